@@ -1,0 +1,115 @@
+import { moduleById } from '../module-manifest/index.ts';
+import { utf8ByteLength } from '../text-measure/index.ts';
+
+export const PROJECT_SCHEMA_VERSION = 1;
+/** The largest project file, in UTF-8 bytes of the form the studio writes to disk. */
+export const MAX_PROJECT_BYTES = 26_214_400;
+
+export const SAFE_ID = /^[a-z0-9][a-z0-9-]{0,63}$/;
+
+export interface ProjectEnvelope {
+  schemaVersion: 1;
+  suite: 'audio' | 'visual';
+  moduleId: string;
+  moduleVersion: string;
+  projectId: string;
+  createdAt: string;
+  updatedAt: string;
+  data: Record<string, unknown>;
+  [extra: string]: unknown;
+}
+
+// ISO 8601 date and time: the form the studio writes, and the usual variants of it.
+const DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}:\d{2})$/;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isTimestamp(value: unknown): boolean {
+  return typeof value === 'string' && value.length <= 40 && DATE_TIME.test(value) && !Number.isNaN(Date.parse(value));
+}
+
+function describeVersion(value: unknown): string {
+  if (value === undefined) return 'missing';
+  if (typeof value === 'string') return JSON.stringify(value.slice(0, 40));
+  if (typeof value === 'number' || typeof value === 'boolean' || value === null) return String(value);
+  return Array.isArray(value) ? 'a list' : 'an object';
+}
+
+/**
+ * The exact text a project file holds: two-space indentation and a final line feed. The
+ * size limit is applied to this form, so every envelope that validates can be saved.
+ */
+export function serializeProjectEnvelope(envelope: ProjectEnvelope): string {
+  return `${JSON.stringify(envelope, null, 2)}\n`;
+}
+
+/** Checks a project envelope and returns it unchanged, or fails with the first broken rule. */
+export function validateProjectEnvelope(value: unknown, expectedSuite?: string): ProjectEnvelope {
+  if (!isRecord(value)) throw new Error('Project must be an object.');
+  if (value.schemaVersion !== PROJECT_SCHEMA_VERSION) {
+    throw new Error(`Unsupported project schema version: ${describeVersion(value.schemaVersion)}.`);
+  }
+  const suite = value.suite;
+  if ((suite !== 'audio' && suite !== 'visual') || (expectedSuite !== undefined && suite !== expectedSuite)) {
+    throw new Error('Project belongs to a different suite.');
+  }
+  const moduleId = String(value.moduleId ?? '');
+  if (!SAFE_ID.test(moduleId)) throw new Error('Project has an invalid module identifier.');
+  const module = moduleById(value.moduleId, suite);
+  if (!module) throw new Error('Project module does not belong to the declared suite.');
+  if (typeof value.moduleVersion !== 'string' || value.moduleVersion.length > 32) {
+    throw new Error('Project has an invalid module version.');
+  }
+  if (value.moduleVersion !== module.version) throw new Error(`Project module version must be ${module.version}.`);
+  if (typeof value.projectId !== 'string' || !SAFE_ID.test(value.projectId)) {
+    throw new Error('Project has an invalid project identifier.');
+  }
+  if (!isTimestamp(value.createdAt) || !isTimestamp(value.updatedAt)) throw new Error('Project timestamps are invalid.');
+  if (!isRecord(value.data)) throw new Error('Project data must be an object.');
+
+  const envelope = value as ProjectEnvelope;
+  let written: string;
+  try {
+    written = serializeProjectEnvelope(envelope);
+  } catch {
+    // Only envelopes built in memory can get here (a cycle or a big integer in the data).
+    throw new Error('Project data cannot be written as JSON.');
+  }
+  if (utf8ByteLength(written) > MAX_PROJECT_BYTES) throw new Error('Project is larger than the 25 MB version 1 limit.');
+  return envelope;
+}
+
+/** Reads the text of a project file and checks the envelope it holds. */
+export function parseProjectEnvelope(text: unknown, expectedSuite?: string): ProjectEnvelope {
+  if (typeof text !== 'string' || text.length > MAX_PROJECT_BYTES || utf8ByteLength(text) > MAX_PROJECT_BYTES) {
+    throw new Error('Project file is too large.');
+  }
+  return validateProjectEnvelope(JSON.parse(text), expectedSuite);
+}
+
+export interface ProjectEnvelopeFields {
+  suite: string;
+  moduleId: string;
+  moduleVersion: string;
+  projectId: string;
+  createdAt?: string;
+  data: unknown;
+}
+
+/** Builds a fresh envelope for a save, snapshot or export, stamped with the current time. */
+export function makeProjectEnvelope(fields: ProjectEnvelopeFields, now: () => Date = () => new Date()): ProjectEnvelope {
+  const time = now().toISOString();
+  const envelope = {
+    schemaVersion: PROJECT_SCHEMA_VERSION,
+    suite: fields.suite,
+    moduleId: fields.moduleId,
+    moduleVersion: fields.moduleVersion,
+    projectId: fields.projectId,
+    createdAt: fields.createdAt !== undefined && fields.createdAt !== '' ? fields.createdAt : time,
+    updatedAt: time,
+    data: fields.data,
+  };
+  return validateProjectEnvelope(envelope, fields.suite);
+}

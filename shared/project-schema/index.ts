@@ -1,0 +1,12 @@
+// The versioned wrapper every saved piece of work travels in, shared by shell and host.
+export {
+  MAX_PROJECT_BYTES,
+  PROJECT_SCHEMA_VERSION,
+  SAFE_ID,
+  makeProjectEnvelope,
+  parseProjectEnvelope,
+  serializeProjectEnvelope,
+  validateProjectEnvelope,
+} from './envelope.ts';
+export type { ProjectEnvelope, ProjectEnvelopeFields } from './envelope.ts';
+export { safeFilename } from './safe-filename.ts';
