@@ -40,3 +40,37 @@ declare class URL {
   readonly password: string;
   readonly searchParams: { get(name: string): string | null; set(name: string, value: string): void };
 }
+
+// Streams and compression: deflate comes from the platform in both runtimes.
+interface ReadableStreamReadResult<T> {
+  done: boolean;
+  value?: T;
+}
+interface ReadableStreamDefaultReader<T> {
+  read(): Promise<ReadableStreamReadResult<T>>;
+  releaseLock(): void;
+  cancel(reason?: unknown): Promise<void>;
+}
+interface ReadableStream<T = Uint8Array> {
+  getReader(): ReadableStreamDefaultReader<T>;
+  pipeThrough<U>(transform: { writable: WritableStream<T>; readable: ReadableStream<U> }): ReadableStream<U>;
+}
+interface WritableStreamDefaultWriter<T> {
+  write(chunk: T): Promise<void>;
+  close(): Promise<void>;
+  abort(reason?: unknown): Promise<void>;
+  releaseLock(): void;
+}
+interface WritableStream<T = Uint8Array> {
+  getWriter(): WritableStreamDefaultWriter<T>;
+}
+declare class CompressionStream {
+  constructor(format: 'deflate' | 'deflate-raw' | 'gzip');
+  readonly readable: ReadableStream<Uint8Array>;
+  readonly writable: WritableStream<Uint8Array>;
+}
+declare class DecompressionStream {
+  constructor(format: 'deflate' | 'deflate-raw' | 'gzip');
+  readonly readable: ReadableStream<Uint8Array>;
+  readonly writable: WritableStream<Uint8Array>;
+}
