@@ -1,7 +1,8 @@
 // Builds the application root in dist/: the host bundle, every page (each module page
 // self-contained in its own runtime folder, so it can also ship alone as an app pack) and
 // the shared scripts that module hosts serve under `__shared/`.
-import { existsSync, readdirSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
@@ -9,8 +10,14 @@ import { build } from 'vite';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist');
 
-/** Scripts served to module pages from their own host under `__shared/<name>`. */
-const SHARED_SCRIPTS = [{ name: 'music-project', entry: 'shared/music-project/index.ts' }];
+/**
+ * Scripts served to module pages from their own host under `__shared/<name>`. A script whose
+ * digest the catalogue records is checked against it; `--update-digests` rewrites the record.
+ */
+const SHARED_SCRIPTS = [
+  { name: 'music-project', entry: 'shared/music-project/index.ts', digestFile: 'shared/module-manifest/music-project-digest.ts' },
+];
+const updateDigests = process.argv.includes('--update-digests');
 
 function pageEntries() {
   const pages = [];
@@ -52,6 +59,22 @@ async function buildSharedScript({ name, entry }) {
   });
 }
 
+function checkDigest({ name, digestFile }) {
+  if (!digestFile) return;
+  const built = readFileSync(join(dist, 'shared', `${name}.js`));
+  if (/^\s*import\b|\bimport\(/m.test(built.toString('utf8'))) throw new Error(`The shared ${name} script must not import anything.`);
+  const digest = createHash('sha256').update(built).digest('hex');
+  const recordPath = join(root, digestFile);
+  const record = readFileSync(recordPath, 'utf8');
+  const recorded = /'([0-9a-f]{64})'/.exec(record)?.[1];
+  if (recorded === digest) return;
+  if (!updateDigests) {
+    throw new Error(`The built ${name} script no longer matches the digest in ${digestFile}; run node scripts/build.mjs --update-digests.`);
+  }
+  writeFileSync(recordPath, record.replace(/'[0-9a-f]{64}'/, `'${digest}'`));
+  console.log(`Recorded the new ${name} digest ${digest}.`);
+}
+
 async function buildHost() {
   if (!existsSync(join(root, 'host/main.ts'))) return;
   await build({
@@ -62,7 +85,10 @@ async function buildHost() {
 }
 
 const started = Date.now();
-for (const script of SHARED_SCRIPTS) await buildSharedScript(script);
+for (const script of SHARED_SCRIPTS) {
+  await buildSharedScript(script);
+  checkDigest(script);
+}
 for (const page of pageEntries()) await buildPage(page);
 await buildHost();
 console.log(`Built the studio into ${relative(process.cwd(), dist) || 'dist'} in ${((Date.now() - started) / 1000).toFixed(1)} s.`);

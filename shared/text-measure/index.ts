@@ -1,9 +1,12 @@
 // Size limits on texts count bytes of their UTF-8 encoding; measure without encoding.
 
-/** The UTF-8 length of a text; a lone surrogate counts as the three bytes of U+FFFD. */
-export function utf8ByteLength(text: string): number {
+/**
+ * The UTF-8 length of a text, or of its first bytes up to just past `stopAbove`. A lone
+ * surrogate counts as the three bytes of the U+FFFD an encoder writes for it.
+ */
+function countUtf8(text: string, stopAbove: number): number {
   let bytes = 0;
-  for (let i = 0; i < text.length; i += 1) {
+  for (let i = 0; i < text.length && bytes <= stopAbove; i += 1) {
     const unit = text.charCodeAt(i);
     if (unit < 0x80) bytes += 1;
     else if (unit < 0x800) bytes += 2;
@@ -18,10 +21,14 @@ export function utf8ByteLength(text: string): number {
   return bytes;
 }
 
-/** True when the UTF-8 encoding of `text` is longer than `limit`, stopping as soon as it is. */
-export function exceedsUtf8Bytes(text: string, limit: number): boolean {
-  // Every UTF-16 unit encodes to at most three bytes, so short texts need no count.
-  if (text.length * 3 <= limit) return false;
-  if (text.length > limit) return true;
-  return utf8ByteLength(text) > limit;
+export function utf8ByteLength(text: string): number {
+  return countUtf8(text, Number.POSITIVE_INFINITY);
+}
+
+/** True when the UTF-8 encoding of `text` fits in `limit` bytes; stops counting past it. */
+export function fitsUtf8Bytes(text: string, limit: number): boolean {
+  // Every UTF-16 unit encodes to one to three bytes, so the length alone often decides.
+  if (text.length > limit) return false;
+  if (text.length * 3 <= limit) return true;
+  return countUtf8(text, limit) <= limit;
 }
