@@ -1,4 +1,4 @@
-// End-to-end tests drive the built studio in the real Chromium, so they build it first.
+// End-to-end tests drive the built studio in the real Chromium; `npm test` builds it first.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 
@@ -11,6 +11,8 @@ if (!hasEndToEndTests('e2e')) {
   console.log('There are no end-to-end tests yet.');
   process.exit(0);
 }
-const run = (command, args) => spawnSync(command, args, { stdio: 'inherit' }).status ?? 1;
-if (run(process.execPath, ['scripts/build.mjs']) !== 0) process.exit(1);
-process.exit(run('npx', ['vitest', 'run', '--project', 'e2e']));
+if (!existsSync('dist')) {
+  console.error('The studio is not built; run npm run build first.');
+  process.exit(1);
+}
+process.exit(spawnSync('npx', ['vitest', 'run', '--project', 'e2e'], { stdio: 'inherit' }).status ?? 1);

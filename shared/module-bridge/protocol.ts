@@ -107,6 +107,21 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * A record field turned into text. Missing fields become empty rather than "undefined",
+ * which would otherwise pass the editor-command form.
+ */
+export function asBridgeText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'symbol') return '';
+  try {
+    return String(value);
+  } catch {
+    return '';
+  }
+}
+
 /** Cuts a failure or status text to what one bridge record may carry. */
 export function capBridgeText(text: string): string {
   return text.length > BRIDGE_TEXT_LIMIT ? text.slice(0, BRIDGE_TEXT_LIMIT) : text;
