@@ -1,0 +1,122 @@
+import { execFileSync } from 'node:child_process';
+import { mkdir, readdir, readFile, symlink, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import {
+  atomicWriteJson,
+  createProjectHandle,
+  getProjectPath,
+  readProjectFile,
+  suggestedProjectName,
+  walkFiles,
+} from './index.ts';
+import { audioEnvelope, envelope, fileText, withTempFolder } from './test-support/envelopes.ts';
+
+const first = envelope({ data: { width: 1 } });
+const second = envelope({ data: { width: 2 }, updatedAt: '2026-12-28T11:00:00.000Z' });
+
+describe('atomic project writes', () => {
+  it('writes indented JSON with a final line feed and keeps the previous save beside it', () =>
+    withTempFolder(async (folder) => {
+      const target = join(folder, 'nested', 'art.vorx');
+      expect(await atomicWriteJson(target, first)).toBe(target);
+      expect(await readFile(target, 'utf8')).toBe(fileText(first));
+      await atomicWriteJson(target, second);
+      expect(await readFile(`${target}.previous`, 'utf8')).toBe(fileText(first));
+      expect(await readProjectFile(target, 'visual')).toEqual(second);
+      expect((await readdir(join(folder, 'nested'))).sort()).toEqual(['art.vorx', 'art.vorx.previous']);
+    }));
+
+  it('refuses an invalid envelope, a link as target and a folder at the target name, touching nothing', () =>
+    withTempFolder(async (folder) => {
+      await expect(atomicWriteJson(join(folder, 'a.vorx'), { ...first, moduleVersion: '9' })).rejects.toThrow(
+        'Project module version must be 0.1.0.',
+      );
+      await writeFile(join(folder, 'real.vorx'), 'keep');
+      await symlink(join(folder, 'real.vorx'), join(folder, 'link.vorx'));
+      await expect(atomicWriteJson(join(folder, 'link.vorx'), first)).rejects.toThrow('Symbolic-link project paths are not allowed.');
+      await mkdir(join(folder, 'dir.vorx'));
+      await expect(atomicWriteJson(join(folder, 'dir.vorx'), first)).rejects.toThrow('Project path is not a regular file.');
+      expect(await readFile(join(folder, 'real.vorx'), 'utf8')).toBe('keep');
+      expect((await readdir(folder)).sort()).toEqual(['dir.vorx', 'link.vorx', 'real.vorx']);
+    }));
+
+  it('accepts a folder reached through a link', () =>
+    withTempFolder(async (folder) => {
+      await mkdir(join(folder, 'real'));
+      await symlink(join(folder, 'real'), join(folder, 'via'));
+      await atomicWriteJson(join(folder, 'via', 'a.vorx'), first);
+      expect(await readProjectFile(join(folder, 'real', 'a.vorx'))).toEqual(first);
+    }));
+});
+
+describe('reading and repairing project files', () => {
+  type Setup = { target?: string | 'fifo'; previous?: string };
+  const cases: Array<[string, Setup, 'visual' | null, string | object]> = [
+    ['bad JSON with a valid backup opens the backup', { target: '{oops', previous: fileText(first) }, 'visual', first],
+    ['a missing file with a valid backup is recreated', { previous: fileText(first) }, 'visual', first],
+    ['a file over 25 MiB is replaced by the backup', { target: ' '.repeat(26_214_401), previous: fileText(first) }, null, first],
+    ['a valid file of the other suite is never repaired', { target: fileText(audioEnvelope()), previous: fileText(first) }, 'visual', 'Project belongs to a different suite.'],
+    ['a broken file with an invalid backup fails with the backup\'s error', { target: '{', previous: '[]' }, null, 'Project must be an object.'],
+    ['a broken file with an other-suite backup fails', { target: '{', previous: fileText(audioEnvelope()) }, 'visual', 'Project belongs to a different suite.'],
+    ['a missing file without a backup gives the platform\'s error', {}, null, 'ENOENT'],
+    ['a FIFO without a backup is refused without blocking', { target: 'fifo' }, null, 'Project path is not a regular file.'],
+    ['a FIFO with a valid backup is set aside and repaired', { target: 'fifo', previous: fileText(first) }, null, first],
+  ];
+
+  it.each(cases)('%s', (_case, setup, suite, expected) =>
+    withTempFolder(async (folder) => {
+      const target = join(folder, 'p.vorx');
+      if (setup.target === 'fifo') execFileSync('mkfifo', [target]);
+      else if (setup.target !== undefined) await writeFile(target, setup.target);
+      if (setup.previous !== undefined) await writeFile(`${target}.previous`, setup.previous);
+      const before = (await readdir(folder)).sort();
+      if (typeof expected === 'string') {
+        await expect(readProjectFile(target, suite)).rejects.toThrow(expected);
+        expect((await readdir(folder)).sort()).toEqual(before);
+        return;
+      }
+      expect(await readProjectFile(target, suite)).toEqual(expected);
+      const names = await readdir(folder);
+      expect(names).toContain('p.vorx.previous');
+      expect(names.filter((n) => n.includes('.tmp'))).toEqual([]);
+      if (setup.target !== undefined) {
+        const aside = names.filter((n) => /^p\.vorx\.corrupt-[0-9a-f-]{36}$/.test(n));
+        expect(aside).toHaveLength(1);
+      }
+    }));
+
+  it('refuses to read through a link at the file or at its backup', () =>
+    withTempFolder(async (folder) => {
+      const target = join(folder, 'p.vorx');
+      await atomicWriteJson(join(folder, 'real.vorx'), first);
+      await atomicWriteJson(target, first);
+      await symlink(join(folder, "real.vorx"), `${target}.previous`);
+      await expect(readProjectFile(target)).rejects.toThrow('Symbolic-link project paths are not allowed.');
+      await symlink(join(folder, 'real.vorx'), join(folder, 'l.vorx'));
+      await expect(readProjectFile(join(folder, 'l.vorx'))).rejects.toThrow('Symbolic-link project paths are not allowed.');
+    }));
+});
+
+describe('handles, names and listings', () => {
+  it('maps handles to paths for the life of the process only', () => {
+    const a = createProjectHandle('/x/a.vorx');
+    const b = createProjectHandle('/x/a.vorx');
+    expect(a).not.toBe(b);
+    expect(getProjectPath(a)).toBe('/x/a.vorx');
+    expect(() => getProjectPath('0b8f6a52-1c1e-4c3a-9d55-0f1d5f1a7c11')).toThrow('This file handle is no longer valid. Use Save As.');
+    expect(suggestedProjectName()).toBe('untitled.vorx');
+    expect(suggestedProjectName('My: Song')).toBe('My- Song.vorx');
+  });
+
+  it('walks regular files depth first and skips links and missing folders', () =>
+    withTempFolder(async (folder) => {
+      await mkdir(join(folder, 'a', 'b'), { recursive: true });
+      await writeFile(join(folder, 'a', 'b', 'deep.vorx'), '');
+      await writeFile(join(folder, 'a', 'top.vorx'), '');
+      await symlink(join(folder, 'a'), join(folder, 'loop'));
+      await symlink(join(folder, 'a', 'top.vorx'), join(folder, 'a', 'link.vorx'));
+      expect((await walkFiles(folder)).map((p) => p.slice(folder.length)).sort()).toEqual(['/a/b/deep.vorx', '/a/top.vorx']);
+      expect(await walkFiles(join(folder, 'missing'))).toEqual([]);
+    }));
+});

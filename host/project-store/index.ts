@@ -1,0 +1,19 @@
+// Project files, recovery snapshots and the recent list: every write survives a crash.
+export {
+  PROJECT_EXTENSION,
+  atomicWriteJson,
+  createProjectHandle,
+  getProjectPath,
+  readEnvelopeAtPath,
+  readProjectFile,
+  recoverInterruptedProjectSave,
+  suggestedProjectName,
+  walkFiles,
+} from './file-store.ts';
+export type { ExpectedSuite } from './file-store.ts';
+export { discardRecovery, expectedSuiteOf, listRecovery, readRecovery, writeRecovery } from './recovery-store.ts';
+export type { BuildSuite, RecoveryItem, RecoveryWriteResult } from './recovery-store.ts';
+export { RECENT_FILE, openRecent, readRecent, recordRecent } from './recent-list.ts';
+export type { OpenedProject, RecentProjectEntry, RecentProjectItem } from './recent-list.ts';
+export { SYMLINK_REFUSED } from './safe-paths.ts';
+export { pathId } from './path-id.ts';

@@ -1,0 +1,133 @@
+import { mkdir, readdir, readFile, symlink, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import {
+  atomicWriteJson,
+  discardRecovery,
+  getProjectPath,
+  listRecovery,
+  openRecent,
+  pathId,
+  readRecent,
+  readRecovery,
+  recordRecent,
+  writeRecovery,
+} from './index.ts';
+import { audioEnvelope, envelope, withTempFolder } from './test-support/envelopes.ts';
+
+const at = (minute: number) => `2026-12-28T10:${String(minute).padStart(2, '0')}:00.000Z`;
+
+describe('recovery snapshots', () => {
+  it('writes one snapshot per module and project, lists them newest first and reads one back', () =>
+    withTempFolder(async (userData) => {
+      const older = envelope({ projectId: 'older', updatedAt: at(1) });
+      const newer = envelope({ projectId: 'newer', updatedAt: at(2) });
+      const written = await writeRecovery(userData, older);
+      const path = join(userData, 'recovery', 'visual', 'vitrel', 'older.vorx');
+      expect(written).toEqual({ recoveryId: pathId(path), updatedAt: at(1) });
+      await writeRecovery(userData, newer);
+      await writeRecovery(userData, { ...older, updatedAt: at(3) });
+      const listed = await listRecovery(userData, 'visual');
+      expect(listed.map((item) => [item.projectId, item.updatedAt])).toEqual([['older', at(3)], ['newer', at(2)]]);
+      expect(await readRecovery(userData, 'visual', listed[1]!.recoveryId)).toEqual(newer);
+      await expect(readRecovery(userData, 'visual', 'ffffffffffffffffffffffff')).rejects.toThrow('Recovery snapshot was not found.');
+    }));
+
+  it('lists both suites in one list in the combined suite, and only its own otherwise', () =>
+    withTempFolder(async (userData) => {
+      await writeRecovery(userData, envelope({ updatedAt: at(1) }));
+      await writeRecovery(userData, audioEnvelope({ updatedAt: at(5) }));
+      expect((await listRecovery(userData, 'combined')).map((i) => i.moduleId)).toEqual(['starvane', 'vitrel']);
+      expect((await listRecovery(userData, 'audio')).map((i) => i.moduleId)).toEqual(['starvane']);
+    }));
+
+  it('skips a snapshot that fails and leaves it on disk, and repairs one from its backup', () =>
+    withTempFolder(async (userData) => {
+      const folder = join(userData, 'recovery', 'visual', 'vitrel');
+      await mkdir(folder, { recursive: true });
+      await writeFile(join(folder, 'bad.vorx'), '{"schemaVersion":1}');
+      await atomicWriteJson(join(folder, 'fixed.vorx'), envelope({ projectId: 'fixed' }));
+      await writeFile(join(folder, 'fixed.vorx.previous'), await readFile(join(folder, 'fixed.vorx')));
+      await writeFile(join(folder, 'fixed.vorx'), 'garbage');
+      expect((await listRecovery(userData, 'visual')).map((i) => i.projectId)).toEqual(['fixed']);
+      expect(await readFile(join(folder, 'bad.vorx'), 'utf8')).toBe('{"schemaVersion":1}');
+    }));
+
+  it('lists again after a change to a snapshot it has read before', () =>
+    withTempFolder(async (userData) => {
+      await writeRecovery(userData, envelope({ updatedAt: at(1) }));
+      expect((await listRecovery(userData, 'visual'))[0]!.updatedAt).toBe(at(1));
+      await writeRecovery(userData, envelope({ updatedAt: at(7) }));
+      expect((await listRecovery(userData, 'visual'))[0]!.updatedAt).toBe(at(7));
+      // A file broken behind the store's back is read again and skipped.
+      await writeFile(join(userData, 'recovery', 'visual', 'vitrel', 'project-1.vorx'), '{');
+      await writeFile(join(userData, 'recovery', 'visual', 'vitrel', 'project-1.vorx.previous'), '{');
+      expect(await listRecovery(userData, 'visual')).toEqual([]);
+    }));
+
+  it('discards a snapshot and its backup, and checks what it is given', () =>
+    withTempFolder(async (userData) => {
+      await writeRecovery(userData, envelope());
+      await writeRecovery(userData, envelope({ updatedAt: at(9) }));
+      expect(await discardRecovery(userData, 'visual', 'vitrel', 'project-1')).toBe(true);
+      expect(await readdir(join(userData, 'recovery', 'visual', 'vitrel'))).toEqual([]);
+      expect(await discardRecovery(userData, 'visual', 'vitrel', 'never-written')).toBe(true);
+      await expect(discardRecovery(userData, 'combined', 'vitrel', 'p')).rejects.toThrow('Recovery suite is invalid.');
+      await expect(discardRecovery(userData, 'visual', '../x', 'p')).rejects.toThrow('Recovery app identifier is invalid.');
+      await expect(discardRecovery(userData, 'visual', 'vitrel', 'P')).rejects.toThrow('Recovery project identifier is invalid.');
+      const folder = join(userData, 'recovery', 'visual', 'vitrel');
+      await writeFile(join(userData, 'elsewhere'), 'keep');
+      await symlink(join(userData, 'elsewhere'), join(folder, 'linked.vorx'));
+      await expect(discardRecovery(userData, 'visual', 'vitrel', 'linked')).rejects.toThrow('Symbolic-link project paths are not allowed.');
+      expect(await readFile(join(userData, 'elsewhere'), 'utf8')).toBe('keep');
+    }));
+});
+
+describe('recent list', () => {
+  it('keeps 24 entries newest first, moves a path to the front, and lists 12 of the suite', () =>
+    withTempFolder(async (userData) => {
+      for (let i = 0; i < 25; i += 1) await recordRecent(userData, `/p/${i}.vorx`, i % 2 === 0 ? envelope() : audioEnvelope());
+      await recordRecent(userData, '/p/20.vorx', envelope({ updatedAt: at(30) }));
+      const stored = JSON.parse(await readFile(join(userData, 'recent-projects.json'), 'utf8'));
+      expect(stored).toHaveLength(24);
+      expect(stored.map((e: { path: string }) => e.path).slice(0, 3)).toEqual(['/p/20.vorx', '/p/24.vorx', '/p/23.vorx']);
+      expect(stored.some((e: { path: string }) => e.path === '/p/0.vorx')).toBe(false);
+      expect(stored[0]).toEqual({ id: pathId('/p/20.vorx'), path: '/p/20.vorx', name: '20.vorx', suite: 'visual', moduleId: 'vitrel', updatedAt: at(30) });
+      const visual = await readRecent(userData, 'visual');
+      expect(visual).toHaveLength(12);
+      expect(visual.every((item) => item.moduleId === 'vitrel')).toBe(true);
+      expect(Object.keys(visual[0]!)).toEqual(['recentId', 'name', 'moduleId', 'updatedAt']);
+      expect(await readRecent(userData, 'combined')).toHaveLength(12);
+    }));
+
+  it('never loses an entry to overlapping updates', () =>
+    withTempFolder(async (userData) => {
+      await Promise.all(Array.from({ length: 20 }, (_, i) => recordRecent(userData, `/p/${i}.vorx`, envelope())));
+      expect(await readRecent(userData, 'combined')).toHaveLength(12);
+      const stored = JSON.parse(await readFile(join(userData, 'recent-projects.json'), 'utf8'));
+      expect(stored).toHaveLength(20);
+      expect((await readdir(userData)).filter((n) => n.endsWith('.tmp'))).toEqual([]);
+    }));
+
+  it('shows an unreadable list as empty and replaces it on the next record', () =>
+    withTempFolder(async (userData) => {
+      await writeFile(join(userData, 'recent-projects.json'), '{"not":"a list"}');
+      expect(await readRecent(userData, 'visual')).toEqual([]);
+      await recordRecent(userData, '/p/a.vorx', envelope());
+      expect(await readRecent(userData, 'visual')).toHaveLength(1);
+    }));
+
+  it('opens an entry through a new handle without moving it, and fails for a missing one', () =>
+    withTempFolder(async (userData) => {
+      const file = join(userData, 'song.vorx');
+      await atomicWriteJson(file, audioEnvelope());
+      await recordRecent(userData, file, audioEnvelope());
+      await recordRecent(userData, join(userData, 'other.vorx'), audioEnvelope());
+      const opened = await openRecent(userData, pathId(file), 'audio');
+      expect(opened).toMatchObject({ name: 'song.vorx', envelope: audioEnvelope() });
+      expect(getProjectPath(opened.handleId)).toBe(file);
+      expect((await readRecent(userData, 'audio'))[0]!.name).toBe('other.vorx');
+      await expect(openRecent(userData, pathId(file), 'visual')).rejects.toThrow('Recent project was not found.');
+      await expect(openRecent(userData, pathId(join(userData, 'other.vorx')), 'audio')).rejects.toThrow('ENOENT');
+    }));
+});
