@@ -16,6 +16,7 @@ const dist = join(root, 'dist');
  */
 const SHARED_SCRIPTS = [
   { name: 'music-project', entry: 'shared/music-project/index.ts', digestFile: 'shared/module-manifest/music-project-digest.ts' },
+  { name: 'module-bridge', entry: 'shared/module-bridge/module-end/browser/standalone.ts', developmentOrigin: true },
 ];
 const updateDigests = process.argv.includes('--update-digests');
 
@@ -44,11 +45,20 @@ async function buildPage(folder) {
   });
 }
 
-async function buildSharedScript({ name, entry }) {
+/** The one development shell a module end may trust, fixed when the studio is built for development. */
+function developmentParentOrigin() {
+  const address = process.env.OVREL_STUDIO_DEV_URL;
+  if (!address) return undefined;
+  return new URL(address).origin;
+}
+
+async function buildSharedScript({ name, entry, developmentOrigin }) {
   if (!existsSync(join(root, entry))) return;
+  const origin = developmentOrigin ? developmentParentOrigin() : undefined;
   await build({
     ...quiet,
     root,
+    define: origin === undefined ? {} : { __OVREL_DEVELOPMENT_PARENT_ORIGIN__: JSON.stringify(origin) },
     build: {
       outDir: join(dist, 'shared'),
       emptyOutDir: false,

@@ -1,0 +1,119 @@
+// The module end without its window: acceptance of requests, the one-at-a-time command
+// queue, replies, events and the active flag. The page wiring supplies the posting step
+// and tells it, per received message, whether the parent window posted it.
+import { asBridgeText, isShellRequest, makeEvent, makeFailure, moduleEndText, type BridgeCapabilities, type BridgeMessage } from '../protocol.ts';
+import { buildCommandHandlers, runCommand } from './command-handlers.ts';
+import type { ModuleEndConfig } from './options.ts';
+import { isParentOrigin } from './parent-origin.ts';
+import { createSerialQueue } from './serial-queue.ts';
+
+/** Posts one record to the parent window with the resolved parent origin as target. */
+export type ParentPost = (record: BridgeMessage, transfer: readonly ArrayBuffer[]) => void;
+
+export interface ReceivedShellMessage {
+  /** The message was posted by this window's parent window. */
+  readonly fromParent: boolean;
+  readonly origin: string;
+  readonly data: unknown;
+}
+
+export interface ModuleEndCoreOptions {
+  readonly config: ModuleEndConfig;
+  readonly embedded: boolean;
+  readonly nativeExport: boolean;
+  readonly post: ParentPost;
+  readonly focusAppMenu?: () => boolean;
+  /** Runs once, when the module end stops for good. */
+  readonly onDeactivate?: () => void;
+}
+
+export interface ModuleEndCore {
+  readonly capabilities: BridgeCapabilities;
+  readonly isEmbedded: boolean;
+  isActive(): boolean;
+  receive(message: ReceivedShellMessage): void;
+  notifyDirty(dirty: unknown): void;
+  requestExport(format: unknown): boolean;
+  requestAppMenu(): boolean;
+  ready(): void;
+  /** Posts a page status text that has already been normalised. */
+  postStatus(message: string): void;
+  deactivate(): void;
+  /** Settles when every request accepted so far has been answered. */
+  idle(): Promise<void>;
+}
+
+export function createModuleEndCore(options: ModuleEndCoreOptions): ModuleEndCore {
+  const { config, embedded, nativeExport } = options;
+  const { moduleId, capabilities } = config;
+  const declared = new Set(config.exportFormats);
+  const handlers = buildCommandHandlers(config, { focusAppMenu: options.focusAppMenu ?? (() => false) });
+  const queue = createSerialQueue();
+  let active = true;
+  let readySent = false;
+
+  function post(record: BridgeMessage, transfer: readonly ArrayBuffer[] = []): void {
+    if (!embedded || !active) return;
+    options.post(record, transfer);
+  }
+
+  function deactivate(): void {
+    if (!active) return;
+    active = false;
+    options.onDeactivate?.();
+  }
+
+  async function respond(request: Parameters<typeof runCommand>[2]): Promise<void> {
+    const { reply, transfer, succeeded } = await runCommand(handlers, moduleId, request);
+    try {
+      post(reply, transfer);
+    } catch (error) {
+      // A result the platform cannot clone: the shell still gets its one answer.
+      try {
+        post(makeFailure(request.requestId, error));
+      } catch {
+        // Nothing more can reach the shell; its own time limit tells it.
+      }
+    }
+    if (succeeded && request.command === 'cleanup') deactivate();
+  }
+
+  return Object.freeze({
+    capabilities,
+    isEmbedded: embedded,
+    isActive: () => active,
+    receive(message: ReceivedShellMessage) {
+      if (!active || !message.fromParent || !isParentOrigin(message.origin, config.parentOrigin)) return;
+      const request = message.data;
+      if (!isShellRequest(request)) return;
+      void queue.enqueue(() => respond(request));
+    },
+    notifyDirty(dirty: unknown) {
+      post(makeEvent('dirty', { dirty: Boolean(dirty) }));
+    },
+    requestExport(format: unknown) {
+      // Once stopped, nothing reaches the shell: the page must download the file itself.
+      if (!embedded || !nativeExport || !active) return false;
+      const text = asBridgeText(format);
+      if (!declared.has(text)) throw new Error(moduleEndText.unsupportedExport(moduleId, text));
+      post(makeEvent('export-request', { format: text }));
+      return true;
+    },
+    requestAppMenu() {
+      if (!embedded || !active) return false;
+      post(makeEvent('app-menu-request', {}));
+      return true;
+    },
+    ready() {
+      if (readySent) return;
+      readySent = true;
+      post(makeEvent('ready', { capabilities }));
+    },
+    postStatus(message: string) {
+      if (message === '') return;
+      post(makeEvent('status', { message }));
+    },
+    deactivate,
+    idle: () => queue.idle(),
+  });
+}
