@@ -1,0 +1,164 @@
+import { randomUUID } from 'node:crypto';
+import { constants } from 'node:fs';
+import { copyFile, lstat, mkdir, open, readFile, realpath, rename, unlink } from 'node:fs/promises';
+import { basename, dirname, join } from 'node:path';
+import type { ExportPolicy } from '../../shared/export-policy/index.ts';
+import { validateExportBytes, type ExportValidationMetadata } from '../../shared/export-validation/index.ts';
+
+export const SYMLINK_EXPORT_REFUSED = 'Symbolic-link export paths are not allowed.';
+export const ROLLBACK_FAILED = 'Export failed and the destination could not be restored to its pre-export state automatically.';
+
+export interface InstallHooks {
+  readonly beforeInstall?: (destination: string, temporary: string, backup: string) => Promise<void> | void;
+  readonly afterInstall?: (destination: string, backup: string) => Promise<void> | void;
+}
+
+const errorCode = (error: unknown) => (error as NodeJS.ErrnoException | undefined)?.code;
+
+async function exists(path: string): Promise<boolean> {
+  try {
+    await lstat(path);
+    return true;
+  } catch (error) {
+    if (errorCode(error) === 'ENOENT') return false;
+    throw error;
+  }
+}
+
+async function assertNotLink(path: string): Promise<void> {
+  try {
+    if ((await lstat(path)).isSymbolicLink()) throw new Error(SYMLINK_EXPORT_REFUSED);
+  } catch (error) {
+    if (errorCode(error) !== 'ENOENT') throw error;
+  }
+}
+
+async function removeIfPresent(path: string): Promise<void> {
+  try {
+    await unlink(path);
+  } catch (error) {
+    if (errorCode(error) !== 'ENOENT') throw error;
+  }
+}
+
+async function syncFile(path: string): Promise<void> {
+  const handle = await open(path, constants.O_RDONLY);
+  try {
+    await handle.sync();
+  } finally {
+    await handle.close();
+  }
+}
+
+async function syncFolderQuietly(folder: string): Promise<void> {
+  try {
+    await syncFile(folder);
+  } catch {
+    // Some platforms cannot open or sync a folder; the files themselves were synced.
+  }
+}
+
+async function sameBytes(a: string, b: string): Promise<boolean> {
+  const [left, right] = await Promise.all([readFile(a), readFile(b)]);
+  return left.equals(right);
+}
+
+function checkFile(bytes: Uint8Array, policy: ExportPolicy): ExportValidationMetadata {
+  return validateExportBytes(policy.format, bytes, policy.validation);
+}
+
+/** Settles what an export interrupted by a crash left at a destination, before the next write there. */
+export async function recoverInterruptedExport(destination: string, backup: string, policy: ExportPolicy): Promise<void> {
+  if (!(await exists(backup))) return;
+  if (!(await exists(destination))) {
+    await rename(backup, destination);
+    return;
+  }
+  if (await sameBytes(destination, backup)) {
+    await unlink(backup);
+    return;
+  }
+  try {
+    checkFile(await readFile(destination), policy);
+    await unlink(backup);
+  } catch {
+    await rename(backup, destination);
+  }
+}
+
+async function writeSyncedExclusive(path: string, bytes: Uint8Array): Promise<void> {
+  const handle = await open(path, constants.O_WRONLY | constants.O_CREAT | constants.O_EXCL, 0o600);
+  try {
+    await handle.writeFile(bytes);
+    await handle.sync();
+  } finally {
+    await handle.close();
+  }
+}
+
+/**
+ * Installs export bytes durably: a synced temporary file, a synced backup of any file it
+ * replaces, one atomic rename, a final check of what landed, and a rollback on any failure.
+ */
+export async function writeValidatedExport(
+  destination: string,
+  policy: ExportPolicy,
+  bytes: Uint8Array,
+  hooks: InstallHooks = {},
+): Promise<ExportValidationMetadata> {
+  await mkdir(dirname(destination), { recursive: true });
+  const folder = await realpath(dirname(destination));
+  const target = join(folder, basename(destination));
+  const temporary = `${target}.${randomUUID()}.tmp`;
+  const backup = `${target}.vantrelo-previous`;
+  await assertNotLink(target);
+  await assertNotLink(backup);
+  await recoverInterruptedExport(target, backup, policy);
+
+  let madeBackup = false;
+  let installed = false;
+  try {
+    await writeSyncedExclusive(temporary, bytes);
+    checkFile(await readFile(temporary), policy);
+    if (await exists(target)) {
+      await copyFile(target, backup, constants.COPYFILE_EXCL);
+      madeBackup = true;
+      await syncFile(backup);
+    }
+    await hooks.beforeInstall?.(target, temporary, backup);
+    await rename(temporary, target);
+    installed = true;
+    await syncFile(target);
+    const metadata = checkFile(await readFile(target), policy);
+    await hooks.afterInstall?.(target, backup);
+    if (madeBackup) await unlink(backup);
+    madeBackup = false;
+    await syncFolderQuietly(folder);
+    return metadata;
+  } catch (failure) {
+    await rollBack(failure, { target, temporary, backup, madeBackup, installed });
+    throw failure;
+  }
+}
+
+interface RollbackState {
+  readonly target: string;
+  readonly temporary: string;
+  readonly backup: string;
+  readonly madeBackup: boolean;
+  readonly installed: boolean;
+}
+
+async function rollBack(failure: unknown, state: RollbackState): Promise<void> {
+  try {
+    await removeIfPresent(state.temporary);
+    if (state.madeBackup && (await exists(state.backup))) {
+      if (!state.installed && (await exists(state.target)) && (await sameBytes(state.target, state.backup))) await unlink(state.backup);
+      else await rename(state.backup, state.target);
+    } else if (state.installed) {
+      await removeIfPresent(state.target);
+    }
+  } catch (restoreFailure) {
+    throw new AggregateError([failure, restoreFailure], ROLLBACK_FAILED);
+  }
+}
