@@ -1,0 +1,57 @@
+import { describe, it, expect } from 'vitest';
+import { encodeWav, pcm16, wavFileBytes } from './index.ts';
+
+const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
+const u32 = (v: number) => [v & 255, (v >>> 8) & 255, (v >>> 16) & 255, v >>> 24];
+const u16 = (v: number) => [v & 255, (v >>> 8) & 255];
+const s16 = (v: number) => u16(v & 0xffff);
+
+describe('encodeWav', () => {
+  it('writes the canonical 44-byte header and interleaved little-endian frames', () => {
+    const bytes = encodeWav(new Float32Array([0, 1, -1]), new Float32Array([0.5, -0.5, 2]), 1);
+    expect([...bytes]).toEqual([
+      ...ascii('RIFF'), ...u32(36 + 12), ...ascii('WAVE'),
+      ...ascii('fmt '), ...u32(16), ...u16(1), ...u16(2), ...u32(44_100), ...u32(176_400), ...u16(4), ...u16(16),
+      ...ascii('data'), ...u32(12),
+      ...s16(0), ...s16(16_384),
+      ...s16(32_767), ...s16(-16_384),
+      ...s16(-32_768), ...s16(32_767),
+    ]);
+    expect(bytes.byteLength).toBe(wavFileBytes(3));
+    expect(bytes.buffer.byteLength).toBe(bytes.byteLength);
+  });
+
+  it('writes an empty data chunk for no frames', () => {
+    const bytes = encodeWav([], [], 1);
+    expect(bytes.length).toBe(44);
+    expect([...bytes.subarray(4, 8)]).toEqual(u32(36));
+    expect([...bytes.subarray(40, 44)]).toEqual(u32(0));
+  });
+
+  it('applies the gain before limiting', () => {
+    const bytes = encodeWav([2, -2], [0.5, 4], 0.5);
+    const view = new DataView(bytes.buffer);
+    expect([view.getInt16(44, true), view.getInt16(46, true), view.getInt16(48, true), view.getInt16(50, true)]).toEqual([32_767, 8_192, -32_768, 32_767]);
+  });
+
+  it.each([
+    [1, 32_767],
+    [-1, -32_768],
+    [1.5, 32_767],
+    [-7, -32_768],
+    [0.92, 30_146],
+    [-0.92, -30_147],
+    [0.5, 16_384],
+    [-1.5 / 32_768, -1],
+    [0.5 / 32_767, 1],
+    [-0, 0],
+    [Number.NaN, 0],
+  ])('pcm16(%d) is %d (limited, halves rounded upward)', (sample, expected) => {
+    expect(pcm16(sample)).toBe(expected);
+  });
+
+  it('refuses channels of different lengths and a gain that is not finite', () => {
+    expect(() => encodeWav([0, 0], [0], 1)).toThrow('WAV channels must have the same length.');
+    expect(() => encodeWav([0], [0], Number.POSITIVE_INFINITY)).toThrow('WAV gain must be a finite number.');
+  });
+});
