@@ -2,7 +2,7 @@
 // self-contained in its own runtime folder, so it can also ship alone as an app pack) and
 // the shared scripts that module hosts serve under `__shared/`.
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, cpSync, existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
@@ -85,6 +85,31 @@ function checkDigest({ name, digestFile }) {
   console.log(`Recorded the new ${name} digest ${digest}.`);
 }
 
+/** Scripts the host and its desktop layer install into the window's pages, each one self-contained. */
+const HOST_PAGE_SCRIPTS = [
+  { name: 'bridge-script', entry: 'host/bridge/page-entry.ts', global: 'OvrelStudioBridge' },
+  { name: 'frame-script', entry: 'host/platform/chromium/page/frame-script.ts', global: 'OvrelFrameScript' },
+  { name: 'window-chrome', entry: 'host/platform/chromium/page/window-chrome.ts', global: 'OvrelWindowChrome' },
+];
+const HOST_PAGE_FILES = [{ from: 'host/platform/chromium/page/window-chrome.css', to: 'window-chrome.css' }];
+/** Run-time folders the host serves or reads from the application root. */
+const RUNTIME_FOLDERS = ['brand', 'manuals', 'notices'];
+
+/** The build metadata at the application root; the host reads its version, suite, channel and distribution. */
+function writeBuildMetadata() {
+  const manifest = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+  const metadata = {
+    name: manifest.name,
+    version: manifest.version,
+    private: true,
+    type: 'module',
+    ovrelStudioSuite: process.env.OVREL_STUDIO_BUILD_SUITE || 'combined',
+    ovrelStudioChannel: process.env.OVREL_STUDIO_BUILD_CHANNEL || 'public-preview',
+    ovrelStudioDistribution: process.env.OVREL_STUDIO_BUILD_DISTRIBUTION || 'beta',
+  };
+  writeFileSync(join(dist, 'package.json'), `${JSON.stringify(metadata, null, 2)}\n`);
+}
+
 async function buildHost() {
   if (!existsSync(join(root, 'host/main.ts'))) return;
   await build({
@@ -92,6 +117,25 @@ async function buildHost() {
     root,
     build: { ssr: join(root, 'host/main.ts'), outDir: join(dist, 'host'), emptyOutDir: true, target: 'node20', minify: false },
   });
+  for (const script of HOST_PAGE_SCRIPTS) {
+    await build({
+      ...quiet,
+      root,
+      build: {
+        outDir: join(dist, 'host'),
+        emptyOutDir: false,
+        target: 'es2022',
+        minify: false,
+        lib: { entry: join(root, script.entry), formats: ['iife'], name: script.global, fileName: () => `${script.name}.js` },
+      },
+    });
+  }
+  for (const file of HOST_PAGE_FILES) copyFileSync(join(root, file.from), join(dist, 'host', file.to));
+  for (const folder of RUNTIME_FOLDERS) {
+    rmSync(join(dist, folder), { recursive: true, force: true });
+    if (existsSync(join(root, folder))) cpSync(join(root, folder), join(dist, folder), { recursive: true });
+  }
+  writeBuildMetadata();
 }
 
 const started = Date.now();

@@ -25,7 +25,8 @@ function runAndKill(folder: string, start: number, delayMs: number): Promise<num
         setTimeout(() => child.kill('SIGKILL'), delayMs);
       }
     });
-    child.on('exit', (_code, signal) => (signal === 'SIGKILL' ? done(last) : fail(new Error(`The writer stopped on its own: ${errors}`))));
+    // 'close' waits until every line the writer printed has been read.
+    child.on('close', (_code, signal) => (signal === 'SIGKILL' ? done(last) : fail(new Error(`The writer stopped on its own: ${errors}`))));
   });
 }
 

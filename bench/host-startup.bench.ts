@@ -1,0 +1,50 @@
+// Start-up of the real host on the installed Chromium, headless: from the first call until the
+// shell page has loaded and answered, then until the host has quit. Needs a build and Chromium.
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { readBridgeBundle } from '../host/bridge/index.ts';
+import { CONTENT_FRAME_NAME, ChromiumPlatform, findChromium } from '../host/platform/chromium/index.ts';
+import { startHost } from '../host/start-host.ts';
+
+const ROOT = resolve(import.meta.dirname, '../dist');
+
+export async function run(): Promise<string[]> {
+  const executablePath = findChromium(process.env);
+  if (executablePath === null) return ['host start-up: skipped, Chromium is not installed'];
+  if (!existsSync(join(ROOT, 'host', 'frame-script.js'))) return ['host start-up: skipped, run npm run build first'];
+  const ready: number[] = [];
+  const quit: number[] = [];
+  for (let round = 0; round < 3; round += 1) {
+    const userData = mkdtempSync(join(tmpdir(), 'ovrel-bench-start-'));
+    const start = performance.now();
+    const platform = new ChromiumPlatform({
+      executablePath,
+      assetsFolder: join(ROOT, 'host'),
+      headless: true,
+      dialogs: 'window',
+      exitOnQuit: false,
+      commandLine: [process.execPath, `--user-data-dir=${userData}`],
+    });
+    const started = await startHost({
+      platform,
+      applicationRoot: ROOT,
+      environment: {},
+      workingDirectory: process.cwd(),
+      readBridgeBundle: () => readBridgeBundle(join(ROOT, 'host')),
+      packaged: false,
+    });
+    await started!.ready;
+    const content = platform.automationPage()!.frames().find((frame) => frame.name() === CONTENT_FRAME_NAME)!;
+    await content.waitForFunction(() => document.getElementById('host-status')?.textContent !== 'Connecting to the host…');
+    ready.push((performance.now() - start) / 1000);
+    const quitting = performance.now();
+    platform.quit();
+    await platform.closed;
+    quit.push((performance.now() - quitting) / 1000);
+    rmSync(userData, { recursive: true, force: true });
+  }
+  const best = (values: number[]) => Math.min(...values).toFixed(2);
+  return [`host start-up: window with the shell page answering   ${best(ready)} s (best of 3)`, `host start-up: quit                                    ${best(quit)} s (best of 3)`];
+}

@@ -1,0 +1,72 @@
+// Starts the real host on the real chromium layer, headless, in this process, with its own
+// user-data folder, and hands the test the window's page to act as the user and the pages would.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Frame, Page } from 'playwright-core';
+import { readBridgeBundle } from '../../host/bridge/index.ts';
+import { CONTENT_FRAME_NAME, ChromiumPlatform, findChromium } from '../../host/platform/chromium/index.ts';
+import { startHost } from '../../host/start-host.ts';
+import type { StartedHost } from '../../host/start-host.ts';
+
+import { createFixtureRoot } from './fixture-root.ts';
+
+export interface RunningHost {
+  readonly platform: ChromiumPlatform;
+  readonly started: StartedHost;
+  readonly page: Page;
+  readonly userDataFolder: string;
+  readonly applicationRoot: string;
+  content(): Frame;
+  stop(): Promise<void>;
+}
+
+export interface HarnessOptions {
+  readonly userDataFolder?: string;
+  readonly environment?: Record<string, string | undefined>;
+  readonly arguments?: readonly string[];
+  /** Shows the window, for looking at it under a display. */
+  readonly headed?: boolean;
+}
+
+export async function startRunningHost(options: HarnessOptions = {}): Promise<RunningHost> {
+  const executablePath = findChromium(process.env);
+  if (executablePath === null) throw new Error('Chromium is needed for the end-to-end tests.');
+  const userDataFolder = options.userDataFolder ?? mkdtempSync(join(tmpdir(), 'ovrel-e2e-'));
+  const fixture = createFixtureRoot();
+  const hostFolder = join(fixture.root, 'host');
+  const platform = new ChromiumPlatform({
+    executablePath,
+    assetsFolder: hostFolder,
+    headless: options.headed !== true,
+    dialogs: 'window',
+    exitOnQuit: false,
+    commandLine: [process.execPath, `--user-data-dir=${userDataFolder}`, ...(options.arguments ?? [])],
+  });
+  const environment: Record<string, string | undefined> = { ...(options.environment ?? {}) };
+  const started = await startHost({
+    platform,
+    applicationRoot: fixture.root,
+    environment,
+    workingDirectory: process.cwd(),
+    readBridgeBundle: () => readBridgeBundle(hostFolder),
+    packaged: false,
+  });
+  if (started === null) throw new Error('Another instance holds this user-data folder.');
+  await started.ready;
+  const page = platform.automationPage()!;
+  return {
+    platform,
+    started,
+    page,
+    userDataFolder,
+    applicationRoot: fixture.root,
+    content: () => page.frames().find((frame) => frame.name() === CONTENT_FRAME_NAME)!,
+    async stop() {
+      platform.quit();
+      await platform.closed;
+      if (options.userDataFolder === undefined) rmSync(userDataFolder, { recursive: true, force: true });
+      fixture.remove();
+    },
+  };
+}

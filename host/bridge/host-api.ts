@@ -1,0 +1,111 @@
+// The one object the shell page gets to reach the host. It reads the run configuration the host
+// published, maps each host operation to one channel, and filters what arrives from the host unasked.
+import type { BridgeChannels } from '../platform/index.ts';
+import { safeExternalOpenRequest, validUuid } from './external-open-request.ts';
+import { managedAppRecords } from './managed-apps.ts';
+import type { ManagedAppListing } from './managed-apps.ts';
+import { parseRuntimeExportFormats } from './runtime-export-formats.ts';
+
+export type BridgeEnvironment = Readonly<Record<string, string | undefined>>;
+
+const PREVIEW_NATIVE_EXPORT_MODULES: readonly string[] = ['bricktone', 'quillet'];
+const EMPTY_FORMATS: readonly string[] = Object.freeze([]);
+const NOTHING = (): void => {};
+
+function channelOf(environment: BridgeEnvironment): 'internal-preview' | 'public-preview' | 'release' {
+  const profile = environment.OVREL_STUDIO_RUNTIME_PROFILE;
+  return profile === 'internal-preview' || profile === 'public-preview' ? profile : 'release';
+}
+
+function suiteOf(environment: BridgeEnvironment): 'audio' | 'visual' | 'combined' {
+  const suite = environment.OVREL_STUDIO_SUITE;
+  return suite === 'audio' || suite === 'visual' || suite === 'combined' ? suite : 'visual';
+}
+
+export function createHostApi(environment: BridgeEnvironment, channels: BridgeChannels) {
+  const channel = channelOf(environment);
+  const preview = channel !== 'release';
+  const exportFormats = parseRuntimeExportFormats(environment.OVREL_STUDIO_RUNTIME_EXPORT_FORMATS);
+  const appManagerReady = environment.OVREL_STUDIO_APP_MANAGER_READY === '1';
+  const appManagerCatalogMode = environment.OVREL_STUDIO_APP_MANAGER_CATALOG_MODE === 'managed' ? 'managed' : 'bundled';
+  const hasFormats = (moduleId: unknown): moduleId is string =>
+    typeof moduleId === 'string' && Object.prototype.hasOwnProperty.call(exportFormats, moduleId);
+  const request = (name: string, ...argument: unknown[]) => channels.invoke(name, ...argument);
+
+  return Object.freeze({
+    suite: suiteOf(environment),
+    channel,
+    preview,
+    appManagerReady,
+    appManagerCatalogMode,
+    shellSoundsAvailable: true,
+    runtimeBootstrap: () => request('shell:runtime-bootstrap'),
+    runtimeExportFormats: (moduleId: unknown): readonly string[] => (hasFormats(moduleId) ? exportFormats[moduleId]! : EMPTY_FORMATS),
+    nativeExportEnabled: (moduleId: unknown): boolean =>
+      hasFormats(moduleId) && (!preview || PREVIEW_NATIVE_EXPORT_MODULES.includes(moduleId)),
+    setActiveModule: (moduleId: unknown) => request('shell:set-active-module', moduleId),
+    confirmDirtySwitch: (targetModuleId: unknown) => request('shell:confirm-dirty-switch', targetModuleId),
+    setDirtyState: (dirty: unknown): void => channels.send('shell:dirty-state', dirty === true),
+    confirmDirtyClose: () => request('shell:confirm-dirty-close'),
+    completeClose: () => request('shell:complete-close'),
+    getShellPreferences: () => request('shell:get-preferences'),
+    completeGettingStarted: () => request('shell:complete-getting-started'),
+    updateShellSoundPreferences: (preferences: unknown) => request('shell:update-sound-preferences', preferences),
+    openProject: () => request('project:open'),
+    openRecent: (recentId: unknown) => request('project:open-recent', recentId),
+    saveProject: (saveRequest: unknown) => request('project:save', saveRequest),
+    saveProjectAs: (saveRequest: unknown) => request('project:save-as', saveRequest),
+    saveExport: (exportRequest: unknown) => request('export:save', exportRequest),
+    autosave: (envelope: unknown) => request('project:autosave', envelope),
+    listRecovery: () => request('project:list-recovery'),
+    restoreRecovery: (recoveryId: unknown) => request('project:restore-recovery', recoveryId),
+    discardRecovery: (projectId: unknown) => request('project:discard-recovery', projectId),
+    listRecent: () => request('project:list-recent'),
+    onExternalProjectOpen(listener: unknown): () => void {
+      if (typeof listener !== 'function') return NOTHING;
+      return channels.on('project:external-open-request', (value) => {
+        void answerExternalOpen(channels, listener as (project: unknown) => unknown, value);
+      });
+    },
+    externalProjectOpenReady: (): void => channels.send('project:external-open-ready'),
+    openFeedback: (moduleId: unknown) => request('support:open-feedback', moduleId),
+    readManual: (moduleId: unknown) => request('support:read-manual', moduleId),
+    async listManagedApps(): Promise<ManagedAppListing> {
+      if (!appManagerReady) return Object.freeze({ ready: false, apps: Object.freeze([]) });
+      const status = (await request('app-pack:list')) as { installedApps?: unknown } | null;
+      return Object.freeze({ ready: true, apps: managedAppRecords(status?.installedApps) });
+    },
+    listInstalledApps: () => request('app-pack:list'),
+    importDownloadedApp: (moduleId: unknown = null) => request('app-pack:import', moduleId),
+    importAppPack: () => request('app-pack:import'),
+    async openInstalledApp(moduleId: unknown): Promise<unknown> {
+      const entry = (await request('app-pack:open', moduleId)) as { source?: unknown } | null;
+      return entry?.source ?? null;
+    },
+    openAppDownload: (moduleId: unknown = null) => request('app-pack:open-download', moduleId),
+    openAppDownloads: (moduleId: unknown = null) => request('app-pack:open-download', moduleId),
+    removeInstalledApp: (moduleId: unknown) => request('app-pack:remove', moduleId),
+    removeAllInstalledApps: () => request('app-pack:remove-all'),
+    onCommand(listener: unknown): () => void {
+      return channels.on('shell:command', (command) => (listener as (command: unknown) => void)(command));
+    },
+  });
+}
+
+export type HostApi = ReturnType<typeof createHostApi>;
+
+async function answerExternalOpen(channels: BridgeChannels, listener: (project: unknown) => unknown, value: unknown): Promise<void> {
+  const safe = safeExternalOpenRequest(value);
+  if (safe === null) {
+    const requestId = (value as { requestId?: unknown } | null)?.requestId;
+    if (validUuid(requestId)) channels.send('project:external-open-complete', { requestId, accepted: false });
+    return;
+  }
+  let accepted = false;
+  try {
+    accepted = (await listener(safe.project)) === true;
+  } catch {
+    accepted = false;
+  }
+  channels.send('project:external-open-complete', { requestId: safe.requestId, accepted });
+}

@@ -1,0 +1,32 @@
+// The handlers that do their own work: dirty state, active module, close completion and the bootstrap.
+import { bootstrapRecord } from '../../internal-preview/index.ts';
+import type { RuntimeBootstrap } from '../../internal-preview/index.ts';
+import { liveWindow } from '../host-context.ts';
+import type { HostContext } from '../host-context.ts';
+
+export function setDirtyState(host: HostContext, value: unknown): void {
+  host.state.rendererDirty = value === true;
+}
+
+export function setActiveModule(host: HostContext, moduleId: unknown): true {
+  if (typeof moduleId !== 'string' || !host.config.availableModuleById.has(moduleId)) {
+    throw new Error('The requested Ovrel Studio app is not available in this edition.');
+  }
+  host.state.activeModuleId = moduleId;
+  host.buildMenu();
+  return true;
+}
+
+export function completeClose(host: HostContext): true {
+  host.state.allowWindowClose = true;
+  // Close on the next turn, once the answer has reached the page.
+  setTimeout(() => liveWindow(host)?.close(), 0);
+  return true;
+}
+
+export function runtimeBootstrap(host: HostContext): RuntimeBootstrap {
+  const { config } = host;
+  if (config.previewBoundary) return config.previewBoundary.rendererBootstrap();
+  const modules = config.runtimeModules;
+  return bootstrapRecord('release', false, modules, (id) => config.availableModuleById.get(id)!.capabilities.export);
+}

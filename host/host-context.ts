@@ -1,0 +1,54 @@
+// Everything one host process holds: the platform, the run configuration, the mutable host state
+// and the few routines that several parts call (menu rebuild, window creation and focus).
+import type { ExternalProjectOpenCoordinator } from './external-open/index.ts';
+import type { DesktopPlatform, PlatformWindow } from './platform/index.ts';
+import type { RunConfiguration } from './run-configuration/index.ts';
+
+export interface HostState {
+  mainWindow: PlatformWindow | null;
+  activeModuleId: string | null;
+  rendererDirty: boolean;
+  allowWindowClose: boolean;
+  /** The shell page has loaded and its process lives; a page that has gone can no longer complete a close. */
+  shellPageAlive: boolean;
+  /** The started app-pack manager; none until the app-pack store is part of the build. */
+  appPackManager: null;
+  appPackManagerError: Error | null;
+  betaMigrationError: Error | null;
+}
+
+export interface HostContext {
+  readonly platform: DesktopPlatform;
+  readonly config: RunConfiguration;
+  /** The environment the host reads and publishes to the bridge script. */
+  readonly environment: Record<string, string | undefined>;
+  readonly state: HostState;
+  readonly userDataFolder: string;
+  /** The exact origin of the development address, or null without a usable one. */
+  readonly devOrigin: string | null;
+  readonly externalOpen: ExternalProjectOpenCoordinator;
+  /** The text of the built bridge bundle, read when a window is created. */
+  readonly readBridgeBundle: () => Promise<string>;
+  buildMenu(): void;
+  createWindow(): Promise<PlatformWindow>;
+  focusWindow(): void;
+}
+
+export function initialHostState(): HostState {
+  return {
+    mainWindow: null,
+    activeModuleId: null,
+    rendererDirty: false,
+    allowWindowClose: false,
+    shellPageAlive: false,
+    appPackManager: null,
+    appPackManagerError: null,
+    betaMigrationError: null,
+  };
+}
+
+/** The main window when it exists and is not destroyed. */
+export function liveWindow(host: HostContext): PlatformWindow | null {
+  const window = host.state.mainWindow;
+  return window !== null && !window.isDestroyed() ? window : null;
+}

@@ -1,0 +1,72 @@
+// The one shell window: locked to the shell page, closed only after the shell has settled
+// unsaved changes, and the source of the page's ready state for the external open queue.
+import { servedOrigin } from '../../shared/resource-address/index.ts';
+import { bridgeScriptFrom } from '../bridge/index.ts';
+import { liveWindow } from '../host-context.ts';
+import type { HostContext } from '../host-context.ts';
+import type { PlatformWindow } from '../platform/index.ts';
+import { isAllowedTopLevel, shellPageAddress } from './navigation.ts';
+
+export const WINDOW_SETTINGS = Object.freeze({
+  width: 1440,
+  height: 940,
+  minWidth: 760,
+  minHeight: 600,
+  backgroundColor: '#101219',
+});
+
+export async function createMainWindow(host: HostContext): Promise<PlatformWindow> {
+  const { state, config } = host;
+  state.rendererDirty = false;
+  state.allowWindowClose = false;
+  state.shellPageAlive = false;
+  const bundle = await host.readBridgeBundle();
+  const window = host.platform.createWindow({
+    ...WINDOW_SETTINGS,
+    title: config.applicationName,
+    bridge: bridgeScriptFrom(bundle, host.environment, [servedOrigin('shell'), ...(host.devOrigin === null ? [] : [host.devOrigin])]),
+    developerTools: config.devUrl !== '',
+  });
+  state.mainWindow = window;
+
+  window.on('close', (event) => {
+    if (state.mainWindow !== window) return;
+    // A shell page that has gone can no longer settle the project; its recovery snapshot stays on disk.
+    if (state.allowWindowClose || !state.rendererDirty || !state.shellPageAlive) return;
+    event.preventDefault();
+    window.send('shell:command', 'request-close');
+  });
+  window.on('new-window', (event) => event.preventDefault());
+  window.on('will-navigate', (event, address) => {
+    if (!isAllowedTopLevel(address, host.devOrigin)) event.preventDefault();
+  });
+  window.on('page-loading', () => {
+    if (state.mainWindow === window) state.shellPageAlive = false;
+    host.externalOpen.rendererUnavailable();
+  });
+  window.on('page-gone', () => {
+    if (state.mainWindow === window) state.shellPageAlive = false;
+    host.externalOpen.rendererUnavailable();
+  });
+  window.on('did-finish-load', () => {
+    if (state.mainWindow === window) state.shellPageAlive = true;
+  });
+  window.on('closed', () => {
+    host.externalOpen.rendererUnavailable();
+    if (state.mainWindow === window) {
+      state.mainWindow = null;
+      state.shellPageAlive = false;
+    }
+  });
+
+  await window.loadAddress(shellPageAddress(config.suite, config.devUrl));
+  return window;
+}
+
+export function focusWindow(host: HostContext): void {
+  const window = liveWindow(host);
+  if (window === null) return;
+  if (window.isMinimized()) window.restore();
+  if (!window.isVisible()) window.show();
+  window.focus();
+}

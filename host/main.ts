@@ -1,0 +1,41 @@
+// The host process: the real window on the installed Chromium.
+import { dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { readBridgeBundle } from './bridge/index.ts';
+import { devOriginOf } from './main-window/index.ts';
+import { CHROMIUM_MISSING, ChromiumPlatform, findChromium } from './platform/chromium/index.ts';
+import { applicationRootOf } from './run-configuration/index.ts';
+import { startHost } from './start-host.ts';
+
+const hostFolder = dirname(fileURLToPath(import.meta.url));
+const executablePath = findChromium(process.env);
+if (executablePath === null) {
+  console.error(CHROMIUM_MISSING);
+  process.exit(1);
+}
+
+const platform = new ChromiumPlatform({
+  executablePath,
+  assetsFolder: hostFolder,
+  // Tests run without a visible window; a user never does.
+  headless: process.env.OVREL_STUDIO_HEADLESS === '1',
+  developerTools: Boolean(process.env.OVREL_STUDIO_DEV_URL),
+  directOrigins: [devOriginOf(process.env.OVREL_STUDIO_DEV_URL ?? '')].filter((origin): origin is string => origin !== null),
+});
+
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.once(signal, () => platform.quit());
+
+try {
+  const started = await startHost({
+    platform,
+    applicationRoot: applicationRootOf(hostFolder),
+    environment: process.env,
+    workingDirectory: process.cwd(),
+    readBridgeBundle: () => readBridgeBundle(hostFolder),
+  });
+  if (started !== null) await started.ready;
+} catch (error) {
+  console.error(error instanceof Error ? error.message : String(error));
+  platform.quit();
+  process.exitCode = 1;
+}

@@ -1,0 +1,89 @@
+// What the layer's Node side and its page scripts say to each other. Pure data shapes: the page
+// scripts bundle this file, so it must not reach for Node.
+import type { MenuModelItem } from '../menu-template.ts';
+
+/** The origin of the window page the layer draws around the content page (menu bar, dialogs). */
+export const WINDOW_CHROME_ORIGIN = 'https://ovrelstudio-desktop-window.invalid';
+export const WINDOW_CHROME_ADDRESS = `${WINDOW_CHROME_ORIGIN}/`;
+/** The name of the frame that holds the window's content page. */
+export const CONTENT_FRAME_NAME = 'ovrel-studio-content';
+
+/** Calls a page makes on the layer's binding. */
+export type PageCall =
+  | { readonly kind: 'invoke'; readonly channel: string; readonly argument: unknown }
+  | { readonly kind: 'send'; readonly channel: string; readonly argument: unknown }
+  | { readonly kind: 'accelerator'; readonly combo: string }
+  | { readonly kind: 'accelerators' }
+  | { readonly kind: 'menu-click'; readonly id: string }
+  | { readonly kind: 'list-folder'; readonly path: string; readonly extensions: readonly string[] }
+  | { readonly kind: 'path-exists'; readonly path: string }
+  | { readonly kind: 'window-resized' }
+  | { readonly kind: 'content-loaded' };
+
+/** The configuration the layer bakes into the frame script. */
+export interface FrameScriptConfig {
+  readonly bindingName: string;
+  readonly receiverName: string;
+  readonly chromeOrigin: string;
+  /** Origins whose documents in the content frame get the bridge object. */
+  readonly contentOrigins: readonly string[];
+  readonly accelerators: readonly string[];
+  readonly bridgeGlobalName: string | null;
+  readonly environment: Readonly<Record<string, string>>;
+}
+
+/** Messages the layer delivers into a frame through its receiver. */
+export type FrameDelivery =
+  | { readonly kind: 'message'; readonly channel: string; readonly value: unknown }
+  | { readonly kind: 'accelerators'; readonly combos: readonly string[] };
+
+export interface FolderListing {
+  readonly path: string;
+  readonly parent: string | null;
+  readonly entries: readonly { readonly name: string; readonly folder: boolean }[];
+}
+
+export interface DrawnFileFilter {
+  readonly name: string;
+  readonly extensions: readonly string[];
+}
+
+/** A dialog the window page draws itself when the system has no native one. */
+export type DrawnDialog =
+  | {
+      readonly kind: 'message';
+      readonly type: string;
+      readonly title: string;
+      readonly message: string;
+      readonly detail: string;
+      readonly buttons: readonly string[];
+      readonly defaultId: number;
+      readonly cancelId: number;
+    }
+  | { readonly kind: 'open'; readonly title: string; readonly folder: string; readonly filters: readonly DrawnFileFilter[] }
+  | {
+      readonly kind: 'save';
+      readonly title: string;
+      readonly folder: string;
+      readonly name: string;
+      readonly filters: readonly DrawnFileFilter[];
+    };
+
+/** What a drawn dialog answers: a button index, or a chosen path (null when cancelled). */
+export type DrawnDialogAnswer = { readonly button: number } | { readonly path: string | null };
+
+/** The functions the window page offers to the layer, under this global name. */
+export const WINDOW_CHROME_API = '__ovrelStudioWindowChrome';
+
+export interface WindowChromeApi {
+  setMenu(model: readonly MenuModelItem[]): void;
+  showDialog(dialog: DrawnDialog): Promise<DrawnDialogAnswer>;
+  /** True while a drawn dialog holds the window. */
+  dialogOpen(): boolean;
+  allowClose(allowed: boolean): void;
+  focusContent(): void;
+  /** Holds the window while a system dialog is open: the content is inert and the menu bar off. */
+  hold(held: boolean): void;
+  /** Opens the first menu of the menu bar for the keyboard. */
+  openMenuBar(): void;
+}

@@ -1,0 +1,108 @@
+// Runs in every frame of the window before the frame's own scripts. It takes the layer's binding
+// out of the page's reach, captures the menu's keys in whatever frame has focus, keeps dropped
+// files from navigating the window, and gives the window's content page (only) the bridge object.
+import { acceleratorOfKeyPress } from '../../menu-template.ts';
+import type { BridgeChannels } from '../../types.ts';
+import type { FrameDelivery, FrameScriptConfig, PageCall } from '../page-protocol.ts';
+
+type Binding = (call: PageCall) => Promise<unknown>;
+type BridgeFactory = (environment: Readonly<Record<string, string>>, channels: BridgeChannels) => unknown;
+
+export function run(config: FrameScriptConfig, bridgeFactory: BridgeFactory | null): void {
+  const global = globalThis as unknown as Record<string, unknown>;
+  const binding = global[config.bindingName] as Binding | undefined;
+  if (typeof binding !== 'function') return;
+  const isChrome = window.top === window && location.origin === config.chromeOrigin;
+  if (!isChrome) delete global[config.bindingName];
+
+  const call = (message: PageCall): Promise<unknown> => binding(message);
+  const listeners = new Map<string, Set<(value: unknown) => void>>();
+  let captured = new Set(config.accelerators);
+  const isContent = window.parent !== window && window.parent === window.top && config.contentOrigins.includes(location.origin);
+
+  const refreshKeys = () =>
+    call({ kind: 'accelerators' }).then(
+      (combos) => {
+        if (Array.isArray(combos)) captured = new Set(combos as string[]);
+      },
+      () => {},
+    );
+  void refreshKeys();
+  // Other pages (module frames) get no receiver of ours; they ask again whenever they get the focus.
+  if (!isChrome && !isContent) window.addEventListener('focus', () => void refreshKeys(), true);
+
+  if (isChrome || isContent) Object.defineProperty(window, config.receiverName, {
+    value: (delivery: FrameDelivery) => {
+      if (delivery.kind === 'accelerators') {
+        captured = new Set(delivery.combos);
+        return;
+      }
+      for (const listener of [...(listeners.get(delivery.channel) ?? [])]) {
+        try {
+          listener(delivery.value);
+        } catch (error) {
+          queueMicrotask(() => {
+            throw error;
+          });
+        }
+      }
+    },
+  });
+
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      if (!event.isTrusted) return;
+      const combo = acceleratorOfKeyPress(event);
+      if (combo === null || !captured.has(combo)) return;
+      event.preventDefault();
+      event.stopImmediatePropagation();
+      call({ kind: 'accelerator', combo }).catch(() => {});
+    },
+    true,
+  );
+
+  // A file dropped where no page takes it would otherwise replace the window's page.
+  const carriesFiles = (event: DragEvent) => event.dataTransfer?.types.includes('Files') === true;
+  window.addEventListener('dragover', (event) => {
+    if (carriesFiles(event)) event.preventDefault();
+  });
+  window.addEventListener('drop', (event) => {
+    if (carriesFiles(event)) event.preventDefault();
+  });
+
+  if (!isContent) return;
+
+  // The layer's routing decides every navigation to a web address; one to any other kind of
+  // address (data, blob, about) never reaches it, so it is cancelled here and the page stays.
+  const navigation = (globalThis as { navigation?: EventTarget }).navigation;
+  navigation?.addEventListener('navigate', (event) => {
+    const { destination, cancelable, hashChange } = event as unknown as { destination: { url: string }; cancelable: boolean; hashChange: boolean };
+    if (hashChange || !cancelable) return;
+    if (!/^https?:/i.test(destination.url)) event.preventDefault();
+  });
+
+  if (bridgeFactory === null || config.bridgeGlobalName === null) return;
+
+  const channels: BridgeChannels = Object.freeze({
+    invoke: (channel: string, argument?: unknown) => call({ kind: 'invoke', channel, argument }),
+    send: (channel: string, argument?: unknown) => {
+      call({ kind: 'send', channel, argument }).catch(() => {});
+    },
+    on: (channel: string, listener: (value: unknown) => void) => {
+      const set = listeners.get(channel) ?? new Set();
+      listeners.set(channel, set);
+      // Each subscription is its own entry, so removing it removes exactly this one.
+      const entry = (value: unknown) => listener(value);
+      set.add(entry);
+      return () => {
+        set.delete(entry);
+      };
+    },
+  });
+  const api = bridgeFactory(config.environment, channels);
+  Object.defineProperty(window, config.bridgeGlobalName, { value: api, enumerable: true });
+  window.addEventListener('load', () => {
+    call({ kind: 'content-loaded' }).catch(() => {});
+  });
+}

@@ -1,0 +1,2 @@
+// Support services of the host: the release notices.
+export { openReleaseNotices, releaseNoticesPath } from './release-notices.ts';
