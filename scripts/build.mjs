@@ -2,7 +2,7 @@
 // self-contained in its own runtime folder, so it can also ship alone as an app pack) and
 // the shared scripts that module hosts serve under `__shared/`.
 import { createHash } from 'node:crypto';
-import { copyFileSync, cpSync, existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
@@ -143,6 +143,9 @@ for (const script of SHARED_SCRIPTS) {
   await buildSharedScript(script);
   checkDigest(script);
 }
+// The identity style sheet every module host serves as `__shared/studio-identity`.
+mkdirSync(join(dist, 'shared'), { recursive: true });
+copyFileSync(join(root, 'shared/suite-identity/studio-identity.css'), join(dist, 'shared/studio-identity.css'));
 for (const page of pageEntries()) await buildPage(page);
 await buildHost();
 console.log(`Built the studio into ${relative(process.cwd(), dist) || 'dist'} in ${((Date.now() - started) / 1000).toFixed(1)} s.`);

@@ -1,13 +1,18 @@
-// The all-apps button draws the colour variant of the combined-suite icon. The three
-// strokes must stay identical to the suite monogram of the suite icons.
+// The all-apps button draws the colour variant of the combined-suite icon from the suite
+// monogram's own strokes, so the button and the suite icons can never drift apart.
+import { COLOR_CONTRACTS, SUITE_PATHS, SUITE_STROKES, SUITE_TILE, SUITE_VIEW_BOX, type SuiteStroke } from '../../suite-identity/index.ts';
 
-export const MASTER_ICON_VIEW_BOX = '0 0 512 512';
-export const MASTER_ICON_TILE = Object.freeze({ size: 512, radius: 112, fill: '#10131a' });
-/** The strokes sit slightly right of centre in the monogram; the button centres them. */
+export const MASTER_ICON_VIEW_BOX = SUITE_VIEW_BOX;
+export const MASTER_ICON_TILE = Object.freeze({ size: SUITE_TILE.size, radius: SUITE_TILE.radius, fill: SUITE_TILE.fill });
+/** The button draws the strokes 16 units left of where the suite icons place them. */
 export const MASTER_ICON_STROKE_TRANSFORM = 'translate(-16 0)';
 
-export const MASTER_ICON_STROKES = Object.freeze([
-  Object.freeze({ part: 'audio', fill: '#6ed3c0', d: 'M120 376L192 136H248L176 376Z' }),
-  Object.freeze({ part: 'middle', fill: '#a6c78d', d: 'M208 376L280 136H336L264 376Z' }),
-  Object.freeze({ part: 'visual', fill: '#d8b35d', d: 'M296 376L368 136H424L352 376Z' }),
-] as const);
+export interface MasterIconStroke {
+  readonly part: SuiteStroke;
+  readonly fill: string;
+  readonly d: string;
+}
+
+export const MASTER_ICON_STROKES: readonly MasterIconStroke[] = Object.freeze(
+  SUITE_STROKES.map((part, index) => Object.freeze({ part, fill: COLOR_CONTRACTS['studio-combined'][index]!, d: SUITE_PATHS[part] })),
+);
