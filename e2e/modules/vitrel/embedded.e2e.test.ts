@@ -1,0 +1,198 @@
+// Vitrel inside the module frame, driven through the shared shell end of the bridge from a
+// stand-in page on the shell's host: the real sandbox, the real start-up handshake and
+// capability check, every command the shell sends, and a project saved to a file and reopened.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MODULE_FRAME_SANDBOX } from '../../../shared/module-bridge/index.ts';
+import { moduleById } from '../../../shared/module-manifest/index.ts';
+import { makeProjectEnvelope, parseProjectEnvelope, serializeProjectEnvelope } from '../../../shared/project-schema/index.ts';
+import { checkExport, type Format } from './check-export.ts';
+import { assertBuilt, serveBuiltStudio, SHELL_ORIGIN, VITREL_ORIGIN } from './serve-built.ts';
+import { buildStandInShell, STAND_IN_PAGE, type StandInShell } from './stand-in-shell.ts';
+import { keepScreenshot, launchTestBrowser, newTestContext } from './test-browser.ts';
+
+type Event = [string, ...unknown[]];
+interface StandIn {
+  events: Event[];
+  mount(nativeExport: boolean): Promise<string>;
+  request(command: string, payload?: Record<string, unknown>): Promise<unknown>;
+  exportFile(format: string): Promise<{ format: string; suggestedName: string; bytes: string }>;
+  cleanup(): Promise<void>;
+  mounted(): boolean;
+}
+declare const standIn: StandIn;
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let shell: StandInShell;
+let files: string;
+const requested: string[] = [];
+
+async function mountVitrel(nativeExport = true): Promise<Frame> {
+  const sandbox = await page.evaluate((native) => standIn.mount(native), nativeExport);
+  expect(sandbox).toBe(MODULE_FRAME_SANDBOX);
+  const frame = page.frames().find((candidate) => candidate.url().startsWith(`${VITREL_ORIGIN}/`));
+  if (!frame) throw new Error('The Vitrel frame is missing.');
+  return frame;
+}
+
+const events = () => page.evaluate(() => standIn.events.slice());
+const request = (command: string, payload?: Record<string, unknown>) =>
+  page.evaluate(([name, data]) => standIn.request(name as string, data as Record<string, unknown> | undefined), [command, payload] as const);
+const requestError = (command: string, payload?: Record<string, unknown>) =>
+  page.evaluate(
+    ([name, data]) => standIn.request(name as string, data as Record<string, unknown> | undefined).then(() => 'no error', (error: Error) => error.message),
+    [command, payload] as const,
+  );
+async function exportFile(format: Format): Promise<{ name: string; bytes: Uint8Array }> {
+  const answer = await page.evaluate((chosen) => standIn.exportFile(chosen), format);
+  expect(answer.format).toBe(format);
+  return { name: answer.suggestedName, bytes: new Uint8Array(Buffer.from(answer.bytes, 'base64')) };
+}
+
+const textIn = (frame: Frame, selector: string) => frame.locator(selector).textContent();
+async function choosePreset(frame: Frame, label: string): Promise<void> {
+  if (!(await frame.locator('#presets-panel').evaluate((details) => (details as HTMLDetailsElement).open))) await frame.click('#presets-panel summary');
+  await frame.locator('.preset-button', { has: frame.locator('.preset-label', { hasText: new RegExp(`^${label}$`) }) }).click();
+}
+
+beforeAll(async () => {
+  assertBuilt();
+  shell = await buildStandInShell();
+  files = mkdtempSync(join(tmpdir(), 'vitrel-projects-'));
+  browser = await launchTestBrowser();
+  context = await newTestContext(browser);
+  await serveBuiltStudio(context, { shellPages: { 'index.html': STAND_IN_PAGE }, shellFiles: shell.files });
+  context.on('request', (entry) => requested.push(entry.url()));
+  page = await context.newPage();
+  await page.goto(`${SHELL_ORIGIN}/index.html`);
+  await page.waitForFunction(() => typeof (window as unknown as { standIn?: unknown }).standIn === 'object');
+});
+
+afterAll(async () => {
+  await browser?.close();
+  shell?.remove();
+  if (files) rmSync(files, { recursive: true, force: true });
+});
+
+describe('embedded Vitrel', () => {
+  let frame: Frame;
+
+  it('starts in the module frame, passes the capability check and fits into the studio', async () => {
+    frame = await mountVitrel();
+    expect(requested).toContain(`${VITREL_ORIGIN}/__shared/module-bridge`);
+    expect(await events()).toContainEqual(['dirty', false]);
+    expect(await frame.evaluate(() => document.documentElement.classList.contains('ovrel-studio-embedded'))).toBe(true);
+    expect(await frame.locator('link[data-ovrel-studio-identity]').getAttribute('href')).toBe('/__shared/studio-identity');
+    const button = frame.locator('header .ovrel-studio-master-corner .ovrel-studio-master-button');
+    expect(await button.getAttribute('aria-label')).toBe('Open all Ovrel Studio apps');
+    await keepScreenshot(page, 'vitrel-embedded');
+    await button.click();
+    await expect.poll(events).toContainEqual(['app-menu-request']);
+  });
+
+  it('exports each format through the shell’s export command, leaving the page’s own format alone', async () => {
+    await request('new-project');
+    for (const format of ['png', 'gif', 'svg'] as const) {
+      const file = await exportFile(format);
+      expect(file.name).toBe(`vitrel-1024x1024.${format}`);
+      checkExport(format, file.bytes, 1024, 1024);
+    }
+    expect(await frame.locator('#export-png').getAttribute('aria-pressed')).toBe('true');
+    expect(await textIn(frame, '#state-text')).toBe('Clean recipe');
+
+    await choosePreset(frame, 'Poster');
+    const poster = await exportFile('gif');
+    expect(poster.name).toBe('vitrel-2048x3072.gif');
+    checkExport('gif', poster.bytes, 2048, 3072);
+  });
+
+  it('saves the recipe into a project file and restores it in a freshly opened page', async () => {
+    await frame.fill('#file-name-input', 'hero spacer');
+    await frame.press('#file-name-input', 'Enter');
+    const serialized = (await request('serialize-project')) as { title: string; data: Record<string, unknown> };
+    expect(serialized.title).toBe('Transparent 2048 × 3072');
+    const module = moduleById('vitrel', 'visual')!;
+    const envelope = makeProjectEnvelope({ suite: 'visual', moduleId: 'vitrel', moduleVersion: module.version, projectId: 'vitrel-e2e', data: serialized.data });
+    const path = join(files, 'spacer.vorx');
+    writeFileSync(path, serializeProjectEnvelope(envelope));
+    await request('mark-clean');
+    expect(await textIn(frame, '#state-text')).toBe('Clean recipe');
+
+    frame = await mountVitrel();
+    expect(await textIn(frame, '#size-summary')).toBe('1,024 × 1,024');
+    const reopened = parseProjectEnvelope(readFileSync(path, 'utf8'), 'visual');
+    await request('restore-project', { data: reopened.data });
+    expect(await textIn(frame, '#size-summary')).toBe('2,048 × 3,072');
+    expect(await frame.inputValue('#file-name-input')).toBe('hero-spacer.png');
+    expect(await textIn(frame, '#state-text')).toBe('Clean recipe');
+    expect(await frame.locator('#undo-button').isDisabled()).toBe(true);
+    const file = await exportFile('png');
+    expect(file.name).toBe('hero-spacer.png');
+    checkExport('png', file.bytes, 2048, 3072);
+  });
+
+  it('refuses a broken project and keeps the open work', async () => {
+    expect(await requestError('restore-project', { data: { type: 'vitrel-recipe', version: 1 } })).toBe('Recipe keys do not match the version 1 schema.');
+    expect(await requestError('export-file', { format: 'jpeg' })).toBe('vitrel does not support jpeg export.');
+    expect(await textIn(frame, '#size-summary')).toBe('2,048 × 3,072');
+  });
+
+  it('tells the shell about unsaved changes, and that undoing back to the saved recipe is clean', async () => {
+    await page.evaluate(() => (standIn.events.length = 0));
+    await choosePreset(frame, 'Icon');
+    await expect.poll(events).toEqual([['dirty', true]]);
+    await frame.click('#undo-button');
+    await expect.poll(events).toEqual([['dirty', true], ['dirty', false]]);
+    expect(await textIn(frame, '#state-text')).toBe('Clean recipe');
+  });
+
+  it('asks the shell for a native export from its own buttons', async () => {
+    let downloads = 0;
+    page.on('download', () => (downloads += 1));
+    await frame.click('#export-svg');
+    await expect.poll(events).toContainEqual(['export-request', 'svg']);
+    expect(await textIn(frame, '#status-line')).toBe('Opening native SVG export…');
+    expect(downloads).toBe(0);
+  });
+
+  it('starts its own New after the user confirms in a real dialog inside the frame', async () => {
+    expect(await textIn(frame, '#state-text')).toBe('Edited · not saved');
+    page.once('dialog', (dialog) => void dialog.dismiss());
+    await frame.click('#new-button');
+    expect(await textIn(frame, '#size-summary')).toBe('2,048 × 3,072');
+
+    let asked = '';
+    page.once('dialog', (dialog) => {
+      asked = dialog.message();
+      void dialog.accept();
+    });
+    await frame.click('#new-button');
+    expect(asked).toBe('Start a new blank asset? Unsaved recipe changes will be discarded.');
+    expect(await textIn(frame, '#size-summary')).toBe('1,024 × 1,024');
+    expect(await textIn(frame, '#status-line')).toBe('New blank recipe.');
+    await expect.poll(async () => (await events()).at(-1)).toEqual(['dirty', false]);
+  });
+
+  it('downloads the file itself when the shell does not take native exports', async () => {
+    frame = await mountVitrel(false);
+    await choosePreset(frame, 'Tall');
+    const started = page.waitForEvent('download');
+    await frame.click('#export-png');
+    const download = await started;
+    expect(download.suggestedFilename()).toBe('vitrel-1080x1920.png');
+    checkExport('png', new Uint8Array(readFileSync(await download.path())), 1080, 1920);
+    expect(await textIn(frame, '#status-line')).toBe('Native export unavailable · PNG downloaded.');
+    expect(await events()).not.toContainEqual(['export-request', 'png']);
+  });
+
+  it('tears down on cleanup, and the shell removes the frame', async () => {
+    await page.evaluate(() => standIn.cleanup());
+    expect(await page.evaluate(() => standIn.mounted())).toBe(false);
+    expect(page.frames().some((candidate) => candidate.url().startsWith(`${VITREL_ORIGIN}/`))).toBe(false);
+  });
+});

@@ -1,0 +1,23 @@
+// The answer to the shell's export-file command, made from what the adapter exported.
+import type { ModuleExportResult } from '../../../../../shared/module-bridge/index.ts';
+import { EXPORT_NOT_TRANSFERABLE } from './presentation.ts';
+
+/** The byte buffer of exactly the export's bytes, which the bridge moves to the shell. */
+function exactBuffer(bytes: Uint8Array): ArrayBuffer {
+  const { buffer } = bytes;
+  if (buffer instanceof ArrayBuffer && bytes.byteOffset === 0 && bytes.byteLength === buffer.byteLength) return buffer;
+  return bytes.slice().buffer;
+}
+
+interface ExportedRecipe {
+  readonly format: string;
+  readonly fileName: string;
+}
+
+export function exportAnswer(result: unknown): ModuleExportResult {
+  const exported = result as { mode?: unknown; bytes?: unknown; recipe?: ExportedRecipe } | null;
+  if (exported === null || typeof exported !== 'object' || exported.mode !== 'standalone' || !(exported.bytes instanceof Uint8Array) || !exported.recipe) {
+    throw new Error(EXPORT_NOT_TRANSFERABLE);
+  }
+  return { format: exported.recipe.format, suggestedName: exported.recipe.fileName, bytes: exactBuffer(exported.bytes) };
+}
