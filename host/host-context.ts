@@ -1,5 +1,6 @@
 // Everything one host process holds: the platform, the run configuration, the mutable host state
 // and the few routines that several parts call (menu rebuild, window creation and focus).
+import type { DesktopAppPackManager } from './app-pack-hosting/index.ts';
 import type { ExternalProjectOpenCoordinator } from './external-open/index.ts';
 import type { DesktopPlatform, PlatformWindow } from './platform/index.ts';
 import type { RunConfiguration } from './run-configuration/index.ts';
@@ -11,8 +12,8 @@ export interface HostState {
   allowWindowClose: boolean;
   /** The shell page has loaded and its process lives; a page that has gone can no longer complete a close. */
   shellPageAlive: boolean;
-  /** The started app-pack manager; none until the app-pack store is part of the build. */
-  appPackManager: null;
+  /** The started app-pack manager; none without a manager or after a failed start. */
+  appPackManager: DesktopAppPackManager | null;
   appPackManagerError: Error | null;
   betaMigrationError: Error | null;
 }

@@ -139,9 +139,9 @@ describe('single instance and handed-over paths', () => {
     platform.startSecondInstance(['/opt/ovrel-studio/ovrel-studio', '/home/user/a.vorx', '/home/user/notes.json']);
     expect(platform.dialogs).toHaveLength(0);
     platform.sendMessage('project:external-open-ready');
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(platform.dialogs.map((dialog) => dialog.kind === 'message' && [dialog.options.message, dialog.options.detail])).toEqual([
-      ['a.vorx could not be opened.', 'Opening project files is not available yet.'],
+    // Loading reads the file, so the boxes come after a few turns of the event loop.
+    await expect.poll(() => platform.dialogs.map((dialog) => dialog.kind === 'message' && [dialog.options.message, dialog.options.detail])).toEqual([
+      ['a.vorx could not be opened.', expect.stringMatching(/^ENOENT: no such file or directory/)],
       ['notes.json could not be opened.', 'Ovrel Studio can open only an .vorx project file.'],
     ]);
   });

@@ -3,7 +3,8 @@
 // other parts up strictly in order and opens the one shell window.
 import { exportFormatsFor } from '../shared/export-policy/index.ts';
 import { shellCapabilitiesFor } from '../shared/module-manifest/index.ts';
-import { initializeAppPackManager } from './app-pack-hosting/index.ts';
+import { initializeAppPackManager, managedResourceResolverOf } from './app-pack-hosting/index.ts';
+import type { AppPackManagerFactory } from './app-pack-hosting/index.ts';
 import { installIpc } from './channels/index.ts';
 import { ExternalProjectOpenCoordinator, prepareExternalProject, projectPathsFromArguments } from './external-open/index.ts';
 import { deliverExternalProjectOpen, recordAcceptedExternalProject, showExternalProjectError } from './external-open-handlers.ts';
@@ -11,6 +12,7 @@ import { initialHostState, liveWindow } from './host-context.ts';
 import type { HostContext } from './host-context.ts';
 import { createMainWindow, devOriginOf, focusWindow, installNetworkBoundary } from './main-window/index.ts';
 import { buildMenuTemplate } from './menu/index.ts';
+import { runBetaMigration } from './migration/index.ts';
 import type { DesktopPlatform, PlatformWindow } from './platform/index.ts';
 import { installProtocolHandler, registerPrivilegedSchemes } from './resource-scheme/index.ts';
 import type { ProtocolOptions } from './resource-scheme/index.ts';
@@ -36,6 +38,8 @@ export interface StartHostOptions {
   readonly packaged?: boolean;
   /** Overrides the build metadata file. */
   readonly buildMetadata?: BuildMetadata;
+  /** Creates the installed-pack store's manager; without one the run has no app-pack manager. */
+  readonly appPackManagerFactory?: AppPackManagerFactory;
 }
 
 export interface StartedHost {
@@ -76,7 +80,7 @@ export async function startHost(options: StartHostOptions): Promise<StartedHost 
       deliver: (request) => deliverExternalProjectOpen(host, request),
       presentError: (error, path) => showExternalProjectError(host, error, path),
       focusWindow: () => host.focusWindow(),
-      onAccepted: (path) => recordAcceptedExternalProject(host, path),
+      onAccepted: (path, project) => recordAcceptedExternalProject(host, path, project),
     }),
     readBridgeBundle: options.readBridgeBundle,
     buildMenu: () => buildMenu(host),
@@ -97,17 +101,24 @@ export async function startHost(options: StartHostOptions): Promise<StartedHost 
     if (platform.os !== 'darwin') platform.quit();
   });
 
-  const ready = platform.whenReady().then(() => runReadySequence(host));
+  // The migration is the first step of the ready sequence, taken before the platform is asked
+  // for ready: the browser opens the profile's page storage as it starts, so the beta's must
+  // already be in place by then.
+  await runBetaMigration(host);
+  const ready = platform.whenReady().then(() => runReadySequence(host, options.appPackManagerFactory));
   return { host, ready };
 }
 
-async function runReadySequence(host: HostContext): Promise<void> {
+async function runReadySequence(host: HostContext, appPackManagerFactory: AppPackManagerFactory | undefined): Promise<void> {
   const { platform, config } = host;
-  // The one-time beta data migration arrives with the migration itself; no build runs it yet.
-  await initializeAppPackManager(host);
-  const protocolOptions: ProtocolOptions = config.previewBoundary
-    ? { runtimeModules: config.previewBoundary.runtimeModules, brandResources: config.previewBoundary.brandResources }
-    : {};
+  await initializeAppPackManager(host, appPackManagerFactory);
+  const managedResourceResolver = managedResourceResolverOf(host);
+  const protocolOptions: ProtocolOptions = {
+    ...(config.previewBoundary
+      ? { runtimeModules: config.previewBoundary.runtimeModules, brandResources: config.previewBoundary.brandResources }
+      : {}),
+    ...(managedResourceResolver ? { managedResourceResolver } : {}),
+  };
   installProtocolHandler(platform, config.applicationRoot, config.packaged, config.suite, protocolOptions);
   installNetworkBoundary(platform, host.devOrigin);
   installIpc(host);

@@ -27,6 +27,8 @@ export interface HarnessOptions {
   readonly arguments?: readonly string[];
   /** Shows the window, for looking at it under a display. */
   readonly headed?: boolean;
+  /** Changes the test's own application root before the host starts (probe modules, test settings). */
+  readonly prepareRoot?: (root: string) => void;
 }
 
 export async function startRunningHost(options: HarnessOptions = {}): Promise<RunningHost> {
@@ -34,6 +36,7 @@ export async function startRunningHost(options: HarnessOptions = {}): Promise<Ru
   if (executablePath === null) throw new Error('Chromium is needed for the end-to-end tests.');
   const userDataFolder = options.userDataFolder ?? mkdtempSync(join(tmpdir(), 'ovrel-e2e-'));
   const fixture = createFixtureRoot();
+  options.prepareRoot?.(fixture.root);
   const hostFolder = join(fixture.root, 'host');
   const platform = new ChromiumPlatform({
     executablePath,

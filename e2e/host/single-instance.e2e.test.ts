@@ -36,7 +36,7 @@ describe('single instance', () => {
 
     const message = host.page.locator('#dialog-layer .dialog-message');
     await expect.poll(() => message.textContent()).toBe('handed-over.vorx could not be opened.');
-    expect(await host.page.locator('#dialog-layer .dialog-detail').textContent()).toBe('Opening project files is not available yet.');
+    expect(await host.page.locator('#dialog-layer .dialog-detail').textContent()).toMatch(/^ENOENT: no such file or directory/);
     // The box holds the window until it is answered.
     expect(await host.page.locator('#content').evaluate((frame) => (frame as HTMLIFrameElement).inert)).toBe(true);
     await host.page.click('#dialog-layer .dialog-button:has-text("OK")');

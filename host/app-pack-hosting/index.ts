@@ -1,2 +1,24 @@
-// App-pack requests as the host answers them.
-export { APP_MANAGER_READY_VARIABLE, appPackDownloadModuleId, initializeAppPackManager, requireAppPackManager } from './app-pack-hosting.ts';
+// App-pack requests as the host answers them, around the installed-pack store's manager, and
+// an in-memory stand-in of that manager for tests until the store is built.
+export {
+  APP_MANAGER_READY_VARIABLE,
+  MANAGED_ROOT_FOLDER,
+  appPackManagerSettings,
+  initializeAppPackManager,
+  managedResourceResolverOf,
+  requireAppPackManager,
+} from './app-pack-hosting.ts';
+export { APP_PACK_FILTER, importAppPack, listAppPacks, openAppDownload, openAppPack, removeAllAppPacks, removeAppPack } from './app-pack-requests.ts';
+export type { AppPackImportResult, AppPackRemoveResult } from './app-pack-requests.ts';
+export {
+  appPackArchitecture,
+  appPackDownloadUrl,
+  appPackExpectedModuleId,
+  appPackPlatform,
+  removeAllInstalledAppsDialogOptions,
+  removeInstalledAppDialogOptions,
+  trustedKeysResourcePath,
+} from './store-helpers.ts';
+export type * from './manager-interface.ts';
+export { StandInAppPackManager } from './stand-in-manager.ts';
+export type { StandInArchive, StandInOptions } from './stand-in-manager.ts';

@@ -1,7 +1,10 @@
 // Every channel between the shell page and the host, in the order they are registered.
 import type { HostContext } from '../host-context.ts';
 import type { DesktopPlatform } from '../platform/index.ts';
+import { confirmDirtyClose, confirmDirtySwitch } from '../dirty-dialogs/index.ts';
 import * as pending from './pending-channels.ts';
+import * as periphery from './periphery-channels.ts';
+import * as projects from './project-channels.ts';
 import { NOT_YET } from './pending-channels.ts';
 import { SHELL_ONLY_PREFERENCES, SHELL_ONLY_REQUEST, isShellSender } from './sender-rules.ts';
 import { completeClose, runtimeBootstrap, setActiveModule, setDirtyState } from './shell-channels.ts';
@@ -44,32 +47,32 @@ export const SHELL_CHANNELS: readonly ShellChannel[] = Object.freeze([
     const { requestId, accepted } = value as { requestId?: unknown; accepted?: unknown };
     void host.externalOpen.complete(requestId, accepted);
   }),
-  request('project:open', fails(NOT_YET.openProject)),
-  request('project:save', pending.saveProject),
-  request('project:save-as', pending.saveProject),
-  request('project:autosave', pending.autosave),
-  request('project:list-recovery', fails(NOT_YET.recovery)),
-  request('project:restore-recovery', fails(NOT_YET.recovery)),
-  request('project:discard-recovery', (host) => pending.discardRecovery(host)),
-  request('project:list-recent', fails(NOT_YET.recent)),
-  request('project:open-recent', fails(NOT_YET.recent)),
-  request('export:save', fails(NOT_YET.exportSave)),
+  request('project:open', (host) => projects.openProject(host)),
+  request('project:save', projects.saveProject),
+  request('project:save-as', projects.saveProjectAs),
+  request('project:autosave', projects.autosave),
+  request('project:list-recovery', (host) => projects.listRecoverySnapshots(host)),
+  request('project:restore-recovery', projects.restoreRecovery),
+  request('project:discard-recovery', projects.discardRecovery),
+  request('project:list-recent', (host) => projects.listRecentProjects(host)),
+  request('project:open-recent', projects.openRecentProject),
+  request('export:save', projects.saveExport),
   request('shell:runtime-bootstrap', (host) => runtimeBootstrap(host)),
-  request('shell:get-preferences', fails(NOT_YET.preferences), SHELL_ONLY_PREFERENCES),
-  request('shell:complete-getting-started', fails(NOT_YET.preferences), SHELL_ONLY_PREFERENCES),
-  request('shell:update-sound-preferences', (_host, value) => pending.updateSoundPreferences(value), SHELL_ONLY_PREFERENCES),
+  request('shell:get-preferences', (host) => periphery.getPreferences(host), SHELL_ONLY_PREFERENCES),
+  request('shell:complete-getting-started', (host) => periphery.completeTour(host), SHELL_ONLY_PREFERENCES),
+  request('shell:update-sound-preferences', periphery.updateSounds, SHELL_ONLY_PREFERENCES),
   request('shell:set-active-module', setActiveModule),
-  request('shell:confirm-dirty-switch', pending.confirmDirtySwitch),
-  request('shell:confirm-dirty-close', (host) => pending.confirmDirtyClose(host)),
+  request('shell:confirm-dirty-switch', confirmDirtySwitch),
+  request('shell:confirm-dirty-close', (host) => confirmDirtyClose(host)),
   request('shell:complete-close', (host) => completeClose(host)),
-  request('support:open-feedback', pending.openFeedback),
-  request('support:read-manual', pending.readManual),
-  request('app-pack:list', (host) => pending.appPackRequest(host)),
-  request('app-pack:import', (host) => pending.appPackRequest(host)),
-  request('app-pack:open', (host) => pending.appPackRequest(host)),
-  request('app-pack:open-download', (_host, value) => pending.openAppDownload(value)),
-  request('app-pack:remove', (host) => pending.appPackRequest(host)),
-  request('app-pack:remove-all', (host) => pending.appPackRequest(host)),
+  request('support:open-feedback', periphery.sendFeedback),
+  request('support:read-manual', periphery.manual),
+  request('app-pack:list', (host) => periphery.appPackList(host)),
+  request('app-pack:import', periphery.appPackImport),
+  request('app-pack:open', periphery.appPackOpen),
+  request('app-pack:open-download', periphery.appPackDownload),
+  request('app-pack:remove', periphery.appPackRemove),
+  request('app-pack:remove-all', (host) => periphery.appPackRemoveAll(host)),
 ]);
 
 /** Registers every channel once; a caller that is not the shell window's page is refused or ignored. */

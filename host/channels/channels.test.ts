@@ -128,26 +128,15 @@ describe('channels whose work is still to come', () => {
     const { platform } = await startMemoryHost({ buildMetadata: { ovrelStudioSuite: 'visual' } });
     const quillet = ENVELOPE('visual', 'quillet', '6');
     const cases: [string, unknown, string][] = [
-      ['project:open', undefined, NOT_YET.openProject],
-      ['project:save', { envelope: quillet, handleId: 'x' }, NOT_YET.saveProject],
       ['project:save', 'not a request', 'Project must be an object.'],
       ['project:save-as', { envelope: ENVELOPE('audio', 'bricktone', '1'), suggestedName: 'x' }, 'Project belongs to a different suite.'],
       ['project:autosave', { ...quillet, moduleVersion: '6.0' }, 'Project module version must be 6.'],
-      ['project:autosave', quillet, NOT_YET.recovery],
-      ['project:list-recovery', undefined, NOT_YET.recovery],
       ['project:discard-recovery', 'p', 'There is no active unsaved project to discard.'],
-      ['project:list-recent', undefined, NOT_YET.recent],
-      ['export:save', {}, NOT_YET.exportSave],
-      ['shell:get-preferences', undefined, NOT_YET.preferences],
       ['shell:update-sound-preferences', { enabled: true, volume: 1.5 }, 'Shell sound preferences require an enabled flag and volume from zero to one.'],
       ['shell:update-sound-preferences', { enabled: true, volume: 0.5, extra: 1 }, 'Shell sound preferences require an enabled flag and volume from zero to one.'],
-      ['shell:update-sound-preferences', { enabled: false, volume: 0 }, NOT_YET.preferences],
       ['support:open-feedback', 'bricktone', 'Choose an Vantrelo Ovrel Studio app before sending feedback.'],
-      ['support:open-feedback', 'quillet', NOT_YET.feedback],
       ['support:read-manual', 'harmona', 'Choose an available Vantrelo Ovrel Studio app before opening its manual.'],
-      ['support:read-manual', 'mosaro', NOT_YET.manual],
       ['app-pack:open-download', 'nonexistent', 'Choose a known Ovrel Studio app before opening its download page.'],
-      ['app-pack:open-download', null, NOT_YET.appDownload],
     ];
     for (const [channel, argument, message] of cases) {
       expect(await rejection(platform.invoke(channel, argument)), channel).toBe(message);
@@ -169,9 +158,6 @@ describe('channels whose work is still to come', () => {
     for (const target of ['quillet', 'bricktone', null]) await expect(platform.invoke('shell:confirm-dirty-switch', target)).resolves.toBe('cancel');
     await expect(platform.invoke('shell:confirm-dirty-close')).resolves.toBe('cancel');
     expect(platform.dialogs).toEqual([]);
-    platform.sendMessage('shell:dirty-state', true);
-    expect(await rejection(platform.invoke('shell:confirm-dirty-close'))).toBe(NOT_YET.dirtyDecision);
-    expect(await rejection(platform.invoke('project:discard-recovery', 'p'))).toBe(NOT_YET.recovery);
   });
 
   it('passes an external-open completion on only when it is an object', async () => {

@@ -69,8 +69,9 @@ export class ExternalProjectOpenCoordinator {
   enqueue(filePath: unknown): boolean {
     if (!isSafePathText(filePath)) return false;
     const key = safeResolvedPath(filePath) ?? filePath;
-    const inFlight = this.queue.length + (this.delivered ? 1 : 0) + (this.running ? 1 : 0);
-    if (this.pendingKeys.has(key) || inFlight + 1 > this.maximumQueued) return false;
+    // Every pending item (queued, loading or delivered) holds exactly one key, so the keys count
+    // each once; a delivery in progress is both delivered and running and must not count twice.
+    if (this.pendingKeys.has(key) || this.pendingKeys.size >= this.maximumQueued) return false;
     this.pendingKeys.add(key);
     this.queue.push({ key, filePath, project: undefined, hasProject: false });
     this.callQuietly(this.focusWindow);

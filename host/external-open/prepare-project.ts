@@ -1,7 +1,12 @@
-// Loading a handed-over project: the path is checked now; reading project files comes with the file store.
+// Loading a handed-over project: the path is checked, an interrupted save is repaired, the
+// envelope is read and validated, and the project gets its handle before the shell sees it.
+import { basename } from 'node:path';
+import { createProjectHandle, readProjectFile } from '../project-store/index.ts';
+import type { OpenedProject } from '../project-store/index.ts';
 import { validateExternalProjectPath } from './project-paths.ts';
 
-export async function prepareExternalProject(path: unknown, _expectedSuite?: 'audio' | 'visual'): Promise<never> {
-  validateExternalProjectPath(path);
-  throw new Error('Opening project files is not available yet.');
+export async function prepareExternalProject(path: unknown, expectedSuite?: 'audio' | 'visual'): Promise<OpenedProject> {
+  const validated = validateExternalProjectPath(path);
+  const envelope = await readProjectFile(validated, expectedSuite ?? null);
+  return Object.freeze({ envelope, handleId: createProjectHandle(validated), name: basename(validated) });
 }

@@ -23,12 +23,17 @@ describe('closing the window', () => {
     expect(platform.quitCount).toBe(1);
   });
 
-  it('lets the window close when the shell page has gone and can no longer settle the project', async () => {
+  it('lets the window close after a native warning when the shell page has gone and can no longer settle the project', async () => {
     const { platform, window } = await startMemoryHost();
     platform.sendMessage('shell:dirty-state', true);
     window.crash();
     window.close();
-    expect(window.isDestroyed()).toBe(true);
+    await expect.poll(() => platform.dialogs.length).toBe(1);
+    expect(window.isDestroyed()).toBe(false);
+    platform.dialogScript.message = (options) => options.buttons.indexOf('Close without saving');
+    window.close();
+    await expect.poll(() => window.isDestroyed()).toBe(true);
+    expect(window.sent).toEqual([]);
   });
 
   it('keeps the dirty state across a reload of the page', async () => {

@@ -2,6 +2,7 @@
 // unsaved changes, and the source of the page's ready state for the external open queue.
 import { servedOrigin } from '../../shared/resource-address/index.ts';
 import { bridgeScriptFrom } from '../bridge/index.ts';
+import { installCloseGuard } from '../dirty-dialogs/index.ts';
 import { liveWindow } from '../host-context.ts';
 import type { HostContext } from '../host-context.ts';
 import type { PlatformWindow } from '../platform/index.ts';
@@ -29,13 +30,8 @@ export async function createMainWindow(host: HostContext): Promise<PlatformWindo
   });
   state.mainWindow = window;
 
-  window.on('close', (event) => {
-    if (state.mainWindow !== window) return;
-    // A shell page that has gone can no longer settle the project; its recovery snapshot stays on disk.
-    if (state.allowWindowClose || !state.rendererDirty || !state.shellPageAlive) return;
-    event.preventDefault();
-    window.send('shell:command', 'request-close');
-  });
+  // Unsaved work: the shell settles the close, or the host asks once more when it cannot.
+  installCloseGuard(host, window);
   window.on('new-window', (event) => event.preventDefault());
   window.on('will-navigate', (event, address) => {
     if (!isAllowedTopLevel(address, host.devOrigin)) event.preventDefault();

@@ -1,4 +1,4 @@
-import { mkdir, readdir, readFile, symlink, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rename, symlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
@@ -51,6 +51,17 @@ describe('recovery snapshots', () => {
       await writeFile(join(folder, 'fixed.vorx'), 'garbage');
       expect((await listRecovery(userData, 'visual')).map((i) => i.projectId)).toEqual(['fixed']);
       expect(await readFile(join(folder, 'bad.vorx'), 'utf8')).toBe('{"schemaVersion":1}');
+    }));
+
+  it('lists a snapshot whose write was killed after the old file was moved aside, and restores it', () =>
+    withTempFolder(async (userData) => {
+      await writeRecovery(userData, envelope({ updatedAt: at(1) }));
+      await writeRecovery(userData, envelope({ updatedAt: at(2) }));
+      const path = join(userData, 'recovery', 'visual', 'vitrel', 'project-1.vorx');
+      // The moment of a third write between moving the old snapshot to `.previous` and installing the new one.
+      await rename(path, `${path}.previous`);
+      expect((await listRecovery(userData, 'visual')).map((item) => item.updatedAt)).toEqual([at(2)]);
+      expect(JSON.parse(await readFile(path, 'utf8'))).toEqual(envelope({ updatedAt: at(2) }));
     }));
 
   it('lists again after a change to a snapshot it has read before', () =>

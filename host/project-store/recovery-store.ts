@@ -98,13 +98,29 @@ async function listedItem(path: string, expected: ExpectedSuite): Promise<Recove
   }
 }
 
+const PREVIOUS_SUFFIX = '.previous';
+
+/**
+ * The snapshot paths among the files of the recovery folder. A write killed between moving the
+ * old snapshot aside and renaming the new one into place leaves only `<id>.vorx.previous`; its
+ * snapshot is listed too, and reading it restores the file.
+ */
+function snapshotCandidates(paths: readonly string[]): string[] {
+  const candidates = new Set<string>();
+  for (const path of paths) {
+    if (path.endsWith('.vorx')) candidates.add(path);
+    else if (path.endsWith(`.vorx${PREVIOUS_SUFFIX}`)) candidates.add(path.slice(0, -PREVIOUS_SUFFIX.length));
+  }
+  return [...candidates];
+}
+
 export async function listRecovery(userData: string, suite: BuildSuite): Promise<RecoveryItem[]> {
   const suites = suite === 'combined' ? ['visual', 'audio'] : [suite];
   const expected = expectedSuiteOf(suite);
   const paths: string[] = [];
   for (const each of suites) paths.push(...(await walkFiles(join(userData, 'recovery', each))));
   const items: RecoveryItem[] = [];
-  for (const path of paths.filter((p) => p.endsWith('.vorx'))) {
+  for (const path of snapshotCandidates(paths)) {
     const item = await listedItem(path, expected);
     if (item === null) continue;
     registerHandle(RECOVERY_ID_KEY(item.recoveryId), path);
@@ -129,8 +145,9 @@ export async function discardRecovery(userData: string, suite: unknown, moduleId
   const previous = `${path}.previous`;
   await assertNotSymlink(path);
   await assertNotSymlink(previous);
-  await removeIfPresent(path, unlink);
+  // The backup goes first: a crash in between must leave no lone backup, which listing would restore.
   await removeIfPresent(previous, unlink);
+  await removeIfPresent(path, unlink);
   unregisterHandle(RECOVERY_ID_KEY(pathId(path)));
   listingCache.forget(path);
   return true;

@@ -45,6 +45,30 @@ export function networkArguments(directOrigins: readonly string[]): string[] {
   ];
 }
 
+/**
+ * The browser features the window runs without. The driving library switches these off too,
+ * and with them storage partitioning; only the last such switch counts, so this list replaces
+ * its own. Partitioning must stay on: the shell and the module pages are third-party frames of
+ * the window's page, and this browser blocks third-party cookies, which without partitioning
+ * denies their page storage outright ("Access is denied for this document"). Partitioned, each
+ * page keeps its own storage under the window's one top-level site.
+ */
+export const DISABLED_FEATURES: readonly string[] = [
+  'AvoidUnnecessaryBeforeUnloadCheckSync',
+  'DestroyProfileOnBrowserClose',
+  'HttpsUpgrades',
+  'HttpsFirstBalancedModeAutoEnable',
+  'LensOverlay',
+  'MediaRouter',
+  'PaintHolding',
+  'SuppressFullscreenFromUnfocusedView',
+  'AvoidCorsURLLoaderRestartOnRedirect',
+  'OptimizationHints',
+  'NetworkTimeServiceQuerying',
+  'AimEnabled',
+  'PreconnectToSearch',
+];
+
 /** Defaults of the driving library that do not suit a user's window. */
 export const IGNORED_DEFAULT_ARGUMENTS: readonly string[] = [
   '--enable-automation',
@@ -68,6 +92,7 @@ export function chromiumArguments(input: LaunchInput): string[] {
     '--dns-prefetch-disable',
     '--webrtc-ip-handling-policy=disable_non_proxied_udp',
     '--force-webrtc-ip-handling-policy',
+    `--disable-features=${DISABLED_FEATURES.join(',')}`,
     ...networkArguments(input.directOrigins),
     ...(input.developerTools ? ['--auto-open-devtools-for-tabs'] : []),
   ];

@@ -1,0 +1,47 @@
+// The two decision channels. They never fail: every unusual case, a failed box included, is `cancel`.
+import { liveWindow } from '../host-context.ts';
+import type { HostContext } from '../host-context.ts';
+import { closeBoxClosed, closeBoxOpened } from './close-guard.ts';
+import {
+  CURRENT_APP_FALLBACK,
+  TARGET_APP_FALLBACK,
+  dirtyCloseDecision,
+  dirtyCloseDialogOptions,
+  dirtySwitchDecision,
+  dirtySwitchDialogOptions,
+  safeAppName,
+} from './dialog-texts.ts';
+import type { DirtyCloseDecision, DirtySwitchDecision } from './dialog-texts.ts';
+import { activeModuleOf, moduleOf, saveAvailableFor, shownNameOf } from './module-names.ts';
+
+export async function confirmDirtySwitch(host: HostContext, targetModuleId: unknown): Promise<DirtySwitchDecision> {
+  const current = activeModuleOf(host);
+  const target = moduleOf(host, targetModuleId);
+  if (current === undefined || target === undefined || current === target) return 'cancel';
+  const saveAvailable = saveAvailableFor(host, current);
+  const options = dirtySwitchDialogOptions(
+    safeAppName(shownNameOf(current), CURRENT_APP_FALLBACK),
+    safeAppName(shownNameOf(target), TARGET_APP_FALLBACK),
+    saveAvailable,
+  );
+  try {
+    return dirtySwitchDecision(await host.platform.showMessageBox(liveWindow(host), options), saveAvailable);
+  } catch {
+    return 'cancel';
+  }
+}
+
+export async function confirmDirtyClose(host: HostContext): Promise<DirtyCloseDecision> {
+  const current = activeModuleOf(host);
+  if (current === undefined || !host.state.rendererDirty) return 'cancel';
+  const saveAvailable = saveAvailableFor(host, current);
+  const options = dirtyCloseDialogOptions(safeAppName(shownNameOf(current), CURRENT_APP_FALLBACK), saveAvailable);
+  closeBoxOpened(host);
+  try {
+    return dirtyCloseDecision(await host.platform.showMessageBox(liveWindow(host), options), saveAvailable);
+  } catch {
+    return 'cancel';
+  } finally {
+    closeBoxClosed(host);
+  }
+}

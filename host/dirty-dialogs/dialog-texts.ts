@@ -1,0 +1,93 @@
+// The unsaved-changes boxes: their texts, buttons and the decision each button stands for.
+import type { MessageBoxOptions } from '../platform/index.ts';
+
+export const DIRTY_SWITCH_DECISIONS = Object.freeze(['save-and-switch', 'switch-without-saving', 'cancel'] as const);
+export const DIRTY_CLOSE_DECISIONS = Object.freeze(['save-and-close', 'discard-and-close', 'cancel'] as const);
+
+export type DirtySwitchDecision = (typeof DIRTY_SWITCH_DECISIONS)[number];
+export type DirtyCloseDecision = (typeof DIRTY_CLOSE_DECISIONS)[number];
+
+export const CURRENT_APP_FALLBACK = 'The current app';
+export const TARGET_APP_FALLBACK = 'the selected app';
+const MAX_NAME_UNITS = 80;
+
+/** A module name fit for a box: no control characters, one space between words, at most 80 units. */
+export function safeAppName(value: unknown, fallback: string): string {
+  if (typeof value !== 'string') return fallback;
+  const cleaned = value
+    .replace(/[\u0000-\u001f\u007f]/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+  return cleaned === '' ? fallback : cleaned.slice(0, MAX_NAME_UNITS);
+}
+
+export function dirtySwitchDialogOptions(currentName: string, targetName: string, saveAvailable: boolean): MessageBoxOptions {
+  if (saveAvailable) {
+    return Object.freeze({
+      type: 'warning',
+      message: `Save changes before switching to ${targetName}?`,
+      detail: `${currentName} has unsaved changes. A recovery snapshot is kept whichever option you choose.`,
+      buttons: Object.freeze(['Save and switch', 'Switch without saving', 'Cancel']),
+      defaultId: 0,
+      cancelId: 2,
+    });
+  }
+  return Object.freeze({
+    type: 'warning',
+    message: `Switch to ${targetName}?`,
+    detail: `${currentName} has unsaved changes but does not support Studio project files. A recovery snapshot will be kept.`,
+    buttons: Object.freeze(['Switch without saving', 'Cancel']),
+    defaultId: 1,
+    cancelId: 1,
+  });
+}
+
+export function dirtySwitchDecision(buttonIndex: unknown, saveAvailable: boolean): DirtySwitchDecision {
+  if (!Number.isInteger(buttonIndex)) return 'cancel';
+  if (saveAvailable) return buttonIndex === 0 ? 'save-and-switch' : buttonIndex === 1 ? 'switch-without-saving' : 'cancel';
+  return buttonIndex === 0 ? 'switch-without-saving' : 'cancel';
+}
+
+export function dirtyCloseDialogOptions(currentName: string, saveAvailable: boolean): MessageBoxOptions {
+  const detail = saveAvailable
+    ? 'This project has unsaved changes. Discard permanently removes the unsaved recovery snapshot.'
+    : 'This project has unsaved changes and cannot use Studio project files. Discard permanently removes the unsaved recovery snapshot.';
+  return Object.freeze({
+    type: 'warning',
+    message: `Close ${currentName}?`,
+    detail,
+    buttons: Object.freeze(saveAvailable ? ['Cancel', 'Discard and close', 'Save and close'] : ['Cancel', 'Discard and close']),
+    defaultId: 0,
+    cancelId: 0,
+  });
+}
+
+export function dirtyCloseDecision(buttonIndex: unknown, saveAvailable: boolean): DirtyCloseDecision {
+  if (!Number.isInteger(buttonIndex)) return 'cancel';
+  if (buttonIndex === 1) return 'discard-and-close';
+  return saveAvailable && buttonIndex === 2 ? 'save-and-close' : 'cancel';
+}
+
+/** Why the host, not the shell, asks before a dirty window closes. */
+export type UnsettledClose = 'shell-did-not-settle' | 'shell-page-gone';
+
+/**
+ * The host's own last word when the shell cannot settle a close: after a module that stopped or
+ * never started, or once the page itself has gone. The snapshots on disk are never touched.
+ */
+export function unsettledCloseDialogOptions(reason: UnsettledClose, currentName: string): MessageBoxOptions {
+  const cause =
+    reason === 'shell-page-gone'
+      ? 'The studio page stopped before it could settle the unsaved changes.'
+      : `${currentName} could not settle its unsaved changes, for example because it stopped or never finished starting.`;
+  return Object.freeze({
+    type: 'warning',
+    message: 'Close without saving?',
+    detail: `${cause} Recovery snapshots already written stay on disk and are offered again at the next start.`,
+    buttons: Object.freeze(['Cancel', 'Close without saving']),
+    defaultId: 0,
+    cancelId: 0,
+  });
+}
+
+export const CLOSE_WITHOUT_SAVING_BUTTON = 1;

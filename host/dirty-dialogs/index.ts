@@ -1,0 +1,16 @@
+// The native boxes that guard unsaved work when the shell switches modules or the window closes.
+export {
+  CURRENT_APP_FALLBACK,
+  DIRTY_CLOSE_DECISIONS,
+  DIRTY_SWITCH_DECISIONS,
+  TARGET_APP_FALLBACK,
+  dirtyCloseDecision,
+  dirtyCloseDialogOptions,
+  dirtySwitchDecision,
+  dirtySwitchDialogOptions,
+  safeAppName,
+  unsettledCloseDialogOptions,
+} from './dialog-texts.ts';
+export type { DirtyCloseDecision, DirtySwitchDecision, UnsettledClose } from './dialog-texts.ts';
+export { confirmDirtyClose, confirmDirtySwitch } from './confirm-dirty.ts';
+export { installCloseGuard } from './close-guard.ts';
