@@ -1,9 +1,10 @@
 // Throughput of the non-raster export validators on large, realistic files near their policy
 // caps, beside the independent readers where they are installed.
+import { hasTool } from '../test-support/tools.ts';
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { crc32, deflateSync } from 'node:zlib';
 import { validateExportBytes } from '../shared/export-validation/index.ts';
@@ -12,17 +13,6 @@ import { MINIMAL_EPS, RICH_SVG_BODY, SCORE_HTML, svgDocument } from '../shared/e
 
 const MIB = 1_048_576;
 const FIXTURES = new URL('../shared/export-validation/fixtures/', import.meta.url);
-
-function hasTool(name: string): boolean {
-  return (process.env.PATH ?? '').split(delimiter).some((dir) => {
-    try {
-      accessSync(join(dir, name), constants.X_OK);
-      return true;
-    } catch {
-      return false;
-    }
-  });
-}
 
 /** Best of a few runs, in seconds. */
 function bestSeconds(work: () => void, minRuns = 3, minTotalSeconds = 1): number {

@@ -1,6 +1,7 @@
 // What Chromium's own encoders write in a real page (canvas PNG, JPEG and WebP, and a
 // MediaRecorder WebM recording of a canvas) passes the export validators, run in Node on the
 // bytes handed back and in the page itself.
+import { hasTool } from '../../test-support/tools.ts';
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -115,7 +116,6 @@ afterAll(async () => {
   if (folder) rmSync(folder, { recursive: true, force: true });
 });
 
-const hasTool = (tool: string) => spawnSync('sh', ['-c', `command -v ${tool}`]).status === 0;
 
 describe('bytes from Chromium’s own encoders', () => {
   it.each(['png', 'jpeg', 'webp'] as const)('a canvas %s passes its validator and policy in Node', (format) => {

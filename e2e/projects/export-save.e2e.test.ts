@@ -1,5 +1,6 @@
 // Exports from the shell frame reach disk through the host's checks and the drawn save dialog;
 // the written files are handed to tools no one here wrote.
+import { hasTool } from '../../test-support/tools.ts';
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,7 +9,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { callHost, cancelDialog, chooseInSaveDialog, dialogClosed, hostRefusal, startProjectHost } from './project-host.ts';
 import type { ProjectHost } from './project-host.ts';
 
-const hasTool = (tool: string) => spawnSync('sh', ['-c', `command -v ${tool}`]).status === 0;
 
 let host: ProjectHost;
 let folder: string;

@@ -1,10 +1,11 @@
 // Files made by independent tools, checked against what independent readers say of them: ffmpeg
 // and ffprobe (WebM, WAV), sox (WAV), ghostscript (EPS), xmllint and rsvg-convert (SVG), and a
 // small MIDI reader of this test's own.
+import { hasTool } from '../../test-support/tools.ts';
 import { execFileSync, spawnSync } from 'node:child_process';
-import { accessSync, constants, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { validateEps } from './eps.ts';
 import { validateExportBytes } from './index.ts';
@@ -14,17 +15,6 @@ import { validateSvg } from './svg.ts';
 import { MINIMAL_EPS, RICH_SVG_BODY, SVG_NS, svgDocument } from './text-test-samples.ts';
 import { validateWav } from './wav.ts';
 import { validateWebm } from './webm.ts';
-
-function hasTool(name: string): boolean {
-  return (process.env.PATH ?? '').split(delimiter).some((dir) => {
-    try {
-      accessSync(join(dir, name), constants.X_OK);
-      return true;
-    } catch {
-      return false;
-    }
-  });
-}
 
 /** A test that needs the given tools; skipped, saying which is missing, when one is absent. */
 function withTools(tools: readonly string[], title: string, body: () => void): void {

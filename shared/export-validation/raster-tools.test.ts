@@ -1,24 +1,14 @@
 // Files made by independent encoders, checked against what independent checkers say of them.
+import { hasTool } from '../../test-support/tools.ts';
 import { PNGSUITE_FOLDER } from '../../test-support/fixtures.ts';
 import { execFileSync, spawnSync } from 'node:child_process';
-import { accessSync, constants, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { validateExportBytes } from './index.ts';
 
 const PNGSUITE = PNGSUITE_FOLDER;
-
-function hasTool(name: string): boolean {
-  return (process.env.PATH ?? '').split(delimiter).some((dir) => {
-    try {
-      accessSync(join(dir, name), constants.X_OK);
-      return true;
-    } catch {
-      return false;
-    }
-  });
-}
 
 /** A test that needs the given tools; skipped, saying which is missing, when one is absent. */
 function withTools(tools: readonly string[], title: string, body: () => void): void {
