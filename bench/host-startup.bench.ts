@@ -37,7 +37,7 @@ export async function run(): Promise<string[]> {
     });
     await started!.ready;
     const content = platform.automationPage()!.frames().find((frame) => frame.name() === CONTENT_FRAME_NAME)!;
-    await content.waitForFunction(() => document.getElementById('host-status')?.textContent !== 'Connecting to the host…');
+    await content.waitForSelector('#moduleNavigation [data-module-id]');
     ready.push((performance.now() - start) / 1000);
     const quitting = performance.now();
     platform.quit();

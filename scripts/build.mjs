@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import { copyFileSync, cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
+import { build, runnerImport } from 'vite';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist');
@@ -36,11 +36,27 @@ function pageEntries() {
 
 const quiet = { logLevel: 'warn', configFile: false };
 
+const SHELL_POLICY_PLACEHOLDER = '%OVREL_SHELL_CONTENT_POLICY%';
+
+/** Writes the shell page's own content security policy, built from the catalogue, into its meta tag. */
+async function shellPolicyPlugin() {
+  const { module } = await runnerImport(join(root, 'shell/page-policy.ts'), { ...quiet, root });
+  const policy = module.shellPagePolicyAttribute();
+  return {
+    name: 'ovrel-shell-content-policy',
+    transformIndexHtml(html) {
+      if (!html.includes(SHELL_POLICY_PLACEHOLDER)) throw new Error('The shell page has lost its content security policy tag.');
+      return html.replace(SHELL_POLICY_PLACEHOLDER, policy);
+    },
+  };
+}
+
 async function buildPage(folder) {
   await build({
     ...quiet,
     root: join(root, folder),
     base: './',
+    plugins: folder === 'shell' ? [await shellPolicyPlugin()] : [],
     build: { outDir: join(dist, folder), emptyOutDir: true, target: 'es2022', modulePreload: false },
   });
 }

@@ -9,7 +9,7 @@ import type { RunningHost } from './harness.ts';
 let host: RunningHost;
 beforeAll(async () => {
   host = await startRunningHost();
-  await host.content().waitForFunction(() => document.getElementById('host-status')?.textContent?.includes('answered'));
+  await host.content().waitForSelector('#moduleNavigation [data-module-id]');
 });
 afterAll(async () => {
   await host?.stop();

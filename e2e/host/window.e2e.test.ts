@@ -18,6 +18,18 @@ const REFUSED = 'Only the studio window’s own page can reach the Ovrel Studio 
 let host: RunningHost;
 let module: Frame;
 
+/** The shell page has booted once its launcher lists the suite's apps. */
+const waitForShell = () => host.content().waitForSelector('#moduleNavigation [data-module-id]');
+
+/** Records the menu commands that reach the shell page, beside the shell's own listener. */
+async function recordCommands(): Promise<void> {
+  await host.content().evaluate(() => {
+    const page = window as unknown as { ovrelStudio: { onCommand(listener: (command: unknown) => void): void }; menuCommands: unknown[] };
+    page.menuCommands = [];
+    page.ovrelStudio.onCommand((command) => page.menuCommands.push(command));
+  });
+}
+
 /** Mounts a module frame as the shell does (sandboxed, scripts allowed, no same origin) and waits for its script. */
 async function mountModule(): Promise<Frame> {
   await host.content().evaluate((address) => {
@@ -37,7 +49,7 @@ async function mountModule(): Promise<Frame> {
 
 beforeAll(async () => {
   host = await startRunningHost();
-  await host.content().waitForFunction(() => document.getElementById('host-status')?.textContent?.includes('answered'));
+  await waitForShell();
 });
 
 afterAll(async () => {
@@ -72,7 +84,7 @@ describe('the shell window', () => {
     expect(policy).toContain(`frame-src ${MODULE} `);
     expect(policy).toContain(`img-src 'self' https://ovrelstudio-brand-bricktone.localhost`);
     expect(await host.page.title()).toBe('Vantrelo Ovrel Studio');
-    await host.content().waitForFunction(() => document.getElementById('host-status')?.textContent?.includes('answered'));
+    await waitForShell();
     // The policy is in force: the page may make no connection at all.
     expect(await fetchIn(host.content(), `${SHELL}`)).toMatch(/^TypeError/);
     expect(await host.content().evaluate(() => typeof (globalThis as { ovrelStudio?: unknown }).ovrelStudio)).toBe('object');
@@ -82,7 +94,7 @@ describe('the shell window', () => {
     for (const target of [`${MODULE}/index.html`, `${BRAND}/mark.png`, 'https://example.com/']) {
       await attemptNavigation(host.content(), target);
       expect(host.content().url()).toBe(SHELL);
-      expect(await host.content().evaluate(() => document.getElementById('studio-placeholder') !== null)).toBe(true);
+      expect(await host.content().evaluate(() => document.getElementById('studioShell') !== null)).toBe(true);
     }
     // Addresses that never reach the network are cancelled in the page itself.
     await host.content().evaluate(() => {
@@ -90,7 +102,7 @@ describe('the shell window', () => {
     });
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(host.content().url()).toBe(SHELL);
-    expect(await host.content().evaluate(() => document.getElementById('studio-placeholder') !== null)).toBe(true);
+    expect(await host.content().evaluate(() => document.getElementById('studioShell') !== null)).toBe(true);
   });
 
   it('lets the page reload itself on the shell host, and keeps the window page where it is', async () => {
@@ -99,7 +111,7 @@ describe('the shell window', () => {
       location.href = address;
     }, again);
     await host.content().waitForURL(again);
-    await host.content().waitForFunction(() => document.getElementById('host-status')?.textContent?.includes('answered'));
+    await waitForShell();
     expect(host.page.url()).toBe('https://ovrelstudio-desktop-window.invalid/');
   });
 
@@ -256,7 +268,12 @@ describe('the bridge object', () => {
 });
 
 describe('the application menu', () => {
-  const lastCommand = () => host.content().evaluate(() => document.getElementById('last-command')?.textContent);
+  const lastCommand = () =>
+    host.content().evaluate(() => {
+      const commands = (window as unknown as { menuCommands: unknown[] }).menuCommands;
+      return commands.length === 0 ? 'No menu command yet.' : `Menu command: ${String(commands.at(-1))}`;
+    });
+  beforeAll(recordCommands);
 
   it('sends commands from the keyboard while the shell page has the focus', async () => {
     await host.content().click('h1');
@@ -300,9 +317,7 @@ describe('closing the window', () => {
     await expect.poll(() => host.started.host.state.rendererDirty).toBe(true);
     await host.content().click('h1');
     await host.page.keyboard.press('Control+Q');
-    await expect.poll(() => host.content().evaluate(() => document.getElementById('last-command')?.textContent)).toBe('Menu command: request-close');
-    expect(host.page.isClosed()).toBe(false);
-    await host.content().evaluate(() => (globalThis as unknown as { ovrelStudio: { completeClose(): Promise<unknown> } }).ovrelStudio.completeClose());
+    // The host only asks; the shell, which holds no unsaved project of its own, completes the close.
     await host.platform.closed;
     expect(host.page.isClosed()).toBe(true);
     expect(host.started.host.state.mainWindow).toBeNull();

@@ -1,0 +1,120 @@
+// The probe module page: a stand-in module for end-to-end tests that uses the real module end
+// of the bridge, served by its module host at `__shared/module-bridge`. It does what its
+// settings say at start, answers every command, logs what it received, and gives the test a
+// few handles (`window.probe`) to act as a module page would.
+// Written against the shared script's own source for its types; the installer points this
+// import at the module host's `/__shared/module-bridge`, which is what runs.
+import * as sharedBridge from '../../shared/module-bridge/module-end/browser/standalone.ts';
+import type { ModuleBridge } from '../../shared/module-bridge/module-end/browser/standalone.ts';
+import { CLEANUP_COUNT_KEY, PROBE_SETTINGS_ELEMENT, type ProbeSettings } from './probe-settings.ts';
+
+type ModuleBridgeScript = typeof sharedBridge;
+type Bridge = ModuleBridge;
+type LogEntry = { readonly kind: string; readonly detail?: unknown };
+
+const log: LogEntry[] = [];
+let bridge: Bridge | null = null;
+let project = { strokes: 0 };
+
+const toast = document.getElementById('probe-toast')!;
+const stateLine = document.getElementById('probe-state')!;
+
+function note(kind: string, detail?: unknown): void {
+  log.push(detail === undefined ? { kind } : { kind, detail });
+  stateLine.textContent = `Last: ${kind}`;
+}
+
+/** A toast laid over the page; the module end mirrors its text to the shell's status line. */
+function showToast(text: string): void {
+  toast.classList.remove('show');
+  toast.textContent = text;
+  toast.classList.add('show');
+}
+
+function createBridge(script: ModuleBridgeScript, settings: ProbeSettings, exportFormats: readonly string[]): Bridge {
+  const created = script.createModuleBridge({
+    moduleId: settings.moduleId,
+    parentOrigin: script.resolveModuleParentOrigin(),
+    exportFormats,
+    serializeProject: () => {
+      note('serialize-project');
+      return { data: { ...project }, title: `${settings.moduleId} probe` };
+    },
+    restoreProject: (data) => {
+      note('restore-project', data);
+      project = { strokes: Number((data as { strokes?: unknown })?.strokes) || 0 };
+      return true;
+    },
+    newProject: () => {
+      note('new-project');
+      project = { strokes: 0 };
+      return true;
+    },
+    markClean: () => {
+      note('mark-clean');
+      return true;
+    },
+    exportFile: (format) => {
+      note('export-file', format);
+      return { format, suggestedName: `${settings.moduleId}-probe`, bytes: new Uint8Array([1, 2, 3]) };
+    },
+    cleanup: () => {
+      note('cleanup');
+      // Kept in page storage, so a test can see it after the shell has removed this frame.
+      const cleanups = Number(localStorage.getItem(CLEANUP_COUNT_KEY) ?? '0') + 1;
+      localStorage.setItem(CLEANUP_COUNT_KEY, String(cleanups));
+      return true;
+    },
+    executeCommand: (commandName) => {
+      note('execute-command', commandName);
+      showToast(`Probe ran ${commandName}.`);
+      return { ran: commandName };
+    },
+  });
+  bridge = created;
+  return created;
+}
+
+function start(): void {
+  const settings = JSON.parse(document.getElementById(PROBE_SETTINGS_ELEMENT)!.textContent ?? '{}') as ProbeSettings;
+  document.getElementById('probe-title')!.textContent = `${settings.moduleId} probe`;
+  note(`start:${settings.start}`);
+  const formats = settings.start === 'wrong-capabilities' ? [...settings.exportFormats].reverse() : settings.exportFormats;
+  switch (settings.start) {
+    case 'answer':
+    case 'wrong-capabilities':
+      // Before the page's load event, so the shell's `ping` finds the module end listening.
+      createBridge(sharedBridge, settings, formats);
+      return;
+    case 'ready-event':
+      window.addEventListener('load', () => createBridge(sharedBridge, settings, formats).ready(), { once: true });
+      return;
+    case 'late':
+      setTimeout(() => createBridge(sharedBridge, settings, formats).ready(), settings.delayMilliseconds ?? 1000);
+      return;
+    case 'silent':
+      return;
+  }
+}
+
+Object.assign(window, {
+  probe: {
+    log,
+    get bridge() {
+      return bridge;
+    },
+    showToast,
+    notifyDirty(dirty: boolean) {
+      project = { strokes: project.strokes + (dirty ? 1 : 0) };
+      bridge?.notifyDirty(dirty);
+    },
+    requestAppMenu: () => bridge?.requestAppMenu() ?? false,
+    confirmNow: (question: string) => confirm(question),
+  },
+});
+
+try {
+  start();
+} catch (error) {
+  note('failed', error instanceof Error ? error.message : String(error));
+}

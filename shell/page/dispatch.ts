@@ -1,0 +1,79 @@
+// One dispatcher for the menu's commands and the page's command buttons: the export lock,
+// then the gate, then the command itself. Every error ends in the status line as its text.
+import { EXPORT_SAFE_COMMANDS, commandLabel, isCommandAvailable } from '../commands.ts';
+import { hasMethod } from '../host-api.ts';
+import { SHELL_TEXT, errorText } from '../messages.ts';
+import { displayName } from '../run-settings.ts';
+import { isAppSwitcherOpen, setAppSwitcherOpen } from './app-switcher.ts';
+import { showAboutDialog } from './dialogs.ts';
+import { writeStatus, type ShellContext } from './shell-context.ts';
+
+const EXPORT_PREFIX = 'export:';
+const MODULE_PREFIX = 'module:';
+const DIALOG_COMMANDS: readonly string[] = ['about', 'sound-settings', 'manual', 'tour'];
+
+async function openFeedback(context: ShellContext): Promise<void> {
+  const module = context.state.activeModule;
+  const { api } = context.run;
+  if (!hasMethod(api, 'openFeedback') || module === null) throw new Error(SHELL_TEXT.commandUnavailable(commandLabel('feedback')));
+  await api.openFeedback!(module.id);
+  writeStatus(context, SHELL_TEXT.feedbackOpened(displayName(module)));
+}
+
+async function runCommand(context: ShellContext, command: string): Promise<void> {
+  const { state, flows } = context;
+  if (!isCommandAvailable(context, state.activeModule, command)) throw new Error(SHELL_TEXT.commandUnavailable(commandLabel(command)));
+  if (command === 'request-close') return await flows.handleCloseRequest();
+  if (command.startsWith(EXPORT_PREFIX)) return await flows.exportActiveModule(command.slice(EXPORT_PREFIX.length));
+  if (command.startsWith(MODULE_PREFIX)) {
+    const adapter = state.adapter;
+    if (adapter === null) throw new Error(SHELL_TEXT.commandUnavailable(commandLabel(command)));
+    await adapter.executeCommand(command.slice(MODULE_PREFIX.length));
+    return;
+  }
+  if (command === 'choose-app') {
+    setAppSwitcherOpen(context, true);
+    return;
+  }
+  if (!(command === 'about' && state.activeModule === null)) {
+    // A command that opens one of the page's own dialogs keeps the focus there; only an open
+    // switcher hands it back to the module.
+    setAppSwitcherOpen(context, false, isAppSwitcherOpen(context) && !DIALOG_COMMANDS.includes(command));
+  }
+  switch (command) {
+    case 'sound-settings':
+      flows.openSoundSettings();
+      return;
+    case 'new':
+    case 'open':
+    case 'save':
+    case 'save-as':
+      return await flows.runProjectCommand(command);
+    case 'feedback':
+      return await openFeedback(context);
+    case 'manual':
+      return await flows.showManual();
+    case 'tour':
+      flows.openGettingStarted();
+      return;
+    case 'about':
+      showAboutDialog(context);
+      return;
+    default:
+      return;
+  }
+}
+
+export async function dispatchShellCommand(context: ShellContext, command: unknown): Promise<void> {
+  const text = typeof command === 'string' ? command : '';
+  if (text === '') return;
+  if (context.guards.exportRunning && !EXPORT_SAFE_COMMANDS.includes(text)) {
+    writeStatus(context, SHELL_TEXT.finishExportBeforeChange);
+    return;
+  }
+  try {
+    await runCommand(context, text);
+  } catch (error) {
+    writeStatus(context, errorText(error));
+  }
+}

@@ -1,0 +1,45 @@
+// The shell's flows that are not part of booting, cards, switching and command dispatch:
+// project commands, autosave and the project lists, export, the musical copy, the app
+// manager, the manual, interface sounds and the tour. The shell reaches each one only
+// through this table, so each can be filled in on its own.
+import type { ModuleDefinition } from '../../shared/module-manifest/index.ts';
+
+export type ProjectFlowCommand = 'new' | 'open' | 'save' | 'save-as';
+export type AppManagerAction = 'open' | 'download' | 'import' | 'update' | 'remove' | 'remove-all';
+
+export interface ShellFlows {
+  // Project commands.
+  confirmDirtyModuleSwitch(target: ModuleDefinition): Promise<boolean>;
+  runProjectCommand(command: ProjectFlowCommand): Promise<void>;
+  openProjectFromLauncher(): Promise<void>;
+  openRecentProject(recentId: string): Promise<void>;
+  openRecoverySnapshot(recoveryId: string): Promise<void>;
+  handleCloseRequest(): Promise<void>;
+  handleExternalProjectOpen(project: unknown): Promise<boolean>;
+  // Autosave and the project lists.
+  autosaveRecoverySnapshot(forced: boolean): Promise<boolean>;
+  refreshProjectLists(): Promise<void>;
+  // Export from the shell.
+  exportActiveModule(format: string): Promise<void>;
+  // The musical copy.
+  renderSendTargets(): void;
+  updateSendCopyButton(): void;
+  sendMusicalCopy(): Promise<void>;
+  // The app manager of managed builds.
+  refreshAppManager(options: { readonly announce: boolean; readonly rerender: boolean }): Promise<boolean>;
+  runAppManagerAction(action: AppManagerAction, moduleId?: string): Promise<boolean>;
+  renderAppManagerSummary(): void;
+  renderManagedAppCard(module: ModuleDefinition): string;
+  // The manual viewer.
+  showManual(): Promise<void>;
+  // Interface sounds, preferences and the tour.
+  loadShellPreferences(): Promise<void>;
+  offerGettingStarted(): void;
+  openGettingStarted(): void;
+  completeTour(): Promise<void>;
+  openSoundSettings(): void;
+  wireSoundControls(): void;
+  scheduleStartupCue(): void;
+  playReadyCue(): void;
+  disposeSounds(): void;
+}

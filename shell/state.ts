@@ -1,0 +1,109 @@
+// The shell page's one mutable record and the run guards beside it.
+import type { ModuleDefinition, Suite } from '../shared/module-manifest/index.ts';
+
+/** One app of a managed build as the app-manager view keeps it. */
+export interface ManagedAppRecord {
+  readonly moduleId: string;
+  readonly name: string;
+  readonly state: 'installed' | 'available' | 'update' | 'unavailable';
+  readonly installedVersion: string | null;
+  readonly availableVersion: string | null;
+  readonly fileCount: number | null;
+  readonly unpackedBytes: number | null;
+  readonly downloadUrl: string | null;
+}
+
+export interface AppManagerState {
+  readonly enabled: boolean;
+  ready: boolean;
+  busy: boolean;
+  error: string | null;
+  apps: Map<string, ManagedAppRecord>;
+}
+
+export interface ShellPreferences {
+  readonly tourVersion: number;
+  readonly shellSoundsEnabled: boolean;
+  readonly shellSoundVolume: number;
+}
+
+export const DEFAULT_SHELL_PREFERENCES: ShellPreferences = Object.freeze({ tourVersion: 0, shellSoundsEnabled: true, shellSoundVolume: 0.35 });
+
+/** The adapter of the mounted module, as far as the shell's own flows use it. */
+export interface ShellModuleAdapter {
+  mount(): Promise<void>;
+  cleanup(): Promise<void>;
+  destroy(reason?: string): void;
+  isMounted(): boolean;
+  focusAppMenuTrigger(): Promise<boolean>;
+  newProject(): Promise<unknown>;
+  serializeProject(): Promise<{ readonly data: unknown; readonly title?: unknown }>;
+  restoreProject(data: unknown): Promise<unknown>;
+  markClean(): Promise<unknown>;
+  executeCommand(commandName: unknown): Promise<unknown>;
+  importInterchange(format: unknown, bytes: unknown): Promise<unknown>;
+  exportFile(format: string): Promise<unknown>;
+}
+
+export interface ShellState {
+  activeModule: ModuleDefinition | null;
+  adapter: ShellModuleAdapter | null;
+  switcherFamily: Suite | null;
+  view: 'launcher' | 'workspace';
+  dirty: boolean;
+  handleId: string | null;
+  projectName: string;
+  projectId: string;
+  createdAt: string;
+  recent: unknown[];
+  recovery: unknown[];
+  preferences: ShellPreferences;
+  appManager: AppManagerState;
+}
+
+export interface ShellGuards {
+  autosaveRunning: boolean;
+  exportRunning: boolean;
+  switchRunning: boolean;
+  musicalSendRunning: boolean;
+  closeRunning: boolean;
+  /** Page timer handles, as the page's own timers give them. */
+  autosaveTimer: number | null;
+  statusLineTimer: number | null;
+  soundSaveSequence: number;
+  soundSaveChain: Promise<unknown>;
+}
+
+export const UNTITLED_PROJECT = 'Untitled';
+
+export function createShellState(appManagerEnabled: boolean, now: Date = new Date(), newId: () => string = () => crypto.randomUUID()): ShellState {
+  return {
+    activeModule: null,
+    adapter: null,
+    switcherFamily: null,
+    view: 'launcher',
+    dirty: false,
+    handleId: null,
+    projectName: UNTITLED_PROJECT,
+    projectId: newId(),
+    createdAt: now.toISOString(),
+    recent: [],
+    recovery: [],
+    preferences: DEFAULT_SHELL_PREFERENCES,
+    appManager: { enabled: appManagerEnabled, ready: false, busy: false, error: null, apps: new Map() },
+  };
+}
+
+export function createShellGuards(): ShellGuards {
+  return {
+    autosaveRunning: false,
+    exportRunning: false,
+    switchRunning: false,
+    musicalSendRunning: false,
+    closeRunning: false,
+    autosaveTimer: null,
+    statusLineTimer: null,
+    soundSaveSequence: 0,
+    soundSaveChain: Promise.resolve(),
+  };
+}
