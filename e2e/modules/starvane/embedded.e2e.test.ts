@@ -1,0 +1,169 @@
+// Starvane inside the module frame, driven through the shared shell end of the bridge from a
+// stand-in page on the shell's host: the real sandbox and start-up handshake, the page hooks,
+// native and local export delivery, restore, commands and the teardown.
+import { readFileSync } from 'node:fs';
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { renderStarvaneWav } from '../../../modules/audio/starvane/runtime/engine/index.ts';
+import { createStarvaneProject, serializeStarvaneProject, type StarvaneProject } from '../../../modules/audio/starvane/runtime/model/index.ts';
+import { MODULE_FRAME_SANDBOX } from '../../../shared/module-bridge/index.ts';
+import { checkProjectExport, checkWavExport } from './check-export.ts';
+import { assertBuilt, serveBuiltStudio, SHELL_ORIGIN, STARVANE_ORIGIN } from './serve-built.ts';
+import { buildStandInShell, STAND_IN_PAGE, type StandInShell } from './stand-in-shell.ts';
+import { keepScreenshot, launchTestBrowser, loudestOutput, newTestContext } from './test-browser.ts';
+
+type Event = [string, ...unknown[]];
+interface StandIn {
+  events: Event[];
+  mount(nativeExport: boolean): Promise<string>;
+  request(command: string, payload?: Record<string, unknown>): Promise<unknown>;
+  exportFile(format: string): Promise<{ format: string; suggestedName: string; bytes: string }>;
+  cleanup(): Promise<void>;
+  mounted(): boolean;
+}
+declare const standIn: StandIn;
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let shell: StandInShell;
+const requested: string[] = [];
+
+async function mountStarvane(nativeExport = true): Promise<Frame> {
+  const sandbox = await page.evaluate((native) => standIn.mount(native), nativeExport);
+  expect(sandbox).toBe(MODULE_FRAME_SANDBOX);
+  const frame = page.frames().find((candidate) => candidate.url().startsWith(`${STARVANE_ORIGIN}/`));
+  if (!frame) throw new Error('The Starvane frame is missing.');
+  await frame.waitForFunction(() => document.querySelectorAll('#sequence .cell').length === 64);
+  return frame;
+}
+
+const events = () => page.evaluate(() => standIn.events.slice());
+const clearEvents = () => page.evaluate(() => void (standIn.events.length = 0));
+const request = (command: string, payload?: Record<string, unknown>) =>
+  page.evaluate(([name, data]) => standIn.request(name as string, data as Record<string, unknown> | undefined), [command, payload] as const);
+const requestError = (command: string, payload?: Record<string, unknown>) =>
+  page.evaluate(
+    ([name, data]) => standIn.request(name as string, data as Record<string, unknown> | undefined).then(() => 'no error', (error: Error) => error.message),
+    [command, payload] as const,
+  );
+async function exportFile(format: 'project' | 'wav'): Promise<{ name: string; bytes: Uint8Array }> {
+  const answer = await page.evaluate((chosen) => standIn.exportFile(chosen), format);
+  expect(answer.format).toBe(format);
+  return { name: answer.suggestedName, bytes: new Uint8Array(Buffer.from(answer.bytes, 'base64')) };
+}
+async function serialized(): Promise<{ title: string; data: StarvaneProject }> {
+  return (await request('serialize-project')) as { title: string; data: StarvaneProject };
+}
+
+beforeAll(async () => {
+  assertBuilt();
+  shell = await buildStandInShell();
+  browser = await launchTestBrowser();
+  context = await newTestContext(browser);
+  await serveBuiltStudio(context, { shellPages: { 'index.html': STAND_IN_PAGE }, shellFiles: shell.files });
+  context.on('request', (entry) => requested.push(entry.url()));
+  page = await context.newPage();
+  await page.goto(`${SHELL_ORIGIN}/index.html`);
+  await page.waitForFunction(() => typeof (window as unknown as { standIn?: unknown }).standIn === 'object');
+});
+
+afterAll(async () => {
+  await browser?.close();
+  shell?.remove();
+});
+
+describe('embedded Starvane', () => {
+  let frame: Frame;
+  const status = () => frame.locator('#statusLine').textContent();
+
+  it('starts in the module frame, passes the capability check and fits into the studio', async () => {
+    frame = await mountStarvane();
+    expect(requested).toContain(`${STARVANE_ORIGIN}/__shared/module-bridge`);
+    expect(await events()).toContainEqual(['dirty', false]);
+    expect(await frame.evaluate(() => document.documentElement.classList.contains('ovrel-studio-embedded'))).toBe(true);
+    const button = frame.locator('header .ovrel-studio-master-corner .ovrel-studio-master-button');
+    expect(await button.getAttribute('aria-label')).toBe('Open all Ovrel Studio apps');
+    await keepScreenshot(page, 'starvane-embedded');
+    await button.click();
+    await expect.poll(events).toContainEqual(['app-menu-request']);
+  });
+
+  it('mirrors its status line and edited state to the shell', async () => {
+    await clearEvents();
+    await frame.click('#sequence button[data-lane="bass"][data-step="1"]');
+    await expect.poll(events).toContainEqual(['status', 'Bass step 2 changed.']);
+    expect(await events()).toContainEqual(['dirty', true]);
+    await request('mark-clean');
+    expect(await frame.locator('#projectState').textContent()).toBe('Ready');
+    await frame.click('#openProject');
+    expect(await status()).toBe('Use Studio Open for .vorx projects.');
+  });
+
+  it('hands the shell a WAV byte for byte equal to the Node render of the serialized project', async () => {
+    const { title, data } = await serialized();
+    expect(title).toBe('Aurora');
+    const wav = await exportFile('wav');
+    expect(wav.name).toBe('Aurora-8-bar.wav');
+    expect(Buffer.compare(Buffer.from(wav.bytes), Buffer.from(renderStarvaneWav(data)))).toBe(0);
+    checkWavExport(wav.bytes);
+    const project = await exportFile('project');
+    expect(project.name).toBe('Aurora.starvane.json');
+    expect(new TextDecoder().decode(project.bytes)).toBe(serializeStarvaneProject(data));
+    checkProjectExport(project.bytes);
+    expect(await requestError('export-file', { format: 'mp3' })).toBe('starvane does not support mp3 export.');
+  });
+
+  it('asks the shell for a native export from its own buttons', async () => {
+    await clearEvents();
+    await frame.click('button[data-export="wav"]');
+    expect(await status()).toBe('Opening native wav export…');
+    await frame.click('#saveProject');
+    expect(await status()).toBe('Opening native project export…');
+    expect(await events()).toEqual(expect.arrayContaining([['export-request', 'wav'], ['export-request', 'project']]));
+  });
+
+  it('plays, and validates a restore before stopping anything', async () => {
+    await frame.click('#playButton');
+    await expect.poll(status).toBe('Starvane loop running locally.');
+    expect(await loudestOutput(frame)).toBeGreaterThan(2);
+    expect(await requestError('restore-project', { data: { ...createStarvaneProject(), swing: 0.5 } })).toBe(
+      'Invalid Starvane project: tempo, swing, scale or root is invalid.',
+    );
+    expect(await frame.locator('#playButton').textContent()).toBe('■ Playing');
+
+    const restored = { ...createStarvaneProject(), name: 'Night Drive', exportBars: 4 as const, sceneName: 'custom' as const };
+    await clearEvents();
+    await request('restore-project', { data: restored });
+    expect(await frame.locator('#playButton').textContent()).toBe('▶ Play');
+    expect(await frame.locator('#projectName').inputValue()).toBe('Night Drive');
+    expect(await frame.locator('#projectState').textContent()).toBe('Ready');
+    expect(await frame.locator('#undoButton').isDisabled()).toBe(true);
+    expect(await events()).toContainEqual(['dirty', false]);
+    expect((await serialized()).data).toEqual(restored);
+    expect((await exportFile('wav')).name).toBe('Night Drive-4-bar.wav');
+    await request('new-project');
+    expect(await frame.locator('#projectName').inputValue()).toBe('Aurora');
+  });
+
+  it('runs the legacy import command and refuses every other', async () => {
+    expect(await request('execute-command', { commandName: 'import-legacy-project' })).toBe(true);
+    expect(await requestError('execute-command', { commandName: 'open-preferences' })).toBe('Starvane does not support that desktop command.');
+  });
+
+  it('downloads the same file itself when native export is switched off', async () => {
+    frame = await mountStarvane(false);
+    const [download] = await Promise.all([page.waitForEvent('download'), frame.click('button[data-export="wav"]')]);
+    expect(download.suggestedFilename()).toBe('Aurora-8-bar.wav');
+    await expect.poll(status).toBe('Exported Aurora-8-bar.wav.');
+    const bytes = readFileSync((await download.path())!);
+    expect(Buffer.compare(bytes, Buffer.from(renderStarvaneWav(createStarvaneProject())))).toBe(0);
+    expect((await events()).some(([name]) => name === 'export-request')).toBe(false);
+  });
+
+  it('tears down when the shell asks: the page is left empty', async () => {
+    await frame.click('#playButton');
+    await page.evaluate(() => standIn.cleanup());
+    expect(await page.evaluate(() => standIn.mounted())).toBe(false);
+  });
+});

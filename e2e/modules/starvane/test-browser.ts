@@ -1,0 +1,59 @@
+// A plain headless Chromium for the Starvane page: downloads kept, audio allowed to start, and,
+// when a test asks for it, an analyser tapped onto whatever feeds the speakers.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core';
+import { findChromium } from '../../../host/platform/chromium/index.ts';
+
+export async function launchTestBrowser(): Promise<Browser> {
+  const executablePath = findChromium(process.env);
+  if (executablePath === null) throw new Error('Chromium is needed for the end-to-end tests.');
+  return chromium.launch({ executablePath, headless: true, args: ['--autoplay-policy=no-user-gesture-required'] });
+}
+
+export async function newTestContext(browser: Browser, viewport = { width: 1440, height: 940 }): Promise<BrowserContext> {
+  const context = await browser.newContext({ acceptDownloads: true, locale: 'en-US', viewport });
+  await context.addInitScript(ANALYSER_TAP);
+  return context;
+}
+
+// Taps the first node that feeds the speakers into an analyser the test can read. Audio is
+// never heard in a test; this shows that the graph plays.
+export const ANALYSER_TAP = `(() => {
+  if (typeof AudioNode === 'undefined') return;
+  const connect = AudioNode.prototype.connect;
+  AudioNode.prototype.connect = function (destination, ...rest) {
+    const result = connect.call(this, destination, ...rest);
+    if (destination instanceof AudioDestinationNode && !window.__starvaneTap) {
+      const analyser = this.context.createAnalyser();
+      analyser.fftSize = 2048;
+      connect.call(this, analyser);
+      window.__starvaneTap = analyser;
+    }
+    return result;
+  };
+})();`;
+
+/** The loudest deviation from silence the tap sees over about half a second; -1 without a tap. */
+export async function loudestOutput(frame: Page | Frame): Promise<number> {
+  return await frame.evaluate(async () => {
+    const tap = (window as unknown as { __starvaneTap?: AnalyserNode }).__starvaneTap;
+    if (!tap) return -1;
+    const data = new Uint8Array(tap.fftSize);
+    let loudest = 0;
+    for (let i = 0; i < 25; i += 1) {
+      tap.getByteTimeDomainData(data);
+      for (const value of data) loudest = Math.max(loudest, Math.abs(value - 128));
+      await new Promise((done) => setTimeout(done, 20));
+    }
+    return loudest;
+  });
+}
+
+/** Saves a screenshot when OVREL_E2E_SCREENSHOTS names a folder, for looking at the page. */
+export async function keepScreenshot(page: Page, name: string, fullPage = false): Promise<void> {
+  const folder = process.env.OVREL_E2E_SCREENSHOTS;
+  if (!folder) return;
+  mkdirSync(folder, { recursive: true });
+  await page.screenshot({ path: join(folder, `${name}.png`), animations: 'disabled', fullPage });
+}

@@ -1,0 +1,359 @@
+// @vitest-environment happy-dom
+// The page wired end to end in a DOM, with a silent engine and a fake shell: the edit path,
+// slider gestures, Evolve against the history, the bridge's restore and commands, takes when the
+// page is hidden, and the teardown.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ModuleBridgeOptions } from '../../../../../shared/module-bridge/module-end/browser/index.ts';
+import type { ModuleBridgeScript } from '../../../../../shared/module-bridge/module-end/browser/load.ts';
+import type { StarvaneAudioEngine } from '../engine/browser/index.ts';
+import { createStarvaneProject, serializeStarvaneProject } from '../model/index.ts';
+import { mountStarvane, type StarvaneApp, type StarvaneMountOptions } from './mount.ts';
+
+const MARKUP = /<body>([\s\S]*)<\/body>/.exec(readFileSync(resolve(import.meta.dirname, '../index.html'), 'utf8'))![1]!;
+
+/** An engine that plays nothing and records from a stand-in stream. */
+function silentEngine(): StarvaneAudioEngine {
+  return {
+    ensure: async () => ({}) as AudioContext,
+    triggerLane: async () => null,
+    stop: () => {},
+    suspend: async () => {},
+    close: async () => {},
+    recordStream: {} as MediaStream,
+  } as unknown as StarvaneAudioEngine;
+}
+
+/** A media recorder that delivers one small piece per stop. */
+class FakeRecorder extends EventTarget {
+  state: 'inactive' | 'recording' = 'inactive';
+  mimeType = 'audio/webm;codecs=opus';
+  start() {
+    this.state = 'recording';
+  }
+  /** Like the platform, delivers the last piece and the stop after the current task. */
+  stop() {
+    this.state = 'inactive';
+    setTimeout(() => {
+      const event = new Event('dataavailable') as Event & { data: Blob };
+      event.data = new Blob([new Uint8Array(2_048)]);
+      this.dispatchEvent(event);
+      this.dispatchEvent(new Event('stop'));
+    }, 0);
+  }
+}
+
+interface FakeShell {
+  options: ModuleBridgeOptions | null;
+  readonly dirty: unknown[];
+  readyCalls: number;
+  answer: unknown;
+}
+
+function fakeShell(): { shell: FakeShell; loadBridgeScript: () => Promise<ModuleBridgeScript> } {
+  const shell: FakeShell = { options: null, dirty: [], readyCalls: 0, answer: false };
+  const script = {
+    createModuleBridge: (options: ModuleBridgeOptions) => {
+      shell.options = options;
+      return {
+        capabilities: {},
+        isEmbedded: true,
+        notifyDirty: (dirty: unknown) => void shell.dirty.push(dirty),
+        requestExport: () => shell.answer,
+        requestAppMenu: () => false,
+        ready: () => void (shell.readyCalls += 1),
+        dispose: () => {},
+      };
+    },
+    resolveModuleParentOrigin: () => 'https://ovrelstudio-shell.localhost',
+  };
+  return { shell, loadBridgeScript: async () => script as unknown as ModuleBridgeScript };
+}
+
+let app: StarvaneApp;
+
+function boot(options: StarvaneMountOptions = {}): StarvaneApp {
+  document.body.innerHTML = MARKUP;
+  app = mountStarvane(document, window, { audio: silentEngine(), ...options });
+  return app;
+}
+
+const status = () => app.page.elements.statusLine.textContent;
+const cell = (lane: string, step: number) => document.querySelector<HTMLButtonElement>(`#sequence button[data-lane="${lane}"][data-step="${step}"]`)!;
+const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
+
+function input(slider: HTMLInputElement, value: number): void {
+  slider.value = String(value);
+  slider.dispatchEvent(new Event('input', { bubbles: true }));
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  (window as unknown as { MediaRecorder: unknown }).MediaRecorder = FakeRecorder;
+});
+
+afterEach(async () => {
+  await app?.host.cleanupRuntime();
+  vi.useRealTimers();
+});
+
+describe('the edit path', () => {
+  it('cycles a cell off, soft, full, off with one undo step per click', () => {
+    boot();
+    const stateOf = (button: HTMLButtonElement) => (button.classList.contains('full') ? 'full' : button.classList.contains('soft') ? 'soft' : 'off');
+    for (const expected of ['soft', 'full', 'off']) {
+      cell('bass', 1).click();
+      expect(status()).toBe('Bass step 2 changed.');
+      expect(stateOf(cell('bass', 1))).toBe(expected);
+      expect(cell('bass', 1).getAttribute('aria-label')).toBe(`Bass, step 2, ${expected}`);
+    }
+    expect(app.page.history.undoStack).toHaveLength(3);
+    expect(app.page.project.sceneName).toBe('custom');
+  });
+
+  it('refuses an edit the validator refuses: message shown, history and redo kept', () => {
+    boot();
+    cell('pad', 1).click();
+    byId<HTMLButtonElement>('undoButton').click();
+    const project = app.page.project;
+    const name = byId<HTMLInputElement>('projectName');
+    name.value = 'Bad\u0007Name';
+    name.dispatchEvent(new Event('change', { bubbles: true }));
+    expect(status()).toBe('Invalid Starvane project: name is invalid.');
+    expect(app.page.project).toBe(project);
+    expect(app.page.history.undoStack).toHaveLength(0);
+    expect(app.page.history.redoStack).toHaveLength(1);
+    expect(byId<HTMLButtonElement>('redoButton').disabled).toBe(false);
+    expect(name.value).toBe('Aurora');
+    expect(app.page.elements.projectState.textContent).toBe('Ready');
+  });
+
+  it('refuses edits, scenes and morph gestures while an export is being built', () => {
+    boot();
+    app.page.exportInFlight = true;
+    cell('bass', 1).click();
+    expect(status()).toBe('Finish the current export before editing.');
+    document.querySelector<HTMLButtonElement>('button[data-scene="meteor"]')!.click();
+    expect(status()).toBe('Finish the current export before changing scenes.');
+    byId('morphPad').dispatchEvent(new PointerEvent('pointerdown', { pointerId: 1, bubbles: true }));
+    expect(status()).toBe('Finish the current export before morphing.');
+    expect(app.page.history.undoStack).toHaveLength(0);
+  });
+
+  it('turns a pointer drag on a slider into one history step, and a drag that changes nothing into none', () => {
+    boot();
+    const cutoff = byId<HTMLInputElement>('cutoff');
+    cutoff.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    window.dispatchEvent(new PointerEvent('pointerup'));
+    expect(app.page.history.undoStack).toHaveLength(0);
+
+    cutoff.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    for (const value of [7000, 6000, 5000, 4000]) input(cutoff, value);
+    window.dispatchEvent(new PointerEvent('pointerup'));
+    expect(app.page.history.undoStack).toHaveLength(1);
+    expect(byId('cutoffOut').textContent).toBe('4000 Hz');
+    // A keyboard change is a step of its own.
+    input(cutoff, 4100);
+    expect(app.page.history.undoStack).toHaveLength(2);
+    byId<HTMLButtonElement>('undoButton').click();
+    byId<HTMLButtonElement>('undoButton').click();
+    expect(app.page.project.master.cutoff).toBe(7800);
+    expect(app.page.elements.projectState.textContent).toBe('Ready');
+  });
+
+  it('undoes with Ctrl+Z from the name field, and leaves Space to a focused button', async () => {
+    boot();
+    cell('drone', 3).click();
+    byId<HTMLInputElement>('projectName').focus();
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'z', ctrlKey: true, bubbles: true }));
+    expect(status()).toBe('Last edit undone.');
+    byId<HTMLButtonElement>('newMix').focus();
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', code: 'Space', bubbles: true }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(app.page.transport.playing).toBe(false);
+    byId('morphPad').focus();
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', code: 'Space', bubbles: true }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(app.page.transport.playing).toBe(true);
+  });
+});
+
+describe('redraws during playback', () => {
+  it('keeps the same cell buttons across steps, so a click spanning a step lands on its cell', async () => {
+    boot();
+    const before = cell('pad', 5);
+    byId<HTMLButtonElement>('playButton').click();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(cell('pad', 5)).toBe(before);
+    expect(document.querySelectorAll('#sequence .cell.playhead')).toHaveLength(4);
+    before.click();
+    expect(status()).toBe('Pad step 6 changed.');
+  });
+
+  it('leaves an open Engine detail open when Evolve changes the rows', async () => {
+    boot();
+    byId<HTMLButtonElement>('evolve').click();
+    const detail = document.querySelector<HTMLDetailsElement>('details.engine-detail[data-lane="drone"]')!;
+    detail.open = true;
+    byId<HTMLButtonElement>('playButton').click();
+    await vi.advanceTimersByTimeAsync(3 * 2_927);
+    expect(status()).toBe('Humanize applied.');
+    expect(document.querySelector<HTMLDetailsElement>('details.engine-detail[data-lane="drone"]')).toBe(detail);
+    expect(detail.open).toBe(true);
+  });
+});
+
+describe('Evolve and the history', () => {
+  it('keeps a long Evolve run to one undo entry above the user’s own edits', { timeout: 30_000 }, async () => {
+    boot();
+    for (let step = 0; step < 5; step += 1) cell('spark', step).click();
+    byId<HTMLButtonElement>('evolve').click();
+    expect(status()).toBe('Evolve enabled.');
+    const beforePlay = structuredClone(app.page.project);
+    byId<HTMLButtonElement>('playButton').click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(app.page.transport.playing).toBe(true);
+    // More loops of Aurora at 82 BPM than the history has room for.
+    await vi.advanceTimersByTimeAsync(45 * 2_927);
+    expect(app.page.project.randomCounter).toBeGreaterThanOrEqual(45);
+    expect(app.page.history.undoStack).toHaveLength(7);
+    byId<HTMLButtonElement>('undoButton').click();
+    expect(app.page.transport.playing).toBe(false);
+    expect(app.page.project).toEqual(beforePlay);
+    byId<HTMLButtonElement>('undoButton').click();
+    expect(app.page.project.evolve).toBe(false);
+  });
+});
+
+describe('the bridge', () => {
+  async function embedded() {
+    const { shell, loadBridgeScript } = fakeShell();
+    boot({ embedded: true, loadBridgeScript });
+    await app.connected;
+    return shell;
+  }
+
+  it('connects, reports the edited state, signals ready and serializes a validated copy', async () => {
+    const shell = await embedded();
+    expect(shell.options!.moduleId).toBe('starvane');
+    expect(shell.options!.exportFormats).toEqual(['project', 'wav']);
+    expect(shell.dirty).toEqual([false]);
+    expect(shell.readyCalls).toBe(1);
+    const serialized = (await shell.options!.serializeProject()) as { title: string; data: unknown };
+    expect(serialized.title).toBe('Aurora');
+    expect(serialized.data).toEqual(app.page.project);
+    expect(serialized.data).not.toBe(app.page.project);
+    cell('bass', 1).click();
+    expect(shell.dirty).toEqual([false, true]);
+  });
+
+  it('validates a restore before stopping anything, so a refused restore keeps the loop and the take', async () => {
+    const shell = await embedded();
+    byId<HTMLButtonElement>('playButton').click();
+    byId<HTMLButtonElement>('recordButton').click();
+    await vi.advanceTimersByTimeAsync(0);
+    const take = app.page.recording;
+    expect(take).not.toBeNull();
+    const bad = { ...createStarvaneProject(), tempo: 400 };
+    expect(() => shell.options!.restoreProject(bad)).toThrow('Invalid Starvane project: tempo, swing, scale or root is invalid.');
+    expect(app.page.recording).toBe(take);
+    expect(app.page.transport.playing).toBe(true);
+
+    const good = { ...createStarvaneProject(), name: 'Restored' };
+    cell('bass', 1).click();
+    shell.options!.restoreProject(good);
+    expect(app.page.recording).toBeNull();
+    expect(take!.discard).toBe(true);
+    expect(app.page.transport.playing).toBe(false);
+    expect(app.page.takeUrl).toBeNull();
+    expect(app.page.project.name).toBe('Restored');
+    expect(app.page.history.canUndo).toBe(false);
+    expect(app.page.cleanProjectText).toBe(serializeStarvaneProject(good));
+    expect(shell.dirty[shell.dirty.length - 1]).toBe(false);
+  });
+
+  it('runs the legacy import command and refuses every other', async () => {
+    const shell = await embedded();
+    const picker = vi.spyOn(byId<HTMLInputElement>('legacyProjectFile'), 'click').mockImplementation(() => {});
+    expect(shell.options!.executeCommand!('import-legacy-project')).toBe(true);
+    expect(picker).toHaveBeenCalledTimes(1);
+    expect(() => shell.options!.executeCommand!('open-preferences')).toThrow('Starvane does not support that desktop command.');
+  });
+
+  it('exports through the bridge one at a time, refusing a second while the first renders', async () => {
+    const shell = await embedded();
+    const first = shell.options!.exportFile('project') as Promise<{ suggestedName: string; bytes: Uint8Array }>;
+    await expect(shell.options!.exportFile('wav') as Promise<unknown>).rejects.toThrow('Another export is already running.');
+    expect(byId('exportState').textContent).toBe('Rendering…');
+    expect(byId<HTMLButtonElement>('undoButton').disabled).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    const result = await first;
+    expect(result.suggestedName).toBe('Aurora.starvane.json');
+    expect(new TextDecoder().decode(result.bytes)).toBe(serializeStarvaneProject(app.page.project));
+    expect(byId('exportState').textContent).toBe('Ready');
+    const unsupported = expect(shell.options!.exportFile('midi') as Promise<unknown>).rejects.toThrow('Unsupported Starvane export.');
+    await vi.advanceTimersByTimeAsync(0);
+    await unsupported;
+  });
+
+  it('embedded before the bridge connects, Save answers that the studio is still connecting', () => {
+    boot({ embedded: true, loadBridgeScript: () => new Promise(() => {}) });
+    byId<HTMLButtonElement>('saveProject').click();
+    expect(status()).toBe('Studio is still connecting.');
+    byId<HTMLButtonElement>('openProject').click();
+    expect(status()).toBe('Use Studio Open for .vorx projects.');
+  });
+
+  it('shows a failed connection and keeps working', async () => {
+    boot({ embedded: true, loadBridgeScript: () => Promise.reject(new Error('The shared script is missing.')) });
+    await app.connected;
+    expect(status()).toBe('Studio connection failed: The shared script is missing.');
+    cell('bass', 1).click();
+    expect(status()).toBe('Bass step 2 changed.');
+  });
+});
+
+describe('takes and teardown', () => {
+  it('finishes and offers a running take when the page is hidden', async () => {
+    boot();
+    byId<HTMLButtonElement>('recordButton').click();
+    await vi.advanceTimersByTimeAsync(7_000);
+    expect(status()).toBe('Recording local output 0:07 / 2:00');
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+    delete (document as unknown as { visibilityState?: string }).visibilityState;
+    expect(app.page.recording).toBeNull();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(app.page.takeUrl).not.toBeNull();
+    expect(byId<HTMLAnchorElement>('takeLink').download).toBe('Aurora-take.webm');
+    expect(status()).toBe('Browser take ready · 0:07 · 2 KiB.');
+  });
+
+  it('stops a take by itself at two minutes', async () => {
+    boot();
+    byId<HTMLButtonElement>('recordButton').click();
+    await vi.advanceTimersByTimeAsync(119_900);
+    expect(app.page.recording).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(250);
+    expect(app.page.recording).toBeNull();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(status()).toBe('Browser take ready · 2:00 · 2 KiB.');
+  });
+
+  it('tears down once: everything released, the page empty, no timer runs afterwards', async () => {
+    boot();
+    byId<HTMLButtonElement>('playButton').click();
+    await vi.advanceTimersByTimeAsync(0);
+    const scope = app.page.resourceScope;
+    await app.host.cleanupRuntime();
+    await app.host.cleanupRuntime();
+    expect(scope.disposed).toBe(true);
+    expect([scope.listeners.length, scope.timers.size, scope.frames.size, scope.urls.size]).toEqual([0, 0, 0, 0]);
+    expect(byId('appShell').childElementCount).toBe(0);
+    const counter = app.page.project.randomCounter;
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(app.page.transport.playing).toBe(false);
+    expect(app.page.project.randomCounter).toBe(counter);
+  });
+});

@@ -1,0 +1,111 @@
+// The sequencer's clock: a chain of one-shot timers, one per step, with swing. The loop plays
+// exactly while a step timer is pending, and at most one chain ever runs.
+import { FULL_VELOCITY, SOFT_VELOCITY, stepDurationMs } from '../engine/index.ts';
+import { LANE_IDS, PATTERN_LENGTH, type LaneId, type StarvaneProject } from '../model/index.ts';
+import type { ResourceScope } from '../../../../common/resource-scope/index.ts';
+
+export interface TransportHooks {
+  readonly scope: Pick<ResourceScope, 'timeout' | 'clearTimeout'>;
+  /** The monotonic clock in milliseconds. */
+  now(): number;
+  /** The open project, read afresh at every step. */
+  project(): StarvaneProject;
+  isDisposed(): boolean;
+  /** Step 0 is about to play: Evolve's turn. */
+  onLoopStart(): void;
+  /** One lane's note of this step; not waited for. */
+  playLane(laneId: LaneId, step: number, velocity: number): void;
+  /** The step moved or the loop stopped: redraw the grid. */
+  renderSequence(): void;
+  /** Redraw the header. */
+  syncHeader(): void;
+}
+
+export class SequencerTransport {
+  /** The pending step timer; the loop is playing exactly while it is set. */
+  timer: number | null = null;
+  /** The step last played, -1 while stopped. */
+  step = -1;
+  /** When the last step ran, on the hooks' clock. */
+  lastStepAt = 0;
+  #starting = 0;
+  #pendingStart: number | null = null;
+  readonly #hooks: TransportHooks;
+
+  constructor(hooks: TransportHooks) {
+    this.#hooks = hooks;
+  }
+
+  get playing(): boolean {
+    return this.timer !== null;
+  }
+
+  /** True while a Play waits for the audio graph. */
+  get starting(): boolean {
+    return this.#pendingStart !== null;
+  }
+
+  /**
+   * Marks the start of a Play that first waits for the engine; answers a token for `start`, or
+   * null when a start is already pending or the loop plays.
+   */
+  beginStart(): number | null {
+    if (this.playing || this.#pendingStart !== null) return null;
+    this.#starting += 1;
+    this.#pendingStart = this.#starting;
+    return this.#pendingStart;
+  }
+
+  /** Gives up a pending start (the engine failed). */
+  abandonStart(token: number): void {
+    if (this.#pendingStart === token) this.#pendingStart = null;
+  }
+
+  /** Starts the loop at step 0 at once; answers false when the start was overtaken by a stop. */
+  start(token: number): boolean {
+    if (this.#pendingStart !== token) return false;
+    this.#pendingStart = null;
+    if (this.playing || this.#hooks.isDisposed()) return false;
+    this.step = -1;
+    this.runStep();
+    return true;
+  }
+
+  runStep(): void {
+    const hooks = this.#hooks;
+    this.timer = null;
+    if (hooks.isDisposed()) return;
+    this.step = (this.step + 1) % PATTERN_LENGTH;
+    if (this.step === 0 && hooks.project().evolve) hooks.onLoopStart();
+    const project = hooks.project();
+    for (const lane of LANE_IDS) {
+      const cell = project.patterns[lane][this.step]!;
+      if (cell !== 0) hooks.playLane(lane, this.step, cell === 2 ? FULL_VELOCITY : SOFT_VELOCITY);
+    }
+    hooks.renderSequence();
+    this.lastStepAt = hooks.now();
+    this.timer = hooks.scope.timeout(() => this.runStep(), stepDurationMs(project, this.step));
+    hooks.syncHeader();
+  }
+
+  /** Stops the loop; notes already sounding ring out. Also cancels a Play still waiting for the engine. */
+  stop(): void {
+    this.#pendingStart = null;
+    if (this.timer !== null) this.#hooks.scope.clearTimeout(this.timer);
+    this.timer = null;
+    this.step = -1;
+    this.#hooks.renderSequence();
+    this.#hooks.syncHeader();
+  }
+
+  /**
+   * After a tempo change: the pending step is re-armed for the last step's time plus the step's
+   * length at the new tempo, so however many changes a drag reports, the loop keeps its place.
+   */
+  reschedule(): void {
+    if (this.timer === null) return;
+    this.#hooks.scope.clearTimeout(this.timer);
+    const due = this.lastStepAt + stepDurationMs(this.#hooks.project(), this.step);
+    this.timer = this.#hooks.scope.timeout(() => this.runStep(), Math.max(0, due - this.#hooks.now()));
+  }
+}

@@ -1,0 +1,123 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { ResourceScope } from '../../resource-scope/index.ts';
+import { finalizeRecording, startTakeCapture, stopTakeCapture, type PageTakeCapture } from './index.ts';
+
+/** A media recorder that delivers whatever pieces the test hands it. */
+class FakeRecorder extends EventTarget {
+  static refuse = new Set<string>();
+  static made: FakeRecorder[] = [];
+  state: 'inactive' | 'recording' = 'inactive';
+  readonly mimeType: string;
+  timeslice = 0;
+  constructor(_stream: unknown, options?: { mimeType?: string }) {
+    super();
+    const type = options?.mimeType ?? '';
+    if (FakeRecorder.refuse.has(type)) throw new Error('unsupported');
+    this.mimeType = type === '' ? 'audio/webm;codecs=opus' : type;
+    FakeRecorder.made.push(this);
+  }
+  start(timeslice: number) {
+    this.timeslice = timeslice;
+    this.state = 'recording';
+  }
+  deliver(bytes: number) {
+    const event = new Event('dataavailable') as Event & { data: Blob };
+    event.data = new Blob([new Uint8Array(bytes)]);
+    this.dispatchEvent(event);
+  }
+  stop() {
+    this.state = 'inactive';
+    this.deliver(3);
+    this.dispatchEvent(new Event('stop'));
+  }
+}
+
+function viewWithRecorder(): Window {
+  return { MediaRecorder: FakeRecorder } as unknown as Window;
+}
+
+function start(limits: { maxBytes: number }, events: string[]) {
+  return startTakeCapture({
+    stream: {} as MediaStream,
+    mime: 'audio/ogg;codecs=opus',
+    maxBytes: limits.maxBytes,
+    startedAt: 1_000,
+    view: viewWithRecorder(),
+    onLimit: () => void events.push('limit'),
+    onStopped: () => void events.push('stopped'),
+  });
+}
+
+describe('recording a take', () => {
+  it('falls back to the default container when the preferred one is refused', () => {
+    FakeRecorder.refuse = new Set(['audio/ogg;codecs=opus']);
+    const take = start({ maxBytes: 100 }, [])!;
+    expect(take.mime).toBe('audio/webm;codecs=opus');
+    expect((take.mediaRecorder as unknown as FakeRecorder).timeslice).toBe(250);
+    FakeRecorder.refuse = new Set(['audio/ogg;codecs=opus', '']);
+    expect(start({ maxBytes: 100 }, [])).toBeNull();
+    FakeRecorder.refuse = new Set();
+  });
+
+  it('stops keeping pieces at the byte limit, including the last piece after stop', () => {
+    const events: string[] = [];
+    const take = start({ maxBytes: 10 }, events)!;
+    const recorder = take.mediaRecorder as unknown as FakeRecorder;
+    recorder.deliver(6);
+    recorder.deliver(5);
+    recorder.deliver(2);
+    stopTakeCapture(take, false);
+    expect(events).toEqual(['limit', 'stopped']);
+    expect(take.bytes).toBe(6);
+    expect(take.chunks).toHaveLength(1);
+  });
+
+  it('offers the kept pieces as one file named after the project, and drops a discarded take', async () => {
+    const link = document.createElement('a');
+    const messages: string[] = [];
+    const offered: string[] = [];
+    let revoked = 0;
+    const scope = new ResourceScope({
+      setTimeout: () => 0,
+      clearTimeout: () => {},
+      setInterval: () => 0,
+      clearInterval: () => {},
+      requestAnimationFrame: () => 0,
+      cancelAnimationFrame: () => {},
+      createObjectURL: () => 'blob:take/1',
+      revokeObjectURL: () => {},
+    });
+    const binding = {
+      isDisposed: () => false,
+      scope,
+      takeLink: link,
+      revokeTake: () => void (revoked += 1),
+      setTakeUrl: (address: string) => void offered.push(address),
+      projectName: () => 'Night Drive',
+      sanitizeBaseName: (name: unknown) => String(name),
+      announce: (message: string) => void messages.push(message),
+      now: () => 8_500,
+    };
+    const take: PageTakeCapture = {
+      mediaRecorder: null as unknown as MediaRecorder,
+      chunks: [new Blob([new Uint8Array(114_000)])],
+      bytes: 114_000,
+      startedAt: 1_000,
+      discard: false,
+      interval: null,
+      mime: 'audio/webm;codecs=opus',
+      capped: false,
+    };
+    finalizeRecording({ ...take, discard: true }, binding);
+    expect(offered).toEqual([]);
+    finalizeRecording(take, binding);
+    expect(revoked).toBe(1);
+    expect(offered).toEqual(['blob:take/1']);
+    expect(link.getAttribute('href')).toBe('blob:take/1');
+    expect(link.download).toBe('Night Drive-take.webm');
+    expect(link.getAttribute('aria-disabled')).toBe('false');
+    expect(messages).toEqual(['Browser take ready · 0:07 · 112 KiB.']);
+    expect(take.chunks).toEqual([]);
+  });
+});
