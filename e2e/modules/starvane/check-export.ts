@@ -1,41 +1,10 @@
 // The files Starvane writes as the shell and the outside world see them: the studio's own export
 // check under Starvane's policy, and sox and ffprobe where the machine has them.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { expect } from 'vitest';
-import { exportPolicyFor } from '../../../shared/export-policy/index.ts';
-import { validateExportBytes } from '../../../shared/export-validation/index.ts';
+import { runTool, toolOnMachine, validateUnderPolicy, withExportFile } from '../support/index.ts';
 
-function present(command: string, args: readonly string[]): boolean {
-  try {
-    execFileSync(command, args, { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-const SOX = present('sox', ['--version']);
-const FFPROBE = present('ffprobe', ['-version']);
-if (!SOX) console.warn('sox is not installed; its check of Starvane’s WAV files is skipped.');
-if (!FFPROBE) console.warn('ffprobe is not installed; its check of Starvane’s WAV files and takes is skipped.');
-
-function run(command: string, args: readonly string[]): string {
-  return execFileSync(command, args, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
-}
-
-function withFile<T>(name: string, bytes: Uint8Array, use: (path: string) => T): T {
-  const folder = mkdtempSync(join(tmpdir(), 'starvane-export-'));
-  try {
-    const path = join(folder, name);
-    writeFileSync(path, bytes);
-    return use(path);
-  } finally {
-    rmSync(folder, { recursive: true, force: true });
-  }
-}
+const SOX = toolOnMachine('sox', ['--version'], 'Starvane’s WAV files');
+const FFPROBE = toolOnMachine('ffprobe', ['-version'], 'Starvane’s WAV files and takes');
 
 interface Probe {
   readonly streams: readonly { codec_type?: string; codec_name?: string; sample_rate?: string; channels?: number; bits_per_sample?: number }[];
@@ -44,24 +13,20 @@ interface Probe {
 
 function probe(path: string): Probe {
   const entries = 'stream=codec_type,codec_name,sample_rate,channels,bits_per_sample:format=format_name';
-  return JSON.parse(run('ffprobe', ['-v', 'error', '-show_entries', entries, '-of', 'json', path])) as Probe;
+  return JSON.parse(runTool('ffprobe', ['-v', 'error', '-show_entries', entries, '-of', 'json', path])) as Probe;
 }
 
 /** A project export: within the policy and the starvane project shape. */
 export function checkProjectExport(bytes: Uint8Array): void {
-  const policy = exportPolicyFor('starvane', 'project');
-  expect(bytes.length).toBeLessThanOrEqual(policy.maxBytes);
-  validateExportBytes('project', bytes, policy.validation);
+  validateUnderPolicy('starvane', 'project', bytes);
 }
 
 /** A WAV export: the policy's 44,100 Hz 16-bit stereo PCM, as our validator, sox and ffprobe read it. */
 export function checkWavExport(bytes: Uint8Array): void {
-  const policy = exportPolicyFor('starvane', 'wav');
-  expect(bytes.length).toBeLessThanOrEqual(policy.maxBytes);
-  expect(validateExportBytes('wav', bytes, policy.validation)).toMatchObject({ channels: 2, sampleRate: 44_100, bitsPerSample: 16 });
-  withFile('mix.wav', bytes, (path) => {
+  expect(validateUnderPolicy('starvane', 'wav', bytes)).toMatchObject({ channels: 2, sampleRate: 44_100, bitsPerSample: 16 });
+  withExportFile('starvane', 'mix.wav', bytes, (path) => {
     if (SOX) {
-      const info = run('sox', ['--i', path]);
+      const info = runTool('sox', ['--i', path]);
       expect(info).toMatch(/Channels\s*: 2\n/);
       expect(info).toMatch(/Sample Rate\s*: 44100\n/);
       expect(info).toMatch(/Precision\s*: 16-bit\n/);
@@ -82,7 +47,7 @@ export function checkTake(name: string, bytes: Uint8Array): void {
   if (extension === 'webm') expect(magic).toEqual([0x1a, 0x45, 0xdf, 0xa3]);
   if (extension === 'ogg') expect(Buffer.from(bytes.subarray(0, 4)).toString('latin1')).toBe('OggS');
   if (!FFPROBE) return;
-  withFile(name, bytes, (path) => {
+  withExportFile('starvane', name, bytes, (path) => {
     const { streams, format } = probe(path);
     expect(streams).toHaveLength(1);
     expect(streams[0]!.codec_type).toBe('audio');

@@ -8,9 +8,10 @@ import { renderStarvaneWav } from '../../../modules/audio/starvane/runtime/engin
 import { createStarvaneProject, serializeStarvaneProject, type StarvaneProject } from '../../../modules/audio/starvane/runtime/model/index.ts';
 import { MODULE_FRAME_SANDBOX } from '../../../shared/module-bridge/index.ts';
 import { checkProjectExport, checkWavExport } from './check-export.ts';
-import { assertBuilt, serveBuiltStudio, SHELL_ORIGIN, STARVANE_ORIGIN } from './serve-built.ts';
-import { buildStandInShell, STAND_IN_PAGE, type StandInShell } from './stand-in-shell.ts';
-import { keepScreenshot, launchTestBrowser, loudestOutput, newTestContext } from './test-browser.ts';
+import {
+  assertBuilt, buildStandInShell, keepScreenshot, launchTestBrowser, loudestOutput, newTestContext,
+  serveBuiltStudio, SHELL_ORIGIN, STAND_IN_PAGE, type StandInShell, STARVANE_ORIGIN,
+} from './module.ts';
 
 type Event = [string, ...unknown[]];
 interface StandIn {

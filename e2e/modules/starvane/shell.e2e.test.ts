@@ -14,8 +14,7 @@ import { createStarvaneProject } from '../../../modules/audio/starvane/runtime/m
 import { exportPolicyFor } from '../../../shared/export-policy/index.ts';
 import { startRunningHost, type RunningHost } from '../../host/harness.ts';
 import { checkTake, checkWavExport } from './check-export.ts';
-import { assertBuilt, STARVANE_ORIGIN } from './serve-built.ts';
-import { ANALYSER_TAP, keepScreenshot, loudestOutput } from './test-browser.ts';
+import { ANALYSER_TAP, assertBuilt, keepScreenshot, loudestOutput, STARVANE_ORIGIN } from './module.ts';
 
 const WAITING = 'waits for the shell page (launcher, workspace, export list)';
 

@@ -8,8 +8,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { renderStarvaneWav } from '../../../modules/audio/starvane/runtime/engine/index.ts';
 import { createStarvaneProject, parseStarvaneProject, serializeStarvaneProject } from '../../../modules/audio/starvane/runtime/model/index.ts';
 import { checkProjectExport, checkTake, checkWavExport } from './check-export.ts';
-import { assertBuilt, serveBuiltStudio, STARVANE_ORIGIN } from './serve-built.ts';
-import { keepScreenshot, launchTestBrowser, loudestOutput, newTestContext } from './test-browser.ts';
+import {
+  assertBuilt, keepScreenshot, launchTestBrowser, loudestOutput, newTestContext, serveBuiltStudio,
+  STARVANE_ORIGIN,
+} from './module.ts';
 
 const FIXTURES = resolve(import.meta.dirname, '../../../modules/audio/starvane/runtime/model/fixtures');
 

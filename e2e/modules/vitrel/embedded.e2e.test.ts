@@ -10,9 +10,10 @@ import { MODULE_FRAME_SANDBOX } from '../../../shared/module-bridge/index.ts';
 import { moduleById } from '../../../shared/module-manifest/index.ts';
 import { makeProjectEnvelope, parseProjectEnvelope, serializeProjectEnvelope } from '../../../shared/project-schema/index.ts';
 import { checkExport, type Format } from './check-export.ts';
-import { assertBuilt, serveBuiltStudio, SHELL_ORIGIN, VITREL_ORIGIN } from './serve-built.ts';
-import { buildStandInShell, STAND_IN_PAGE, type StandInShell } from './stand-in-shell.ts';
-import { keepScreenshot, launchTestBrowser, newTestContext } from './test-browser.ts';
+import {
+  assertBuilt, buildStandInShell, keepScreenshot, launchTestBrowser, newTestContext, serveBuiltStudio,
+  SHELL_ORIGIN, STAND_IN_PAGE, type StandInShell, VITREL_ORIGIN,
+} from './module.ts';
 
 type Event = [string, ...unknown[]];
 interface StandIn {

@@ -14,8 +14,7 @@ import { exportPolicyFor } from '../../../shared/export-policy/index.ts';
 import { parseProjectEnvelope } from '../../../shared/project-schema/index.ts';
 import { startRunningHost, type RunningHost } from '../../host/harness.ts';
 import { checkExport, type Format } from './check-export.ts';
-import { assertBuilt, VITREL_ORIGIN } from './serve-built.ts';
-import { keepScreenshot } from './test-browser.ts';
+import { assertBuilt, keepScreenshot, VITREL_ORIGIN } from './module.ts';
 
 const WAITING = 'waits for the shell page (launcher, workspace, export list, project commands)';
 

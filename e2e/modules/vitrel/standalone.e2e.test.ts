@@ -5,8 +5,7 @@ import { readFileSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { checkExport, type Format } from './check-export.ts';
-import { assertBuilt, serveBuiltStudio, SHELL_ORIGIN, VITREL_ORIGIN } from './serve-built.ts';
-import { keepScreenshot, launchTestBrowser, newTestContext } from './test-browser.ts';
+import { assertBuilt, keepScreenshot, launchTestBrowser, newTestContext, serveBuiltStudio, SHELL_ORIGIN, VITREL_ORIGIN } from './module.ts';
 
 let browser: Browser;
 let context: BrowserContext;

@@ -1,19 +1,38 @@
-// A plain headless Chromium for the Starvane page: downloads kept, audio allowed to start, and,
-// when a test asks for it, an analyser tapped onto whatever feeds the speakers.
+// A plain headless Chromium for module pages, with downloads kept. A module may ask for the
+// back-forward cache (the automation library turns it off by default, which would hide how a
+// page comes back), for audio that starts without a gesture, and for an analyser tapped onto
+// whatever feeds the speakers.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core';
 import { findChromium } from '../../../host/platform/chromium/index.ts';
 
-export async function launchTestBrowser(): Promise<Browser> {
-  const executablePath = findChromium(process.env);
-  if (executablePath === null) throw new Error('Chromium is needed for the end-to-end tests.');
-  return chromium.launch({ executablePath, headless: true, args: ['--autoplay-policy=no-user-gesture-required'] });
+export interface TestBrowserOptions {
+  readonly backForwardCache?: boolean;
+  readonly autoplay?: boolean;
 }
 
-export async function newTestContext(browser: Browser, viewport = { width: 1440, height: 940 }): Promise<BrowserContext> {
-  const context = await browser.newContext({ acceptDownloads: true, locale: 'en-US', viewport });
-  await context.addInitScript(ANALYSER_TAP);
+export async function launchTestBrowser(options: TestBrowserOptions = {}): Promise<Browser> {
+  const executablePath = findChromium(process.env);
+  if (executablePath === null) throw new Error('Chromium is needed for the end-to-end tests.');
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    ...(options.backForwardCache ? { ignoreDefaultArgs: ['--disable-back-forward-cache'] } : {}),
+    ...(options.autoplay ? { args: ['--autoplay-policy=no-user-gesture-required'] } : {}),
+  });
+}
+
+export interface TestContextOptions {
+  readonly viewport?: { readonly width: number; readonly height: number };
+  /** Installs `ANALYSER_TAP` in every page, for `loudestOutput`. */
+  readonly analyserTap?: boolean;
+}
+
+export async function newTestContext(browser: Browser, options: TestContextOptions = {}): Promise<BrowserContext> {
+  const viewport = options.viewport ?? { width: 1280, height: 800 };
+  const context = await browser.newContext({ acceptDownloads: true, locale: 'en-US', viewport: { ...viewport } });
+  if (options.analyserTap) await context.addInitScript(ANALYSER_TAP);
   return context;
 }
 
@@ -24,11 +43,11 @@ export const ANALYSER_TAP = `(() => {
   const connect = AudioNode.prototype.connect;
   AudioNode.prototype.connect = function (destination, ...rest) {
     const result = connect.call(this, destination, ...rest);
-    if (destination instanceof AudioDestinationNode && !window.__starvaneTap) {
+    if (destination instanceof AudioDestinationNode && !window.__analyserTap) {
       const analyser = this.context.createAnalyser();
       analyser.fftSize = 2048;
       connect.call(this, analyser);
-      window.__starvaneTap = analyser;
+      window.__analyserTap = analyser;
     }
     return result;
   };
@@ -37,7 +56,7 @@ export const ANALYSER_TAP = `(() => {
 /** The loudest deviation from silence the tap sees over about half a second; -1 without a tap. */
 export async function loudestOutput(frame: Page | Frame): Promise<number> {
   return await frame.evaluate(async () => {
-    const tap = (window as unknown as { __starvaneTap?: AnalyserNode }).__starvaneTap;
+    const tap = (window as unknown as { __analyserTap?: AnalyserNode }).__analyserTap;
     if (!tap) return -1;
     const data = new Uint8Array(tap.fftSize);
     let loudest = 0;

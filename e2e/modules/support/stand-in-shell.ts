@@ -1,4 +1,4 @@
-// A stand-in for the shell page, on the shell's own host: it holds Starvane in the real module
+// A stand-in for the shell page, on the shell's own host: it holds a module in the real module
 // frame through the shared shell end of the bridge (`ModuleAdapter`, built here from source), so
 // the module is driven exactly as the shell drives it, before the shell page exists.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -15,8 +15,18 @@ export const STAND_IN_PAGE = `<!doctype html>
 <body><div id="workspace"></div></body></html>
 `;
 
+/** The module record the stand-in mounts; each mount adds whether the shell takes native exports. */
+export interface StandInModule {
+  readonly id: string;
+  readonly name: string;
+  readonly source: string;
+  readonly capabilities: { readonly project: string; readonly export: readonly string[] };
+}
+
 // What a test calls in the page: mount with or without native export, send commands, read events.
-const STAND_IN_SCRIPT = `import { ModuleAdapter } from './module-adapter.js';
+function standInScript(module: StandInModule): string {
+  return `import { ModuleAdapter } from './module-adapter.js';
+const MODULE = ${JSON.stringify(module)};
 const events = [];
 let adapter = null;
 const toBase64 = (bytes) => {
@@ -31,8 +41,7 @@ Object.assign(window, {
       if (adapter) await adapter.cleanup();
       events.length = 0;
       adapter = new ModuleAdapter(
-        { id: 'starvane', name: 'Starvane', source: 'ovrelstudio://module-starvane/index.html', nativeExport,
-          capabilities: { project: 'document', export: ['project', 'wav'] } },
+        { ...MODULE, nativeExport },
         document.getElementById('workspace'),
         (dirty) => events.push(['dirty', dirty]),
         (format) => events.push(['export-request', format]),
@@ -59,14 +68,15 @@ Object.assign(window, {
   },
 });
 `;
+}
 
 export interface StandInShell {
   readonly files: Readonly<Record<string, string>>;
   remove(): void;
 }
 
-export async function buildStandInShell(): Promise<StandInShell> {
-  const folder = mkdtempSync(join(tmpdir(), 'starvane-stand-in-'));
+export async function buildStandInShell(module: StandInModule): Promise<StandInShell> {
+  const folder = mkdtempSync(join(tmpdir(), `${module.id}-stand-in-`));
   await build({
     logLevel: 'warn',
     configFile: false,
@@ -79,7 +89,7 @@ export async function buildStandInShell(): Promise<StandInShell> {
       lib: { entry: join(REPOSITORY, 'shared/module-bridge/shell-end/browser/index.ts'), formats: ['es'], fileName: () => 'module-adapter.js' },
     },
   });
-  writeFileSync(join(folder, 'stand-in.js'), STAND_IN_SCRIPT);
+  writeFileSync(join(folder, 'stand-in.js'), standInScript(module));
   return {
     files: { 'module-adapter.js': join(folder, 'module-adapter.js'), 'stand-in.js': join(folder, 'stand-in.js') },
     remove: () => rmSync(folder, { recursive: true, force: true }),

@@ -1,0 +1,14 @@
+// Starvane as its end-to-end tests see it, in a browser whose audio starts without a gesture
+// and whose pages carry an analyser on the speakers.
+import { moduleE2e } from '../support/index.ts';
+
+const STARVANE = moduleE2e({
+  id: 'starvane', name: 'Starvane', suite: 'audio', folder: 'starvane',
+  capabilities: { project: 'document', export: ['project', 'wav'] },
+  browser: { autoplay: true },
+  context: { viewport: { width: 1440, height: 940 }, analyserTap: true },
+});
+
+export const STARVANE_ORIGIN = STARVANE.origin;
+export const { assertBuilt, serveBuiltStudio, buildStandInShell, launchTestBrowser, newTestContext } = STARVANE;
+export { ANALYSER_TAP, SHELL_ORIGIN, STAND_IN_PAGE, keepScreenshot, loudestOutput, type StandInShell } from '../support/index.ts';

@@ -1,0 +1,49 @@
+// What every module's export check shares: the studio's own check under the module's policy,
+// and the independent tools, each run on a file written to a scratch folder when the machine
+// has it.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect } from 'vitest';
+import { exportPolicyFor } from '../../../shared/export-policy/index.ts';
+import { validateExportBytes } from '../../../shared/export-validation/index.ts';
+
+function present(command: string, args: readonly string[]): boolean {
+  try {
+    execFileSync(command, args, { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Whether a tool is on the machine; without it, says which check (`what`) is skipped. */
+export function toolOnMachine(command: string, versionArgs: readonly string[], what: string): boolean {
+  const found = present(command, versionArgs);
+  if (!found) console.warn(`${command} is not installed; its check of ${what} is skipped.`);
+  return found;
+}
+
+export function runTool(command: string, args: readonly string[]): string {
+  return execFileSync(command, args, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
+}
+
+/** Runs `use` on the bytes written as `name` in a scratch folder that is removed afterwards. */
+export function withExportFile<T>(moduleId: string, name: string, bytes: Uint8Array, use: (path: string) => T): T {
+  const folder = mkdtempSync(join(tmpdir(), `${moduleId}-export-`));
+  try {
+    const path = join(folder, name);
+    writeFileSync(path, bytes);
+    return use(path);
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+/** The bytes within the module's size limit for the format, and what the studio's check reads. */
+export function validateUnderPolicy(moduleId: string, format: string, bytes: Uint8Array): ReturnType<typeof validateExportBytes> {
+  const policy = exportPolicyFor(moduleId, format);
+  expect(bytes.length).toBeLessThanOrEqual(policy.maxBytes);
+  return validateExportBytes(format, bytes, policy.validation);
+}

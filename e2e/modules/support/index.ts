@@ -1,0 +1,14 @@
+// End-to-end helpers every module's e2e folder shares. A module's folder keeps a thin
+// `module.ts` that names its module once with `moduleE2e({ id, name, suite, folder,
+// capabilities, browser, context })` and re-exports the bound helpers (and its origin under
+// its own name) for its tests, plus a `check-export.ts` with the checks of its own formats,
+// built on `validateUnderPolicy`, `toolOnMachine`, `runTool` and `withExportFile`.
+export { BUILT_ROOT, SHELL_ORIGIN, builtModule } from './serve-built.ts';
+export type { BuiltModule, ModuleUnderTest, ServeOptions } from './serve-built.ts';
+export { moduleE2e } from './module-e2e.ts';
+export type { ModuleE2e, ModuleE2eOptions } from './module-e2e.ts';
+export { STAND_IN_PAGE, buildStandInShell } from './stand-in-shell.ts';
+export type { StandInModule, StandInShell } from './stand-in-shell.ts';
+export { ANALYSER_TAP, keepScreenshot, launchTestBrowser, loudestOutput, newTestContext } from './test-browser.ts';
+export type { TestBrowserOptions, TestContextOptions } from './test-browser.ts';
+export { runTool, toolOnMachine, validateUnderPolicy, withExportFile } from './check-export.ts';

@@ -1,0 +1,13 @@
+// Vitrel as its end-to-end tests see it, with the back-forward cache on so a test can see the
+// page come back.
+import { moduleE2e } from '../support/index.ts';
+
+const VITREL = moduleE2e({
+  id: 'vitrel', name: 'Vitrel', suite: 'visual', folder: 'vitrel',
+  capabilities: { project: 'preset/recipe', export: ['png', 'gif', 'svg'] },
+  browser: { backForwardCache: true },
+});
+
+export const VITREL_ORIGIN = VITREL.origin;
+export const { assertBuilt, serveBuiltStudio, buildStandInShell, launchTestBrowser, newTestContext } = VITREL;
+export { SHELL_ORIGIN, STAND_IN_PAGE, keepScreenshot, type StandInShell } from '../support/index.ts';
