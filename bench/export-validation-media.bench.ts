@@ -1,52 +1,16 @@
 // Throughput of the non-raster export validators on large, realistic files near their policy
 // caps, beside the independent readers where they are installed.
-import { hasTool } from '../test-support/tools.ts';
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { performance } from 'node:perf_hooks';
 import { crc32, deflateSync } from 'node:zlib';
-import { validateExportBytes } from '../shared/export-validation/index.ts';
+import { bestSeconds, rate, toolRate, validatorLine as line } from './validator-timing.ts';
 import { buildWav, joinBytes, midiHeader, midiTrack, utf8 } from '../shared/export-validation/media-test-builders.ts';
 import { MINIMAL_EPS, RICH_SVG_BODY, SCORE_HTML, svgDocument } from '../shared/export-validation/text-test-samples.ts';
 
 const MIB = 1_048_576;
 const FIXTURES = new URL('../shared/export-validation/fixtures/', import.meta.url);
 
-/** Best of a few runs, in seconds. */
-function bestSeconds(work: () => void, minRuns = 3, minTotalSeconds = 1): number {
-  let best = Number.POSITIVE_INFINITY;
-  let total = 0;
-  for (let runs = 0; runs < minRuns || (total < minTotalSeconds && runs < 50); runs += 1) {
-    const start = performance.now();
-    work();
-    const seconds = (performance.now() - start) / 1000;
-    best = Math.min(best, seconds);
-    total += seconds;
-  }
-  return best;
-}
-
-function rate(bytes: number, seconds: number): string {
-  return `${(bytes / 1e6 / seconds).toFixed(1)} MB/s`;
-}
-
-/** The tool's wall time on the file (process start included), or why there is none. */
-function toolRate(label: string, tool: string, args: readonly string[], bytes: number): string {
-  if (!hasTool(tool)) return `${tool}: not installed`;
-  let ok = true;
-  const seconds = bestSeconds(() => {
-    ok = spawnSync(tool, args, { stdio: 'ignore' }).status === 0 && ok;
-  }, 2, 0.5);
-  return `${label}: ${rate(bytes, seconds)}${ok ? '' : ', refused the file'}`;
-}
-
-function line(label: string, format: string, bytes: Uint8Array, others: readonly string[], requirements?: object): string {
-  const seconds = bestSeconds(() => validateExportBytes(format, bytes, requirements));
-  const size = `${(bytes.length / MIB).toFixed(1)} MiB`;
-  return `${label} validator: ${size}, ${rate(bytes.length, seconds)}${others.length ? ` (${others.join(', ')})` : ''}`;
-}
 
 /** A live recording of about `target` bytes: the fixture recording's clusters, repeated. */
 function largeLiveWebm(target: number): Uint8Array {

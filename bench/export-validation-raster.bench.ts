@@ -1,49 +1,15 @@
 // Throughput of the raster export validators on large, realistic files, beside the
 // independent checkers where they are installed.
-import { hasTool } from '../test-support/tools.ts';
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { performance } from 'node:perf_hooks';
 import { crc32, deflateSync } from 'node:zlib';
-import { validateExportBytes } from '../shared/export-validation/index.ts';
+import { hasTool } from '../test-support/tools.ts';
+import { bestSeconds, rate, toolRate, validatorLine as line } from './validator-timing.ts';
 
 const MIB = 1_048_576;
 
-/** Best of a few runs, in seconds. */
-function bestSeconds(work: () => void, minRuns = 3, minTotalSeconds = 1): number {
-  let best = Number.POSITIVE_INFINITY;
-  let total = 0;
-  for (let runs = 0; runs < minRuns || (total < minTotalSeconds && runs < 50); runs += 1) {
-    const start = performance.now();
-    work();
-    const seconds = (performance.now() - start) / 1000;
-    best = Math.min(best, seconds);
-    total += seconds;
-  }
-  return best;
-}
-
-function rate(bytes: number, seconds: number): string {
-  return `${(bytes / 1e6 / seconds).toFixed(1)} MB/s`;
-}
-
-/** The tool's wall time on the file (process start included), or why there is none. */
-function toolRate(tool: string, args: readonly string[], bytes: number): string {
-  if (!hasTool(tool)) return `${tool}: not installed`;
-  let ok = true;
-  const seconds = bestSeconds(() => {
-    ok = spawnSync(tool, args, { stdio: 'ignore' }).status === 0 && ok;
-  }, 3, 0.5);
-  return `${tool}: ${rate(bytes, seconds)}${ok ? '' : ', refused the file'}`;
-}
-
-function line(label: string, format: string, bytes: Uint8Array, tools: readonly string[]): string {
-  const seconds = bestSeconds(() => validateExportBytes(format, bytes));
-  const size = `${(bytes.length / MIB).toFixed(1)} MiB`;
-  return `${label} validator: ${size}, ${rate(bytes.length, seconds)}${tools.length ? ` (${tools.join(', ')})` : ''}`;
-}
 
 function chunk(type: string, data: Uint8Array): Buffer {
   const head = Buffer.alloc(8);
@@ -84,7 +50,7 @@ export async function run(): Promise<string[]> {
     const pngPath = join(work, 'large.png');
     const png = largePng(4096, 4090);
     writeFileSync(pngPath, png);
-    lines.push(line('png', 'png', png, [toolRate('pngcheck', ['-q', pngPath], png.length), toolRate('identify', [pngPath], png.length)]));
+    lines.push(line('png', 'png', png, [toolRate('pngcheck', 'pngcheck', ['-q', pngPath], png.length), toolRate('identify', 'identify', [pngPath], png.length)]));
 
     if (!hasTool('convert')) {
       lines.push('jpeg, webp and gif validators: skipped, ImageMagick convert is not installed');
@@ -93,7 +59,7 @@ export async function run(): Promise<string[]> {
     const jpegPath = join(work, 'large.jpg');
     execFileSync('convert', ['-size', '4000x4000', 'xc:', '-seed', '7', '+noise', 'Random', '-quality', '92', jpegPath], { stdio: 'ignore' });
     const jpeg = readFileSync(jpegPath);
-    lines.push(line('jpeg', 'jpeg', jpeg, [toolRate('identify', [jpegPath], jpeg.length)]));
+    lines.push(line('jpeg', 'jpeg', jpeg, [toolRate('identify', 'identify', [jpegPath], jpeg.length)]));
 
     if (hasTool('cwebp')) {
       const source = join(work, 'noise.png');
@@ -101,7 +67,7 @@ export async function run(): Promise<string[]> {
       execFileSync('convert', ['-size', '3000x3000', 'xc:', '-seed', '7', '+noise', 'Random', `png24:${source}`], { stdio: 'ignore' });
       execFileSync('cwebp', ['-quiet', '-q', '90', source, '-o', webpPath], { stdio: 'ignore' });
       const webp = readFileSync(webpPath);
-      lines.push(line('webp', 'webp', webp, [toolRate('webpinfo', ['-quiet', webpPath], webp.length), toolRate('identify', [webpPath], webp.length)]));
+      lines.push(line('webp', 'webp', webp, [toolRate('webpinfo', 'webpinfo', ['-quiet', webpPath], webp.length), toolRate('identify', 'identify', [webpPath], webp.length)]));
     } else {
       lines.push('webp validator: skipped, cwebp is not installed');
     }
@@ -115,7 +81,7 @@ export async function run(): Promise<string[]> {
       execFileSync('convert', [framePath, '-duplicate', '23', gifPath], { stdio: 'ignore' });
     }
     const gif = readFileSync(gifPath);
-    lines.push(line('gif', 'gif', gif, [toolRate('gifsicle', ['--info', gifPath], gif.length), toolRate('identify', [gifPath], gif.length)]));
+    lines.push(line('gif', 'gif', gif, [toolRate('gifsicle', 'gifsicle', ['--info', gifPath], gif.length), toolRate('identify', 'identify', [gifPath], gif.length)]));
     return lines;
   } finally {
     rmSync(work, { recursive: true, force: true });
