@@ -165,8 +165,9 @@ describe('mounting a module', () => {
     await host.waitForStatus('import legacy project is not available for this app.');
     hostCommand('launch-rockets');
     await host.waitForStatus('This action is not available for this app.');
+    // A declared format passes the gate; the probe's three bytes are then refused as no PNG.
     hostCommand('export:png');
-    await host.waitForStatus('Export PNG is not available yet.');
+    await host.waitForStatus(/^Export failed: /);
   });
 });
 

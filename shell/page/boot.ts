@@ -13,7 +13,7 @@ import { startAutosaveInterval } from './dirty.ts';
 import { collectShellElements, type ShellElements } from './elements.ts';
 import { createBrowserFallbackApi } from './fallback-api.ts';
 import type { ShellFlows } from './flows.ts';
-import { createPendingFlows } from './pending-flows.ts';
+import { createStudioFlows } from './studio-flows.ts';
 import { writeStatus, type AdapterFactory, type ShellContext } from './shell-context.ts';
 import { startStatusLineWatcher } from './status-line.ts';
 import { startupLimitTestSetting } from './test-settings.ts';
@@ -66,7 +66,7 @@ export async function bootShell(options: BootOptions = {}): Promise<BootedShell>
     elements: undefined as unknown as ShellElements,
     flows: undefined as unknown as ShellFlows,
   };
-  context.flows = (options.createFlows ?? createPendingFlows)(context);
+  context.flows = (options.createFlows ?? createStudioFlows)(context);
 
   // 2. The page itself.
   document.documentElement.dataset.suite = suite;

@@ -12,3 +12,7 @@ export { updateCommandControls } from './command-controls.ts';
 export { setDirty } from './dirty.ts';
 export { createBrowserFallbackApi } from './fallback-api.ts';
 export { STARTUP_LIMIT_TEST_SETTING } from './test-settings.ts';
+export { createStudioFlows } from './studio-flows.ts';
+export { saveCurrentProject, restoreOpenedProject } from './project-flows.ts';
+export { PROJECT_TEXT } from './project-text.ts';
+export { EXPORT_TEXT, setExportLock } from './export-flow.ts';

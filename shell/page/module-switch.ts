@@ -160,7 +160,8 @@ async function runSwitch(context: ShellContext, module: ModuleDefinition, option
     elements.moduleWorkspace,
     {
       onDirtyChange: (dirty) => setDirty(context, dirty),
-      onExportRequest: (format) => context.flows.exportActiveModule(format),
+      // A format the module does not declare is dropped without a message.
+      onExportRequest: (format) => context.flows.exportActiveModule(format).catch(() => undefined),
       onAppMenuRequest: () => setAppSwitcherOpen(context, true),
       onStatus: (message) => writeStatus(context, message),
     },

@@ -119,7 +119,7 @@ function wireProjectControls(context: ShellContext): void {
   exportList.addEventListener('change', () => {
     const format = exportList.value;
     exportList.value = '';
-    if (format !== '') void flows.exportActiveModule(format);
+    if (format !== '') flows.exportActiveModule(format).catch((error: unknown) => writeStatus(context, errorText(error)));
   });
   elements.sendTarget.addEventListener('change', () => flows.updateSendCopyButton());
   elements.sendCopy.addEventListener('click', () => void flows.sendMusicalCopy());

@@ -1,0 +1,178 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { exportPolicyFor } from '../../shared/export-policy/index.ts';
+import type { ShellHostApi } from '../host-api.ts';
+import { switchModule } from './module-switch.ts';
+import { createStudioFlows } from './studio-flows.ts';
+import { bootTestShell, flush, recordingApi, type TestShell } from './test-shell.ts';
+
+let shell: TestShell | null = null;
+afterEach(() => {
+  if (shell) clearInterval(shell.autosaveInterval);
+  shell = null;
+  vi.useRealTimers();
+});
+
+const SVG = new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10" viewBox="0 0 10 10"><rect width="10" height="10"/></svg>');
+const SVG_LABEL = exportPolicyFor('quillet', 'svg').label;
+
+async function running(extra: ShellHostApi = {}): Promise<TestShell> {
+  const calls: string[] = [];
+  const api = recordingApi(calls, {
+    autosave: async () => {
+      calls.push('autosave');
+      return { recoveryId: 'r', updatedAt: '2024-05-01T10:00:00.000Z' };
+    },
+    listRecent: async () => [],
+    listRecovery: async () => [],
+    saveExport: async (request) => {
+      calls.push('saveExport');
+      return { name: 'drawing.svg', format: 'svg', mimeType: 'image/svg+xml', bytes: (request as { bytes: Uint8Array }).bytes.byteLength, metadata: {} };
+    },
+    ...extra,
+  });
+  shell = await bootTestShell({ api, flows: createStudioFlows });
+  Object.defineProperty(shell, 'calls', { value: calls });
+  expect(await switchModule(shell.context, 'quillet')).toBe(true);
+  calls.length = 0;
+  return shell;
+}
+
+const snapshots = (calls: string[]) => calls.filter((call) => call === 'autosave').length;
+
+describe('autosave', () => {
+  it('waits one second after the last unsaved report; a clean report cancels it; the interval still writes', async () => {
+    vi.useFakeTimers();
+    const { context, adapters, calls } = await running();
+    const report = adapters[0]!.callbacks.onDirtyChange;
+    for (let step = 0; step < 20; step += 1) {
+      report(true);
+      await vi.advanceTimersByTimeAsync(500);
+    }
+    // Ten seconds of edits: only the 15 s interval has had its turn.
+    expect(snapshots(calls)).toBeLessThanOrEqual(1);
+    const before = snapshots(calls);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(snapshots(calls)).toBe(before + 1);
+    report(true);
+    await vi.advanceTimersByTimeAsync(400);
+    report(false);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(snapshots(calls)).toBe(before + 1);
+    expect(context.state.dirty).toBe(false);
+  });
+
+  it('answers true for a clean project without the host, refuses during an export unless forced, and reports a failed module', async () => {
+    const { context, calls, adapters } = await running();
+    expect(await context.flows.autosaveRecoverySnapshot(false)).toBe(true);
+    expect(snapshots(calls)).toBe(0);
+    adapters[0]!.callbacks.onDirtyChange(true);
+    context.guards.exportRunning = true;
+    expect(await context.flows.autosaveRecoverySnapshot(false)).toBe(false);
+    expect(await context.flows.autosaveRecoverySnapshot(true)).toBe(true);
+    context.guards.exportRunning = false;
+    adapters[0]!.serializeProject = async () => {
+      throw new Error('Module is not mounted.');
+    };
+    expect(await context.flows.autosaveRecoverySnapshot(false)).toBe(false);
+    expect([shell!.status(), context.state.dirty]).toEqual(['Recovery snapshot failed: Module is not mounted.', true]);
+  });
+
+  it('lists seven snapshots as a count of 7 with five entries, and the recent list as name and module', async () => {
+    const recovery = Array.from({ length: 7 }, (_, index) => ({ recoveryId: `r-${index}`, moduleId: 'quillet', projectId: `p-${index}`, updatedAt: '2024-05-01T10:00:00.000Z' }));
+    const { context } = await running({
+      listRecovery: async () => recovery,
+      listRecent: async () => [{ recentId: 'a', name: '<b>Poster</b>.vorx', moduleId: 'quillet', updatedAt: '2024-05-01T10:00:00.000Z' }],
+    });
+    await context.flows.refreshProjectLists();
+    expect([shell!.text('#recoveryCount'), document.querySelectorAll('#recoveryList [data-recovery-id]').length]).toEqual(['7', 5]);
+    const recent = document.querySelector<HTMLElement>('#recentList [data-recent-id="a"]')!;
+    expect([recent.querySelector('.project-entry-title')!.textContent, recent.querySelector('.project-entry-meta')!.textContent, recent.querySelector('b')]).toEqual([
+      '<b>Poster</b>.vorx',
+      'quillet',
+      null,
+    ]);
+    context.run.api.listRecovery = async () => null;
+    await context.flows.refreshProjectLists();
+    expect([shell!.text('#recoveryCount'), shell!.text('#recoveryList')]).toEqual(['0', 'No recovery snapshots']);
+  });
+});
+
+describe('export from the shell', () => {
+  it('snapshots a dirty project first, validates the bytes and reports the host\'s answer', async () => {
+    const { context, adapters, calls } = await running();
+    adapters[0]!.exportFile = async (format) => {
+      calls.push(`exportFile ${format}`);
+      return { format: 'svg', suggestedName: 'drawing', bytes: SVG.buffer };
+    };
+    adapters[0]!.callbacks.onDirtyChange(true);
+    await context.flows.exportActiveModule('svg');
+    expect(calls.filter((call) => !call.startsWith('setDirtyState'))).toEqual(['autosave', 'exportFile svg', 'saveExport']);
+    expect(shell!.status()).toBe(`Exported drawing.svg · ${(119).toLocaleString()} bytes.`);
+    expect([context.guards.exportRunning, (document.getElementById('nativeExportSelect') as HTMLSelectElement).disabled, context.state.dirty]).toEqual([false, false, true]);
+  });
+
+  it.each([
+    ['an empty answer', { format: 'svg', suggestedName: 'd', bytes: new Uint8Array(0) }, 'Export failed: Export is empty.'],
+    ['no bytes', { format: 'svg', suggestedName: 'd', bytes: 'text' }, 'Export failed: Export is empty.'],
+    ['bytes over the cap', { format: 'svg', suggestedName: 'd', bytes: new Uint8Array(exportPolicyFor('quillet', 'svg').maxBytes + 1) }, `Export failed: ${SVG_LABEL} export is empty or too large.`],
+    ['another format', { format: 'png', suggestedName: 'd', bytes: SVG }, `Export failed: ${SVG_LABEL} did not return a valid export response.`],
+    ['bytes that do not validate', { format: 'svg', suggestedName: 'd', bytes: new TextEncoder().encode('not an image') }, /^Export failed: ./],
+  ])('refuses %s before the host sees it', async (_case, answer, status) => {
+    const { context, adapters, calls } = await running();
+    adapters[0]!.exportFile = async () => answer;
+    await context.flows.exportActiveModule('svg');
+    expect(shell!.status()).toMatch(typeof status === 'string' ? new RegExp(`^${status.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) : status);
+    expect(calls).not.toContain('saveExport');
+    expect(calls).not.toContain('autosave');
+  });
+
+  it('refuses a jpg answer for the jpeg policy, and a format the module does not declare before anything changes', async () => {
+    const { context, adapters } = await running();
+    adapters[0]!.exportFile = async () => ({ format: 'jpg', suggestedName: 'd', bytes: SVG });
+    await context.flows.exportActiveModule('jpg');
+    expect(shell!.status()).toBe(`Export failed: ${exportPolicyFor('quillet', 'jpeg').label} did not return a valid export response.`);
+    await expect(context.flows.exportActiveModule('wav')).rejects.toThrow();
+    expect(context.guards.exportRunning).toBe(false);
+  });
+
+  it('locks the page while it runs, ignores a second export, and says when the user cancelled', async () => {
+    let finish: (value: unknown) => void = () => undefined;
+    const { context, adapters, calls } = await running({ saveExport: async () => null });
+    adapters[0]!.exportFile = () => new Promise((resolve) => (finish = resolve));
+    await context.flows.refreshProjectLists();
+    const first = context.flows.exportActiveModule('svg');
+    await flush();
+    expect(shell!.status()).toBe(`Preparing ${SVG_LABEL}…`);
+    const save = document.querySelector<HTMLButtonElement>('#appSwitcherPanel [data-command="save"]')!;
+    const about = document.querySelector<HTMLButtonElement>('#appSwitcherPanel [data-command="about"]')!;
+    const card = document.querySelector<HTMLButtonElement>('#switcherNavigation [data-module-id="smudra"]')!;
+    expect([save.disabled, about.disabled, card.disabled]).toEqual([true, false, true]);
+    await context.flows.exportActiveModule('svg');
+    finish({ format: 'svg', suggestedName: 'd', bytes: SVG });
+    await first;
+    expect(shell!.status()).toBe(`${SVG_LABEL} export canceled.`);
+    expect([save.disabled, card.disabled, calls.includes('autosave')]).toEqual([false, false, false]);
+  });
+
+  it.each([
+    [true, 'Unsaved work remains available from recovery.'],
+    [false, 'Reopen the saved project to continue.'],
+  ])('names the way back when the time-out stopped the module (unsaved: %s)', async (dirty, tail) => {
+    const { context, adapters } = await running();
+    const adapter = adapters[0]!;
+    if (dirty) adapter.callbacks.onDirtyChange(true);
+    const timeOut = 'Quillet Studio 6 export exceeded the 3-minute safety limit. The app was stopped; reopen it and restore the latest recovery snapshot.';
+    adapter.exportFile = async () => {
+      adapter.mounted = false;
+      throw new Error(timeOut);
+    };
+    await context.flows.exportActiveModule('svg');
+    expect([shell!.status(), context.state.dirty, (document.getElementById('nativeExportSelect') as HTMLSelectElement).disabled]).toEqual([
+      `Export stopped safely: ${timeOut} ${tail}`,
+      dirty,
+      true,
+    ]);
+  });
+});
+

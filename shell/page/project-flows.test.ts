@@ -1,0 +1,286 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ShellHostApi } from '../host-api.ts';
+import { dispatchShellCommand } from './dispatch.ts';
+import { switchModule } from './module-switch.ts';
+import { PROJECT_TEXT } from './project-text.ts';
+import { createStudioFlows } from './studio-flows.ts';
+import { bootTestShell, flush, recordingApi, type TestShell } from './test-shell.ts';
+
+let shell: TestShell | null = null;
+/** happy-dom has no `confirm`; the test answers it. */
+function pageConfirm(answer: boolean) {
+  const confirm = vi.fn((_question: string) => answer);
+  (window as { confirm?: unknown }).confirm = confirm;
+  return confirm;
+}
+afterEach(() => {
+  if (shell) clearInterval(shell.autosaveInterval);
+  shell = null;
+  vi.restoreAllMocks();
+});
+
+const ENVELOPE_TIME = '2024-05-01T10:00:00.000Z';
+const quilletEnvelope = (data: Record<string, unknown> = { strokes: 3 }) => ({
+  schemaVersion: 1,
+  suite: 'visual',
+  moduleId: 'quillet',
+  moduleVersion: '6',
+  projectId: 'kept-project',
+  createdAt: ENVELOPE_TIME,
+  updatedAt: ENVELOPE_TIME,
+  data,
+});
+
+/** A host API that records every project call and answers from the table the test gives. */
+function projectApi(calls: string[], answers: Partial<Record<keyof ShellHostApi, unknown>> = {}): ShellHostApi {
+  const answer = (name: keyof ShellHostApi, fallback: unknown) => async (...values: unknown[]) => {
+    calls.push(`${name}${values.length > 0 && typeof values[0] === 'string' ? ` ${values[0]}` : ''}`);
+    const given = name in answers ? answers[name] : fallback;
+    if (given instanceof Error) throw given;
+    return typeof given === 'function' ? (given as (...v: unknown[]) => unknown)(...values) : given;
+  };
+  return recordingApi(calls, {
+    saveProject: answer('saveProject', { handleId: 'h-1', name: 'Sketch.vorx', updatedAt: ENVELOPE_TIME }),
+    saveProjectAs: answer('saveProjectAs', { handleId: 'h-2', name: 'Poster.vorx', updatedAt: ENVELOPE_TIME }),
+    openProject: answer('openProject', null),
+    openRecent: answer('openRecent', null),
+    autosave: answer('autosave', { recoveryId: 'r-1', updatedAt: ENVELOPE_TIME }),
+    listRecent: answer('listRecent', []),
+    listRecovery: answer('listRecovery', []),
+    restoreRecovery: answer('restoreRecovery', { envelope: quilletEnvelope() }),
+    discardRecovery: answer('discardRecovery', true),
+    confirmDirtySwitch: answer('confirmDirtySwitch', 'cancel'),
+    confirmDirtyClose: answer('confirmDirtyClose', 'cancel'),
+    ...(answers.completeClose === undefined ? {} : { completeClose: answer('completeClose', true) }),
+  });
+}
+
+async function runningQuillet(answers: Partial<Record<keyof ShellHostApi, unknown>> = {}): Promise<TestShell & { api: ShellHostApi }> {
+  const calls: string[] = [];
+  const api = projectApi(calls, answers);
+  const booted = await bootTestShell({ api, flows: createStudioFlows });
+  // The test shell records into its own list; keep the API's calls in the same one.
+  booted.calls.push(...calls.splice(0));
+  calls.push = (...items: string[]) => booted.calls.push(...items);
+  shell = booted;
+  expect(await switchModule(booted.context, 'quillet')).toBe(true);
+  booted.calls.length = 0;
+  return Object.assign(booted, { api });
+}
+
+const projectCalls = (calls: string[]) => calls.filter((call) => !call.startsWith('setDirtyState'));
+
+describe('saving the project', () => {
+  it('saves without a handle through Save As, takes the file name and handle, and marks the module clean', async () => {
+    const running = await runningQuillet();
+    const { context, adapters } = running;
+    const adapter = adapters[0]!;
+    adapter.serializeProject = async () => ({ data: { strokes: 2 }, title: 'Poster' });
+    const requests: unknown[] = [];
+    context.run.api.saveProjectAs = async (request) => {
+      requests.push(request);
+      return { handleId: 'h-2', name: 'Poster.vorx', updatedAt: ENVELOPE_TIME };
+    };
+    adapter.markClean = async () => adapter.calls.push('markClean');
+    adapter.callbacks.onDirtyChange(true);
+    await dispatchShellCommand(context, 'save');
+    expect(requests).toEqual([
+      expect.objectContaining({ handleId: null, suggestedName: 'Poster', envelope: expect.objectContaining({ suite: 'visual', moduleId: 'quillet', moduleVersion: '6', projectId: context.state.projectId, data: { strokes: 2 } }) }),
+    ]);
+    expect([context.state.handleId, context.state.projectName, context.state.dirty, running.status()]).toEqual(['h-2', 'Poster.vorx', false, 'Saved Poster.vorx.']);
+    expect([running.text('#projectName'), running.text('#switcherMeta'), (document.getElementById('dirtyState') as HTMLElement).hidden]).toEqual(['Poster.vorx', 'Ovrel Studio · Poster.vorx', true]);
+    expect(adapter.calls.at(-1)).toBe('markClean');
+    expect(running.calls).toContain('listRecent');
+
+    // A project with a handle saves in place; Save As always asks.
+    await dispatchShellCommand(context, 'save');
+    await dispatchShellCommand(context, 'save-as');
+    expect(projectCalls(running.calls).filter((call) => call.startsWith('save'))).toEqual(['saveProject']);
+    expect(requests).toHaveLength(2);
+  });
+
+  it('keeps the project unsaved when Save As is cancelled, and shows the recent-list warning in place of success', async () => {
+    const running = await runningQuillet({ saveProjectAs: null });
+    const { context } = running;
+    context.state.adapter!.markClean = async () => {
+      throw new Error('markClean must not run');
+    };
+    running.adapters[0]!.callbacks.onDirtyChange(true);
+    await dispatchShellCommand(context, 'save-as');
+    expect([running.status(), context.state.dirty, context.state.handleId]).toEqual([PROJECT_TEXT.saveCanceled, true, null]);
+
+    const warning = 'Poster.vorx was saved, but the recent projects list could not be updated.';
+    context.run.api.saveProjectAs = async () => ({ handleId: 'h-3', name: 'Poster.vorx', updatedAt: ENVELOPE_TIME, warning });
+    context.state.adapter!.markClean = async () => null;
+    await dispatchShellCommand(context, 'save-as');
+    expect([running.status(), context.state.dirty, context.state.handleId]).toEqual([warning, false, 'h-3']);
+  });
+
+  it('reports a module that cannot serialize with the error text alone and changes nothing', async () => {
+    const running = await runningQuillet();
+    running.adapters[0]!.serializeProject = async () => {
+      throw new Error('Module is not mounted.');
+    };
+    running.adapters[0]!.callbacks.onDirtyChange(true);
+    await dispatchShellCommand(running.context, 'save');
+    expect([running.status(), running.context.state.dirty]).toEqual(['Module is not mounted.', true]);
+  });
+});
+
+describe('new and open with unsaved work', () => {
+  it.each([
+    ['a snapshot was written', true, PROJECT_TEXT.leaveWithSnapshot],
+    ['the snapshot failed', false, PROJECT_TEXT.leaveWithoutSnapshot],
+  ])('asks the page question after the snapshot when %s, and does nothing when declined', async (_case, written, question) => {
+    const running = await runningQuillet(written ? {} : { autosave: new Error('Disk is full.') });
+    const { context, adapters } = running;
+    const adapter = adapters[0]!;
+    adapter.newProject = async () => adapter.calls.push('newProject');
+    const confirm = pageConfirm(false);
+    adapter.callbacks.onDirtyChange(true);
+    const project = context.state.projectId;
+    await dispatchShellCommand(context, 'new');
+    expect(confirm).toHaveBeenCalledWith(question);
+    expect(projectCalls(running.calls)[0]).toBe('autosave');
+    expect([adapter.calls.includes('newProject'), context.state.projectId, context.state.dirty]).toEqual([false, project, true]);
+
+    confirm.mockReturnValue(true);
+    await dispatchShellCommand(context, 'new');
+    expect([adapter.calls.at(-1), context.state.projectId === project, context.state.dirty, context.state.projectName]).toEqual(['newProject', false, false, 'Untitled']);
+  });
+
+  it('opens a file clean with its name and handle; a cancelled dialog changes nothing', async () => {
+    const running = await runningQuillet();
+    const { context, adapters } = running;
+    const restored: unknown[] = [];
+    adapters[0]!.restoreProject = async (data) => restored.push(data);
+    await dispatchShellCommand(context, 'open');
+    expect([restored, running.status()]).toEqual([[], expect.stringContaining('is running locally')]);
+
+    context.run.api.openProject = async () => ({ envelope: quilletEnvelope({ strokes: 9 }), handleId: 'h-9', name: 'Nine.vorx' });
+    await dispatchShellCommand(context, 'open');
+    expect(restored).toEqual([{ strokes: 9 }]);
+    expect([context.state.handleId, context.state.projectName, context.state.projectId, context.state.createdAt, context.state.dirty, running.status()]).toEqual([
+      'h-9',
+      'Nine.vorx',
+      'kept-project',
+      ENVELOPE_TIME,
+      false,
+      'Opened Nine.vorx.',
+    ]);
+  });
+});
+
+describe('recent entries, recovery snapshots and the launcher', () => {
+  it('restores a recovery snapshot as an unsaved "Recovered" project', async () => {
+    const running = await runningQuillet();
+    await running.context.flows.openRecoverySnapshot('r-1');
+    const { state } = running.context;
+    expect([state.handleId, state.projectName, state.dirty, running.status()]).toEqual([null, 'Recovered Quillet Studio 6', true, 'Opened Recovered Quillet Studio 6.']);
+    expect((document.getElementById('dirtyState') as HTMLElement).hidden).toBe(false);
+  });
+
+  it('switches to the project module first, and refuses modules this build does not offer', async () => {
+    const calls: string[] = [];
+    shell = await bootTestShell({ api: projectApi(calls, { openProject: { envelope: quilletEnvelope(), handleId: 'h-1', name: 'A.vorx' } }), flows: createStudioFlows });
+    await shell.context.flows.openProjectFromLauncher();
+    expect([shell.context.state.activeModule?.id, shell.status()]).toEqual(['quillet', 'Opened A.vorx.']);
+
+    shell.context.run.api.openRecent = async () => ({ envelope: { ...quilletEnvelope(), moduleId: 'no-such-app' }, handleId: 'h-2', name: 'B.vorx' });
+    calls.length = 0;
+    await shell.context.flows.openRecentProject('x');
+    expect(shell.status()).toBe('Recent project could not be opened: no-such-app is preserved but not available in this build.');
+    expect(calls).toContain('listRecovery');
+  });
+
+  it('refuses list entries and delivered projects while an export runs', async () => {
+    const running = await runningQuillet();
+    running.context.guards.exportRunning = true;
+    await running.context.flows.openRecentProject('x');
+    expect(running.status()).toBe(PROJECT_TEXT.finishExportBeforeRecent);
+    await running.context.flows.openRecoverySnapshot('x');
+    expect(running.status()).toBe(PROJECT_TEXT.finishExportBeforeRecovery);
+    expect(await running.context.flows.handleExternalProjectOpen({ envelope: quilletEnvelope(), handleId: 'h', name: 'n' })).toBe(false);
+    expect(running.status()).toBe(PROJECT_TEXT.finishExportBeforeExternal);
+  });
+});
+
+describe('switching away from unsaved work', () => {
+  it.each([
+    ['cancel', { confirmDirtySwitch: 'cancel' }, false, PROJECT_TEXT.switchCanceled],
+    ['a failed question', { confirmDirtySwitch: new Error('The window is gone.') }, false, 'App switch canceled: The window is gone.'],
+    ['no snapshot', { autosave: new Error('Disk is full.') }, false, PROJECT_TEXT.switchNoSnapshot],
+    ['save-and-switch with a cancelled dialog', { confirmDirtySwitch: 'save-and-switch', saveProjectAs: null }, false, PROJECT_TEXT.saveCanceled],
+    ['an unknown answer', { confirmDirtySwitch: 'maybe' }, false, PROJECT_TEXT.switchCannotSave],
+    ['switch-without-saving', { confirmDirtySwitch: 'switch-without-saving' }, true, null],
+    ['save-and-switch with a save', { confirmDirtySwitch: 'save-and-switch' }, true, null],
+  ] as const)('%s', async (_case, answers, switched, status) => {
+    const running = await runningQuillet(answers);
+    running.adapters[0]!.callbacks.onDirtyChange(true);
+    expect(await switchModule(running.context, 'smudra')).toBe(switched);
+    expect(running.context.state.activeModule?.id).toBe(switched ? 'smudra' : 'quillet');
+    if (status !== null) expect(running.status()).toBe(status);
+    expect(projectCalls(running.calls)[0]).toBe('autosave');
+  });
+});
+
+describe('closing a dirty window', () => {
+  it('discards the snapshot before the module is cleaned up, then completes the close', async () => {
+    const running = await runningQuillet({ confirmDirtyClose: 'discard-and-close', completeClose: true });
+    const adapter = running.adapters[0]!;
+    adapter.callbacks.onDirtyChange(true);
+    const projectId = running.context.state.projectId;
+    const order: string[] = [];
+    running.context.run.api.discardRecovery = async (id) => order.push(`discard ${id}`);
+    adapter.cleanup = async () => {
+      order.push('cleanup');
+    };
+    running.context.run.api.completeClose = async () => order.push('completeClose');
+    await running.context.flows.handleCloseRequest();
+    expect(order).toEqual([`discard ${projectId}`, 'cleanup', 'completeClose']);
+    expect([running.context.state.dirty, running.context.state.adapter]).toEqual([false, null]);
+  });
+
+  it('ignores a second request while one is answered, and keeps the window for cancel and failures', async () => {
+    let answer: (value: string) => void = () => undefined;
+    const running = await runningQuillet({ confirmDirtyClose: () => new Promise((resolve) => (answer = resolve)) });
+    running.adapters[0]!.callbacks.onDirtyChange(true);
+    const first = running.context.flows.handleCloseRequest();
+    await flush();
+    await running.context.flows.handleCloseRequest();
+    expect(projectCalls(running.calls).filter((call) => call === 'confirmDirtyClose')).toHaveLength(1);
+    answer('cancel');
+    await first;
+    expect([running.status(), running.calls.includes('completeClose')]).toEqual([PROJECT_TEXT.closeCanceled, false]);
+
+    running.context.run.api.confirmDirtyClose = async () => 'discard-and-close';
+    running.context.run.api.discardRecovery = async () => {
+      throw new Error('There is no active unsaved project to discard.');
+    };
+    await running.context.flows.handleCloseRequest();
+    expect([running.status(), running.context.state.dirty]).toEqual(['Close canceled safely: There is no active unsaved project to discard.', true]);
+
+    running.context.run.api.autosave = async () => {
+      throw new Error('Disk is full.');
+    };
+    await running.context.flows.handleCloseRequest();
+    expect(running.status()).toBe(PROJECT_TEXT.closeNoSnapshot);
+  });
+});
+
+describe('projects delivered by the host', () => {
+  it('asks before replacing unsaved work of the same module, and opens when allowed', async () => {
+    const running = await runningQuillet();
+    running.adapters[0]!.callbacks.onDirtyChange(true);
+    const confirm = pageConfirm(false);
+    const project = { envelope: quilletEnvelope(), handleId: 'h-5', name: 'Five.vorx' };
+    expect(await running.context.flows.handleExternalProjectOpen(project)).toBe(false);
+    expect([confirm.mock.calls[0]?.[0], running.status()]).toEqual([PROJECT_TEXT.leaveWithSnapshot, PROJECT_TEXT.externalCanceled]);
+    confirm.mockReturnValue(true);
+    expect(await running.context.flows.handleExternalProjectOpen(project)).toBe(true);
+    expect([running.context.state.projectName, running.context.state.dirty]).toEqual(['Five.vorx', false]);
+    expect(await running.context.flows.handleExternalProjectOpen({ envelope: { moduleId: 42 } })).toBe(false);
+    expect(running.status()).toBe('Project could not be opened: This project is preserved but not available in this build.');
+  });
+});

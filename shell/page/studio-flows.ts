@@ -1,0 +1,25 @@
+// The flows of the studio page as far as they are built: project commands, autosave and the
+// project lists, and export; the rest still come from the pending table.
+import * as autosave from './autosave.ts';
+import * as exporting from './export-flow.ts';
+import type { ShellFlows } from './flows.ts';
+import { createPendingFlows } from './pending-flows.ts';
+import * as lists from './project-lists.ts';
+import * as projects from './project-flows.ts';
+import type { ShellContext } from './shell-context.ts';
+
+export function createStudioFlows(context: ShellContext): ShellFlows {
+  return {
+    ...createPendingFlows(context),
+    confirmDirtyModuleSwitch: (target) => projects.confirmDirtyModuleSwitch(context, target),
+    runProjectCommand: (command) => projects.runProjectCommand(context, command),
+    openProjectFromLauncher: () => projects.openProjectFromLauncher(context),
+    openRecentProject: (recentId) => projects.openRecentProject(context, recentId),
+    openRecoverySnapshot: (recoveryId) => projects.openRecoverySnapshot(context, recoveryId),
+    handleCloseRequest: () => projects.handleCloseRequest(context),
+    handleExternalProjectOpen: (project) => projects.handleExternalProjectOpen(context, project),
+    autosaveRecoverySnapshot: (forced) => autosave.autosaveRecoverySnapshot(context, forced),
+    refreshProjectLists: () => lists.refreshProjectLists(context),
+    exportActiveModule: (format) => exporting.exportActiveModule(context, format),
+  };
+}
