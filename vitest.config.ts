@@ -8,6 +8,7 @@ export default defineConfig({
           name: 'unit',
           environment: 'node',
           include: ['{shared,host,shell,modules,internal-preview,scripts}/**/*.test.ts'],
+          setupFiles: ['test-support/fuzz-seed.ts'],
         },
       },
       {

@@ -54,6 +54,11 @@ function retype(value: Json): Json {
   return Object.values(value as object);
 }
 
+function copyJson(value: Json): Json {
+  const text = JSON.stringify(value);
+  return text === undefined ? value : (JSON.parse(text) as Json);
+}
+
 function mutate(doc: Json, m: Mutation): Json {
   const nodes = containers(doc);
   const node = nodes[m.at % nodes.length]!;
@@ -76,7 +81,8 @@ function mutate(doc: Json, m: Mutation): Json {
       target[key] = retype(target[key]);
       break;
     case 'duplicate':
-      if (Array.isArray(node) && node.length > 0) node.push(structuredClone(node[m.pick % node.length]));
+      if (Array.isArray(node) && node.length > 0) // A JSON round trip keeps an own "__proto__" key, which structuredClone cannot copy.
+        node.push(copyJson(node[m.pick % node.length]!));
       break;
     case 'wrap':
       target[key] = [target[key]];
