@@ -2,23 +2,11 @@
 // and whose content frame holds the page the host loads.
 import type { CDPSession, Frame, Page } from 'playwright-core';
 import { runtimeOriginOf, toServedAddress } from '../../../shared/resource-address/index.ts';
-import type { CancellableEvent, PlatformWindow, WindowEvents, WindowOptions } from '../types.ts';
+import type { PlatformWindow, WindowEvents, WindowOptions } from '../types.ts';
+import { cancellableEvent, type WindowListeners as Listeners } from '../window-events.ts';
 import { CONTENT_FRAME_NAME, WINDOW_CHROME_API } from './page-protocol.ts';
 import type { FrameDelivery, WindowChromeApi } from './page-protocol.ts';
 
-export function cancellableEvent(): CancellableEvent {
-  let prevented = false;
-  return {
-    preventDefault: () => {
-      prevented = true;
-    },
-    get defaultPrevented() {
-      return prevented;
-    },
-  };
-}
-
-type Listeners = { [E in keyof WindowEvents]: WindowEvents[E][] };
 
 export interface ChromiumWindowHooks {
   readonly receiverName: string;

@@ -1,19 +1,7 @@
 // A fake window: it records what the host does with it and lets a test play the user and the page.
-import type { CancellableEvent, PlatformWindow, WindowEvents, WindowOptions } from '../types.ts';
+import type { PlatformWindow, WindowEvents, WindowOptions } from '../types.ts';
+import { cancellableEvent, type WindowListeners as Listeners } from '../window-events.ts';
 
-export function cancellableEvent(): CancellableEvent {
-  let prevented = false;
-  return {
-    preventDefault: () => {
-      prevented = true;
-    },
-    get defaultPrevented() {
-      return prevented;
-    },
-  };
-}
-
-type Listeners = { [E in keyof WindowEvents]: WindowEvents[E][] };
 
 export class MemoryWindow implements PlatformWindow {
   readonly id: number;
