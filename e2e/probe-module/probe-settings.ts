@@ -18,6 +18,10 @@ export interface ProbeSettings {
   readonly exportFormats: readonly string[];
   readonly start: ProbeStart;
   readonly delayMilliseconds?: number;
+  /** The interchange document text the probe exports as `suite`. */
+  readonly interchange?: string;
+  /** How the probe answers an `import-interchange` request; without it the probe has no importer. */
+  readonly importInterchange?: 'accept' | 'refuse';
 }
 
 /** The id of the page element that carries the settings as JSON. */

@@ -10,7 +10,7 @@ import { CLEANUP_COUNT_KEY, PROBE_SETTINGS_ELEMENT, type ProbeSettings } from '.
 
 type ModuleBridgeScript = typeof sharedBridge;
 type Bridge = ModuleBridge;
-type LogEntry = { readonly kind: string; readonly detail?: unknown };
+export type LogEntry = { readonly kind: string; readonly detail?: unknown };
 
 const log: LogEntry[] = [];
 let bridge: Bridge | null = null;
@@ -56,8 +56,19 @@ function createBridge(script: ModuleBridgeScript, settings: ProbeSettings, expor
     },
     exportFile: (format) => {
       note('export-file', format);
-      return { format, suggestedName: `${settings.moduleId}-probe`, bytes: new Uint8Array([1, 2, 3]) };
+      const bytes = format === 'suite' && settings.interchange !== undefined ? new TextEncoder().encode(settings.interchange) : new Uint8Array([1, 2, 3]);
+      return { format, suggestedName: `${settings.moduleId}-probe`, bytes };
     },
+    ...(settings.importInterchange === undefined
+      ? {}
+      : {
+          importInterchange: (format: string, bytes: Uint8Array) => {
+            note('import-interchange', { format, text: new TextDecoder().decode(bytes) });
+            if (settings.importInterchange === 'refuse') throw new Error('The probe refused the copy.');
+            project = { strokes: 1 };
+            return { title: `Copy in ${settings.moduleId}` };
+          },
+        }),
     cleanup: () => {
       note('cleanup');
       // Kept in page storage, so a test can see it after the shell has removed this frame.

@@ -3,6 +3,7 @@
 // it runs everything that could change the project or the module is locked.
 import { exportFormatsFor, exportPolicyFor, type ExportPolicy } from '../../shared/export-policy/index.ts';
 import { validateExportBytes } from '../../shared/export-validation/index.ts';
+import { answerBytesOf } from '../answer-bytes.ts';
 import { isCommandAvailable } from '../commands.ts';
 import { hasMethod } from '../host-api.ts';
 import { errorText } from '../messages.ts';
@@ -29,13 +30,6 @@ const UNLOCKED_COMMANDS: readonly string[] = Object.freeze(['about', 'feedback',
 const LOCK_MARK = 'exportLocked';
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** The answer's bytes without a copy: a whole buffer, or a typed view over its own range. */
-function bytesOf(value: unknown): Uint8Array | null {
-  if (value instanceof ArrayBuffer) return new Uint8Array(value);
-  if (ArrayBuffer.isView(value)) return new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
-  return null;
-}
 
 function lockableEntries(context: ShellContext): HTMLButtonElement[] {
   const { elements } = context;
@@ -73,7 +67,7 @@ function validatedBytes(policy: ExportPolicy, answer: unknown): Uint8Array {
   if (!isRecord(answer) || answer.format !== policy.format || typeof answer.suggestedName !== 'string') {
     throw new Error(EXPORT_TEXT.invalidAnswer(policy.label));
   }
-  const bytes = bytesOf(answer.bytes);
+  const bytes = answerBytesOf(answer.bytes);
   if (bytes === null || bytes.byteLength === 0) throw new Error(EXPORT_TEXT.empty);
   if (bytes.byteLength > policy.maxBytes) throw new Error(EXPORT_TEXT.tooLarge(policy.label));
   validateExportBytes(policy.format, bytes, policy.validation);

@@ -1,9 +1,10 @@
 // The flows of the studio page as far as they are built: project commands, autosave and the
-// project lists, and export; the rest still come from the pending table.
+// project lists, export and the musical copy; the rest still come from the pending table.
 import * as autosave from './autosave.ts';
 import * as exporting from './export-flow.ts';
 import type { ShellFlows } from './flows.ts';
 import { createPendingFlows } from './pending-flows.ts';
+import { createMusicalCopyFlows } from './musical-copy-flow.ts';
 import * as lists from './project-lists.ts';
 import * as projects from './project-flows.ts';
 import type { ShellContext } from './shell-context.ts';
@@ -21,5 +22,6 @@ export function createStudioFlows(context: ShellContext): ShellFlows {
     autosaveRecoverySnapshot: (forced) => autosave.autosaveRecoverySnapshot(context, forced),
     refreshProjectLists: () => lists.refreshProjectLists(context),
     exportActiveModule: (format) => exporting.exportActiveModule(context, format),
+    ...createMusicalCopyFlows(context),
   };
 }

@@ -33,6 +33,8 @@ export interface TestShellOptions {
   readonly flows?: (context: ShellContext) => Partial<ShellFlows>;
   /** Mounts finish at once unless the test settles them itself. */
   readonly manualMount?: boolean;
+  /** Replaces some of a fake adapter's answers, by the module it is made for. */
+  readonly adapterOverrides?: (moduleId: string) => Partial<ShellModuleAdapter>;
 }
 
 export function recordingApi(calls: string[], extra: ShellHostApi = {}): ShellHostApi {
@@ -122,6 +124,7 @@ export async function bootTestShell(options: TestShellOptions = {}): Promise<Tes
         importInterchange: async () => null,
         exportFile: async () => null,
       };
+      Object.assign(adapter, options.adapterOverrides?.(module.id) ?? {});
       adapters.push(adapter);
       calls.push(`createAdapter ${module.id}`);
       return adapter;
