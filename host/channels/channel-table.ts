@@ -2,10 +2,8 @@
 import type { HostContext } from '../host-context.ts';
 import type { DesktopPlatform } from '../platform/index.ts';
 import { confirmDirtyClose, confirmDirtySwitch } from '../dirty-dialogs/index.ts';
-import * as pending from './pending-channels.ts';
 import * as periphery from './periphery-channels.ts';
 import * as projects from './project-channels.ts';
-import { NOT_YET } from './pending-channels.ts';
 import { SHELL_ONLY_PREFERENCES, SHELL_ONLY_REQUEST, isShellSender } from './sender-rules.ts';
 import { completeClose, runtimeBootstrap, setActiveModule, setDirtyState } from './shell-channels.ts';
 

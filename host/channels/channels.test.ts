@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { startMemoryHost } from '../testing/memory-host.ts';
 import type { MemoryHost } from '../testing/memory-host.ts';
-import { HOST_TO_SHELL_CHANNELS, NOT_YET, SHELL_CHANNELS, SHELL_ONLY_PREFERENCES, SHELL_ONLY_REQUEST } from './index.ts';
+import { HOST_TO_SHELL_CHANNELS, SHELL_CHANNELS, SHELL_ONLY_PREFERENCES, SHELL_ONLY_REQUEST } from './index.ts';
 
 const SHELL = 'https://ovrelstudio-shell.localhost/index.html?suite=visual';
 
