@@ -4,6 +4,7 @@ import * as autosave from './autosave.ts';
 import * as exporting from './export-flow.ts';
 import type { ShellFlows } from './flows.ts';
 import { createPendingFlows } from './pending-flows.ts';
+import { createManualFlows } from './manual-flow.ts';
 import { createMusicalCopyFlows } from './musical-copy-flow.ts';
 import * as lists from './project-lists.ts';
 import * as projects from './project-flows.ts';
@@ -23,5 +24,6 @@ export function createStudioFlows(context: ShellContext): ShellFlows {
     refreshProjectLists: () => lists.refreshProjectLists(context),
     exportActiveModule: (format) => exporting.exportActiveModule(context, format),
     ...createMusicalCopyFlows(context),
+    ...createManualFlows(context),
   };
 }

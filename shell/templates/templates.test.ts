@@ -129,7 +129,7 @@ describe('catalogue markup', () => {
     expect(card.querySelector('.module-card-name')!.textContent).toBe('Q <i>"six"</i> & co');
     expect(card.title).toBe('Draws "quotes" & <tags>.');
     expect(card.querySelector('.module-initials')!.textContent).toBe('Q<');
-    expect(escapeHtml(`<a href="x">'&'</a>`)).toBe("&lt;a href=&quot;x&quot;&gt;'&amp;'&lt;/a&gt;");
+    expect(escapeHtml(`<a href="x">'&'</a>`)).toBe('&lt;a href=&quot;x&quot;&gt;&#39;&amp;&#39;&lt;/a&gt;');
   });
 
   it('marks the state of a card: ready, current, locked and, only with the app manager, disabled', () => {

@@ -1,0 +1,6 @@
+// The manual viewer's pure side: the host answer it accepts, its texts, and the renderer of the
+// small markdown subset manuals are written in.
+export { renderManualMarkdown } from './markdown.ts';
+export { renderManualInline } from './inline.ts';
+export { isManualTableRow, isManualTableSeparator, isManualTableStart, splitManualTableRow } from './table.ts';
+export { MANUAL_TEXT, MAXIMUM_MANUAL_TEXT_BYTES, parseManualDocument, type ManualDocument } from './manual-document.ts';
