@@ -7,6 +7,7 @@ import { createPendingFlows } from './pending-flows.ts';
 import { createManualFlows } from './manual-flow.ts';
 import { createMusicalCopyFlows } from './musical-copy-flow.ts';
 import * as lists from './project-lists.ts';
+import { createSoundAndTourFlows } from './sound-flows.ts';
 import * as projects from './project-flows.ts';
 import type { ShellContext } from './shell-context.ts';
 
@@ -25,5 +26,6 @@ export function createStudioFlows(context: ShellContext): ShellFlows {
     exportActiveModule: (format) => exporting.exportActiveModule(context, format),
     ...createMusicalCopyFlows(context),
     ...createManualFlows(context),
+    ...createSoundAndTourFlows(context),
   };
 }
