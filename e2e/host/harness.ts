@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
+import type { AppPackManagerFactory } from '../../host/app-pack-hosting/index.ts';
 import { readBridgeBundle } from '../../host/bridge/index.ts';
 import { CONTENT_FRAME_NAME, ChromiumPlatform, findChromium } from '../../host/platform/chromium/index.ts';
 import { startHost } from '../../host/start-host.ts';
@@ -29,6 +30,8 @@ export interface HarnessOptions {
   readonly headed?: boolean;
   /** Changes the test's own application root before the host starts (probe modules, test settings). */
   readonly prepareRoot?: (root: string) => void;
+  /** Creates the run's app-pack manager (a stand-in); without one the run has none. */
+  readonly appPackManagerFactory?: AppPackManagerFactory;
 }
 
 export async function startRunningHost(options: HarnessOptions = {}): Promise<RunningHost> {
@@ -54,6 +57,7 @@ export async function startRunningHost(options: HarnessOptions = {}): Promise<Ru
     workingDirectory: process.cwd(),
     readBridgeBundle: () => readBridgeBundle(hostFolder),
     packaged: false,
+    ...(options.appPackManagerFactory ? { appPackManagerFactory: options.appPackManagerFactory } : {}),
   });
   if (started === null) throw new Error('Another instance holds this user-data folder.');
   await started.ready;

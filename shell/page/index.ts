@@ -16,3 +16,4 @@ export { createStudioFlows } from './studio-flows.ts';
 export { saveCurrentProject, restoreOpenedProject } from './project-flows.ts';
 export { PROJECT_TEXT } from './project-text.ts';
 export { EXPORT_TEXT, setExportLock } from './export-flow.ts';
+export { createAppManagerFlows, announceAppManager, setAppManagerBusy } from './app-manager-flow.ts';

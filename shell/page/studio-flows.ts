@@ -1,5 +1,6 @@
 // The flows of the studio page as far as they are built: project commands, autosave and the
 // project lists, export and the musical copy; the rest still come from the pending table.
+import { createAppManagerFlows } from './app-manager-flow.ts';
 import * as autosave from './autosave.ts';
 import * as exporting from './export-flow.ts';
 import type { ShellFlows } from './flows.ts';
@@ -27,5 +28,6 @@ export function createStudioFlows(context: ShellContext): ShellFlows {
     ...createMusicalCopyFlows(context),
     ...createManualFlows(context),
     ...createSoundAndTourFlows(context),
+    ...createAppManagerFlows(context),
   };
 }
