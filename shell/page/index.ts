@@ -3,7 +3,6 @@ export { bootShell, type BootOptions, type BootedShell } from './boot.ts';
 export type { AdapterCallbacks, AdapterFactory, ShellContext } from './shell-context.ts';
 export { writeStatus } from './shell-context.ts';
 export type { AppManagerAction, ProjectFlowCommand, ShellFlows } from './flows.ts';
-export { createPendingFlows, PENDING_TEXT } from './pending-flows.ts';
 export { dispatchShellCommand } from './dispatch.ts';
 export { switchModule, startUntitledProject, enterWorkspace, type ModuleSwitchSnapshot, type SwitchOptions } from './module-switch.ts';
 export { renderAppSwitcher, setAppSwitcherOpen } from './app-switcher.ts';

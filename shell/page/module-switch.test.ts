@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dispatchShellCommand } from './dispatch.ts';
 import { switchModule } from './module-switch.ts';
-import { PENDING_TEXT } from './pending-flows.ts';
+import { INERT_TEXT } from './inert-flows.ts';
 import { bootTestShell, flush, recordingApi, type TestShell } from './test-shell.ts';
 
 let shell: TestShell | null = null;
@@ -85,7 +85,7 @@ describe('switching to a module', () => {
     shell.adapters[0]!.callbacks.onDirtyChange(true);
     expect(hidden('dirtyState')).toBe(false);
     expect(await switchModule(context, 'smudra')).toBe(false);
-    expect(shell.status()).toBe(PENDING_TEXT.dirtySwitch);
+    expect(shell.status()).toBe(INERT_TEXT.dirtySwitch);
     expect(context.state.activeModule?.id).toBe('quillet');
   });
 
@@ -202,7 +202,7 @@ describe('command dispatch', () => {
     const { context, adapters, calls } = await running('quillet');
     adapters[0]!.callbacks.onDirtyChange(true);
     await dispatchShellCommand(context, 'request-close');
-    expect(shell!.status()).toBe(PENDING_TEXT.dirtyClose);
+    expect(shell!.status()).toBe(INERT_TEXT.dirtyClose);
     expect(calls).not.toContain('completeClose');
     adapters[0]!.callbacks.onDirtyChange(false);
     await dispatchShellCommand(context, 'request-close');

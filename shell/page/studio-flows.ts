@@ -1,20 +1,18 @@
-// The flows of the studio page as far as they are built: project commands, autosave and the
-// project lists, export and the musical copy; the rest still come from the pending table.
+// Every flow of the studio page: project commands, autosave and the project lists, export, the
+// musical copy, the manual, interface sounds and the tour, and the app manager.
 import { createAppManagerFlows } from './app-manager-flow.ts';
 import * as autosave from './autosave.ts';
 import * as exporting from './export-flow.ts';
 import type { ShellFlows } from './flows.ts';
-import { createPendingFlows } from './pending-flows.ts';
 import { createManualFlows } from './manual-flow.ts';
 import { createMusicalCopyFlows } from './musical-copy-flow.ts';
 import * as lists from './project-lists.ts';
-import { createSoundAndTourFlows } from './sound-flows.ts';
 import * as projects from './project-flows.ts';
+import { createSoundAndTourFlows } from './sound-flows.ts';
 import type { ShellContext } from './shell-context.ts';
 
 export function createStudioFlows(context: ShellContext): ShellFlows {
   return {
-    ...createPendingFlows(context),
     confirmDirtyModuleSwitch: (target) => projects.confirmDirtyModuleSwitch(context, target),
     runProjectCommand: (command) => projects.runProjectCommand(context, command),
     openProjectFromLauncher: () => projects.openProjectFromLauncher(context),

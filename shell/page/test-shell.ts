@@ -6,7 +6,7 @@ import type { ShellHostApi } from '../host-api.ts';
 import type { ShellModuleAdapter } from '../state.ts';
 import { bootShell, type BootedShell } from './boot.ts';
 import type { ShellFlows } from './flows.ts';
-import { createPendingFlows } from './pending-flows.ts';
+import { createInertFlows } from './inert-flows.ts';
 import type { AdapterCallbacks, ShellContext } from './shell-context.ts';
 
 export interface FakeAdapter extends ShellModuleAdapter {
@@ -84,7 +84,7 @@ export async function bootTestShell(options: TestShellOptions = {}): Promise<Tes
   const api = options.api === undefined ? recordingApi(calls) : options.api;
   const booted = await bootShell({
     api,
-    createFlows: (context) => ({ ...createPendingFlows(context), ...(options.flows?.(context) ?? {}) }),
+    createFlows: (context) => ({ ...createInertFlows(context), ...(options.flows?.(context) ?? {}) }),
     createAdapter: (module, _container, callbacks, adapterOptions) => {
       const mounting = createDeferred<void>();
       if (!options.manualMount) mounting.resolve();

@@ -1,14 +1,10 @@
 // Starvane through the real shell in the real window: opened from the launcher, played, a take
 // recorded and saved, and the WAV exported through the host's save dialog.
-//
-// These tests wait for the shell: until the window shows the launcher with Starvane's card they
-// are all skipped, and a test whose flow the shell still reports as "… is not available yet."
-// is skipped with that reason, so each one starts running on its own once the shell's flow lands.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Frame } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it, type TestContext } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { renderStarvaneWav } from '../../../modules/audio/starvane/runtime/engine/index.ts';
 import { createStarvaneProject } from '../../../modules/audio/starvane/runtime/model/index.ts';
 import { exportPolicyFor } from '../../../shared/export-policy/index.ts';
@@ -16,24 +12,14 @@ import { startRunningHost, type RunningHost } from '../../host/harness.ts';
 import { checkTake, checkWavExport } from './check-export.ts';
 import { ANALYSER_TAP, assertBuilt, keepScreenshot, loudestOutput, STARVANE_ORIGIN } from './module.ts';
 
-const WAITING = 'waits for the shell page (launcher, workspace, export list)';
-
 let host: RunningHost | null = null;
-let shellReady = false;
 let folder: string;
-/** The shell's answer when its export flow is still missing, kept for the tests that follow. */
-let exportFlowMissing: string | null = null;
 
 beforeAll(async () => {
   assertBuilt();
   folder = mkdtempSync(join(tmpdir(), 'starvane-shell-'));
-  try {
-    host = await startRunningHost();
-    await host.content().locator('#moduleNavigation [data-module-id="starvane"]').first().waitFor({ timeout: 15_000 });
-    shellReady = true;
-  } catch {
-    shellReady = false;
-  }
+  host = await startRunningHost();
+  await host.content().locator('#moduleNavigation [data-module-id="starvane"]').first().waitFor({ timeout: 15_000 });
 });
 
 afterAll(async () => {
@@ -41,9 +27,9 @@ afterAll(async () => {
   rmSync(folder, { recursive: true, force: true });
 });
 
-function requireShell(context: TestContext): RunningHost {
-  if (!shellReady || host === null) context.skip(WAITING);
-  return host!;
+function requireShell(): RunningHost {
+  if (host === null) throw new Error('The studio window did not start.');
+  return host;
 }
 
 function starvaneFrame(running: RunningHost): Frame {
@@ -54,8 +40,8 @@ function starvaneFrame(running: RunningHost): Frame {
 
 const statusLine = (running: RunningHost) => running.content().locator('#statusMessage');
 
-/** Runs a step that should open the window's file dialog; skips the test while the shell says the flow is not available yet. */
-async function expectFileDialog(running: RunningHost, context: TestContext, flow: string, step: () => Promise<void>): Promise<void> {
+/** Runs a step that should open the window's file dialog and waits for it. */
+async function expectFileDialog(running: RunningHost, flow: string, step: () => Promise<void>): Promise<void> {
   await statusLine(running).evaluate((line) => {
     line.textContent = '';
   });
@@ -63,11 +49,6 @@ async function expectFileDialog(running: RunningHost, context: TestContext, flow
   const deadline = Date.now() + 30_000;
   while (Date.now() < deadline) {
     if ((await running.page.locator('.dialog-file').count()) > 0) return;
-    const status = (await statusLine(running).textContent()) ?? '';
-    if (/ is not available yet\.$/.test(status)) {
-      if (flow === 'export') exportFlowMissing = status;
-      context.skip(`${WAITING}: “${status}” (${flow})`);
-    }
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   throw new Error(`The ${flow} dialog did not open; the shell said “${await statusLine(running).textContent()}”.`);
@@ -105,9 +86,9 @@ async function savedFile(name: string): Promise<Buffer> {
   return readFileSync(join(folder, name));
 }
 
-describe(`Starvane in the studio window (${WAITING})`, () => {
-  it('opens from the launcher and plays its default loop through a running audio graph', async (context) => {
-    const running = requireShell(context);
+describe('Starvane in the studio window', () => {
+  it('opens from the launcher and plays its default loop through a running audio graph', async () => {
+    const running = requireShell();
     await running.page.context().addInitScript(ANALYSER_TAP);
     await running.content().click('#moduleNavigation [data-module-id="starvane"]');
     await expect.poll(() => running.page.frames().some((frame) => frame.url().startsWith(`${STARVANE_ORIGIN}/`)), { timeout: 60_000 }).toBe(true);
@@ -122,8 +103,8 @@ describe(`Starvane in the studio window (${WAITING})`, () => {
     expect(await frame.locator('#playButton').textContent()).toBe('▶ Play');
   });
 
-  it('records a short take and saves it where the user chooses', async (context) => {
-    const running = requireShell(context);
+  it('records a short take and saves it where the user chooses', async () => {
+    const running = requireShell();
     await closeSwitcher(running);
     const frame = starvaneFrame(running);
     await frame.click('#playButton');
@@ -132,16 +113,16 @@ describe(`Starvane in the studio window (${WAITING})`, () => {
     await new Promise((resolve) => setTimeout(resolve, 1_500));
     await frame.click('#stopButton');
     await expect.poll(() => frame.locator('#takeLink').getAttribute('aria-disabled')).toBe('false');
-    await expectFileDialog(running, context, 'take download', () => frame.click('#takeLink'));
+    await expectFileDialog(running, 'take download', () => frame.click('#takeLink'));
     const name = await saveInDialog(running);
     expect(name).toMatch(/^Aurora-take\.(webm|ogg|m4a)$/);
     checkTake(name, new Uint8Array(await savedFile(name)));
   });
 
-  it('exports the deterministic WAV from the Export list through the host’s save dialog', async (context) => {
-    const running = requireShell(context);
+  it('exports the deterministic WAV from the Export list through the host’s save dialog', async () => {
+    const running = requireShell();
     const label = exportPolicyFor('starvane', 'wav').label;
-    await expectFileDialog(running, context, 'export', async () => {
+    await expectFileDialog(running, 'export', async () => {
       await openSwitcher(running);
       const select = running.content().locator('#nativeExportSelect');
       const value = await select.evaluate(
@@ -158,15 +139,13 @@ describe(`Starvane in the studio window (${WAITING})`, () => {
     checkWavExport(new Uint8Array(bytes));
   });
 
-  it('exports from the module’s own Stereo WAV button through the host’s save dialog', async (context) => {
-    const running = requireShell(context);
-    // The module's own status line follows the shell's answer, so the answer is read from the Export list test.
-    if (exportFlowMissing !== null) context.skip(`${WAITING}: “${exportFlowMissing}” (export)`);
+  it('exports from the module’s own Stereo WAV button through the host’s save dialog', async () => {
+    const running = requireShell();
     await closeSwitcher(running);
     const frame = starvaneFrame(running);
     await frame.selectOption('#exportBars', '4');
     rmSync(join(folder, 'Aurora-4-bar.wav'), { force: true });
-    await expectFileDialog(running, context, 'export', async () => {
+    await expectFileDialog(running, 'export', async () => {
       await frame.click('button[data-export="wav"]');
       expect(await frame.locator('#statusLine').textContent()).toBe('Opening native wav export…');
     });

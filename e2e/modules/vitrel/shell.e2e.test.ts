@@ -1,37 +1,25 @@
 // Vitrel through the real shell in the real window: opened from the launcher, exported through
 // the host's save dialog, saved as a .vorx project and opened again.
-//
-// These tests wait for the shell: until the window shows the launcher with Vitrel's card they
-// are all skipped, and a test whose flow the shell still reports as "… is not available yet."
-// (export, save, open) is skipped with that reason, so each one starts running on its own as
-// soon as the shell's flow lands.
+
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Frame } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it, type TestContext } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { exportPolicyFor } from '../../../shared/export-policy/index.ts';
 import { parseProjectEnvelope } from '../../../shared/project-schema/index.ts';
 import { startRunningHost, type RunningHost } from '../../host/harness.ts';
 import { checkExport, type Format } from './check-export.ts';
 import { assertBuilt, keepScreenshot, VITREL_ORIGIN } from './module.ts';
 
-const WAITING = 'waits for the shell page (launcher, workspace, export list, project commands)';
-
 let host: RunningHost | null = null;
-let shellReady = false;
 let folder: string;
 
 beforeAll(async () => {
   assertBuilt();
   folder = mkdtempSync(join(tmpdir(), 'vitrel-shell-'));
-  try {
-    host = await startRunningHost();
-    await host.content().locator('#moduleNavigation [data-module-id="vitrel"]').first().waitFor({ timeout: 15_000 });
-    shellReady = true;
-  } catch {
-    shellReady = false;
-  }
+  host = await startRunningHost();
+  await host.content().locator('#moduleNavigation [data-module-id="vitrel"]').first().waitFor({ timeout: 15_000 });
 });
 
 afterAll(async () => {
@@ -39,9 +27,9 @@ afterAll(async () => {
   rmSync(folder, { recursive: true, force: true });
 });
 
-function requireShell(context: TestContext): RunningHost {
-  if (!shellReady || host === null) context.skip(WAITING);
-  return host!;
+function requireShell(): RunningHost {
+  if (host === null) throw new Error('The studio window did not start.');
+  return host;
 }
 
 function vitrelFrame(running: RunningHost): Frame {
@@ -52,11 +40,8 @@ function vitrelFrame(running: RunningHost): Frame {
 
 const statusLine = (running: RunningHost) => running.content().locator('#statusMessage');
 
-/**
- * Runs a step that should open the window's file dialog and waits for it. When the shell instead
- * says the flow is not available yet, the test is skipped with that reason.
- */
-async function expectFileDialog(running: RunningHost, context: TestContext, flow: string, step: () => Promise<void>): Promise<void> {
+/** Runs a step that should open the window's file dialog and waits for it. */
+async function expectFileDialog(running: RunningHost, flow: string, step: () => Promise<void>): Promise<void> {
   await statusLine(running).evaluate((line) => {
     line.textContent = '';
   });
@@ -64,8 +49,6 @@ async function expectFileDialog(running: RunningHost, context: TestContext, flow
   const deadline = Date.now() + 30_000;
   while (Date.now() < deadline) {
     if ((await running.page.locator('.dialog-file').count()) > 0) return;
-    const status = (await statusLine(running).textContent()) ?? '';
-    if (/ is not available yet\.$/.test(status)) context.skip(`${WAITING}: “${status}” (${flow})`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   throw new Error(`The ${flow} dialog did not open; the shell said “${await statusLine(running).textContent()}”.`);
@@ -114,9 +97,9 @@ async function chooseExport(running: RunningHost, format: Format): Promise<void>
   await select.selectOption(value!);
 }
 
-describe(`Vitrel in the studio window (${WAITING})`, () => {
-  it('opens from the launcher and starts a fresh recipe', async (context) => {
-    const running = requireShell(context);
+describe('Vitrel in the studio window', () => {
+  it('opens from the launcher and starts a fresh recipe', async () => {
+    const running = requireShell();
     await running.content().click('#moduleNavigation [data-module-id="vitrel"]');
     await expect.poll(() => running.page.frames().some((frame) => frame.url().startsWith(`${VITREL_ORIGIN}/`)), { timeout: 60_000 }).toBe(true);
     const frame = vitrelFrame(running);
@@ -126,22 +109,22 @@ describe(`Vitrel in the studio window (${WAITING})`, () => {
     await keepScreenshot(running.page, 'vitrel-in-studio');
   });
 
-  it.for(['png', 'gif', 'svg'] as const)('exports %s from the Export list through the host’s save dialog', async (format, context) => {
-    const running = requireShell(context);
-    await expectFileDialog(running, context, 'export', () => chooseExport(running, format));
+  it.for(['png', 'gif', 'svg'] as const)('exports %s from the Export list through the host’s save dialog', async (format) => {
+    const running = requireShell();
+    await expectFileDialog(running, 'export', () => chooseExport(running, format));
     const name = await saveInDialog(running);
     expect(name).toBe(`vitrel-1024x1024.${format}`);
     await expect.poll(() => statusLine(running).textContent(), { timeout: 30_000 }).toMatch(new RegExp(`^Exported ${name.replace('.', '\\.')} · [\\d,]+ bytes\\.$`));
     checkExport(format, new Uint8Array(readFileSync(join(folder, name))), 1024, 1024);
   });
 
-  it('exports from the module’s own button through the host’s save dialog', async (context) => {
-    const running = requireShell(context);
+  it('exports from the module’s own button through the host’s save dialog', async () => {
+    const running = requireShell();
     await closeSwitcher(running);
     const frame = vitrelFrame(running);
     await frame.click('#presets-panel summary');
     await frame.locator('.preset-button', { has: frame.locator('.preset-label', { hasText: /^HD$/ }) }).click();
-    await expectFileDialog(running, context, 'export', async () => {
+    await expectFileDialog(running, 'export', async () => {
       await frame.click('#export-gif');
       expect(await frame.locator('#status-line').textContent()).toBe('Opening native GIF export…');
     });
@@ -151,15 +134,15 @@ describe(`Vitrel in the studio window (${WAITING})`, () => {
     checkExport('gif', new Uint8Array(readFileSync(join(folder, name))), 1920, 1080);
   });
 
-  it('saves a .vorx project and opens it again with the same recipe, clean', async (context) => {
-    const running = requireShell(context);
+  it('saves a .vorx project and opens it again with the same recipe, clean', async () => {
+    const running = requireShell();
     await closeSwitcher(running);
     const frame = vitrelFrame(running);
     await frame.fill('#file-name-input', 'hero spacer');
     await frame.press('#file-name-input', 'Enter');
     expect(await frame.locator('#state-text').textContent()).toBe('Edited · not saved');
 
-    await expectFileDialog(running, context, 'save', async () => {
+    await expectFileDialog(running, 'save', async () => {
       await openSwitcher(running);
       await running.content().click('[data-command="save"]');
     });
@@ -171,7 +154,7 @@ describe(`Vitrel in the studio window (${WAITING})`, () => {
     await closeSwitcher(running);
     await frame.click('#new-button');
     expect(await frame.locator('#size-summary').textContent()).toBe('1,024 × 1,024');
-    await expectFileDialog(running, context, 'open', async () => {
+    await expectFileDialog(running, 'open', async () => {
       await openSwitcher(running);
       await running.content().click('[data-command="open"]');
     });

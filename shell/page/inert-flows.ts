@@ -1,6 +1,6 @@
-// The flows whose own work has not reached the shell yet. Each says so in the status line
-// when the user asks for it, never pretends to have done it, and never lets unsaved work go:
-// a switch or a close away from unsaved changes is refused.
+// Inert flows for tests of the shell's own parts (boot, cards, switching, dispatch): each one
+// says in the status line that it did nothing, never pretends to have done it, and never lets
+// unsaved work go: a switch or a close away from unsaved changes is refused.
 import { hasMethod } from '../host-api.ts';
 import { commandLabel } from '../commands.ts';
 import { SHELL_TEXT } from '../messages.ts';
@@ -11,14 +11,14 @@ import type { ShellFlows } from './flows.ts';
 import { renderModuleIdentity } from './catalog-view.ts';
 import { writeStatus, type ShellContext } from './shell-context.ts';
 
-export const PENDING_TEXT = Object.freeze({
+export const INERT_TEXT = Object.freeze({
   dirtySwitch: 'Switching apps with unsaved changes is not available yet. The current app remains open.',
   dirtyClose: 'Closing with unsaved changes is not available yet. Your project remains open.',
   projectOpen: SHELL_TEXT.notAvailableYet('Opening projects'),
   appManager: SHELL_TEXT.notAvailableYet('The app manager'),
 });
 
-export function createPendingFlows(context: ShellContext): ShellFlows {
+export function createInertFlows(context: ShellContext): ShellFlows {
   const say = (text: string) => writeStatus(context, text);
   const notYet = (command: string) => say(SHELL_TEXT.notAvailableYet(commandLabel(command)));
   const mountedAndDirty = () => context.state.dirty && context.state.adapter?.isMounted() === true;
@@ -26,25 +26,25 @@ export function createPendingFlows(context: ShellContext): ShellFlows {
   return {
     async confirmDirtyModuleSwitch() {
       if (!mountedAndDirty()) return true;
-      say(PENDING_TEXT.dirtySwitch);
+      say(INERT_TEXT.dirtySwitch);
       return false;
     },
     async runProjectCommand(command) {
       notYet(command);
     },
     async openProjectFromLauncher() {
-      say(PENDING_TEXT.projectOpen);
+      say(INERT_TEXT.projectOpen);
     },
     async openRecentProject() {
-      say(PENDING_TEXT.projectOpen);
+      say(INERT_TEXT.projectOpen);
     },
     async openRecoverySnapshot() {
-      say(PENDING_TEXT.projectOpen);
+      say(INERT_TEXT.projectOpen);
     },
     async handleCloseRequest() {
       if (context.guards.closeRunning) return;
       if (context.state.dirty) {
-        say(PENDING_TEXT.dirtyClose);
+        say(INERT_TEXT.dirtyClose);
         return;
       }
       context.guards.closeRunning = true;
@@ -55,7 +55,7 @@ export function createPendingFlows(context: ShellContext): ShellFlows {
       }
     },
     async handleExternalProjectOpen() {
-      say(PENDING_TEXT.projectOpen);
+      say(INERT_TEXT.projectOpen);
       return false;
     },
     async autosaveRecoverySnapshot() {
@@ -74,7 +74,7 @@ export function createPendingFlows(context: ShellContext): ShellFlows {
       return false;
     },
     async runAppManagerAction() {
-      say(PENDING_TEXT.appManager);
+      say(INERT_TEXT.appManager);
       return false;
     },
     renderAppManagerSummary() {},
