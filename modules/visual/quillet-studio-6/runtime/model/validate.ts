@@ -1,0 +1,175 @@
+// The check of a document handed to the editor for restore. It bounds the size of the
+// document, the artboard, every value, the shape tree and the embedded background, and either
+// accepts the document whole or refuses it whole with one sentence. It only reads its input.
+import {
+  BACKGROUND_DIMENSIONS_MESSAGE,
+  BACKGROUND_ENCODING_MESSAGE,
+  BACKGROUND_FORM_MESSAGE,
+  validateSuiteBackgroundImage,
+} from './background-image.ts';
+import { ARTBOARD_DEFAULT_HEIGHT, ARTBOARD_DEFAULT_WIDTH, DOCUMENT_TYPE } from './constants.ts';
+
+export const QUILLET_LIMITS = Object.freeze({
+  topLevelShapes: 10_000,
+  jsonCharacters: 20 * 1024 * 1024,
+  minArtboardWidth: 320,
+  minArtboardHeight: 240,
+  maxArtboardSide: 8_000,
+  maxArtboardArea: 16_000_000,
+  valueDepth: 32,
+  groupDepth: 16,
+  numberMagnitude: 10_000_000,
+  textCharacters: 1_000_000,
+  backgroundTextCharacters: 16 * 1024 * 1024 + 128,
+  keyCharacters: 200,
+  idCharacters: 200,
+  totalShapes: 10_000,
+  totalAnchors: 100_000,
+  totalTextCharacters: 1_000_000,
+  totalValues: 500_000,
+});
+
+export const QUILLET_MESSAGES = Object.freeze({
+  invalid: 'Invalid or oversized Quillet Studio project.',
+  size: 'Quillet Studio project exceeds the version 1 size limit.',
+  artboard: 'Quillet Studio artboard exceeds the safe raster limit.',
+  nesting: 'Quillet Studio project nesting is too deep.',
+  number: 'Quillet Studio contains an invalid numeric value.',
+  text: 'Quillet Studio contains an oversized text value.',
+  key: 'Quillet Studio contains an unsafe project key.',
+  group: 'Quillet Studio group nesting is invalid.',
+  shape: 'Quillet Studio contains an unsupported shape.',
+  identity: 'Quillet Studio shape identity is invalid.',
+  points: 'Quillet Studio path points are invalid.',
+  shapeText: 'Quillet Studio text is invalid.',
+  totals: 'Quillet Studio project exceeds the shape, anchor or text limits.',
+  backgroundForm: BACKGROUND_FORM_MESSAGE,
+  backgroundEncoding: BACKGROUND_ENCODING_MESSAGE,
+  backgroundDimensions: BACKGROUND_DIMENSIONS_MESSAGE,
+});
+
+const SHAPE_TYPES = new Set(['rect', 'ellipse', 'line', 'bezier', 'path', 'compound', 'text', 'group']);
+const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
+export interface QuilletCounters {
+  shapes: number;
+  anchors: number;
+  textCharacters: number;
+  values: number;
+}
+
+function fail(message: string): never {
+  throw new Error(message);
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+/** The value walk: depth, numbers, texts and keys of everything in the editor state. */
+export function validateSuiteQuilletValue(value: unknown, depth: number, counters: QuilletCounters, parentKey: string): void {
+  if (depth > QUILLET_LIMITS.valueDepth) fail(QUILLET_MESSAGES.nesting);
+  counters.values += 1;
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value) || Math.abs(value) > QUILLET_LIMITS.numberMagnitude) fail(QUILLET_MESSAGES.number);
+    return;
+  }
+  if (typeof value === 'string') {
+    const bound = parentKey === 'backgroundImageHref' ? QUILLET_LIMITS.backgroundTextCharacters : QUILLET_LIMITS.textCharacters;
+    if (value.length > bound) fail(QUILLET_MESSAGES.text);
+    return;
+  }
+  if (Array.isArray(value)) {
+    for (let index = 0; index < value.length; index += 1) validateSuiteQuilletValue(value[index], depth + 1, counters, parentKey);
+    return;
+  }
+  if (isObject(value)) {
+    for (const key of Object.keys(value)) {
+      if (key.length > QUILLET_LIMITS.keyCharacters || UNSAFE_KEYS.has(key)) fail(QUILLET_MESSAGES.key);
+      validateSuiteQuilletValue(value[key], depth + 1, counters, key);
+    }
+  }
+  // Booleans and null are only counted.
+}
+
+/** The shape walk: kinds, ids, anchors, texts and group nesting. */
+export function validateSuiteQuilletShapes(shapes: unknown, depth: number, counters: QuilletCounters): void {
+  if (!Array.isArray(shapes) || depth > QUILLET_LIMITS.groupDepth) fail(QUILLET_MESSAGES.group);
+  for (let index = 0; index < shapes.length; index += 1) {
+    const shape: unknown = shapes[index];
+    if (!isObject(shape) || Array.isArray(shape) || typeof shape.type !== 'string' || !SHAPE_TYPES.has(shape.type)) {
+      fail(QUILLET_MESSAGES.shape);
+    }
+    counters.shapes += 1;
+    const id = shape.id;
+    if (typeof id !== 'string' || id.length === 0 || id.length > QUILLET_LIMITS.idCharacters) fail(QUILLET_MESSAGES.identity);
+    if (shape.points !== undefined && shape.points !== null) {
+      if (!Array.isArray(shape.points)) fail(QUILLET_MESSAGES.points);
+      counters.anchors += shape.points.length;
+    }
+    if (shape.text !== undefined && shape.text !== null) {
+      if (typeof shape.text !== 'string') fail(QUILLET_MESSAGES.shapeText);
+      counters.textCharacters += shape.text.length;
+    }
+    if (shape.children !== undefined && shape.children !== null) validateSuiteQuilletShapes(shape.children, depth + 1, counters);
+  }
+}
+
+function pickEditorState(data: unknown): unknown {
+  if (!isObject(data)) return data;
+  if (data.type === DOCUMENT_TYPE) return data.editor;
+  const editor = data.editor;
+  return editor !== undefined && editor !== null && editor !== false ? editor : data;
+}
+
+function jsonLength(value: unknown): number {
+  try {
+    const text = JSON.stringify(value);
+    return typeof text === 'string' ? text.length : 0;
+  } catch {
+    // A cycle, a big integer or a text too long to build: nothing the editor could ever write.
+    return fail(QUILLET_MESSAGES.invalid);
+  }
+}
+
+function artboardSide(value: unknown, fallback: number): unknown {
+  return value === undefined || value === null ? fallback : value;
+}
+
+/**
+ * Returns the editor state held in the data (the very object, not a copy) or throws an Error
+ * whose message is one of the check's sentences.
+ */
+export function validateSuiteQuilletData(data: unknown): Record<string, unknown> {
+  const editor = pickEditorState(data);
+  if (!isObject(editor) || !Array.isArray(editor.shapes) || editor.shapes.length > QUILLET_LIMITS.topLevelShapes) {
+    fail(QUILLET_MESSAGES.invalid);
+  }
+  if (jsonLength(editor) > QUILLET_LIMITS.jsonCharacters) fail(QUILLET_MESSAGES.size);
+  const width = artboardSide(editor.artboardWidth, ARTBOARD_DEFAULT_WIDTH);
+  const height = artboardSide(editor.artboardHeight, ARTBOARD_DEFAULT_HEIGHT);
+  if (
+    !Number.isInteger(width) ||
+    !Number.isInteger(height) ||
+    (width as number) < QUILLET_LIMITS.minArtboardWidth ||
+    (height as number) < QUILLET_LIMITS.minArtboardHeight ||
+    (width as number) > QUILLET_LIMITS.maxArtboardSide ||
+    (height as number) > QUILLET_LIMITS.maxArtboardSide ||
+    (width as number) * (height as number) > QUILLET_LIMITS.maxArtboardArea
+  ) {
+    fail(QUILLET_MESSAGES.artboard);
+  }
+  const counters: QuilletCounters = { shapes: 0, anchors: 0, textCharacters: 0, values: 0 };
+  validateSuiteQuilletValue(editor, 0, counters, '');
+  validateSuiteQuilletShapes(editor.shapes, 0, counters);
+  if (
+    counters.shapes > QUILLET_LIMITS.totalShapes ||
+    counters.anchors > QUILLET_LIMITS.totalAnchors ||
+    counters.textCharacters > QUILLET_LIMITS.totalTextCharacters ||
+    counters.values > QUILLET_LIMITS.totalValues
+  ) {
+    fail(QUILLET_MESSAGES.totals);
+  }
+  validateSuiteBackgroundImage(editor.backgroundImageHref);
+  return editor;
+}
