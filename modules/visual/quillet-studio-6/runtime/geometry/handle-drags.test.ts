@@ -29,6 +29,13 @@ describe('handle drags', () => {
     expect(own).toMatchObject({ x2: 5, y2: 5 });
   });
 
+  it('puts the motion centre where the motion centre handle is dragged, for any kind of shape', () => {
+    const shape = rect('r', 10, 10, 20, 20);
+    const { effects } = drag(editor([shape]), shape, 'script-target', { x: 70, y: 80 });
+    expect(effects.status).toBe('Editing handle.');
+    expect(shape).toMatchObject({ scriptCenterX: 70, scriptCenterY: 80, x: 10, y: 10, width: 20, height: 20 });
+  });
+
   it('moves a curve\'s first control point with its start, and control points alone', () => {
     const curve: Shape = { id: 'b', type: 'bezier', x1: 0, y1: 0, c1x: 10, c1y: 20, c2x: 30, c2y: 20, x2: 40, y2: 0 };
     const state = editor([curve]);

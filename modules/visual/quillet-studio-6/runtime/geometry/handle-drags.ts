@@ -217,6 +217,12 @@ export function updateHandlePosition(
 ): void {
   const p = gesture.snap ? snapPoint(context.shapes, rawPoint, gesture.snap) : { x: rawPoint.x, y: rawPoint.y };
   const type = gesture.handleType;
+  if (type === 'script-target') {
+    // The motion centre handle: the point motion turns and scales the shape about.
+    shape.scriptCenterX = p.x;
+    shape.scriptCenterY = p.y;
+    return;
+  }
   if (type.startsWith('gradient-')) {
     if (context.gradient) dragGradient(shape, type, p, context.gradient);
     return;

@@ -2,8 +2,8 @@
 // uses, and the table of operations through which the page's parts reach one another. Each
 // part of the page fills in its own operations; `main.ts` puts the table together once.
 import type { GeometryEditorState } from '../geometry/index.ts';
-import type { EditorHistory, Shape, CapturedStyle, EditorSnapshot } from '../model/index.ts';
-import type { SafeExpressionProgramCache } from '../motion/index.ts';
+import type { EditorHistory, Shape, CapturedStyle, EditorSnapshot, DrawingControlValues } from '../model/index.ts';
+import type { LiveShapeOptions, SafeExpressionProgramCache } from '../motion/index.ts';
 import type { EditEffects } from '../geometry/index.ts';
 
 export type ThemeMode = 'auto' | 'light' | 'dark';
@@ -64,7 +64,8 @@ export interface QuilletOperations {
   setStatus(message: string): void;
   applyTheme(mode: ThemeMode, persist?: boolean): void;
   captureEditorState(): EditorSnapshot;
-  applyEditorState(snapshot: unknown, options?: { readonly preserveRunningScripts?: boolean }): void;
+  /** Answers the number of shapes whose legacy motion preset was migrated. */
+  applyEditorState(snapshot: unknown, options?: { readonly preserveRunningScripts?: boolean }): number;
   commitHistory(): void;
   resetHistory(): void;
   undoHistory(): void;
@@ -92,6 +93,16 @@ export interface QuilletOperations {
   syncAppearanceControlState(shape: Shape | null): void;
   refreshVisibilityToggleButtons(shape: Shape | null): void;
   updatePresetButtons(): void;
+  /** The drawing controls' current values, as new shapes take them. */
+  readDrawingControls(): DrawingControlValues;
+  // palettes.ts: workspace palettes and focus mode.
+  /** The focus and palette keys (F, Escape), checked before every other shortcut; true when one applied. */
+  handleWorkspaceKeys(event: KeyboardEvent): boolean;
+  setFocusWorkspace(active: boolean, restoreButtonFocus?: boolean): void;
+  /** True for a target inside a button, field, select, link, editable content or button/link role. */
+  isNativeControlTarget(target: EventTarget | null): boolean;
+  /** Window resize: re-positions floating palettes. */
+  positionFloatingPalettes(): void;
   // gestures.ts and handles-dom.ts: tools, handles, selection and the edits of the geometry.
   setActiveTool(tool: string): void;
   selectShape(id: string | null, pointIndex?: number | null, options?: { readonly additive?: boolean; readonly ids?: readonly string[] }): void;
@@ -99,10 +110,41 @@ export interface QuilletOperations {
   updateActionButtons(): void;
   /** Carries out what a geometry edit answered, in its order. */
   applyEffects(effects: EditEffects): void;
+  // gestures.ts (continued): the commands that buttons and keys share, and the listener step.
+  finishPenPath(): void;
+  closeSelectedPath(): void;
+  toggleSelectedFill(): void;
+  setPointModeTool(mode: 'corner' | 'smooth'): void;
+  toggleLockSelection(): void;
+  deleteSelectedShape(): void;
+  copySelectedShape(options?: { readonly silent?: boolean }): boolean;
+  pasteClipboardShape(): void;
+  cutSelectedShape(): void;
+  duplicateSelectedShape(): void;
+  moveSelected(direction: 'front' | 'back'): void;
+  moveSelectedByStep(step: number): void;
+  /** Marks the canvas frame "is-space-pan" / "is-panning" from the Space key and the gesture. */
+  refreshCanvasPanState(): void;
+  /**
+   * Registers the surface and canvas-frame pointer listeners, the tool buttons, the document
+   * keyboard handler, key release and window blur (start-up, listener step).
+   */
+  bindGestureListeners(): void;
   // motion-panel.ts: Motion Lab and the motion loop.
   syncAnimationLoop(): void;
   updateScriptControlsForSelection(shape?: Shape | null): void;
   stopAllScripts(): void;
+  /** The live motion a shape is drawn with now (empty when it does not run); render passes it on. */
+  getLiveShapeOptions(shape: Shape): LiveShapeOptions;
+  showScriptError(message: string): void;
+  clearScriptError(): void;
+  /** Fills the recipe and script preset lists and the card browser (start-up, display step). */
+  populateScriptPresetOptions(): void;
+  /** Registers the Motion Lab listeners (start-up, listener step). */
+  bindMotionControls(): void;
+  // commands.ts (merged in by motion-panel.ts): typography, file, export and canvas action controls.
+  /** Registers the listeners of the typography controls, file actions, export select and canvas actions. */
+  bindCommandControls(): void;
 }
 
 export interface QuilletEditor {

@@ -1,0 +1,184 @@
+// Quillet inside the module frame, driven through the shared shell end of the bridge from a
+// stand-in page on the shell's host: the real sandbox and handshake, every command the shell
+// sends, exports at the policy's size, a project saved and restored in a fresh frame, and the
+// module's own export select handing exports to the shell.
+import { mkdirSync, readFileSync, rmSync, writeFileSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MODULE_FRAME_SANDBOX } from '../../../shared/module-bridge/index.ts';
+import { moduleById } from '../../../shared/module-manifest/index.ts';
+import { makeProjectEnvelope, parseProjectEnvelope, serializeProjectEnvelope } from '../../../shared/project-schema/index.ts';
+import { checkExport, type Format } from './check-export.ts';
+import {
+  QUILLET_ORIGIN, SHELL_ORIGIN, STAND_IN_PAGE, assertBuilt, buildStandInShell, keepScreenshot, launchTestBrowser, newTestContext,
+  serveBuiltStudio, type StandInShell,
+} from './module.ts';
+
+type Event = [string, ...unknown[]];
+interface StandIn {
+  events: Event[];
+  mount(nativeExport: boolean): Promise<string>;
+  request(command: string, payload?: Record<string, unknown>): Promise<unknown>;
+  exportFile(format: string): Promise<{ format: string; suggestedName: string; bytes: string }>;
+  cleanup(): Promise<void>;
+  mounted(): boolean;
+}
+declare const standIn: StandIn;
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let shell: StandInShell;
+let files: string;
+const requested: string[] = [];
+
+async function mountQuillet(nativeExport = true): Promise<Frame> {
+  const sandbox = await page.evaluate((native) => standIn.mount(native), nativeExport);
+  expect(sandbox).toBe(MODULE_FRAME_SANDBOX);
+  const frame = page.frames().find((candidate) => candidate.url().startsWith(`${QUILLET_ORIGIN}/`));
+  if (!frame) throw new Error('The Quillet frame is missing.');
+  await frame.waitForFunction(() => document.querySelectorAll('#scriptPresetBrowser [data-motion-preset]').length === 29);
+  return frame;
+}
+
+const events = () => page.evaluate(() => standIn.events.slice());
+const clearEvents = () => page.evaluate(() => void (standIn.events.length = 0));
+const request = (command: string, payload?: Record<string, unknown>) =>
+  page.evaluate(([name, data]) => standIn.request(name as string, data as Record<string, unknown> | undefined), [command, payload] as const);
+const requestError = (command: string, payload?: Record<string, unknown>) =>
+  page.evaluate(
+    ([name, data]) => standIn.request(name as string, data as Record<string, unknown> | undefined).then(() => 'no error', (error: Error) => error.message),
+    [command, payload] as const,
+  );
+async function exportFile(format: Format): Promise<{ name: string; bytes: Uint8Array }> {
+  const answer = await page.evaluate((chosen) => standIn.exportFile(chosen), format);
+  expect(answer.format).toBe(format);
+  return { name: answer.suggestedName, bytes: new Uint8Array(Buffer.from(answer.bytes, 'base64')) };
+}
+const statusIn = (frame: Frame) => frame.locator('#statusText').textContent();
+const shapeCount = (frame: Frame) => frame.locator('#drawingLayer .drawing-shape').count();
+
+beforeAll(async () => {
+  assertBuilt();
+  shell = await buildStandInShell();
+  files = mkdtempSync(join(tmpdir(), 'quillet-projects-'));
+  browser = await launchTestBrowser();
+  context = await newTestContext(browser);
+  await serveBuiltStudio(context, { shellPages: { 'index.html': STAND_IN_PAGE }, shellFiles: shell.files });
+  context.on('request', (entry) => requested.push(entry.url()));
+  page = await context.newPage();
+  await page.goto(`${SHELL_ORIGIN}/index.html`);
+  await page.waitForFunction(() => typeof (window as unknown as { standIn?: unknown }).standIn === 'object');
+});
+
+afterAll(async () => {
+  await browser?.close();
+  shell?.remove();
+  if (files) rmSync(files, { recursive: true, force: true });
+});
+
+describe('embedded Quillet', () => {
+  let frame: Frame;
+
+  it('starts in the module frame, passes the capability check and fits into the studio', async () => {
+    frame = await mountQuillet();
+    expect(requested).toContain(`${QUILLET_ORIGIN}/__shared/module-bridge`);
+    expect(await frame.evaluate(() => document.documentElement.classList.contains('ovrel-studio-embedded'))).toBe(true);
+    const button = frame.locator('header .ovrel-studio-master-button');
+    expect(await button.getAttribute('aria-label')).toBe('Open all Ovrel Studio apps');
+    await keepScreenshot(page, 'quillet-embedded');
+  });
+
+  it('reports an edit as unsaved and mirrors the status line to the shell', async () => {
+    await clearEvents();
+    await frame.click('[data-starter-template="signal-poster"]');
+    await expect.poll(events).toContainEqual(['dirty', true]);
+    const said = await statusIn(frame);
+    await expect.poll(events).toContainEqual(['status', said]);
+    await request('mark-clean');
+    await expect.poll(async () => (await events()).at(-1)).toEqual(['dirty', false]);
+  });
+
+  it('exports every format through the shell’s command at the policy’s raster size', async () => {
+    for (const [format, name] of [['png', 'qstudio-6-export.png'], ['jpeg', 'qstudio-6-export.jpg'], ['svg', 'qstudio-6-export.svg'], ['eps', 'qstudio-6-export.eps']] as const) {
+      const file = await exportFile(format);
+      expect(file.name).toBe(name);
+      checkExport(format, file.bytes, { width: 2800, height: 1800 });
+      if (process.env.OVREL_E2E_SCREENSHOTS && format === 'png') {
+        mkdirSync(process.env.OVREL_E2E_SCREENSHOTS, { recursive: true });
+        writeFileSync(join(process.env.OVREL_E2E_SCREENSHOTS, 'quillet-embedded-export.png'), file.bytes);
+      }
+    }
+    expect(await requestError('export-file', { format: 'webp' })).toBe('quillet does not support webp export.');
+  });
+
+  it('saves the document into a project and restores it, clean, in a freshly opened frame', async () => {
+    const serialized = (await request('serialize-project')) as { title: string; data: { type: string; editor: { shapes: { scriptEnabled?: boolean }[] } } };
+    expect(serialized.title).toBe('Quillet artwork');
+    expect(serialized.data.type).toBe('qstudio-6-document');
+    expect(serialized.data.editor.shapes.every((shape) => shape.scriptEnabled === false)).toBe(true);
+    const count = await shapeCount(frame);
+    const module = moduleById('quillet', 'visual')!;
+    const envelope = makeProjectEnvelope({ suite: 'visual', moduleId: 'quillet', moduleVersion: module.version, projectId: 'quillet-e2e', data: serialized.data });
+    const path = join(files, 'poster.vorx');
+    writeFileSync(path, serializeProjectEnvelope(envelope));
+
+    frame = await mountQuillet();
+    expect(await shapeCount(frame)).toBe(0);
+    await clearEvents();
+    await request('restore-project', { data: parseProjectEnvelope(readFileSync(path, 'utf8'), 'visual').data });
+    expect(await shapeCount(frame)).toBe(count);
+    expect(await frame.locator('#undoButton').isDisabled()).toBe(true);
+    await expect.poll(events).toContainEqual(['dirty', false]);
+    checkExport('png', (await exportFile('png')).bytes, { width: 2800, height: 1800 });
+  });
+
+  it('refuses a broken project and keeps the open work', async () => {
+    const count = await shapeCount(frame);
+    expect(await requestError('restore-project', { data: { type: 'qstudio-6-document', version: 1, editor: { artboardWidth: 9000, shapes: [] } } })).toBe(
+      'Quillet Studio artboard exceeds the safe raster limit.',
+    );
+    expect(await shapeCount(frame)).toBe(count);
+  });
+
+  it('hands an export chosen in the module to the shell, downloading nothing', async () => {
+    let downloads = 0;
+    page.on('download', () => (downloads += 1));
+    await clearEvents();
+    await frame.selectOption('#exportSelect', 'jpg');
+    await expect.poll(events).toContainEqual(['export-request', 'jpeg']);
+    expect(await statusIn(frame)).toBe('Opening native JPEG export…');
+    expect(await frame.inputValue('#exportSelect')).toBe('');
+    expect(downloads).toBe(0);
+  });
+
+  it('starts a new project clean, keeping the canvas colour', async () => {
+    const colour = await frame.inputValue('#backgroundColor');
+    await clearEvents();
+    await request('new-project');
+    expect(await shapeCount(frame)).toBe(0);
+    expect(await frame.inputValue('#backgroundColor')).toBe(colour);
+    await expect.poll(events).toContainEqual(['dirty', false]);
+  });
+
+  it('downloads the file itself when the shell does not take native exports', async () => {
+    frame = await mountQuillet(false);
+    await frame.click('[data-starter-template="studio-badge"]');
+    const started = page.waitForEvent('download');
+    await frame.selectOption('#exportSelect', 'eps');
+    const download = await started;
+    expect(download.suggestedFilename()).toBe('qstudio-6-export.eps');
+    checkExport('eps', new Uint8Array(readFileSync(await download.path())), { width: 0, height: 0 });
+    expect(await statusIn(frame)).toBe('Exported EPS file.');
+    expect(await events()).not.toContainEqual(['export-request', 'eps']);
+  });
+
+  it('stops its motion on cleanup, and the shell removes the frame', async () => {
+    await frame.click('[data-starter-template="aurora-launch"]');
+    await page.evaluate(() => standIn.cleanup());
+    expect(await page.evaluate(() => standIn.mounted())).toBe(false);
+    expect(page.frames().some((candidate) => candidate.url().startsWith(`${QUILLET_ORIGIN}/`))).toBe(false);
+  });
+});

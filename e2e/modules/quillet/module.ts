@@ -1,0 +1,14 @@
+// Quillet as its end-to-end tests see it.
+import { moduleE2e } from '../support/index.ts';
+
+const QUILLET = moduleE2e({
+  id: 'quillet', name: 'Quillet', suite: 'visual', folder: 'quillet-studio-6',
+  capabilities: { project: 'document', export: ['png', 'jpeg', 'svg', 'eps'] },
+  context: { viewport: { width: 1440, height: 960 } },
+});
+
+export const QUILLET_ORIGIN = QUILLET.origin;
+/** The built page's folder. */
+export const QUILLET_RUNTIME = QUILLET.runtime;
+export const { assertBuilt, serveBuiltStudio, buildStandInShell, launchTestBrowser, newTestContext } = QUILLET;
+export { SHELL_ORIGIN, STAND_IN_PAGE, keepScreenshot, type StandInShell } from '../support/index.ts';

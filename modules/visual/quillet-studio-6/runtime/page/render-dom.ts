@@ -1,0 +1,134 @@
+// The engine's element trees turned into live SVG elements in the drawing layer, and kept in
+// step with the shape records: a full render rebuilds the layer, a shape update rewrites one
+// element in place (the motion loop does this every frame).
+import {
+  SVG_NAMESPACE,
+  buildExtrudeElement,
+  getAttribute,
+  measurePathDataBounds,
+  renderShapeElement,
+  shapeClassName,
+  svgElement,
+  type RenderContext,
+  type SvgElement,
+} from '../engine/index.ts';
+import { getSelectionBounds } from '../geometry/index.ts';
+import { ensureShapeName, getRenderableShapes, normalizeShapeAppearance, type Shape } from '../model/index.ts';
+import type { QuilletEditor, QuilletOperations } from './editor-context.ts';
+
+export type RenderOperations = Pick<QuilletOperations, 'renderShapes' | 'updateShapeElement'>;
+
+/** Applies a tree's `style` text through the style object (the page's policy forbids style attributes). */
+function applyStyleText(element: Element, text: string): void {
+  const style = (element as SVGElement).style;
+  style.cssText = '';
+  for (const declaration of text.split(';')) {
+    const colon = declaration.indexOf(':');
+    if (colon < 0) continue;
+    const name = declaration.slice(0, colon).trim();
+    const value = declaration.slice(colon + 1).trim();
+    if (name !== '') style.setProperty(name, value);
+  }
+}
+
+function setLiveAttribute(element: Element, name: string, value: string): void {
+  if (name === 'style') applyStyleText(element, value);
+  else if (element.getAttribute(name) !== value) element.setAttribute(name, value);
+}
+
+/** A live element built from a tree, children and text included. */
+export function materializeSvg(document: Document, tree: SvgElement): SVGElement {
+  const element = document.createElementNS(SVG_NAMESPACE, tree.tag) as SVGElement;
+  for (const [name, value] of tree.attributes) setLiveAttribute(element, name, value);
+  if (tree.text !== '') element.textContent = tree.text;
+  for (const child of tree.children) element.appendChild(materializeSvg(document, child));
+  return element;
+}
+
+/**
+ * Rewrites a live element to match a tree of the same tag: attributes set and removed, text
+ * replaced, children rebuilt when the tree has any or had any.
+ */
+export function syncSvgElement(document: Document, element: Element, tree: SvgElement): void {
+  const wanted = new Set(tree.attributes.map(([name]) => name));
+  for (const name of element.getAttributeNames()) {
+    if (!wanted.has(name)) element.removeAttribute(name);
+  }
+  for (const [name, value] of tree.attributes) setLiveAttribute(element, name, value);
+  if (tree.children.length === 0 && element.children.length === 0) {
+    if (element.textContent !== tree.text) element.textContent = tree.text;
+    return;
+  }
+  element.textContent = tree.text;
+  for (const child of tree.children) element.appendChild(materializeSvg(document, child));
+}
+
+export function createRenderOperations(editor: QuilletEditor): RenderOperations {
+  const { state, refs, document } = editor;
+  /** The live element of each top-level shape by id, as of the last full render. */
+  const liveElements = new Map<string, SVGElement>();
+
+  const hitBounds = (shape: Shape) => getSelectionBounds(shape, measurePathDataBounds);
+  const liveOptionsFor = (shape: Shape) => editor.ops.getLiveShapeOptions(shape);
+
+  /** Writes each definition of a scratch defs tree into the live definitions, replacing by id. */
+  function upsertLiveDefs(defs: SvgElement): void {
+    for (const definition of defs.children) {
+      const id = getAttribute(definition, 'id');
+      const live = materializeSvg(document, definition);
+      const existing = id ? Array.from(refs.dynamicDefs.children).find((child) => child.id === id) : undefined;
+      if (existing) existing.replaceWith(live);
+      else refs.dynamicDefs.appendChild(live);
+    }
+  }
+
+  function isSelected(id: string): boolean {
+    return state.selectedIds.includes(id);
+  }
+
+  const ops: RenderOperations = {
+    renderShapes() {
+      refs.drawingLayer.replaceChildren();
+      refs.dynamicDefs.replaceChildren();
+      liveElements.clear();
+      for (const shape of state.shapes) {
+        ensureShapeName(shape);
+        normalizeShapeAppearance(shape);
+        // Extrusion comes from the stored shape, without motion, beneath the shape itself.
+        const defs = svgElement('defs');
+        for (const leaf of getRenderableShapes(shape)) {
+          const stack = buildExtrudeElement(leaf, { defs, measurePathBounds: measurePathDataBounds });
+          if (stack) refs.drawingLayer.appendChild(materializeSvg(document, stack));
+        }
+        upsertLiveDefs(defs);
+        editor.ops.updateShapeElement(shape);
+      }
+      editor.ops.renderHandles();
+      editor.ops.renderLayers();
+      editor.ops.updateActionButtons();
+      editor.ops.updatePresetButtons();
+      editor.ops.syncAnimationLoop();
+    },
+
+    updateShapeElement(shape) {
+      const defs = svgElement('defs');
+      const context: RenderContext = { defs, measurePathBounds: measurePathDataBounds };
+      const tree = renderShapeElement(shape, context, liveOptionsFor, hitBounds);
+      const className = shapeClassName(isSelected(shape.id), shape.locked === true);
+      const classEntry = tree.attributes.find(([name]) => name === 'class');
+      if (classEntry) classEntry[1] = className;
+      else tree.attributes.push(['class', className]);
+      upsertLiveDefs(defs);
+      const existing = liveElements.get(shape.id);
+      if (existing && existing.isConnected && existing.tagName.toLowerCase() === tree.tag) {
+        syncSvgElement(document, existing, tree);
+        return;
+      }
+      const element = materializeSvg(document, tree);
+      if (existing?.isConnected) existing.replaceWith(element);
+      else refs.drawingLayer.appendChild(element);
+      liveElements.set(shape.id, element);
+    },
+  };
+  return ops;
+}

@@ -1,0 +1,128 @@
+// The artwork as the exports take it: the SVG text is a copy of the live drawing surface (so it
+// shows each running motion at the frame on screen), the EPS text is written from the stored
+// shapes, and the raster is the SVG text drawn onto a canvas.
+import {
+  buildEpsText,
+  getAttribute,
+  planRasterRender,
+  prepareSurfaceForExport,
+  rasterEncodeFailedMessage,
+  rasterRenderFailedMessage,
+  serializeSvgTree,
+  svgElement,
+  type SvgElement,
+} from '../engine/index.ts';
+import type { QuilletEditor } from '../page/editor-context.ts';
+
+/** A control's value, or the fallback when the page lacks it. */
+export function controlValue(editor: QuilletEditor, id: string, fallback: string): string {
+  const element = editor.controls.byId(id);
+  return element instanceof HTMLInputElement || element instanceof HTMLSelectElement ? element.value : fallback;
+}
+
+/** The live element as a tree of the engine's own kind; text nodes become the element's text. */
+function toSvgTree(element: Element): SvgElement {
+  const attributes: Record<string, string> = {};
+  for (const attribute of Array.from(element.attributes)) attributes[attribute.name] = attribute.value;
+  const children: SvgElement[] = [];
+  let text = '';
+  for (const node of Array.from(element.childNodes)) {
+    if (node.nodeType === 1) children.push(toSvgTree(node as Element));
+    else if (node.nodeType === 3) text += node.nodeValue ?? '';
+  }
+  return svgElement(element.localName, attributes, children, element.localName === 'text' || element.localName === 'tspan' || element.localName === 'textPath' ? text : text.trim());
+}
+
+/** Drops the grid pattern whatever its id: the first definitions group only serves the grid. */
+function removeGridPattern(root: SvgElement): void {
+  const grid = root.children.find((child) => getAttribute(child, 'id') === 'artboardGrid');
+  const reference = grid ? /^url\(#([^)]+)\)$/.exec(getAttribute(grid, 'fill') ?? '') : null;
+  for (const child of root.children) {
+    if (child.tag !== 'defs') continue;
+    for (let index = child.children.length - 1; index >= 0; index -= 1) {
+      const entry = child.children[index]!;
+      if (entry.tag === 'pattern' && (reference === null || getAttribute(entry, 'id') === reference[1])) child.children.splice(index, 1);
+    }
+  }
+}
+
+/** The SVG export of the drawing surface as it stands; the live surface is left untouched. */
+export function serializeArtworkSvg(editor: QuilletEditor): string {
+  const tree = toSvgTree(editor.refs.drawingSurface);
+  removeGridPattern(tree);
+  const copy = prepareSurfaceForExport(tree, { width: editor.state.artboardWidth, height: editor.state.artboardHeight });
+  return serializeSvgTree(copy);
+}
+
+export function buildArtworkEps(editor: QuilletEditor): string {
+  return buildEpsText({
+    artboardWidth: editor.state.artboardWidth,
+    artboardHeight: editor.state.artboardHeight,
+    backgroundColor: controlValue(editor, 'backgroundColor', '#f4efe7'),
+    strokeColor: controlValue(editor, 'strokeColor', '#17324d'),
+    shapes: editor.state.shapes,
+  });
+}
+
+export interface RasterResult {
+  readonly bytes: Uint8Array;
+  readonly type: string;
+}
+
+function decodeImage(view: Window & typeof globalThis, address: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const image = new view.Image();
+    image.onload = () => resolve(image);
+    image.onerror = () => reject(new Error('The artwork could not be decoded.'));
+    image.src = address;
+  });
+}
+
+/**
+ * Paints the artwork's SVG text onto a canvas and encodes it. A local download is twice the
+ * artboard; a suite export is the policy's fixed size with the artwork fitted inside it.
+ */
+export async function renderRasterBlob(editor: QuilletEditor, format: string, target: 'local' | 'suite' = 'local'): Promise<RasterResult> {
+  const view = editor.window;
+  const svgText = serializeArtworkSvg(editor);
+  const plan = planRasterRender({
+    format,
+    artboardWidth: editor.state.artboardWidth,
+    artboardHeight: editor.state.artboardHeight,
+    backgroundColor: controlValue(editor, 'backgroundColor', '#f4efe7'),
+    target,
+  });
+  const address = view.URL.createObjectURL(new view.Blob([svgText], { type: 'image/svg+xml;charset=utf-8' }));
+  let released = false;
+  const release = (): void => {
+    if (released) return;
+    released = true;
+    view.URL.revokeObjectURL(address);
+  };
+  try {
+    let image: HTMLImageElement;
+    try {
+      image = await decodeImage(view, address);
+    } catch {
+      throw new Error(rasterRenderFailedMessage(plan.format));
+    }
+    const canvas = editor.document.createElement('canvas');
+    canvas.width = plan.canvasWidth;
+    canvas.height = plan.canvasHeight;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error(rasterEncodeFailedMessage(plan.format));
+    if (plan.background !== null) {
+      context.fillStyle = plan.background;
+      context.fillRect(0, 0, plan.canvasWidth, plan.canvasHeight);
+    } else {
+      context.clearRect(0, 0, plan.canvasWidth, plan.canvasHeight);
+    }
+    context.drawImage(image, plan.drawX, plan.drawY, plan.drawWidth, plan.drawHeight);
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, plan.mimeType, plan.quality));
+    release();
+    if (!blob || blob.size === 0) throw new Error(rasterEncodeFailedMessage(plan.format));
+    return { bytes: new Uint8Array(await blob.arrayBuffer()), type: blob.type || plan.mimeType };
+  } finally {
+    release();
+  }
+}
