@@ -122,6 +122,7 @@ export {
 export { cloneJsonLike } from './clone.ts';
 export {
   EDITOR_CONTROL_KEYS,
+  NUMERIC_CONTROL_KEYS,
   captureEditorState,
   getHistorySignature,
   settleEditorState,

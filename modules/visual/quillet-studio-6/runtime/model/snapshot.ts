@@ -47,7 +47,8 @@ export const EDITOR_CONTROL_KEYS: readonly (keyof EditorControlValues)[] = Objec
   'extrudeShade',
 ]);
 
-const NUMERIC_CONTROLS = new Set<string>([
+/** The drawing controls whose values are numbers. */
+export const NUMERIC_CONTROL_KEYS: readonly (keyof EditorControlValues)[] = Object.freeze([
   'strokeWidth',
   'bevelSize',
   'fontSize',
@@ -59,6 +60,7 @@ const NUMERIC_CONTROLS = new Set<string>([
   'extrudeSteps',
   'extrudeShade',
 ]);
+const NUMERIC_CONTROLS = new Set<string>(NUMERIC_CONTROL_KEYS);
 
 export type PointModeTool = 'corner' | 'smooth' | null;
 

@@ -11,6 +11,7 @@ import {
   isShapeFillable,
   normalizeShapeAppearance,
   normalizeTextAppearance,
+  NUMERIC_CONTROL_KEYS,
   type EditorControlValues,
   type Shape,
 } from '../model/index.ts';
@@ -86,19 +87,7 @@ export function applyControlValues(editor: QuilletEditor, values: Partial<Editor
     writeControl(controls, 'backgroundColor', String(values.backgroundColor));
     refs.artboardBackground.setAttribute('fill', readControl(controls, 'backgroundColor') ?? String(values.backgroundColor));
   }
-  const numeric: (keyof EditorControlValues)[] = [
-    'strokeWidth',
-    'bevelSize',
-    'fontSize',
-    'gradientAngle',
-    'gradientBalance',
-    'effectAmount',
-    'extrudeDepth',
-    'extrudeAngle',
-    'extrudeSteps',
-    'extrudeShade',
-  ];
-  for (const key of numeric) if (has(key)) writeControl(controls, key, String(values[key]));
+  for (const key of NUMERIC_CONTROL_KEYS) if (has(key)) writeControl(controls, key, String(values[key]));
   if (has('gradientColor')) writeControl(controls, 'gradientColor', String(values.gradientColor));
   if (has('fillMode')) setGroupActive(controls.group('data-fill-mode'), 'data-fill-mode', String(values.fillMode));
   if (has('effectType')) setGroupActive(controls.group('data-effect-type'), 'data-effect-type', String(values.effectType));
