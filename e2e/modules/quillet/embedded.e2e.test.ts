@@ -2,82 +2,22 @@
 // stand-in page on the shell's host: the real sandbox and handshake, every command the shell
 // sends, exports at the policy's size, a project saved and restored in a fresh frame, and the
 // module's own export select handing exports to the shell.
-import { mkdirSync, readFileSync, rmSync, writeFileSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MODULE_FRAME_SANDBOX } from '../../../shared/module-bridge/index.ts';
+import type { Frame } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { moduleById } from '../../../shared/module-manifest/index.ts';
 import { makeProjectEnvelope, parseProjectEnvelope, serializeProjectEnvelope } from '../../../shared/project-schema/index.ts';
-import { checkExport, type Format } from './check-export.ts';
-import {
-  QUILLET_ORIGIN, SHELL_ORIGIN, STAND_IN_PAGE, assertBuilt, buildStandInShell, keepScreenshot, launchTestBrowser, newTestContext,
-  serveBuiltStudio, type StandInShell,
-} from './module.ts';
+import { checkExport } from './check-export.ts';
+import { QUILLET_ORIGIN, keepScreenshot, useStandIn } from './module.ts';
 
-type Event = [string, ...unknown[]];
-interface StandIn {
-  events: Event[];
-  mount(nativeExport: boolean): Promise<string>;
-  request(command: string, payload?: Record<string, unknown>): Promise<unknown>;
-  exportFile(format: string): Promise<{ format: string; suggestedName: string; bytes: string }>;
-  cleanup(): Promise<void>;
-  mounted(): boolean;
-}
-declare const standIn: StandIn;
+const standIn = useStandIn({
+  ready: (frame) => frame.waitForFunction(() => document.querySelectorAll('#scriptPresetBrowser [data-motion-preset]').length === 29),
+});
+const { requested, events, clearEvents, request, requestError, exportFile, mount: mountQuillet } = standIn;
 
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-let shell: StandInShell;
-let files: string;
-const requested: string[] = [];
-
-async function mountQuillet(nativeExport = true): Promise<Frame> {
-  const sandbox = await page.evaluate((native) => standIn.mount(native), nativeExport);
-  expect(sandbox).toBe(MODULE_FRAME_SANDBOX);
-  const frame = page.frames().find((candidate) => candidate.url().startsWith(`${QUILLET_ORIGIN}/`));
-  if (!frame) throw new Error('The Quillet frame is missing.');
-  await frame.waitForFunction(() => document.querySelectorAll('#scriptPresetBrowser [data-motion-preset]').length === 29);
-  return frame;
-}
-
-const events = () => page.evaluate(() => standIn.events.slice());
-const clearEvents = () => page.evaluate(() => void (standIn.events.length = 0));
-const request = (command: string, payload?: Record<string, unknown>) =>
-  page.evaluate(([name, data]) => standIn.request(name as string, data as Record<string, unknown> | undefined), [command, payload] as const);
-const requestError = (command: string, payload?: Record<string, unknown>) =>
-  page.evaluate(
-    ([name, data]) => standIn.request(name as string, data as Record<string, unknown> | undefined).then(() => 'no error', (error: Error) => error.message),
-    [command, payload] as const,
-  );
-async function exportFile(format: Format): Promise<{ name: string; bytes: Uint8Array }> {
-  const answer = await page.evaluate((chosen) => standIn.exportFile(chosen), format);
-  expect(answer.format).toBe(format);
-  return { name: answer.suggestedName, bytes: new Uint8Array(Buffer.from(answer.bytes, 'base64')) };
-}
 const statusIn = (frame: Frame) => frame.locator('#statusText').textContent();
 const shapeCount = (frame: Frame) => frame.locator('#drawingLayer .drawing-shape').count();
-
-beforeAll(async () => {
-  assertBuilt();
-  shell = await buildStandInShell();
-  files = mkdtempSync(join(tmpdir(), 'quillet-projects-'));
-  browser = await launchTestBrowser();
-  context = await newTestContext(browser);
-  await serveBuiltStudio(context, { shellPages: { 'index.html': STAND_IN_PAGE }, shellFiles: shell.files });
-  context.on('request', (entry) => requested.push(entry.url()));
-  page = await context.newPage();
-  await page.goto(`${SHELL_ORIGIN}/index.html`);
-  await page.waitForFunction(() => typeof (window as unknown as { standIn?: unknown }).standIn === 'object');
-});
-
-afterAll(async () => {
-  await browser?.close();
-  shell?.remove();
-  if (files) rmSync(files, { recursive: true, force: true });
-});
 
 describe('embedded Quillet', () => {
   let frame: Frame;
@@ -88,7 +28,7 @@ describe('embedded Quillet', () => {
     expect(await frame.evaluate(() => document.documentElement.classList.contains('ovrel-studio-embedded'))).toBe(true);
     const button = frame.locator('header .ovrel-studio-master-button');
     expect(await button.getAttribute('aria-label')).toBe('Open all Ovrel Studio apps');
-    await keepScreenshot(page, 'quillet-embedded');
+    await keepScreenshot(standIn.page, 'quillet-embedded');
   });
 
   it('reports an edit as unsaved and mirrors the status line to the shell', async () => {
@@ -122,7 +62,7 @@ describe('embedded Quillet', () => {
     const count = await shapeCount(frame);
     const module = moduleById('quillet', 'visual')!;
     const envelope = makeProjectEnvelope({ suite: 'visual', moduleId: 'quillet', moduleVersion: module.version, projectId: 'quillet-e2e', data: serialized.data });
-    const path = join(files, 'poster.vorx');
+    const path = join(standIn.folder, 'poster.vorx');
     writeFileSync(path, serializeProjectEnvelope(envelope));
 
     frame = await mountQuillet();
@@ -144,6 +84,7 @@ describe('embedded Quillet', () => {
   });
 
   it('hands an export chosen in the module to the shell, downloading nothing', async () => {
+    const { page } = standIn;
     let downloads = 0;
     page.on('download', () => (downloads += 1));
     await clearEvents();
@@ -164,6 +105,7 @@ describe('embedded Quillet', () => {
   });
 
   it('downloads the file itself when the shell does not take native exports', async () => {
+    const { page } = standIn;
     frame = await mountQuillet(false);
     await frame.click('[data-starter-template="studio-badge"]');
     const started = page.waitForEvent('download');
@@ -177,8 +119,8 @@ describe('embedded Quillet', () => {
 
   it('stops its motion on cleanup, and the shell removes the frame', async () => {
     await frame.click('[data-starter-template="aurora-launch"]');
-    await page.evaluate(() => standIn.cleanup());
-    expect(await page.evaluate(() => standIn.mounted())).toBe(false);
-    expect(page.frames().some((candidate) => candidate.url().startsWith(`${QUILLET_ORIGIN}/`))).toBe(false);
+    await standIn.cleanup();
+    expect(await standIn.mounted()).toBe(false);
+    expect(standIn.page.frames().some((candidate) => candidate.url().startsWith(`${QUILLET_ORIGIN}/`))).toBe(false);
   });
 });

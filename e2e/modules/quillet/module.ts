@@ -10,5 +10,5 @@ const QUILLET = moduleE2e({
 export const QUILLET_ORIGIN = QUILLET.origin;
 /** The built page's folder. */
 export const QUILLET_RUNTIME = QUILLET.runtime;
-export const { assertBuilt, serveBuiltStudio, buildStandInShell, launchTestBrowser, newTestContext } = QUILLET;
-export { SHELL_ORIGIN, STAND_IN_PAGE, keepScreenshot, type StandInShell } from '../support/index.ts';
+export const { assertBuilt, serveBuiltStudio, launchTestBrowser, newTestContext, useStandIn, useStudioWindow } = QUILLET;
+export { keepScreenshot } from '../support/index.ts';

@@ -2,77 +2,19 @@
 // stand-in page on the shell's host: the real sandbox and start-up handshake, the page hooks,
 // native and local export delivery, restore, commands and the teardown.
 import { readFileSync } from 'node:fs';
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { renderStarvaneWav } from '../../../modules/audio/starvane/runtime/engine/index.ts';
 import { createStarvaneProject, serializeStarvaneProject, type StarvaneProject } from '../../../modules/audio/starvane/runtime/model/index.ts';
-import { MODULE_FRAME_SANDBOX } from '../../../shared/module-bridge/index.ts';
 import { checkProjectExport, checkWavExport } from './check-export.ts';
-import {
-  assertBuilt, buildStandInShell, keepScreenshot, launchTestBrowser, loudestOutput, newTestContext,
-  serveBuiltStudio, SHELL_ORIGIN, STAND_IN_PAGE, type StandInShell, STARVANE_ORIGIN,
-} from './module.ts';
+import { keepScreenshot, loudestOutput, STARVANE_ORIGIN, useStandIn } from './module.ts';
 
-type Event = [string, ...unknown[]];
-interface StandIn {
-  events: Event[];
-  mount(nativeExport: boolean): Promise<string>;
-  request(command: string, payload?: Record<string, unknown>): Promise<unknown>;
-  exportFile(format: string): Promise<{ format: string; suggestedName: string; bytes: string }>;
-  cleanup(): Promise<void>;
-  mounted(): boolean;
-}
-declare const standIn: StandIn;
+const standIn = useStandIn({ ready: (frame) => frame.waitForFunction(() => document.querySelectorAll('#sequence .cell').length === 64) });
+const { requested, events, clearEvents, request, requestError, exportFile, mount: mountStarvane } = standIn;
 
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-let shell: StandInShell;
-const requested: string[] = [];
-
-async function mountStarvane(nativeExport = true): Promise<Frame> {
-  const sandbox = await page.evaluate((native) => standIn.mount(native), nativeExport);
-  expect(sandbox).toBe(MODULE_FRAME_SANDBOX);
-  const frame = page.frames().find((candidate) => candidate.url().startsWith(`${STARVANE_ORIGIN}/`));
-  if (!frame) throw new Error('The Starvane frame is missing.');
-  await frame.waitForFunction(() => document.querySelectorAll('#sequence .cell').length === 64);
-  return frame;
-}
-
-const events = () => page.evaluate(() => standIn.events.slice());
-const clearEvents = () => page.evaluate(() => void (standIn.events.length = 0));
-const request = (command: string, payload?: Record<string, unknown>) =>
-  page.evaluate(([name, data]) => standIn.request(name as string, data as Record<string, unknown> | undefined), [command, payload] as const);
-const requestError = (command: string, payload?: Record<string, unknown>) =>
-  page.evaluate(
-    ([name, data]) => standIn.request(name as string, data as Record<string, unknown> | undefined).then(() => 'no error', (error: Error) => error.message),
-    [command, payload] as const,
-  );
-async function exportFile(format: 'project' | 'wav'): Promise<{ name: string; bytes: Uint8Array }> {
-  const answer = await page.evaluate((chosen) => standIn.exportFile(chosen), format);
-  expect(answer.format).toBe(format);
-  return { name: answer.suggestedName, bytes: new Uint8Array(Buffer.from(answer.bytes, 'base64')) };
-}
 async function serialized(): Promise<{ title: string; data: StarvaneProject }> {
   return (await request('serialize-project')) as { title: string; data: StarvaneProject };
 }
-
-beforeAll(async () => {
-  assertBuilt();
-  shell = await buildStandInShell();
-  browser = await launchTestBrowser();
-  context = await newTestContext(browser);
-  await serveBuiltStudio(context, { shellPages: { 'index.html': STAND_IN_PAGE }, shellFiles: shell.files });
-  context.on('request', (entry) => requested.push(entry.url()));
-  page = await context.newPage();
-  await page.goto(`${SHELL_ORIGIN}/index.html`);
-  await page.waitForFunction(() => typeof (window as unknown as { standIn?: unknown }).standIn === 'object');
-});
-
-afterAll(async () => {
-  await browser?.close();
-  shell?.remove();
-});
 
 describe('embedded Starvane', () => {
   let frame: Frame;
@@ -85,7 +27,7 @@ describe('embedded Starvane', () => {
     expect(await frame.evaluate(() => document.documentElement.classList.contains('ovrel-studio-embedded'))).toBe(true);
     const button = frame.locator('header .ovrel-studio-master-corner .ovrel-studio-master-button');
     expect(await button.getAttribute('aria-label')).toBe('Open all Ovrel Studio apps');
-    await keepScreenshot(page, 'starvane-embedded');
+    await keepScreenshot(standIn.page, 'starvane-embedded');
     await button.click();
     await expect.poll(events).toContainEqual(['app-menu-request']);
   });
@@ -154,7 +96,7 @@ describe('embedded Starvane', () => {
 
   it('downloads the same file itself when native export is switched off', async () => {
     frame = await mountStarvane(false);
-    const [download] = await Promise.all([page.waitForEvent('download'), frame.click('button[data-export="wav"]')]);
+    const [download] = await Promise.all([standIn.page.waitForEvent('download'), frame.click('button[data-export="wav"]')]);
     expect(download.suggestedFilename()).toBe('Aurora-8-bar.wav');
     await expect.poll(status).toBe('Exported Aurora-8-bar.wav.');
     const bytes = readFileSync((await download.path())!);
@@ -164,7 +106,7 @@ describe('embedded Starvane', () => {
 
   it('tears down when the shell asks: the page is left empty', async () => {
     await frame.click('#playButton');
-    await page.evaluate(() => standIn.cleanup());
-    expect(await page.evaluate(() => standIn.mounted())).toBe(false);
+    await standIn.cleanup();
+    expect(await standIn.mounted()).toBe(false);
   });
 });

@@ -10,5 +10,5 @@ const STARVANE = moduleE2e({
 });
 
 export const STARVANE_ORIGIN = STARVANE.origin;
-export const { assertBuilt, serveBuiltStudio, buildStandInShell, launchTestBrowser, newTestContext } = STARVANE;
-export { ANALYSER_TAP, SHELL_ORIGIN, STAND_IN_PAGE, keepScreenshot, loudestOutput, type StandInShell } from '../support/index.ts';
+export const { assertBuilt, serveBuiltStudio, launchTestBrowser, newTestContext, useStandIn, useStudioWindow } = STARVANE;
+export { ANALYSER_TAP, keepScreenshot, loudestOutput } from '../support/index.ts';

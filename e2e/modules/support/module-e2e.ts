@@ -2,7 +2,10 @@
 // names its module once and its tests call the helpers without arguments about which module.
 import type { Browser, BrowserContext } from 'playwright-core';
 import { builtModule, type BuiltModule, type ModuleUnderTest } from './serve-built.ts';
-import { buildStandInShell, type StandInModule, type StandInShell } from './stand-in-shell.ts';
+import {
+  buildStandInShell, useStandInShell, type StandInDriver, type StandInModule, type StandInOptions, type StandInShell,
+} from './stand-in-shell.ts';
+import { useStudioWindow, type StudioWindow, type StudioWindowOptions } from './studio-window.ts';
 import { launchTestBrowser, newTestContext, type TestBrowserOptions, type TestContextOptions } from './test-browser.ts';
 
 export interface ModuleE2eOptions extends ModuleUnderTest {
@@ -16,14 +19,24 @@ export interface ModuleE2e extends BuiltModule {
   buildStandInShell(): Promise<StandInShell>;
   launchTestBrowser(): Promise<Browser>;
   newTestContext(browser: Browser): Promise<BrowserContext>;
+  /** The module in the stand-in shell, open for the calling file's tests. */
+  useStandIn(options?: StandInOptions): StandInDriver;
+  /** The module in the real shell in the real window, open for the calling file's tests. */
+  useStudioWindow(options?: StudioWindowOptions): StudioWindow;
 }
 
 export function moduleE2e(options: ModuleE2eOptions): ModuleE2e {
   const { id, name, capabilities } = options;
-  return Object.freeze({
-    ...builtModule(options),
+  const built = builtModule(options);
+  const bound = {
+    ...built,
     buildStandInShell: () => buildStandInShell({ id, name, source: `ovrelstudio://module-${id}/index.html`, capabilities }),
     launchTestBrowser: () => launchTestBrowser(options.browser),
     newTestContext: (browser: Browser) => newTestContext(browser, options.context),
+  };
+  return Object.freeze({
+    ...bound,
+    useStandIn: (standInOptions?: StandInOptions) => useStandInShell({ id, name, ...bound }, standInOptions),
+    useStudioWindow: (windowOptions?: StudioWindowOptions) => useStudioWindow({ ...options, ...built }, windowOptions),
   });
 }

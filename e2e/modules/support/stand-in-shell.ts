@@ -1,10 +1,15 @@
 // A stand-in for the shell page, on the shell's own host: it holds a module in the real module
 // frame through the shared shell end of the bridge (`ModuleAdapter`, built here from source), so
-// the module is driven exactly as the shell drives it, before the shell page exists.
+// the module is driven exactly as the shell drives it, before the shell page exists. A test file
+// opens it once for all its tests with `useStandInShell` and drives it from Node.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import { build } from 'vite';
+import { afterAll, beforeAll, expect } from 'vitest';
+import { MODULE_FRAME_SANDBOX } from '../../../shared/module-bridge/index.ts';
+import { SHELL_ORIGIN, type ServeOptions } from './serve-built.ts';
 
 const REPOSITORY = resolve(import.meta.dirname, '../../..');
 
@@ -94,4 +99,123 @@ export async function buildStandInShell(module: StandInModule): Promise<StandInS
     files: { 'module-adapter.js': join(folder, 'module-adapter.js'), 'stand-in.js': join(folder, 'stand-in.js') },
     remove: () => rmSync(folder, { recursive: true, force: true }),
   };
+}
+
+/** What the page tells the stand-in shell: `['dirty', boolean]`, `['status', text]`, … */
+export type StandInEvent = [string, ...unknown[]];
+
+// The page's `window.standIn`, as the script above makes it.
+interface StandInApi {
+  events: StandInEvent[];
+  mount(nativeExport: boolean): Promise<string>;
+  request(command: string, payload?: Record<string, unknown>): Promise<unknown>;
+  exportFile(format: string): Promise<{ format: string; suggestedName: string; bytes: string }>;
+  cleanup(): Promise<void>;
+  mounted(): boolean;
+}
+declare const standIn: StandInApi;
+
+/** What opening the stand-in needs of the module under test. */
+export interface StandInHost {
+  readonly id: string;
+  readonly name: string;
+  readonly origin: string;
+  assertBuilt(): void;
+  buildStandInShell(): Promise<StandInShell>;
+  launchTestBrowser(): Promise<Browser>;
+  newTestContext(browser: Browser): Promise<BrowserContext>;
+  serveBuiltStudio(context: BrowserContext, options?: ServeOptions): Promise<void>;
+}
+
+/** The stand-in shell as a test drives it; usable once the file's set-up has run. */
+export interface StandInDriver {
+  readonly page: Page;
+  /** A scratch folder for the files a test writes, such as saved projects. */
+  readonly folder: string;
+  /** Every address the test browser asked for, in order. */
+  readonly requested: readonly string[];
+  /** Mounts the module afresh in the real sandbox and answers its frame. */
+  mount(nativeExport?: boolean): Promise<Frame>;
+  events(): Promise<StandInEvent[]>;
+  clearEvents(): Promise<void>;
+  request(command: string, payload?: Record<string, unknown>): Promise<unknown>;
+  /** The message the command fails with, or 'no error'. */
+  requestError(command: string, payload?: Record<string, unknown>): Promise<string>;
+  /** Exports through the shell's command, checking the answer names the asked format. */
+  exportFile(format: string): Promise<{ name: string; bytes: Uint8Array }>;
+  cleanup(): Promise<void>;
+  mounted(): Promise<boolean>;
+}
+
+export interface StandInOptions {
+  /** Waits until a freshly mounted module page is ready for the tests. */
+  readonly ready?: (frame: Frame) => Promise<unknown>;
+}
+
+/** Opens the stand-in shell before the calling file's tests and closes it after them. */
+export function useStandInShell(host: StandInHost, options: StandInOptions = {}): StandInDriver {
+  const requested: string[] = [];
+  let browser: Browser | undefined;
+  let shell: StandInShell | undefined;
+  let opened: Page | undefined;
+  let scratch: string | undefined;
+
+  beforeAll(async () => {
+    host.assertBuilt();
+    shell = await host.buildStandInShell();
+    scratch = mkdtempSync(join(tmpdir(), `${host.id}-projects-`));
+    browser = await host.launchTestBrowser();
+    const context = await host.newTestContext(browser);
+    await host.serveBuiltStudio(context, { shellPages: { 'index.html': STAND_IN_PAGE }, shellFiles: shell.files });
+    context.on('request', (entry) => requested.push(entry.url()));
+    opened = await context.newPage();
+    await opened.goto(`${SHELL_ORIGIN}/index.html`);
+    await opened.waitForFunction(() => typeof (window as unknown as { standIn?: unknown }).standIn === 'object');
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    shell?.remove();
+    if (scratch !== undefined) rmSync(scratch, { recursive: true, force: true });
+  });
+
+  const page = (): Page => {
+    if (opened === undefined) throw new Error('The stand-in shell is not open.');
+    return opened;
+  };
+
+  return Object.freeze({
+    get page() {
+      return page();
+    },
+    get folder() {
+      if (scratch === undefined) throw new Error('The stand-in shell is not open.');
+      return scratch;
+    },
+    requested,
+    async mount(nativeExport = true) {
+      const sandbox = await page().evaluate((native) => standIn.mount(native), nativeExport);
+      expect(sandbox).toBe(MODULE_FRAME_SANDBOX);
+      const frame = page().frames().find((candidate) => candidate.url().startsWith(`${host.origin}/`));
+      if (!frame) throw new Error(`The ${host.name} frame is missing.`);
+      await options.ready?.(frame);
+      return frame;
+    },
+    events: () => page().evaluate(() => standIn.events.slice()),
+    clearEvents: () => page().evaluate(() => void (standIn.events.length = 0)),
+    request: (command, payload) =>
+      page().evaluate(([name, data]) => standIn.request(name as string, data as Record<string, unknown> | undefined), [command, payload] as const),
+    requestError: (command, payload) =>
+      page().evaluate(
+        ([name, data]) => standIn.request(name as string, data as Record<string, unknown> | undefined).then(() => 'no error', (error: Error) => error.message),
+        [command, payload] as const,
+      ),
+    async exportFile(format) {
+      const answer = await page().evaluate((chosen) => standIn.exportFile(chosen), format);
+      expect(answer.format).toBe(format);
+      return { name: answer.suggestedName, bytes: new Uint8Array(Buffer.from(answer.bytes, 'base64')) };
+    },
+    cleanup: () => page().evaluate(() => standIn.cleanup()),
+    mounted: () => page().evaluate(() => standIn.mounted()),
+  } satisfies StandInDriver);
 }

@@ -1,84 +1,23 @@
 // Vitrel inside the module frame, driven through the shared shell end of the bridge from a
 // stand-in page on the shell's host: the real sandbox, the real start-up handshake and
 // capability check, every command the shell sends, and a project saved to a file and reopened.
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MODULE_FRAME_SANDBOX } from '../../../shared/module-bridge/index.ts';
+import type { Frame } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { moduleById } from '../../../shared/module-manifest/index.ts';
 import { makeProjectEnvelope, parseProjectEnvelope, serializeProjectEnvelope } from '../../../shared/project-schema/index.ts';
-import { checkExport, type Format } from './check-export.ts';
-import {
-  assertBuilt, buildStandInShell, keepScreenshot, launchTestBrowser, newTestContext, serveBuiltStudio,
-  SHELL_ORIGIN, STAND_IN_PAGE, type StandInShell, VITREL_ORIGIN,
-} from './module.ts';
+import { checkExport } from './check-export.ts';
+import { keepScreenshot, useStandIn, VITREL_ORIGIN } from './module.ts';
 
-type Event = [string, ...unknown[]];
-interface StandIn {
-  events: Event[];
-  mount(nativeExport: boolean): Promise<string>;
-  request(command: string, payload?: Record<string, unknown>): Promise<unknown>;
-  exportFile(format: string): Promise<{ format: string; suggestedName: string; bytes: string }>;
-  cleanup(): Promise<void>;
-  mounted(): boolean;
-}
-declare const standIn: StandIn;
-
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-let shell: StandInShell;
-let files: string;
-const requested: string[] = [];
-
-async function mountVitrel(nativeExport = true): Promise<Frame> {
-  const sandbox = await page.evaluate((native) => standIn.mount(native), nativeExport);
-  expect(sandbox).toBe(MODULE_FRAME_SANDBOX);
-  const frame = page.frames().find((candidate) => candidate.url().startsWith(`${VITREL_ORIGIN}/`));
-  if (!frame) throw new Error('The Vitrel frame is missing.');
-  return frame;
-}
-
-const events = () => page.evaluate(() => standIn.events.slice());
-const request = (command: string, payload?: Record<string, unknown>) =>
-  page.evaluate(([name, data]) => standIn.request(name as string, data as Record<string, unknown> | undefined), [command, payload] as const);
-const requestError = (command: string, payload?: Record<string, unknown>) =>
-  page.evaluate(
-    ([name, data]) => standIn.request(name as string, data as Record<string, unknown> | undefined).then(() => 'no error', (error: Error) => error.message),
-    [command, payload] as const,
-  );
-async function exportFile(format: Format): Promise<{ name: string; bytes: Uint8Array }> {
-  const answer = await page.evaluate((chosen) => standIn.exportFile(chosen), format);
-  expect(answer.format).toBe(format);
-  return { name: answer.suggestedName, bytes: new Uint8Array(Buffer.from(answer.bytes, 'base64')) };
-}
+const standIn = useStandIn();
+const { requested, events, clearEvents, request, requestError, exportFile, mount: mountVitrel } = standIn;
 
 const textIn = (frame: Frame, selector: string) => frame.locator(selector).textContent();
 async function choosePreset(frame: Frame, label: string): Promise<void> {
   if (!(await frame.locator('#presets-panel').evaluate((details) => (details as HTMLDetailsElement).open))) await frame.click('#presets-panel summary');
   await frame.locator('.preset-button', { has: frame.locator('.preset-label', { hasText: new RegExp(`^${label}$`) }) }).click();
 }
-
-beforeAll(async () => {
-  assertBuilt();
-  shell = await buildStandInShell();
-  files = mkdtempSync(join(tmpdir(), 'vitrel-projects-'));
-  browser = await launchTestBrowser();
-  context = await newTestContext(browser);
-  await serveBuiltStudio(context, { shellPages: { 'index.html': STAND_IN_PAGE }, shellFiles: shell.files });
-  context.on('request', (entry) => requested.push(entry.url()));
-  page = await context.newPage();
-  await page.goto(`${SHELL_ORIGIN}/index.html`);
-  await page.waitForFunction(() => typeof (window as unknown as { standIn?: unknown }).standIn === 'object');
-});
-
-afterAll(async () => {
-  await browser?.close();
-  shell?.remove();
-  if (files) rmSync(files, { recursive: true, force: true });
-});
 
 describe('embedded Vitrel', () => {
   let frame: Frame;
@@ -91,7 +30,7 @@ describe('embedded Vitrel', () => {
     expect(await frame.locator('link[data-ovrel-studio-identity]').getAttribute('href')).toBe('/__shared/studio-identity');
     const button = frame.locator('header .ovrel-studio-master-corner .ovrel-studio-master-button');
     expect(await button.getAttribute('aria-label')).toBe('Open all Ovrel Studio apps');
-    await keepScreenshot(page, 'vitrel-embedded');
+    await keepScreenshot(standIn.page, 'vitrel-embedded');
     await button.click();
     await expect.poll(events).toContainEqual(['app-menu-request']);
   });
@@ -119,7 +58,7 @@ describe('embedded Vitrel', () => {
     expect(serialized.title).toBe('Transparent 2048 × 3072');
     const module = moduleById('vitrel', 'visual')!;
     const envelope = makeProjectEnvelope({ suite: 'visual', moduleId: 'vitrel', moduleVersion: module.version, projectId: 'vitrel-e2e', data: serialized.data });
-    const path = join(files, 'spacer.vorx');
+    const path = join(standIn.folder, 'spacer.vorx');
     writeFileSync(path, serializeProjectEnvelope(envelope));
     await request('mark-clean');
     expect(await textIn(frame, '#state-text')).toBe('Clean recipe');
@@ -144,7 +83,7 @@ describe('embedded Vitrel', () => {
   });
 
   it('tells the shell about unsaved changes, and that undoing back to the saved recipe is clean', async () => {
-    await page.evaluate(() => (standIn.events.length = 0));
+    await clearEvents();
     await choosePreset(frame, 'Icon');
     await expect.poll(events).toEqual([['dirty', true]]);
     await frame.click('#undo-button');
@@ -153,6 +92,7 @@ describe('embedded Vitrel', () => {
   });
 
   it('asks the shell for a native export from its own buttons', async () => {
+    const { page } = standIn;
     let downloads = 0;
     page.on('download', () => (downloads += 1));
     await frame.click('#export-svg');
@@ -162,6 +102,7 @@ describe('embedded Vitrel', () => {
   });
 
   it('starts its own New after the user confirms in a real dialog inside the frame', async () => {
+    const { page } = standIn;
     expect(await textIn(frame, '#state-text')).toBe('Edited · not saved');
     page.once('dialog', (dialog) => void dialog.dismiss());
     await frame.click('#new-button');
@@ -182,7 +123,7 @@ describe('embedded Vitrel', () => {
   it('downloads the file itself when the shell does not take native exports', async () => {
     frame = await mountVitrel(false);
     await choosePreset(frame, 'Tall');
-    const started = page.waitForEvent('download');
+    const started = standIn.page.waitForEvent('download');
     await frame.click('#export-png');
     const download = await started;
     expect(download.suggestedFilename()).toBe('vitrel-1080x1920.png');
@@ -192,8 +133,8 @@ describe('embedded Vitrel', () => {
   });
 
   it('tears down on cleanup, and the shell removes the frame', async () => {
-    await page.evaluate(() => standIn.cleanup());
-    expect(await page.evaluate(() => standIn.mounted())).toBe(false);
-    expect(page.frames().some((candidate) => candidate.url().startsWith(`${VITREL_ORIGIN}/`))).toBe(false);
+    await standIn.cleanup();
+    expect(await standIn.mounted()).toBe(false);
+    expect(standIn.page.frames().some((candidate) => candidate.url().startsWith(`${VITREL_ORIGIN}/`))).toBe(false);
   });
 });

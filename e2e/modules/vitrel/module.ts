@@ -9,5 +9,5 @@ const VITREL = moduleE2e({
 });
 
 export const VITREL_ORIGIN = VITREL.origin;
-export const { assertBuilt, serveBuiltStudio, buildStandInShell, launchTestBrowser, newTestContext } = VITREL;
-export { SHELL_ORIGIN, STAND_IN_PAGE, keepScreenshot, type StandInShell } from '../support/index.ts';
+export const { assertBuilt, serveBuiltStudio, launchTestBrowser, newTestContext, useStandIn, useStudioWindow } = VITREL;
+export { SHELL_ORIGIN, keepScreenshot } from '../support/index.ts';

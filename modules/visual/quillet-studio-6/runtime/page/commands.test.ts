@@ -1,23 +1,11 @@
 // @vitest-environment happy-dom
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { validateExportBytes } from '../../../../../shared/export-validation/index.ts';
 import type { Shape } from '../model/index.ts';
-import { mountTestPage, rect, type TestPage } from '../studio/test-page.ts';
-
-const PAGE_BODY = /<body>([\s\S]*)<\/body>/.exec(readFileSync(join(import.meta.dirname, '../index.html'), 'utf8'))![1]!;
+import { rect, useTestPage, type TestPage } from '../studio/test-page.ts';
 
 let page: TestPage;
-
-beforeEach(() => {
-  page = mountTestPage(PAGE_BODY);
-});
-
-afterEach(() => {
-  page.destroy();
-  vi.restoreAllMocks();
-});
+useTestPage((mounted) => (page = mounted));
 
 function text(id: string, extra: Partial<Shape> = {}): Shape {
   return { id, type: 'text', name: 'QStudio', customName: false, x: 200, y: 300, text: 'QStudio', fontSize: 46, fill: '#f6c65b', stroke: 'none', strokeWidth: 0, rotation: 0, ...extra } as Shape;

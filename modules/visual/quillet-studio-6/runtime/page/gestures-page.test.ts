@@ -1,24 +1,8 @@
 // @vitest-environment happy-dom
 // The gestures inside the whole page: real render, history, inspector and palettes.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PAGE_BODY } from '../studio/test-page.ts';
 import { mountQuillet, type MountedQuillet } from './mount.ts';
-
-const PAGE_BODY = /<body>([\s\S]*)<\/body>/.exec(readFileSync(join(import.meta.dirname, '../index.html'), 'utf8'))![1]!;
-
-if (typeof (window as unknown as { Option?: unknown }).Option !== 'function') {
-  Object.defineProperty(window, 'Option', {
-    configurable: true,
-    writable: true,
-    value: function Option(text = '', value?: string) {
-      const option = document.createElement('option');
-      option.textContent = text;
-      if (value !== undefined) option.value = value;
-      return option;
-    },
-  });
-}
 
 let page: MountedQuillet;
 let surface: SVGSVGElement;

@@ -1,11 +1,8 @@
 // @vitest-environment happy-dom
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { PathAnchor, Shape } from '../model/index.ts';
+import { PAGE_BODY } from '../studio/test-page.ts';
 import { createTestEditor, type TestEditor } from './gesture-test-editor.ts';
-
-const PAGE_BODY = /<body>([\s\S]*)<\/body>/.exec(readFileSync(join(import.meta.dirname, '../index.html'), 'utf8'))![1]!;
 
 let kit: TestEditor;
 

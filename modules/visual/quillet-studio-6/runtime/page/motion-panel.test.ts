@@ -1,22 +1,11 @@
 // @vitest-environment happy-dom
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { PARAMS_REFUSED_MESSAGE, SCRIPT_PRESETS } from '../motion/index.ts';
-import { mountTestPage, rect, type TestPage } from '../studio/test-page.ts';
+import { rect, useTestPage, type TestPage } from '../studio/test-page.ts';
 import { createMotionPanel } from './motion-panel.ts';
 
-const PAGE_BODY = /<body>([\s\S]*)<\/body>/.exec(readFileSync(join(import.meta.dirname, '../index.html'), 'utf8'))![1]!;
-
 let page: TestPage;
-
-beforeEach(() => {
-  page = mountTestPage(PAGE_BODY);
-});
-
-afterEach(() => {
-  page.destroy();
-});
+useTestPage((mounted) => (page = mounted));
 
 const click = (id: string) => page.$(id).click();
 const cards = () => [...page.$('scriptPresetBrowser').querySelectorAll<HTMLElement>('[data-motion-preset]')];

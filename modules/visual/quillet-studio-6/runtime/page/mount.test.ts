@@ -1,11 +1,8 @@
 // @vitest-environment happy-dom
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Shape } from '../model/index.ts';
+import { PAGE_BODY } from '../studio/test-page.ts';
 import { mountQuillet, type MountedQuillet } from './mount.ts';
-
-const PAGE_BODY = /<body>([\s\S]*)<\/body>/.exec(readFileSync(join(import.meta.dirname, '../index.html'), 'utf8'))![1]!;
 
 let page: MountedQuillet;
 const $ = <T extends Element = HTMLElement>(selector: string): T => document.querySelector<T>(selector)!;
@@ -14,20 +11,6 @@ const status = (): string => $('#statusText').textContent ?? '';
 function mount(): MountedQuillet {
   page = mountQuillet(document, window);
   return page;
-}
-
-// happy-dom has no Option constructor; the Motion Lab lists are built with it.
-if (typeof (window as unknown as { Option?: unknown }).Option !== 'function') {
-  Object.defineProperty(window, 'Option', {
-    configurable: true,
-    writable: true,
-    value: function Option(text = '', value?: string) {
-      const option = document.createElement('option');
-      option.textContent = text;
-      if (value !== undefined) option.value = value;
-      return option;
-    },
-  });
 }
 
 function setSystemDark(dark: boolean): void {

@@ -1,26 +1,14 @@
 // @vitest-environment happy-dom
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ModuleBridgeOptions } from '../../../../../shared/module-bridge/module-end/browser/index.ts';
 import { validateExportBytes } from '../../../../../shared/export-validation/index.ts';
 import { QUILLET_MESSAGES, type Shape } from '../model/index.ts';
 import { SCRIPT_PRESETS } from '../motion/index.ts';
 import { createStudioCallbacks, createStudioConnection, type BridgeScriptLoader } from './index.ts';
-import { mountTestPage, rect, type TestPage } from './test-page.ts';
-
-const PAGE_BODY = /<body>([\s\S]*)<\/body>/.exec(readFileSync(join(import.meta.dirname, '../index.html'), 'utf8'))![1]!;
+import { mountTestPage, rect, useTestPage, type TestPage } from './test-page.ts';
 
 let page: TestPage;
-
-beforeEach(() => {
-  page = mountTestPage(PAGE_BODY);
-});
-
-afterEach(() => {
-  page.destroy();
-  vi.restoreAllMocks();
-});
+useTestPage((mounted) => (page = mounted));
 
 function running(id: string, extra: Partial<Shape> = {}): Shape {
   const preset = SCRIPT_PRESETS.orbit;
@@ -51,7 +39,7 @@ describe('the bridge callbacks', () => {
 
     // A freshly opened page takes the data back as the only undo state, reported clean.
     page.destroy();
-    page = mountTestPage(PAGE_BODY);
+    page = mountTestPage();
     const bridge = page.attachBridge();
     createStudioCallbacks(page.editor).restoreProject(structuredClone(serialized.data));
     expect(shapeIds()).toEqual(['shape-1', 'shape-2', 'shape-3']);

@@ -1,28 +1,20 @@
 // @vitest-environment happy-dom
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Shape } from '../model/index.ts';
 import { SCRIPT_PRESETS } from '../motion/index.ts';
 import { MAX_BACKGROUND_BYTES, importBackgroundImage, loadDocumentFile, loadedDocumentMessage } from './index.ts';
-import { mountTestPage, rect, type TestPage } from './test-page.ts';
+import { rect, useTestPage, type TestPage } from './test-page.ts';
 
-const PAGE_BODY = /<body>([\s\S]*)<\/body>/.exec(readFileSync(join(import.meta.dirname, '../index.html'), 'utf8'))![1]!;
 const INVALID = 'That file is not a valid QS6 document.';
 const REFUSED_BACKGROUND = 'Pick a PNG or JPEG background no larger than 12 MB.';
 // A 1 × 1 PNG.
 const PNG = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0));
 
 let page: TestPage;
+useTestPage((mounted) => (page = mounted));
 
 beforeEach(() => {
-  page = mountTestPage(PAGE_BODY);
   vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  page.destroy();
-  vi.restoreAllMocks();
 });
 
 const file = (text: string, name = 'art.qs6') => new File([text], name, { type: 'application/json' });

@@ -1,9 +1,17 @@
 // The whole Quillet page mounted on a test document, with the platform pieces a test needs to
 // see or drive: animation frames run on demand, downloads are caught (with their blobs), and a
 // stand-in bridge records what the page tells the shell.
+import { afterEach, beforeEach, vi } from 'vitest';
 import type { Shape } from '../model/index.ts';
 import type { QuilletBridge } from '../page/editor-context.ts';
 import { mountQuillet, type MountedQuillet } from '../page/mount.ts';
+import PAGE_HTML from '../index.html?raw';
+
+/** The markup inside the page's own body, as the tests lay it on the test document. */
+export const PAGE_BODY = /<body>([\s\S]*)<\/body>/.exec(PAGE_HTML)![1]!;
+
+// Pages mounted and not yet destroyed, so a test that mounts a second page leaves none behind.
+const live: TestPage[] = [];
 
 export interface CaughtDownload {
   readonly name: string;
@@ -51,7 +59,21 @@ export function rect(id: string, extra: Partial<Shape> = {}): Shape {
   } as Shape;
 }
 
-export function mountTestPage(pageBody: string): TestPage {
+/**
+ * Mounts a fresh page before each test of the calling file and hands it to `use`; after each
+ * test, takes down every page still mounted, newest first, and restores the mocks.
+ */
+export function useTestPage(use: (page: TestPage) => void): void {
+  beforeEach(() => {
+    use(mountTestPage());
+  });
+  afterEach(() => {
+    for (const page of live.slice().reverse()) page.destroy();
+    vi.restoreAllMocks();
+  });
+}
+
+export function mountTestPage(pageBody: string = PAGE_BODY): TestPage {
   const view = window;
   document.body.innerHTML = pageBody;
   const frames = new Map<number, FrameRequestCallback>();
@@ -91,7 +113,7 @@ export function mountTestPage(pageBody: string): TestPage {
   const editor = mountQuillet(document, view);
   const $ = <T extends HTMLElement = HTMLElement>(id: string): T => document.getElementById(id) as T;
 
-  return {
+  const page: TestPage = {
     editor,
     downloads,
     runFrames() {
@@ -139,6 +161,10 @@ export function mountTestPage(pageBody: string): TestPage {
       view.URL.createObjectURL = originalCreate;
       view.URL.revokeObjectURL = originalRevoke;
       frames.clear();
+      const at = live.indexOf(page);
+      if (at >= 0) live.splice(at, 1);
     },
   };
+  live.push(page);
+  return page;
 }

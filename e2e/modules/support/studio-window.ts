@@ -1,0 +1,170 @@
+// A module in the real shell in the real window: the running host with the module in its
+// launcher, the module's frame, the app switcher, and the file dialogs the window draws,
+// answered in a scratch folder of the test file's own. A test file opens the window once for
+// all its tests with `useStudioWindow`.
+import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Frame, Locator } from 'playwright-core';
+import { afterAll, beforeAll, expect } from 'vitest';
+import { exportPolicyFor } from '../../../shared/export-policy/index.ts';
+import { startRunningHost, type RunningHost } from '../../host/harness.ts';
+import type { ModuleUnderTest } from './serve-built.ts';
+
+/** What opening the window needs of the module under test. */
+export interface StudioWindowModule extends ModuleUnderTest {
+  readonly origin: string;
+  readonly runtime: string;
+  assertBuilt(): void;
+}
+
+export interface StudioWindowOptions {
+  /** The host's fixture root stands a probe page in for this module; the tests need the built one. */
+  readonly builtPage?: boolean;
+}
+
+export interface StudioWindow {
+  /** The scratch folder the dialogs save into and open from; there once the file's set-up has run. */
+  readonly folder: string;
+  /** The running host; fails when the window did not start. */
+  requireShell(): RunningHost;
+  /** Opens the module from the launcher and answers its frame once the page sits in the studio. */
+  openFromLauncher(running: RunningHost): Promise<Frame>;
+  /** The module's frame in the workspace. */
+  moduleFrame(running: RunningHost): Frame;
+  /** The shell's status line. */
+  statusLine(running: RunningHost): Locator;
+  /** Runs a step that should open the window's file dialog and waits for it. */
+  expectFileDialog(running: RunningHost, flow: string, step: () => Promise<void>): Promise<void>;
+  /** Answers the save dialog with the scratch folder and the given name, or the suggested one. */
+  saveInDialog(running: RunningHost, name?: string): Promise<string>;
+  /** Answers the open dialog with the named file of the scratch folder. */
+  openInDialog(running: RunningHost, name: string): Promise<void>;
+  openSwitcher(running: RunningHost): Promise<void>;
+  closeSwitcher(running: RunningHost): Promise<void>;
+  /** Picks the format in the switcher's Export list, by value or by the policy's label. */
+  chooseExport(running: RunningHost, format: string): Promise<void>;
+  /** The bytes of a file saved into the scratch folder, once it is there and not empty. */
+  savedFile(name: string): Promise<Buffer>;
+}
+
+export function useStudioWindow(module: StudioWindowModule, options: StudioWindowOptions = {}): StudioWindow {
+  let host: RunningHost | null = null;
+  let scratch: string | undefined;
+
+  beforeAll(async () => {
+    module.assertBuilt();
+    scratch = mkdtempSync(join(tmpdir(), `${module.id}-shell-`));
+    host = await startRunningHost(
+      options.builtPage
+        ? {
+            prepareRoot: (root) => {
+              const runtime = join(root, 'modules', module.suite, module.folder, 'runtime');
+              rmSync(runtime, { recursive: true, force: true });
+              cpSync(module.runtime, runtime, { recursive: true });
+            },
+          }
+        : {},
+    );
+    await host.content().locator(`#moduleNavigation [data-module-id="${module.id}"]`).first().waitFor({ timeout: 15_000 });
+  });
+
+  afterAll(async () => {
+    await host?.stop();
+    if (scratch !== undefined) rmSync(scratch, { recursive: true, force: true });
+  });
+
+  const folder = (): string => {
+    if (scratch === undefined) throw new Error('The studio window is not open.');
+    return scratch;
+  };
+
+  const moduleFrame = (running: RunningHost): Frame => {
+    const frame = running.page.frames().find((candidate) => candidate.url().startsWith(`${module.origin}/`));
+    if (!frame) throw new Error(`${module.name} is not open in the workspace.`);
+    return frame;
+  };
+
+  const statusLine = (running: RunningHost): Locator => running.content().locator('#statusMessage');
+
+  const openSwitcher = async (running: RunningHost): Promise<void> => {
+    const panel = running.content().locator('#appSwitcherPanel');
+    if (!(await panel.isVisible())) await moduleFrame(running).click('.ovrel-studio-master-button');
+    await panel.waitFor({ state: 'visible' });
+  };
+
+  return Object.freeze({
+    get folder() {
+      return folder();
+    },
+    requireShell() {
+      if (host === null) throw new Error('The studio window did not start.');
+      return host;
+    },
+    async openFromLauncher(running) {
+      await running.content().click(`#moduleNavigation [data-module-id="${module.id}"]`);
+      await expect.poll(() => running.page.frames().some((frame) => frame.url().startsWith(`${module.origin}/`)), { timeout: 60_000 }).toBe(true);
+      const frame = moduleFrame(running);
+      await frame.waitForFunction(() => document.documentElement.classList.contains('ovrel-studio-embedded'));
+      return frame;
+    },
+    moduleFrame,
+    statusLine,
+    async expectFileDialog(running, flow, step) {
+      await statusLine(running).evaluate((line) => {
+        line.textContent = '';
+      });
+      await step();
+      const deadline = Date.now() + 30_000;
+      while (Date.now() < deadline) {
+        if ((await running.page.locator('.dialog-file').count()) > 0) return;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      throw new Error(`The ${flow} dialog did not open; the shell said “${await statusLine(running).textContent()}”.`);
+    },
+    async saveInDialog(running, name) {
+      await running.page.fill('.dialog-path', folder());
+      await running.page.press('.dialog-path', 'Enter');
+      const chosen = name ?? (await running.page.inputValue('.dialog-name'));
+      if (name !== undefined) await running.page.fill('.dialog-name', name);
+      await running.page.click('.dialog-button-default');
+      await running.page.locator('.dialog-file').waitFor({ state: 'detached' });
+      return chosen;
+    },
+    async openInDialog(running, name) {
+      await running.page.fill('.dialog-path', folder());
+      await running.page.press('.dialog-path', 'Enter');
+      await running.page.locator('.dialog-entry', { hasText: name }).click();
+      await running.page.click('.dialog-button-default');
+      await running.page.locator('.dialog-file').waitFor({ state: 'detached' });
+    },
+    openSwitcher,
+    async closeSwitcher(running) {
+      const panel = running.content().locator('#appSwitcherPanel');
+      if (await panel.isVisible()) await running.content().click('#appSwitcherPanel [data-switcher-close]');
+    },
+    async chooseExport(running, format) {
+      const label = exportPolicyFor(module.id, format).label;
+      await openSwitcher(running);
+      const select = running.content().locator('#nativeExportSelect');
+      const value = await select.evaluate(
+        (element, wanted) =>
+          [...(element as HTMLSelectElement).options].find((option) => option.value === wanted.format || option.textContent?.trim() === wanted.label)?.value ?? null,
+        { format, label },
+      );
+      expect(value, `the Export list offers ${label}`).not.toBeNull();
+      await select.selectOption(value!);
+    },
+    async savedFile(name) {
+      const path = join(folder(), name);
+      await expect.poll(() => {
+        try {
+          return readFileSync(path).length;
+        } catch {
+          return 0;
+        }
+      }, { timeout: 30_000 }).toBeGreaterThan(0);
+      return readFileSync(path);
+    },
+  } satisfies StudioWindow);
+}
