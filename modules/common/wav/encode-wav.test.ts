@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { encodeWav, pcm16, wavFileBytes } from './index.ts';
+import { encodePcm16Wav, encodeWav, pcm16, wavFileBytes } from './index.ts';
 
 const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
 const u32 = (v: number) => [v & 255, (v >>> 8) & 255, (v >>> 16) & 255, v >>> 24];
@@ -53,5 +53,36 @@ describe('encodeWav', () => {
   it('refuses channels of different lengths and a gain that is not finite', () => {
     expect(() => encodeWav([0, 0], [0], 1)).toThrow('WAV channels must have the same length.');
     expect(() => encodeWav([0], [0], Number.POSITIVE_INFINITY)).toThrow('WAV gain must be a finite number.');
+  });
+});
+
+describe('encodePcm16Wav', () => {
+  it('writes any channel count at any rate with the block alignment and byte rate to match', () => {
+    const mono = encodePcm16Wav([[0.25, -1]], 8000);
+    expect([...mono]).toEqual([
+      ...ascii('RIFF'), ...u32(36 + 4), ...ascii('WAVE'),
+      ...ascii('fmt '), ...u32(16), ...u16(1), ...u16(1), ...u32(8000), ...u32(16_000), ...u16(2), ...u16(16),
+      ...ascii('data'), ...u32(4),
+      ...s16(8192), ...s16(-32_768),
+    ]);
+    expect(mono.byteLength).toBe(wavFileBytes(2, 1));
+    const three = encodePcm16Wav([[1, 0], [0.5, 0], [-1, 0.5]], 96_000);
+    const view = new DataView(three.buffer);
+    expect([view.getUint16(22, true), view.getUint32(28, true), view.getUint16(32, true)]).toEqual([3, 576_000, 6]);
+    expect([...new Int16Array(three.buffer.slice(44))]).toEqual([32_767, 16_384, -32_768, 0, 0, 16_384]);
+  });
+
+  it('is what encodeWav writes for two channels at 44,100 Hz', () => {
+    const left = [0.1, -0.7, 1.2];
+    const right = [0, 0.33, -0.5];
+    expect(encodePcm16Wav([left, right], 44_100, 0.8)).toEqual(encodeWav(left, right, 0.8));
+  });
+
+  it('refuses no channels, uneven channels and a rate the header cannot hold', () => {
+    expect(() => encodePcm16Wav([], 44_100)).toThrow('WAV channel count is not supported.');
+    expect(() => encodePcm16Wav([[0], [0, 0]], 44_100)).toThrow('WAV channels must have the same length.');
+    for (const rate of [0, 44_100.5, Number.NaN, 2 ** 31]) {
+      expect(() => encodePcm16Wav([[0], [0]], rate)).toThrow('WAV sample rate is not supported.');
+    }
   });
 });

@@ -1,6 +1,8 @@
-// The WAV writer the audio modules share: stereo, 16-bit PCM, 44,100 Hz, canonical header.
+// The WAV writer the audio modules share: 16-bit PCM, canonical header; stereo 44,100 Hz by
+// default, any channel count and rate through `encodePcm16Wav`.
 export {
   encodeWav,
+  encodePcm16Wav,
   pcm16,
   wavFileBytes,
   WAV_SAMPLE_RATE,
