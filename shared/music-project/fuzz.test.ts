@@ -65,6 +65,9 @@ function mutate(doc: Json, m: Mutation): Json {
   const keys = Object.keys(node);
   const key = keys.length > 0 ? keys[m.pick % keys.length]! : m.key;
   const target = node as Record<string, Json>;
+  // An empty list has no index to change; writing the random key there would give the list
+  // an own property such as "constructor", which JSON never makes.
+  if (Array.isArray(node) && keys.length === 0 && m.kind !== 'add') return doc;
   switch (m.kind) {
     case 'delete':
       if (Array.isArray(node)) node.splice(m.pick % (node.length + 1), 1);
@@ -81,8 +84,8 @@ function mutate(doc: Json, m: Mutation): Json {
       target[key] = retype(target[key]);
       break;
     case 'duplicate':
-      if (Array.isArray(node) && node.length > 0) // A JSON round trip keeps an own "__proto__" key, which structuredClone cannot copy.
-        node.push(copyJson(node[m.pick % node.length]!));
+      // A JSON round trip keeps an own "__proto__" key, which structuredClone cannot copy.
+      if (Array.isArray(node) && node.length > 0) node.push(copyJson(node[m.pick % node.length]!));
       break;
     case 'wrap':
       target[key] = [target[key]];
