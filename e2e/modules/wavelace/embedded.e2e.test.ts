@@ -1,0 +1,130 @@
+// Wavelace inside the module frame, driven through the shared shell end of the bridge from a
+// stand-in page on the shell's host: the handshake, restore and serialize, native exports equal
+// to the Node render, refused restores, the editor commands, local delivery and the teardown.
+import { readFileSync } from 'node:fs';
+import type { Frame } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { WavelaceProject } from '../../../modules/audio/wavelace/runtime/model/index.ts';
+import { checkWavExport } from './check-export.ts';
+import { nodeMix, sessionProject } from './fixtures.ts';
+import { keepScreenshot, WAVELACE_ORIGIN, useStandIn } from './module.ts';
+
+const standIn = useStandIn();
+const { requested, events, clearEvents, request, requestError, exportFile } = standIn;
+
+async function mountWavelace(nativeExport = true): Promise<Frame> {
+  const frame = await standIn.mount(nativeExport);
+  // Embedded, the status line is mirrored to the shell and not shown in the frame.
+  await frame.waitForFunction(() => document.getElementById('status')?.textContent === 'Ready. Import audio or open a project.');
+  return frame;
+}
+
+async function serialized(): Promise<{ title: string; data: WavelaceProject }> {
+  return (await request('serialize-project')) as { title: string; data: WavelaceProject };
+}
+
+describe('embedded Wavelace', () => {
+  let frame: Frame;
+  const status = () => frame.locator('#status').textContent();
+  const session = sessionProject();
+
+  it('starts in the module frame, clean, with the standalone file commands and stems hidden', async () => {
+    frame = await mountWavelace();
+    expect(requested).toContain(`${WAVELACE_ORIGIN}/__shared/module-bridge`);
+    expect(await events()).toContainEqual(['dirty', false]);
+    expect(await frame.evaluate(() => document.documentElement.dataset.embedded)).toBe('true');
+    for (const selector of ['[data-action="new"]', '[data-action="open-project"]', '[data-action="save-project"]', '#stems-group']) {
+      expect(await frame.locator(selector).isVisible(), selector).toBe(false);
+    }
+    expect(await frame.locator('header .ovrel-studio-master-button').getAttribute('aria-label')).toBe('Open all Ovrel Studio apps');
+  });
+
+  it('restores project data from the shell and serializes it back unchanged', async () => {
+    await expect(request('restore-project', { data: session.project })).resolves.toBeNull();
+    expect(await status()).toBe('E2E session opened with 1 embedded audio asset(s).');
+    const { title, data } = await serialized();
+    expect(title).toBe('E2E session');
+    expect(data).toEqual(session.project);
+    await keepScreenshot(standIn.page, 'wavelace-embedded');
+  });
+
+  it('hands the shell a mix WAV byte for byte equal to the Node render', async () => {
+    const wav = await exportFile('mixwav');
+    expect(wav.name).toBe('E2E-session-mix.wav');
+    expect(Buffer.compare(Buffer.from(wav.bytes), Buffer.from(nodeMix(session.project, session.runtime)))).toBe(0);
+    checkWavExport('mixwav', wav.bytes, 110_250);
+    expect(await requestError('export-file', { format: 'regionwav' })).toBe('Select a time region to export.');
+    expect(await requestError('export-file', { format: 'mp3' })).toBe('wavelace does not support mp3 export.');
+  });
+
+  it('refuses a bad restore and keeps the open project and its clean state', async () => {
+    await clearEvents();
+    expect(await requestError('restore-project', { data: { ...session.project, version: 3 } })).toBe('Unsupported project version 3.');
+    const mismatched = structuredClone(session.project);
+    mismatched.assets[0]!.channels = 1;
+    expect(await requestError('restore-project', { data: mismatched })).toBe('Embedded audio metadata mismatch for tone.wav.');
+    expect((await serialized()).data).toEqual(session.project);
+    expect(await events()).not.toContainEqual(['dirty', true]);
+  });
+
+  it('runs the shell’s editor commands and reports their failures to the shell only', async () => {
+    await frame.evaluate(() => (document.getElementById('status')!.textContent = 'unchanged'));
+    expect(await requestError('execute-command', { commandName: 'frobnicate' })).toBe('Wavelace does not support that desktop command.');
+    expect(await requestError('execute-command', { commandName: 'paste' })).toBe('Clipboard is empty.');
+    expect(await status()).toBe('unchanged');
+    expect(await requestError('execute-command', { commandName: 'split' })).toBe('Select a clip first.');
+    expect(await status()).toBe('unchanged');
+  });
+
+  it('cuts a keyboard region, undoes and redoes it through the shell', async () => {
+    // A click on plain text gives the frame the keyboard without moving anything.
+    await frame.click('#timeline-summary');
+    const body = standIn.page.keyboard;
+    for (let i = 0; i < 10; i += 1) await body.press('ArrowRight');
+    await body.press('i');
+    for (let i = 0; i < 5; i += 1) await body.press('ArrowRight');
+    await body.press('o');
+    expect(await status()).toBe('Keyboard region selected.');
+    await expect(request('execute-command', { commandName: 'cut' })).resolves.toBe(true);
+    const clipsOf = async () => (await serialized()).data.tracks[0]!.clips.map((clip) => [clip.start, clip.sourceStart, clip.sourceEnd]);
+    expect(await clipsOf()).toEqual([[0.5, 0, 0.5], [1.5, 1, 2]]);
+    expect(await events()).toContainEqual(['dirty', true]);
+    await expect(request('execute-command', { commandName: 'undo' })).resolves.toBe(true);
+    expect((await serialized()).data).toEqual(session.project);
+    await expect(request('execute-command', { commandName: 'redo' })).resolves.toBe(true);
+    expect(await clipsOf()).toHaveLength(2);
+    await request('execute-command', { commandName: 'undo' });
+  });
+
+  it('asks the shell for a native export from its own button', async () => {
+    await clearEvents();
+    await frame.click('[data-action="export-mix"]');
+    await expect.poll(status).toBe('Requesting native mix WAV export…');
+    expect(await events()).toContainEqual(['export-request', 'mixwav']);
+  });
+
+  it('close-project starts a new project without a question and answers nothing', async () => {
+    await clearEvents();
+    await expect(request('execute-command', { commandName: 'close-project' })).resolves.toBeNull();
+    const { title, data } = await serialized();
+    expect(title).toBe('Untitled');
+    expect(data.assets).toEqual([]);
+    expect(await events()).toContainEqual(['dirty', false]);
+  });
+
+  it('with native export switched off, downloads the mix itself', async () => {
+    frame = await mountWavelace(false);
+    await request('restore-project', { data: session.project });
+    const [download] = await Promise.all([standIn.page.waitForEvent('download'), frame.click('[data-action="export-mix"]')]);
+    expect(download.suggestedFilename()).toBe('E2E-session-mix.wav');
+    const bytes = new Uint8Array(readFileSync((await download.path())!));
+    expect(Buffer.compare(Buffer.from(bytes), Buffer.from(nodeMix(session.project, session.runtime)))).toBe(0);
+    await expect.poll(status).toMatch(/^Mix WAV exported · 00:02\.500 · peak 0\.\d{3}\.$/);
+    expect(await events()).not.toContainEqual(['export-request', 'mixwav']);
+  });
+
+  it('tears down on cleanup and answers nothing afterwards', async () => {
+    await standIn.cleanup();
+    expect(await standIn.mounted()).toBe(false);
+  });
+});

@@ -1,0 +1,14 @@
+// Wavelace as its end-to-end tests see it, in a browser whose audio starts without a gesture and
+// whose pages carry an analyser on the speakers.
+import { moduleE2e } from '../support/index.ts';
+
+const WAVELACE = moduleE2e({
+  id: 'wavelace', name: 'Wavelace', suite: 'audio', folder: 'wavelace',
+  capabilities: { project: 'document', export: ['mixwav', 'regionwav'] },
+  browser: { autoplay: true },
+  context: { viewport: { width: 1440, height: 940 }, analyserTap: true },
+});
+
+export const WAVELACE_ORIGIN = WAVELACE.origin;
+export const { assertBuilt, serveBuiltStudio, launchTestBrowser, newTestContext, useStandIn, useStudioWindow } = WAVELACE;
+export { ANALYSER_TAP, keepScreenshot, loudestOutput } from '../support/index.ts';

@@ -1,0 +1,142 @@
+// Start-up: the page operations table, the listeners, and the order in which the page comes up.
+import type { WavelaceApp } from './context.ts';
+import { messageOf } from './context.ts';
+import { applyGain, changeSnap, copySelection, paste, removeSelection, showGainPreview, splitSelected } from './commands.ts';
+import { handleAction, handleKeyboard } from './dispatch.ts';
+import { mutate, reconcileRuntimeAssets, redo, undo } from './edit.ts';
+import { handleTrackFocus, handleClipPointerDown } from './gestures.ts';
+import { handleLayoutChange, isCompactLayout, syncInspector } from './inspector.ts';
+import { handleDrop, handleRulerPointerDown, hideDropZone, showDropZone } from './ruler-drop.ts';
+import { captureControlBaseline, handleClipRename, handleTrackChange, handleTrackInput } from './track-controls.ts';
+import {
+  applyMasterGain, currentMasterGain, showMasterGainPreview, stopPlayback, stopPlaybackForEdit,
+} from './transport.ts';
+import { render, renderAvailability, renderState, updatePlayhead } from './view.ts';
+import { handleTimelineWheel, setZoom } from './zoom.ts';
+
+function report(app: WavelaceApp, message: string, error = false): void {
+  app.elements.status.textContent = message;
+  app.elements.status.dataset.error = String(error);
+}
+
+/** Fills the page's operations table; the studio part may replace `markDirty` afterwards. */
+export function installPage(app: WavelaceApp): void {
+  Object.assign(app.ops, {
+    render: () => render(app),
+    renderState: () => renderState(app),
+    renderAvailability: () => renderAvailability(app),
+    setStatus: (message: string, error = false) => report(app, message, error),
+    mutate: (label: string, operation: () => void) => mutate(app, label, operation),
+    markDirty: (dirty: boolean) => {
+      app.state.dirty = dirty;
+    },
+    reconcileRuntimeAssets: () => reconcileRuntimeAssets(app),
+    clearWaveformCaches: () => {
+      app.waveformCache.clear();
+      app.clipWaveformCache.clear();
+    },
+    stopPlayback: (reset = false) => stopPlayback(app, reset),
+    stopPlaybackForEdit: () => stopPlaybackForEdit(app),
+    updatePlayhead: () => updatePlayhead(app),
+    currentMasterGain: () => currentMasterGain(app),
+    listen: (target: EventTarget, type: string, handler: (event: Event) => void, options: AddEventListenerOptions = {}) => {
+      target.addEventListener(type, handler, { ...options, signal: app.lifetime.signal });
+    },
+    setCleanupTimer: (callback: () => void, milliseconds: number) => {
+      const timer = app.window.setTimeout(() => {
+        app.cleanupTimers.delete(timer);
+        callback();
+      }, milliseconds);
+      app.cleanupTimers.add(timer);
+      return timer;
+    },
+    undo: () => undo(app),
+    redo: () => redo(app),
+    copySelection: () => copySelection(app),
+    paste: () => paste(app),
+    removeSelection: () => removeSelection(app),
+    splitSelected: () => splitSelected(app),
+  });
+}
+
+/** Runs a handler and shows its failure as an error in the status line. */
+function reported(app: WavelaceApp, handler: (event: Event) => unknown): (event: Event) => void {
+  return (event) => {
+    try {
+      const result = handler(event);
+      if (result instanceof Promise) result.catch((error: unknown) => report(app, messageOf(error), true));
+    } catch (error) {
+      report(app, messageOf(error), true);
+    }
+  };
+}
+
+function registerListeners(app: WavelaceApp): void {
+  const { document, window: view, elements } = app;
+  const listen = app.ops.listen;
+  const on = (target: EventTarget, type: string, handler: (event: Event) => unknown, options?: AddEventListenerOptions): void =>
+    listen(target, type, reported(app, handler), options);
+  on(document, 'click', (event) => handleAction(app, event));
+  on(document, 'keydown', (event) => handleKeyboard(app, event as KeyboardEvent));
+  on(elements.zoom, 'input', () => setZoom(app, elements.zoom.value));
+  on(elements.snap, 'change', () => changeSnap(app, elements.snap.value));
+  on(elements.clipGain, 'input', () => showGainPreview(app));
+  on(elements.clipGain, 'change', () => applyGain(app));
+  on(elements.masterGain, 'input', () => showMasterGainPreview(app));
+  on(elements.masterGain, 'change', () => applyMasterGain(app));
+  on(elements.fadeLength, 'input', () => {
+    elements.fadeLengthValue.textContent = `${Number(elements.fadeLength.value).toFixed(2)} s`;
+  });
+  on(elements.audioInput, 'change', () => app.studio.importFiles(Array.from(elements.audioInput.files ?? [])));
+  on(elements.projectInput, 'change', () => app.studio.openProjectFile(elements.projectInput.files?.[0] ?? null));
+  on(elements.tracks, 'focusin', (event) => {
+    captureControlBaseline(app, event);
+    handleTrackFocus(app, event);
+  });
+  on(elements.tracks, 'pointerdown', (event) => captureControlBaseline(app, event), { capture: true });
+  on(elements.tracks, 'input', (event) => handleTrackInput(app, event));
+  on(elements.tracks, 'change', (event) => handleTrackChange(app, event));
+  on(elements.tracks, 'pointerdown', (event) => handleClipPointerDown(app, event as PointerEvent));
+  on(elements.tracks, 'dblclick', (event) => handleClipRename(app, event));
+  on(elements.ruler, 'pointerdown', (event) => handleRulerPointerDown(app, event as PointerEvent));
+  on(elements.timeline, 'wheel', (event) => handleTimelineWheel(app, event as WheelEvent), { passive: false });
+  if (app.compactLayout !== null) on(app.compactLayout, 'change', () => handleLayoutChange(app));
+  on(document, 'dragenter', (event) => showDropZone(app, event as DragEvent));
+  on(document, 'dragover', (event) => showDropZone(app, event as DragEvent));
+  on(document, 'dragleave', (event) => hideDropZone(app, event as DragEvent));
+  on(document, 'drop', (event) => hideDropZone(app, event as DragEvent));
+  on(document, 'drop', (event) => handleDrop(app, event as DragEvent));
+  on(view, 'beforeunload', (event) => {
+    if (!app.state.dirty) return;
+    event.preventDefault();
+    (event as BeforeUnloadEvent).returnValue = '';
+  });
+  on(view, 'pagehide', () => app.studio.teardown(false));
+  on(document, 'visibilitychange', () => {
+    if (document.visibilityState === 'hidden') return stopPlayback(app);
+    return undefined;
+  });
+}
+
+/** Marks the stems group hidden inside the shell. */
+export function configureEmbeddedLimits(app: WavelaceApp): void {
+  if (app.embeddedInSuite) app.elements.stemsGroup.hidden = true;
+}
+
+/** The start-up sequence; runs once when the page script loads. */
+export function initialize(app: WavelaceApp): void {
+  const { root } = app.elements;
+  root.dataset.embedded = String(app.embeddedInSuite);
+  app.state.inspectorOpen = !isCompactLayout(app);
+  root.dataset.trackSize = 'comfort';
+  configureEmbeddedLimits(app);
+  app.ops.markDirty(false);
+  registerListeners(app);
+  syncInspector(app, false);
+  try {
+    render(app);
+  } catch (error) {
+    report(app, messageOf(error), true);
+  }
+  void Promise.resolve(app.studio.connectStudioBridge()).catch((error: unknown) => report(app, messageOf(error), true));
+}

@@ -1,0 +1,233 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { decodePcmWav } from '../engine/index.ts';
+import { createProject } from '../model/index.ts';
+import type { ModuleBridgeOptions } from '../../../../../shared/module-bridge/module-end/browser/index.ts';
+import type { ModuleBridgeScript } from '../../../../../shared/module-bridge/module-end/browser/load.ts';
+import { UNSUPPORTED_COMMAND, bridgeCallbacks, connectStudioBridge, executeEditorCommand } from './bridge.ts';
+import { markDirty } from './files.ts';
+import { RESTORE_MEDIA_TOO_LARGE, projectSignature, safeFilename } from './project-files.ts';
+import { projectWithClip, testHost } from './test-host.ts';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function loaded(host: ReturnType<typeof testHost>) {
+  const { project, runtime } = projectWithClip();
+  host.state.project = project;
+  host.state.runtimeAssets = runtime;
+  markDirty(host, false);
+  return project;
+}
+
+describe('bridge project callbacks', () => {
+  it('serializes the project and restores it into another page, clean, decoded and with an empty history', async () => {
+    const source = testHost({ embedded: true });
+    const project = loaded(source);
+    const { title, data } = bridgeCallbacks(source).serializeProject();
+    expect(title).toBe('Drum take');
+    expect(data).toEqual(project);
+    expect(data).not.toBe(project);
+
+    const target = testHost({ embedded: true });
+    target.mutate('Add marker', () => target.state.project.settings.markers.push({ id: 'm1', time: 1, name: 'M' }));
+    target.state.selectedClipId = 'gone';
+    target.state.region = { start: 0, end: 1 };
+    target.state.playhead = 3;
+    expect(target.state.dirty).toBe(true);
+    // Structured cloning is what the bridge does on the way to the shell and back.
+    await expect(bridgeCallbacks(target).restoreProject(structuredClone(data))).resolves.toBeNull();
+    expect(projectSignature(target.state.project)).toBe(projectSignature(project));
+    expect(target.state).toMatchObject({ dirty: false, selectedClipId: null, selectedTrackId: 'track_001', region: null, playhead: 0 });
+    expect(target.history.canUndo).toBe(false);
+    expect(Array.from(target.state.runtimeAssets.get('asset_1')!.channels[0]!.slice(0, 2))).toEqual([0.25, 0.25]);
+    expect(target.statuses.at(-1)).toEqual({ message: 'Drum take opened with 1 embedded audio asset(s).', error: false });
+  });
+
+  it.each([
+    ['a decoded asset that disagrees with its record', (data: ReturnType<typeof projectWithClip>['project']) => void (data.assets[0]!.channels = 2), 'Embedded audio metadata mismatch for kick.wav.'],
+    ['an unknown version', (data: ReturnType<typeof projectWithClip>['project']) => void (data.version = 3), 'Unsupported project version 3.'],
+    [
+      'more than 16 MiB of embedded audio',
+      (data: ReturnType<typeof projectWithClip>['project']) => {
+        // Zero bytes in canonical Base64; the boundary is checked before anything is decoded.
+        data.assets[0]!.byteLength = 17_000_000;
+        data.assets[0]!.dataBase64 = `${'A'.repeat(22_666_664)}AAA=`;
+      },
+      RESTORE_MEDIA_TOO_LARGE,
+    ],
+  ])('a refused restore (%s) leaves the open project, its history and its dirty state as they were', async (_name, spoil, message) => {
+    const host = testHost({ embedded: true });
+    host.mutate('Add marker', () => host.state.project.settings.markers.push({ id: 'm1', time: 1, name: 'M' }));
+    const before = projectSignature(host.state.project);
+    const candidate = projectWithClip().project;
+    spoil(candidate);
+    await expect(bridgeCallbacks(host).restoreProject(candidate)).rejects.toThrow(message);
+    expect(projectSignature(host.state.project)).toBe(before);
+    expect(host.history.canUndo).toBe(true);
+    expect(host.state.dirty).toBe(true);
+    expect(host.calls).not.toContain('stopPlayback');
+  });
+
+  it('refuses to hand the shell more than 16 MiB of source media', () => {
+    const host = testHost({ embedded: true });
+    const { project } = projectWithClip();
+    project.assets[0]!.byteLength = 17_000_000;
+    project.assets[0]!.dataBase64 = `${'A'.repeat(22_666_664)}AAA=`;
+    host.state.project = project;
+    expect(() => bridgeCallbacks(host).serializeProject()).toThrow('This project exceeds the 16 MiB Ovrel Studio source-media boundary.');
+  });
+
+  it('starts a new project without asking, clean, and marks clean on request', async () => {
+    const host = testHost({ embedded: true });
+    loaded(host);
+    host.mutate('Toggle loop', () => void (host.state.project.settings.loop = true));
+    const confirm = vi.fn(() => true);
+    Object.assign(window, { confirm });
+    await expect(bridgeCallbacks(host).newProject()).resolves.toBeNull();
+    expect(confirm).not.toHaveBeenCalled();
+    expect(host.state.project.assets).toEqual([]);
+    expect(host.state.runtimeAssets.size).toBe(0);
+    expect(host.state.dirty).toBe(false);
+    expect(host.statuses.at(-1)!.message).toBe('New project ready.');
+
+    host.mutate('Toggle loop', () => void (host.state.project.settings.loop = true));
+    expect(host.state.dirty).toBe(true);
+    bridgeCallbacks(host).markClean();
+    expect(host.state.dirty).toBe(false);
+  });
+});
+
+describe('dirty signature', () => {
+  it('ignores the save stamp and embedded data, and a value changed back leaves the project clean', () => {
+    const host = testHost();
+    loaded(host);
+    const notified: boolean[] = [];
+    host.bridgeHandle = { notifyDirty: (flag: boolean) => void notified.push(flag) } as never;
+    host.state.project.updatedAt = new Date(0).toISOString();
+    host.state.project.assets[0]!.dataBase64 = 'AAAA';
+    markDirty(host, true);
+    host.state.project.settings.masterGain = 0.5;
+    markDirty(host, true);
+    host.state.project.settings.masterGain = 1;
+    markDirty(host, true);
+    host.state.project.tracks[0]!.clips[0]!.gain = 2;
+    markDirty(host, true);
+    expect(notified).toEqual([false, true, false, true]);
+  });
+
+  it.each([
+    ['Drum take: final/mix', 'Drum-take-final-mix'],
+    ['日本語', 'vantrelo-audio'],
+    ['--take--', 'take'],
+    ['ｆｕｌｌ　ｗｉｄｔｈ', 'full-width'],
+    ['x'.repeat(100), 'x'.repeat(90)],
+  ])('safeFilename(%j) is %j', (name, expected) => {
+    expect(safeFilename(name)).toBe(expected);
+  });
+});
+
+describe('editor commands and cleanup', () => {
+  it.each([
+    ['undo', ['undo']],
+    ['cut', ['copy', 'remove']],
+    ['split', ['split']],
+    ['delete-selection', ['remove']],
+    ['import-audio', ['openAudioPicker']],
+  ])('%s runs %j and answers true', async (command, calls) => {
+    const host = testHost({ embedded: true });
+    await expect(executeEditorCommand(host, command)).resolves.toBe(true);
+    expect(host.calls).toEqual(calls);
+  });
+
+  it('close-project starts a new project on a dirty page without a question and answers nothing; unknown names fail', async () => {
+    const host = testHost({ embedded: true });
+    host.mutate('Toggle loop', () => void (host.state.project.settings.loop = true));
+    const confirm = vi.fn(() => true);
+    Object.assign(window, { confirm });
+    await expect(executeEditorCommand(host, 'close-project')).resolves.toBeNull();
+    expect(confirm).not.toHaveBeenCalled();
+    expect(host.state.project.settings.loop).toBe(false);
+    await expect(executeEditorCommand(host, 'select-all')).rejects.toThrow(UNSUPPORTED_COMMAND);
+  });
+
+  it('cleanup from the bridge releases listeners, timers, addresses, audio and the bridge, once', async () => {
+    const host = testHost({ embedded: true });
+    loaded(host);
+    const disposed: string[] = [];
+    host.bridgeHandle = { dispose: () => void disposed.push('dispose') } as never;
+    const fired: string[] = [];
+    host.cleanupTimers.add(window.setTimeout(() => fired.push('timer'), 5));
+    host.downloadUrls.add('blob:held');
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    const teardown = vi.spyOn(host.engine, 'teardown');
+    await expect(bridgeCallbacks(host).cleanup()).resolves.toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(host.lifetime.signal.aborted).toBe(true);
+    expect(fired).toEqual([]);
+    expect(revoke).toHaveBeenCalledWith('blob:held');
+    expect(teardown).toHaveBeenCalledOnce();
+    expect(host.state.runtimeAssets.size).toBe(0);
+    expect(host.calls).toContain('clearCaches+geometry');
+    // The bridge stops itself after answering cleanup; the page only forgets it.
+    expect(disposed).toEqual([]);
+    expect(host.bridge()).toBeNull();
+    await bridgeCallbacks(host).cleanup();
+    expect(teardown).toHaveBeenCalledOnce();
+  });
+});
+
+describe('connecting', () => {
+  function fakeScript() {
+    const seen: { options?: ModuleBridgeOptions; events: string[] } = { events: [] };
+    const script = {
+      resolveModuleParentOrigin: () => 'ovrelstudio://shell',
+      createModuleBridge: (options: ModuleBridgeOptions) => {
+        seen.options = options;
+        return { notifyDirty: (flag: boolean) => seen.events.push(`dirty ${flag}`), ready: () => seen.events.push('ready'), dispose: () => undefined };
+      },
+    } as unknown as ModuleBridgeScript;
+    return { script, seen };
+  }
+
+  it('embedded, registers as wavelace with mixwav then regionwav, reports the dirty flag and signals ready', async () => {
+    const host = testHost({ embedded: true });
+    const { script, seen } = fakeScript();
+    const bridge = await connectStudioBridge(host, () => Promise.resolve(script));
+    expect(host.bridge()).toBe(bridge);
+    expect(seen.options).toMatchObject({ moduleId: 'wavelace', parentOrigin: 'ovrelstudio://shell', exportFormats: ['mixwav', 'regionwav'] });
+    expect(typeof seen.options!.executeCommand).toBe('function');
+    expect(seen.events).toEqual(['dirty false', 'ready']);
+  });
+
+  it('standalone, never loads the bridge', async () => {
+    const load = vi.fn();
+    await expect(connectStudioBridge(testHost(), load)).resolves.toBeNull();
+    expect(load).not.toHaveBeenCalled();
+  });
+});
+
+describe('native export through the bridge', () => {
+  it('answers exactly the rendered WAV for mixwav and fails for a region export without a region', async () => {
+    const host = testHost({ embedded: true });
+    loaded(host);
+    const result = await bridgeCallbacks(host).exportFile('mixwav');
+    expect(result.format).toBe('mixwav');
+    expect(result.suggestedName).toBe('Drum-take-mix.wav');
+    // A whole buffer, so the bridge can transfer it rather than copy it.
+    expect(result.bytes).toBeInstanceOf(ArrayBuffer);
+    const bytes = new Uint8Array(result.bytes as ArrayBuffer);
+    const decoded = decodePcmWav(bytes);
+    expect([decoded.channels.length, decoded.sampleRate, decoded.duration]).toEqual([2, 44_100, 1.5]);
+    expect(host.state.exportController).toBeNull();
+    await expect(bridgeCallbacks(host).exportFile('regionwav')).rejects.toThrow('Select a time region to export.');
+  });
+
+  it('a new project from the shell keeps an unrelated clean project clean', async () => {
+    const host = testHost({ embedded: true, project: createProject('Other') });
+    await bridgeCallbacks(host).newProject();
+    expect(host.state.project.name).toBe('Untitled');
+    expect(host.state.dirty).toBe(false);
+  });
+});

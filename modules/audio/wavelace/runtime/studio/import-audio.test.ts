@@ -1,0 +1,116 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { projectSignature } from './project-files.ts';
+import { MP3_CHANNELS, MP3_CORRUPT, MP3_NON_FINITE, MP3_SAMPLES, UNSUPPORTED_AUDIO, decodeAudioBytes, useOfflineDecoder } from './audio-decode.ts';
+import { IMPORT_STUDIO_BYTES, IMPORT_TIMELINE, importFiles, type ImportFile } from './import-audio.ts';
+import { testHost, wavBytes, wavFile } from './test-host.ts';
+
+afterEach(() => {
+  useOfflineDecoder(null);
+});
+
+/** A picked file whose reported size need not match what it reads (to test the checks before reading). */
+function sizedFile(name: string, size: number, bytes: Uint8Array = wavBytes(1)): ImportFile & { arrayBuffer: ReturnType<typeof vi.fn> } {
+  return { name, size, type: 'audio/wav', arrayBuffer: vi.fn(() => Promise.resolve(bytes.slice().buffer)) };
+}
+
+describe('importFiles', () => {
+  it('places the files one after another from the playhead on the selected track, in one edit', async () => {
+    const host = testHost();
+    host.state.playhead = 1.25;
+    host.mutate('Add track', () => void host.state.project.tracks.push({ id: 'track_b', name: 'B', gain: 1, pan: 0, mute: false, solo: false, clips: [] }));
+    host.state.selectedTrackId = 'track_b';
+    const undoBefore = host.history.undoDepth;
+    await importFiles(host, [wavFile('one.wav', 0.5), wavFile('two.wav', 0.75, 2)]);
+    const clips = host.state.project.tracks[1]!.clips;
+    expect(clips.map((clip) => [clip.name, clip.start, clip.sourceEnd])).toEqual([['one.wav', 1.25, 0.5], ['two.wav', 1.75, 0.75]]);
+    expect(host.state.project.assets.map((asset) => [asset.mime, asset.channels, asset.sampleRate])).toEqual([['audio/wav', 1, 8000], ['audio/wav', 2, 8000]]);
+    expect(host.state.runtimeAssets.size).toBe(2);
+    expect(host.state.selectedClipId).toBe(clips[1]!.id);
+    expect(host.history.undoDepth).toBe(undoBefore + 1);
+    expect(host.statuses.map((status) => status.message).slice(-3)).toEqual(['Decoding 2 local files…', 'Import 2 audio file(s)', '2 files imported locally.']);
+  });
+
+  it('inside the shell refuses two 10 MiB files before reading either; standalone the byte check passes', async () => {
+    const embedded = testHost({ embedded: true });
+    const files = [sizedFile('a.wav', 10 * 1_048_576), sizedFile('b.wav', 10 * 1_048_576)];
+    await expect(importFiles(embedded, files)).rejects.toThrow(IMPORT_STUDIO_BYTES);
+    expect(files[0]!.arrayBuffer).not.toHaveBeenCalled();
+
+    const standalone = testHost();
+    await importFiles(standalone, files);
+    expect(files[0]!.arrayBuffer).toHaveBeenCalledOnce();
+    expect(standalone.state.project.assets).toHaveLength(2);
+  });
+
+  it.each([
+    ['files that would run past 300 s from the playhead', () => [wavFile('a.wav', 4), wavFile('b.wav', 4), wavFile('c.wav', 3)], 290, IMPORT_TIMELINE],
+    ['a FLAC stream named and typed as WAV', () => [wavFile('ok.wav', 1), new File([Uint8Array.from([0x66, 0x4c, 0x61, 0x43, ...new Array(100).fill(0)])], 'song.wav', { type: 'audio/wav' })], 0, UNSUPPORTED_AUDIO],
+    ['a name longer than 160 characters', () => [wavFile(`${'n'.repeat(157)}.wav`, 1)], 0, 'Asset name must contain 1–160 safe characters.'],
+    ['an empty file', () => [new File([], 'empty.wav')], 0, 'empty.wav exceeds the per-file byte limit.'],
+  ])('refuses %s and changes nothing', async (_name, files, playhead, message) => {
+    const host = testHost();
+    host.state.playhead = playhead;
+    const before = projectSignature(host.state.project);
+    await expect(importFiles(host, files())).rejects.toThrow(message);
+    expect(projectSignature(host.state.project)).toBe(before);
+    expect(host.state.runtimeAssets.size).toBe(0);
+    expect(host.history.canUndo).toBe(false);
+  });
+
+  it('rolls the whole import back when the edit fails validation', async () => {
+    const host = testHost();
+    // 128 clips already: the first added clip breaks the clip limit inside the edit.
+    const { project } = host.state;
+    await importFiles(host, [wavFile('seed.wav', 0.01)]);
+    const seed = project.tracks[0]!.clips[0]!;
+    for (let i = 1; i < 128; i += 1) project.tracks[0]!.clips.push({ ...seed, id: `clip_fill_${i}` });
+    const before = projectSignature(host.state.project);
+    await expect(importFiles(host, [wavFile('late.wav', 0.5)])).rejects.toThrow('Clip limit reached.');
+    expect(projectSignature(host.state.project)).toBe(before);
+    expect(host.state.runtimeAssets.size).toBe(1);
+  });
+});
+
+describe('decoding', () => {
+  const MP3 = (() => {
+    const bytes = new Uint8Array(417);
+    bytes.set([0xff, 0xfb, 0x90, 0x64]);
+    return bytes;
+  })();
+
+  function fakeBuffer(channels: Float32Array[], sampleRate = 44_100) {
+    return {
+      numberOfChannels: channels.length,
+      sampleRate,
+      length: channels[0]?.length ?? 0,
+      duration: (channels[0]?.length ?? 0) / sampleRate,
+      getChannelData: (index: number) => channels[index]!,
+    } as unknown as AudioBuffer;
+  }
+
+  it('decodes MP3 through the offline decoder at its rate, copies and clamps the samples', async () => {
+    const decoded = fakeBuffer([Float32Array.from([0.5, 1.5, -2])]);
+    useOfflineDecoder(() => ({ decodeAudioData: () => Promise.resolve(decoded) }));
+    const asset = await decodeAudioBytes(MP3, 'audio/wav');
+    expect(asset.sampleRate).toBe(44_100);
+    expect(Array.from(asset.channels[0]!)).toEqual([0.5, 1, -1]);
+    expect(asset.channels[0]).not.toBe(decoded.getChannelData(0));
+  });
+
+  it.each([
+    ['a decoder failure', () => Promise.reject(new Error('EncodingError')), Infinity, MP3_CORRUPT],
+    ['three channels', () => Promise.resolve(fakeBuffer([new Float32Array(4), new Float32Array(4), new Float32Array(4)])), Infinity, MP3_CHANNELS],
+    ['a non-finite sample', () => Promise.resolve(fakeBuffer([Float32Array.from([0, Number.NaN])])), Infinity, MP3_NON_FINITE],
+    ['more samples than remain', () => Promise.resolve(fakeBuffer([new Float32Array(10), new Float32Array(10)])), 19, MP3_SAMPLES],
+  ])('refuses %s', async (_name, decode, maxSamples, message) => {
+    useOfflineDecoder(() => ({ decodeAudioData: decode }));
+    await expect(decodeAudioBytes(MP3, 'audio/mpeg', maxSamples)).rejects.toThrow(message);
+  });
+
+  it('without an offline decoder refuses MP3 but still reads WAV', async () => {
+    useOfflineDecoder(() => undefined);
+    await expect(decodeAudioBytes(MP3)).rejects.toThrow('This desktop runtime cannot decode MP3 safely.');
+    await expect(decodeAudioBytes(wavBytes(0.5))).resolves.toMatchObject({ sampleRate: 8000, frames: 4000 });
+  });
+});

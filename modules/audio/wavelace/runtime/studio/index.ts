@@ -1,0 +1,22 @@
+// Wavelace's studio part: live playback on the audio graph, WAV and MP3 import, project files and
+// the dirty signature, mix, region and stem exports, and the bridge to the shell.
+export { createStudioConnection, studioHostOf } from './connection.ts';
+export type { StudioHost, StudioState } from './host.ts';
+export { AudioEngine, NOTHING_AUDIBLE, PLAYBACK_BUDGET_EXCEEDED, WEB_AUDIO_UNAVAILABLE } from './playback-engine.ts';
+export type { AudioEngineOptions, FrameScheduler, PlaybackCallbacks } from './playback-engine.ts';
+export { decodeAudioBytes, decodeCompressedAudio, useOfflineDecoder } from './audio-decode.ts';
+export { looksLikeMp3, looksLikeWav, mpegLayer3FrameLength, normalizeMime } from './mpeg-frames.ts';
+export {
+  MAX_STUDIO_ASSET_BYTES,
+  MAX_STUDIO_PROJECT_DATA_BYTES,
+  activeAssetByteLimit,
+  assertDecodedCapacity,
+  assertDecodedMatchesMetadata,
+  decodedSamples,
+  remainingDecodedSamples,
+} from './capacity.ts';
+export { importFiles } from './import-audio.ts';
+export { projectSignature, safeFilename, studioProjectData, studioProjectDataFromRestore } from './project-files.ts';
+export { markDirty, prepareProject } from './files.ts';
+export { WAVELACE_EXPORT_FORMATS, assertExportPeak } from './exports.ts';
+export { WAVELACE_MODULE_ID } from './bridge.ts';

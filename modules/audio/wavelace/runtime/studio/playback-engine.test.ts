@@ -1,0 +1,266 @@
+import { describe, expect, it } from 'vitest';
+import { createProject } from '../model/index.ts';
+import type { Clip, RuntimeAsset, WavelaceProject } from '../model/index.ts';
+import { AudioEngine, NOTHING_AUDIBLE, PLAYBACK_BUDGET_EXCEEDED, WEB_AUDIO_UNAVAILABLE } from './playback-engine.ts';
+
+/** Just enough of an audio graph to read the automation, the wiring and source lifetimes. */
+class FakeParam {
+  value = 1;
+  readonly events: string[] = [];
+  setValueAtTime(value: number, time: number) {
+    this.events.push(`set ${round(value)}@${round(time)}`);
+  }
+  linearRampToValueAtTime(value: number, time: number) {
+    this.events.push(`ramp ${round(value)}@${round(time)}`);
+  }
+  setTargetAtTime(value: number, time: number, constant: number) {
+    this.events.push(`glide ${round(value)}@${round(time)}/${constant}`);
+  }
+}
+
+function round(value: number): number {
+  return Math.round(value * 1e6) / 1e6;
+}
+
+class FakeNode {
+  readonly links: { node: FakeNode; output: number; input: number }[] = [];
+  readonly gain = new FakeParam();
+  disconnected = false;
+  constructor(readonly kind: string) {}
+  connect(node: FakeNode, output = 0, input = 0) {
+    this.links.push({ node, output, input });
+    return node;
+  }
+  disconnect() {
+    this.disconnected = true;
+  }
+}
+
+class FakeSource extends FakeNode {
+  buffer: { channels: Float32Array[]; sampleRate: number } | null = null;
+  started: number[] | null = null;
+  stopped = false;
+  readonly #ended: (() => void)[] = [];
+  addEventListener(_type: 'ended', listener: () => void) {
+    this.#ended.push(listener);
+  }
+  start(...args: number[]) {
+    this.started = args;
+  }
+  stop() {
+    this.stopped = true;
+  }
+  end() {
+    for (const listener of this.#ended) listener();
+  }
+}
+
+class FakeContext {
+  state = 'running';
+  currentTime = 10;
+  closed = false;
+  readonly destination = new FakeNode('destination');
+  readonly nodes: FakeNode[] = [];
+  readonly sources: FakeSource[] = [];
+  analyserBytes = 128;
+  #add<T extends FakeNode>(node: T): T {
+    this.nodes.push(node);
+    return node;
+  }
+  createGain() {
+    return this.#add(new FakeNode('gain'));
+  }
+  createAnalyser() {
+    const node = this.#add(new FakeNode('analyser')) as FakeNode & { fftSize: number; smoothingTimeConstant: number; getByteTimeDomainData(bytes: Uint8Array): void };
+    node.getByteTimeDomainData = (bytes) => bytes.fill(this.analyserBytes);
+    return node;
+  }
+  createChannelSplitter(count: number) {
+    return this.#add(new FakeNode(`splitter${count}`));
+  }
+  createChannelMerger(count: number) {
+    return this.#add(new FakeNode(`merger${count}`));
+  }
+  createBuffer(channels: number, length: number, sampleRate: number) {
+    const data = Array.from({ length: channels }, () => new Float32Array(length));
+    return { channels: data, sampleRate, copyToChannel: (source: Float32Array, index: number) => data[index]!.set(source) };
+  }
+  createBufferSource() {
+    const source = new FakeSource('source');
+    this.sources.push(source);
+    return this.#add(source);
+  }
+  resume() {
+    this.state = 'running';
+    return Promise.resolve();
+  }
+  close() {
+    this.closed = true;
+    return Promise.resolve();
+  }
+}
+
+function setUp() {
+  const context = new FakeContext();
+  const frames: ((time: number) => void)[] = [];
+  const engine = new AudioEngine({
+    createContext: () => context as unknown as AudioContext,
+    frames: { requestAnimationFrame: (callback) => frames.push(callback), cancelAnimationFrame: () => undefined },
+  });
+  return { context, engine, frames };
+}
+
+function asset(channels: number, frames: number, sampleRate = 100, value = 0.5): RuntimeAsset {
+  return { sampleRate, channels: Array.from({ length: channels }, () => new Float32Array(frames).fill(value)), duration: frames / sampleRate, frames };
+}
+
+function clip(overrides: Partial<Clip> = {}): Clip {
+  return {
+    id: 'clip_a', assetId: 'asset_a', name: 'A', start: 0, sourceStart: 0, sourceEnd: 4, gain: 1,
+    fadeIn: 0, fadeInStart: 0, fadeInEnd: 1, fadeOut: 0, fadeOutStart: 1, fadeOutEnd: 0, reversed: false,
+    ...overrides,
+  };
+}
+
+function projectWith(clips: Clip[], track: Partial<WavelaceProject['tracks'][number]> = {}): WavelaceProject {
+  const project = createProject('Playback');
+  Object.assign(project.tracks[0]!, { clips, ...track });
+  return project;
+}
+
+function clipGain(context: FakeContext, index = 0): FakeParam {
+  const source = context.sources[index]!;
+  return source.links[0]!.node.gain;
+}
+
+describe('AudioEngine scheduling', () => {
+  it('starting 1 s into a clip with a 2 s full fade-in starts at half level and ramps to full over the next second', async () => {
+    const { context, engine } = setUp();
+    const project = projectWith([clip({ fadeIn: 2, gain: 2 })], { gain: 0.5 });
+    await engine.play(project, new Map([['asset_a', asset(1, 400)]]), 1);
+    // b = clip gain × track gain = 1; the source sounds 0.03 s after the context's now.
+    expect(clipGain(context).events).toEqual(['set 0.5@10.03', 'ramp 1@11.03']);
+    expect(context.sources[0]!.started).toEqual([10.03, 1, 3]);
+  });
+
+  it('a cut fade-in ending at 0.8 ramps to 0.8 of b and then steps to b; a fade-out sets its start level before ramping', async () => {
+    const { context, engine } = setUp();
+    const project = projectWith([clip({ fadeIn: 1, fadeInStart: 0.2, fadeInEnd: 0.8, fadeOut: 1, fadeOutStart: 0.6, fadeOutEnd: 0 })]);
+    await engine.play(project, new Map([['asset_a', asset(1, 400)]]), 0);
+    expect(clipGain(context).events).toEqual(['set 0.2@10.03', 'ramp 0.8@11.03', 'set 1@11.03', 'set 0.6@13.03', 'ramp 0@14.03']);
+  });
+
+  it.each([
+    ['mono panned hard left', 1, -1, { left: [0, 1], right: [0, 0] }],
+    ['stereo panned half right', 2, 0.5, { left: [0, 0.5], right: [1, 1] }],
+  ])('%s: linear pan law and splitter outputs', async (_name, channels, pan, expected) => {
+    const { context, engine } = setUp();
+    await engine.play(projectWith([clip()], { pan }), new Map([['asset_a', asset(channels, 400)]]), 0);
+    const splitter = context.nodes.find((node) => node.kind === `splitter${channels}`)!;
+    const [left, right] = splitter.links;
+    expect([left!.output, left!.node.gain.value]).toEqual(expected.left);
+    expect([right!.output, right!.node.gain.value]).toEqual(expected.right);
+    const merger = left!.node.links[0]!;
+    expect([merger.node.kind, merger.input, right!.node.links[0]!.input]).toEqual(['merger2', 0, 1]);
+  });
+
+  it('builds the clip buffer in playing order: a reversed clip plays its window last frame first', async () => {
+    const { context, engine } = setUp();
+    const source = asset(1, 400);
+    source.channels[0]!.forEach((_, index, channel) => (channel[index] = index / 400));
+    await engine.play(projectWith([clip({ sourceStart: 1, sourceEnd: 2, reversed: true })]), new Map([['asset_a', source]]), 0);
+    const data = context.sources[0]!.buffer!.channels[0]!;
+    expect(data.length).toBe(100);
+    expect(data[0]).toBeCloseTo(199 / 400, 6);
+    expect(data[99]).toBeCloseTo(100 / 400, 6);
+  });
+
+  it('plays from 0 when the playhead is at or after the last clip end', async () => {
+    const { context, engine } = setUp();
+    await engine.play(projectWith([clip({ start: 1 })]), new Map([['asset_a', asset(1, 400)]]), 5);
+    expect(engine.timelineStart).toBe(0);
+    expect(context.sources[0]!.started).toEqual([11.03, 0, 4]);
+  });
+
+  it('fails when nothing is audible and stays stopped', async () => {
+    const { engine } = setUp();
+    const meters: number[] = [];
+    await expect(engine.play(projectWith([clip()], { mute: true }), new Map([['asset_a', asset(1, 400)]]), 0, { onMeter: (level) => meters.push(level) })).rejects.toThrow(NOTHING_AUDIBLE);
+    expect(engine.playing).toBe(false);
+    expect(meters).toEqual([0]);
+  });
+
+  it('checks the buffer budget and the engine before building anything', async () => {
+    const big = asset(2, 1, 44_100);
+    const project = projectWith([clip({ sourceEnd: 0.001 })]);
+    // 20,000,000 samples would need 227 s of stereo at 44,100 Hz; eight such clips exceed it.
+    project.tracks[0]!.clips = Array.from({ length: 8 }, (_, index) => clip({ id: `clip_${index}`, sourceEnd: 30 }));
+    const { context, engine } = setUp();
+    await expect(engine.play(project, new Map([['asset_a', big]]), 0)).rejects.toThrow(PLAYBACK_BUDGET_EXCEEDED);
+    expect(context.nodes).toEqual([]);
+
+    const bare = new AudioEngine({ createContext: () => undefined, frames: { requestAnimationFrame: () => 0, cancelAnimationFrame: () => undefined } });
+    await expect(bare.play(projectWith([clip()]), new Map([['asset_a', asset(1, 400)]]), 0)).rejects.toThrow(WEB_AUDIO_UNAVAILABLE);
+  });
+});
+
+describe('AudioEngine lifetime', () => {
+  it('ends on its own: onTime at the latest clip end, onMeter 0, onEnded once, currentTime at the end', async () => {
+    const { context, engine, frames } = setUp();
+    const seen: string[] = [];
+    const project = projectWith([clip({ id: 'clip_a', sourceEnd: 2 }), clip({ id: 'clip_b', start: 1, sourceEnd: 3 })]);
+    await engine.play(project, new Map([['asset_a', asset(1, 400)]]), 0, {
+      onTime: (seconds) => seen.push(`time ${round(seconds)}`),
+      onMeter: (level) => seen.push(`meter ${level}`),
+      onEnded: () => seen.push('ended'),
+    });
+    context.currentTime = 11.03;
+    context.analyserBytes = 192;
+    frames.shift()!(0);
+    expect(seen).toEqual(['time 1', 'meter 0.5']);
+    context.sources[0]!.end();
+    expect(engine.playing).toBe(true);
+    context.sources[1]!.end();
+    expect(seen.slice(2)).toEqual(['time 4', 'meter 0', 'ended']);
+    expect(engine.playing).toBe(false);
+    expect(engine.currentTime).toBe(4);
+  });
+
+  it('a stop calls onMeter(0) but not onEnded, and a late end event cannot finish the next playback', async () => {
+    const { context, engine } = setUp();
+    const seen: string[] = [];
+    const callbacks = { onMeter: (level: number) => seen.push(`meter ${level}`), onEnded: () => seen.push('ended') };
+    const assets = new Map([['asset_a', asset(1, 400)]]);
+    await engine.play(projectWith([clip()]), assets, 0, callbacks);
+    engine.stop();
+    expect(seen).toEqual(['meter 0']);
+    expect(context.sources[0]!.stopped).toBe(true);
+    await engine.play(projectWith([clip()]), assets, 0, callbacks);
+    context.sources[0]!.end();
+    expect(engine.playing).toBe(true);
+    expect(seen).not.toContain('ended');
+  });
+
+  it('glides the master gain while playing, clamped to 0–2, and ignores it between playbacks', async () => {
+    const { context, engine } = setUp();
+    engine.setMasterGain(1.5);
+    expect(context.nodes).toEqual([]);
+    await engine.play(projectWith([clip()]), new Map([['asset_a', asset(1, 400)]]), 0);
+    const master = context.nodes.find((node) => node.links.some((link) => link.node.kind === 'analyser'))!;
+    engine.setMasterGain(3);
+    engine.setMasterGain('loud');
+    expect(master.gain.events).toEqual(['glide 2@10/0.008', 'glide 0@10/0.008']);
+    expect(context.sources).toHaveLength(1);
+  });
+
+  it('teardown stops, closes the context and silences the old callbacks', async () => {
+    const { context, engine } = setUp();
+    const seen: string[] = [];
+    await engine.play(projectWith([clip()]), new Map([['asset_a', asset(1, 400)]]), 0, { onEnded: () => seen.push('ended') });
+    await engine.teardown();
+    expect(context.closed).toBe(true);
+    expect(engine.context).toBeNull();
+    context.sources[0]!.end();
+    expect(seen).toEqual([]);
+  });
+});

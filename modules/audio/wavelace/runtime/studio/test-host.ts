@@ -1,0 +1,122 @@
+// A page stand-in for the studio tests: the state record, the history, a recorded status line and
+// an edit transaction that snapshots, validates and commits or restores, as the page's does.
+import { encodePcmWav } from '../engine/index.ts';
+import { ProjectHistory, assetMetadataFromBytes, createProject, snapshotProject, validateProject } from '../model/index.ts';
+import type { RuntimeAsset, WavelaceProject } from '../model/index.ts';
+import type { StudioHost, StudioState } from './host.ts';
+import { AudioEngine } from './playback-engine.ts';
+import { projectSignature } from './project-files.ts';
+
+export interface TestHost extends StudioHost {
+  readonly history: ProjectHistory;
+  readonly statuses: { message: string; error: boolean }[];
+  readonly calls: string[];
+  bridgeHandle: ReturnType<StudioHost['bridge']>;
+  isDisposed: boolean;
+}
+
+export function testHost(options: { embedded?: boolean; project?: WavelaceProject } = {}): TestHost {
+  const project = options.project ?? createProject('Session');
+  const state: StudioState = {
+    project,
+    runtimeAssets: new Map(),
+    selectedClipId: null,
+    selectedTrackId: null,
+    region: null,
+    playhead: 0,
+    dirty: false,
+    exportController: null,
+    savedSignature: projectSignature(project),
+  };
+  const history = new ProjectHistory();
+  const calls: string[] = [];
+  const statuses: { message: string; error: boolean }[] = [];
+  const engine = new AudioEngine({ createContext: () => undefined, frames: { requestAnimationFrame: () => 0, cancelAnimationFrame: () => undefined } });
+  const host: TestHost = {
+    state,
+    history,
+    statuses,
+    calls,
+    bridgeHandle: null,
+    isDisposed: false,
+    embeddedInSuite: options.embedded ?? false,
+    engine,
+    document,
+    window,
+    downloadUrls: new Set(),
+    cleanupTimers: new Set(),
+    lifetime: new AbortController(),
+    bridge: () => host.bridgeHandle,
+    setBridge: (bridge) => {
+      host.bridgeHandle = bridge;
+    },
+    disposed: () => host.isDisposed,
+    markDisposed: () => {
+      host.isDisposed = true;
+    },
+    report: (message, error = false) => void statuses.push({ message, error }),
+    render: () => void calls.push('render'),
+    renderState: () => void calls.push('renderState'),
+    renderAvailability: () => void calls.push('renderAvailability'),
+    showCancelExport: (visible) => void calls.push(`cancel ${visible ? 'shown' : 'hidden'}`),
+    stopPlayback: async () => {
+      calls.push('stopPlayback');
+      host.engine.stop();
+    },
+    clearHistory: () => history.clear(),
+    clearCaches: (geometry) => void calls.push(geometry ? 'clearCaches+geometry' : 'clearCaches'),
+    mutate: (label, operation) => {
+      const snapshot = snapshotProject(state.project);
+      const remembered = { clip: state.selectedClipId, track: state.selectedTrackId, region: state.region, playhead: state.playhead };
+      try {
+        operation();
+        validateProject(state.project, { verifyAssetData: false });
+      } catch (error) {
+        state.project = snapshot;
+        state.selectedClipId = remembered.clip;
+        state.selectedTrackId = remembered.track;
+        state.region = remembered.region;
+        state.playhead = remembered.playhead;
+        throw error;
+      }
+      history.commitSnapshot(snapshot);
+      state.dirty = projectSignature(state.project) !== state.savedSignature;
+      statuses.push({ message: label, error: false });
+    },
+    openAudioPicker: () => void calls.push('openAudioPicker'),
+    undo: () => void calls.push('undo'),
+    redo: () => void calls.push('redo'),
+    copySelection: () => void calls.push('copy'),
+    removeSelection: () => void calls.push('remove'),
+    paste: () => void calls.push('paste'),
+    splitAtPlayhead: () => void calls.push('split'),
+    formatTime: (seconds) => `${seconds.toFixed(3)} s`,
+    nextFrame: () => Promise.resolve(),
+  };
+  return host;
+}
+
+/** A 16-bit PCM WAV of `seconds` at 8,000 Hz holding a steady level. */
+export function wavBytes(seconds: number, channels = 1, level = 0.25, sampleRate = 8_000): Uint8Array<ArrayBuffer> {
+  const frames = Math.round(seconds * sampleRate);
+  return encodePcmWav(Array.from({ length: channels }, () => new Float32Array(frames).fill(level)), sampleRate);
+}
+
+export function wavFile(name: string, seconds: number, channels = 1, level = 0.25): File {
+  return new File([wavBytes(seconds, channels, level)], name, { type: 'audio/wav' });
+}
+
+/** A project of one clip over one embedded WAV asset, with the decoded audio to go with it. */
+export function projectWithClip(seconds = 1, level = 0.25): { project: WavelaceProject; runtime: Map<string, RuntimeAsset> } {
+  const project = createProject('Drum take');
+  const bytes = wavBytes(seconds, 1, level);
+  const frames = Math.round(seconds * 8_000);
+  const decoded: RuntimeAsset = { sampleRate: 8_000, channels: [new Float32Array(frames).fill(level)], duration: frames / 8_000, frames };
+  const asset = assetMetadataFromBytes({ id: 'asset_1', name: 'kick.wav', mime: 'audio/wav', bytes, decoded });
+  project.assets.push(asset);
+  project.tracks[0]!.clips.push({
+    id: 'clip_1', assetId: asset.id, name: 'kick', start: 0.5, sourceStart: 0, sourceEnd: seconds, gain: 1,
+    fadeIn: 0, fadeInStart: 0, fadeInEnd: 1, fadeOut: 0, fadeOutStart: 1, fadeOutEnd: 0, reversed: false,
+  });
+  return { project, runtime: new Map([[asset.id, decoded]]) };
+}
