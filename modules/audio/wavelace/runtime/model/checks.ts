@@ -1,4 +1,5 @@
 // Bounded value checks. Each returns what it checked or throws the sentence the user sees.
+import { fitsUtf8Bytes, utf8ByteLength } from '../../../../../shared/text-measure/index.ts';
 import { LIMITS } from './limits.ts';
 
 /** Shortest decimal that reads back to the same double, never in exponent form or grouped. */
@@ -78,29 +79,11 @@ export function assertOnlyKeys(value: Record<string, unknown>, allowed: readonly
 }
 
 /** UTF-8 length without encoding: lone surrogates count as the three bytes of U+FFFD. */
-export function byteLengthUtf8(text: string): number {
-  let bytes = 0;
-  const length = text.length;
-  for (let i = 0; i < length; i += 1) {
-    const code = text.charCodeAt(i);
-    if (code < 0x80) bytes += 1;
-    else if (code < 0x800) bytes += 2;
-    else if (code >= 0xd800 && code <= 0xdbff && i + 1 < length) {
-      const next = text.charCodeAt(i + 1);
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        bytes += 4;
-        i += 1;
-      } else bytes += 3;
-    } else bytes += 3;
-  }
-  return bytes;
-}
+export const byteLengthUtf8 = utf8ByteLength;
 
 /** True when the text's UTF-8 form is longer than `limit`, counting only when it must. */
 export function utf8ExceedsLimit(text: string, limit: number): boolean {
-  if (text.length > limit) return true;
-  if (text.length * 3 <= limit) return false;
-  return byteLengthUtf8(text) > limit;
+  return !fitsUtf8Bytes(text, limit);
 }
 
 const MIME = /^[A-Za-z0-9.+-]+\/[A-Za-z0-9.+-]+$/;
