@@ -1,39 +1,22 @@
 // Every export of a set of documents handed to the studio's own export check and to tools no one
 // here wrote: xmllint and rsvg-convert for SVG, ghostscript for EPS.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { availableTools, runTool } from '../../../../../test-support/tools.ts';
 import { exportPolicyFor } from '../../../../../shared/export-policy/index.ts';
 import { validateExportBytes } from '../../../../../shared/export-validation/index.ts';
 import { STARTER_TEMPLATES, type DrawingControlValues, type PathAnchor, type Shape, prepareStarterLoad } from '../model/index.ts';
 import { buildEpsText, serializeArtworkSvg } from './index.ts';
 
-function hasTool(command: string, args: readonly string[]): boolean {
-  try {
-    execFileSync(command, args, { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-const TOOLS = {
-  xmllint: hasTool('xmllint', ['--version']),
-  rsvg: hasTool('rsvg-convert', ['--version']),
-  gs: hasTool('gs', ['--version']),
-};
-for (const [tool, present] of Object.entries(TOOLS)) {
-  if (!present) console.warn(`${tool} is not installed; its checks of Quillet's exports are skipped.`);
-}
+const TOOLS = availableTools({ xmllint: 'xmllint', rsvg: 'rsvg-convert', gs: 'gs' }, "Quillet's exports");
 
 const dir = mkdtempSync(join(tmpdir(), 'quillet-exports-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-function run(command: string, args: readonly string[]): string {
-  return execFileSync(command, args, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
-}
+const run = runTool;
 
 const anchor = (x: number, y: number, handles: Partial<PathAnchor> = {}): PathAnchor => ({ x, y, inX: x, inY: y, outX: x, outY: y, mode: 'corner', ...handles });
 const paint = { fill: '#f6c65b', stroke: '#17324d', strokeWidth: 4 };

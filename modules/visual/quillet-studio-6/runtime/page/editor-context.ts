@@ -1,8 +1,8 @@
 // The one live editor of the Quillet page: its state record, the page elements every part
 // uses, and the table of operations through which the page's parts reach one another. Each
 // part of the page fills in its own operations; `main.ts` puts the table together once.
-import type { GeometryEditorState } from '../geometry/index.ts';
-import type { EditorHistory, Shape, CapturedStyle, EditorSnapshot, DrawingControlValues } from '../model/index.ts';
+import { createGeometryEditorState, type GeometryEditorState } from '../geometry/index.ts';
+import { ARTBOARD_DEFAULT_HEIGHT, ARTBOARD_DEFAULT_WIDTH, type EditorHistory, type Shape, type CapturedStyle, type EditorSnapshot, type DrawingControlValues } from '../model/index.ts';
 import type { LiveShapeOptions, SafeExpressionProgramCache } from '../motion/index.ts';
 import type { EditEffects } from '../geometry/index.ts';
 
@@ -161,23 +161,10 @@ export interface QuilletEditor {
 
 export function createEditorState(): QuilletEditorState {
   return {
-    tool: 'select',
-    shapes: [],
-    selectedId: null,
-    selectedIds: [],
-    selectedPointIndex: null,
-    penDraft: null,
-    pointerPreview: null,
-    pointModeTool: null,
-    zoom: 1,
-    rememberedFillColor: '#f6c65b',
-    rememberedStrokeColor: '#17324d',
-    marqueeRect: null,
-    scriptTargetMode: false,
-    interaction: null,
+    ...createGeometryEditorState(),
     nextId: 1,
-    artboardWidth: 1400,
-    artboardHeight: 900,
+    artboardWidth: ARTBOARD_DEFAULT_WIDTH,
+    artboardHeight: ARTBOARD_DEFAULT_HEIGHT,
     layerDragId: null,
     spacePan: false,
     themeMode: 'auto',

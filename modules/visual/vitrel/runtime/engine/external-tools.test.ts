@@ -1,40 +1,20 @@
 // The writers' bytes handed to tools no one here wrote, and to the studio's own export check.
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { availableTools, runTool } from '../../../../../test-support/tools.ts';
 import { exportPolicyFor } from '../../../../../shared/export-policy/index.ts';
 import { validateExportBytes } from '../../../../../shared/export-validation/index.ts';
 import { PRESETS, SUPPORTED_FORMATS, type VitrelFormat } from '../model/index.ts';
 import { createAssetBytes, validateAssetBytes } from './index.ts';
 
-function hasTool(command: string, args: readonly string[]): boolean {
-  try {
-    execFileSync(command, args, { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-const TOOLS = {
-  pngcheck: hasTool('pngcheck', ['-h']),
-  gifsicle: hasTool('gifsicle', ['--version']),
-  identify: hasTool('identify', ['-version']),
-  xmllint: hasTool('xmllint', ['--version']),
-  rsvg: hasTool('rsvg-convert', ['--version']),
-};
-for (const [tool, present] of Object.entries(TOOLS)) {
-  if (!present) console.warn(`${tool} is not installed; its checks of Vitrel's files are skipped.`);
-}
+const TOOLS = availableTools({ pngcheck: 'pngcheck', gifsicle: 'gifsicle', identify: 'identify', xmllint: 'xmllint', rsvg: 'rsvg-convert' }, "Vitrel's files");
 
 const dir = mkdtempSync(join(tmpdir(), 'vitrel-tools-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-function run(command: string, args: readonly string[]): string {
-  return execFileSync(command, args, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
-}
+const run = runTool;
 
 const sizes: ReadonlyArray<readonly [string, number, number]> = [
   ...PRESETS.map((p) => [p.label, p.width, p.height] as const),
