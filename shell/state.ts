@@ -63,6 +63,8 @@ export interface ShellState {
 
 export interface ShellGuards {
   autosaveRunning: boolean;
+  /** Settles when the snapshot being written is done; a forced snapshot waits for it. */
+  autosaveSettled: Promise<unknown> | null;
   exportRunning: boolean;
   switchRunning: boolean;
   musicalSendRunning: boolean;
@@ -97,6 +99,7 @@ export function createShellState(appManagerEnabled: boolean, now: Date = new Dat
 export function createShellGuards(): ShellGuards {
   return {
     autosaveRunning: false,
+    autosaveSettled: null,
     exportRunning: false,
     switchRunning: false,
     musicalSendRunning: false,

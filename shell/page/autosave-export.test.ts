@@ -78,6 +78,28 @@ describe('autosave', () => {
     expect([shell!.status(), context.state.dirty]).toEqual(['Recovery snapshot failed: Module is not mounted.', true]);
   });
 
+  it('refuses an unforced snapshot that meets a running one, while a forced one waits for it and then writes its own', async () => {
+    let release: () => void = () => undefined;
+    const first = new Promise<void>((resolve) => (release = resolve));
+    let writes = 0;
+    const { context, adapters } = await running({
+      autosave: async () => {
+        writes += 1;
+        if (writes === 1) await first;
+        return { recoveryId: 'r', updatedAt: '2024-05-01T10:00:00.000Z' };
+      },
+    });
+    adapters[0]!.callbacks.onDirtyChange(true);
+    const timer = context.flows.autosaveRecoverySnapshot(false);
+    await flush();
+    expect(await context.flows.autosaveRecoverySnapshot(false)).toBe(false);
+    const forced = context.flows.autosaveRecoverySnapshot(true);
+    await flush();
+    expect(writes).toBe(1);
+    release();
+    expect([await timer, await forced, writes]).toEqual([true, true, 2]);
+  });
+
   it('lists seven snapshots as a count of 7 with five entries, and the recent list as name and module', async () => {
     const recovery = Array.from({ length: 7 }, (_, index) => ({ recoveryId: `r-${index}`, moduleId: 'quillet', projectId: `p-${index}`, updatedAt: '2024-05-01T10:00:00.000Z' }));
     const { context } = await running({
