@@ -1,5 +1,6 @@
 // Value checks of the document. They read own data properties only, so a hostile value (an
 // accessor, an inherited key) can neither run code during a check nor slip past one.
+import { utf8ByteLength } from '../../../../../shared/text-measure/index.ts';
 
 /** A key-value record: an object that is neither null nor a list. */
 export function record(value: unknown): value is Record<string, unknown> {
@@ -74,19 +75,4 @@ export function oneOf<T extends string>(value: unknown, allowed: readonly T[]): 
 }
 
 /** Length of the text's UTF-8 encoding, counted without encoding it (a lone surrogate is U+FFFD). */
-export function utf8Bytes(text: string): number {
-  let total = 0;
-  for (let i = 0; i < text.length; i += 1) {
-    const code = text.charCodeAt(i);
-    if (code < 0x80) total += 1;
-    else if (code < 0x800) total += 2;
-    else if (code >= 0xd800 && code <= 0xdbff && i + 1 < text.length) {
-      const next = text.charCodeAt(i + 1);
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        total += 4;
-        i += 1;
-      } else total += 3;
-    } else total += 3;
-  }
-  return total;
-}
+export const utf8Bytes = utf8ByteLength;
