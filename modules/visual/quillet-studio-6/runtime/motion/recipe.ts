@@ -32,32 +32,6 @@ export type MotionWave = (typeof MOTION_WAVES)[number];
 export const MOTION_COLOR_TARGETS = Object.freeze(['fill', 'stroke'] as const);
 export type MotionColorTarget = (typeof MOTION_COLOR_TARGETS)[number];
 
-export const MOTION_CHANNEL_KEYS = Object.freeze([
-  'target',
-  'wave',
-  'speed',
-  'speedFallback',
-  'period',
-  'periodFallback',
-  'amount',
-  'amountRatio',
-  'fallback',
-  'offset',
-  'phase',
-  'ratio',
-  'power',
-  'positive',
-  'absolute',
-] as const);
-
-export const MOTION_COLOR_KEYS = Object.freeze(['target', 'palette', 'fallback', 'speed', 'speedFallback', 'phase'] as const);
-
-const RECIPE_KEYS: ReadonlySet<string> = new Set(['version', 'channels', 'colors']);
-const CHANNEL_KEYS: ReadonlySet<string> = new Set(MOTION_CHANNEL_KEYS);
-const COLOR_KEYS: ReadonlySet<string> = new Set(MOTION_COLOR_KEYS);
-const TARGETS: ReadonlySet<string> = new Set(MOTION_TARGETS);
-const WAVES: ReadonlySet<string> = new Set(MOTION_WAVES);
-const COLOR_TARGETS: ReadonlySet<string> = new Set(MOTION_COLOR_TARGETS);
 const CHANNEL_SCALAR_KEYS = Object.freeze([
   'speed',
   'speedFallback',
@@ -72,6 +46,17 @@ const CHANNEL_SCALAR_KEYS = Object.freeze([
   'power',
 ] as const);
 const CHANNEL_BOOLEAN_KEYS = Object.freeze(['positive', 'absolute'] as const);
+/** A channel's keys in the order a recipe writes them. */
+export const MOTION_CHANNEL_KEYS = Object.freeze(['target', 'wave', ...CHANNEL_SCALAR_KEYS, ...CHANNEL_BOOLEAN_KEYS] as const);
+
+export const MOTION_COLOR_KEYS = Object.freeze(['target', 'palette', 'fallback', 'speed', 'speedFallback', 'phase'] as const);
+
+const RECIPE_KEYS: ReadonlySet<string> = new Set(['version', 'channels', 'colors']);
+const CHANNEL_KEYS: ReadonlySet<string> = new Set(MOTION_CHANNEL_KEYS);
+const COLOR_KEYS: ReadonlySet<string> = new Set(MOTION_COLOR_KEYS);
+const TARGETS: ReadonlySet<string> = new Set(MOTION_TARGETS);
+const WAVES: ReadonlySet<string> = new Set(MOTION_WAVES);
+const COLOR_TARGETS: ReadonlySet<string> = new Set(MOTION_COLOR_TARGETS);
 const COLOR_SCALAR_KEYS = Object.freeze(['speed', 'speedFallback', 'phase'] as const);
 
 export const MAX_MOTION_CHANNELS = 8;
