@@ -19,8 +19,7 @@ export function localDownloadType(format: string): string {
   return format === 'project' ? 'application/json' : 'audio/wav';
 }
 
-/** How long a local download's object address is kept before it is revoked. */
-export const DOWNLOAD_ADDRESS_LIFETIME_MS = 1_500;
+export { DOWNLOAD_ADDRESS_LIFETIME_MS } from '../module-runtime/index.ts';
 
 /** The part of a module bridge handle that asks the shell for a native export. */
 export interface NativeExportBridge {

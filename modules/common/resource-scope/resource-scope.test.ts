@@ -5,55 +5,72 @@ import { createResourceScope } from './browser/index.ts';
 
 /** A platform whose timers, frames and addresses the test fires and inspects by hand. */
 function fakePlatform() {
-  let next = 1;
+  let next = 100;
   const timers = new Map<number, () => void>();
   const intervals = new Map<number, () => void>();
   const frames = new Map<number, (time: number) => void>();
   const revoked: string[] = [];
-  const cancelled: number[] = [];
+  const released: string[] = [];
   const platform: ScopePlatform = {
-    setTimeout: (callback) => (timers.set(next, callback), next++),
-    clearTimeout: (id) => (cancelled.push(id), timers.delete(id)),
-    setInterval: (callback) => (intervals.set(next, callback), next++),
-    clearInterval: (id) => (cancelled.push(id), intervals.delete(id)),
-    requestAnimationFrame: (callback) => (frames.set(next, callback), next++),
-    cancelAnimationFrame: (id) => (cancelled.push(id), frames.delete(id)),
-    createObjectURL: () => `blob:test/${next++}`,
-    revokeObjectURL: (address) => void revoked.push(address),
+    setTimeout: (callback) => (timers.set(++next, callback), next),
+    clearTimeout: (id) => (released.push(`timer ${String(id)}`), timers.delete(id as number)),
+    setInterval: (callback) => (intervals.set(++next, callback), next),
+    clearInterval: (id) => (released.push(`interval ${String(id)}`), intervals.delete(id as number)),
+    requestAnimationFrame: (callback) => (frames.set(++next, callback), next),
+    cancelAnimationFrame: (id) => (released.push(`frame ${String(id)}`), frames.delete(id as number)),
+    createObjectURL: () => `blob:test/${++next}`,
+    revokeObjectURL: (address) => (revoked.push(address), released.push(`url ${address}`)),
+    createAbortController: () => {
+      const controller = new AbortController();
+      return { signal: controller.signal, abort: () => (released.push('signal'), controller.abort()) };
+    },
   };
-  const fire = (id: number) => {
-    const callback = timers.get(id);
-    timers.delete(id);
-    callback?.();
+  /** Fires every pending one-shot timer, as a late platform might even after cancelling. */
+  const fireTimers = () => {
+    const pending = [...timers.values()];
+    timers.clear();
+    for (const callback of pending) callback();
   };
-  return { platform, timers, intervals, frames, revoked, cancelled, fire };
+  return { platform, timers, intervals, frames, revoked, released, fireTimers };
 }
 
 describe('ResourceScope', () => {
-  it('releases listeners, timers, intervals, frames and addresses once, in that order', () => {
+  it('releases listeners, timers, intervals, frames, addresses, tracks and signals once, in that order', () => {
     const fake = fakePlatform();
     const scope = new ResourceScope(fake.platform);
-    const target = new EventTarget();
-    const order: string[] = [];
-    const remove = vi.spyOn(target, 'removeEventListener').mockImplementation(() => void order.push('listener'));
+    const order = fake.released;
+    const target = { addEventListener: () => undefined, removeEventListener: (type: string) => void order.push(`listener ${type}`) };
+    scope.listen(target, 'keydown', () => {});
     scope.listen(target, 'click', () => {});
     scope.timeout(() => {}, 10);
     scope.interval(() => {}, 10);
     scope.frame(() => {});
     const address = scope.url({});
-    fake.platform.clearTimeout = (id) => void order.push(`timer ${id}`);
-    fake.platform.clearInterval = (id) => void order.push(`interval ${id}`);
-    fake.platform.cancelAnimationFrame = (id) => void order.push(`frame ${id}`);
-    fake.platform.revokeObjectURL = (url) => void order.push(`url ${url}`);
+    const stop = vi.fn(() => void order.push('track'));
+    scope.track({ getTracks: () => [{ stop }] });
+    const signal = scope.signal() as AbortSignal;
     scope.cleanup();
     scope.cleanup();
-    expect(order).toEqual(['listener', 'timer 1', 'interval 2', 'frame 3', `url ${address}`]);
-    expect(remove).toHaveBeenCalledTimes(1);
-    expect(scope.disposed).toBe(true);
-    expect([scope.listeners.length, scope.timers.size, scope.intervals.size, scope.frames.size, scope.urls.size]).toEqual([0, 0, 0, 0, 0]);
+    expect(order).toEqual(['listener keydown', 'listener click', 'timer 101', 'interval 102', 'frame 103', `url ${address}`, 'track', 'signal']);
+    expect(signal.aborted).toBe(true);
+    expect(stop).toHaveBeenCalledTimes(1);
+    expect(scope.counts()).toEqual({ listeners: 0, timers: 0, intervals: 0, frames: 0, objectUrls: 0, tracks: 0, signals: 0, disposed: true });
   });
 
-  it('forgets a fired timer, and a self-re-arming chain holds one id at a time', () => {
+  it('detaches a listener once, however often its detach step is called', () => {
+    const scope = new ResourceScope(fakePlatform().platform);
+    const target = new EventTarget();
+    const heard = vi.fn();
+    const detach = scope.listen(target, 'ping', heard);
+    target.dispatchEvent(new Event('ping'));
+    detach();
+    detach();
+    target.dispatchEvent(new Event('ping'));
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(scope.counts().listeners).toBe(0);
+  });
+
+  it('forgets a fired or cleared timer, ignores ids it does not hold, and a self-re-arming chain holds one id', () => {
     const fake = fakePlatform();
     const scope = new ResourceScope(fake.platform);
     let runs = 0;
@@ -61,44 +78,66 @@ describe('ResourceScope', () => {
       runs += 1;
       if (runs < 3) scope.timeout(step, 5);
     };
-    let id = scope.timeout(step, 5);
+    scope.timeout(step, 5);
+    const cancelled = scope.timeout(() => runs += 100, 5);
+    scope.clearTimeout(cancelled);
+    scope.clearTimeout(9_999);
+    scope.clearTimeout(null);
     for (let i = 0; i < 3; i += 1) {
-      expect(scope.timers.size).toBe(1);
-      fake.fire(id);
-      id = [...scope.timers][0] ?? -1;
+      expect(scope.counts().timers).toBe(1);
+      fake.fireTimers();
     }
     expect(runs).toBe(3);
-    expect(scope.timers.size).toBe(0);
-    scope.cleanup();
-    expect(fake.cancelled).toEqual([]);
+    expect(scope.counts().timers).toBe(0);
   });
 
-  it('skips every callback after clean-up, armed before or after it', () => {
+  it('runs no callback after clean-up, even one the platform still delivers', () => {
     const fake = fakePlatform();
     const scope = new ResourceScope(fake.platform);
     const ran: string[] = [];
-    const before = scope.timeout(() => ran.push('before'), 5);
+    scope.timeout(() => ran.push('timer'), 5);
     scope.interval(() => ran.push('interval'), 5);
-    const [intervalCallback] = [...fake.intervals.values()];
-    intervalCallback!();
-    intervalCallback!();
     scope.frame((time) => ran.push(`frame ${time}`));
-    const [frameCallback] = [...fake.frames.values()];
-    frameCallback!(16.5);
-    // A platform may still deliver a timer the clean-up cancelled.
-    const late = fake.timers.get(before)!;
+    const [interval] = [...fake.intervals.values()];
+    const [frame] = [...fake.frames.values()];
+    const [late] = [...fake.timers.values()];
+    interval!();
+    frame!(16.5);
     scope.cleanup();
-    const after = scope.timeout(() => ran.push('after'), 5);
-    // Made after clean-up: armed, but its callback will be skipped.
-    expect(fake.timers.has(after)).toBe(true);
-    late();
-    fake.fire(after);
-    intervalCallback!();
-    frameCallback!(33);
-    expect(ran).toEqual(['interval', 'interval', 'frame 16.5']);
+    late!();
+    interval!();
+    expect(ran).toEqual(['interval', 'frame 16.5']);
   });
 
-  it('revokes only addresses it made and still holds; clearTimeout always reaches the platform', () => {
+  it('attaches nothing after clean-up, or refuses with the page sentence when it has one', () => {
+    const quiet = new ResourceScope(fakePlatform().platform);
+    quiet.cleanup();
+    const target = new EventTarget();
+    const heard = vi.fn();
+    quiet.listen(target, 'ping', heard);
+    target.dispatchEvent(new Event('ping'));
+    expect(heard).not.toHaveBeenCalled();
+    expect(quiet.timeout(() => undefined, 0)).toBe(0);
+    expect(() => quiet.url({})).toThrow('This page has been closed.');
+
+    const strict = new ResourceScope(fakePlatform().platform, { disposedMessage: 'Vitrel runtime has been destroyed.' });
+    strict.cleanup();
+    for (const late of [
+      () => strict.listen(target, 'x', () => undefined),
+      () => strict.timeout(() => undefined, 0),
+      () => strict.url({}),
+      () => strict.beginAsync(),
+    ]) {
+      expect(late).toThrow('Vitrel runtime has been destroyed.');
+    }
+    expect(() => {
+      strict.clearTimeout(1);
+      strict.revoke('blob:x');
+      strict.invalidateAsync();
+    }).not.toThrow();
+  });
+
+  it('revokes only addresses it made and still holds, and refuses an address the runtime cannot make', () => {
     const fake = fakePlatform();
     const scope = new ResourceScope(fake.platform);
     const address = scope.url({});
@@ -106,17 +145,40 @@ describe('ResourceScope', () => {
     scope.revoke(address);
     scope.revoke(address);
     expect(fake.revoked).toEqual([address]);
-    scope.clearTimeout(99);
-    expect(fake.cancelled).toEqual([99]);
+    for (const createObjectURL of [undefined, () => '']) {
+      const bare = new ResourceScope({ ...fake.platform, createObjectURL });
+      expect(() => bare.url({})).toThrow('Object URLs are unavailable.');
+    }
   });
 
-  it('detaches a capture listener with its stored options, and returns the handler it was given', () => {
+  it('stops a stream handed over after clean-up at once', () => {
+    const scope = new ResourceScope(fakePlatform().platform);
+    scope.cleanup();
+    const stop = vi.fn();
+    scope.track({ getTracks: () => [{ stop }] });
+    expect(stop).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives each asynchronous task a token that a newer task, an invalidation or clean-up retires', () => {
+    const scope = new ResourceScope(fakePlatform().platform);
+    const first = scope.beginAsync();
+    expect(scope.isCurrent(first)).toBe(true);
+    const second = scope.beginAsync();
+    expect(scope.isCurrent(first)).toBe(false);
+    expect(scope.isCurrent(second)).toBe(true);
+    scope.invalidateAsync();
+    expect(scope.isCurrent(second)).toBe(false);
+    const third = scope.beginAsync();
+    scope.cleanup();
+    expect(scope.isCurrent(third)).toBe(false);
+  });
+
+  it('detaches a capture listener of a real page with its stored options', () => {
     const scope = createResourceScope(window);
     const button = document.createElement('button');
     document.body.append(button);
     const seen: string[] = [];
-    const handler = (event: Event) => seen.push(event.type);
-    expect(scope.listen(document.body, 'click', handler, { capture: true })).toBe(handler);
+    scope.listen(document.body, 'click', (event: Event) => seen.push(event.type), { capture: true });
     button.click();
     scope.cleanup();
     button.click();

@@ -2,6 +2,7 @@
 // status line, export builder and resource scope.
 import type { ModuleExportResult } from '../../../../shared/module-bridge/index.ts';
 import type { ResourceScope } from '../../resource-scope/index.ts';
+import { downloadBytes, messageOf } from '../../module-runtime/browser/index.ts';
 import {
   DOWNLOAD_ADDRESS_LIFETIME_MS,
   STUDIO_STILL_CONNECTING,
@@ -34,10 +35,6 @@ export interface ExportDelivery {
   downloadStandalone(format: string): Promise<void>;
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error && error.message !== '' ? error.message : String(error);
-}
-
 export function createExportDelivery(binding: ExportDeliveryBinding): ExportDelivery {
   const typeOf = binding.downloadType ?? localDownloadType;
 
@@ -45,14 +42,10 @@ export function createExportDelivery(binding: ExportDeliveryBinding): ExportDeli
     try {
       const result = await binding.createExport(format);
       const bytes = result.bytes instanceof Uint8Array ? result.bytes : new Uint8Array(result.bytes as ArrayBuffer);
-      // A Blob part must not view a shared buffer.
-      const address = binding.scope.url(new Blob([bytes.slice()], { type: typeOf(format) }));
-      const link = (binding.document ?? document).createElement('a');
-      link.href = address;
-      link.download = result.suggestedName;
-      link.rel = 'noopener';
-      link.click();
-      binding.scope.timeout(() => binding.scope.revoke(address), DOWNLOAD_ADDRESS_LIFETIME_MS);
+      downloadBytes(binding.scope, binding.document ?? document, bytes, result.suggestedName, {
+        type: typeOf(format),
+        revokeAfterMs: DOWNLOAD_ADDRESS_LIFETIME_MS,
+      });
       binding.announce(exportedMessage(result.suggestedName));
     } catch (error) {
       binding.announce(messageOf(error));

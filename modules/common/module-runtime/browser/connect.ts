@@ -1,0 +1,80 @@
+// Connecting a module page to the shell. The module end of the bridge is the script the page's
+// own host serves at `/__shared/module-bridge`, loaded at run time and never bundled, so every
+// module talks to the shell through the one the studio ships.
+import type { ModuleBridge, ModuleSerializeResult } from '../../../../shared/module-bridge/module-end/browser/index.ts';
+import { loadModuleBridgeScript, type ModuleBridgeScript } from '../../../../shared/module-bridge/module-end/browser/load.ts';
+import type { ModuleExportResult } from '../../../../shared/module-bridge/index.ts';
+import { messageOf } from '../index.ts';
+
+export type { ModuleBridge, ModuleSerializeResult, ModuleExportResult };
+
+type Answer<T> = T | Promise<T>;
+
+/** What the page answers the shell's commands with; each runs only after the bridge checked the command. */
+export interface StudioCallbacks {
+  serializeProject(): Answer<ModuleSerializeResult>;
+  restoreProject(data: unknown): Answer<unknown>;
+  newProject(): Answer<unknown>;
+  markClean(): Answer<unknown>;
+  exportFile(format: string): Answer<ModuleExportResult>;
+  cleanup(): Answer<unknown>;
+  importInterchange?(format: string, bytes: Uint8Array): Answer<unknown>;
+  executeCommand?(commandName: string): Answer<unknown>;
+}
+
+export type BridgeScriptLoader = (pageOrigin: string) => Promise<Pick<ModuleBridgeScript, 'createModuleBridge' | 'resolveModuleParentOrigin'>>;
+
+export interface StudioConnectionOptions {
+  readonly view: Window;
+  readonly moduleId: string;
+  /** The module's export formats in catalogue order. */
+  readonly exportFormats: readonly string[];
+  readonly callbacks: StudioCallbacks;
+  /** The project's dirty flag when the bridge comes up; the shell learns it before `ready`. */
+  readonly dirty: () => boolean;
+  /** True once the page was torn down; a bridge that finishes loading after that is never made. */
+  readonly isTornDown: () => boolean;
+  /** The module's own sentence for a connection that failed, given the reason. */
+  readonly failureMessage: (reason: string) => string;
+  /** Shows a sentence on the page's status line. */
+  readonly announce: (message: string) => void;
+  readonly loadScript?: BridgeScriptLoader;
+}
+
+/**
+ * Loads the module end, creates the bridge with the module's id, formats and callbacks, reports
+ * the dirty flag and posts `ready`. Resolves null when the page went away meanwhile or the
+ * connection failed; a failure is announced with the module's sentence and the page keeps working
+ * on its own (exports then download locally).
+ */
+export async function connectToStudio(options: StudioConnectionOptions): Promise<ModuleBridge | null> {
+  const { view, callbacks } = options;
+  try {
+    const script = await (options.loadScript ?? loadModuleBridgeScript)(view.location.origin);
+    if (options.isTornDown()) return null;
+    const bridge = script.createModuleBridge(
+      {
+        moduleId: options.moduleId,
+        parentOrigin: script.resolveModuleParentOrigin(view.location.href),
+        exportFormats: [...options.exportFormats],
+        serializeProject: () => callbacks.serializeProject(),
+        restoreProject: (data: unknown) => callbacks.restoreProject(data),
+        newProject: () => callbacks.newProject(),
+        markClean: () => callbacks.markClean(),
+        exportFile: (format: string) => callbacks.exportFile(format),
+        cleanup: () => callbacks.cleanup(),
+        ...(callbacks.importInterchange
+          ? { importInterchange: (format: string, bytes: Uint8Array) => callbacks.importInterchange!(format, bytes) }
+          : {}),
+        ...(callbacks.executeCommand ? { executeCommand: (commandName: string) => callbacks.executeCommand!(commandName) } : {}),
+      },
+      view,
+    );
+    bridge.notifyDirty(options.dirty());
+    bridge.ready();
+    return bridge;
+  } catch (error) {
+    if (!options.isTornDown()) options.announce(options.failureMessage(messageOf(error)));
+    return null;
+  }
+}
