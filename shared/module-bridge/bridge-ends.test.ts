@@ -2,8 +2,8 @@
 // way (moving only what the transfer list names) and arrives on a later turn.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ModuleAdapterCore, createModuleEndCore, validateModuleBridgeOptions, type ModuleBridgeOptions } from './index.ts';
-import { pageOptions } from './module-end/test-fixtures.ts';
-import { MODULE_ORIGIN, QUILLET, SHELL_ORIGIN, fakeFrameHost } from './shell-end/test-frame-host.ts';
+import { pageOptions } from './test-support/module-end.ts';
+import { MODULE_ORIGIN, QUILLET, SHELL_ORIGIN, fakeFrameHost } from './test-support/frame-host.ts';
 
 beforeEach(() => {
   vi.useFakeTimers();

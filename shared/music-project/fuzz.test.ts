@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import fc from 'fast-check';
 import { createMusicProject, parseMusicProject, serializeMusicProject, validateMusicProject } from './index.ts';
-import { sampleProject } from './fixture.ts';
+import { sampleProject } from './test-support/project.ts';
 
 type Json = unknown;
 type Node = Record<string, Json> | Json[];

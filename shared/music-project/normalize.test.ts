@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import fc from 'fast-check';
 import { createMusicProject, normalizeScaleId, validateMusicProject, SCALE_INTERVALS } from './index.ts';
-import { sampleProject } from './fixture.ts';
+import { sampleProject } from './test-support/project.ts';
 
 type Doc = any;
 const build = (input: unknown): Doc => createMusicProject(input);

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { createMusicProject, parseMusicProject, serializeMusicProject } from './index.ts';
-import { sampleProject } from './fixture.ts';
+import { sampleProject } from './test-support/project.ts';
 
 const SIZE = 'Suite project is not a safe size.';
 const JSON_TEXT = 'Suite project is not valid JSON.';

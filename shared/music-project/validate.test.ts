@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import { validateMusicProject } from './index.ts';
-import { sampleProject } from './fixture.ts';
+import { sampleProject } from './test-support/project.ts';
 
 // Tests reach into documents freely, so the fixture is handled untyped here.
 type Doc = any;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MODULE_BRIDGE_CHANNEL, createDeferred, makeRequest } from '../index.ts';
-import { SHELL, pageOptions, recordedCore } from './test-fixtures.ts';
+import { SHELL, pageOptions, recordedCore } from '../test-support/module-end.ts';
 
 describe('which records the module end takes as requests', () => {
   const good = makeRequest('ping', 'req-1');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { validateModuleBridgeOptions } from '../index.ts';
-import { pageOptions } from './test-fixtures.ts';
+import { pageOptions } from '../test-support/module-end.ts';
 
 describe('module end creation checks', () => {
   it.each([

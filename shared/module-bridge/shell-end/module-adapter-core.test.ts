@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MODULE_BRIDGE_CHANNEL, ModuleAdapterCore, makeEvent, makeFailure, makeSuccess } from '../index.ts';
-import { MODULE_ORIGIN, QUILLET, QUILLET_CAPABILITIES, SHELL_ORIGIN, fakeFrameHost } from './test-frame-host.ts';
+import { MODULE_ORIGIN, QUILLET, QUILLET_CAPABILITIES, SHELL_ORIGIN, fakeFrameHost } from '../test-support/frame-host.ts';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MODULE_BRIDGE_CHANNEL, makeRequest } from '../../protocol.ts';
-import { pageOptions } from '../test-fixtures.ts';
+import { pageOptions } from '../../test-support/module-end.ts';
 import { createModuleBridge, resolveModuleParentOrigin, type ModuleBridge, type ModuleBridgeWindow } from './index.ts';
 
 const SHELL = 'https://ovrelstudio-shell.localhost';

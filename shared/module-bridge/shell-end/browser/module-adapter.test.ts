@@ -2,7 +2,7 @@
 import platformConsole from 'node:console';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeEvent, makeSuccess } from '../../protocol.ts';
-import { MODULE_ORIGIN, QUILLET, QUILLET_CAPABILITIES, SHELL_ORIGIN } from '../test-frame-host.ts';
+import { MODULE_ORIGIN, QUILLET, QUILLET_CAPABILITIES, SHELL_ORIGIN } from '../../test-support/frame-host.ts';
 import { ModuleAdapter } from './index.ts';
 
 const happyDOM = (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM;

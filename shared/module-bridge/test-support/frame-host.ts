@@ -1,8 +1,8 @@
 // A frame host for the shell-end tests: frames are records, and the test speaks for the
 // module page by delivering messages as if its window had posted them.
 import { makeSuccess, type BridgeMessage } from '../protocol.ts';
-import type { ModuleAdapterModule } from './module-entry.ts';
-import type { ModuleFrame, ModuleFrameHost, ModuleWindowTarget, ReceivedModuleMessage } from './module-adapter-core.ts';
+import type { ModuleAdapterModule } from '../shell-end/module-entry.ts';
+import type { ModuleFrame, ModuleFrameHost, ModuleWindowTarget, ReceivedModuleMessage } from '../shell-end/module-adapter-core.ts';
 
 export const SHELL_ORIGIN = 'https://ovrelstudio-shell.localhost';
 export const MODULE_ORIGIN = 'https://ovrelstudio-module-quillet.localhost';

@@ -1,6 +1,6 @@
 // A small valid document for the tests: every record kind, every optional key, bounds at
 // their edges (swing 0.65 would pass too; 0.25 beats, inversion 3, step index 11 of 12).
-import type { MusicProject } from './types.ts';
+import type { MusicProject } from '../types.ts';
 
 export function sampleProject(): MusicProject {
   return {

@@ -1,7 +1,7 @@
 // Shared by the module-end tests: a page's options and a core whose posts are recorded.
 import { makeRequest, type BridgeMessage } from '../protocol.ts';
-import { createModuleEndCore, type ModuleEndCoreOptions } from './module-end-core.ts';
-import { validateModuleBridgeOptions, type ModuleBridgeOptions } from './options.ts';
+import { createModuleEndCore, type ModuleEndCoreOptions } from '../module-end/module-end-core.ts';
+import { validateModuleBridgeOptions, type ModuleBridgeOptions } from '../module-end/options.ts';
 
 export const SHELL = 'https://ovrelstudio-shell.localhost';
 
