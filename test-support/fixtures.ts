@@ -1,8 +1,8 @@
-// Test files from outside the project live in the shared folder beside the checkout
-// (read-only in CI); tests find them relative to the repository, never by absolute path.
+// Test files from outside the project are copied into the checkout with their licences, so a
+// fresh clone tests with nothing beside it; tests find them relative to the repository.
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const REPOSITORY_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-export const SHARED_FIXTURES = resolve(REPOSITORY_ROOT, '../shared/fixtures');
-export const PNGSUITE_FOLDER = join(SHARED_FIXTURES, 'pngsuite');
+export const FIXTURES_FOLDER = join(REPOSITORY_ROOT, 'test-support', 'fixtures');
+export const PNGSUITE_FOLDER = join(FIXTURES_FOLDER, 'pngsuite');

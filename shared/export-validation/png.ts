@@ -1,10 +1,8 @@
 // PNG structure walk: signature, chunk bounds, type letters, CRCs, IHDR rules and the IEND end.
 // The compressed image data are never inflated.
-import { crc32 } from '../crc32/index.ts';
-import { readTag, readUint32BE } from './byte-readers.ts';
+import { hasPngSignature, walkPngChunks } from '../png-chunks/index.ts';
+import { readUint32BE } from './byte-readers.ts';
 import { MAX_RASTER_PIXELS, type PngMetadata } from './types.ts';
-
-const SIGNATURE = [137, 80, 78, 71, 13, 10, 26, 10] as const;
 
 const DEPTHS_BY_COLOR_TYPE: Readonly<Record<number, readonly number[]>> = Object.freeze({
   0: Object.freeze([1, 2, 4, 8, 16]),
@@ -18,12 +16,8 @@ export function validPngColorDepth(colorType: number, bitDepth: number): boolean
   return DEPTHS_BY_COLOR_TYPE[colorType]?.includes(bitDepth) ?? false;
 }
 
-function isAsciiLetter(byte: number): boolean {
-  return (byte >= 0x41 && byte <= 0x5a) || (byte >= 0x61 && byte <= 0x7a);
-}
-
 export function validatePng(bytes: Uint8Array): PngMetadata {
-  if (bytes.length < 57 || SIGNATURE.some((value, i) => bytes[i] !== value)) {
+  if (bytes.length < 57 || !hasPngSignature(bytes)) {
     throw new Error('PNG signature is invalid.');
   }
   let width = 0;
@@ -34,30 +28,23 @@ export function validatePng(bytes: Uint8Array): PngMetadata {
   let seenEnd = false;
   let transparent = false;
   let first = true;
-  let offset = 8;
-  while (bytes.length - offset >= 12) {
-    const length = readUint32BE(bytes, offset);
-    const dataStart = offset + 8;
-    const dataEnd = dataStart + length;
-    const chunkEnd = dataEnd + 4;
-    if (chunkEnd > bytes.length) throw new Error('PNG chunk exceeds file bounds.');
-    for (let i = offset + 4; i < dataStart; i += 1) {
-      if (!isAsciiLetter(bytes[i]!)) throw new Error('PNG chunk type is invalid.');
-    }
-    const type = readTag(bytes, offset + 4, 4);
-    if (crc32(bytes, offset + 4, dataEnd) !== readUint32BE(bytes, dataEnd)) {
-      throw new Error(`PNG ${type} checksum is invalid.`);
-    }
+  for (const chunk of walkPngChunks(bytes)) {
+    // Fewer than twelve bytes left hold no chunk: the file is incomplete.
+    if (chunk.truncated === 'header') break;
+    if (chunk.truncated) throw new Error('PNG chunk exceeds file bounds.');
+    if (!chunk.typeIsLetters) throw new Error('PNG chunk type is invalid.');
+    const { type, length, data } = chunk;
+    if (!chunk.crcOk) throw new Error(`PNG ${type} checksum is invalid.`);
     if (first) {
       if (type !== 'IHDR' || length !== 13) throw new Error('PNG IHDR is missing.');
-      width = readUint32BE(bytes, dataStart);
-      height = readUint32BE(bytes, dataStart + 4);
-      const bitDepth = bytes[dataStart + 8]!;
-      colorType = bytes[dataStart + 9]!;
+      width = readUint32BE(data, 0);
+      height = readUint32BE(data, 4);
+      const bitDepth = data[8]!;
+      colorType = data[9]!;
       if (width === 0 || height === 0 || width * height > MAX_RASTER_PIXELS || !validPngColorDepth(colorType, bitDepth)) {
         throw new Error('PNG dimensions or color depth are invalid.');
       }
-      if (bytes[dataStart + 10] !== 0 || bytes[dataStart + 11] !== 0 || bytes[dataStart + 12] !== 0) {
+      if (data[10] !== 0 || data[11] !== 0 || data[12] !== 0) {
         throw new Error('PNG compression, filter or interlace method is unsupported.');
       }
       seenHeader = true;
@@ -69,13 +56,12 @@ export function validatePng(bytes: Uint8Array): PngMetadata {
     } else if (type === 'IDAT') {
       if (length > 0) seenImageData = true;
     } else if (type === 'IEND') {
-      if (length !== 0 || !seenImageData || chunkEnd !== bytes.length) {
+      if (length !== 0 || !seenImageData || chunk.end !== bytes.length) {
         throw new Error('PNG IEND or image data is invalid.');
       }
       seenEnd = true;
       break;
     }
-    offset = chunkEnd;
   }
   if (!seenHeader || !seenImageData || !seenEnd) throw new Error('PNG is incomplete.');
   if (colorType === 4 || colorType === 6) transparent = true;

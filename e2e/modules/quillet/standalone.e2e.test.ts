@@ -14,7 +14,7 @@ const requested: string[] = [];
 const errors: string[] = [];
 
 // A picture from outside the project: an opaque 32 × 32 truecolour PNG of the PNG test suite.
-const BACKGROUND_PNG = readFileSync(new URL('../../../../shared/fixtures/pngsuite/basn2c08.png', import.meta.url));
+const BACKGROUND_PNG = readFileSync(new URL('../../../test-support/fixtures/pngsuite/basn2c08.png', import.meta.url));
 
 beforeAll(async () => {
   assertBuilt();

@@ -20,7 +20,7 @@ const run = runTool;
 
 const anchor = (x: number, y: number, handles: Partial<PathAnchor> = {}): PathAnchor => ({ x, y, inX: x, inY: y, outX: x, outY: y, mode: 'corner', ...handles });
 const paint = { fill: '#f6c65b', stroke: '#17324d', strokeWidth: 4 };
-const png = readFileSync(new URL('../../../../../../shared/fixtures/pngsuite/basn2c08.png', import.meta.url));
+const png = readFileSync(new URL('../../../../../test-support/fixtures/pngsuite/basn2c08.png', import.meta.url));
 
 interface Fixture {
   readonly name: string;

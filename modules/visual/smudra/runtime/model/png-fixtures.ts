@@ -1,6 +1,6 @@
 // Small PNG files for the model's tests: well-formed pieces that a test then breaks in one place.
 import { PNG_SIGNATURE, pngChunk } from '../../../../common/png-chunks/index.ts';
-import { concat } from './png.ts';
+import { concatBytes as concat } from '../../../../common/bytes/index.ts';
 
 export { pngChunk };
 

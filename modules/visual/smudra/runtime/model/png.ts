@@ -1,7 +1,9 @@
 // Smudra's strict PNG check: 8-bit truecolour, no interlacing, a short list of chunks, every
 // CRC right and the image data inflating to exactly the expected rows.
 import { crc32 as sharedCrc32 } from '../../../../../shared/crc32/index.ts';
-import { PNG_SIGNATURE, hasPngSignature, pngChunkCrcMatches, readUint32BE } from '../../../../common/png-chunks/index.ts';
+import { concatBytes } from '../../../../common/bytes/index.ts';
+import { PNG_SIGNATURE, hasPngSignature, readUint32BE, walkPngChunks } from '../../../../common/png-chunks/index.ts';
+import { platformInflate, transformCapped } from '../../../../common/zlib-stream/index.ts';
 import { MAX_ASSET_PIXELS } from './constants.ts';
 
 export const SIGNATURE: readonly number[] = PNG_SIGNATURE;
@@ -62,71 +64,31 @@ export function crc32(bytes: Uint8Array): number {
   return sharedCrc32(bytes);
 }
 
-export function concat(parts: readonly Uint8Array[]): Uint8Array {
-  let total = 0;
-  for (const part of parts) total += part.length;
-  const out = new Uint8Array(total);
-  let offset = 0;
-  for (const part of parts) {
-    out.set(part, offset);
-    offset += part.length;
-  }
-  return out;
-}
+export { concatBytes as concat };
 
 /**
- * Feeds zlib data through the platform's decompressor, handing each output piece to `sink`.
- * `sink` answers false to stop early (the rest is not inflated). Any decompression failure
+ * Inflates zlib data through the platform's decompressor, handing each output piece to `sink`
+ * until the total passes `maximum` (then the rest is not inflated). Any decompression failure
  * becomes the one compressed-pixels message.
  */
-async function inflateStream(data: Uint8Array, sink: (piece: Uint8Array) => boolean): Promise<void> {
-  if (typeof DecompressionStream !== 'function') throw new Error(SMUDRA_PNG_MESSAGES.compressed);
-  // Seen through the narrow byte-array shape: the DOM's declarations type the writable side
-  // as taking any buffer source.
-  const stream = new DecompressionStream('deflate') as unknown as {
-    readonly writable: WritableStream<Uint8Array>;
-    readonly readable: ReadableStream<Uint8Array>;
-  };
-  const writer = stream.writable.getWriter();
-  const reader = stream.readable.getReader();
-  // Written while the output is read, so neither side waits on the other.
-  const writing = writer.write(data).then(
-    () => writer.close(),
-    () => undefined,
-  );
-  writing.catch(() => undefined);
-  try {
-    for (;;) {
-      const step = await reader.read();
-      if (step.done) break;
-      const piece = step.value;
-      if (piece && piece.length > 0 && !sink(piece)) {
-        await reader.cancel().catch(() => undefined);
-        return;
-      }
-    }
-    await writing;
-  } catch {
-    throw new Error(SMUDRA_PNG_MESSAGES.compressed);
-  }
+async function inflateStream(
+  data: Uint8Array,
+  maximum: number,
+  sink: (piece: Uint8Array) => void,
+): Promise<{ readonly over: boolean; readonly total: number }> {
+  const createInflate = platformInflate();
+  if (!createInflate) throw new Error(SMUDRA_PNG_MESSAGES.compressed);
+  const outcome = await transformCapped(createInflate, [data], maximum, sink);
+  if (outcome.kind === 'failed') throw new Error(SMUDRA_PNG_MESSAGES.compressed);
+  return { over: outcome.kind === 'over', total: outcome.total };
 }
 
 /** Inflates zlib-wrapped deflate data, refusing to hold more than `maximum` bytes. */
 export async function inflate(bytes: Uint8Array, maximum = Number.MAX_SAFE_INTEGER): Promise<Uint8Array> {
   const pieces: Uint8Array[] = [];
-  let total = 0;
-  let over = false;
-  await inflateStream(bytes, (piece) => {
-    total += piece.length;
-    if (total > maximum) {
-      over = true;
-      return false;
-    }
-    pieces.push(piece);
-    return true;
-  });
+  const { over } = await inflateStream(bytes, maximum, (piece) => pieces.push(piece));
   if (over) throw new Error('Smudra inflated data exceed their size bound.');
-  return concat(pieces);
+  return concatBytes(pieces);
 }
 
 export async function validateSmudraPng(input: unknown, options: SmudraPngOptions = {}): Promise<SmudraPngInfo> {
@@ -142,38 +104,35 @@ export async function validateSmudraPng(input: unknown, options: SmudraPngOption
   let sawHeader = false;
   let sawEnd = false;
   const idat: Uint8Array[] = [];
-  let offset = 8;
-  while (bytes.length - offset >= 12) {
-    const length = u32(bytes, offset);
-    const type = ascii(bytes, offset + 4, 4);
-    const data = offset + 8;
-    const dataEnd = data + length;
-    if (dataEnd + 4 > bytes.length || !pngChunkCrcMatches(bytes, offset, length)) throw new Error(SMUDRA_PNG_MESSAGES.chunk);
+  for (const chunk of walkPngChunks(bytes)) {
+    // Fewer than twelve bytes left hold no chunk: the checks below name what is missing.
+    if (chunk.truncated === 'header') break;
+    if (chunk.truncated || !chunk.crcOk) throw new Error(SMUDRA_PNG_MESSAGES.chunk);
+    const { type, offset, length, data } = chunk;
     if (!ALLOWED.includes(type)) throw new Error(chunkNotAllowedMessage(type));
     if (type === 'IHDR') {
-      const kind = bytes[data + 9];
+      const kind = data[9];
       const fine =
         offset === 8 &&
         length === 13 &&
         !sawHeader &&
-        bytes[data + 8] === 8 &&
+        data[8] === 8 &&
         (kind === 2 || kind === 6) &&
-        bytes[data + 10] === 0 &&
-        bytes[data + 11] === 0 &&
-        bytes[data + 12] === 0;
+        data[10] === 0 &&
+        data[11] === 0 &&
+        data[12] === 0;
       if (!fine) throw new Error(SMUDRA_PNG_MESSAGES.header);
       sawHeader = true;
-      width = u32(bytes, data);
-      height = u32(bytes, data + 4);
+      width = u32(data, 0);
+      height = u32(data, 4);
       colorType = kind === 6 ? 6 : 2;
     } else if (type === 'IDAT') {
-      idat.push(bytes.subarray(data, dataEnd));
+      idat.push(data);
     } else if (type === 'IEND') {
-      if (length !== 0 || dataEnd + 4 !== bytes.length) throw new Error(SMUDRA_PNG_MESSAGES.end);
+      if (length !== 0 || chunk.end !== bytes.length) throw new Error(SMUDRA_PNG_MESSAGES.end);
       sawEnd = true;
       break;
     }
-    offset = dataEnd + 4;
   }
 
   const { expectedWidth, expectedHeight } = options;
@@ -193,20 +152,18 @@ export async function validateSmudraPng(input: unknown, options: SmudraPngOption
   // The rows are checked as they stream out, so the pixels are never held whole.
   const rowLength = width * (colorType === 6 ? 4 : 3) + 1;
   const expected = rowLength * height;
-  let total = 0;
   let nextRow = 0;
+  let seen = 0;
   let badFilter = false;
-  await inflateStream(concat(idat), (piece) => {
-    const start = total;
-    total += piece.length;
-    if (total > expected) return false;
-    while (nextRow < total) {
+  const { over, total } = await inflateStream(concatBytes(idat), expected, (piece) => {
+    const start = seen;
+    seen += piece.length;
+    while (nextRow < seen) {
       if (piece[nextRow - start]! > 4) badFilter = true;
       nextRow += rowLength;
     }
-    return true;
   });
-  if (total !== expected) throw new Error(SMUDRA_PNG_MESSAGES.length);
+  if (over || total !== expected) throw new Error(SMUDRA_PNG_MESSAGES.length);
   if (badFilter) throw new Error(SMUDRA_PNG_MESSAGES.filter);
   return Object.freeze({ format: 'png', width, height, colorType, transparent: colorType === 6, bytes: bytes.length });
 }

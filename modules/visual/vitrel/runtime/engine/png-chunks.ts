@@ -1,12 +1,5 @@
 // The chunk walk of a blank PNG and the few ancillary chunks such a file may carry.
-import {
-  PNG_CHUNK_OVERHEAD,
-  hasPngSignature,
-  isPngChunkTypeAt,
-  pngChunkCrcMatches,
-  pngChunkTypeAt,
-  readUint32BE,
-} from '../../../../common/png-chunks/index.ts';
+import { hasPngSignature, readUint32BE, walkPngChunks } from '../../../../common/png-chunks/index.ts';
 import { fail } from '../model/index.ts';
 
 export interface PngChunk {
@@ -22,18 +15,15 @@ export function readPngChunks(bytes: unknown): readonly PngChunk[] {
   if (!(bytes instanceof Uint8Array) || bytes.length < SMALLEST_PNG) fail('PNG is truncated.');
   if (!hasPngSignature(bytes)) fail('PNG signature is invalid.');
   const chunks: PngChunk[] = [];
-  let offset = 8;
-  while (offset < bytes.length) {
-    if (bytes.length - offset < PNG_CHUNK_OVERHEAD) fail('PNG chunk header is truncated.');
-    const length = readUint32BE(bytes, offset);
-    if (length > bytes.length - offset - PNG_CHUNK_OVERHEAD) fail('PNG chunk payload is truncated.');
-    if (!isPngChunkTypeAt(bytes, offset + 4)) fail('PNG chunk type is invalid.');
-    const type = pngChunkTypeAt(bytes, offset + 4);
-    if (!pngChunkCrcMatches(bytes, offset, length)) fail(`PNG ${type} CRC is invalid.`);
-    chunks.push(Object.freeze({ type, data: bytes.subarray(offset + 8, offset + 8 + length) }));
-    offset += PNG_CHUNK_OVERHEAD + length;
+  for (const chunk of walkPngChunks(bytes)) {
+    if (chunk.truncated === 'header') fail('PNG chunk header is truncated.');
+    if (chunk.truncated) fail('PNG chunk payload is truncated.');
+    if (!chunk.typeIsLetters) fail('PNG chunk type is invalid.');
+    const { type } = chunk;
+    if (!chunk.crcOk) fail(`PNG ${type} CRC is invalid.`);
+    chunks.push(Object.freeze({ type, data: chunk.data }));
     if (type === 'IEND') {
-      if (offset !== bytes.length) fail('PNG has bytes after IEND.');
+      if (chunk.end !== bytes.length) fail('PNG has bytes after IEND.');
       break;
     }
   }

@@ -1,12 +1,17 @@
 // The platform's streaming zlib compressor and decompressor, read with a bound so that no
 // stream can grow past the size the caller has already validated.
+import {
+  platformDeflate,
+  platformInflate,
+  readCapped,
+  transformCapped,
+  type ByteTransform,
+  type CappedOutcome,
+} from '../../../../common/zlib-stream/index.ts';
 import { fail } from '../model/index.ts';
 import { concatBytes } from './bytes.ts';
 
-export interface ByteTransform {
-  readonly writable: WritableStream<Uint8Array>;
-  readonly readable: ReadableStream<Uint8Array>;
-}
+export type { ByteTransform };
 
 /** Makers of zlib (RFC 1950) streams; null where the platform has none. */
 export interface ZlibPlatform {
@@ -14,17 +19,23 @@ export interface ZlibPlatform {
   readonly createInflate: (() => ByteTransform) | null;
 }
 
-// The DOM's own declarations type the writable side as taking any buffer source; we only
-// ever write byte arrays, so the platform streams are seen through the narrower shape.
 export function platformZlib(): ZlibPlatform {
-  return Object.freeze({
-    createDeflate: typeof CompressionStream === 'function' ? () => new CompressionStream('deflate') as unknown as ByteTransform : null,
-    createInflate: typeof DecompressionStream === 'function' ? () => new DecompressionStream('deflate') as unknown as ByteTransform : null,
-  });
+  return Object.freeze({ createDeflate: platformDeflate(), createInflate: platformInflate() });
 }
 
 const BOUND_MESSAGE = 'Stream exceeded its validated size bound.';
 const INVALID_ZLIB_MESSAGE = 'PNG image data is not a valid zlib stream.';
+const CANCEL_REASON = 'stream exceeded bound';
+
+/** The byte total of a capped read, or its failure in this module's words. */
+function settle(outcome: CappedOutcome, failure?: string): number {
+  if (outcome.kind === 'over') fail(BOUND_MESSAGE);
+  if (outcome.kind === 'failed') {
+    if (failure !== undefined) fail(failure);
+    throw outcome.error;
+  }
+  return outcome.total;
+}
 
 /**
  * Reads a byte stream to its end, handing each chunk to `sink`, and answers the byte total.
@@ -36,26 +47,7 @@ export async function drainStream(
   sink: (chunk: Uint8Array) => void,
   readFailure?: string,
 ): Promise<number> {
-  const reader = stream.getReader();
-  let total = 0;
-  for (;;) {
-    let step: ReadableStreamReadResult<Uint8Array>;
-    try {
-      step = await reader.read();
-    } catch (error) {
-      if (readFailure !== undefined) fail(readFailure);
-      throw error;
-    }
-    if (step.done) return total;
-    const chunk = step.value;
-    if (!chunk || chunk.length === 0) continue;
-    total += chunk.length;
-    if (total > maximum) {
-      await reader.cancel('stream exceeded bound').catch(() => undefined);
-      fail(BOUND_MESSAGE);
-    }
-    sink(chunk);
-  }
+  return settle(await readCapped(stream, maximum, sink, CANCEL_REASON), readFailure);
 }
 
 /** Reads a byte stream to its end into one byte array, within `maximum` bytes. */
@@ -63,31 +55,6 @@ export async function collectStream(stream: ReadableStream<Uint8Array>, maximum 
   const chunks: Uint8Array[] = [];
   await drainStream(stream, maximum, (chunk) => chunks.push(chunk));
   return concatBytes(chunks);
-}
-
-/**
- * Writes `parts` in order into a transform while its output is already being read, so the
- * transform never waits for a reader that has not started. A write that fails because the
- * reading side gave up is answered by the reader's own failure.
- */
-async function pump(
-  transform: ByteTransform,
-  parts: Iterable<Uint8Array>,
-  maximum: number,
-  sink: (chunk: Uint8Array) => void,
-  readFailure?: string,
-): Promise<number> {
-  const draining = drainStream(transform.readable, maximum, sink, readFailure);
-  draining.catch(() => undefined);
-  const writer = transform.writable.getWriter();
-  try {
-    for (const part of parts) await writer.write(part);
-    await writer.close();
-  } catch (error) {
-    await draining;
-    throw error;
-  }
-  return draining;
 }
 
 /** Compresses the parts into one zlib stream, or answers null without a compressor. */
@@ -98,7 +65,7 @@ export async function deflateParts(
 ): Promise<Uint8Array | null> {
   if (!zlib.createDeflate) return null;
   const chunks: Uint8Array[] = [];
-  await pump(zlib.createDeflate(), parts, maximum, (chunk) => chunks.push(chunk));
+  settle(await transformCapped(zlib.createDeflate, parts, maximum, (chunk) => chunks.push(chunk), CANCEL_REASON));
   return concatBytes(chunks);
 }
 
@@ -113,13 +80,7 @@ export async function inflateInto(
   zlib: ZlibPlatform = platformZlib(),
 ): Promise<number | null> {
   if (!zlib.createInflate) return null;
-  try {
-    return await pump(zlib.createInflate(), parts, maximum, sink, INVALID_ZLIB_MESSAGE);
-  } catch (error) {
-    // A write rejected by the decompressor itself, before the reader saw the error.
-    if (error instanceof Error && error.message === BOUND_MESSAGE) throw error;
-    fail(INVALID_ZLIB_MESSAGE);
-  }
+  return settle(await transformCapped(zlib.createInflate, parts, maximum, sink, CANCEL_REASON), INVALID_ZLIB_MESSAGE);
 }
 
 /** Decompresses one zlib stream into one byte array, or answers null without a decompressor. */
