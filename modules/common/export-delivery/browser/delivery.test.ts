@@ -15,11 +15,11 @@ let revoked: string[];
 function scopeOf(): ResourceScope {
   const platform: ScopePlatform = {
     setTimeout: (callback, delay) => window.setTimeout(callback, delay),
-    clearTimeout: (id) => window.clearTimeout(id),
+    clearTimeout: (id) => window.clearTimeout(id as number),
     setInterval: (callback, delay) => window.setInterval(callback, delay),
-    clearInterval: (id) => window.clearInterval(id),
+    clearInterval: (id) => window.clearInterval(id as number),
     requestAnimationFrame: (callback) => window.requestAnimationFrame(callback),
-    cancelAnimationFrame: (id) => window.cancelAnimationFrame(id),
+    cancelAnimationFrame: (id) => window.cancelAnimationFrame(id as number),
     createObjectURL: (blob) => (blobs.push(blob as Blob), `blob:delivery/${blobs.length}`),
     revokeObjectURL: (address) => void revoked.push(address),
   };

@@ -9,7 +9,7 @@ const callbacks = (): StudioCallbacks => ({
   restoreProject: vi.fn(),
   newProject: vi.fn(),
   markClean: vi.fn(),
-  exportFile: async () => ({ bytes: new Uint8Array([1]), mime: 'image/png', suggestedName: 'a.png' }),
+  exportFile: async () => ({ format: 'png', bytes: new Uint8Array([1]), suggestedName: 'a.png' }),
   cleanup: vi.fn(),
 });
 
