@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createDeferred, type Deferred } from '../../shared/module-bridge/index.ts';
 import type { ShellHostApi } from '../host-api.ts';
 import { createAppManagerFlows, runAppManagerAction } from './app-manager-flow.ts';
-import { bootTestShell, flush, recordingApi, type TestShell } from './test-shell.ts';
+import { bootTestShell, flush, recordingApi, type TestShell } from '../test-support/booted-shell.ts';
 
 let shell: TestShell | null = null;
 afterEach(() => {

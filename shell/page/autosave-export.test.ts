@@ -4,7 +4,7 @@ import { exportPolicyFor } from '../../shared/export-policy/index.ts';
 import type { ShellHostApi } from '../host-api.ts';
 import { switchModule } from './module-switch.ts';
 import { createStudioFlows } from './studio-flows.ts';
-import { bootTestShell, flush, recordingApi, type TestShell } from './test-shell.ts';
+import { bootTestShell, flush, recordingApi, type TestShell } from '../test-support/booted-shell.ts';
 
 let shell: TestShell | null = null;
 afterEach(() => {

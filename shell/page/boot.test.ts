@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { modulesForSuite } from '../../shared/module-manifest/index.ts';
 import { STATUS_LINE_VISIBLE_MILLISECONDS } from './status-line.ts';
-import { bootTestShell, flush, recordingApi } from './test-shell.ts';
+import { bootTestShell, flush, recordingApi } from '../test-support/booted-shell.ts';
 
 /** Happy DOM's own handle on the test window. */
 const pageAddress = (address: string) => (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(address);

@@ -6,7 +6,7 @@ import { MANUAL_TEXT } from '../manual/index.ts';
 import { dispatchShellCommand } from './dispatch.ts';
 import { createManualFlows } from './manual-flow.ts';
 import { switchModule } from './module-switch.ts';
-import { bootTestShell, flush, recordingApi, type TestShell } from './test-shell.ts';
+import { bootTestShell, flush, recordingApi, type TestShell } from '../test-support/booted-shell.ts';
 
 let shell: TestShell | null = null;
 afterEach(() => {

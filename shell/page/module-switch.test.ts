@@ -2,8 +2,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dispatchShellCommand } from './dispatch.ts';
 import { switchModule } from './module-switch.ts';
-import { INERT_TEXT } from './inert-flows.ts';
-import { bootTestShell, flush, recordingApi, type TestShell } from './test-shell.ts';
+import { INERT_TEXT } from '../test-support/inert-flows.ts';
+import { bootTestShell, flush, recordingApi, type TestShell } from '../test-support/booted-shell.ts';
 
 let shell: TestShell | null = null;
 afterEach(() => {

@@ -5,7 +5,7 @@ import type { ShellModuleAdapter } from '../state.ts';
 import { setDirty } from './dirty.ts';
 import { switchModule } from './module-switch.ts';
 import { createMusicalCopyFlows } from './musical-copy-flow.ts';
-import { bootTestShell, type TestShell } from './test-shell.ts';
+import { bootTestShell, type TestShell } from '../test-support/booted-shell.ts';
 
 let shell: TestShell | null = null;
 afterEach(() => {

@@ -5,7 +5,7 @@ import { dispatchShellCommand } from './dispatch.ts';
 import { switchModule } from './module-switch.ts';
 import { PROJECT_TEXT } from './project-text.ts';
 import { createStudioFlows } from './studio-flows.ts';
-import { bootTestShell, flush, recordingApi, type TestShell } from './test-shell.ts';
+import { bootTestShell, flush, recordingApi, type TestShell } from '../test-support/booted-shell.ts';
 
 let shell: TestShell | null = null;
 /** happy-dom has no `confirm`; the test answers it. */

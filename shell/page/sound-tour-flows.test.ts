@@ -3,11 +3,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { createDeferred, type Deferred } from '../../shared/module-bridge/index.ts';
 import type { ShellHostApi } from '../host-api.ts';
 import { SOUND_TEXT, TOUR_TEXT } from '../sounds/index.ts';
-import { fakeAudioFactory, fakeClock, type FakeAudioFactory } from '../sounds/test-cue-audio.ts';
+import { fakeAudioFactory, fakeClock, type FakeAudioFactory } from '../test-support/cue-audio.ts';
 import { dispatchShellCommand } from './dispatch.ts';
 import { switchModule } from './module-switch.ts';
 import { createSoundAndTourFlows } from './sound-flows.ts';
-import { bootTestShell, flush, recordingApi, type TestShell } from './test-shell.ts';
+import { bootTestShell, flush, recordingApi, type TestShell } from '../test-support/booted-shell.ts';
 
 let shell: TestShell | null = null;
 afterEach(() => {

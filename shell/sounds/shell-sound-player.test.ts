@@ -8,7 +8,7 @@ import {
   SOUND_PLAYER_TEXT,
   type CueAudioFactory,
 } from './index.ts';
-import { FakeCueAudio, fakeAudioFactory, fakeClock } from './test-cue-audio.ts';
+import { FakeCueAudio, fakeAudioFactory, fakeClock } from '../test-support/cue-audio.ts';
 
 const SOURCES = { startup: 'cue://startup.wav', ready: 'cue://ready.wav' };
 

@@ -4,10 +4,10 @@ import { createDeferred, type Deferred } from '../../shared/module-bridge/index.
 import type { ModuleAdapterModule } from '../../shared/module-bridge/shell-end/browser/index.ts';
 import type { ShellHostApi } from '../host-api.ts';
 import type { ShellModuleAdapter } from '../state.ts';
-import { bootShell, type BootedShell } from './boot.ts';
-import type { ShellFlows } from './flows.ts';
+import { bootShell, type BootedShell } from '../page/boot.ts';
+import type { ShellFlows } from '../page/flows.ts';
+import type { AdapterCallbacks, ShellContext } from '../page/shell-context.ts';
 import { createInertFlows } from './inert-flows.ts';
-import type { AdapterCallbacks, ShellContext } from './shell-context.ts';
 
 export interface FakeAdapter extends ShellModuleAdapter {
   readonly module: ModuleAdapterModule;

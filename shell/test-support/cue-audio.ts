@@ -1,6 +1,6 @@
 // A stand-in audio element and clock for the player's tests: it records what it was asked to do
 // and lets the test end playback or make a step fail.
-import type { CueAudioElement, CueAudioFactory } from './shell-sound-player.ts';
+import type { CueAudioElement, CueAudioFactory } from '../sounds/shell-sound-player.ts';
 
 export class FakeCueAudio implements CueAudioElement {
   volume = 1;

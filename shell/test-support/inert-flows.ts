@@ -7,9 +7,9 @@ import { SHELL_TEXT } from '../messages.ts';
 import { moduleCardMarkup } from '../templates/index.ts';
 import { managedAppState } from '../app-manager-state.ts';
 import { isModuleAvailable } from '../availability.ts';
-import type { ShellFlows } from './flows.ts';
-import { renderModuleIdentity } from './catalog-view.ts';
-import { writeStatus, type ShellContext } from './shell-context.ts';
+import type { ShellFlows } from '../page/flows.ts';
+import { renderModuleIdentity } from '../page/catalog-view.ts';
+import { writeStatus, type ShellContext } from '../page/shell-context.ts';
 
 export const INERT_TEXT = Object.freeze({
   dirtySwitch: 'Switching apps with unsaved changes is not available yet. The current app remains open.',

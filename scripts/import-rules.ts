@@ -1,0 +1,208 @@
+// The import rules of the tree, as a pure check over source texts: which layer may import which.
+// The compiler keeps the DOM and Node out of pure code; these rules keep the folders apart.
+import ts from 'typescript';
+
+export interface SourceRecord {
+  /** Repository-relative path with forward slashes, e.g. `shell/cards.ts`. */
+  readonly path: string;
+  readonly text: string;
+}
+
+export type ImportRule =
+  | 'shared-is-contract-only'
+  | 'module-apart-from-shell-and-host'
+  | 'host-apart-from-pages'
+  | 'platform-apart-from-shell'
+  | 'common-names-no-module'
+  | 'module-layer-order'
+  | 'module-apart-from-modules'
+  | 'test-support-only-in-tests';
+
+export interface ImportViolation {
+  readonly file: string;
+  readonly specifier: string;
+  readonly rule: ImportRule;
+  /** One sentence naming the file, the specifier and the broken rule. */
+  readonly message: string;
+}
+
+const SCRIPT_KINDS: Readonly<Record<string, ts.ScriptKind>> = Object.freeze({
+  '.ts': ts.ScriptKind.TS,
+  '.mts': ts.ScriptKind.TS,
+  '.cts': ts.ScriptKind.TS,
+  '.tsx': ts.ScriptKind.TSX,
+  '.js': ts.ScriptKind.JS,
+  '.mjs': ts.ScriptKind.JS,
+  '.cjs': ts.ScriptKind.JS,
+});
+
+export function isCheckedSource(path: string): boolean {
+  return !path.endsWith('.d.ts') && extensionOf(path) in SCRIPT_KINDS;
+}
+
+function extensionOf(path: string): string {
+  const dot = path.lastIndexOf('.');
+  return dot > path.lastIndexOf('/') ? path.slice(dot) : '';
+}
+
+/**
+ * Every module specifier a file names: static imports and re-exports (type-only ones too),
+ * `import x = require()`, `require()`, dynamic `import()` and `import('…')` types. TypeScript's
+ * own import scanner finds them without a parse; only a file with a template literal in a
+ * dynamic import is parsed, and the template yields its fixed head, enough to tell where it points.
+ */
+export function readImportSpecifiers(path: string, text: string): string[] {
+  const found = ts.preProcessFile(text, true, true).importedFiles.map((file) => file.fileName);
+  if (/\bimport\s*\(\s*(\/\*.*?\*\/\s*)*`/s.test(text)) found.push(...templateImportHeads(path, text));
+  return [...new Set(found)].filter((specifier) => specifier !== '');
+}
+
+function templateImportHeads(path: string, text: string): string[] {
+  const kind = SCRIPT_KINDS[extensionOf(path)] ?? ts.ScriptKind.TS;
+  const source = ts.createSourceFile(path, text, ts.ScriptTarget.Latest, false, kind);
+  const heads: string[] = [];
+  const visit = (node: ts.Node): void => {
+    if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
+      const argument = node.arguments[0];
+      if (argument && ts.isTemplateExpression(argument)) heads.push(argument.head.text);
+      else if (argument && ts.isNoSubstitutionTemplateLiteral(argument)) heads.push(argument.text);
+    }
+    ts.forEachChild(node, visit);
+  };
+  ts.forEachChild(source, visit);
+  return heads;
+}
+
+/** The repository path a relative specifier points at, or null for packages, addresses and paths outside the tree. */
+export function resolveSpecifier(file: string, specifier: string): string | null {
+  if (!specifier.startsWith('./') && !specifier.startsWith('../')) return null;
+  const parts = file.split('/').slice(0, -1);
+  // Vite's `?raw`, `?url` and the like do not change which file is meant.
+  for (const segment of specifier.replace(/[?#].*$/, '').split('/')) {
+    if (segment === '' || segment === '.') continue;
+    if (segment === '..') {
+      if (parts.length === 0) return null;
+      parts.pop();
+    } else parts.push(segment);
+  }
+  return parts.join('/');
+}
+
+const within = (path: string, folder: string) => path === folder || path.startsWith(`${folder}/`);
+const inTestSupport = (path: string) => /(^|\/)test-support(\/|$)/.test(path);
+const isTestFile = (path: string) => /\.test\.[cm]?[jt]sx?$/.test(path);
+const isTestCode = (path: string) =>
+  isTestFile(path) || inTestSupport(path) || within(path, 'e2e') || within(path, 'bench');
+
+interface ModulePlace {
+  /** `modules/<suite>/<folder>` */
+  readonly module: string;
+  /** The first folder under `runtime/` (`page`, `studio`, `model`, `engine`, `geometry`, …), or `root`. */
+  readonly layer: string;
+}
+
+function modulePlace(path: string): ModulePlace | null {
+  const match = /^modules\/(visual|audio)\/([^/]+)(?:\/(.*))?$/.exec(path);
+  if (!match) return null;
+  const rest = match[3] ?? '';
+  const inRuntime = /^runtime\/([^/]+)\/./.exec(rest);
+  return { module: `modules/${match[1]}/${match[2]}`, layer: inRuntime ? inRuntime[1]! : 'root' };
+}
+
+/**
+ * Whether one layer of a module may import another. page/, the runtime root and test-support/
+ * may import every layer; studio/ all but page/; model/ is the document the others build on, so
+ * it imports only itself; engine/ and the other pure folders (geometry/, motion/, …) never
+ * import page/ or studio/.
+ */
+function layerMayImport(layer: string, target: string): boolean {
+  if (layer === target || target === 'test-support') return true;
+  if (layer === 'page' || layer === 'root' || layer === 'test-support') return true;
+  if (layer === 'studio') return target !== 'page';
+  if (layer === 'model') return false;
+  return target !== 'page' && target !== 'studio';
+}
+
+const MODULE_PATH_MENTION = /(^|[^a-z0-9-])modules\/(visual|audio)\//;
+
+/** The first rule an import breaks, as its text for the message, or null when it keeps them all. */
+function brokenRule(file: string, specifier: string, target: string | null): { rule: ImportRule; text: string } | null {
+  if (target !== null && inTestSupport(target) && !isTestCode(file)) {
+    return { rule: 'test-support-only-in-tests', text: 'production code must never import a test-support/ folder; only tests and their helpers may' };
+  }
+  const outside = (folders: readonly string[]) => (target === null ? undefined : folders.find((folder) => within(target, folder)));
+
+  if (within(file, 'shared')) {
+    const folder = outside(['host', 'shell', 'modules']);
+    if (folder) return { rule: 'shared-is-contract-only', text: `shared/ holds the contracts and must never import from ${folder}/` };
+    return null;
+  }
+  if (within(file, 'host/platform')) {
+    if (outside(['shell'])) return { rule: 'platform-apart-from-shell', text: 'the platform layer host/platform/ must never import from shell/' };
+  }
+  if (within(file, 'host')) {
+    const folder = outside(['shell', 'modules']);
+    if (folder) return { rule: 'host-apart-from-pages', text: `host/ must never import from ${folder}/` };
+    return null;
+  }
+  if (!within(file, 'modules')) return null;
+
+  const folder = outside(['shell', 'host']);
+  if (folder) return { rule: 'module-apart-from-shell-and-host', text: `code under modules/ must never import from ${folder}/` };
+
+  if (within(file, 'modules/common')) {
+    const namesModule =
+      MODULE_PATH_MENTION.test(specifier) || (target !== null && (within(target, 'modules/visual') || within(target, 'modules/audio')));
+    if (namesModule) return { rule: 'common-names-no-module', text: 'modules/common/ is shared by every module and must never name a particular one' };
+    return null;
+  }
+
+  const own = modulePlace(file);
+  if (!own) return null;
+  const aimed = target === null ? null : modulePlace(target);
+  const mentionsOther = MODULE_PATH_MENTION.test(specifier) && !specifier.includes(`${own.module}/`);
+  if ((aimed && aimed.module !== own.module) || (target !== null && !aimed && outside(['modules/visual', 'modules/audio'])) || mentionsOther) {
+    return { rule: 'module-apart-from-modules', text: 'a module must never import another module; a routine two modules share belongs in modules/common/' };
+  }
+  if (aimed && !layerMayImport(own.layer, aimed.layer)) {
+    const why = own.layer === 'model' ? ' is the document and' : '';
+    return { rule: 'module-layer-order', text: `a module's ${own.layer}/${why} must never import its ${aimed.layer}/` };
+  }
+  return null;
+}
+
+export function checkImport(file: string, specifier: string): ImportViolation | null {
+  const broken = brokenRule(file, specifier, resolveSpecifier(file, specifier));
+  if (!broken) return null;
+  return { file, specifier, rule: broken.rule, message: `${file} imports '${specifier}': ${broken.text}.` };
+}
+
+export function checkSources(sources: Iterable<SourceRecord>): ImportViolation[] {
+  const violations: ImportViolation[] = [];
+  for (const source of sources) {
+    if (!isCheckedSource(source.path)) continue;
+    for (const specifier of readImportSpecifiers(source.path, source.text)) {
+      const violation = checkImport(source.path, specifier);
+      if (violation) violations.push(violation);
+    }
+  }
+  return violations;
+}
+
+export interface KnownViolation {
+  readonly file: string;
+  readonly specifier: string;
+  readonly rule: ImportRule;
+}
+
+const keyOf = (entry: KnownViolation) => `${entry.file}\u0000${entry.specifier}\u0000${entry.rule}`;
+
+/** Splits a scan against a tolerated list: violations not on it, and entries that no longer occur. */
+export function compareWithKnown(found: readonly ImportViolation[], known: readonly KnownViolation[]) {
+  const knownKeys = new Set(known.map(keyOf));
+  const foundKeys = new Set(found.map(keyOf));
+  return {
+    unexpected: found.filter((violation) => !knownKeys.has(keyOf(violation))),
+    stale: known.filter((entry) => !foundKeys.has(keyOf(entry))),
+  };
+}
