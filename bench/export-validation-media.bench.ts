@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
 import { bestSeconds, rate, toolRate, validatorLine as line } from './validator-timing.ts';
-import { buildWav, joinBytes, midiHeader, midiTrack, utf8 } from '../shared/export-validation/media-test-builders.ts';
+import { buildWav, joinBytes, midiHeader, midiTrack, utf8 } from '../shared/export-validation/test-support/media-builders.ts';
 import { MINIMAL_EPS, RICH_SVG_BODY, SCORE_HTML, svgDocument } from '../shared/export-validation/text-test-samples.ts';
 
 const MIB = 1_048_576;

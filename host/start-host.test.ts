@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPlatform } from './platform/memory/index.ts';
 import { startHost } from './start-host.ts';
-import { SHIPPED_METADATA, startMemoryHost } from './testing/memory-host.ts';
+import { SHIPPED_METADATA, startMemoryHost } from './test-support/memory-host.ts';
 
 describe('start-up order', () => {
   it('settles the run before ready and brings the parts up in order after it', async () => {

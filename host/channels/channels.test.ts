@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { startMemoryHost } from '../testing/memory-host.ts';
-import type { MemoryHost } from '../testing/memory-host.ts';
+import { startMemoryHost } from '../test-support/memory-host.ts';
+import type { MemoryHost } from '../test-support/memory-host.ts';
 import { HOST_TO_SHELL_CHANNELS, SHELL_CHANNELS, SHELL_ONLY_PREFERENCES, SHELL_ONLY_REQUEST } from './index.ts';
 
 const SHELL = 'https://ovrelstudio-shell.localhost/index.html?suite=visual';

@@ -2,7 +2,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startMemoryHost } from '../testing/memory-host.ts';
+import { startMemoryHost } from '../test-support/memory-host.ts';
 import { SHELL_ONLY_PREFERENCES } from './index.ts';
 
 let appData: string;

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { serializeProjectEnvelope } from '../../shared/project-schema/index.ts';
 import { audioEnvelope, envelope } from '../project-store/test-support/envelopes.ts';
 import type { BuildMetadata } from '../run-configuration/index.ts';
-import { startMemoryHost } from '../testing/memory-host.ts';
+import { startMemoryHost } from '../test-support/memory-host.ts';
 
 let base: string;
 beforeEach(async () => {

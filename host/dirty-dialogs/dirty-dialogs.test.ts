@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { MessageBoxOptions } from '../platform/index.ts';
-import { startMemoryHost } from '../testing/memory-host.ts';
+import { startMemoryHost } from '../test-support/memory-host.ts';
 import {
   dirtyCloseDecision,
   dirtyCloseDialogOptions,

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { serializeProjectEnvelope } from '../../shared/project-schema/index.ts';
 import { getProjectPath } from '../project-store/index.ts';
 import { audioEnvelope, envelope } from '../project-store/test-support/envelopes.ts';
-import { startMemoryHost } from '../testing/memory-host.ts';
+import { startMemoryHost } from '../test-support/memory-host.ts';
 import { ExternalProjectOpenCoordinator, prepareExternalProject } from './index.ts';
 import type { ExternalOpenRequest } from './index.ts';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startMemoryHost } from '../testing/memory-host.ts';
+import { startMemoryHost } from '../test-support/memory-host.ts';
 import { devOriginOf, isAllowedTopLevel, networkBoundaryFilter } from './index.ts';
 
 describe('closing the window', () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { resolveMenu } from '../platform/index.ts';
 import type { MenuModelItem } from '../platform/index.ts';
 import { buildMenuTemplate } from './index.ts';
-import { startMemoryHost } from '../testing/memory-host.ts';
+import { startMemoryHost } from '../test-support/memory-host.ts';
 
 function labels(items: readonly MenuModelItem[]): string[] {
   return items.map((item) => (item.kind === 'separator' ? '—' : `${item.label}${item.shortcut ? ` [${item.shortcut}]` : ''}${item.enabled ? '' : ' (off)'}`));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { stripPostScriptStringsAndComments, validateEps } from './eps.ts';
-import { utf8 } from './media-test-builders.ts';
+import { utf8 } from './test-support/media-builders.ts';
 import { MINIMAL_EPS } from './text-test-samples.ts';
 
 const eps = (body: string, header = '%!PS-Adobe-3.0 EPSF-3.0\n%%BoundingBox: 0 0 10 10\n'): Uint8Array => utf8(`${header}${body}\n%%EOF\n`);

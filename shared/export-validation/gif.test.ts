@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { validateExportBytes } from './index.ts';
 import { skipGifSubBlocks, validateGif } from './gif.ts';
-import { ascii, buildGif, concatBytes, gifControl, gifHeader, gifImage } from './raster-test-builders.ts';
+import { ascii, buildGif, concatBytes, gifControl, gifHeader, gifImage } from './test-support/raster-builders.ts';
 
 const trailer = [0x3b];
 

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { validateExportBytes } from './index.ts';
 import { validateJpeg } from './jpeg.ts';
-import { ascii, buildJpeg, concatBytes, jpegFrame, jpegScanHeader, jpegSegment, simpleJpeg } from './raster-test-builders.ts';
+import { ascii, buildJpeg, concatBytes, jpegFrame, jpegScanHeader, jpegSegment, simpleJpeg } from './test-support/raster-builders.ts';
 
 const app0 = jpegSegment(0xe0, ascii('JFIF\0'));
 const scanData = [0x12, 0x34];

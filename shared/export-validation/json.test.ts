@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { validateBricktoneJson } from './bricktone-json.ts';
 import { validateExportBytes } from './index.ts';
-import { utf8 } from './media-test-builders.ts';
+import { utf8 } from './test-support/media-builders.ts';
 import { validateProjectJson } from './project-json.ts';
 
 const json = (value: unknown): Uint8Array => utf8(JSON.stringify(value));

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { validateEps } from './eps.ts';
 import { validateExportBytes } from './index.ts';
-import { EBML_IDS, UNKNOWN_SIZE, ebmlIdBytes, joinBytes, latin1, midiChunk, midiHeader, midiVlq, utf8 } from './media-test-builders.ts';
+import { EBML_IDS, UNKNOWN_SIZE, ebmlIdBytes, joinBytes, latin1, midiChunk, midiHeader, midiVlq, utf8 } from './test-support/media-builders.ts';
 import { validateMidi } from './midi.ts';
 import { validateSvg } from './svg.ts';
 import { MINIMAL_EPS, RICH_SVG_BODY, SVG_NS, svgDocument } from './text-test-samples.ts';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { validateExportBytes } from './index.ts';
-import { joinBytes, midiChunk, midiHeader, midiTrack } from './media-test-builders.ts';
+import { joinBytes, midiChunk, midiHeader, midiTrack } from './test-support/media-builders.ts';
 import { validateMidi } from './midi.ts';
 
 const COUNT = 'MIDI track count or length is invalid.';

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { validateExportBytes } from './index.ts';
 import { validatePng } from './png.ts';
-import { PNG_SIGNATURE, buildPng, concatBytes, ihdrData, pngChunk } from './raster-test-builders.ts';
+import { PNG_SIGNATURE, buildPng, concatBytes, ihdrData, pngChunk } from './test-support/raster-builders.ts';
 
 const PNGSUITE = PNGSUITE_FOLDER;
 

@@ -21,7 +21,7 @@ import {
   riffChunk,
   simpleJpeg,
   vp8lData,
-} from './raster-test-builders.ts';
+} from './test-support/raster-builders.ts';
 
 const fixture = (name: string): Uint8Array => new Uint8Array(readFileSync(join(import.meta.dirname, 'fixtures', name)));
 const suite = (name: string): Uint8Array => new Uint8Array(readFileSync(join(PNGSUITE_FOLDER, name)));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { utf8 } from './media-test-builders.ts';
+import { utf8 } from './test-support/media-builders.ts';
 import { validatePassiveScore } from './score.ts';
 import { SCORE_HTML } from './text-test-samples.ts';
 

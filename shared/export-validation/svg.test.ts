@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { validateExportBytes } from './index.ts';
-import { utf8 } from './media-test-builders.ts';
+import { utf8 } from './test-support/media-builders.ts';
 import { decodeBase64 } from './svg-image.ts';
 import { validateSvg } from './svg.ts';
 import { RICH_SVG_BODY, SVG_NS, svgDocument } from './text-test-samples.ts';

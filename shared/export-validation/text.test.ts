@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { validateExportBytes } from './index.ts';
-import { utf8 } from './media-test-builders.ts';
+import { utf8 } from './test-support/media-builders.ts';
 import { validateText } from './text.ts';
 
 const NEWLINE = 'ASCII text must be null-free UTF-8 ending in a newline.';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { POLICIES } from '../export-policy/index.ts';
 import { MAX_RASTER_PIXELS, validateExportBytes, validateExportRequirements } from './index.ts';
-import { buildGif, buildPng, canvasLikeWebp, simpleJpeg } from './raster-test-builders.ts';
+import { buildGif, buildPng, canvasLikeWebp, simpleJpeg } from './test-support/raster-builders.ts';
 
 const png = buildPng({ width: 4, height: 4, colorType: 2 });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { validateExportBytes } from './index.ts';
-import { buildWav, joinBytes, latin1, riffChunk } from './media-test-builders.ts';
+import { buildWav, joinBytes, latin1, riffChunk } from './test-support/media-builders.ts';
 import { validateWav } from './wav.ts';
 
 const MISSING = 'WAV format or data chunk is missing.';

@@ -15,7 +15,7 @@ import {
   trackEntry,
   tracks,
   webmHeader,
-} from './media-test-builders.ts';
+} from './test-support/media-builders.ts';
 import { validateWebm } from './webm.ts';
 
 const fixture = (name: string): Uint8Array => new Uint8Array(readFileSync(new URL(`./fixtures/${name}`, import.meta.url)));

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { validateExportBytes } from './index.ts';
-import { buildWebp, canvasLikeWebp, concatBytes, riffChunk, vp8Data, vp8lData, vp8xData } from './raster-test-builders.ts';
+import { buildWebp, canvasLikeWebp, concatBytes, riffChunk, vp8Data, vp8lData, vp8xData } from './test-support/raster-builders.ts';
 import { validateWebp } from './webp.ts';
 
 const vp8 = (w: number, h: number): Uint8Array => riffChunk('VP8 ', vp8Data(w, h));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PNG_SIGNATURE, concatBytes, pngChunk } from '../export-validation/raster-test-builders.ts';
+import { PNG_SIGNATURE, concatBytes, pngChunk } from '../export-validation/test-support/raster-builders.ts';
 import { walkPngChunks, type PngChunkStep } from './index.ts';
 
 const steps = (bytes: Uint8Array): PngChunkStep[] => [...walkPngChunks(bytes)];

@@ -10,7 +10,7 @@ import {
   type BrushSettings,
   type StrokePoint,
 } from './index.ts';
-import { RecordingContext, RecordingGradient } from './recording-context.fixture.ts';
+import { RecordingContext, RecordingGradient } from '../test-support/recording-context.ts';
 
 const brush = (overrides: Partial<BrushSettings> = {}): BrushSettings => ({
   tool: 'graphite',

@@ -14,7 +14,7 @@ import {
   renderComposite,
   type RasterSurface,
 } from './index.ts';
-import { RecordingContext } from './recording-context.fixture.ts';
+import { RecordingContext } from '../test-support/recording-context.ts';
 
 describe('paper sheet', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { assertSmudraDocument, bytesToBase64, createFrame, createSmudraDocument, normalizeSmudraDocument, sha256 } from './index.ts';
-import { blankPng } from './png-fixtures.ts';
+import { blankPng } from '../test-support/png.ts';
 
 const FINDINGS = new Set([
   'top-level keys are unsupported or missing',

@@ -15,7 +15,7 @@ import {
   sha256,
 } from './index.ts';
 import type { AssetFormat, SmudraAsset, SmudraDocument, SmudraLayer } from './index.ts';
-import { blankPng } from './png-fixtures.ts';
+import { blankPng } from '../test-support/png.ts';
 
 const REJECTED = 'Smudra document rejected: ';
 

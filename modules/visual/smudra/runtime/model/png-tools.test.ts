@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { concat, validateSmudraPng } from './index.ts';
-import { IEND, blankPng, deflate, ihdr, pngChunk, pngFile, rawRows } from './png-fixtures.ts';
+import { IEND, blankPng, deflate, ihdr, pngChunk, pngFile, rawRows } from '../test-support/png.ts';
 
 function available(tool: string): boolean {
   try {

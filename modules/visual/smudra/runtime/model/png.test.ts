@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { SMUDRA_PNG_MESSAGES as M, ascii, concat, crc32, u32, validateSmudraPng } from './index.ts';
 import { PNGSUITE_FOLDER } from '../../../../../test-support/fixtures.ts';
-import { IEND, blankPng, deflate, ihdr, pngChunk, pngFile, rawRows } from './png-fixtures.ts';
+import { IEND, blankPng, deflate, ihdr, pngChunk, pngFile, rawRows } from '../test-support/png.ts';
 
 const SUITE = PNGSUITE_FOLDER;
 const text = (value: string): Uint8Array => Uint8Array.from(value, (ch) => ch.charCodeAt(0));

@@ -1,6 +1,6 @@
 // A drawing context that records what is asked of it, for tests that check call order and
 // drawing state rather than pixels.
-import type { DrawingContext2D, GradientPaint } from './drawing-context.ts';
+import type { DrawingContext2D, GradientPaint } from '../engine/drawing-context.ts';
 
 export interface RecordedCall {
   readonly op: string;

@@ -1,6 +1,6 @@
 // Byte builders for the raster readers' tests and fuzz properties: small, well-formed files
 // that a test then breaks in one place.
-import { crc32 } from '../crc32/index.ts';
+import { crc32 } from '../../crc32/index.ts';
 
 export function concatBytes(...parts: readonly (Uint8Array | readonly number[])[]): Uint8Array {
   const total = parts.reduce((sum, part) => sum + part.length, 0);
