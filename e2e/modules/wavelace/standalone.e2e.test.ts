@@ -1,13 +1,16 @@
 // Wavelace standalone in headless Chromium: a WAV made by the test imported through the file
 // picker, edited, played, exported as a mix and as a region (checked by our validator and by sox),
-// saved as a self-contained project and opened again.
+// saved as a self-contained project and opened again; and back from the back-forward cache it
+// still works.
 import { readFileSync } from 'node:fs';
 import type { Browser, Download, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { parseProject } from '../../../modules/audio/wavelace/runtime/model/index.ts';
 import { checkWavExport, soxPeak } from './check-export.ts';
 import { encodedTone, toneWav } from './fixtures.ts';
-import { assertBuilt, keepScreenshot, launchTestBrowser, loudestOutput, newTestContext, serveBuiltStudio, WAVELACE_ORIGIN } from './module.ts';
+import {
+  assertBuilt, keepScreenshot, launchTestBrowser, loudestOutput, newTestContext, serveBuiltStudio, SHELL_ORIGIN, WAVELACE_ORIGIN,
+} from './module.ts';
 
 let browser: Browser;
 let page: Page;
@@ -17,7 +20,7 @@ beforeAll(async () => {
   assertBuilt();
   browser = await launchTestBrowser();
   const context = await newTestContext(browser);
-  await serveBuiltStudio(context);
+  await serveBuiltStudio(context, { shellPages: { 'away.html': '<!doctype html><title>Elsewhere</title><p>Elsewhere</p>' } });
   page = await context.newPage();
   page.on('console', (message) => {
     if (message.type() === 'error') problems.push(message.text());
@@ -144,5 +147,30 @@ describe('Wavelace standalone', () => {
     expect(asset.duration).toBeGreaterThan(0.99);
     expect(asset.duration).toBeLessThan(1.1);
     expect(problems).toEqual([]);
+  });
+
+  it('keeps working when it comes back from the back-forward cache', async () => {
+    const tracks = () => page.locator('#tracks .track-row').count();
+    const inspectorOpen = () => page.evaluate(() => document.documentElement.dataset.inspectorOpen);
+    const before = { tracks: await tracks(), projectState: await page.locator('#project-state').textContent() };
+    await page.evaluate(() => {
+      (window as unknown as { stillThisPage: boolean }).stillThisPage = true;
+    });
+    await page.goto(`${SHELL_ORIGIN}/away.html`);
+    await page.goBack({ waitUntil: 'commit' });
+    await page.waitForFunction((text) => document.getElementById('project-state')?.textContent === text, before.projectState);
+    // The same document, restored from the cache rather than loaded again.
+    expect(await page.evaluate(() => (window as unknown as { stillThisPage?: boolean }).stillThisPage)).toBe(true);
+
+    await page.click('[data-action="add-track"]');
+    await expect.poll(tracks).toBe(before.tracks + 1);
+    expect(await status()).toBe('Add track');
+
+    const wasOpen = await inspectorOpen();
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.keyboard.press('g');
+    await expect.poll(inspectorOpen).toBe(String(wasOpen !== 'true'));
+    expect(problems).toEqual([]);
+    await keepScreenshot(page, 'wavelace-standalone-back', true);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { clippingPreview, extractClipSpan, processClipSpan, removeDcOffset, swapChannels, toMono, toStereo } from './index.ts';
-import { clipOf, runtimeAsset } from './test-fixtures.ts';
+import { clipOf, runtimeAsset } from '../test-support/engine-fixtures.ts';
 
 const values = (channel: Float32Array) => [...channel];
 const f32 = (list: number[]) => list.map(Math.fround);

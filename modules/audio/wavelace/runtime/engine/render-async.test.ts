@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { exportPolicyFor } from '../../../../../shared/export-policy/index.ts';
 import { validateExportBytes } from '../../../../../shared/export-validation/index.ts';
 import { EXPORT_CANCELED, isExportCanceled, renderWav, renderWavAsync } from './index.ts';
-import { busyProject, clipOf, projectOf, runtimeAsset, trackOf } from './test-fixtures.ts';
+import { busyProject, clipOf, projectOf, runtimeAsset, trackOf } from '../test-support/engine-fixtures.ts';
 
 const tone = (rate: number, seconds: number) => runtimeAsset(rate, Array.from({ length: Math.round(rate * seconds) }, (_, i) => Math.sin(i / 11) * 0.6));
 

@@ -7,7 +7,7 @@ import { exportPolicyFor } from '../../../../../shared/export-policy/index.ts';
 import { validateExportBytes } from '../../../../../shared/export-validation/index.ts';
 import { projectDuration, type Clip, type RuntimeAsset, type WavelaceProject } from '../model/index.ts';
 import { decodePcmWav, renderProject, renderStems, renderWav, sourcePeakForClip } from './index.ts';
-import { busyProject, clipOf, projectOf, runtimeAsset, trackOf } from './test-fixtures.ts';
+import { busyProject, clipOf, projectOf, runtimeAsset, trackOf } from '../test-support/engine-fixtures.ts';
 
 const constant = (value: number, frames: number, rate = 8000, channels = 1) =>
   runtimeAsset(rate, ...Array.from({ length: channels }, () => new Array(frames).fill(value)));

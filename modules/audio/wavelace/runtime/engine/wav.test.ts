@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { decodePcmWav, encodePcmWav, encodeStereoWav, peakOfChannels } from './index.ts';
-import { encodeSamples, wavFile } from './test-fixtures.ts';
+import { encodeSamples, wavFile } from '../test-support/engine-fixtures.ts';
 
 const hasTool = (tool: string): boolean => {
   try {

@@ -18,7 +18,7 @@ import {
   type Clip,
   type WavelaceProject,
 } from './index.ts';
-import { fixtureAsset, fixtureClip, fixtureProject } from './test-fixtures.ts';
+import { fixtureAsset, fixtureClip, fixtureProject } from '../test-support/model-fixtures.ts';
 
 /** The fixture with its one clip (start 10, source 1 to 5 of a 10 s asset) changed as given. */
 function withClip(fields: Partial<Clip> = {}): { project: WavelaceProject; clip: Clip } {

@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import fc from 'fast-check';
 import { clipEnvelopeAt, clipSampleBounds, clipSamplePosition, interpolateClipSample, sliceEnvelope } from './index.ts';
-import { fixtureClip } from './test-fixtures.ts';
+import { fixtureClip } from '../test-support/model-fixtures.ts';
 
 describe('clipEnvelopeAt', () => {
   it('reads both fades, their cut levels and the flat middle', () => {

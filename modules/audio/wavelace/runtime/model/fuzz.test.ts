@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import fc from 'fast-check';
 import { parseProject, serializeProject, validateProject, migrateProject } from './index.ts';
-import { fixtureClip, fixtureProject } from './test-fixtures.ts';
+import { fixtureClip, fixtureProject } from '../test-support/model-fixtures.ts';
 
 type Json = unknown;
 

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import { LIMITS, ProjectHistory, deleteClip, snapshotMetadataBytes, snapshotProject, validateProject, type WavelaceProject } from './index.ts';
-import { fixtureAsset, fixtureProject } from './test-fixtures.ts';
+import { fixtureAsset, fixtureProject } from '../test-support/model-fixtures.ts';
 
 function named(project: WavelaceProject, name: string): WavelaceProject {
   project.name = name;

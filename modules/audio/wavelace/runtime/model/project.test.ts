@@ -11,7 +11,7 @@ import {
   serializeProject,
   validateProject,
 } from './index.ts';
-import { fixtureProject } from './test-fixtures.ts';
+import { fixtureProject } from '../test-support/model-fixtures.ts';
 
 afterEach(() => vi.useRealTimers());
 

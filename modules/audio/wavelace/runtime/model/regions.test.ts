@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import { allClips, copyRegion, deleteRegion, deleteTrack, pasteClipboard, validateProject, type Clip, type WavelaceProject } from './index.ts';
-import { fixtureClip, fixtureProject } from './test-fixtures.ts';
+import { fixtureClip, fixtureProject } from '../test-support/model-fixtures.ts';
 
 const spans = (project: WavelaceProject) =>
   project.tracks.map((track) => track.clips.map((c: Clip) => [c.start, c.sourceStart, c.sourceEnd].map((v) => Number(v.toFixed(9)))));

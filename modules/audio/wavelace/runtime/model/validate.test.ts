@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import { bytesToBase64, clipDuration, projectDuration, validateProject, type WavelaceProject } from './index.ts';
-import { fixtureAsset, fixtureClip, fixtureProject } from './test-fixtures.ts';
+import { fixtureAsset, fixtureClip, fixtureProject } from '../test-support/model-fixtures.ts';
 
 type Edit = (project: any) => void;
 const clipA = (p: any) => p.tracks[0].clips[0];

@@ -1,9 +1,10 @@
-// The one Wavelace page record: the page state, the page's elements, the history, and the table of
-// operations other files call. The studio part installs the playback engine and the file, export
-// and bridge hooks before start-up; until then they are inert stand-ins.
-import type { ModuleBridge } from '../../../../../shared/module-bridge/module-end/browser/index.ts';
+// The one Wavelace page record: the page state, the page's elements, its resource scope, the
+// history, and the table of operations other files call. Mounting installs the playback engine and
+// the file and export hooks before start-up; until then they are inert stand-ins.
+import { isEmbeddedWindow, type PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
 import { ProjectHistory, createProject } from '../model/index.ts';
 import type { Clipboard as ClipboardRecord, RuntimeAsset, WavelaceProject } from '../model/index.ts';
+import type { ExportCancel } from '../studio/index.ts';
 import { findElements, type WavelaceElements } from './elements.ts';
 import type { WaveformOverview } from './waveform.ts';
 
@@ -44,7 +45,7 @@ export interface PageState {
   /** Master slider value while it is dragged. */
   previewMasterGain: number | null;
   /** The running mix or region export. */
-  exportController: AbortController | null;
+  exportController: ExportCancel | null;
   /** Signature of the last clean state. */
   savedSignature: string | null;
 }
@@ -65,7 +66,7 @@ export interface PageAudioEngine {
   teardown(): void | Promise<void>;
 }
 
-/** Files, exports and the bridge: installed by the studio part. */
+/** Files and exports: installed from the studio part when the page mounts. */
 export interface StudioHooks {
   importFiles(files: readonly File[]): Promise<void>;
   openProjectFile(file: File | null): Promise<void>;
@@ -78,9 +79,6 @@ export interface StudioHooks {
   exportStems(): Promise<void>;
   /** Aborts the running mix or region export, if any. */
   cancelExport(): void;
-  /** The last step of start-up. */
-  connectStudioBridge(): void | Promise<void>;
-  teardown(fromBridge?: boolean): Promise<void>;
 }
 
 /** Page operations other files call; filled in at start-up, the studio part may replace `markDirty`. */
@@ -101,10 +99,6 @@ export interface PageOperations {
   stopPlaybackForEdit(): void;
   updatePlayhead(): void;
   currentMasterGain(): number;
-  /** Registers a listener that lives until teardown. */
-  listen(target: EventTarget, type: string, handler: (event: Event) => void, options?: AddEventListenerOptions): void;
-  /** Timers that teardown cancels. */
-  setCleanupTimer(callback: () => void, milliseconds: number): number;
   undo(): void;
   redo(): void;
   copySelection(): void;
@@ -125,19 +119,15 @@ export interface WavelaceApp {
   engine: PageAudioEngine;
   studio: StudioHooks;
   readonly ops: PageOperations;
-  /** Every long-lived listener is registered with this signal. */
-  readonly lifetime: AbortController;
-  studioBridge: ModuleBridge | null;
-  disposed: boolean;
+  /** Owns every listener, timer, frame and download address of the page; teardown cleans it up. */
+  readonly scope: PageResourceScope;
   loopRestarting: boolean;
   readonly waveformCache: Map<string, WaveformOverview>;
   readonly clipWaveformCache: Map<string, Float32Array>;
   readonly geometryRules: Map<string, CSSStyleRule>;
   /** The geometry sheet; tests give their own. */
-  geometrySheet: () => CSSStyleSheet;
+  readonly geometrySheet: () => CSSStyleSheet;
   readonly controlBaselines: WeakMap<Element, number>;
-  readonly downloadUrls: Set<string>;
-  readonly cleanupTimers: Set<number>;
   readonly compactLayout: MediaQueryList | null;
   inspectorReturnFocus: HTMLElement | null;
 }
@@ -177,8 +167,6 @@ const inertStudio: StudioHooks = {
   exportRegion: missingHook,
   exportStems: missingHook,
   cancelExport: () => undefined,
-  connectStudioBridge: () => undefined,
-  teardown: () => Promise.resolve(),
 };
 
 function notReady(): never {
@@ -190,25 +178,19 @@ function placeholderOperations(): PageOperations {
   return {
     render: notReady, renderState: notReady, renderAvailability: notReady, setStatus: notReady, mutate: notReady,
     markDirty: notReady, reconcileRuntimeAssets: notReady, clearWaveformCaches: notReady, stopPlayback: notReady,
-    stopPlaybackForEdit: notReady, updatePlayhead: notReady, currentMasterGain: notReady, listen: notReady,
-    setCleanupTimer: notReady, undo: notReady, redo: notReady, copySelection: notReady, paste: notReady,
-    removeSelection: notReady, splitSelected: notReady,
+    stopPlaybackForEdit: notReady, updatePlayhead: notReady, currentMasterGain: notReady, undo: notReady,
+    redo: notReady, copySelection: notReady, paste: notReady, removeSelection: notReady, splitSelected: notReady,
   };
 }
 
-export function isEmbeddedWindow(view: Window): boolean {
-  try {
-    return view.parent != null && view.parent !== view;
-  } catch {
-    return true;
-  }
-}
-
 export interface CreateAppOptions {
+  readonly scope: PageResourceScope;
   readonly embedded?: boolean;
+  /** The geometry sheet; by default the page's own. */
+  readonly geometrySheet?: () => CSSStyleSheet;
 }
 
-export function createWavelaceApp(document: Document, view: Window, options: CreateAppOptions = {}): WavelaceApp {
+export function createWavelaceApp(document: Document, view: Window, options: CreateAppOptions): WavelaceApp {
   const compactLayout = typeof view.matchMedia === 'function' ? view.matchMedia('(max-width: 900px)') : null;
   const project = createProject();
   const app: WavelaceApp = {
@@ -238,23 +220,15 @@ export function createWavelaceApp(document: Document, view: Window, options: Cre
     engine: idleEngine,
     studio: { ...inertStudio },
     ops: placeholderOperations(),
-    lifetime: new AbortController(),
-    studioBridge: null,
-    disposed: false,
+    scope: options.scope,
     loopRestarting: false,
     waveformCache: new Map(),
     clipWaveformCache: new Map(),
     geometryRules: new Map(),
-    geometrySheet: () => findGeometrySheet(document),
+    geometrySheet: options.geometrySheet ?? (() => findGeometrySheet(document)),
     controlBaselines: new WeakMap(),
-    downloadUrls: new Set(),
-    cleanupTimers: new Set(),
     compactLayout,
     inspectorReturnFocus: null,
   };
   return app;
-}
-
-export function messageOf(error: unknown): string {
-  return error instanceof Error && error.message !== '' ? error.message : String(error);
 }

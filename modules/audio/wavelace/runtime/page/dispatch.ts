@@ -2,7 +2,8 @@
 // command came from.
 import { clipDuration, findClip, moveClip, trimClip } from '../model/index.ts';
 import { removeDcOffset, swapChannels, toMono, toStereo } from '../engine/index.ts';
-import { messageOf, type WavelaceApp } from './context.ts';
+import { messageOf } from '../../../../common/module-runtime/browser/index.ts';
+import type { WavelaceApp } from './context.ts';
 import {
   addMarker, addTrackCommand, applyFade, cropToRegion, cutSelection, duplicateSelection, normalizeSelected,
   processSelected, reverseSelected, silenceRegion, snap, toggleLoop,
@@ -23,7 +24,7 @@ export function flashAction(app: WavelaceApp, action: string, source?: Element |
     : /^[a-z0-9-]+$/.test(action) ? app.document.querySelector(`[data-action="${action}"]`) : null;
   app.elements.root.dataset.lastAction = action;
   control?.classList.add('command-flash');
-  app.ops.setCleanupTimer(() => {
+  app.scope.timeout(() => {
     control?.classList.remove('command-flash');
     if (app.elements.root.dataset.lastAction === action) delete app.elements.root.dataset.lastAction;
   }, HIGHLIGHT_MILLISECONDS);

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { addAudioClip, click, clipBox, flush, key, mountPage, settle, status, type MountedPage } from './fixture.ts';
+import { addAudioClip, click, clipBox, flush, key, mountPage, settle, status, type MountedPage } from '../test-support/mounted-page.ts';
 
 const MARKUP = readFileSync(resolve(import.meta.dirname, '../index.html'), 'utf8');
 let mounted: MountedPage | null = null;
@@ -15,7 +15,7 @@ function mount(): MountedPage {
 }
 
 afterEach(async () => {
-  await mounted?.app.studio.teardown(false);
+  await mounted?.destroy();
   mounted = null;
 });
 

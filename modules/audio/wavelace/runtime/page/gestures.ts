@@ -6,6 +6,7 @@ import type { WavelaceApp } from './context.ts';
 import { snap } from './commands.ts';
 import { applyToSelectedClip } from './edit.ts';
 import { setClipGeometry } from './geometry.ts';
+import { followPointer } from './pointer-drag.ts';
 import { drawWaveforms, markSelectedTracks, renderSelection, updateSelectionReadout } from './view.ts';
 
 const AUTOSCROLL_EDGE = 54;
@@ -183,19 +184,14 @@ export function handleClipPointerDown(app: WavelaceApp, event: PointerEvent): vo
     setClipGeometry(app, findClip(project, clipId).clip);
     drawWaveforms(app);
   };
-  const controller = new AbortController();
   const finish = (end: Event): void => {
-    controller.abort();
     delete box.dataset.dragging;
     app.geometryRules.get(`drag:${clipId}`)?.style.removeProperty('transform');
     clearTrackDropTargets(app);
     const outcome = end.type === 'pointercancel' ? 'cancel' : changed ? 'commit' : 'unchanged';
     finishDrag(app, snapshot, outcome, 'Clip drag cancelled.', edge === 'move' ? 'Moved clip.' : 'Trimmed clip nondestructively.', null);
   };
-  const options = { signal: controller.signal };
-  box.addEventListener('pointermove', onMove, options);
-  box.addEventListener('pointerup', finish, options);
-  box.addEventListener('pointercancel', finish, options);
+  followPointer(app.scope, box, onMove, finish);
 }
 
 export function handleFadePointerDown(app: WavelaceApp, event: PointerEvent, handle: HTMLElement, _clipElement: HTMLElement, clip: Clip): void {
@@ -224,19 +220,14 @@ export function handleFadePointerDown(app: WavelaceApp, event: PointerEvent, han
     updateSelectionReadout(app);
     drawWaveforms(app);
   };
-  const controller = new AbortController();
   const finish = (end: Event): void => {
-    controller.abort();
     const cancelled = end.type === 'pointercancel';
     const length = findClip(app.state.project, clipId).clip[key];
     const name = side === 'in' ? 'Fade in' : 'Fade out';
     const outcome = cancelled ? 'cancel' : changed ? 'commit' : 'unchanged';
     finishDrag(app, snapshot, outcome, 'Fade drag cancelled.', `${name} set to ${length.toFixed(2)} seconds.`, `${name} unchanged.`);
   };
-  const options = { signal: controller.signal };
-  handle.addEventListener('pointermove', onMove, options);
-  handle.addEventListener('pointerup', finish, options);
-  handle.addEventListener('pointercancel', finish, options);
+  followPointer(app.scope, handle, onMove, finish);
 }
 
 function keyboardStep(app: WavelaceApp): number {
@@ -245,7 +236,7 @@ function keyboardStep(app: WavelaceApp): number {
 }
 
 function refocus(app: WavelaceApp, clipId: string, selector: string): void {
-  app.window.requestAnimationFrame(() => {
+  app.scope.frame(() => {
     app.elements.tracks.querySelector<HTMLElement>(`.clip[data-clip-id="${clipId}"] ${selector}`)?.focus({ preventScroll: true });
   });
 }

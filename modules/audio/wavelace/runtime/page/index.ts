@@ -1,5 +1,6 @@
-// The Wavelace page: its state record, the operations table and the hooks the studio part fills
-// in, and the text formats the page shows.
+// The Wavelace page: its entry (`mountWavelace`), its state record and operations, and the text
+// formats the page shows.
+export { mountWavelace, type MountOptions, type WavelacePage } from './mount.ts';
 export {
   GEOMETRY_SHEET_MISSING,
   MAX_STUDIO_ASSET_BYTES,
@@ -7,7 +8,6 @@ export {
   MODULE_ID,
   MODULE_VERSION,
   createWavelaceApp,
-  messageOf,
 } from './context.ts';
 export type {
   PageAudioEngine,

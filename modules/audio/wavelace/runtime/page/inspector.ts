@@ -14,7 +14,7 @@ export function syncInspector(app: WavelaceApp, focus: boolean): void {
   inspector.inert = !open;
   if (open) inspector.removeAttribute('inert');
   else inspector.setAttribute('inert', '');
-  if (focus) app.window.requestAnimationFrame(() => inspector.focus({ preventScroll: true }));
+  if (focus) app.scope.frame(() => inspector.focus({ preventScroll: true }));
 }
 
 export function toggleInspector(app: WavelaceApp, returnFocus: HTMLElement | null = activeElement(app)): void {

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { addAudioClip, click, clipBox, flush, key, mountPage, settle, status, type MountedPage } from './fixture.ts';
+import { addAudioClip, click, clipBox, flush, key, mountPage, settle, status, type MountedPage } from '../test-support/mounted-page.ts';
 
 const MARKUP = readFileSync(resolve(import.meta.dirname, '../index.html'), 'utf8');
 let mounted: MountedPage | null = null;
@@ -16,7 +16,7 @@ function mount(width = 1280): MountedPage {
 
 afterEach(async () => {
   vi.useRealTimers();
-  await mounted?.app.studio.teardown(false);
+  await mounted?.destroy();
   mounted = null;
 });
 
@@ -123,7 +123,7 @@ describe('the command highlight', () => {
     vi.advanceTimersByTime(250);
     expect(document.documentElement.dataset.lastAction).toBeUndefined();
     expect(fit.classList.contains('command-flash')).toBe(false);
-    expect(page.app.cleanupTimers.size).toBe(1);
+    expect(page.app.scope.counts().timers).toBe(1);
   });
 
   it('does not highlight a failing command', () => {

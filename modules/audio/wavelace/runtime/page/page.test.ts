@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { addAudioClip, click, clipBox, mountPage, settle, status, type MountedPage } from './fixture.ts';
+import { addAudioClip, click, clipBox, mountPage, settle, status, type MountedPage } from '../test-support/mounted-page.ts';
 import { setZoom } from './zoom.ts';
 
 const MARKUP = readFileSync(resolve(import.meta.dirname, '../index.html'), 'utf8');
@@ -16,7 +16,7 @@ function mount(embedded = false): MountedPage {
 }
 
 afterEach(async () => {
-  await mounted?.app.studio.teardown(false);
+  await mounted?.destroy();
   mounted = null;
 });
 

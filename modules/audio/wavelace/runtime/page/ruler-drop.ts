@@ -1,8 +1,10 @@
 // The ruler (playhead and time region) and dropping audio files on the page. Neither the ruler nor
 // the drop zone changes the project by itself.
+import { messageOf } from '../../../../common/module-runtime/browser/index.ts';
 import type { WavelaceApp } from './context.ts';
 import { snap } from './commands.ts';
 import { renderRegion } from './geometry.ts';
+import { followPointer } from './pointer-drag.ts';
 import { updatePlayhead, updateSelectionReadout } from './view.ts';
 
 export const MIN_REGION_SECONDS = 0.01;
@@ -33,7 +35,6 @@ export function handleRulerPointerDown(app: WavelaceApp, event: PointerEvent): v
   } catch {
     // The drag still ends on its up event.
   }
-  const controller = new AbortController();
   const onMove = (move: Event): void => {
     const c = timeFromRulerEvent(app, move as PointerEvent);
     state.region = { start: Math.min(t, c), end: Math.max(t, c) };
@@ -43,16 +44,12 @@ export function handleRulerPointerDown(app: WavelaceApp, event: PointerEvent): v
     updatePlayhead(app);
   };
   const finish = (): void => {
-    controller.abort();
     normalizeRegion(app);
     const region = state.region;
     if (region !== null && region.end - region.start < MIN_REGION_SECONDS) state.region = null;
     app.ops.render();
   };
-  const options = { signal: controller.signal };
-  elements.ruler.addEventListener('pointermove', onMove, options);
-  elements.ruler.addEventListener('pointerup', finish, options);
-  elements.ruler.addEventListener('pointercancel', finish, options);
+  followPointer(app.scope, elements.ruler, onMove, finish);
 }
 
 export function showDropZone(app: WavelaceApp, event: DragEvent): void {
@@ -84,6 +81,6 @@ export async function handleDrop(app: WavelaceApp, event: DragEvent): Promise<vo
   try {
     await app.studio.importFiles(files);
   } catch (error) {
-    app.ops.setStatus(error instanceof Error ? error.message : String(error), true);
+    app.ops.setStatus(messageOf(error), true);
   }
 }

@@ -1,6 +1,7 @@
-// Start-up: the page operations table, the listeners, and the order in which the page comes up.
+// Start-up: the page operations table, the listeners, and the first state the page shows.
+import { messageOf } from '../../../../common/module-runtime/browser/index.ts';
+import type { ScopeListenerOptions } from '../../../../common/resource-scope/index.ts';
 import type { WavelaceApp } from './context.ts';
-import { messageOf } from './context.ts';
 import { applyGain, changeSnap, copySelection, paste, removeSelection, showGainPreview, splitSelected } from './commands.ts';
 import { handleAction, handleKeyboard } from './dispatch.ts';
 import { mutate, reconcileRuntimeAssets, redo, undo } from './edit.ts';
@@ -39,17 +40,6 @@ export function installPage(app: WavelaceApp): void {
     stopPlaybackForEdit: () => stopPlaybackForEdit(app),
     updatePlayhead: () => updatePlayhead(app),
     currentMasterGain: () => currentMasterGain(app),
-    listen: (target: EventTarget, type: string, handler: (event: Event) => void, options: AddEventListenerOptions = {}) => {
-      target.addEventListener(type, handler, { ...options, signal: app.lifetime.signal });
-    },
-    setCleanupTimer: (callback: () => void, milliseconds: number) => {
-      const timer = app.window.setTimeout(() => {
-        app.cleanupTimers.delete(timer);
-        callback();
-      }, milliseconds);
-      app.cleanupTimers.add(timer);
-      return timer;
-    },
     undo: () => undo(app),
     redo: () => redo(app),
     copySelection: () => copySelection(app),
@@ -73,9 +63,8 @@ function reported(app: WavelaceApp, handler: (event: Event) => unknown): (event:
 
 function registerListeners(app: WavelaceApp): void {
   const { document, window: view, elements } = app;
-  const listen = app.ops.listen;
-  const on = (target: EventTarget, type: string, handler: (event: Event) => unknown, options?: AddEventListenerOptions): void =>
-    listen(target, type, reported(app, handler), options);
+  const on = (target: EventTarget, type: string, handler: (event: Event) => unknown, options?: ScopeListenerOptions): void =>
+    void app.scope.listen(target, type, reported(app, handler), options);
   on(document, 'click', (event) => handleAction(app, event));
   on(document, 'keydown', (event) => handleKeyboard(app, event as KeyboardEvent));
   on(elements.zoom, 'input', () => setZoom(app, elements.zoom.value));
@@ -111,7 +100,6 @@ function registerListeners(app: WavelaceApp): void {
     event.preventDefault();
     (event as BeforeUnloadEvent).returnValue = '';
   });
-  on(view, 'pagehide', () => app.studio.teardown(false));
   on(document, 'visibilitychange', () => {
     if (document.visibilityState === 'hidden') return stopPlayback(app);
     return undefined;
@@ -123,7 +111,7 @@ export function configureEmbeddedLimits(app: WavelaceApp): void {
   if (app.embeddedInSuite) app.elements.stemsGroup.hidden = true;
 }
 
-/** The start-up sequence; runs once when the page script loads. */
+/** The start-up sequence: attaches every listener and draws the first state; runs once. */
 export function initialize(app: WavelaceApp): void {
   const { root } = app.elements;
   root.dataset.embedded = String(app.embeddedInSuite);
@@ -138,5 +126,4 @@ export function initialize(app: WavelaceApp): void {
   } catch (error) {
     report(app, messageOf(error), true);
   }
-  void Promise.resolve(app.studio.connectStudioBridge()).catch((error: unknown) => report(app, messageOf(error), true));
 }

@@ -19,7 +19,7 @@ function sliderField(target: EventTarget | null): { input: HTMLInputElement; fie
 }
 
 function focusNextFrame(app: WavelaceApp, find: () => HTMLElement | null): void {
-  app.window.requestAnimationFrame(() => find()?.focus({ preventScroll: true }));
+  app.scope.frame(() => find()?.focus({ preventScroll: true }));
 }
 
 export function handleTrackAction(app: WavelaceApp, button: HTMLElement): void {

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { addAudioClip, click, flush, key, mountPage, settle, status, type MountedPage } from './fixture.ts';
+import { addAudioClip, click, flush, key, mountPage, settle, status, type MountedPage } from '../test-support/mounted-page.ts';
 
 const MARKUP = readFileSync(resolve(import.meta.dirname, '../index.html'), 'utf8');
 let mounted: MountedPage | null = null;
@@ -19,7 +19,7 @@ function mount(seconds: number | null = 6): MountedPage {
 }
 
 afterEach(async () => {
-  await mounted?.app.studio.teardown(false);
+  await mounted?.destroy();
   mounted = null;
 });
 

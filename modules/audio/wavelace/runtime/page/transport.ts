@@ -1,5 +1,6 @@
 // The transport: play, pause, stop, loop over the region, the playhead, the output meter and the
 // master volume. The engine's own playing state is the truth.
+import { messageOf } from '../../../../common/module-runtime/browser/index.ts';
 import { projectDuration } from '../model/index.ts';
 import type { WavelaceApp } from './context.ts';
 import { snap } from './commands.ts';
@@ -44,7 +45,7 @@ export async function togglePlayback(app: WavelaceApp): Promise<void> {
         followPlayhead(app);
         const region = state.region;
         if (state.project.settings.loop && region !== null && seconds >= region.end && !app.loopRestarting) {
-          void restartLoop(app).catch((error: unknown) => app.ops.setStatus(error instanceof Error ? error.message : String(error), true));
+          void restartLoop(app).catch((error: unknown) => app.ops.setStatus(messageOf(error), true));
         }
       },
       onMeter: (level) => updateMasterMeter(app, level),

@@ -7,7 +7,7 @@ import type { ModuleBridgeScript } from '../../../../../shared/module-bridge/mod
 import { UNSUPPORTED_COMMAND, bridgeCallbacks, connectStudioBridge, executeEditorCommand } from './bridge.ts';
 import { markDirty } from './files.ts';
 import { RESTORE_MEDIA_TOO_LARGE, projectSignature, safeFilename } from './project-files.ts';
-import { projectWithClip, testHost } from './test-host.ts';
+import { projectWithClip, testHost } from '../test-support/studio-host.ts';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -25,7 +25,7 @@ describe('bridge project callbacks', () => {
   it('serializes the project and restores it into another page, clean, decoded and with an empty history', async () => {
     const source = testHost({ embedded: true });
     const project = loaded(source);
-    const { title, data } = bridgeCallbacks(source).serializeProject();
+    const { title, data } = bridgeCallbacks(source, vi.fn()).serializeProject();
     expect(title).toBe('Drum take');
     expect(data).toEqual(project);
     expect(data).not.toBe(project);
@@ -37,7 +37,7 @@ describe('bridge project callbacks', () => {
     target.state.playhead = 3;
     expect(target.state.dirty).toBe(true);
     // Structured cloning is what the bridge does on the way to the shell and back.
-    await expect(bridgeCallbacks(target).restoreProject(structuredClone(data))).resolves.toBeNull();
+    await expect(bridgeCallbacks(target, vi.fn()).restoreProject(structuredClone(data))).resolves.toBeNull();
     expect(projectSignature(target.state.project)).toBe(projectSignature(project));
     expect(target.state).toMatchObject({ dirty: false, selectedClipId: null, selectedTrackId: 'track_001', region: null, playhead: 0 });
     expect(target.history.canUndo).toBe(false);
@@ -63,7 +63,7 @@ describe('bridge project callbacks', () => {
     const before = projectSignature(host.state.project);
     const candidate = projectWithClip().project;
     spoil(candidate);
-    await expect(bridgeCallbacks(host).restoreProject(candidate)).rejects.toThrow(message);
+    await expect(bridgeCallbacks(host, vi.fn()).restoreProject(candidate)).rejects.toThrow(message);
     expect(projectSignature(host.state.project)).toBe(before);
     expect(host.history.canUndo).toBe(true);
     expect(host.state.dirty).toBe(true);
@@ -76,7 +76,7 @@ describe('bridge project callbacks', () => {
     project.assets[0]!.byteLength = 17_000_000;
     project.assets[0]!.dataBase64 = `${'A'.repeat(22_666_664)}AAA=`;
     host.state.project = project;
-    expect(() => bridgeCallbacks(host).serializeProject()).toThrow('This project exceeds the 16 MiB Ovrel Studio source-media boundary.');
+    expect(() => bridgeCallbacks(host, vi.fn()).serializeProject()).toThrow('This project exceeds the 16 MiB Ovrel Studio source-media boundary.');
   });
 
   it('starts a new project without asking, clean, and marks clean on request', async () => {
@@ -85,7 +85,7 @@ describe('bridge project callbacks', () => {
     host.mutate('Toggle loop', () => void (host.state.project.settings.loop = true));
     const confirm = vi.fn(() => true);
     Object.assign(window, { confirm });
-    await expect(bridgeCallbacks(host).newProject()).resolves.toBeNull();
+    await expect(bridgeCallbacks(host, vi.fn()).newProject()).resolves.toBeNull();
     expect(confirm).not.toHaveBeenCalled();
     expect(host.state.project.assets).toEqual([]);
     expect(host.state.runtimeAssets.size).toBe(0);
@@ -94,7 +94,7 @@ describe('bridge project callbacks', () => {
 
     host.mutate('Toggle loop', () => void (host.state.project.settings.loop = true));
     expect(host.state.dirty).toBe(true);
-    bridgeCallbacks(host).markClean();
+    bridgeCallbacks(host, vi.fn()).markClean();
     expect(host.state.dirty).toBe(false);
   });
 });
@@ -128,7 +128,7 @@ describe('dirty signature', () => {
   });
 });
 
-describe('editor commands and cleanup', () => {
+describe('editor commands', () => {
   it.each([
     ['undo', ['undo']],
     ['cut', ['copy', 'remove']],
@@ -151,31 +151,6 @@ describe('editor commands and cleanup', () => {
     expect(host.state.project.settings.loop).toBe(false);
     await expect(executeEditorCommand(host, 'select-all')).rejects.toThrow(UNSUPPORTED_COMMAND);
   });
-
-  it('cleanup from the bridge releases listeners, timers, addresses, audio and the bridge, once', async () => {
-    const host = testHost({ embedded: true });
-    loaded(host);
-    const disposed: string[] = [];
-    host.bridgeHandle = { dispose: () => void disposed.push('dispose') } as never;
-    const fired: string[] = [];
-    host.cleanupTimers.add(window.setTimeout(() => fired.push('timer'), 5));
-    host.downloadUrls.add('blob:held');
-    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
-    const teardown = vi.spyOn(host.engine, 'teardown');
-    await expect(bridgeCallbacks(host).cleanup()).resolves.toBeNull();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(host.lifetime.signal.aborted).toBe(true);
-    expect(fired).toEqual([]);
-    expect(revoke).toHaveBeenCalledWith('blob:held');
-    expect(teardown).toHaveBeenCalledOnce();
-    expect(host.state.runtimeAssets.size).toBe(0);
-    expect(host.calls).toContain('clearCaches+geometry');
-    // The bridge stops itself after answering cleanup; the page only forgets it.
-    expect(disposed).toEqual([]);
-    expect(host.bridge()).toBeNull();
-    await bridgeCallbacks(host).cleanup();
-    expect(teardown).toHaveBeenCalledOnce();
-  });
 });
 
 describe('connecting', () => {
@@ -191,20 +166,17 @@ describe('connecting', () => {
     return { script, seen };
   }
 
-  it('embedded, registers as wavelace with mixwav then regionwav, reports the dirty flag and signals ready', async () => {
+  it('registers as wavelace with mixwav then regionwav, reports the dirty flag, signals ready and hands cleanup to the page', async () => {
     const host = testHost({ embedded: true });
     const { script, seen } = fakeScript();
-    const bridge = await connectStudioBridge(host, () => Promise.resolve(script));
-    expect(host.bridge()).toBe(bridge);
+    const cleanup = vi.fn();
+    const bridge = await connectStudioBridge(host, { cleanup, isTornDown: () => false, loadScript: () => Promise.resolve(script) });
+    expect(bridge).not.toBeNull();
     expect(seen.options).toMatchObject({ moduleId: 'wavelace', parentOrigin: 'ovrelstudio://shell', exportFormats: ['mixwav', 'regionwav'] });
     expect(typeof seen.options!.executeCommand).toBe('function');
     expect(seen.events).toEqual(['dirty false', 'ready']);
-  });
-
-  it('standalone, never loads the bridge', async () => {
-    const load = vi.fn();
-    await expect(connectStudioBridge(testHost(), load)).resolves.toBeNull();
-    expect(load).not.toHaveBeenCalled();
+    await expect(seen.options!.cleanup()).resolves.toBeNull();
+    expect(cleanup).toHaveBeenCalledOnce();
   });
 });
 
@@ -212,7 +184,7 @@ describe('native export through the bridge', () => {
   it('answers exactly the rendered WAV for mixwav and fails for a region export without a region', async () => {
     const host = testHost({ embedded: true });
     loaded(host);
-    const result = await bridgeCallbacks(host).exportFile('mixwav');
+    const result = await bridgeCallbacks(host, vi.fn()).exportFile('mixwav');
     expect(result.format).toBe('mixwav');
     expect(result.suggestedName).toBe('Drum-take-mix.wav');
     // A whole buffer, so the bridge can transfer it rather than copy it.
@@ -221,12 +193,12 @@ describe('native export through the bridge', () => {
     const decoded = decodePcmWav(bytes);
     expect([decoded.channels.length, decoded.sampleRate, decoded.duration]).toEqual([2, 44_100, 1.5]);
     expect(host.state.exportController).toBeNull();
-    await expect(bridgeCallbacks(host).exportFile('regionwav')).rejects.toThrow('Select a time region to export.');
+    await expect(bridgeCallbacks(host, vi.fn()).exportFile('regionwav')).rejects.toThrow('Select a time region to export.');
   });
 
   it('a new project from the shell keeps an unrelated clean project clean', async () => {
     const host = testHost({ embedded: true, project: createProject('Other') });
-    await bridgeCallbacks(host).newProject();
+    await bridgeCallbacks(host, vi.fn()).newProject();
     expect(host.state.project.name).toBe('Untitled');
     expect(host.state.dirty).toBe(false);
   });

@@ -1,7 +1,6 @@
 // The page's connection to the shell, made only when embedded: project data in and out within the
-// studio's envelope, the two WAV exports, the shell's editor commands and the teardown.
-import type { ModuleBridge } from '../../../../../shared/module-bridge/module-end/browser/index.ts';
-import { loadModuleBridgeScript, type ModuleBridgeScript } from '../../../../../shared/module-bridge/module-end/browser/load.ts';
+// studio's envelope, the two WAV exports, the shell's editor commands and the bridge's cleanup.
+import { connectToStudio, type BridgeScriptLoader, type ModuleBridge } from '../../../../common/module-runtime/browser/index.ts';
 import { MIX_FORMAT, WAVELACE_EXPORT_FORMATS, buildMixExport, buildRegionExport, transferExport } from './exports.ts';
 import { markDirty, newProject, replaceProject } from './files.ts';
 import type { StudioHost } from './host.ts';
@@ -12,31 +11,32 @@ export const UNSUPPORTED_COMMAND = 'Wavelace does not support that desktop comma
 
 /** The shell's File and Edit menu items while this module is active. */
 export async function executeEditorCommand(host: StudioHost, command: string): Promise<true | null> {
+  const { commands } = host;
   switch (command) {
     case 'undo':
-      host.undo();
+      commands.undo();
       return true;
     case 'redo':
-      host.redo();
+      commands.redo();
       return true;
     case 'cut':
-      host.copySelection();
-      host.removeSelection();
+      commands.copySelection();
+      commands.removeSelection();
       return true;
     case 'copy':
-      host.copySelection();
+      commands.copySelection();
       return true;
     case 'paste':
-      host.paste();
+      commands.paste();
       return true;
     case 'split':
-      host.splitAtPlayhead();
+      commands.splitAtPlayhead();
       return true;
     case 'delete-selection':
-      host.removeSelection();
+      commands.removeSelection();
       return true;
     case 'import-audio':
-      host.openAudioPicker();
+      commands.openAudioPicker();
       return true;
     case 'close-project':
       await newProject(host, false);
@@ -46,24 +46,8 @@ export async function executeEditorCommand(host: StudioHost, command: string): P
   }
 }
 
-/** Stops everything the page runs and releases what it holds; once only. */
-export async function teardown(host: StudioHost, fromBridge = false): Promise<void> {
-  if (host.disposed()) return;
-  host.markDisposed();
-  host.lifetime.abort();
-  for (const timer of host.cleanupTimers) host.window.clearTimeout(timer);
-  host.cleanupTimers.clear();
-  for (const address of host.downloadUrls) URL.revokeObjectURL(address);
-  host.downloadUrls.clear();
-  await host.engine.teardown();
-  host.state.runtimeAssets.clear();
-  host.clearCaches(true);
-  const bridge = host.bridge();
-  if (!fromBridge) bridge?.dispose();
-  host.setBridge(null);
-}
-
-export function bridgeCallbacks(host: StudioHost) {
+/** The answers to the shell's commands; `cleanup` is the page's teardown, asked for by the bridge. */
+export function bridgeCallbacks(host: StudioHost, cleanup: () => unknown) {
   return {
     serializeProject: () => {
       const data = studioProjectData(host.state.project);
@@ -88,28 +72,33 @@ export function bridgeCallbacks(host: StudioHost) {
     },
     executeCommand: (command: string) => executeEditorCommand(host, command),
     cleanup: async () => {
-      await teardown(host, true);
+      await cleanup();
       return null;
     },
   };
 }
 
-/** The last step of start-up; standalone pages never load the bridge. */
-export async function connectStudioBridge(host: StudioHost, loadScript: () => Promise<ModuleBridgeScript> = loadModuleBridgeScript): Promise<ModuleBridge | null> {
-  if (!host.embeddedInSuite) return null;
-  const script = await loadScript();
-  if (host.disposed()) return null;
-  const bridge = script.createModuleBridge(
-    {
-      moduleId: WAVELACE_MODULE_ID,
-      parentOrigin: script.resolveModuleParentOrigin(),
-      exportFormats: [...WAVELACE_EXPORT_FORMATS],
-      ...bridgeCallbacks(host),
-    },
-    host.window,
-  );
-  host.setBridge(bridge);
-  bridge.notifyDirty(host.state.dirty);
-  bridge.ready();
-  return bridge;
+export interface StudioBridgeOptions {
+  /** The page's teardown when the bridge's own cleanup command asks for it. */
+  readonly cleanup: () => unknown;
+  readonly isTornDown: () => boolean;
+  readonly loadScript?: BridgeScriptLoader;
+}
+
+/**
+ * Connects an embedded page; standalone pages never call this. A failed connection shows its
+ * reason as an error on the status line, and the page works on alone.
+ */
+export function connectStudioBridge(host: StudioHost, options: StudioBridgeOptions): Promise<ModuleBridge | null> {
+  return connectToStudio({
+    view: host.window,
+    moduleId: WAVELACE_MODULE_ID,
+    exportFormats: WAVELACE_EXPORT_FORMATS,
+    callbacks: bridgeCallbacks(host, options.cleanup),
+    dirty: () => host.state.dirty,
+    isTornDown: options.isTornDown,
+    failureMessage: (reason) => reason,
+    announce: (message) => host.report(message, true),
+    ...(options.loadScript ? { loadScript: options.loadScript } : {}),
+  });
 }

@@ -5,7 +5,7 @@ import {
   EXPORT_ALREADY_RUNNING, EXPORT_CANCELED_NO_FILE, STEMS_EMBEDDED, STEMS_NO_PICKER, STILL_CONNECTING,
   assertExportPeak, buildMixExport, cancelExport, exportMix, exportRegion, exportTrackStems,
 } from './exports.ts';
-import { projectWithClip, testHost } from './test-host.ts';
+import { projectWithClip, testHost } from '../test-support/studio-host.ts';
 
 let clicked: { href: string; download: string }[];
 let blobs: Blob[];
@@ -54,7 +54,7 @@ describe('mix and region export', () => {
     expect(revoked).toEqual([]);
     vi.advanceTimersByTime(1);
     expect(revoked).toEqual(['blob:wavelace/1']);
-    expect(host.downloadUrls.size).toBe(0);
+    expect(host.scope.counts()).toMatchObject({ objectUrls: 0, timers: 0 });
   });
 
   it('refuses a second export while one runs, and a cancelled one writes nothing', async () => {

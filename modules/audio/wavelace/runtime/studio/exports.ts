@@ -34,6 +34,16 @@ export function assertExportPeak(result: { readonly peak: number }, label: strin
   }
 }
 
+/**
+ * Waits for the next animation frame, or a zero timer where there is none; at once after teardown,
+ * so a render still running then notices it at its next step.
+ */
+export function nextFrame(host: StudioHost): Promise<void> {
+  return new Promise((resolve) => {
+    if (host.scope.frame(() => resolve()) === 0 && host.scope.timeout(resolve, 0) === 0) resolve();
+  });
+}
+
 export async function renderWavWithProgress(
   host: StudioHost,
   options: { readonly sampleRate: number; readonly start?: number; readonly end?: number },
@@ -41,15 +51,22 @@ export async function renderWavWithProgress(
 ): Promise<WavRenderResult> {
   const { state } = host;
   if (state.exportController) throw new Error(EXPORT_ALREADY_RUNNING);
-  const controller = new AbortController();
-  state.exportController = controller;
+  let canceled = false;
+  state.exportController = { abort: () => void (canceled = true) };
+  // Teardown cancels a running render too: nothing would be left to deliver it to.
+  const signal = {
+    get aborted() {
+      return canceled || host.scope.disposed;
+    },
+  };
   host.showCancelExport(true);
   host.renderAvailability();
   try {
     host.report(`Rendering ${label} WAV · 0%`);
     return await renderWavAsync(state.project, state.runtimeAssets, {
       ...options,
-      signal: controller.signal,
+      signal,
+      yieldToLoop: () => nextFrame(host),
       onProgress: (fraction: number) => host.report(`Rendering ${label} WAV · ${Math.round(fraction * 100)}%`),
     });
   } catch (error) {
@@ -153,7 +170,7 @@ export async function exportTrackStems(host: StudioHost): Promise<void> {
       throw error;
     }
     count += 1;
-    await host.nextFrame();
+    await nextFrame(host);
   }
   host.report(`${count} track ${count === 1 ? 'stem' : 'stems'} saved sequentially to new folder ${folder.name}.`);
 }

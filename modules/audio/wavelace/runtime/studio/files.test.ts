@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { serializeProject } from '../model/index.ts';
 import { OPEN_CANCELLED, PROJECT_FILE_TOO_LARGE, newProject, openProjectFile, renameProject, saveProject } from './files.ts';
 import { projectSignature } from './project-files.ts';
-import { projectWithClip, testHost } from './test-host.ts';
+import { projectWithClip, testHost } from '../test-support/studio-host.ts';
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -58,7 +58,7 @@ export async function commitPreparedProject(host: StudioHost, prepared: Prepared
   const { state } = host;
   state.project = prepared.project;
   state.runtimeAssets = new Map(prepared.runtimeAssets);
-  host.clearCaches(false);
+  host.clearCaches();
   host.clearHistory();
   state.selectedClipId = null;
   state.selectedTrackId = prepared.project.tracks[0]?.id ?? null;
@@ -115,7 +115,7 @@ export async function newProject(host: StudioHost, confirmFirst = true): Promise
   const { state } = host;
   state.project = createProject();
   state.runtimeAssets = new Map();
-  host.clearCaches(false);
+  host.clearCaches();
   host.clearHistory();
   state.selectedClipId = null;
   state.region = null;

@@ -1,12 +1,18 @@
-// What the studio integration needs from the page: its state record, its page-wide values and the
-// few page operations that files, exports, import and the bridge run.
+// The port the page hands the studio part: the few state fields files, exports and import read and
+// write, the page's resource scope, and the page steps they call. Studio never reaches the page
+// any other way.
 import type { ModuleBridge } from '../../../../../shared/module-bridge/module-end/browser/index.ts';
+import type { PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
 import type { RuntimeAsset, WavelaceProject } from '../model/index.ts';
-import type { AudioEngine } from './playback-engine.ts';
 
 export interface StudioRegion {
   start: number;
   end: number;
+}
+
+/** What Cancel export needs of a running export. */
+export interface ExportCancel {
+  abort(): void;
 }
 
 /** The fields of the page state this folder reads and writes. */
@@ -18,26 +24,32 @@ export interface StudioState {
   region: StudioRegion | null;
   playhead: number;
   dirty: boolean;
-  exportController: AbortController | null;
+  exportController: ExportCancel | null;
   savedSignature: string | null;
+}
+
+/** The page's editing commands that the shell's File and Edit menus reach. */
+export interface EditorCommands {
+  undo(): void;
+  redo(): void;
+  copySelection(): void;
+  removeSelection(): void;
+  paste(): void;
+  splitAtPlayhead(): void;
+  /** Opens the audio file picker. */
+  openAudioPicker(): void;
 }
 
 export interface StudioHost {
   readonly state: StudioState;
   readonly embeddedInSuite: boolean;
-  readonly engine: AudioEngine;
+  /** The page's one scope: downloads, frames and timers of this folder belong to it. */
+  readonly scope: PageResourceScope;
   readonly document: Document;
   readonly window: Window;
-  /** Object addresses of downloads not yet revoked. */
-  readonly downloadUrls: Set<string>;
-  /** Timers still pending; teardown cancels them. */
-  readonly cleanupTimers: Set<number>;
-  /** Aborted at teardown: removes every listener registered through `listen`. */
-  readonly lifetime: AbortController;
+  readonly commands: EditorCommands;
+  /** The shell's bridge once connected; null standalone and while connecting. */
   bridge(): ModuleBridge | null;
-  setBridge(bridge: ModuleBridge | null): void;
-  disposed(): boolean;
-  markDisposed(): void;
 
   report(message: string, error?: boolean): void;
   render(): void;
@@ -49,21 +61,10 @@ export interface StudioHost {
   stopPlayback(): Promise<void>;
   /** Empties the undo and redo lists. */
   clearHistory(): void;
-  /** Empties both waveform caches (and, with `geometry`, the geometry-rule map). */
-  clearCaches(geometry: boolean): void;
+  /** Empties both waveform caches. */
+  clearCaches(): void;
   /** The page's edit transaction. */
   mutate(label: string, operation: () => void): void;
-  /** Opens the audio file picker. */
-  openAudioPicker(): void;
-  /** The page's editing commands the shell's Edit menu reaches. */
-  undo(): void;
-  redo(): void;
-  copySelection(): void;
-  removeSelection(): void;
-  paste(): void;
-  splitAtPlayhead(): void;
   /** Minutes, seconds and milliseconds, as the timecode shows them. */
   formatTime(seconds: number): string;
-  /** Waits for the next animation frame (a zero timer where there is none). */
-  nextFrame(): Promise<void>;
 }

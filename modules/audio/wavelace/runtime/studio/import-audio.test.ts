@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { projectSignature } from './project-files.ts';
 import { MP3_CHANNELS, MP3_CORRUPT, MP3_NON_FINITE, MP3_SAMPLES, UNSUPPORTED_AUDIO, decodeAudioBytes, useOfflineDecoder } from './audio-decode.ts';
 import { IMPORT_STUDIO_BYTES, IMPORT_TIMELINE, importFiles, type ImportFile } from './import-audio.ts';
-import { testHost, wavBytes, wavFile } from './test-host.ts';
+import { testHost, wavBytes, wavFile } from '../test-support/studio-host.ts';
 
 afterEach(() => {
   useOfflineDecoder(null);

@@ -1,7 +1,7 @@
 // Wavelace's studio part: live playback on the audio graph, WAV and MP3 import, project files and
-// the dirty signature, mix, region and stem exports, and the bridge to the shell.
-export { createStudioConnection, studioHostOf } from './connection.ts';
-export type { StudioHost, StudioState } from './host.ts';
+// the dirty signature, mix, region and stem exports, and the bridge to the shell. The page hands
+// it a port (`StudioHost`) and calls it by name; it never reaches into the page.
+export type { EditorCommands, ExportCancel, StudioHost, StudioRegion, StudioState } from './host.ts';
 export { AudioEngine, NOTHING_AUDIBLE, PLAYBACK_BUDGET_EXCEEDED, WEB_AUDIO_UNAVAILABLE } from './playback-engine.ts';
 export type { AudioEngineOptions, FrameScheduler, PlaybackCallbacks } from './playback-engine.ts';
 export { decodeAudioBytes, decodeCompressedAudio, useOfflineDecoder } from './audio-decode.ts';
@@ -17,6 +17,7 @@ export {
 } from './capacity.ts';
 export { importFiles } from './import-audio.ts';
 export { projectSignature, safeFilename, studioProjectData, studioProjectDataFromRestore } from './project-files.ts';
-export { markDirty, prepareProject } from './files.ts';
-export { WAVELACE_EXPORT_FORMATS, assertExportPeak } from './exports.ts';
-export { WAVELACE_MODULE_ID } from './bridge.ts';
+export { markDirty, newProject, openProjectFile, prepareProject, renameProject, saveProject } from './files.ts';
+export { WAVELACE_EXPORT_FORMATS, assertExportPeak, cancelExport, exportMix, exportRegion, exportTrackStems } from './exports.ts';
+export { WAVELACE_MODULE_ID, connectStudioBridge, type StudioBridgeOptions } from './bridge.ts';
+export type { BridgeScriptLoader, ModuleBridge } from '../../../../common/module-runtime/browser/index.ts';

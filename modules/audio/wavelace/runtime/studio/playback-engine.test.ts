@@ -40,10 +40,7 @@ class FakeSource extends FakeNode {
   buffer: { channels: Float32Array[]; sampleRate: number } | null = null;
   started: number[] | null = null;
   stopped = false;
-  readonly #ended: (() => void)[] = [];
-  addEventListener(_type: 'ended', listener: () => void) {
-    this.#ended.push(listener);
-  }
+  onended: (() => void) | null = null;
   start(...args: number[]) {
     this.started = args;
   }
@@ -51,7 +48,7 @@ class FakeSource extends FakeNode {
     this.stopped = true;
   }
   end() {
-    for (const listener of this.#ended) listener();
+    this.onended?.();
   }
 }
 

@@ -303,11 +303,12 @@ export class AudioEngine {
     source.connect(gainNode);
     this.#connectPan(context, stage, gainNode, asset.channels.length, track.pan);
 
-    source.addEventListener('ended', () => {
+    // The node's own handler goes with the node: nothing of it outlives the playback.
+    source.onended = () => {
       this.sources.delete(source);
       if (generation !== this.generation || this.sources.size > 0) return;
       this.#finish();
-    });
+    };
     this.sources.add(source);
     source.start(when, local, duration - local);
   }

@@ -1,11 +1,11 @@
 // The page as its tests see it: the real markup in the test's document, a style element standing in
-// for the geometry sheet, the studio part connected, and a scripted playback engine.
+// for the geometry sheet, the page mounted as its entry script mounts it, and a scripted playback
+// engine.
 import { addClip, assetMetadataFromBytes, makeId } from '../model/index.ts';
 import type { Clip, RuntimeAsset, WavelaceProject } from '../model/index.ts';
 import { encodePcmWav } from '../engine/index.ts';
-import { createStudioConnection } from '../studio/index.ts';
-import { createWavelaceApp, type PageAudioEngine, type PlaybackCallbacks, type WavelaceApp } from './context.ts';
-import { initialize, installPage } from './start.ts';
+import type { BridgeScriptLoader } from '../studio/index.ts';
+import { mountWavelace, type PageAudioEngine, type PlaybackCallbacks, type WavelaceApp } from '../page/index.ts';
 
 export class ScriptedEngine implements PageAudioEngine {
   playing = false;
@@ -34,7 +34,10 @@ export class ScriptedEngine implements PageAudioEngine {
     this.masterGain = Number(value);
   }
 
+  teardowns = 0;
+
   teardown(): void {
+    this.teardowns += 1;
     this.stop();
   }
 
@@ -54,10 +57,12 @@ export class ScriptedEngine implements PageAudioEngine {
 
 export interface MountOptions {
   readonly embedded?: boolean;
+  readonly loadBridgeScript?: BridgeScriptLoader;
 }
 
 export interface MountedPage {
   readonly app: WavelaceApp;
+  readonly destroy: () => Promise<void>;
   readonly engine: ScriptedEngine;
   readonly geometry: CSSStyleSheet;
   /** Text answers for the next prompts, and answers for the next confirmations. */
@@ -86,14 +91,14 @@ export function mountPage(markup: string, options: MountOptions = {}): MountedPa
     asked.push(message ?? '');
     return confirms.length > 0 ? confirms.shift()! : false;
   }) as typeof window.confirm;
-  const app = createWavelaceApp(document, window, { embedded: options.embedded ?? false });
-  app.geometrySheet = () => style.sheet!;
-  installPage(app);
-  createStudioConnection(app);
   const engine = new ScriptedEngine();
-  app.engine = engine;
-  initialize(app);
-  return { app, engine, geometry: style.sheet!, prompts, confirms, asked };
+  const { app, destroy } = mountWavelace(document, window, {
+    embedded: options.embedded ?? false,
+    engine,
+    geometrySheet: () => style.sheet!,
+    ...(options.loadBridgeScript ? { loadBridgeScript: options.loadBridgeScript } : {}),
+  });
+  return { app, destroy, engine, geometry: style.sheet!, prompts, confirms, asked };
 }
 
 export interface ClipAudio {

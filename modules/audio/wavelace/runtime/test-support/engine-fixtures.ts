@@ -1,6 +1,7 @@
 // Small hand-built inputs shared by the engine's tests: RIFF/WAVE files laid out field by field,
 // runtime audio from plain sample lists, and small projects over it.
 import { createProject, type AssetRecord, type Clip, type RuntimeAsset, type Track, type WavelaceProject } from '../model/index.ts';
+import { fixtureClip } from './model-fixtures.ts';
 
 export interface WavFields {
   readonly code?: number;
@@ -90,7 +91,6 @@ export function runtimeAsset(sampleRate: number, ...channels: readonly number[][
   return Object.freeze({ sampleRate, channels: Object.freeze(arrays), frames, duration: frames / sampleRate });
 }
 
-
 /** An asset record (without its data) describing runtime audio. */
 export function assetRecord(id: string, audio: RuntimeAsset): AssetRecord {
   return { id, name: `${id}.wav`, mime: 'audio/wav', byteLength: 44 + audio.frames * audio.channels.length * 2, duration: audio.duration, channels: audio.channels.length, sampleRate: audio.sampleRate };
@@ -101,23 +101,7 @@ let clipCount = 0;
 /** A full-length forward clip of an asset with no fades, with fields replaced as given. */
 export function clipOf(assetId: string, audio: RuntimeAsset, fields: Partial<Clip> = {}): Clip {
   clipCount += 1;
-  return {
-    id: `clip_${clipCount}`,
-    assetId,
-    name: assetId,
-    start: 0,
-    sourceStart: 0,
-    sourceEnd: audio.duration,
-    gain: 1,
-    fadeIn: 0,
-    fadeInStart: 0,
-    fadeInEnd: 1,
-    fadeOut: 0,
-    fadeOutStart: 1,
-    fadeOutEnd: 0,
-    reversed: false,
-    ...fields,
-  };
+  return fixtureClip(`clip_${clipCount}`, assetId, { name: assetId, sourceEnd: audio.duration, ...fields });
 }
 
 export function trackOf(id: string, clips: Clip[], fields: Partial<Track> = {}): Track {

@@ -1,7 +1,5 @@
 // Small valid documents for tests of the model and of the folders that use it.
-import { bytesToBase64 } from './base64.ts';
-import { createProject } from './project.ts';
-import type { AssetRecord, Clip, WavelaceProject } from './types.ts';
+import { bytesToBase64, createProject, type AssetRecord, type Clip, type WavelaceProject } from '../model/index.ts';
 
 /** An asset record whose data is `byteLength` bytes counting up from 0. */
 export function fixtureAsset(id: string, duration: number, byteLength = 48): AssetRecord {

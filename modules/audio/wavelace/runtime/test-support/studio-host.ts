@@ -1,18 +1,17 @@
-// A page stand-in for the studio tests: the state record, the history, a recorded status line and
-// an edit transaction that snapshots, validates and commits or restores, as the page's does.
+// A page stand-in for the studio tests: the state record, the history, a resource scope, a
+// recorded status line and an edit transaction that snapshots, validates and commits or restores,
+// as the page's does.
+import { createResourceScope } from '../../../../common/module-runtime/browser/index.ts';
 import { encodePcmWav } from '../engine/index.ts';
 import { ProjectHistory, assetMetadataFromBytes, createProject, snapshotProject, validateProject } from '../model/index.ts';
 import type { RuntimeAsset, WavelaceProject } from '../model/index.ts';
-import type { StudioHost, StudioState } from './host.ts';
-import { AudioEngine } from './playback-engine.ts';
-import { projectSignature } from './project-files.ts';
+import { projectSignature, type StudioHost, type StudioState } from '../studio/index.ts';
 
 export interface TestHost extends StudioHost {
   readonly history: ProjectHistory;
   readonly statuses: { message: string; error: boolean }[];
   readonly calls: string[];
   bridgeHandle: ReturnType<StudioHost['bridge']>;
-  isDisposed: boolean;
 }
 
 export function testHost(options: { embedded?: boolean; project?: WavelaceProject } = {}): TestHost {
@@ -31,40 +30,34 @@ export function testHost(options: { embedded?: boolean; project?: WavelaceProjec
   const history = new ProjectHistory();
   const calls: string[] = [];
   const statuses: { message: string; error: boolean }[] = [];
-  const engine = new AudioEngine({ createContext: () => undefined, frames: { requestAnimationFrame: () => 0, cancelAnimationFrame: () => undefined } });
   const host: TestHost = {
     state,
     history,
     statuses,
     calls,
     bridgeHandle: null,
-    isDisposed: false,
     embeddedInSuite: options.embedded ?? false,
-    engine,
+    scope: createResourceScope(window),
     document,
     window,
-    downloadUrls: new Set(),
-    cleanupTimers: new Set(),
-    lifetime: new AbortController(),
+    commands: {
+      undo: () => void calls.push('undo'),
+      redo: () => void calls.push('redo'),
+      copySelection: () => void calls.push('copy'),
+      removeSelection: () => void calls.push('remove'),
+      paste: () => void calls.push('paste'),
+      splitAtPlayhead: () => void calls.push('split'),
+      openAudioPicker: () => void calls.push('openAudioPicker'),
+    },
     bridge: () => host.bridgeHandle,
-    setBridge: (bridge) => {
-      host.bridgeHandle = bridge;
-    },
-    disposed: () => host.isDisposed,
-    markDisposed: () => {
-      host.isDisposed = true;
-    },
     report: (message, error = false) => void statuses.push({ message, error }),
     render: () => void calls.push('render'),
     renderState: () => void calls.push('renderState'),
     renderAvailability: () => void calls.push('renderAvailability'),
     showCancelExport: (visible) => void calls.push(`cancel ${visible ? 'shown' : 'hidden'}`),
-    stopPlayback: async () => {
-      calls.push('stopPlayback');
-      host.engine.stop();
-    },
+    stopPlayback: async () => void calls.push('stopPlayback'),
     clearHistory: () => history.clear(),
-    clearCaches: (geometry) => void calls.push(geometry ? 'clearCaches+geometry' : 'clearCaches'),
+    clearCaches: () => void calls.push('clearCaches'),
     mutate: (label, operation) => {
       const snapshot = snapshotProject(state.project);
       const remembered = { clip: state.selectedClipId, track: state.selectedTrackId, region: state.region, playhead: state.playhead };
@@ -83,15 +76,7 @@ export function testHost(options: { embedded?: boolean; project?: WavelaceProjec
       state.dirty = projectSignature(state.project) !== state.savedSignature;
       statuses.push({ message: label, error: false });
     },
-    openAudioPicker: () => void calls.push('openAudioPicker'),
-    undo: () => void calls.push('undo'),
-    redo: () => void calls.push('redo'),
-    copySelection: () => void calls.push('copy'),
-    removeSelection: () => void calls.push('remove'),
-    paste: () => void calls.push('paste'),
-    splitAtPlayhead: () => void calls.push('split'),
     formatTime: (seconds) => `${seconds.toFixed(3)} s`,
-    nextFrame: () => Promise.resolve(),
   };
   return host;
 }
