@@ -1,19 +1,17 @@
 // Starvane standalone in headless Chromium: playback through a running audio graph, edits with
 // undo and redo, a recorded take, the WAV export against the Node render of the same project,
-// a predecessor import, and Save project and Open.
+// a predecessor import, Save project and Open, and a way back through the back-forward cache.
 import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import type { Browser, Download, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { renderStarvaneWav } from '../../../modules/audio/starvane/runtime/engine/index.ts';
 import { createStarvaneProject, parseStarvaneProject, serializeStarvaneProject } from '../../../modules/audio/starvane/runtime/model/index.ts';
+import { fixturePath } from '../../../modules/audio/starvane/runtime/test-support/index.ts';
 import { checkProjectExport, checkTake, checkWavExport } from './check-export.ts';
 import {
   assertBuilt, keepScreenshot, launchTestBrowser, loudestOutput, newTestContext, serveBuiltStudio,
-  STARVANE_ORIGIN,
+  SHELL_ORIGIN, STARVANE_ORIGIN,
 } from './module.ts';
-
-const FIXTURES = resolve(import.meta.dirname, '../../../modules/audio/starvane/runtime/model/fixtures');
 
 let browser: Browser;
 let page: Page;
@@ -28,7 +26,7 @@ beforeAll(async () => {
   assertBuilt();
   browser = await launchTestBrowser();
   const context = await newTestContext(browser);
-  await serveBuiltStudio(context);
+  await serveBuiltStudio(context, { shellPages: { 'away.html': '<!doctype html><title>Elsewhere</title><p>Elsewhere</p>' } });
   page = await context.newPage();
   page.on('console', (message) => {
     if (message.type() === 'error' || message.type() === 'warning') problems.push(message.text());
@@ -158,7 +156,7 @@ describe('Starvane standalone', () => {
   });
 
   it('imports a predecessor preset as an unsaved project without history', async () => {
-    await page.locator('#legacyProjectFile').setInputFiles(join(FIXTURES, 'starvane-lab-v5-old-sky.json'));
+    await page.locator('#legacyProjectFile').setInputFiles(fixturePath('starvane-lab-v5-old-sky.json'));
     await expect.poll(status).toBe('Legacy Starvane Lab v5 preset imported · Save As an Ovrel Studio project to keep the conversion.');
     expect(await page.locator('#projectName').inputValue()).toBe('starvane-lab-v5-old-sky');
     expect(await text('#projectState')).toBe('Edited');
@@ -194,6 +192,35 @@ describe('Starvane standalone', () => {
     await page.locator('#projectFile').setInputFiles({ name: 'big.starvane.json', mimeType: 'application/json', buffer: Buffer.alloc(1_048_577, 32) });
     await expect.poll(status).toBe('Project exceeds 1 MiB.');
     expect(await page.locator('#projectName').inputValue()).toBe('Night Drive');
+  });
+
+  it('keeps working when it comes back from the back-forward cache', async () => {
+    await page.evaluate(() => {
+      (window as unknown as { stillThisPage: boolean }).stillThisPage = true;
+    });
+    await page.goto(`${SHELL_ORIGIN}/away.html`);
+    await page.goBack({ waitUntil: 'commit' });
+    await page.waitForFunction(() => document.querySelectorAll('#sequence .cell').length === 64);
+    // The same document, restored from the cache rather than loaded again.
+    expect(await page.evaluate(() => (window as unknown as { stillThisPage?: boolean }).stillThisPage)).toBe(true);
+    expect(await page.locator('#projectName').inputValue()).toBe('Night Drive');
+
+    const padCell = page.locator('#sequence button[data-lane="pad"][data-step="2"]');
+    await padCell.click();
+    expect(await status()).toBe('Pad step 3 changed.');
+    const shown = ['off', 'soft', 'full'].indexOf((await padCell.getAttribute('aria-label'))!.split(', ').pop()!);
+    await page.click('#playButton');
+    await expect.poll(status).toBe('Starvane loop running locally.');
+    expect(await loudestOutput(page)).toBeGreaterThan(2);
+    // Leaving ended the take stream; recording makes a new one.
+    await page.click('#recordButton');
+    await page.waitForTimeout(800);
+    await page.click('#recordButton');
+    await expect.poll(status).toMatch(/^Browser take ready · 0:0\d · \d+ KiB\.$/);
+    await page.click('#stopButton');
+    const saved = await downloadOf(() => page.click('#saveProject'));
+    expect(saved.download.suggestedFilename()).toBe('Night Drive.starvane.json');
+    expect(parseStarvaneProject(saved.bytes.toString('utf8')).patterns.pad[2]).toBe(shown);
   });
 
   it('renders the new project identically in Chromium and in Node', async () => {

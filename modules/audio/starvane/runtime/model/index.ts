@@ -1,6 +1,6 @@
 // The Starvane project model: the record, its one validator, its text form, the new project and
 // the scenes, the seeded draw, the large edits (scenes, New Mix, transforms), the predecessor
-// preset converter and the file names.
+// preset converter, the file names and the undo history.
 export {
   STARVANE_APP,
   STARVANE_PROJECT_TYPE,
@@ -115,3 +115,5 @@ export {
   fileSizeAllowed,
   legacyProjectName,
 } from './files.ts';
+export { HISTORY_LIMIT, ProjectHistory } from './history.ts';
+export type { HistoryEntry, HistoryOrigin } from './history.ts';

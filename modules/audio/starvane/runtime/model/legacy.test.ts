@@ -1,10 +1,9 @@
-import { readFileSync } from 'node:fs';
 import { describe, it, expect } from 'vitest';
+import { readFixture } from '../test-support/index.ts';
 import { assertStarvaneProject, isoDate, parseLegacyStarvanePreset, ROOT_KEYS, stableSeed } from './index.ts';
 
-const fixture = (name: string) => readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8');
-const OLD_SKY = fixture('starvane-lab-v5-old-sky.json');
-const METEOR_RUN = fixture('starvane-lab-v5-meteor-run.json');
+const OLD_SKY = readFixture('starvane-lab-v5-old-sky.json');
+const METEOR_RUN = readFixture('starvane-lab-v5-meteor-run.json');
 
 type Edit = (preset: Record<string, any>) => void;
 function edited(edit: Edit, text = METEOR_RUN): string {

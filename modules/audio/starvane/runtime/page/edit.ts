@@ -1,22 +1,17 @@
 // The one edit path and the history steps. An edit runs on a validated copy before anything is
 // recorded, so a refused edit leaves the project, the history and the edited state untouched and
 // says why in the status line.
+import { messageOf } from '../../../../common/module-runtime/index.ts';
 import {
-  assertStarvaneProject,
   editStarvaneProject,
-  serializeStarvaneProject,
+  type HistoryOrigin,
   type StarvaneAtmosphere,
   type StarvaneMaster,
   type StarvaneMorph,
   type StarvaneProject,
 } from '../model/index.ts';
-import { announce, messageOf, type StarvanePage } from './context.ts';
-import { disarmDestructive } from './destructive.ts';
-import { markDirty } from './dirty.ts';
-import { renderSequence } from './grid.ts';
-import { syncHeader } from './header.ts';
-import type { HistoryOrigin } from './history.ts';
-import { renderAll } from './render.ts';
+import type { SliderGestures } from './slider-gestures.ts';
+import type { StarvaneState } from './state.ts';
 
 export const EXPORT_BLOCKS_EDITS = 'Finish the current export before editing.';
 export const NOTHING_TO_UNDO = 'Nothing to undo.';
@@ -37,99 +32,90 @@ export interface CommitOptions {
   readonly rowsOnly?: boolean;
 }
 
-/** Pushes the current project onto the undo stack and empties the redo stack. */
-export function rememberUndo(page: StarvanePage, origin: HistoryOrigin = 'user'): void {
-  page.history.remember(page.project, origin);
-}
-
-export function clearUndo(page: StarvanePage): void {
-  page.history.clear();
-}
-
-/** Applies one edit; answers whether it stood. */
-export function commit(page: StarvanePage, edit: (copy: StarvaneProject) => void, message = '', options: CommitOptions = {}): boolean {
-  if (page.exportInFlight) {
-    announce(page, EXPORT_BLOCKS_EDITS);
-    return false;
-  }
-  let next: StarvaneProject;
-  try {
-    next = editStarvaneProject(page.project, edit);
-  } catch (error) {
-    announce(page, messageOf(error));
-    return false;
-  }
-  if (options.remember ?? true) rememberUndo(page, options.origin ?? 'user');
-  page.project = next;
-  markDirty(page, true);
-  if (options.rowsOnly) {
-    syncHeader(page);
-    renderSequence(page);
-  } else {
-    renderAll(page);
-  }
-  if (message !== '') announce(page, message);
-  return true;
-}
-
-/**
- * Commits a change reported by a control. A slider inside a pointer gesture takes one history
- * snapshot, at the gesture's first change; every other change is a step of its own.
- */
-export function commitControl(page: StarvanePage, control: Element | null, edit: (copy: StarvaneProject) => void, message = ''): boolean {
-  const slider = control instanceof HTMLInputElement ? control : null;
-  const inGesture = slider !== null && page.continuousControls.has(slider);
-  const remember = !inGesture || page.continuousControls.get(slider!) !== true;
-  const stood = commit(page, edit, message, { remember });
-  if (stood && inGesture) page.continuousControls.set(slider!, true);
-  return stood;
-}
-
 type RootKey = 'name' | 'tempo' | 'swing' | 'scale' | 'root' | 'visualizerMode' | 'exportBars';
-
-/** One top-level key; everything but the visualizer and the export length turns the scene to custom. */
-export function changeRoot(page: StarvanePage, key: RootKey, value: unknown, control: Element | null = null): boolean {
-  const stood = commitControl(page, control, (copy) => {
-    (copy as unknown as Record<string, unknown>)[key] = value;
-    if (key !== 'visualizerMode' && key !== 'exportBars') copy.sceneName = 'custom';
-  });
-  if (stood && key === 'tempo') page.transport.reschedule();
-  return stood;
-}
-
 type Groups = { morph: StarvaneMorph; master: StarvaneMaster; starvane: StarvaneAtmosphere };
 
-/** One key of the morph, master or atmosphere group; the scene turns to custom. */
-export function changeNested<G extends keyof Groups>(page: StarvanePage, group: G, key: keyof Groups[G], value: number, control: Element | null = null): boolean {
-  return commitControl(page, control, (copy) => {
-    (copy[group] as unknown as Record<string, unknown>)[key as string] = value;
-    copy.sceneName = 'custom';
+export interface EditorParts {
+  readonly state: StarvaneState;
+  readonly gestures: SliderGestures;
+  announce(message: string): void;
+  /** A tempo change re-arms the pending step. */
+  rescheduleLoop(): void;
+  /** Undo and redo first stop the loop and every sounding note, and disarm Clear and Reset. */
+  stopForHistory(): void;
+}
+
+export interface StarvaneEditor {
+  /** Applies one edit; answers whether it stood. */
+  commit(edit: (copy: StarvaneProject) => void, message?: string, options?: CommitOptions): boolean;
+  /** A change reported by a control: a slider inside a pointer gesture takes one snapshot for the gesture. */
+  commitControl(control: Element | null, edit: (copy: StarvaneProject) => void, message?: string): boolean;
+  /** One top-level key; everything but the visualizer and the export length turns the scene to custom. */
+  changeRoot(key: RootKey, value: unknown, control?: Element | null): boolean;
+  /** One key of the morph, master or atmosphere group; the scene turns to custom. */
+  changeNested<G extends keyof Groups>(group: G, key: keyof Groups[G], value: number, control?: Element | null): boolean;
+  undo(): void;
+  redo(): void;
+}
+
+export function createEditor(parts: EditorParts): StarvaneEditor {
+  const { state, gestures, announce } = parts;
+
+  function commit(edit: (copy: StarvaneProject) => void, message = '', options: CommitOptions = {}): boolean {
+    if (state.exportInFlight) {
+      announce(EXPORT_BLOCKS_EDITS);
+      return false;
+    }
+    let next: StarvaneProject;
+    try {
+      next = editStarvaneProject(state.project, edit);
+    } catch (error) {
+      announce(messageOf(error));
+      return false;
+    }
+    state.edit(next, {
+      remember: options.remember ?? true,
+      origin: options.origin ?? 'user',
+      redraw: options.rowsOnly ? 'rows' : 'all',
+    });
+    if (message !== '') announce(message);
+    return true;
+  }
+
+  function commitControl(control: Element | null, edit: (copy: StarvaneProject) => void, message = ''): boolean {
+    const stood = commit(edit, message, { remember: gestures.remembers(control) });
+    if (stood) gestures.changed(control);
+    return stood;
+  }
+
+  function step(direction: 'undo' | 'redo'): void {
+    const undo = direction === 'undo';
+    if (!(undo ? state.canUndo : state.canRedo)) return announce(undo ? NOTHING_TO_UNDO : NOTHING_TO_REDO);
+    if (state.recording || state.exportInFlight) return announce(undo ? BUSY_UNDO : BUSY_REDO);
+    parts.stopForHistory();
+    if (undo) state.undo();
+    else state.redo();
+    announce(undo ? UNDONE : REDONE);
+  }
+
+  return Object.freeze({
+    commit,
+    commitControl,
+    changeRoot(key: RootKey, value: unknown, control: Element | null = null): boolean {
+      const stood = commitControl(control, (copy) => {
+        (copy as unknown as Record<string, unknown>)[key] = value;
+        if (key !== 'visualizerMode' && key !== 'exportBars') copy.sceneName = 'custom';
+      });
+      if (stood && key === 'tempo') parts.rescheduleLoop();
+      return stood;
+    },
+    changeNested<G extends keyof Groups>(group: G, key: keyof Groups[G], value: number, control: Element | null = null): boolean {
+      return commitControl(control, (copy) => {
+        (copy[group] as unknown as Record<string, unknown>)[key as string] = value;
+        copy.sceneName = 'custom';
+      });
+    },
+    undo: () => step('undo'),
+    redo: () => step('redo'),
   });
-}
-
-function restore(page: StarvanePage, snapshot: StarvaneProject, message: string): void {
-  page.project = assertStarvaneProject(snapshot);
-  markDirty(page, serializeStarvaneProject(page.project) !== page.cleanProjectText);
-  renderAll(page);
-  announce(page, message);
-}
-
-function stopForHistory(page: StarvanePage): void {
-  disarmDestructive(page);
-  page.transport.stop();
-  page.audio.stop();
-}
-
-export function undoLastChange(page: StarvanePage): void {
-  if (!page.history.canUndo) return announce(page, NOTHING_TO_UNDO);
-  if (page.recording !== null || page.exportInFlight) return announce(page, BUSY_UNDO);
-  stopForHistory(page);
-  restore(page, page.history.undo(page.project)!, UNDONE);
-}
-
-export function redoLastChange(page: StarvanePage): void {
-  if (!page.history.canRedo) return announce(page, NOTHING_TO_REDO);
-  if (page.recording !== null || page.exportInFlight) return announce(page, BUSY_REDO);
-  stopForHistory(page);
-  restore(page, page.history.redo(page.project)!, REDONE);
 }

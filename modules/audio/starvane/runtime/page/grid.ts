@@ -2,7 +2,8 @@
 // of the same buttons, so a click that spans a step of the playing loop still lands on its cell
 // and a focused cell keeps the focus.
 import { LANE_IDS, PATTERN_LENGTH, title, type LaneId } from '../model/index.ts';
-import type { StarvanePage } from './context.ts';
+import type { StarvaneElements } from './elements.ts';
+import type { StarvaneSnapshot } from './state.ts';
 
 const CELL_STATES = Object.freeze(['off', 'soft', 'full'] as const);
 
@@ -40,15 +41,15 @@ function writeCell(cell: HTMLButtonElement, lane: LaneId, step: number, value: n
   cell.setAttribute('aria-pressed', value > 0 ? 'true' : 'false');
 }
 
-export function renderSequence(page: StarvanePage): void {
-  const { document, project } = page;
-  const container = page.elements.sequence;
+export function renderSequence(elements: StarvaneElements, document: Document, state: StarvaneSnapshot): void {
+  const { project } = state;
+  const container = elements.sequence;
   let cells = container.querySelectorAll<HTMLButtonElement>('button[data-step]');
   if (cells.length !== LANE_IDS.length * PATTERN_LENGTH) {
     buildGrid(document, container);
     cells = container.querySelectorAll<HTMLButtonElement>('button[data-step]');
   }
-  const playhead = page.transport.step;
+  const { playhead } = state;
   let index = 0;
   for (const lane of LANE_IDS) {
     const row = project.patterns[lane];

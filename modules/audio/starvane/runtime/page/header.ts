@@ -1,7 +1,8 @@
-// The header sync: every readout, button text and pressed state, written from the page state.
+// The header: every readout, button text and pressed state, written from the page state.
 import { mixSummary, round } from '../model/index.ts';
-import type { StarvanePage } from './context.ts';
-import { ATMOSPHERE_SLIDERS, MASTER_SLIDERS } from './elements.ts';
+import { EXPORT_READY, EXPORT_RENDERING } from '../studio/index.ts';
+import { ATMOSPHERE_SLIDERS, MASTER_SLIDERS, type StarvaneElements } from './elements.ts';
+import type { StarvaneSnapshot } from './state.ts';
 
 function setPressed(button: HTMLElement, pressed: boolean): void {
   button.setAttribute('aria-pressed', pressed ? 'true' : 'false');
@@ -23,13 +24,13 @@ function setDial(output: HTMLOutputElement, slider: HTMLInputElement, value: num
 
 const percent = (value: number): string => `${round(value * 100, 0)}%`;
 
-export function syncHeader(page: StarvanePage): void {
-  const { elements: el, project } = page;
+export function renderHeader(el: StarvaneElements, document: Document, state: StarvaneSnapshot): void {
+  const { project } = state;
   // The name field is left alone while it has the focus, so a redraw during playback never
   // overwrites what the user is typing; its change event commits it.
-  if (page.document.activeElement !== el.projectName && el.projectName.value !== project.name) el.projectName.value = project.name;
-  el.projectState.textContent = page.dirty ? 'Edited' : 'Ready';
-  el.projectState.classList.toggle('edited', page.dirty);
+  if (document.activeElement !== el.projectName && el.projectName.value !== project.name) el.projectName.value = project.name;
+  el.projectState.textContent = state.dirty ? 'Edited' : 'Ready';
+  el.projectState.classList.toggle('edited', state.dirty);
 
   setSlider(el.tempo, project.tempo);
   el.tempoOut.textContent = `${project.tempo} BPM`;
@@ -56,19 +57,21 @@ export function syncHeader(page: StarvanePage): void {
     setDial(el[`${id}Out` as const], el[id], value, percent(value));
   }
 
-  const playing = page.transport.playing;
+  const { playing, recording } = state;
   el.playButton.textContent = playing ? '■ Playing' : '▶ Play';
   setPressed(el.playButton, playing);
-  const recording = page.recording !== null;
   el.recordButton.textContent = recording ? '■ Stop recording' : '● Record take';
   el.recordButton.classList.toggle('recording', recording);
   setPressed(el.recordButton, recording);
   el.evolve.textContent = project.evolve ? 'Evolve On' : 'Evolve Off';
   setPressed(el.evolve, project.evolve);
 
-  const busy = recording || page.exportInFlight;
-  el.undoButton.disabled = !page.history.canUndo || busy;
-  el.redoButton.disabled = !page.history.canRedo || busy;
+  const busy = recording || state.exportInFlight;
+  el.undoButton.disabled = !state.canUndo || busy;
+  el.redoButton.disabled = !state.canRedo || busy;
+  // A live region: written only when it changes, so a redraw at every step announces nothing.
+  const exportText = state.exportInFlight ? EXPORT_RENDERING : EXPORT_READY;
+  if (el.exportState.textContent !== exportText) el.exportState.textContent = exportText;
 
   for (const button of el.appShell.querySelectorAll<HTMLButtonElement>('button[data-scene]')) {
     const active = button.dataset.scene === project.sceneName;

@@ -1,8 +1,4 @@
 // Page-wide keys: undo and redo everywhere, and Space, R and E when no form control has the focus.
-import type { StarvanePage } from './context.ts';
-import { redoLastChange, undoLastChange } from './edit.ts';
-import { toggleSequence } from './playback.ts';
-import { randomizeMix, toggleEvolve } from './scenes.ts';
 
 /** True when the focus is somewhere that keeps its keys: a form control, a button or editable content. */
 export function focusKeepsKeys(target: Element | null): boolean {
@@ -11,22 +7,31 @@ export function focusKeepsKeys(target: Element | null): boolean {
   return target.matches('input, select, button, textarea, [contenteditable]:not([contenteditable="false"])');
 }
 
-export function onKeyDown(page: StarvanePage, event: KeyboardEvent): void {
+/** What the page's keys do. */
+export interface PageKeyActions {
+  undo(): void;
+  redo(): void;
+  togglePlay(): void;
+  newMix(): void;
+  toggleEvolve(): void;
+}
+
+export function handlePageKey(event: KeyboardEvent, focused: Element | null, actions: PageKeyActions): void {
   const command = event.ctrlKey || event.metaKey;
   if (command && (event.key === 'z' || event.key === 'Z')) {
     event.preventDefault();
-    if (event.shiftKey) redoLastChange(page);
-    else undoLastChange(page);
+    if (event.shiftKey) actions.redo();
+    else actions.undo();
     return;
   }
   if (event.repeat || command || event.altKey) return;
-  if (focusKeepsKeys(page.document.activeElement)) return;
+  if (focusKeepsKeys(focused)) return;
   if (event.code === 'Space') {
     event.preventDefault();
-    void toggleSequence(page);
+    actions.togglePlay();
   } else if (event.key === 'r' || event.key === 'R') {
-    randomizeMix(page);
+    actions.newMix();
   } else if (event.key === 'e' || event.key === 'E') {
-    toggleEvolve(page);
+    actions.toggleEvolve();
   }
 }

@@ -1,6 +1,5 @@
 // The four lane panels: main controls, the "Engine detail" disclosure, Audition and Mute.
-import { LANE_IDS, WAVE_IDS, round, title, type LaneId, type StarvaneSynth } from '../model/index.ts';
-import type { StarvanePage } from './context.ts';
+import { LANE_IDS, WAVE_IDS, round, title, type LaneId, type StarvaneProject, type StarvaneSynth } from '../model/index.ts';
 
 type NumericField = 'volume' | 'pan' | 'filter' | 'attack' | 'release' | 'octave' | 'resonance' | 'detune' | 'send' | 'pulseChance';
 
@@ -121,9 +120,7 @@ function actionButton(document: Document, lane: LaneId, action: string, text: st
   return button;
 }
 
-export function renderLanes(page: StarvanePage): void {
-  const { document, project } = page;
-  const container = page.elements.lanes;
+export function renderLanes(container: HTMLElement, document: Document, project: StarvaneProject): void {
   const focused = container.contains(document.activeElement) ? (document.activeElement as HTMLElement) : null;
   const focusSelector = focused?.dataset.lane
     ? `[data-lane="${focused.dataset.lane}"][data-${focused.dataset.field ? 'field' : 'action'}="${focused.dataset.field ?? focused.dataset.action}"]`
@@ -157,8 +154,8 @@ export function renderLanes(page: StarvanePage): void {
 }
 
 /** Opens one lane's "Engine detail" disclosure again after a redraw. */
-export function openEngineDetail(page: StarvanePage, lane: string): void {
-  for (const detail of page.elements.lanes.querySelectorAll<HTMLDetailsElement>('details.engine-detail')) {
+export function openEngineDetail(container: HTMLElement, lane: string): void {
+  for (const detail of container.querySelectorAll<HTMLDetailsElement>('details.engine-detail')) {
     if (detail.dataset.lane === lane) detail.open = true;
   }
 }

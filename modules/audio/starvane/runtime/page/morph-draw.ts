@@ -1,12 +1,10 @@
 // Drawing the morph pad: the tone and space field with its haze, guide grid and cursor.
-import type { StarvanePage } from './context.ts';
+import type { StarvaneMorph } from '../model/index.ts';
 import { syncCanvasViewport } from './canvas-viewport.ts';
 
-export function drawMorphPad(page: StarvanePage): void {
-  const canvas = page.elements.morphPad;
-  const { x, y } = page.project.morph;
+export function drawMorphPad(canvas: HTMLCanvasElement, context: CanvasRenderingContext2D | null, morph: StarvaneMorph): void {
+  const { x, y } = morph;
   canvas.setAttribute('aria-valuetext', `Tone ${x.toFixed(2)}, space ${y.toFixed(2)}`);
-  const context = page.morphContext;
   if (!context) return;
   const { width, height } = syncCanvasViewport(canvas, context);
   const cursorX = x * width;

@@ -48,11 +48,12 @@ interface FakeShell {
   options: ModuleBridgeOptions | null;
   readonly dirty: unknown[];
   readyCalls: number;
+  disposeCalls: number;
   answer: unknown;
 }
 
 function fakeShell(): { shell: FakeShell; loadBridgeScript: () => Promise<ModuleBridgeScript> } {
-  const shell: FakeShell = { options: null, dirty: [], readyCalls: 0, answer: false };
+  const shell: FakeShell = { options: null, dirty: [], readyCalls: 0, disposeCalls: 0, answer: false };
   const script = {
     createModuleBridge: (options: ModuleBridgeOptions) => {
       shell.options = options;
@@ -63,7 +64,7 @@ function fakeShell(): { shell: FakeShell; loadBridgeScript: () => Promise<Module
         requestExport: () => shell.answer,
         requestAppMenu: () => false,
         ready: () => void (shell.readyCalls += 1),
-        dispose: () => {},
+        dispose: () => void (shell.disposeCalls += 1),
       };
     },
     resolveModuleParentOrigin: () => 'https://ovrelstudio-shell.localhost',
@@ -79,9 +80,16 @@ function boot(options: StarvaneMountOptions = {}): StarvaneApp {
   return app;
 }
 
-const status = () => app.page.elements.statusLine.textContent;
+const status = () => app.elements.statusLine.textContent;
 const cell = (lane: string, step: number) => document.querySelector<HTMLButtonElement>(`#sequence button[data-lane="${lane}"][data-step="${step}"]`)!;
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
+
+/** A page hide, into the back-forward cache when `persisted`. */
+function hidePage(persisted: boolean): void {
+  const event = new Event('pagehide');
+  Object.defineProperty(event, 'persisted', { value: persisted });
+  window.dispatchEvent(event);
+}
 
 function input(slider: HTMLInputElement, value: number): void {
   slider.value = String(value);
@@ -94,7 +102,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await app?.host.cleanupRuntime();
+  await app?.destroy();
   vi.useRealTimers();
 });
 
@@ -108,37 +116,37 @@ describe('the edit path', () => {
       expect(stateOf(cell('bass', 1))).toBe(expected);
       expect(cell('bass', 1).getAttribute('aria-label')).toBe(`Bass, step 2, ${expected}`);
     }
-    expect(app.page.history.undoStack).toHaveLength(3);
-    expect(app.page.project.sceneName).toBe('custom');
+    expect(app.state.history.undoStack).toHaveLength(3);
+    expect(app.state.project.sceneName).toBe('custom');
   });
 
   it('refuses an edit the validator refuses: message shown, history and redo kept', () => {
     boot();
     cell('pad', 1).click();
     byId<HTMLButtonElement>('undoButton').click();
-    const project = app.page.project;
+    const project = app.state.project;
     const name = byId<HTMLInputElement>('projectName');
     name.value = 'Bad\u0007Name';
     name.dispatchEvent(new Event('change', { bubbles: true }));
     expect(status()).toBe('Invalid Starvane project: name is invalid.');
-    expect(app.page.project).toBe(project);
-    expect(app.page.history.undoStack).toHaveLength(0);
-    expect(app.page.history.redoStack).toHaveLength(1);
+    expect(app.state.project).toBe(project);
+    expect(app.state.history.undoStack).toHaveLength(0);
+    expect(app.state.history.redoStack).toHaveLength(1);
     expect(byId<HTMLButtonElement>('redoButton').disabled).toBe(false);
     expect(name.value).toBe('Aurora');
-    expect(app.page.elements.projectState.textContent).toBe('Ready');
+    expect(app.elements.projectState.textContent).toBe('Ready');
   });
 
   it('refuses edits, scenes and morph gestures while an export is being built', () => {
     boot();
-    app.page.exportInFlight = true;
+    app.state.setExportInFlight(true);
     cell('bass', 1).click();
     expect(status()).toBe('Finish the current export before editing.');
     document.querySelector<HTMLButtonElement>('button[data-scene="meteor"]')!.click();
     expect(status()).toBe('Finish the current export before changing scenes.');
     byId('morphPad').dispatchEvent(new PointerEvent('pointerdown', { pointerId: 1, bubbles: true }));
     expect(status()).toBe('Finish the current export before morphing.');
-    expect(app.page.history.undoStack).toHaveLength(0);
+    expect(app.state.history.undoStack).toHaveLength(0);
   });
 
   it('turns a pointer drag on a slider into one history step, and a drag that changes nothing into none', () => {
@@ -146,20 +154,20 @@ describe('the edit path', () => {
     const cutoff = byId<HTMLInputElement>('cutoff');
     cutoff.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
     window.dispatchEvent(new PointerEvent('pointerup'));
-    expect(app.page.history.undoStack).toHaveLength(0);
+    expect(app.state.history.undoStack).toHaveLength(0);
 
     cutoff.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
     for (const value of [7000, 6000, 5000, 4000]) input(cutoff, value);
     window.dispatchEvent(new PointerEvent('pointerup'));
-    expect(app.page.history.undoStack).toHaveLength(1);
+    expect(app.state.history.undoStack).toHaveLength(1);
     expect(byId('cutoffOut').textContent).toBe('4000 Hz');
     // A keyboard change is a step of its own.
     input(cutoff, 4100);
-    expect(app.page.history.undoStack).toHaveLength(2);
+    expect(app.state.history.undoStack).toHaveLength(2);
     byId<HTMLButtonElement>('undoButton').click();
     byId<HTMLButtonElement>('undoButton').click();
-    expect(app.page.project.master.cutoff).toBe(7800);
-    expect(app.page.elements.projectState.textContent).toBe('Ready');
+    expect(app.state.project.master.cutoff).toBe(7800);
+    expect(app.elements.projectState.textContent).toBe('Ready');
   });
 
   it('undoes with Ctrl+Z from the name field, and leaves Space to a focused button', async () => {
@@ -171,11 +179,11 @@ describe('the edit path', () => {
     byId<HTMLButtonElement>('newMix').focus();
     document.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', code: 'Space', bubbles: true }));
     await vi.advanceTimersByTimeAsync(0);
-    expect(app.page.transport.playing).toBe(false);
+    expect(app.transport.playing).toBe(false);
     byId('morphPad').focus();
     document.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', code: 'Space', bubbles: true }));
     await vi.advanceTimersByTimeAsync(0);
-    expect(app.page.transport.playing).toBe(true);
+    expect(app.transport.playing).toBe(true);
   });
 });
 
@@ -210,19 +218,19 @@ describe('Evolve and the history', () => {
     for (let step = 0; step < 5; step += 1) cell('spark', step).click();
     byId<HTMLButtonElement>('evolve').click();
     expect(status()).toBe('Evolve enabled.');
-    const beforePlay = structuredClone(app.page.project);
+    const beforePlay = structuredClone(app.state.project);
     byId<HTMLButtonElement>('playButton').click();
     await vi.advanceTimersByTimeAsync(0);
-    expect(app.page.transport.playing).toBe(true);
+    expect(app.transport.playing).toBe(true);
     // More loops of Aurora at 82 BPM than the history has room for.
     await vi.advanceTimersByTimeAsync(45 * 2_927);
-    expect(app.page.project.randomCounter).toBeGreaterThanOrEqual(45);
-    expect(app.page.history.undoStack).toHaveLength(7);
+    expect(app.state.project.randomCounter).toBeGreaterThanOrEqual(45);
+    expect(app.state.history.undoStack).toHaveLength(7);
     byId<HTMLButtonElement>('undoButton').click();
-    expect(app.page.transport.playing).toBe(false);
-    expect(app.page.project).toEqual(beforePlay);
+    expect(app.transport.playing).toBe(false);
+    expect(app.state.project).toEqual(beforePlay);
     byId<HTMLButtonElement>('undoButton').click();
-    expect(app.page.project.evolve).toBe(false);
+    expect(app.state.project.evolve).toBe(false);
   });
 });
 
@@ -242,8 +250,8 @@ describe('the bridge', () => {
     expect(shell.readyCalls).toBe(1);
     const serialized = (await shell.options!.serializeProject()) as { title: string; data: unknown };
     expect(serialized.title).toBe('Aurora');
-    expect(serialized.data).toEqual(app.page.project);
-    expect(serialized.data).not.toBe(app.page.project);
+    expect(serialized.data).toEqual(app.state.project);
+    expect(serialized.data).not.toBe(app.state.project);
     cell('bass', 1).click();
     expect(shell.dirty).toEqual([false, true]);
   });
@@ -253,24 +261,28 @@ describe('the bridge', () => {
     byId<HTMLButtonElement>('playButton').click();
     byId<HTMLButtonElement>('recordButton').click();
     await vi.advanceTimersByTimeAsync(0);
-    const take = app.page.recording;
+    const take = app.takes.current;
     expect(take).not.toBeNull();
     const bad = { ...createStarvaneProject(), tempo: 400 };
     expect(() => shell.options!.restoreProject(bad)).toThrow('Invalid Starvane project: tempo, swing, scale or root is invalid.');
-    expect(app.page.recording).toBe(take);
-    expect(app.page.transport.playing).toBe(true);
+    expect(app.takes.current).toBe(take);
+    expect(app.transport.playing).toBe(true);
 
     const good = { ...createStarvaneProject(), name: 'Restored' };
     cell('bass', 1).click();
     shell.options!.restoreProject(good);
-    expect(app.page.recording).toBeNull();
+    expect(app.takes.current).toBeNull();
     expect(take!.discard).toBe(true);
-    expect(app.page.transport.playing).toBe(false);
-    expect(app.page.takeUrl).toBeNull();
-    expect(app.page.project.name).toBe('Restored');
-    expect(app.page.history.canUndo).toBe(false);
-    expect(app.page.cleanProjectText).toBe(serializeStarvaneProject(good));
+    expect(app.transport.playing).toBe(false);
+    expect(byId('takeLink').hasAttribute('href')).toBe(false);
+    expect(app.state.project.name).toBe('Restored');
+    expect(app.state.canUndo).toBe(false);
     expect(shell.dirty[shell.dirty.length - 1]).toBe(false);
+    // The restored project is the clean one now: an edit undone leaves it unedited.
+    cell('bass', 1).click();
+    expect(app.elements.projectState.textContent).toBe('Edited');
+    byId<HTMLButtonElement>('undoButton').click();
+    expect(app.elements.projectState.textContent).toBe('Ready');
   });
 
   it('runs the legacy import command and refuses every other', async () => {
@@ -290,7 +302,7 @@ describe('the bridge', () => {
     await vi.advanceTimersByTimeAsync(0);
     const result = await first;
     expect(result.suggestedName).toBe('Aurora.starvane.json');
-    expect(new TextDecoder().decode(result.bytes)).toBe(serializeStarvaneProject(app.page.project));
+    expect(new TextDecoder().decode(result.bytes)).toBe(serializeStarvaneProject(app.state.project));
     expect(byId('exportState').textContent).toBe('Ready');
     const unsupported = expect(shell.options!.exportFile('midi') as Promise<unknown>).rejects.toThrow('Unsupported Starvane export.');
     await vi.advanceTimersByTimeAsync(0);
@@ -303,6 +315,18 @@ describe('the bridge', () => {
     expect(status()).toBe('Studio is still connecting.');
     byId<HTMLButtonElement>('openProject').click();
     expect(status()).toBe('Use Studio Open for .vorx projects.');
+  });
+
+  it('lets the bridge go quiet by itself after the shell’s cleanup, and disposes it when the page is gone', async () => {
+    const shell = await embedded();
+    await shell.options!.cleanup();
+    expect(shell.disposeCalls).toBe(0);
+    expect(byId('appShell').childElementCount).toBe(0);
+
+    const again = await embedded();
+    hidePage(false);
+    expect(again.disposeCalls).toBe(1);
+    expect(app.scope.disposed).toBe(true);
   });
 
   it('shows a failed connection and keeps working', async () => {
@@ -323,9 +347,10 @@ describe('takes and teardown', () => {
     Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
     document.dispatchEvent(new Event('visibilitychange'));
     delete (document as unknown as { visibilityState?: string }).visibilityState;
-    expect(app.page.recording).toBeNull();
+    expect(app.takes.current).toBeNull();
     await vi.advanceTimersByTimeAsync(0);
-    expect(app.page.takeUrl).not.toBeNull();
+    expect(byId('takeLink').getAttribute('href')).toMatch(/^blob:/);
+    expect(byId('takeLink').getAttribute('aria-disabled')).toBe('false');
     expect(byId<HTMLAnchorElement>('takeLink').download).toBe('Aurora-take.webm');
     expect(status()).toBe('Browser take ready · 0:07 · 2 KiB.');
   });
@@ -334,26 +359,48 @@ describe('takes and teardown', () => {
     boot();
     byId<HTMLButtonElement>('recordButton').click();
     await vi.advanceTimersByTimeAsync(119_900);
-    expect(app.page.recording).not.toBeNull();
+    expect(app.takes.current).not.toBeNull();
     await vi.advanceTimersByTimeAsync(250);
-    expect(app.page.recording).toBeNull();
+    expect(app.takes.current).toBeNull();
     await vi.advanceTimersByTimeAsync(0);
     expect(status()).toBe('Browser take ready · 2:00 · 2 KiB.');
+  });
+
+  it('keeps working after a page hide into the back-forward cache, and tears down only when the page is gone', async () => {
+    boot();
+    byId<HTMLButtonElement>('recordButton').click();
+    await vi.advanceTimersByTimeAsync(1_000);
+    hidePage(true);
+    // Leaving drops the running take; the page itself stays whole.
+    expect(app.takes.current).toBeNull();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(byId('takeLink').getAttribute('aria-disabled')).toBe('true');
+    expect(app.scope.disposed).toBe(false);
+    cell('bass', 1).click();
+    expect(status()).toBe('Bass step 2 changed.');
+    byId<HTMLButtonElement>('playButton').click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(byId('playButton').textContent).toBe('■ Playing');
+
+    hidePage(false);
+    expect(app.scope.disposed).toBe(true);
+    expect(app.transport.playing).toBe(false);
+    expect(byId('appShell').childElementCount).toBe(0);
   });
 
   it('tears down once: everything released, the page empty, no timer runs afterwards', async () => {
     boot();
     byId<HTMLButtonElement>('playButton').click();
     await vi.advanceTimersByTimeAsync(0);
-    const scope = app.page.resourceScope;
-    await app.host.cleanupRuntime();
-    await app.host.cleanupRuntime();
+    const scope = app.scope;
+    await app.destroy();
+    await app.destroy();
     expect(scope.disposed).toBe(true);
-    expect([scope.listeners.length, scope.timers.size, scope.frames.size, scope.urls.size]).toEqual([0, 0, 0, 0]);
+    expect(scope.counts()).toMatchObject({ listeners: 0, timers: 0, intervals: 0, frames: 0, objectUrls: 0 });
     expect(byId('appShell').childElementCount).toBe(0);
-    const counter = app.page.project.randomCounter;
+    const counter = app.state.project.randomCounter;
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(app.page.transport.playing).toBe(false);
-    expect(app.page.project.randomCounter).toBe(counter);
+    expect(app.transport.playing).toBe(false);
+    expect(app.state.project.randomCounter).toBe(counter);
   });
 });

@@ -1,144 +1,194 @@
-// The Starvane page's start-up: state, elements, listeners, the first redraw, the visualizer
-// loop, and, inside the shell, the bridge.
-import type { ModuleBridgeScript } from '../../../../../shared/module-bridge/module-end/browser/load.ts';
-import { createResourceScope } from '../../../../common/resource-scope/browser/index.ts';
-import { StarvaneAudioEngine } from '../engine/browser/index.ts';
-import { createStarvaneProject, serializeStarvaneProject, type StarvaneProject } from '../model/index.ts';
+// The Starvane page's start-up, in the module form's order: its elements, scope and state owner;
+// the page parts, each made with what it needs; every listener and the first drawing; the
+// page-gone rule; and, inside the shell, the connection.
 import {
-  connectStudioBridge,
-  connectionFailedMessage,
+  createResourceScope,
+  isEmbeddedWindow,
+  tearDownWhenPageGone,
+  type BridgeScriptLoader,
+  type ModuleBridge,
+  type PageResourceScope,
+} from '../../../../common/module-runtime/browser/index.ts';
+import { StarvaneAudioEngine } from '../engine/browser/index.ts';
+import {
+  connectStarvaneStudio,
   createStarvaneExports,
   importLegacyProject,
-  openLegacyProjectPicker,
   openStandaloneProject,
   type StarvaneExports,
   type StarvaneStudioHost,
 } from '../studio/index.ts';
-import { announce, messageOf, type StarvanePage } from './context.ts';
-import { disarmDestructive } from './destructive.ts';
-import { markDirty } from './dirty.ts';
-import { clearUndo } from './edit.ts';
-import { lookUpElements } from './elements.ts';
+import { createDestructiveArming } from './destructive.ts';
+import { createEditor } from './edit.ts';
+import { lookUpElements, type StarvaneElements } from './elements.ts';
 import { bindEvents } from './events.ts';
-import { syncHeader } from './header.ts';
-import { ProjectHistory } from './history.ts';
-import { stopEverything, transportHooks } from './playback.ts';
-import { renderAll } from './render.ts';
-import { revokeTake } from './takes.ts';
-import { cleanupRuntime } from './teardown.ts';
+import { createLaneHandlers } from './lane-handlers.ts';
+import { drawMorphPad } from './morph-draw.ts';
+import { createMorphPad } from './morph-pad.ts';
+import { createPlayback } from './playback.ts';
+import { renderPage, type PageView } from './render.ts';
+import { createSceneActions } from './scenes.ts';
+import { SliderGestures } from './slider-gestures.ts';
+import { StarvaneState } from './state.ts';
+import { createTakes, type StarvaneTakes } from './takes.ts';
 import { SequencerTransport } from './transport.ts';
-import { animate } from './visualizer.ts';
+import { startVisualizer } from './visualizer.ts';
 
 export interface StarvaneMountOptions {
   /** Whether the page runs inside the shell; read from the window by default. */
   readonly embedded?: boolean;
   readonly audio?: StarvaneAudioEngine;
-  readonly loadBridgeScript?: () => Promise<ModuleBridgeScript>;
+  readonly loadBridgeScript?: BridgeScriptLoader;
 }
 
 export interface StarvaneApp {
-  readonly page: StarvanePage;
+  readonly state: StarvaneState;
+  readonly elements: StarvaneElements;
+  readonly scope: PageResourceScope;
+  readonly transport: SequencerTransport;
+  readonly takes: StarvaneTakes;
   readonly host: StarvaneStudioHost;
   readonly exports: StarvaneExports;
   /** Settles once the bridge is connected, has failed, or was not needed. */
   readonly connected: Promise<void>;
-}
-
-function createPage(view: Window, document: Document, options: StarvaneMountOptions): StarvanePage {
-  const embeddedInSuite = options.embedded ?? (view.parent != null && view.parent !== view);
-  const elements = lookUpElements(document);
-  const project = createStarvaneProject();
-  let self: StarvanePage | null = null;
-  const page: StarvanePage = {
-    embeddedInSuite,
-    project,
-    bridge: null,
-    dirty: false,
-    disposed: false,
-    exportInFlight: false,
-    recording: null,
-    recorderStarting: false,
-    takeUrl: null,
-    pendingDestructive: null,
-    pendingDestructiveTimer: null,
-    morphPointer: null,
-    cleanProjectText: serializeStarvaneProject(project),
-    history: new ProjectHistory(),
-    continuousControls: new Map(),
-    reducedMotion: view.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false,
-    resourceScope: createResourceScope(view),
-    audio: options.audio ?? new StarvaneAudioEngine(),
-    transport: new SequencerTransport(transportHooks(() => self!)),
-    elements,
-    visualizerContext: elements.visualizer.getContext('2d'),
-    morphContext: elements.morphPad.getContext('2d'),
-    document,
-    view,
-    now: () => view.performance.now(),
-  };
-  self = page;
-  return page;
-}
-
-function studioHostOf(page: StarvanePage): StarvaneStudioHost {
-  return {
-    embeddedInSuite: page.embeddedInSuite,
-    resourceScope: page.resourceScope,
-    project: () => page.project,
-    bridge: () => page.bridge,
-    isExportInFlight: () => page.exportInFlight,
-    setExportInFlight: (running) => {
-      page.exportInFlight = running;
-    },
-    setExportState: (text) => {
-      page.elements.exportState.textContent = text;
-    },
-    announce: (message) => announce(page, message),
-    syncHeader: () => syncHeader(page),
-    stopEverything: (discardTake) => stopEverything(page, discardTake),
-    revokeTake: () => revokeTake(page),
-    replaceProject: (next: StarvaneProject, dirty: boolean) => {
-      // A Clear or Reset armed for the old project must not apply to the new one at one press.
-      disarmDestructive(page);
-      page.project = next;
-      clearUndo(page);
-      markDirty(page, dirty);
-      renderAll(page);
-    },
-    markDirty: (dirty) => markDirty(page, dirty),
-    cleanupRuntime: () => cleanupRuntime(page),
-  };
-}
-
-async function connect(page: StarvanePage, host: StarvaneStudioHost, exports: StarvaneExports, options: StarvaneMountOptions): Promise<void> {
-  if (!page.embeddedInSuite) return;
-  try {
-    const bridge = await connectStudioBridge({
-      host,
-      exports,
-      openLegacyProjectPicker: () => openLegacyProjectPicker(page.elements.legacyProjectFile),
-      ...(options.loadBridgeScript ? { loadScript: options.loadBridgeScript } : {}),
-    });
-    if (page.disposed) return;
-    page.bridge = bridge;
-    bridge.notifyDirty(page.dirty);
-    bridge.ready();
-  } catch (error) {
-    announce(page, connectionFailedMessage(messageOf(error)));
-  }
+  /** Tears the page down as when it is gone; it runs once. */
+  destroy(): Promise<void>;
 }
 
 /** Starts the page once, when its script runs. */
 export function mountStarvane(document: Document, view: Window, options: StarvaneMountOptions = {}): StarvaneApp {
-  const page = createPage(view, document, options);
-  const host = studioHostOf(page);
-  const exports = createStarvaneExports(host);
-  bindEvents(page, exports, {
-    openStandaloneProject: (event) => void openStandaloneProject(host, event),
-    importLegacyProject: (event) => void importLegacyProject(host, event),
-    openLegacyProjectPicker: () => openLegacyProjectPicker(page.elements.legacyProjectFile),
+  const embedded = options.embedded ?? isEmbeddedWindow(view);
+  const elements = lookUpElements(document);
+  const scope = createResourceScope(view);
+  const state = new StarvaneState();
+  const audio = options.audio ?? new StarvaneAudioEngine();
+  const now = (): number => view.performance.now();
+  const announce = (message: string): void => {
+    elements.statusLine.textContent = message;
+  };
+  let bridge: ModuleBridge | null = null;
+  let tornDown = false;
+  const isTornDown = (): boolean => tornDown;
+
+  const arming = createDestructiveArming({ scope, buttons: { clear: elements.clearPattern, reset: elements.reset }, announce });
+  // The transport calls the scenes and playback made below only once the loop runs.
+  const transport = new SequencerTransport({
+    scope,
+    now,
+    project: () => state.project,
+    isDisposed: isTornDown,
+    onLoopStart: () => scenes.evolveAtLoopStart(),
+    playLane: (lane, step, velocity) => void playback.performLane(lane, step, velocity),
+    moved: (playing, step) => state.setTransport(playing, step),
   });
-  renderAll(page);
-  animate(page, 0);
-  return { page, host, exports, connected: connect(page, host, exports, options) };
+  const takes = createTakes({ state, scope, view, audio, takeLink: elements.takeLink, announce, now, isTornDown });
+  const playback = createPlayback({ state, transport, audio, takes, announce, isTornDown });
+  const gestures = new SliderGestures();
+  const editor = createEditor({
+    state,
+    gestures,
+    announce,
+    rescheduleLoop: () => transport.reschedule(),
+    stopForHistory: () => {
+      arming.disarm();
+      transport.stop();
+      audio.stop();
+    },
+  });
+  const scenes = createSceneActions({ state, editor, arming, announce });
+  const morphPad = createMorphPad({ state, pad: elements.morphPad, announce });
+  const lanes = createLaneHandlers({ state, editor, playback, sequence: elements.sequence, lanes: elements.lanes, document });
+
+  async function destroy(fromBridge: boolean): Promise<void> {
+    if (tornDown) return;
+    tornDown = true;
+    takes.stop(true);
+    transport.stop();
+    takes.withdraw();
+    // The bridge goes quiet by itself after answering its own cleanup command.
+    if (!fromBridge) bridge?.dispose();
+    const closing = audio.close();
+    elements.visualizer.width = 1;
+    elements.visualizer.height = 1;
+    elements.appShell.replaceChildren();
+    scope.cleanup();
+    await closing;
+  }
+
+  const host: StarvaneStudioHost = {
+    embedded,
+    scope,
+    project: () => state.project,
+    bridge: () => bridge,
+    isExportInFlight: () => state.exportInFlight,
+    setExportInFlight: (running) => state.setExportInFlight(running),
+    announce,
+    stopEverything: (discardTake) => playback.stopEverything(discardTake),
+    revokeTake: () => takes.withdraw(),
+    replaceProject: (next, dirty) => {
+      // A Clear or Reset armed for the old project must not apply to the new one at one press.
+      arming.disarm();
+      state.replace(next, dirty);
+    },
+    markClean: () => state.markClean(),
+    openLegacyProjectPicker: () => elements.legacyProjectFile.click(),
+    tearDown: () => destroy(true),
+  };
+  const exports = createStarvaneExports(host);
+
+  const pageView: PageView = { elements, document, morphContext: elements.morphPad.getContext('2d') };
+  state.onChange((change) => {
+    if (tornDown) return;
+    renderPage(pageView, state, change.redraw);
+    if (change.dirtySet) bridge?.notifyDirty(state.dirty);
+  });
+  bindEvents({
+    embedded,
+    scope,
+    elements,
+    document,
+    view,
+    state,
+    editor,
+    gestures,
+    scenes,
+    morphPad,
+    lanes,
+    playback,
+    takes,
+    exports,
+    files: {
+      openStandaloneProject: (event) => void openStandaloneProject(host, event),
+      importLegacyProject: (event) => void importLegacyProject(host, event),
+      openLegacyProjectPicker: () => elements.legacyProjectFile.click(),
+    },
+    audio,
+    announce,
+    redrawMorphPad: () => drawMorphPad(elements.morphPad, pageView.morphContext, state.project.morph),
+  });
+  renderPage(pageView, state, 'all');
+  startVisualizer({
+    scope,
+    canvas: elements.visualizer,
+    context: elements.visualizer.getContext('2d'),
+    state,
+    reducedMotion: view.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false,
+    now,
+  });
+
+  // A graph that will not close goes with the page.
+  tearDownWhenPageGone(scope, view, () => void destroy(false).catch(() => undefined));
+
+  const connected = embedded
+    ? connectStarvaneStudio(host, exports, {
+        view,
+        dirty: () => state.dirty,
+        isTornDown,
+        ...(options.loadBridgeScript ? { loadScript: options.loadBridgeScript } : {}),
+      }).then((connection) => {
+        bridge = connection;
+      })
+    : Promise.resolve();
+
+  return Object.freeze({ state, elements, scope, transport, takes, host, exports, connected, destroy: () => destroy(false) });
 }

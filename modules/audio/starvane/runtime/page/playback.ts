@@ -1,77 +1,71 @@
 // Play, stop and auditions: the transport's actions on the page, and the one stop action that
 // ends playback, a running take and every sounding note.
-import { applyPatternTransform, title, type LaneId } from '../model/index.ts';
-import { announce, messageOf, type StarvanePage } from './context.ts';
-import { commit } from './edit.ts';
-import { renderSequence } from './grid.ts';
-import { syncHeader } from './header.ts';
-import { stopRecorder } from './takes.ts';
-import type { TransportHooks } from './transport.ts';
+import { messageOf } from '../../../../common/module-runtime/index.ts';
+import type { StarvaneAudioEngine } from '../engine/browser/index.ts';
+import { title, type LaneId } from '../model/index.ts';
+import type { StarvaneState } from './state.ts';
+import type { StarvaneTakes } from './takes.ts';
+import type { SequencerTransport } from './transport.ts';
 
 export const SEQUENCE_STOPPED = 'Sequence stopped.';
 export const LOOP_RUNNING = 'Starvane loop running locally.';
 export const AUDIO_NOT_ALLOWED = 'Interact once to allow local audio.';
 export const TRANSPORT_STOPPED = 'Transport stopped and scheduled resources cleared.';
-export const HUMANIZE_APPLIED = 'Humanize applied.';
 
 export function auditionMessage(lane: string): string {
   return `${title(lane)} engine auditioned with the current morph and effects.`;
 }
 
-/** Evolve at a loop start: Humanize as one edit, which shares one history entry with the rest of its run. */
-export function evolveAtLoopStart(page: StarvanePage): void {
-  commit(page, (copy) => applyPatternTransform(copy, 'humanize'), HUMANIZE_APPLIED, { origin: 'evolve', rowsOnly: true });
+export interface PlaybackParts {
+  readonly state: StarvaneState;
+  readonly transport: SequencerTransport;
+  readonly audio: StarvaneAudioEngine;
+  readonly takes: Pick<StarvaneTakes, 'stop'>;
+  announce(message: string): void;
+  isTornDown(): boolean;
 }
 
-export async function performLane(page: StarvanePage, lane: LaneId, step: number, velocity = 1): Promise<void> {
-  try {
-    const note = await page.audio.triggerLane(page.project, lane, step, velocity);
-    if (note && !page.transport.playing && !page.disposed) announce(page, auditionMessage(lane));
-  } catch {
-    if (!page.disposed) announce(page, AUDIO_NOT_ALLOWED);
-  }
+export interface StarvanePlayback {
+  toggleSequence(): Promise<void>;
+  stopEverything(discardTake: boolean): void;
+  /** One lane's note at a step; says so when it was an audition rather than the loop. */
+  performLane(lane: LaneId, step: number, velocity?: number): Promise<void>;
 }
 
-/** What the sequencer needs from the page. */
-export function transportHooks(page: () => StarvanePage): TransportHooks {
-  return {
-    scope: {
-      timeout: (callback, delay) => page().resourceScope.timeout(callback, delay),
-      clearTimeout: (id) => page().resourceScope.clearTimeout(id),
+export function createPlayback(parts: PlaybackParts): StarvanePlayback {
+  const { state, transport, audio, announce } = parts;
+  return Object.freeze({
+    async performLane(lane: LaneId, step: number, velocity = 1): Promise<void> {
+      try {
+        const note = await audio.triggerLane(state.project, lane, step, velocity);
+        if (note && !transport.playing && !parts.isTornDown()) announce(auditionMessage(lane));
+      } catch {
+        if (!parts.isTornDown()) announce(AUDIO_NOT_ALLOWED);
+      }
     },
-    now: () => page().now(),
-    project: () => page().project,
-    isDisposed: () => page().disposed,
-    onLoopStart: () => evolveAtLoopStart(page()),
-    playLane: (lane, step, velocity) => void performLane(page(), lane, step, velocity),
-    renderSequence: () => renderSequence(page()),
-    syncHeader: () => syncHeader(page()),
-  };
-}
-
-export async function toggleSequence(page: StarvanePage): Promise<void> {
-  if (page.transport.playing) {
-    page.transport.stop();
-    announce(page, SEQUENCE_STOPPED);
-    return;
-  }
-  // A second Play while the first waits for the engine does nothing; a Stop meanwhile cancels it.
-  const token = page.transport.beginStart();
-  if (token === null) return;
-  try {
-    await page.audio.ensure();
-  } catch (error) {
-    page.transport.abandonStart(token);
-    announce(page, messageOf(error));
-    return;
-  }
-  if (page.transport.start(token)) announce(page, LOOP_RUNNING);
-}
-
-export function stopEverything(page: StarvanePage, discardTake: boolean): void {
-  page.transport.stop();
-  stopRecorder(page, discardTake);
-  page.audio.stop();
-  syncHeader(page);
-  announce(page, TRANSPORT_STOPPED);
+    async toggleSequence(): Promise<void> {
+      if (transport.playing) {
+        transport.stop();
+        announce(SEQUENCE_STOPPED);
+        return;
+      }
+      // A second Play while the first waits for the engine does nothing; a Stop meanwhile cancels it.
+      const token = transport.beginStart();
+      if (token === null) return;
+      try {
+        await audio.ensure();
+      } catch (error) {
+        transport.abandonStart(token);
+        announce(messageOf(error));
+        return;
+      }
+      if (transport.start(token)) announce(LOOP_RUNNING);
+    },
+    stopEverything(discardTake: boolean): void {
+      transport.stop();
+      parts.takes.stop(discardTake);
+      audio.stop();
+      announce(TRANSPORT_STOPPED);
+    },
+  });
 }

@@ -1,13 +1,22 @@
-// The whole redraw after an edit: header, grid, lane panels and morph pad, in this order.
-import type { StarvanePage } from './context.ts';
+// Drawing what the state owner announced: the header always, then the grid, the lane panels and
+// the morph pad as far as the change reaches.
+import type { StarvaneElements } from './elements.ts';
 import { renderSequence } from './grid.ts';
-import { syncHeader } from './header.ts';
+import { renderHeader } from './header.ts';
 import { renderLanes } from './lanes.ts';
 import { drawMorphPad } from './morph-draw.ts';
+import type { Redraw, StarvaneSnapshot } from './state.ts';
 
-export function renderAll(page: StarvanePage): void {
-  syncHeader(page);
-  renderSequence(page);
-  renderLanes(page);
-  drawMorphPad(page);
+export interface PageView {
+  readonly elements: StarvaneElements;
+  readonly document: Document;
+  readonly morphContext: CanvasRenderingContext2D | null;
+}
+
+export function renderPage(view: PageView, state: StarvaneSnapshot, redraw: Redraw): void {
+  const { elements, document } = view;
+  renderHeader(elements, document, state);
+  if (redraw === 'all' || redraw === 'rows') renderSequence(elements, document, state);
+  if (redraw === 'all') renderLanes(elements.lanes, document, state.project);
+  if (redraw === 'all' || redraw === 'morph') drawMorphPad(elements.morphPad, view.morphContext, state.project.morph);
 }

@@ -1,76 +1,75 @@
 // The large edits of the page: scenes, New Mix, the pattern transforms with the two-press
-// confirmation of Clear and Reset, and the Evolve switch.
+// confirmation of Clear and Reset, Evolve's switch and its edit at each loop start.
+import { messageOf } from '../../../../common/module-runtime/index.ts';
 import {
   NEW_MIX_MESSAGE,
   applyNewMix,
   applyPatternTransform,
   sceneLoadedMessage,
-  title,
   transformMessage,
   withScene,
   type StarvaneProject,
   type TransformMode,
 } from '../model/index.ts';
-import { announce, messageOf, type DestructiveMode, type StarvanePage } from './context.ts';
-import { disarmDestructive } from './destructive.ts';
-import { markDirty } from './dirty.ts';
-import { commit, rememberUndo } from './edit.ts';
-import { renderAll } from './render.ts';
+import type { DestructiveArming, DestructiveMode } from './destructive.ts';
+import type { StarvaneEditor } from './edit.ts';
+import type { StarvaneState } from './state.ts';
 
 export const EXPORT_BLOCKS_SCENES = 'Finish the current export before changing scenes.';
-export const CONFIRM_WINDOW_MS = 4_000;
+export const HUMANIZE_APPLIED = 'Humanize applied.';
 
-export function confirmMessage(mode: DestructiveMode): string {
-  return `${title(mode)} changes the full pattern. Press again to confirm; Undo remains available.`;
+export interface SceneParts {
+  readonly state: StarvaneState;
+  readonly editor: StarvaneEditor;
+  readonly arming: DestructiveArming;
+  announce(message: string): void;
 }
 
-export function applyScene(page: StarvanePage, sceneId: string): void {
-  if (page.exportInFlight) {
-    announce(page, EXPORT_BLOCKS_SCENES);
-    return;
-  }
-  let next: StarvaneProject;
-  try {
-    next = withScene(page.project, sceneId);
-  } catch (error) {
-    announce(page, messageOf(error));
-    return;
-  }
-  rememberUndo(page);
-  page.project = next;
-  markDirty(page, true);
-  renderAll(page);
-  announce(page, sceneLoadedMessage(sceneId));
+export interface SceneActions {
+  applyScene(sceneId: string): void;
+  randomizeMix(): void;
+  transformPattern(mode: TransformMode): void;
+  /** Clear and Reset apply at the second press. */
+  requestDestructive(mode: DestructiveMode): void;
+  toggleEvolve(): void;
+  /** Evolve at a loop start: Humanize as one edit, which shares one history entry with the rest of its run. */
+  evolveAtLoopStart(): void;
 }
 
-export function randomizeMix(page: StarvanePage): void {
-  commit(page, applyNewMix, NEW_MIX_MESSAGE);
-}
-
-export function transformPattern(page: StarvanePage, mode: TransformMode): void {
-  commit(page, (copy) => applyPatternTransform(copy, mode), transformMessage(mode));
-}
-
-export function requestDestructiveTransform(page: StarvanePage, mode: DestructiveMode, button: HTMLButtonElement): void {
-  if (page.pendingDestructive === mode) {
-    disarmDestructive(page);
-    transformPattern(page, mode);
-    return;
-  }
-  disarmDestructive(page);
-  page.pendingDestructive = mode;
-  button.classList.add('armed');
-  button.textContent = `Confirm ${title(mode)}`;
-  announce(page, confirmMessage(mode));
-  page.pendingDestructiveTimer = page.resourceScope.timeout(() => {
-    page.pendingDestructiveTimer = null;
-    disarmDestructive(page);
-  }, CONFIRM_WINDOW_MS);
-}
-
-export function toggleEvolve(page: StarvanePage): void {
-  const wasOn = page.project.evolve;
-  commit(page, (copy) => {
-    copy.evolve = !wasOn;
-  }, wasOn ? 'Evolve disabled.' : 'Evolve enabled.');
+export function createSceneActions(parts: SceneParts): SceneActions {
+  const { state, editor, announce } = parts;
+  const transformPattern = (mode: TransformMode): void => {
+    editor.commit((copy) => applyPatternTransform(copy, mode), transformMessage(mode));
+  };
+  return Object.freeze({
+    applyScene(sceneId: string): void {
+      if (state.exportInFlight) {
+        announce(EXPORT_BLOCKS_SCENES);
+        return;
+      }
+      let next: StarvaneProject;
+      try {
+        next = withScene(state.project, sceneId);
+      } catch (error) {
+        announce(messageOf(error));
+        return;
+      }
+      state.edit(next);
+      announce(sceneLoadedMessage(sceneId));
+    },
+    randomizeMix: () => void editor.commit(applyNewMix, NEW_MIX_MESSAGE),
+    transformPattern,
+    requestDestructive(mode: DestructiveMode): void {
+      if (parts.arming.press(mode)) transformPattern(mode);
+    },
+    toggleEvolve(): void {
+      const wasOn = state.project.evolve;
+      editor.commit((copy) => {
+        copy.evolve = !wasOn;
+      }, wasOn ? 'Evolve disabled.' : 'Evolve enabled.');
+    },
+    evolveAtLoopStart(): void {
+      editor.commit((copy) => applyPatternTransform(copy, 'humanize'), HUMANIZE_APPLIED, { origin: 'evolve', rowsOnly: true });
+    },
+  });
 }

@@ -1,5 +1,7 @@
 // Starvane's takes: a bounded recording of the master bus (never a microphone), offered on the
 // "Download take" link and never part of the project or of the WAV export.
+import { messageOf } from '../../../../common/module-runtime/index.ts';
+import type { ResourceScope } from '../../../../common/resource-scope/index.ts';
 import {
   TAKE_SLICE_MS,
   finalizeRecording,
@@ -11,9 +13,13 @@ import {
   withdrawTakeLink,
   type PageTakeCapture,
 } from '../../../../common/take-capture/browser/index.ts';
+import type { StarvaneAudioEngine } from '../engine/browser/index.ts';
 import { sanitizeBaseName } from '../model/index.ts';
-import { MAX_TAKE_BYTES, MAX_TAKE_MILLISECONDS, announce, messageOf, type StarvanePage } from './context.ts';
-import { syncHeader } from './header.ts';
+import type { StarvaneState } from './state.ts';
+
+/** Take limits: 16 MiB and two minutes. */
+export const MAX_TAKE_BYTES = 16_777_216;
+export const MAX_TAKE_MILLISECONDS = 120_000;
 
 export const EXPORT_BLOCKS_RECORDING = 'Finish the current export before recording.';
 export const TAKES_UNAVAILABLE = 'Browser take recording is unavailable; deterministic WAV remains available.';
@@ -25,88 +31,127 @@ export function recordingTick(elapsedMs: number): string {
   return `Recording local output ${formatTime(elapsedMs / 1000)} / ${formatTime(MAX_TAKE_MILLISECONDS / 1000)}`;
 }
 
-/** Withdraws the offered take: its address is released and the link disabled. */
-export function revokeTake(page: StarvanePage): void {
-  if (page.takeUrl !== null) page.resourceScope.revoke(page.takeUrl);
-  page.takeUrl = null;
-  withdrawTakeLink(page.elements.takeLink);
+export interface TakeParts {
+  readonly state: StarvaneState;
+  readonly scope: ResourceScope;
+  readonly view: Window;
+  readonly audio: StarvaneAudioEngine;
+  readonly takeLink: HTMLAnchorElement;
+  announce(message: string): void;
+  /** The monotonic clock in milliseconds. */
+  now(): number;
+  isTornDown(): boolean;
 }
 
-export function finalizeTake(page: StarvanePage, capture: PageTakeCapture): void {
-  finalizeRecording(capture, {
-    isDisposed: () => page.disposed,
-    scope: page.resourceScope,
-    takeLink: page.elements.takeLink,
-    revokeTake: () => revokeTake(page),
-    setTakeUrl: (address) => {
-      page.takeUrl = address;
+export interface StarvaneTakes {
+  /** The take being recorded, or null. */
+  readonly current: PageTakeCapture | null;
+  toggle(): Promise<void>;
+  /** Stops a running take: dropped, or finished and offered. */
+  stop(discard: boolean): void;
+  /** Withdraws the offered take: its address is released and the link disabled. */
+  withdraw(): void;
+}
+
+export function createTakes(parts: TakeParts): StarvaneTakes {
+  const { state, scope, view, audio, takeLink, announce } = parts;
+  let recording: PageTakeCapture | null = null;
+  /** A Record press is waiting for the audio graph. */
+  let starting = false;
+  /** The address of the finished take offered for download. */
+  let takeUrl: string | null = null;
+
+  function withdraw(): void {
+    if (takeUrl !== null) scope.revoke(takeUrl);
+    takeUrl = null;
+    withdrawTakeLink(takeLink);
+  }
+
+  function finalize(capture: PageTakeCapture): void {
+    finalizeRecording(capture, {
+      isDisposed: parts.isTornDown,
+      scope,
+      takeLink,
+      revokeTake: withdraw,
+      setTakeUrl: (address) => {
+        takeUrl = address;
+      },
+      projectName: () => state.project.name,
+      sanitizeBaseName,
+      announce,
+      now: parts.now,
+    });
+  }
+
+  function stop(discard: boolean): void {
+    const capture = recording;
+    if (capture === null) return;
+    recording = null;
+    capture.discard = discard;
+    if (capture.interval !== null) scope.clearInterval(capture.interval);
+    stopTakeCapture(capture, discard);
+    state.setRecording(false);
+  }
+
+  async function toggle(): Promise<void> {
+    if (recording !== null) {
+      stop(false);
+      return;
+    }
+    // A second press while the first waits for the engine does nothing: at most one recorder runs.
+    if (starting) return;
+    if (state.exportInFlight) {
+      announce(EXPORT_BLOCKS_RECORDING);
+      return;
+    }
+    starting = true;
+    try {
+      await audio.ensure();
+    } catch (error) {
+      announce(messageOf(error));
+      return;
+    } finally {
+      starting = false;
+    }
+    if (parts.isTornDown() || recording !== null) return;
+    const stream = audio.recordStream;
+    if (!mediaRecorderAvailable(view) || stream === null) {
+      announce(TAKES_UNAVAILABLE);
+      return;
+    }
+    withdraw();
+    const capture = startTakeCapture({
+      stream,
+      mime: preferredMime(view),
+      maxBytes: MAX_TAKE_BYTES,
+      startedAt: parts.now(),
+      view,
+      onLimit: (limited) => {
+        announce(TAKE_LIMIT_REACHED);
+        if (recording === limited) stop(false);
+      },
+      onStopped: finalize,
+    });
+    if (capture === null) {
+      announce(TAKE_COULD_NOT_START);
+      return;
+    }
+    recording = capture;
+    capture.interval = scope.interval(() => {
+      const elapsed = parts.now() - capture.startedAt;
+      announce(recordingTick(elapsed));
+      if (elapsed >= MAX_TAKE_MILLISECONDS && recording === capture) stop(false);
+    }, TAKE_SLICE_MS);
+    state.setRecording(true);
+    announce(RECORDING_STARTED);
+  }
+
+  return Object.freeze({
+    get current() {
+      return recording;
     },
-    projectName: () => page.project.name,
-    sanitizeBaseName,
-    announce: (message) => announce(page, message),
-    now: () => page.now(),
+    toggle,
+    stop,
+    withdraw,
   });
-}
-
-export function stopRecorder(page: StarvanePage, discard: boolean): void {
-  const capture = page.recording;
-  if (capture === null) return;
-  page.recording = null;
-  capture.discard = discard;
-  if (capture.interval !== null) page.resourceScope.clearInterval(capture.interval);
-  stopTakeCapture(capture, discard);
-  syncHeader(page);
-}
-
-export async function toggleRecorder(page: StarvanePage): Promise<void> {
-  if (page.recording !== null) {
-    stopRecorder(page, false);
-    return;
-  }
-  // A second press while the first waits for the engine does nothing: at most one recorder runs.
-  if (page.recorderStarting) return;
-  if (page.exportInFlight) {
-    announce(page, EXPORT_BLOCKS_RECORDING);
-    return;
-  }
-  page.recorderStarting = true;
-  try {
-    await page.audio.ensure();
-  } catch (error) {
-    announce(page, messageOf(error));
-    return;
-  } finally {
-    page.recorderStarting = false;
-  }
-  if (page.disposed || page.recording !== null) return;
-  const stream = page.audio.recordStream;
-  if (!mediaRecorderAvailable(page.view) || stream === null) {
-    announce(page, TAKES_UNAVAILABLE);
-    return;
-  }
-  revokeTake(page);
-  const capture = startTakeCapture({
-    stream,
-    mime: preferredMime(page.view),
-    maxBytes: MAX_TAKE_BYTES,
-    startedAt: page.now(),
-    view: page.view,
-    onLimit: (limited) => {
-      announce(page, TAKE_LIMIT_REACHED);
-      if (page.recording === limited) stopRecorder(page, false);
-    },
-    onStopped: (stopped) => finalizeTake(page, stopped),
-  });
-  if (capture === null) {
-    announce(page, TAKE_COULD_NOT_START);
-    return;
-  }
-  page.recording = capture;
-  capture.interval = page.resourceScope.interval(() => {
-    const elapsed = page.now() - capture.startedAt;
-    announce(page, recordingTick(elapsed));
-    if (elapsed >= MAX_TAKE_MILLISECONDS && page.recording === capture) stopRecorder(page, false);
-  }, TAKE_SLICE_MS);
-  syncHeader(page);
-  announce(page, RECORDING_STARTED);
 }

@@ -15,15 +15,14 @@ function harness(project: StarvaneProject = createStarvaneProject()) {
         timers.set(nextId, { due: now + delay, callback });
         return nextId++;
       },
-      clearTimeout: (id) => void timers.delete(id),
+      clearTimeout: (id) => void (id != null && timers.delete(id)),
     },
     now: () => now,
     project: () => state.project,
     isDisposed: () => state.disposed,
     onLoopStart: () => void (state.loopStarts += 1),
     playLane: (lane, step, velocity) => void played.push(`${lane}@${step}:${velocity}`),
-    renderSequence: () => {},
-    syncHeader: () => {},
+    moved: () => {},
   };
   const transport = new SequencerTransport(hooks);
   /** Runs every timer due within `ms`, in order, and answers the times the steps ran. */

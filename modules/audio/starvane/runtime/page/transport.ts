@@ -15,10 +15,8 @@ export interface TransportHooks {
   onLoopStart(): void;
   /** One lane's note of this step; not waited for. */
   playLane(laneId: LaneId, step: number, velocity: number): void;
-  /** The step moved or the loop stopped: redraw the grid. */
-  renderSequence(): void;
-  /** Redraw the header. */
-  syncHeader(): void;
+  /** The loop played a step or stopped. */
+  moved(playing: boolean, step: number): void;
 }
 
 export class SequencerTransport {
@@ -82,10 +80,9 @@ export class SequencerTransport {
       const cell = project.patterns[lane][this.step]!;
       if (cell !== 0) hooks.playLane(lane, this.step, cell === 2 ? FULL_VELOCITY : SOFT_VELOCITY);
     }
-    hooks.renderSequence();
     this.lastStepAt = hooks.now();
     this.timer = hooks.scope.timeout(() => this.runStep(), stepDurationMs(project, this.step));
-    hooks.syncHeader();
+    hooks.moved(true, this.step);
   }
 
   /** Stops the loop; notes already sounding ring out. Also cancels a Play still waiting for the engine. */
@@ -94,8 +91,7 @@ export class SequencerTransport {
     if (this.timer !== null) this.#hooks.scope.clearTimeout(this.timer);
     this.timer = null;
     this.step = -1;
-    this.#hooks.renderSequence();
-    this.#hooks.syncHeader();
+    this.#hooks.moved(false, -1);
   }
 
   /**

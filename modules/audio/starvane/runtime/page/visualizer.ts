@@ -1,8 +1,9 @@
 // The stage's visualizer: a picture of the loop redrawn every frame from time, the playing and
 // recording state, the step last played and a few project values. It does not analyse audio.
+import type { ResourceScope } from '../../../../common/resource-scope/index.ts';
 import { title } from '../model/index.ts';
-import type { StarvanePage } from './context.ts';
 import { syncCanvasViewport } from './canvas-viewport.ts';
+import type { StarvaneSnapshot } from './state.ts';
 
 const FIELD = '#080a12';
 const GRID = 'rgba(69,76,99,.42)';
@@ -166,47 +167,61 @@ export function drawActivityRail(ctx: Draw, width: number, height: number, phase
   ctx.fillText('16-STEP ORBIT', 18, height - 8);
 }
 
-export function visualizerCaption(page: StarvanePage): string {
-  const { project } = page;
-  const state = page.recording !== null ? 'LOCAL REC' : page.transport.playing ? 'PLAYING' : 'READY';
-  return `${title(project.sceneName)} · ${project.tempo} BPM · ${title(project.visualizerMode)} · ${state}`;
+export function visualizerCaption(state: StarvaneSnapshot): string {
+  const { project } = state;
+  const shown = state.recording ? 'LOCAL REC' : state.playing ? 'PLAYING' : 'READY';
+  return `${title(project.sceneName)} · ${project.tempo} BPM · ${title(project.visualizerMode)} · ${shown}`;
 }
 
-/** Draws one frame and schedules the next; the loop ends when the page is disposed. */
-export function animate(page: StarvanePage, time: number): void {
-  if (page.disposed) return;
-  const ctx = page.visualizerContext;
-  if (ctx) {
-    const { width, height } = syncCanvasViewport(page.elements.visualizer, ctx);
-    const recording = page.recording !== null;
-    const energy = page.transport.playing || recording ? 1 : 0.2;
-    const phase = time / 620;
-    const { project } = page;
-    drawVisualizerField(ctx, width, height);
-    switch (project.visualizerMode) {
-      case 'spectrum':
-        drawSpectrum(ctx, width, height, phase, energy);
-        break;
-      case 'rings':
-        drawRings(ctx, width, height, phase, energy, project.morph.x);
-        break;
-      case 'star-map':
-        drawStarMap(ctx, width, height, phase, energy, project.randomSeed);
-        break;
-      case 'tunnel':
-        drawTunnel(ctx, width, height, phase, energy);
-        break;
-      case 'matrix':
-        drawMatrix(ctx, width, height, phase, energy);
-        break;
-      default:
-        drawSignal(ctx, width, height, phase, energy, project.morph.y, recording);
-    }
-    drawActivityRail(ctx, width, height, phase, energy, page.transport.step);
-    ctx.fillStyle = CAPTION;
-    ctx.font = '14px ui-monospace, monospace';
-    ctx.fillText(visualizerCaption(page), 18, 26);
+export function drawVisualizer(ctx: Draw, canvas: HTMLCanvasElement, state: StarvaneSnapshot, time: number): void {
+  const { width, height } = syncCanvasViewport(canvas, ctx);
+  const { project, recording } = state;
+  const energy = state.playing || recording ? 1 : 0.2;
+  const phase = time / 620;
+  drawVisualizerField(ctx, width, height);
+  switch (project.visualizerMode) {
+    case 'spectrum':
+      drawSpectrum(ctx, width, height, phase, energy);
+      break;
+    case 'rings':
+      drawRings(ctx, width, height, phase, energy, project.morph.x);
+      break;
+    case 'star-map':
+      drawStarMap(ctx, width, height, phase, energy, project.randomSeed);
+      break;
+    case 'tunnel':
+      drawTunnel(ctx, width, height, phase, energy);
+      break;
+    case 'matrix':
+      drawMatrix(ctx, width, height, phase, energy);
+      break;
+    default:
+      drawSignal(ctx, width, height, phase, energy, project.morph.y, recording);
   }
-  if (page.reducedMotion) page.resourceScope.timeout(() => animate(page, page.now()), REDUCED_MOTION_FRAME_MS);
-  else page.resourceScope.frame((next) => animate(page, next));
+  drawActivityRail(ctx, width, height, phase, energy, state.playhead);
+  ctx.fillStyle = CAPTION;
+  ctx.font = '14px ui-monospace, monospace';
+  ctx.fillText(visualizerCaption(state), 18, 26);
+}
+
+export interface VisualizerParts {
+  readonly scope: ResourceScope;
+  readonly canvas: HTMLCanvasElement;
+  readonly context: CanvasRenderingContext2D | null;
+  readonly state: StarvaneSnapshot;
+  /** With reduced motion the picture changes twice a second instead of every frame. */
+  readonly reducedMotion: boolean;
+  now(): number;
+}
+
+/** Draws the first frame at once and every next one through the scope, so teardown ends the loop. */
+export function startVisualizer(parts: VisualizerParts): void {
+  const { scope, canvas, context } = parts;
+  const frame = (time: number): void => {
+    if (scope.disposed) return;
+    if (context) drawVisualizer(context, canvas, parts.state, time);
+    if (parts.reducedMotion) scope.timeout(() => frame(parts.now()), REDUCED_MOTION_FRAME_MS);
+    else scope.frame(frame);
+  };
+  frame(0);
 }

@@ -1,9 +1,14 @@
-// Registering the page with the shell through the shared module bridge, loaded at run time from
-// the page's own host. Only embedded pages connect; standalone, the page offers its own files.
-import type { ModuleBridge } from '../../../../../shared/module-bridge/module-end/browser/index.ts';
-import { loadModuleBridgeScript, type ModuleBridgeScript } from '../../../../../shared/module-bridge/module-end/browser/load.ts';
+// The page's connection to the shell: the kit loads the module end of the bridge from the page's
+// own host and registers Starvane's callbacks. Only embedded pages connect; standalone, the page
+// offers its own files.
+import {
+  connectToStudio,
+  type BridgeScriptLoader,
+  type ModuleBridge,
+  type StudioCallbacks,
+} from '../../../../common/module-runtime/browser/index.ts';
 import { STARVANE_EXPORT_FORMATS } from '../engine/index.ts';
-import { assertStarvaneProject, createStarvaneProject } from '../model/index.ts';
+import { assertStarvaneProject, createStarvaneProject, type StarvaneProject } from '../model/index.ts';
 import type { StarvaneExports } from './exports.ts';
 import type { StarvaneStudioHost } from './host.ts';
 
@@ -15,58 +20,68 @@ export function connectionFailedMessage(message: string): string {
   return `Studio connection failed: ${message}`;
 }
 
-export interface StarvaneBridgeOptions {
-  readonly host: StarvaneStudioHost;
-  readonly exports: StarvaneExports;
-  /** Opens the predecessor preset picker. */
-  openLegacyProjectPicker(): true;
-  readonly loadScript?: () => Promise<ModuleBridgeScript>;
-}
-
 /** The shell's editor commands: only the predecessor import exists. */
-export function executeStarvaneCommand(commandName: string, openLegacyProjectPicker: () => true): true {
-  if (commandName === IMPORT_LEGACY_COMMAND) return openLegacyProjectPicker();
-  throw new Error(UNSUPPORTED_COMMAND);
+export function executeStarvaneCommand(commandName: string, openLegacyProjectPicker: () => void): true {
+  if (commandName !== IMPORT_LEGACY_COMMAND) throw new Error(UNSUPPORTED_COMMAND);
+  openLegacyProjectPicker();
+  return true;
 }
 
 /**
- * Loads the shared bridge and registers the page's callbacks. A restore validates the shell's
- * data before anything stops: a refused restore leaves the loop, a running take and the offered
- * take as they were.
+ * The answers to the shell's commands. A restore validates the shell's data before anything
+ * stops: a refused restore leaves the loop, a running take and the offered take as they were.
  */
-export async function connectStudioBridge(options: StarvaneBridgeOptions): Promise<ModuleBridge> {
-  const { host, exports } = options;
-  const script = await (options.loadScript ?? loadModuleBridgeScript)();
-  return script.createModuleBridge({
-    moduleId: STARVANE_MODULE_ID,
-    parentOrigin: script.resolveModuleParentOrigin(),
-    exportFormats: [...STARVANE_EXPORT_FORMATS],
+export function starvaneStudioCallbacks(host: StarvaneStudioHost, exports: StarvaneExports): StudioCallbacks {
+  // Stop, withdraw the take, then replace: the project is already checked when this runs.
+  const startOver = (project: StarvaneProject): null => {
+    host.stopEverything(true);
+    host.revokeTake();
+    host.replaceProject(project, false);
+    return null;
+  };
+  return {
     serializeProject: () => {
       const project = host.project();
       return { title: project.name, data: assertStarvaneProject(project) };
     },
-    restoreProject: (data: unknown) => {
-      const project = assertStarvaneProject(data);
-      host.stopEverything(true);
-      host.revokeTake();
-      host.replaceProject(project, false);
-      return null;
-    },
-    newProject: () => {
-      host.stopEverything(true);
-      host.revokeTake();
-      host.replaceProject(createStarvaneProject(), false);
-      return null;
-    },
+    restoreProject: (data: unknown) => startOver(assertStarvaneProject(data)),
+    newProject: () => startOver(createStarvaneProject()),
     markClean: () => {
-      host.markDirty(false);
+      host.markClean();
       return null;
     },
     exportFile: (format: string) => exports.createExport(format),
-    executeCommand: (commandName: string) => executeStarvaneCommand(commandName, options.openLegacyProjectPicker),
+    executeCommand: (commandName: string) => executeStarvaneCommand(commandName, () => host.openLegacyProjectPicker()),
     cleanup: async () => {
-      await host.cleanupRuntime();
+      await host.tearDown();
       return null;
     },
+  };
+}
+
+export interface StarvaneConnectionOptions {
+  readonly view: Window;
+  /** The edited flag when the bridge comes up. */
+  readonly dirty: () => boolean;
+  readonly isTornDown: () => boolean;
+  readonly loadScript?: BridgeScriptLoader;
+}
+
+/** Resolves the connected bridge, or null when the page went away meanwhile or the connection failed (announced). */
+export function connectStarvaneStudio(
+  host: StarvaneStudioHost,
+  exports: StarvaneExports,
+  options: StarvaneConnectionOptions,
+): Promise<ModuleBridge | null> {
+  return connectToStudio({
+    view: options.view,
+    moduleId: STARVANE_MODULE_ID,
+    exportFormats: STARVANE_EXPORT_FORMATS,
+    callbacks: starvaneStudioCallbacks(host, exports),
+    dirty: options.dirty,
+    isTornDown: options.isTornDown,
+    failureMessage: connectionFailedMessage,
+    announce: (message) => host.announce(message),
+    ...(options.loadScript ? { loadScript: options.loadScript } : {}),
   });
 }

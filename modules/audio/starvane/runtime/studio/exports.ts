@@ -13,30 +13,26 @@ export interface StarvaneExports extends ExportDelivery {
 
 /** Lets the page paint "Rendering…" before the render holds the thread. */
 function nextTask(host: StarvaneStudioHost): Promise<void> {
-  return new Promise((resolve) => host.resourceScope.timeout(resolve, 0));
+  return new Promise((resolve) => host.scope.timeout(resolve, 0));
 }
 
 export function createStarvaneExports(host: StarvaneStudioHost): StarvaneExports {
   async function createExport(format: string): Promise<StarvaneExportResult> {
     if (host.isExportInFlight()) throw new Error(EXPORT_ALREADY_RUNNING);
     host.setExportInFlight(true);
-    host.setExportState(EXPORT_RENDERING);
-    host.syncHeader();
     try {
       await nextTask(host);
       return buildStarvaneExport(host.project(), format);
     } finally {
       host.setExportInFlight(false);
-      host.setExportState(EXPORT_READY);
-      host.syncHeader();
     }
   }
   const delivery = createExportDelivery({
-    embedded: host.embeddedInSuite,
+    embedded: host.embedded,
     bridge: () => host.bridge(),
     announce: (message) => host.announce(message),
     createExport,
-    scope: host.resourceScope,
+    scope: host.scope,
     downloadType: exportDownloadType,
   });
   return Object.freeze({ ...delivery, createExport });

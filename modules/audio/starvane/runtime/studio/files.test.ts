@@ -1,32 +1,30 @@
 // @vitest-environment happy-dom
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
-import type { ResourceScope } from '../../../../common/resource-scope/index.ts';
+import { ResourceScope } from '../../../../common/resource-scope/index.ts';
 import { createStarvaneProject, serializeStarvaneProject, type StarvaneProject } from '../model/index.ts';
+import { readFixture } from '../test-support/index.ts';
 import type { StarvaneStudioHost } from './host.ts';
 import { importLegacyProject, openStandaloneProject } from './index.ts';
 
-const OLD_SKY = readFileSync(resolve(import.meta.dirname, '../model/fixtures/starvane-lab-v5-old-sky.json'));
+const OLD_SKY = readFixture('starvane-lab-v5-old-sky.json');
 
 function hostOf() {
   const calls: string[] = [];
   const replaced: { project: StarvaneProject; dirty: boolean }[] = [];
   const host: StarvaneStudioHost = {
-    embeddedInSuite: false,
-    resourceScope: {} as ResourceScope,
+    embedded: false,
+    scope: new ResourceScope({ setTimeout: () => 0, clearTimeout: () => {} }),
     project: () => createStarvaneProject(),
     bridge: () => null,
     isExportInFlight: () => false,
     setExportInFlight: () => {},
-    setExportState: () => {},
     announce: (message) => void calls.push(`announce ${message}`),
-    syncHeader: () => {},
     stopEverything: (discard) => void calls.push(`stop ${discard ? 'discarding' : 'keeping'} the take`),
     revokeTake: () => void calls.push('revoke take'),
     replaceProject: (project, dirty) => void replaced.push({ project, dirty }),
-    markDirty: () => {},
-    cleanupRuntime: async () => {},
+    markClean: () => {},
+    openLegacyProjectPicker: () => {},
+    tearDown: async () => {},
   };
   return { host, calls, replaced };
 }

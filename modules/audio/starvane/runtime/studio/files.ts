@@ -11,14 +11,11 @@ import {
   parseLegacyStarvanePreset,
   parseStarvaneProject,
 } from '../model/index.ts';
+import { messageOf } from '../../../../common/module-runtime/index.ts';
 import type { StarvaneStudioHost } from './host.ts';
 
 export const PROJECT_OPENED = 'Project opened after strict validation.';
 export const LEGACY_IMPORTED = 'Legacy Starvane Lab v5 preset imported · Save As an Ovrel Studio project to keep the conversion.';
-
-function messageOf(error: unknown): string {
-  return error instanceof Error && error.message !== '' ? error.message : String(error);
-}
 
 /** The first picked file, with the picker cleared so the same file can be picked again. */
 function takePickedFile(event: Event): File | null {
@@ -67,9 +64,4 @@ export async function importLegacyProject(host: StarvaneStudioHost, event: Event
   } catch (error) {
     host.announce(messageOf(error));
   }
-}
-
-export function openLegacyProjectPicker(picker: HTMLInputElement): true {
-  picker.click();
-  return true;
 }

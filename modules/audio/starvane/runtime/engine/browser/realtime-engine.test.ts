@@ -27,8 +27,18 @@ class FakeNode extends EventTarget {
     this.outputs.add(node);
     return node;
   }
-  disconnect() {
-    this.outputs.clear();
+  disconnect(node?: FakeNode) {
+    if (node) this.outputs.delete(node);
+    else this.outputs.clear();
+  }
+}
+
+/** A capture stream with one track that records whether it was stopped. */
+class FakeStream {
+  readonly #track = { stopped: false, stop() { this.stopped = true; } };
+  constructor(readonly id: string) {}
+  getTracks() {
+    return [this.#track];
   }
 }
 
@@ -86,7 +96,7 @@ class FakeContext {
     return Object.assign(this.#make(new FakeNode('delay')), { delayTime: new FakeParam() });
   }
   createMediaStreamDestination() {
-    return Object.assign(this.#make(new FakeNode('stream')), { stream: { id: 'master' } });
+    return Object.assign(this.#make(new FakeNode('stream')), { stream: new FakeStream('master') });
   }
   createOscillator() {
     const source = this.#make(new FakeSource('oscillator'));
@@ -178,6 +188,23 @@ describe('StarvaneAudioEngine', () => {
     expect(contexts[0]!.state).toBe('closed');
     await engine.ensure();
     expect(contexts).toHaveLength(2);
+  });
+
+  it('ends the take stream when the page is left, and makes a new one on the same graph when it plays again', async () => {
+    const { engine, contexts } = engineWith();
+    await engine.ensure();
+    const [master, first] = [contexts[0]!.made[0]!, contexts[0]!.made[1]!];
+    const stream = engine.recordStream!;
+    await engine.suspend();
+    expect(engine.recordStream).toBeNull();
+    expect(stream.getTracks().map((track) => (track as unknown as { stopped: boolean }).stopped)).toEqual([true]);
+    expect(master.outputs.has(first)).toBe(false);
+    expect(contexts[0]!.state).toBe('suspended');
+    await engine.ensure();
+    expect(contexts).toHaveLength(1);
+    expect(contexts[0]!.state).toBe('running');
+    expect(engine.recordStream).not.toBe(stream);
+    expect(master.outputs.has(contexts[0]!.made[2]!)).toBe(true);
   });
 
   it('shapes the envelope from 0.0001 up to the peak, a dip, and an exponential fall', async () => {

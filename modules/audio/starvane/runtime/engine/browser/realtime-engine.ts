@@ -60,6 +60,7 @@ export class StarvaneAudioEngine {
   async ensure(): Promise<AudioContext> {
     const existing = this.context;
     if (existing) {
+      this.#connectRecordStream(existing);
       if (existing.state === 'suspended') await existing.resume();
       return existing;
     }
@@ -72,14 +73,28 @@ export class StarvaneAudioEngine {
     this.context = context;
     this.master = master;
     this.nodes.add(master);
-    if (typeof context.createMediaStreamDestination === 'function') {
-      const destination = context.createMediaStreamDestination();
-      master.connect(destination);
-      this.recordDestination = destination;
-      this.nodes.add(destination);
-    }
+    this.#connectRecordStream(context);
     await context.resume();
     return context;
+  }
+
+  /** The take stream off the master bus, made again after a page hide released it. */
+  #connectRecordStream(context: AudioContext): void {
+    if (this.recordDestination !== null || this.master === null || typeof context.createMediaStreamDestination !== 'function') return;
+    const destination = context.createMediaStreamDestination();
+    this.master.connect(destination);
+    this.recordDestination = destination;
+    this.nodes.add(destination);
+  }
+
+  /** Ends the take stream's tracks: a live capture track would keep the page out of the back-forward cache. */
+  #releaseRecordStream(): void {
+    const destination = this.recordDestination;
+    if (destination === null) return;
+    this.recordDestination = null;
+    this.nodes.delete(destination);
+    quietly(() => this.master?.disconnect(destination));
+    for (const track of destination.stream?.getTracks?.() ?? []) quietly(() => track.stop());
   }
 
   /** Plays one note of a lane; answers its main oscillator, or null for a muted or unknown lane or a stale trigger. */
@@ -216,8 +231,10 @@ export class StarvaneAudioEngine {
     }
   }
 
+  /** For a page being left: silence, the take stream released, the graph suspended; `ensure` brings both back. */
   async suspend(): Promise<void> {
     this.stop();
+    this.#releaseRecordStream();
     const context = this.context;
     if (context && context.state === 'running' && typeof context.suspend === 'function') await context.suspend();
   }
@@ -225,12 +242,11 @@ export class StarvaneAudioEngine {
   async close(): Promise<void> {
     this.stop();
     const context = this.context;
+    this.#releaseRecordStream();
     if (this.master) quietly(() => this.master!.disconnect());
-    if (this.recordDestination) quietly(() => this.recordDestination!.disconnect());
     this.nodes.clear();
     this.context = null;
     this.master = null;
-    this.recordDestination = null;
     if (context && context.state !== 'closed') await context.close();
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createStarvaneProject, type StarvaneProject } from '../model/index.ts';
+import { createStarvaneProject, type StarvaneProject } from './index.ts';
 import { HISTORY_LIMIT, ProjectHistory } from './history.ts';
 
 function version(tempo: number): StarvaneProject {

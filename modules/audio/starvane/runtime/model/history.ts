@@ -1,7 +1,7 @@
 // Bounded undo and redo of whole-project snapshots. Evolve's automatic edits keep at most one
 // entry between two edits of the user, so a long Evolve run never pushes the user's own edits
 // off the stack.
-import type { StarvaneProject } from '../model/index.ts';
+import type { StarvaneProject } from './types.ts';
 
 export const HISTORY_LIMIT = 40;
 
