@@ -1,6 +1,16 @@
-// The Wavelace project model: the document and its limits, the value checks, ids and Base64,
-// reading, upgrading and writing; the edit operations over it; and the undo history.
-export { LIMITS, PROJECT_FORMAT, PROJECT_VERSION, SNAP_INTERVALS, SOURCE_END_TOLERANCE, FADE_SUM_TOLERANCE } from './limits.ts';
+// The Wavelace project model: the module's id, the document and its limits, the value checks, ids
+// and Base64, reading, upgrading and writing; the edit operations over it; and the undo history.
+export {
+  FADE_SUM_TOLERANCE,
+  LIMITS,
+  MAX_STUDIO_ASSET_BYTES,
+  MAX_STUDIO_PROJECT_DATA_BYTES,
+  PROJECT_FORMAT,
+  PROJECT_VERSION,
+  SNAP_INTERVALS,
+  SOURCE_END_TOLERANCE,
+} from './limits.ts';
+export { MODULE_ID, MODULE_VERSION } from './module.ts';
 export type { Limits } from './limits.ts';
 export type { AssetRecord, Clip, Marker, ProjectSettings, RuntimeAsset, Track, ValidateOptions, WavelaceProject } from './types.ts';
 export {

@@ -38,3 +38,8 @@ export const SNAP_INTERVALS: readonly number[] = Object.freeze([0, 0.01, 0.1, 0.
 export const SOURCE_END_TOLERANCE = 0.000001;
 /** How far two fades together may pass the clip's duration. */
 export const FADE_SUM_TOLERANCE = 0.000001;
+
+/** Embedded source bytes of a project while it runs inside the shell. */
+export const MAX_STUDIO_ASSET_BYTES = 16_777_216;
+/** UTF-8 length of the project data exchanged with the shell. */
+export const MAX_STUDIO_PROJECT_DATA_BYTES = 25_165_824;

@@ -1,6 +1,6 @@
 // The editing commands: clipboard and region commands, clip commands (split, reverse, fades, gain
-// with its live clipping preview, normalize, the processing commands that derive new audio) and
-// markers. Each runs through the edit transaction.
+// with its live clipping preview, normalize, the processing commands that derive new audio), the
+// master volume and markers. Each runs through the edit transaction.
 import {
   LIMITS, addTrack, assetMetadataFromBytes, clipDuration, copyClip, copyRegion, deleteClip, deleteRegion, findClip,
   makeId, normalizeClip, pasteClipboard, setClipFade, splitClip,
@@ -8,11 +8,14 @@ import {
 import type { AssetRecord, Clip } from '../model/index.ts';
 import { clippingPreview, encodePcmWav, processClipSpan, sourcePeakForClip } from '../engine/index.ts';
 import type { AudioProcessor } from '../engine/index.ts';
-import { assertDecodedCapacity, remainingDecodedSamples } from '../studio/index.ts';
-import { MAX_STUDIO_ASSET_BYTES, type WavelaceApp } from './context.ts';
-import { SELECT_CLIP_FIRST, applyToSelectedClip } from './edit.ts';
+import { activeAssetByteLimit, assertDecodedCapacity, remainingDecodedSamples } from '../studio/index.ts';
+import type { WavelaceApp } from './context.ts';
+import { SELECT_CLIP_FIRST, applyToSelectedClip, mutate } from './edit.ts';
 import { gainToDb } from './format.ts';
-import { drawWaveforms } from './view.ts';
+import { snap } from './snap.ts';
+import { setStatus } from './status.ts';
+import { stopPlaybackForEdit } from './transport.ts';
+import { currentMasterGain, drawWaveforms } from './view.ts';
 
 export const SELECT_CLIP_OR_REGION = 'Select a clip or time region first.';
 export const SELECT_CLIP_TO_DUPLICATE = 'Select a clip to duplicate.';
@@ -21,14 +24,6 @@ export const SELECT_REGION = 'Drag on the ruler to select a region.';
 export const SELECT_CROP_REGION = 'Drag on the ruler to select a crop region.';
 export const NORMALIZE_LIMITED = 'Normalize reached the +12 dB safety limit before the 0.98 target.';
 const NAME_LIMIT = LIMITS.maxText;
-
-/** The snapping rule shared by gestures, paste, markers and the playhead. */
-export function snap(app: WavelaceApp, time: number): number {
-  const interval = app.state.project.settings.snapSeconds;
-  if (interval === 0) return time;
-  // Math.round rounds halves towards positive, as the grid wants.
-  return Math.round(time / interval) * interval;
-}
 
 function cutText(text: string, max: number): string {
   return text.length > max ? text.slice(0, max) : text;
@@ -44,15 +39,15 @@ export function copySelection(app: WavelaceApp): void {
     throw new Error(SELECT_CLIP_OR_REGION);
   }
   const count = state.clipboard.items.length;
-  app.ops.renderAvailability();
-  app.ops.setStatus(`${count} clip ${count === 1 ? 'fragment' : 'fragments'} copied.`);
+  app.owner.changed('availability');
+  setStatus(app, `${count} clip ${count === 1 ? 'fragment' : 'fragments'} copied.`);
 }
 
 export function paste(app: WavelaceApp): void {
   const { state } = app;
   const clipboard = state.clipboard;
   if (clipboard === null) throw new Error(CLIPBOARD_EMPTY);
-  app.ops.mutate('Paste audio', () => {
+  mutate(app, 'Paste audio', () => {
     const target = state.selectedTrackId ?? undefined;
     const pasted = pasteClipboard(state.project, clipboard, snap(app, state.playhead), target);
     state.selectedClipId = pasted.length > 0 ? pasted[pasted.length - 1]!.id : null;
@@ -64,7 +59,7 @@ export function duplicateSelection(app: WavelaceApp): void {
   const { state } = app;
   const clipId = state.selectedClipId;
   if (clipId === null) throw new Error(SELECT_CLIP_TO_DUPLICATE);
-  app.ops.mutate('Duplicate clip', () => {
+  mutate(app, 'Duplicate clip', () => {
     const { clip, track } = findClip(state.project, clipId);
     const copy = copyClip(state.project, clipId);
     const [pasted] = pasteClipboard(state.project, copy, clip.start + clipDuration(clip), track.id);
@@ -76,13 +71,13 @@ export function removeSelection(app: WavelaceApp): void {
   const { state } = app;
   const region = state.region;
   if (region !== null) {
-    app.ops.mutate('Delete region', () => {
+    mutate(app, 'Delete region', () => {
       deleteRegion(state.project, region.start, region.end);
       state.region = null;
     });
   } else if (state.selectedClipId !== null) {
     const clipId = state.selectedClipId;
-    app.ops.mutate('Delete clip', () => {
+    mutate(app, 'Delete clip', () => {
       deleteClip(state.project, clipId);
       state.selectedClipId = null;
     });
@@ -93,14 +88,14 @@ export function removeSelection(app: WavelaceApp): void {
 
 /** Copy, then delete; nothing is removed when the copy fails. */
 export function cutSelection(app: WavelaceApp): void {
-  app.ops.copySelection();
-  app.ops.removeSelection();
+  copySelection(app);
+  removeSelection(app);
 }
 
 export function silenceRegion(app: WavelaceApp): void {
   const region = app.state.region;
   if (region === null) throw new Error(SELECT_REGION);
-  app.ops.mutate('Silence region', () => deleteRegion(app.state.project, region.start, region.end));
+  mutate(app, 'Silence region', () => deleteRegion(app.state.project, region.start, region.end));
 }
 
 export function cropToRegion(app: WavelaceApp): void {
@@ -108,7 +103,7 @@ export function cropToRegion(app: WavelaceApp): void {
   const region = state.region;
   if (region === null) throw new Error(SELECT_CROP_REGION);
   const kept = copyRegion(state.project, region.start, region.end);
-  app.ops.mutate('Crop to region', () => {
+  mutate(app, 'Crop to region', () => {
     for (const track of state.project.tracks) track.clips = [];
     pasteClipboard(state.project, kept, 0);
     state.region = { start: 0, end: kept.duration };
@@ -150,7 +145,7 @@ export function normalizeSelected(app: WavelaceApp): void {
     const gain = normalizeClip(clip, peak);
     limited = peak * gain < 0.98 - 0.000001;
   }, 'Peak normalize clip (maximum +12 dB)');
-  if (limited) app.ops.setStatus(NORMALIZE_LIMITED, true);
+  if (limited) setStatus(app, NORMALIZE_LIMITED, true);
 }
 
 export type ProcessSuffix = 'dc-removed' | 'channels-swapped' | 'mono' | 'stereo';
@@ -172,7 +167,7 @@ export function processSelected(app: WavelaceApp, processor: AudioProcessor, suf
   const estimatedSamples = frames * channels;
   const predictedBytes = 44 + frames * channels * 2;
   if (state.project.assets.length >= LIMITS.maxAssets) throw new Error('Processing would exceed the project asset limit.');
-  const ceiling = app.embeddedInSuite ? MAX_STUDIO_ASSET_BYTES : LIMITS.maxTotalAssetBytes;
+  const ceiling = activeAssetByteLimit(app.embeddedInSuite);
   if (assetBytes(state.project.assets) + predictedBytes > ceiling) {
     throw new Error(app.embeddedInSuite
       ? 'This derived WAV would exceed the 16 MiB Ovrel Studio source-media ceiling.'
@@ -193,7 +188,7 @@ export function processSelected(app: WavelaceApp, processor: AudioProcessor, suf
     bytes,
     decoded: processed.runtime,
   });
-  app.ops.mutate(`Process clip: ${suffix}`, () => {
+  mutate(app, `Process clip: ${suffix}`, () => {
     state.project.assets.push(record);
     state.runtimeAssets.set(id, processed.runtime);
     const target = findClip(state.project, clipId).clip;
@@ -202,7 +197,7 @@ export function processSelected(app: WavelaceApp, processor: AudioProcessor, suf
     target.sourceEnd = processed.clip.sourceEnd;
     target.reversed = processed.clip.reversed;
   });
-  app.ops.setStatus('Created a recoverable derived WAV; the original source remains embedded.');
+  setStatus(app, 'Created a recoverable derived WAV; the original source remains embedded.');
 }
 
 /** Live clipping preview while the clip-gain slider moves. */
@@ -212,7 +207,7 @@ export function showGainPreview(app: WavelaceApp): void {
   elements.clipGainValue.textContent = gainToDb(value);
   const clipId = state.selectedClipId;
   if (clipId === null) return;
-  app.ops.stopPlaybackForEdit();
+  stopPlaybackForEdit(app);
   state.previewClipGain = value;
   drawWaveforms(app);
   const { clip, track } = findClip(state.project, clipId);
@@ -220,13 +215,13 @@ export function showGainPreview(app: WavelaceApp): void {
   if (asset === undefined) return;
   // The preview takes a track factor of at most 2; above that the predicted peak is scaled up
   // by the rest, so a loud track and master still warn.
-  const factor = track.gain * app.ops.currentMasterGain();
+  const factor = track.gain * currentMasterGain(app);
   const applied = Math.min(2, factor);
   const preview = clippingPreview(asset, clip, value, applied);
   const peak = applied > 0 ? preview.predictedPeak * (factor / applied) : 0;
   const dbText = gainToDb(value);
-  if (peak > 1) app.ops.setStatus(`${dbText} clip gain · predicted peak ${peak.toFixed(3)} · may clip on WAV export`, true);
-  else app.ops.setStatus(`${dbText} clip gain · predicted peak ${peak.toFixed(3)} · within range`);
+  if (peak > 1) setStatus(app, `${dbText} clip gain · predicted peak ${peak.toFixed(3)} · may clip on WAV export`, true);
+  else setStatus(app, `${dbText} clip gain · predicted peak ${peak.toFixed(3)} · within range`);
 }
 
 export function applyGain(app: WavelaceApp): void {
@@ -239,31 +234,48 @@ export function applyGain(app: WavelaceApp): void {
   }, 'Amplify clip');
 }
 
+/** Live level and waveforms while the master slider moves. */
+export function showMasterGainPreview(app: WavelaceApp): void {
+  const value = Number(app.elements.masterGain.value);
+  app.state.previewMasterGain = value;
+  app.elements.masterGainValue.textContent = gainToDb(value);
+  app.engine.setMasterGain(value);
+  drawWaveforms(app);
+}
+
+export function applyMasterGain(app: WavelaceApp): void {
+  app.state.previewMasterGain = null;
+  const value = Number(app.elements.masterGain.value);
+  mutate(app, 'Change master volume', () => {
+    app.state.project.settings.masterGain = value;
+  });
+}
+
 export function addMarker(app: WavelaceApp): void {
   const { state } = app;
   const markers = state.project.settings.markers;
   const answer = app.window.prompt('Marker name', `Marker ${markers.length + 1}`);
   if (answer === null || answer === '') return;
   const name = cutText(answer.trim(), NAME_LIMIT) || 'Marker';
-  app.ops.mutate('Add marker', () => {
+  mutate(app, 'Add marker', () => {
     state.project.settings.markers.push({ id: makeId('marker'), time: snap(app, state.playhead), name });
   });
 }
 
 export function addTrackCommand(app: WavelaceApp): void {
-  app.ops.mutate('Add track', () => {
+  mutate(app, 'Add track', () => {
     app.state.selectedTrackId = addTrack(app.state.project).id;
   });
 }
 
 export function toggleLoop(app: WavelaceApp): void {
-  app.ops.mutate('Toggle loop', () => {
+  mutate(app, 'Toggle loop', () => {
     app.state.project.settings.loop = !app.state.project.settings.loop;
   });
 }
 
 export function changeSnap(app: WavelaceApp, value: string): void {
-  app.ops.mutate('Change snap', () => {
+  mutate(app, 'Change snap', () => {
     app.state.project.settings.snapSeconds = Number(value);
   });
 }
@@ -274,7 +286,7 @@ export function renameClip(app: WavelaceApp, clipId: string): void {
   if (answer === null) return;
   const name = answer.trim();
   if (name === '') return;
-  app.ops.mutate('Rename clip', () => {
+  mutate(app, 'Rename clip', () => {
     findClip(app.state.project, clipId).clip.name = cutText(name, NAME_LIMIT);
   });
 }

@@ -1,19 +1,12 @@
-// The one Wavelace page record: the page state, the page's elements, its resource scope, the
-// history, and the table of operations other files call. Mounting installs the playback engine and
-// the file and export hooks before start-up; until then they are inert stand-ins.
+// The one Wavelace page record: the page state and its owner, the page's elements, its resource
+// scope, the playback engine and the caches the views draw from. Every page part is handed this
+// record and calls the others by name.
 import { isEmbeddedWindow, type PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
-import { ProjectHistory, createProject } from '../model/index.ts';
-import type { Clipboard as ClipboardRecord, RuntimeAsset, WavelaceProject } from '../model/index.ts';
-import type { ExportCancel } from '../studio/index.ts';
+import { createProject } from '../model/index.ts';
+import type { Clipboard as ClipboardRecord, ProjectHistory, RuntimeAsset, WavelaceProject } from '../model/index.ts';
+import { WavelaceStateOwner, type OwnedState, type PlaybackCallbacks } from '../studio/index.ts';
 import { findElements, type WavelaceElements } from './elements.ts';
 import type { WaveformOverview } from './waveform.ts';
-
-export const MODULE_ID = 'wavelace';
-export const MODULE_VERSION = '0.1.0';
-/** Embedded source bytes of a project while it runs inside the shell. */
-export const MAX_STUDIO_ASSET_BYTES = 16_777_216;
-/** UTF-8 length of the project data exchanged with the shell. */
-export const MAX_STUDIO_PROJECT_DATA_BYTES = 25_165_824;
 
 export type TrackSize = 'compact' | 'comfort' | 'large';
 
@@ -22,20 +15,12 @@ export interface TimeRegion {
   end: number;
 }
 
-/** The page state: one per page, owned by the page for its whole life. */
-export interface PageState {
-  project: WavelaceProject;
-  /** Decoded audio of the assets that the project or its history still references. */
-  runtimeAssets: Map<string, RuntimeAsset>;
-  selectedClipId: string | null;
-  /** Destination of the next import and of a paste. */
-  selectedTrackId: string | null;
+/** The page state: one per page, its changes announced by the page's `owner`. */
+export interface PageState extends OwnedState {
   region: TimeRegion | null;
   /** Copied clip fragments; never saved. */
   clipboard: ClipboardRecord | null;
-  playhead: number;
   pixelsPerSecond: number;
-  dirty: boolean;
   /** Nesting count of file drags over the page. */
   dragDepth: number;
   trackSize: TrackSize;
@@ -44,16 +29,6 @@ export interface PageState {
   previewClipGain: number | null;
   /** Master slider value while it is dragged. */
   previewMasterGain: number | null;
-  /** The running mix or region export. */
-  exportController: ExportCancel | null;
-  /** Signature of the last clean state. */
-  savedSignature: string | null;
-}
-
-export interface PlaybackCallbacks {
-  onTime?(seconds: number): void;
-  onEnded?(): void;
-  onMeter?(level: number): void;
 }
 
 /** What the page needs of the playback engine. */
@@ -66,59 +41,18 @@ export interface PageAudioEngine {
   teardown(): void | Promise<void>;
 }
 
-/** Files and exports: installed from the studio part when the page mounts. */
-export interface StudioHooks {
-  importFiles(files: readonly File[]): Promise<void>;
-  openProjectFile(file: File | null): Promise<void>;
-  saveProject(): void | Promise<void>;
-  renameProject(): void | Promise<void>;
-  /** New project, after the discard question when `confirmFirst`. */
-  newProject(confirmFirst?: boolean): Promise<void>;
-  exportMix(): Promise<void>;
-  exportRegion(): Promise<void>;
-  exportStems(): Promise<void>;
-  /** Aborts the running mix or region export, if any. */
-  cancelExport(): void;
-}
-
-/** Page operations other files call; filled in at start-up, the studio part may replace `markDirty`. */
-export interface PageOperations {
-  render(): void;
-  renderState(): void;
-  renderAvailability(): void;
-  /** Replaces the status line's text; there is no queue. */
-  setStatus(message: string, error?: boolean): void;
-  /** Runs one edit: stop, snapshot, change, validate, then commit or roll back. */
-  mutate(label: string, operation: () => void): void;
-  markDirty(dirty: boolean): void;
-  /** Drops decoded audio that neither the project nor the history references. */
-  reconcileRuntimeAssets(): void;
-  /** Forgets the waveform pictures, e.g. when a project replaces the open one. */
-  clearWaveformCaches(): void;
-  stopPlayback(reset?: boolean): Promise<void>;
-  stopPlaybackForEdit(): void;
-  updatePlayhead(): void;
-  currentMasterGain(): number;
-  undo(): void;
-  redo(): void;
-  copySelection(): void;
-  paste(): void;
-  removeSelection(): void;
-  /** The edit "Split clip" at the playhead. */
-  splitSelected(): void;
-}
-
 export interface WavelaceApp {
   readonly document: Document;
   readonly window: Window;
   /** Read once at load: the page's window has a parent window. */
   readonly embeddedInSuite: boolean;
   readonly state: PageState;
-  readonly elements: WavelaceElements;
+  /** Announces each change of `state`; the views render from its announcements. */
+  readonly owner: WavelaceStateOwner;
+  /** The owner's undo history. */
   readonly history: ProjectHistory;
-  engine: PageAudioEngine;
-  studio: StudioHooks;
-  readonly ops: PageOperations;
+  readonly elements: WavelaceElements;
+  readonly engine: PageAudioEngine;
   /** Owns every listener, timer, frame and download address of the page; teardown cleans it up. */
   readonly scope: PageResourceScope;
   loopRestarting: boolean;
@@ -144,47 +78,9 @@ export function findGeometrySheet(document: Document): CSSStyleSheet {
   throw new Error(GEOMETRY_SHEET_MISSING);
 }
 
-const idleEngine: PageAudioEngine = {
-  playing: false,
-  currentTime: 0,
-  play: () => Promise.reject(new Error('Web Audio is not available in this runtime.')),
-  stop: () => undefined,
-  setMasterGain: () => undefined,
-  teardown: () => undefined,
-};
-
-function missingHook(): Promise<never> {
-  return Promise.reject(new Error('Wavelace is still starting.'));
-}
-
-const inertStudio: StudioHooks = {
-  importFiles: missingHook,
-  openProjectFile: missingHook,
-  saveProject: missingHook,
-  renameProject: missingHook,
-  newProject: missingHook,
-  exportMix: missingHook,
-  exportRegion: missingHook,
-  exportStems: missingHook,
-  cancelExport: () => undefined,
-};
-
-function notReady(): never {
-  throw new Error('Wavelace is still starting.');
-}
-
-/** Operations are replaced by the page files at start-up (see `installPage`). */
-function placeholderOperations(): PageOperations {
-  return {
-    render: notReady, renderState: notReady, renderAvailability: notReady, setStatus: notReady, mutate: notReady,
-    markDirty: notReady, reconcileRuntimeAssets: notReady, clearWaveformCaches: notReady, stopPlayback: notReady,
-    stopPlaybackForEdit: notReady, updatePlayhead: notReady, currentMasterGain: notReady, undo: notReady,
-    redo: notReady, copySelection: notReady, paste: notReady, removeSelection: notReady, splitSelected: notReady,
-  };
-}
-
 export interface CreateAppOptions {
   readonly scope: PageResourceScope;
+  readonly engine: PageAudioEngine;
   readonly embedded?: boolean;
   /** The geometry sheet; by default the page's own. */
   readonly geometrySheet?: () => CSSStyleSheet;
@@ -192,34 +88,33 @@ export interface CreateAppOptions {
 
 export function createWavelaceApp(document: Document, view: Window, options: CreateAppOptions): WavelaceApp {
   const compactLayout = typeof view.matchMedia === 'function' ? view.matchMedia('(max-width: 900px)') : null;
-  const project = createProject();
-  const app: WavelaceApp = {
+  const state: PageState = {
+    project: createProject(),
+    runtimeAssets: new Map(),
+    selectedClipId: null,
+    selectedTrackId: null,
+    region: null,
+    clipboard: null,
+    playhead: 0,
+    pixelsPerSecond: 70,
+    dirty: false,
+    dragDepth: 0,
+    trackSize: 'comfort',
+    inspectorOpen: true,
+    previewClipGain: null,
+    previewMasterGain: null,
+    exportController: null,
+  };
+  const owner = new WavelaceStateOwner(state);
+  return {
     document,
     window: view,
     embeddedInSuite: options.embedded ?? isEmbeddedWindow(view),
-    state: {
-      project,
-      runtimeAssets: new Map(),
-      selectedClipId: null,
-      selectedTrackId: null,
-      region: null,
-      clipboard: null,
-      playhead: 0,
-      pixelsPerSecond: 70,
-      dirty: false,
-      dragDepth: 0,
-      trackSize: 'comfort',
-      inspectorOpen: true,
-      previewClipGain: null,
-      previewMasterGain: null,
-      exportController: null,
-      savedSignature: null,
-    },
+    state,
+    owner,
+    history: owner.history,
     elements: findElements(document),
-    history: new ProjectHistory(),
-    engine: idleEngine,
-    studio: { ...inertStudio },
-    ops: placeholderOperations(),
+    engine: options.engine,
     scope: options.scope,
     loopRestarting: false,
     waveformCache: new Map(),
@@ -230,5 +125,4 @@ export function createWavelaceApp(document: Document, view: Window, options: Cre
     compactLayout,
     inspectorReturnFocus: null,
   };
-  return app;
 }

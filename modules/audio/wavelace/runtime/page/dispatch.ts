@@ -5,12 +5,15 @@ import { removeDcOffset, swapChannels, toMono, toStereo } from '../engine/index.
 import { messageOf } from '../../../../common/module-runtime/browser/index.ts';
 import type { WavelaceApp } from './context.ts';
 import {
-  addMarker, addTrackCommand, applyFade, cropToRegion, cutSelection, duplicateSelection, normalizeSelected,
-  processSelected, reverseSelected, silenceRegion, snap, toggleLoop,
+  addMarker, addTrackCommand, applyFade, copySelection, cropToRegion, cutSelection, duplicateSelection, normalizeSelected,
+  paste, processSelected, removeSelection, reverseSelected, silenceRegion, splitSelected, toggleLoop,
 } from './commands.ts';
-import { applyToSelectedClip } from './edit.ts';
+import { applyToSelectedClip, redo, undo } from './edit.ts';
 import { adjustFadeFromKeyboard, adjustTrimFromKeyboard, selectClip } from './gestures.ts';
 import { closeInspector, handleInspectorKeyboard, toggleInspector } from './inspector.ts';
+import { snap } from './snap.ts';
+import { setStatus } from './status.ts';
+import type { StudioHooks } from './studio-port.ts';
 import { handleTrackAction, handleTrackToggle } from './track-controls.ts';
 import { setPlayhead, stopPlayback, togglePlayback } from './transport.ts';
 import { fitTimeline, setTrackSize, zoomBy } from './zoom.ts';
@@ -38,8 +41,8 @@ function openGuide(app: WavelaceApp): void {
 }
 
 /** Runs one command action; an awaited action returns its promise. */
-export function runAction(app: WavelaceApp, action: string, control: HTMLElement | null): void | Promise<void> {
-  const { studio, ops, elements } = app;
+export function runAction(app: WavelaceApp, studio: StudioHooks, action: string, control: HTMLElement | null): void | Promise<void> {
+  const { elements } = app;
   switch (action) {
     case 'new': return studio.newProject(true);
     case 'open-project': elements.projectInput.click(); return;
@@ -49,14 +52,14 @@ export function runAction(app: WavelaceApp, action: string, control: HTMLElement
     case 'help': openGuide(app); return;
     case 'play': return togglePlayback(app);
     case 'stop': return stopPlayback(app, true);
-    case 'undo': ops.undo(); return;
-    case 'redo': ops.redo(); return;
+    case 'undo': undo(app); return;
+    case 'redo': redo(app); return;
     case 'add-track': addTrackCommand(app); return;
-    case 'split': ops.splitSelected(); return;
-    case 'delete': ops.removeSelection(); return;
-    case 'copy': ops.copySelection(); return;
+    case 'split': splitSelected(app); return;
+    case 'delete': removeSelection(app); return;
+    case 'copy': copySelection(app); return;
     case 'cut': cutSelection(app); return;
-    case 'paste': ops.paste(); return;
+    case 'paste': paste(app); return;
     case 'duplicate': duplicateSelection(app); return;
     case 'crop': cropToRegion(app); return;
     case 'silence': silenceRegion(app); return;
@@ -88,7 +91,7 @@ function isDisabled(control: HTMLElement): boolean {
   return (control as HTMLButtonElement).disabled === true || control.getAttribute('aria-disabled') === 'true';
 }
 
-export function handleAction(app: WavelaceApp, event: Event): void | Promise<void> {
+export function handleAction(app: WavelaceApp, studio: StudioHooks, event: Event): void | Promise<void> {
   const target = event.target instanceof Element ? event.target : null;
   if (target === null) return;
   const arrange = target.closest<HTMLElement>('[data-track-action]');
@@ -97,7 +100,7 @@ export function handleAction(app: WavelaceApp, event: Event): void | Promise<voi
     try {
       handleTrackAction(app, arrange);
     } catch (error) {
-      app.ops.setStatus(messageOf(error), true);
+      setStatus(app, messageOf(error), true);
     }
     return;
   }
@@ -106,7 +109,7 @@ export function handleAction(app: WavelaceApp, event: Event): void | Promise<voi
     try {
       handleTrackToggle(app, toggle);
     } catch (error) {
-      app.ops.setStatus(messageOf(error), true);
+      setStatus(app, messageOf(error), true);
     }
     return;
   }
@@ -118,7 +121,7 @@ export function handleAction(app: WavelaceApp, event: Event): void | Promise<voi
   if (control === null || isDisabled(control)) return;
   const action = control.dataset.action ?? '';
   if (control instanceof HTMLAnchorElement) event.preventDefault();
-  return settles(app, () => runAction(app, action, control), () => flashAction(app, action, control));
+  return settles(app, () => runAction(app, studio, action, control), () => flashAction(app, action, control));
 }
 
 /**
@@ -126,7 +129,7 @@ export function handleAction(app: WavelaceApp, event: Event): void | Promise<voi
  * finishes at once is reported at once, so the status line never lags behind the click.
  */
 function settles(app: WavelaceApp, run: () => void | Promise<void>, succeeded: () => void): void | Promise<void> {
-  const fail = (error: unknown): void => app.ops.setStatus(messageOf(error), true);
+  const fail = (error: unknown): void => setStatus(app, messageOf(error), true);
   let result: void | Promise<void>;
   try {
     result = run();
@@ -161,12 +164,11 @@ interface KeyCommand {
 function commandKey(app: WavelaceApp, event: KeyboardEvent): KeyCommand | null {
   const key = event.key.length === 1 ? event.key.toLowerCase() : event.key;
   const command = event.ctrlKey || event.metaKey;
-  const { ops } = app;
   if (!command) return null;
-  if (key === 'z') return event.shiftKey ? { run: () => ops.redo(), highlight: 'redo' } : { run: () => ops.undo(), highlight: 'undo' };
+  if (key === 'z') return event.shiftKey ? { run: () => redo(app), highlight: 'redo' } : { run: () => undo(app), highlight: 'undo' };
   if (key === 'x') return { run: () => cutSelection(app), highlight: 'cut' };
-  if (key === 'c') return { run: () => ops.copySelection(), highlight: 'copy' };
-  if (key === 'v') return { run: () => ops.paste(), highlight: 'paste' };
+  if (key === 'c') return { run: () => copySelection(app), highlight: 'copy' };
+  if (key === 'v') return { run: () => paste(app), highlight: 'paste' };
   if (key === '+' || key === '=') return { run: () => zoomBy(app, ZOOM_STEP), highlight: 'zoom-in' };
   if (key === '-') return { run: () => zoomBy(app, 1 / ZOOM_STEP), highlight: 'zoom-out' };
   if (key === '0') return { run: () => fitTimeline(app), highlight: 'zoom-fit' };
@@ -183,20 +185,20 @@ function moveSelectedClip(app: WavelaceApp, offset: number): void {
 function plainKey(app: WavelaceApp, event: KeyboardEvent, active: HTMLElement | null): KeyCommand | null {
   const key = event.key.length === 1 ? event.key.toLowerCase() : event.key;
   const command = event.ctrlKey || event.metaKey;
-  const { state, ops } = app;
+  const { state } = app;
   switch (key) {
     case ' ': return { run: () => togglePlayback(app), highlight: 'play' };
-    case 's': return command ? null : { run: () => ops.splitSelected(), highlight: 'split' };
+    case 's': return command ? null : { run: () => splitSelected(app), highlight: 'split' };
     case 'Delete':
-    case 'Backspace': return { run: () => ops.removeSelection(), highlight: 'delete' };
+    case 'Backspace': return { run: () => removeSelection(app), highlight: 'delete' };
     case '[': return { run: () => trimSelected(app, 'start'), highlight: null };
     case ']': return { run: () => trimSelected(app, 'end'), highlight: null };
     case 'g': return { run: () => toggleInspector(app, active), highlight: 'toggle-inspector' };
     case 'i': return {
       run: () => {
         state.region = { start: state.playhead, end: state.playhead };
-        ops.render();
-        ops.setStatus('Region start set. Move the playhead and press O.');
+        app.owner.changed('all');
+        setStatus(app, 'Region start set. Move the playhead and press O.');
       },
       highlight: null,
     };
@@ -206,8 +208,8 @@ function plainKey(app: WavelaceApp, event: KeyboardEvent, active: HTMLElement | 
         if (region === null) throw new Error('Press I to set the region start first.');
         const end = state.playhead;
         state.region = end < region.start ? { start: end, end: region.start } : { start: region.start, end };
-        ops.render();
-        ops.setStatus('Keyboard region selected.');
+        app.owner.changed('all');
+        setStatus(app, 'Keyboard region selected.');
       },
       highlight: null,
     };
@@ -251,7 +253,7 @@ export function handleKeyboard(app: WavelaceApp, event: KeyboardEvent): void | P
         if (trim !== null) adjustTrimFromKeyboard(app, trim, direction);
         else adjustFadeFromKeyboard(app, fade!, direction);
       } catch (error) {
-        app.ops.setStatus(messageOf(error), true);
+        setStatus(app, messageOf(error), true);
       }
       return;
     }
@@ -264,7 +266,7 @@ export function handleKeyboard(app: WavelaceApp, event: KeyboardEvent): void | P
       try {
         selectClip(app, clipId);
       } catch (error) {
-        app.ops.setStatus(messageOf(error), true);
+        setStatus(app, messageOf(error), true);
         return;
       }
     }

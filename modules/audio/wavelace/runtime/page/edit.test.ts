@@ -4,6 +4,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { mutate } from './edit.ts';
+import { setStatus } from './status.ts';
 import { addAudioClip, click, clipBox, flush, key, mountPage, settle, status, type MountedPage } from '../test-support/mounted-page.ts';
 
 const MARKUP = readFileSync(resolve(import.meta.dirname, '../index.html'), 'utf8');
@@ -23,7 +25,7 @@ const action = (name: string): HTMLElement => document.querySelector<HTMLElement
 
 function select(page: MountedPage, clipId: string): void {
   page.app.state.selectedClipId = clipId;
-  page.app.ops.render();
+  page.app.owner.changed('all');
 }
 
 describe('the edit transaction', () => {
@@ -35,7 +37,7 @@ describe('the edit transaction', () => {
     app.state.region = { start: 0.5, end: 1 };
     app.state.playhead = 1.2;
     const before = JSON.stringify(app.state.project);
-    expect(() => app.ops.mutate('Break', () => {
+    expect(() => mutate(app, 'Break', () => {
       app.state.project.settings.markers.push(...Array.from({ length: 257 }, (_, i) => ({ id: `m${i}`, time: 0, name: 'M' })));
       app.state.selectedClipId = null;
       app.state.region = null;
@@ -49,7 +51,7 @@ describe('the edit transaction', () => {
 
   it('drops decoded audio an edit stored for an asset that was rolled back', () => {
     const { app } = mount();
-    expect(() => app.ops.mutate('Half import', () => {
+    expect(() => mutate(app, 'Half import', () => {
       const clip = addAudioClip(app, { seconds: 1 });
       clip.gain = 9;
     })).toThrow('Clip gain must be between 0 and 4.');
@@ -74,7 +76,7 @@ describe('the edit transaction', () => {
 
   it('does nothing and reports nothing for undo with an empty history', () => {
     const { app } = mount();
-    app.ops.setStatus('Before.');
+    setStatus(app, 'Before.');
     key(document.body, { key: 'z', ctrlKey: true });
     expect(status(app).text).toBe('Before.');
   });
@@ -118,7 +120,7 @@ describe('clipboard and region commands', () => {
     addAudioClip(app, { seconds: 2 });
     settle(app);
     app.state.region = { start: 5, end: 6 };
-    app.ops.render();
+    app.owner.changed('all');
     click(action('copy'));
     expect(status(app).text).toBe('0 clip fragments copied.');
     const before = JSON.stringify(app.state.project.tracks);
@@ -173,7 +175,7 @@ describe('clipboard and region commands', () => {
     settle(app);
     app.state.region = { start: 2, end: 3.5 };
     app.state.playhead = 3;
-    app.ops.render();
+    app.owner.changed('all');
     click(action('crop'));
     const clips = app.state.project.tracks[0]!.clips;
     expect(clips).toHaveLength(1);
@@ -190,7 +192,7 @@ describe('clipboard and region commands', () => {
     addAudioClip(app, { seconds: 4 });
     settle(app);
     app.state.region = { start: 1, end: 2 };
-    app.ops.render();
+    app.owner.changed('all');
     click(action('silence'));
     expect(app.state.project.tracks[0]!.clips.map((clip) => [clip.start, clip.sourceEnd - clip.sourceStart])).toEqual([[0, 1], [2, 2]]);
     expect(app.state.region).toEqual({ start: 1, end: 2 });
@@ -250,7 +252,7 @@ describe('clip commands', () => {
     const clip = addAudioClip(app, { seconds: 2 });
     settle(app);
     app.state.selectedClipId = clip.id;
-    app.ops.render();
+    app.owner.changed('all');
     app.elements.fadeLength.value = '3';
     click(action('fade-in'));
     expect(app.state.project.tracks[0]!.clips[0]!.fadeIn).toBe(2);
@@ -263,7 +265,7 @@ describe('clip commands', () => {
     const other = addAudioClip(app, { seconds: 1, level: 0.5, start: 2 });
     settle(app);
     app.state.selectedClipId = clip.id;
-    app.ops.render();
+    app.owner.changed('all');
     const slider = app.elements.clipGain;
     slider.value = '2.5';
     slider.dispatchEvent(new Event('input', { bubbles: true }));
@@ -392,7 +394,7 @@ describe('track row controls', () => {
     const [, second, third] = app.state.project.tracks.map((track) => track.id);
     addAudioClip(app, { seconds: 1, trackIndex: 1 });
     addAudioClip(app, { seconds: 1, trackIndex: 1, start: 2 });
-    app.ops.render();
+    app.owner.changed('all');
     click(document.querySelector(`.track-row[data-track-id="${third}"] [data-track-action="delete"]`)!);
     await flush();
     expect(page.asked).toEqual([]);

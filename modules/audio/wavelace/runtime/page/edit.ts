@@ -1,8 +1,10 @@
 // The edit transaction every command runs through, undo and redo, and the release of decoded audio
-// that nothing references any more.
+// that nothing references any more. A change that stands is announced through the state's owner.
 import { findClip, snapshotProject, validateProject } from '../model/index.ts';
 import type { Clip } from '../model/index.ts';
 import type { WavelaceApp } from './context.ts';
+import { setStatus } from './status.ts';
+import { stopPlaybackForEdit } from './transport.ts';
 
 /**
  * Stop, snapshot, change, validate; on failure the project, selection, region and playhead are
@@ -10,7 +12,7 @@ import type { WavelaceApp } from './context.ts';
  */
 export function mutate(app: WavelaceApp, label: string, operation: () => void): void {
   const { state } = app;
-  app.ops.stopPlaybackForEdit();
+  stopPlaybackForEdit(app);
   const snapshot = snapshotProject(state.project);
   const selectedClipId = state.selectedClipId;
   const selectedTrackId = state.selectedTrackId;
@@ -25,14 +27,13 @@ export function mutate(app: WavelaceApp, label: string, operation: () => void): 
     state.selectedTrackId = selectedTrackId;
     state.region = region;
     state.playhead = playhead;
-    app.ops.reconcileRuntimeAssets();
+    reconcileRuntimeAssets(app);
     throw error;
   }
   app.history.commitSnapshot(snapshot);
-  app.ops.reconcileRuntimeAssets();
-  app.ops.markDirty(true);
-  app.ops.render();
-  app.ops.setStatus(label);
+  reconcileRuntimeAssets(app);
+  app.owner.edited();
+  setStatus(app, label);
 }
 
 export const SELECT_CLIP_FIRST = 'Select a clip first.';
@@ -41,7 +42,7 @@ export const SELECT_CLIP_FIRST = 'Select a clip first.';
 export function applyToSelectedClip(app: WavelaceApp, operation: (clip: Clip) => void, label: string): void {
   const clipId = app.state.selectedClipId;
   if (clipId === null) throw new Error(SELECT_CLIP_FIRST);
-  app.ops.mutate(label, () => operation(findClip(app.state.project, clipId).clip));
+  mutate(app, label, () => operation(findClip(app.state.project, clipId).clip));
 }
 
 /** Clears selections that the project no longer holds; the region and playhead stay. */
@@ -57,15 +58,14 @@ export function repairSelection(app: WavelaceApp): void {
 }
 
 function step(app: WavelaceApp, direction: 'undo' | 'redo'): void {
-  app.ops.stopPlaybackForEdit();
+  stopPlaybackForEdit(app);
   const next = direction === 'undo' ? app.history.undo(app.state.project) : app.history.redo(app.state.project);
   if (next === undefined) return;
   app.state.project = next;
   repairSelection(app);
-  app.ops.reconcileRuntimeAssets();
-  app.ops.markDirty(true);
-  app.ops.render();
-  app.ops.setStatus(direction === 'undo' ? 'Undid last edit.' : 'Redid edit.');
+  reconcileRuntimeAssets(app);
+  app.owner.edited();
+  setStatus(app, direction === 'undo' ? 'Undid last edit.' : 'Redid edit.');
 }
 
 export const undo = (app: WavelaceApp): void => step(app, 'undo');

@@ -2,7 +2,7 @@
 // Pointer drags of clips, trims and fades, keyboard steps, the ruler and dropped files.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { WavelaceApp } from './context.ts';
 import { addAudioClip, clipBox, flush, key, mountPage, settle, status, type MountedPage } from '../test-support/mounted-page.ts';
 
@@ -210,9 +210,9 @@ describe('dropped files', () => {
   it('keeps audio by name or declared type, in their order', async () => {
     const page = mount();
     const seen: string[] = [];
-    page.app.studio.importFiles = async (files) => {
+    vi.spyOn(page.studio, 'importFiles').mockImplementation(async (files) => {
       seen.push(...files.map((file) => file.name));
-    };
+    });
     drop([
       new File(['x'], 'a.WAVE'), new File(['x'], 'b.txt'), new File(['x'], 'c', { type: 'audio/x-wav' }), new File(['x'], 'd.Mp3'),
     ]);

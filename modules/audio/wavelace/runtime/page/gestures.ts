@@ -1,13 +1,16 @@
 // Selecting, dragging, trimming and fading clips on the timeline. A pointer drag edits the project
-// live and enters the history once, on release; keyboard steps are ordinary edits.
+// live, drawing its own preview, and enters the history once, on release; keyboard steps are
+// ordinary edits.
 import { clipDuration, findClip, findTrack, moveClip, resizeClipEdge, setClipFade, snapshotProject } from '../model/index.ts';
 import type { Clip, WavelaceProject } from '../model/index.ts';
 import type { WavelaceApp } from './context.ts';
-import { snap } from './commands.ts';
-import { applyToSelectedClip } from './edit.ts';
+import { applyToSelectedClip, reconcileRuntimeAssets } from './edit.ts';
 import { setClipGeometry } from './geometry.ts';
 import { followPointer } from './pointer-drag.ts';
-import { drawWaveforms, markSelectedTracks, renderSelection, updateSelectionReadout } from './view.ts';
+import { snap } from './snap.ts';
+import { setStatus } from './status.ts';
+import { stopPlaybackForEdit } from './transport.ts';
+import { drawWaveforms, updateSelectionReadout } from './view.ts';
 
 const AUTOSCROLL_EDGE = 54;
 
@@ -17,15 +20,15 @@ export function selectClip(app: WavelaceApp, clipId: string): void {
   app.state.selectedTrackId = track.id;
   app.state.region = null;
   app.state.previewClipGain = null;
-  renderSelection(app);
-  app.ops.setStatus(`${clip.name} selected.`);
+  app.owner.changed('selection');
+  setStatus(app, `${clip.name} selected.`);
 }
 
 export function selectTrack(app: WavelaceApp, trackId: string): void {
   const track = findTrack(app.state.project, trackId);
   app.state.selectedTrackId = track.id;
-  markSelectedTracks(app, track.id);
-  app.ops.setStatus(`${track.name} selected for import.`);
+  app.owner.changed('selection');
+  setStatus(app, `${track.name} selected for import.`);
 }
 
 const clipBoxOf = (target: EventTarget | null): HTMLElement | null =>
@@ -111,16 +114,15 @@ function assetDurationOf(project: WavelaceProject, clip: Clip): number {
 function finishDrag(app: WavelaceApp, snapshot: WavelaceProject, outcome: 'cancel' | 'commit' | 'unchanged', cancelMessage: string, commitMessage: string, unchangedMessage: string | null): void {
   if (outcome === 'commit') {
     app.history.commitSnapshot(snapshot);
-    app.ops.reconcileRuntimeAssets();
-    app.ops.markDirty(true);
-    app.ops.render();
-    app.ops.setStatus(commitMessage);
+    reconcileRuntimeAssets(app);
+    app.owner.edited();
+    setStatus(app, commitMessage);
     return;
   }
   app.state.project = snapshot;
-  app.ops.render();
-  if (outcome === 'cancel') app.ops.setStatus(cancelMessage);
-  else if (unchangedMessage !== null) app.ops.setStatus(unchangedMessage);
+  app.owner.changed('all');
+  if (outcome === 'cancel') setStatus(app, cancelMessage);
+  else if (unchangedMessage !== null) setStatus(app, unchangedMessage);
 }
 
 export function handleClipPointerDown(app: WavelaceApp, event: PointerEvent): void {
@@ -132,7 +134,7 @@ export function handleClipPointerDown(app: WavelaceApp, event: PointerEvent): vo
   }
   if (event.button !== undefined && event.button !== 0) return;
   event.preventDefault();
-  app.ops.stopPlaybackForEdit();
+  stopPlaybackForEdit(app);
   const clipId = box.dataset.clipId!;
   selectClip(app, clipId);
   const target = event.target as Element;

@@ -1,23 +1,8 @@
-// The Wavelace page: its entry (`mountWavelace`), its state record and operations, and the text
-// formats the page shows.
+// The Wavelace page: its entry (`mountWavelace`), its state record, and the text formats the page
+// shows.
 export { mountWavelace, type MountOptions, type WavelacePage } from './mount.ts';
-export {
-  GEOMETRY_SHEET_MISSING,
-  MAX_STUDIO_ASSET_BYTES,
-  MAX_STUDIO_PROJECT_DATA_BYTES,
-  MODULE_ID,
-  MODULE_VERSION,
-  createWavelaceApp,
-} from './context.ts';
-export type {
-  PageAudioEngine,
-  PageOperations,
-  PageState,
-  PlaybackCallbacks,
-  StudioHooks,
-  TimeRegion,
-  TrackSize,
-  WavelaceApp,
-} from './context.ts';
+export { GEOMETRY_SHEET_MISSING, createWavelaceApp } from './context.ts';
+export type { PageAudioEngine, PageState, TimeRegion, TrackSize, WavelaceApp } from './context.ts';
+export type { StudioHooks } from './studio-port.ts';
 export type { WavelaceElements } from './elements.ts';
 export { escapeHtml, formatTime, gainToDb } from './format.ts';

@@ -28,14 +28,14 @@ function hidePage(persisted: boolean): void {
 
 /** A module end that keeps the options the page created its bridge with. */
 function fakeBridge() {
-  const seen: { options: ModuleBridgeOptions | null; disposed: number; loads: number } = { options: null, disposed: 0, loads: 0 };
+  const seen: { options: ModuleBridgeOptions | null; disposed: number; loads: number; dirty: boolean[] } = { options: null, disposed: 0, loads: 0, dirty: [] };
   const loader: BridgeScriptLoader = async () => {
     seen.loads += 1;
     return {
       resolveModuleParentOrigin: () => 'https://ovrelstudio-shell.localhost',
       createModuleBridge: (options: ModuleBridgeOptions) => {
         seen.options = options;
-        return { notifyDirty: () => undefined, ready: () => undefined, requestExport: () => false, dispose: () => void (seen.disposed += 1) };
+        return { notifyDirty: (dirty: boolean) => void seen.dirty.push(dirty), ready: () => undefined, requestExport: () => false, dispose: () => void (seen.disposed += 1) };
       },
     } as unknown as Awaited<ReturnType<BridgeScriptLoader>>;
   };
@@ -71,7 +71,7 @@ describe('leaving the page', () => {
     addAudioClip(page.app, { seconds: 1 });
     settle(page.app);
     click(action('zoom-fit'));
-    page.app.studio.saveProject();
+    page.studio.saveProject();
     expect(page.app.scope.counts()).toMatchObject({ timers: 2, objectUrls: 1 });
 
     await page.destroy();
@@ -106,6 +106,21 @@ describe('connecting to the shell', () => {
     mounted = mountPage(MARKUP, { embedded: true, loadBridgeScript: embedded.loader });
     await flush();
     expect(embedded.seen.options).toMatchObject({ moduleId: 'wavelace', exportFormats: ['mixwav', 'regionwav'] });
+  });
+
+  it('tells the shell of the edited flag on connecting and after every edit, undo, redo and save', async () => {
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => 'blob:wavelace/project');
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    const { loader, seen } = fakeBridge();
+    const page = (mounted = mountPage(MARKUP, { embedded: true, loadBridgeScript: loader }));
+    await flush();
+    click(action('add-track'));
+    click(action('undo'));
+    click(action('redo'));
+    page.studio.saveProject();
+    expect(seen.dirty).toEqual([false, true, false, true, false]);
+    expect(page.app.elements.projectState.textContent).toBe('Untitled · saved');
   });
 
   it('shows why the connection failed and works on alone', async () => {

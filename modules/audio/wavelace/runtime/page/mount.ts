@@ -1,16 +1,18 @@
-// Mounting the Wavelace page, in the order every module page comes up: the scope and the page
-// record with its elements; the listeners and the first state; the page-gone rule; and, only
-// inside the shell's frame, the bridge.
+// Mounting the Wavelace page, in the order every module page comes up: the scope, the playback
+// engine and the page record with its elements and state owner; the studio port and the file and
+// export hooks made from it; the owner's announcements drawn and reported to the shell; the
+// listeners and the first state; the page-gone rule; and, only inside the shell's frame, the bridge.
 import {
   createResourceScope,
   isEmbeddedWindow,
   tearDownWhenPageGone,
   type BridgeScriptLoader,
 } from '../../../../common/module-runtime/browser/index.ts';
-import { AudioEngine, connectStudioBridge, markDirty, type ModuleBridge } from '../studio/index.ts';
+import { AudioEngine, connectStudioBridge, type ModuleBridge } from '../studio/index.ts';
 import { createWavelaceApp, type PageAudioEngine, type WavelaceApp } from './context.ts';
-import { initialize, installPage } from './start.ts';
-import { studioHooksOf, studioPortOf } from './studio-port.ts';
+import { initialize } from './start.ts';
+import { studioHooksOf, studioPortOf, type StudioHooks } from './studio-port.ts';
+import { renderChange } from './view.ts';
 
 export interface MountOptions {
   /** Whether the page runs inside the shell; by default, whether its window has a parent. */
@@ -24,26 +26,32 @@ export interface MountOptions {
 
 export interface WavelacePage {
   readonly app: WavelaceApp;
+  /** The file and export hooks the page's controls call. */
+  readonly studio: StudioHooks;
   /** Tears the page down; only the first call does anything. */
   readonly destroy: () => Promise<void>;
 }
 
 export function mountWavelace(document: Document, view: Window, options: MountOptions = {}): WavelacePage {
   const scope = createResourceScope(view);
+  const engine = options.engine ?? new AudioEngine({
+    frames: { requestAnimationFrame: (callback) => scope.frame(callback), cancelAnimationFrame: (id) => scope.cancelFrame(id) },
+  });
   const app = createWavelaceApp(document, view, {
     scope,
+    engine,
     embedded: options.embedded ?? isEmbeddedWindow(view),
     ...(options.geometrySheet ? { geometrySheet: options.geometrySheet } : {}),
   });
-  installPage(app);
-  app.engine = options.engine ?? new AudioEngine({
-    frames: { requestAnimationFrame: (callback) => scope.frame(callback), cancelAnimationFrame: (id) => scope.cancelFrame(id) },
-  });
   let bridge: ModuleBridge | null = null;
   const host = studioPortOf(app, () => bridge);
-  app.ops.markDirty = (dirty) => markDirty(host, dirty);
-  app.studio = studioHooksOf(host, app);
-  initialize(app);
+  const studio = studioHooksOf(host, app);
+  // Every change the owner announces: the shell hears of the edited flag, then the views redraw.
+  app.owner.onChange((change) => {
+    if (change.dirtySet) bridge?.notifyDirty(app.state.dirty);
+    renderChange(app, change);
+  });
+  initialize(app, studio);
 
   let tornDown = false;
   // Playback stops first; then the decoded audio and the waveform pictures go, then the bridge
@@ -74,5 +82,5 @@ export function mountWavelace(document: Document, view: Window, options: MountOp
       else bridge = connected;
     });
   }
-  return Object.freeze({ app, destroy: () => destroy() });
+  return Object.freeze({ app, studio, destroy: () => destroy() });
 }

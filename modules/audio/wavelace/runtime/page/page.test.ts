@@ -72,16 +72,16 @@ describe('availability', () => {
     expect(enabled('play')).toBe(true);
     expect(enabled('split')).toBe(false);
     app.state.selectedClipId = clip.id;
-    app.ops.render();
+    app.owner.changed('all');
     expect([enabled('split'), enabled('delete'), enabled('crop')]).toEqual([true, true, false]);
     app.state.region = { start: 1, end: 1.005 };
-    app.ops.render();
+    app.owner.changed('all');
     expect(enabled('export-region')).toBe(false);
     app.state.region = { start: 1, end: 1.01 };
-    app.ops.render();
+    app.owner.changed('all');
     expect([enabled('export-region'), enabled('crop')]).toEqual([true, true]);
     app.state.exportController = new AbortController();
-    app.ops.renderAvailability();
+    app.owner.changed('availability');
     expect([enabled('export-mix'), enabled('export-region'), enabled('crop')]).toEqual([false, false, true]);
   });
 

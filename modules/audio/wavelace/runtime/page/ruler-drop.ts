@@ -2,10 +2,11 @@
 // the drop zone changes the project by itself.
 import { messageOf } from '../../../../common/module-runtime/browser/index.ts';
 import type { WavelaceApp } from './context.ts';
-import { snap } from './commands.ts';
-import { renderRegion } from './geometry.ts';
 import { followPointer } from './pointer-drag.ts';
-import { updatePlayhead, updateSelectionReadout } from './view.ts';
+import { snap } from './snap.ts';
+import { setStatus } from './status.ts';
+import type { StudioHooks } from './studio-port.ts';
+import { stopPlaybackForEdit } from './transport.ts';
 
 export const MIN_REGION_SECONDS = 0.01;
 export const IMPORT_WAV_OR_MP3 = 'Import a PCM WAV or MP3 file.';
@@ -23,13 +24,13 @@ export function normalizeRegion(app: WavelaceApp): void {
 export function handleRulerPointerDown(app: WavelaceApp, event: PointerEvent): void {
   const { state, elements } = app;
   event.preventDefault();
-  app.ops.stopPlaybackForEdit();
+  stopPlaybackForEdit(app);
   const t = timeFromRulerEvent(app, event);
   state.selectedClipId = null;
   state.previewClipGain = null;
   state.region = { start: t, end: t };
   state.playhead = t;
-  app.ops.render();
+  app.owner.changed('all');
   try {
     elements.ruler.setPointerCapture(event.pointerId);
   } catch {
@@ -39,15 +40,14 @@ export function handleRulerPointerDown(app: WavelaceApp, event: PointerEvent): v
     const c = timeFromRulerEvent(app, move as PointerEvent);
     state.region = { start: Math.min(t, c), end: Math.max(t, c) };
     state.playhead = c;
-    renderRegion(app);
-    updateSelectionReadout(app);
-    updatePlayhead(app);
+    app.owner.changed('selection');
+    app.owner.changed('playhead');
   };
   const finish = (): void => {
     normalizeRegion(app);
     const region = state.region;
     if (region !== null && region.end - region.start < MIN_REGION_SECONDS) state.region = null;
-    app.ops.render();
+    app.owner.changed('all');
   };
   followPointer(app.scope, elements.ruler, onMove, finish);
 }
@@ -72,15 +72,15 @@ export function isDroppableAudio(file: { readonly name: string; readonly type: s
   return AUDIO_NAME.test(file.name) || AUDIO_TYPES.has(file.type);
 }
 
-export async function handleDrop(app: WavelaceApp, event: DragEvent): Promise<void> {
+export async function handleDrop(app: WavelaceApp, studio: StudioHooks, event: DragEvent): Promise<void> {
   const files = Array.from(event.dataTransfer?.files ?? []).filter(isDroppableAudio);
   if (files.length === 0) {
-    app.ops.setStatus(IMPORT_WAV_OR_MP3, true);
+    setStatus(app, IMPORT_WAV_OR_MP3, true);
     return;
   }
   try {
-    await app.studio.importFiles(files);
+    await studio.importFiles(files);
   } catch (error) {
-    app.ops.setStatus(messageOf(error), true);
+    setStatus(app, messageOf(error), true);
   }
 }

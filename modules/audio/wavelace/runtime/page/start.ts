@@ -1,71 +1,36 @@
-// Start-up: the page operations table, the listeners, and the first state the page shows.
+// Start-up: the listeners, and the first state the page shows.
 import { messageOf } from '../../../../common/module-runtime/browser/index.ts';
 import type { ScopeListenerOptions } from '../../../../common/resource-scope/index.ts';
 import type { WavelaceApp } from './context.ts';
-import { applyGain, changeSnap, copySelection, paste, removeSelection, showGainPreview, splitSelected } from './commands.ts';
+import { applyGain, applyMasterGain, changeSnap, showGainPreview, showMasterGainPreview } from './commands.ts';
 import { handleAction, handleKeyboard } from './dispatch.ts';
-import { mutate, reconcileRuntimeAssets, redo, undo } from './edit.ts';
 import { handleTrackFocus, handleClipPointerDown } from './gestures.ts';
 import { handleLayoutChange, isCompactLayout, syncInspector } from './inspector.ts';
 import { handleDrop, handleRulerPointerDown, hideDropZone, showDropZone } from './ruler-drop.ts';
+import { setStatus } from './status.ts';
+import type { StudioHooks } from './studio-port.ts';
 import { captureControlBaseline, handleClipRename, handleTrackChange, handleTrackInput } from './track-controls.ts';
-import {
-  applyMasterGain, currentMasterGain, showMasterGainPreview, stopPlayback, stopPlaybackForEdit,
-} from './transport.ts';
-import { render, renderAvailability, renderState, updatePlayhead } from './view.ts';
+import { stopPlayback } from './transport.ts';
+import { render } from './view.ts';
 import { handleTimelineWheel, setZoom } from './zoom.ts';
-
-function report(app: WavelaceApp, message: string, error = false): void {
-  app.elements.status.textContent = message;
-  app.elements.status.dataset.error = String(error);
-}
-
-/** Fills the page's operations table; the studio part may replace `markDirty` afterwards. */
-export function installPage(app: WavelaceApp): void {
-  Object.assign(app.ops, {
-    render: () => render(app),
-    renderState: () => renderState(app),
-    renderAvailability: () => renderAvailability(app),
-    setStatus: (message: string, error = false) => report(app, message, error),
-    mutate: (label: string, operation: () => void) => mutate(app, label, operation),
-    markDirty: (dirty: boolean) => {
-      app.state.dirty = dirty;
-    },
-    reconcileRuntimeAssets: () => reconcileRuntimeAssets(app),
-    clearWaveformCaches: () => {
-      app.waveformCache.clear();
-      app.clipWaveformCache.clear();
-    },
-    stopPlayback: (reset = false) => stopPlayback(app, reset),
-    stopPlaybackForEdit: () => stopPlaybackForEdit(app),
-    updatePlayhead: () => updatePlayhead(app),
-    currentMasterGain: () => currentMasterGain(app),
-    undo: () => undo(app),
-    redo: () => redo(app),
-    copySelection: () => copySelection(app),
-    paste: () => paste(app),
-    removeSelection: () => removeSelection(app),
-    splitSelected: () => splitSelected(app),
-  });
-}
 
 /** Runs a handler and shows its failure as an error in the status line. */
 function reported(app: WavelaceApp, handler: (event: Event) => unknown): (event: Event) => void {
   return (event) => {
     try {
       const result = handler(event);
-      if (result instanceof Promise) result.catch((error: unknown) => report(app, messageOf(error), true));
+      if (result instanceof Promise) result.catch((error: unknown) => setStatus(app, messageOf(error), true));
     } catch (error) {
-      report(app, messageOf(error), true);
+      setStatus(app, messageOf(error), true);
     }
   };
 }
 
-function registerListeners(app: WavelaceApp): void {
+function registerListeners(app: WavelaceApp, studio: StudioHooks): void {
   const { document, window: view, elements } = app;
   const on = (target: EventTarget, type: string, handler: (event: Event) => unknown, options?: ScopeListenerOptions): void =>
     void app.scope.listen(target, type, reported(app, handler), options);
-  on(document, 'click', (event) => handleAction(app, event));
+  on(document, 'click', (event) => handleAction(app, studio, event));
   on(document, 'keydown', (event) => handleKeyboard(app, event as KeyboardEvent));
   on(elements.zoom, 'input', () => setZoom(app, elements.zoom.value));
   on(elements.snap, 'change', () => changeSnap(app, elements.snap.value));
@@ -76,8 +41,8 @@ function registerListeners(app: WavelaceApp): void {
   on(elements.fadeLength, 'input', () => {
     elements.fadeLengthValue.textContent = `${Number(elements.fadeLength.value).toFixed(2)} s`;
   });
-  on(elements.audioInput, 'change', () => app.studio.importFiles(Array.from(elements.audioInput.files ?? [])));
-  on(elements.projectInput, 'change', () => app.studio.openProjectFile(elements.projectInput.files?.[0] ?? null));
+  on(elements.audioInput, 'change', () => studio.importFiles(Array.from(elements.audioInput.files ?? [])));
+  on(elements.projectInput, 'change', () => studio.openProjectFile(elements.projectInput.files?.[0] ?? null));
   on(elements.tracks, 'focusin', (event) => {
     captureControlBaseline(app, event);
     handleTrackFocus(app, event);
@@ -94,7 +59,7 @@ function registerListeners(app: WavelaceApp): void {
   on(document, 'dragover', (event) => showDropZone(app, event as DragEvent));
   on(document, 'dragleave', (event) => hideDropZone(app, event as DragEvent));
   on(document, 'drop', (event) => hideDropZone(app, event as DragEvent));
-  on(document, 'drop', (event) => handleDrop(app, event as DragEvent));
+  on(document, 'drop', (event) => handleDrop(app, studio, event as DragEvent));
   on(view, 'beforeunload', (event) => {
     if (!app.state.dirty) return;
     event.preventDefault();
@@ -111,19 +76,21 @@ export function configureEmbeddedLimits(app: WavelaceApp): void {
   if (app.embeddedInSuite) app.elements.stemsGroup.hidden = true;
 }
 
-/** The start-up sequence: attaches every listener and draws the first state; runs once. */
-export function initialize(app: WavelaceApp): void {
+/**
+ * The start-up sequence: attaches every listener and draws the first state; runs once. Later
+ * drawings follow the owner's announcements.
+ */
+export function initialize(app: WavelaceApp, studio: StudioHooks): void {
   const { root } = app.elements;
   root.dataset.embedded = String(app.embeddedInSuite);
   app.state.inspectorOpen = !isCompactLayout(app);
   root.dataset.trackSize = 'comfort';
   configureEmbeddedLimits(app);
-  app.ops.markDirty(false);
-  registerListeners(app);
+  registerListeners(app, studio);
   syncInspector(app, false);
   try {
     render(app);
   } catch (error) {
-    report(app, messageOf(error), true);
+    setStatus(app, messageOf(error), true);
   }
 }

@@ -1,14 +1,34 @@
 // What the page hands the studio part: the port of state fields and page steps studio calls, and
-// the file and export hooks the page's controls call back.
+// the file and export hooks the page's controls call back, made from that port.
 import {
   cancelExport, exportMix, exportRegion, exportTrackStems, importFiles, newProject, openProjectFile, renameProject, saveProject,
   type ModuleBridge, type StudioHost,
 } from '../studio/index.ts';
-import type { StudioHooks, WavelaceApp } from './context.ts';
+import { copySelection, paste, removeSelection, splitSelected } from './commands.ts';
+import type { WavelaceApp } from './context.ts';
+import { mutate, redo, undo } from './edit.ts';
 import { formatTime } from './format.ts';
+import { setStatus } from './status.ts';
+import { stopPlayback } from './transport.ts';
+import { clearWaveformCaches } from './view.ts';
+
+/** Files and exports, as the page's controls, drops and file pickers call them. */
+export interface StudioHooks {
+  importFiles(files: readonly File[]): Promise<void>;
+  openProjectFile(file: File | null): Promise<void>;
+  saveProject(): void | Promise<void>;
+  renameProject(): void | Promise<void>;
+  /** New project, after the discard question when `confirmFirst`. */
+  newProject(confirmFirst?: boolean): Promise<void>;
+  exportMix(): Promise<void>;
+  exportRegion(): Promise<void>;
+  exportStems(): Promise<void>;
+  /** Aborts the running mix or region export, if any. */
+  cancelExport(): void;
+}
 
 export function studioPortOf(app: WavelaceApp, bridge: () => ModuleBridge | null): StudioHost {
-  const { ops, elements } = app;
+  const { owner, elements } = app;
   return {
     state: app.state,
     embeddedInSuite: app.embeddedInSuite,
@@ -16,26 +36,24 @@ export function studioPortOf(app: WavelaceApp, bridge: () => ModuleBridge | null
     document: app.document,
     window: app.window,
     commands: {
-      undo: () => ops.undo(),
-      redo: () => ops.redo(),
-      copySelection: () => ops.copySelection(),
-      removeSelection: () => ops.removeSelection(),
-      paste: () => ops.paste(),
-      splitAtPlayhead: () => ops.splitSelected(),
+      undo: () => undo(app),
+      redo: () => redo(app),
+      copySelection: () => copySelection(app),
+      removeSelection: () => removeSelection(app),
+      paste: () => paste(app),
+      splitAtPlayhead: () => splitSelected(app),
       openAudioPicker: () => elements.audioInput.click(),
     },
     bridge,
-    report: (message, error = false) => ops.setStatus(message, error),
-    render: () => ops.render(),
-    renderState: () => ops.renderState(),
-    renderAvailability: () => ops.renderAvailability(),
-    showCancelExport: (visible) => {
-      elements.cancelExport.hidden = !visible;
+    report: (message, error = false) => setStatus(app, message, error),
+    stopPlayback: () => stopPlayback(app),
+    mutate: (label, operation) => mutate(app, label, operation),
+    replaceProject: (project, runtimeAssets) => {
+      clearWaveformCaches(app);
+      owner.replaceProject(project, runtimeAssets);
     },
-    stopPlayback: () => ops.stopPlayback(),
-    clearHistory: () => app.history.clear(),
-    clearCaches: () => ops.clearWaveformCaches(),
-    mutate: (label, operation) => ops.mutate(label, operation),
+    markClean: () => owner.markClean(),
+    setRunningExport: (cancel) => owner.setRunningExport(cancel),
     formatTime,
   };
 }

@@ -4,6 +4,9 @@ import { LIMITS, deleteTrack, findTrack, reorderTrack } from '../model/index.ts'
 import type { Track } from '../model/index.ts';
 import type { WavelaceApp } from './context.ts';
 import { renameClip } from './commands.ts';
+import { mutate } from './edit.ts';
+import { setStatus } from './status.ts';
+import { stopPlaybackForEdit } from './transport.ts';
 import { drawWaveforms, projectedTrackPeak } from './view.ts';
 
 type TrackField = 'gain' | 'pan';
@@ -31,7 +34,7 @@ export function handleTrackAction(app: WavelaceApp, button: HTMLElement): void {
   const action = button.dataset.trackAction;
   const index = state.project.tracks.indexOf(track);
   if (action === 'up' || action === 'down') {
-    app.ops.mutate(action === 'up' ? 'Move track up' : 'Move track down', () => {
+    mutate(app, action === 'up' ? 'Move track up' : 'Move track down', () => {
       reorderTrack(state.project, trackId, index + (action === 'up' ? -1 : 1));
     });
     return;
@@ -42,13 +45,13 @@ export function handleTrackAction(app: WavelaceApp, button: HTMLElement): void {
   if (count > 0) {
     const question = `Delete ${track.name} and its ${count} ${count === 1 ? 'clip' : 'clips'}? You can undo this action.`;
     if (!app.window.confirm(question)) {
-      app.ops.setStatus('Track deletion cancelled.');
+      setStatus(app, 'Track deletion cancelled.');
       return;
     }
   }
   const tracks = state.project.tracks;
   const nextSelected = (index < tracks.length - 1 ? tracks[index + 1] : tracks[index - 1])!.id;
-  app.ops.mutate('Delete track', () => {
+  mutate(app, 'Delete track', () => {
     deleteTrack(state.project, trackId);
     state.selectedTrackId = nextSelected;
     if (state.selectedClipId !== null && !state.project.tracks.some((candidate) => candidate.clips.some((clip) => clip.id === state.selectedClipId))) {
@@ -64,7 +67,7 @@ export function handleTrackToggle(app: WavelaceApp, button: HTMLElement): void {
   const flag = button.dataset.trackToggle;
   if (trackId === null || (flag !== 'mute' && flag !== 'solo')) return;
   app.state.selectedTrackId = trackId;
-  app.ops.mutate(flag === 'mute' ? 'Toggle track mute' : 'Toggle track solo', () => {
+  mutate(app, flag === 'mute' ? 'Toggle track mute' : 'Toggle track solo', () => {
     const track = findTrack(app.state.project, trackId);
     track[flag] = !track[flag];
   });
@@ -93,13 +96,12 @@ export function handleTrackInput(app: WavelaceApp, event: Event): void {
   if (slider === null) return;
   const trackId = rowTrackId(slider.input);
   if (trackId === null) return;
-  app.ops.stopPlaybackForEdit();
+  stopPlaybackForEdit(app);
   const track = findTrack(app.state.project, trackId);
   track[slider.field] = Number(slider.input.value);
   updatePeakReadout(app, slider.input.closest('.track-row'), track);
   drawWaveforms(app);
-  app.ops.markDirty(true);
-  app.ops.renderState();
+  app.owner.edited('state');
 }
 
 export function handleTrackChange(app: WavelaceApp, event: Event): void {
@@ -112,7 +114,7 @@ export function handleTrackChange(app: WavelaceApp, event: Event): void {
     const cleaned = target.value.trim();
     const name = (cleaned.length > LIMITS.maxText ? cleaned.slice(0, LIMITS.maxText) : cleaned) || 'Track';
     if (name === track.name) return;
-    app.ops.mutate('Rename track', () => {
+    mutate(app, 'Rename track', () => {
       findTrack(app.state.project, trackId).name = name;
     });
     return;
@@ -125,7 +127,7 @@ export function handleTrackChange(app: WavelaceApp, event: Event): void {
   app.controlBaselines.delete(target);
   if (next === previous) return;
   track[slider.field] = previous;
-  app.ops.mutate(slider.field === 'gain' ? 'Change track gain' : 'Change track pan', () => {
+  mutate(app, slider.field === 'gain' ? 'Change track gain' : 'Change track pan', () => {
     findTrack(app.state.project, trackId)[slider.field] = next;
   });
 }

@@ -109,7 +109,7 @@ describe('loop', () => {
   it('plays to the region end and then repeats the region until paused', async () => {
     const { app, engine } = mount();
     app.state.region = { start: 2, end: 4 };
-    app.ops.render();
+    app.owner.changed('all');
     click(document.querySelector('[data-action="loop"]')!);
     expect(app.state.project.settings.loop).toBe(true);
     click(play());

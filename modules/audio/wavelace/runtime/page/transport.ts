@@ -1,23 +1,16 @@
-// The transport: play, pause, stop, loop over the region, the playhead, the output meter and the
-// master volume. The engine's own playing state is the truth.
+// The transport: play, pause, stop, loop over the region, the playhead and the output meter. The
+// engine's own playing state is the truth.
 import { messageOf } from '../../../../common/module-runtime/browser/index.ts';
 import { projectDuration } from '../model/index.ts';
 import type { WavelaceApp } from './context.ts';
-import { snap } from './commands.ts';
-import { gainToDb, meterReadout } from './format.ts';
-import { drawWaveforms, updatePlayhead } from './view.ts';
+import { meterReadout } from './format.ts';
+import { snap } from './snap.ts';
+import { setStatus } from './status.ts';
 import { followPlayhead } from './zoom.ts';
 
 export const PLAY_LABEL = '▶ Play';
 export const PAUSE_LABEL = '❚❚ Pause';
 export const IMPORT_BEFORE_PLAYING = 'Import audio before playing.';
-
-export function currentMasterGain(app: WavelaceApp): number {
-  const preview = app.state.previewMasterGain;
-  if (preview !== null) return preview;
-  const stored = app.state.project.settings.masterGain;
-  return typeof stored === 'number' && Number.isFinite(stored) ? stored : 1;
-}
 
 function showPlay(app: WavelaceApp, playing: boolean): void {
   app.elements.play.textContent = playing ? PAUSE_LABEL : PLAY_LABEL;
@@ -41,18 +34,18 @@ export async function togglePlayback(app: WavelaceApp): Promise<void> {
     await engine.play(state.project, state.runtimeAssets, state.playhead, {
       onTime: (seconds) => {
         state.playhead = seconds;
-        updatePlayhead(app);
+        app.owner.changed('playhead');
         followPlayhead(app);
         const region = state.region;
         if (state.project.settings.loop && region !== null && seconds >= region.end && !app.loopRestarting) {
-          void restartLoop(app).catch((error: unknown) => app.ops.setStatus(messageOf(error), true));
+          void restartLoop(app).catch((error: unknown) => setStatus(app, messageOf(error), true));
         }
       },
       onMeter: (level) => updateMasterMeter(app, level),
       onEnded: () => {
         showPlay(app, false);
         updateMasterMeter(app, 0);
-        if (!app.loopRestarting) app.ops.setStatus('Playback finished.');
+        if (!app.loopRestarting) setStatus(app, 'Playback finished.');
       },
     });
   } catch (error) {
@@ -60,7 +53,7 @@ export async function togglePlayback(app: WavelaceApp): Promise<void> {
     throw error;
   }
   showPlay(app, true);
-  app.ops.setStatus('Playing locally.');
+  setStatus(app, 'Playing locally.');
 }
 
 /** Jumps back to the region's start and plays on. */
@@ -86,7 +79,7 @@ export async function stopPlayback(app: WavelaceApp, reset = false): Promise<voi
   else if (wasPlaying) state.playhead = Math.min(reached, projectDuration(state.project));
   showPlay(app, false);
   updateMasterMeter(app, 0);
-  updatePlayhead(app);
+  app.owner.changed('playhead');
 }
 
 /** Stops before an edit without waiting, keeping the position reached. */
@@ -98,27 +91,11 @@ export function stopPlaybackForEdit(app: WavelaceApp): void {
   state.playhead = Math.min(reached, projectDuration(state.project));
   showPlay(app, false);
   updateMasterMeter(app, 0);
-  updatePlayhead(app);
+  app.owner.changed('playhead');
 }
 
 export function setPlayhead(app: WavelaceApp, time: number): void {
   const bounded = Math.min(Math.max(time, 0), projectDuration(app.state.project));
   app.state.playhead = snap(app, bounded);
-  updatePlayhead(app);
-}
-
-export function showMasterGainPreview(app: WavelaceApp): void {
-  const value = Number(app.elements.masterGain.value);
-  app.state.previewMasterGain = value;
-  app.elements.masterGainValue.textContent = gainToDb(value);
-  app.engine.setMasterGain(value);
-  drawWaveforms(app);
-}
-
-export function applyMasterGain(app: WavelaceApp): void {
-  app.state.previewMasterGain = null;
-  const value = Number(app.elements.masterGain.value);
-  app.ops.mutate('Change master volume', () => {
-    app.state.project.settings.masterGain = value;
-  });
+  app.owner.changed('playhead');
 }

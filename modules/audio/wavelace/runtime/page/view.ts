@@ -1,8 +1,10 @@
 // The timeline view: one row per track with its controls and a lane of clips, the ruler, the
 // waveform pictures, the region and the playhead, and every readout that follows the page state.
+// `renderChange` redraws what the state's owner announces.
 import { clipDuration, projectDuration } from '../model/index.ts';
 import type { Clip, Track, WavelaceProject } from '../model/index.ts';
 import { sourcePeakForClip } from '../engine/index.ts';
+import type { WavelaceChange } from '../studio/index.ts';
 import type { TrackSize, WavelaceApp } from './context.ts';
 import { escapeHtml, formatRulerTime, formatTime, gainToDb } from './format.ts';
 import {
@@ -32,6 +34,14 @@ export function pixelRatio(app: WavelaceApp): number {
 
 function anySolo(project: WavelaceProject): boolean {
   return project.tracks.some((track) => track.solo);
+}
+
+/** The master gain: the running preview while the slider moves, else the project's. */
+export function currentMasterGain(app: WavelaceApp): number {
+  const preview = app.state.previewMasterGain;
+  if (preview !== null) return preview;
+  const stored = app.state.project.settings.masterGain;
+  return typeof stored === 'number' && Number.isFinite(stored) ? stored : 1;
 }
 
 /** The effective clip gain: the running preview for the selected clip, else the clip's own. */
@@ -113,6 +123,23 @@ export function trackHtml(app: WavelaceApp, track: Track): string {
     + '</div>';
 }
 
+/** Redraws what one announced change touched. */
+export function renderChange(app: WavelaceApp, change: WavelaceChange): void {
+  switch (change.redraw) {
+    case 'all': render(app); return;
+    case 'state': renderState(app); return;
+    case 'availability': renderAvailability(app); return;
+    case 'selection': renderSelection(app); return;
+    case 'playhead': updatePlayhead(app); return;
+  }
+}
+
+/** Forgets the waveform pictures, for a project that replaces the open one. */
+export function clearWaveformCaches(app: WavelaceApp): void {
+  app.waveformCache.clear();
+  app.clipWaveformCache.clear();
+}
+
 /** Rebuilds the whole timeline; focus inside the tracks area is lost and restored by the caller. */
 export function render(app: WavelaceApp): void {
   const { project } = app.state;
@@ -132,7 +159,7 @@ export function render(app: WavelaceApp): void {
   const { snap, loop, masterGain, masterGainValue } = app.elements;
   snap.value = String(project.settings.snapSeconds);
   loop.setAttribute('aria-pressed', String(project.settings.loop));
-  const master = app.ops.currentMasterGain();
+  const master = currentMasterGain(app);
   masterGain.value = String(master);
   masterGainValue.textContent = gainToDb(master);
 }
@@ -181,7 +208,7 @@ function findTrackAndClip(project: WavelaceProject, clipId: string): { track: Tr
 export function drawWaveforms(app: WavelaceApp): void {
   const ratio = pixelRatio(app);
   const height = Math.round(Math.max(28, trackHeight(app) - 49));
-  const master = app.ops.currentMasterGain();
+  const master = currentMasterGain(app);
   for (const box of Array.from(app.elements.tracks.querySelectorAll<HTMLElement>('.clip[data-clip-id]'))) {
     const found = findTrackAndClip(app.state.project, box.dataset.clipId ?? '');
     const canvas = box.querySelector<HTMLCanvasElement>('canvas.clip-wave');
@@ -304,9 +331,13 @@ export function requirementHolds(app: WavelaceApp, key: string): boolean {
   }
 }
 
-/** Enables every control exactly when its requirement holds; exports wait for a running one. */
+/**
+ * Enables every control exactly when its requirement holds; exports wait for a running one, which
+ * Cancel export shows.
+ */
 export function renderAvailability(app: WavelaceApp): void {
   const exporting = app.state.exportController !== null;
+  app.elements.cancelExport.hidden = !exporting;
   for (const control of Array.from(app.document.querySelectorAll<HTMLButtonElement | HTMLInputElement>('[data-requires]'))) {
     const action = control.dataset.action ?? '';
     const enabled = requirementHolds(app, control.dataset.requires ?? '') && !(exporting && action.startsWith('export-'));

@@ -1,5 +1,6 @@
 // Zoom, fit, wheel zoom, playhead following and the track size.
 import type { TrackSize, WavelaceApp } from './context.ts';
+import { setStatus } from './status.ts';
 import { timelineSpan } from './view.ts';
 
 export const MIN_ZOOM = 24;
@@ -35,9 +36,9 @@ export function setZoom(app: WavelaceApp, value: unknown, anchorTime: number = v
   const anchorOffset = anchorTime * previous - timeline.scrollLeft;
   app.state.pixelsPerSecond = next;
   zoom.value = String(Math.round(next));
-  app.ops.render();
+  app.owner.changed('all');
   timeline.scrollLeft = Math.max(0, anchorTime * next - anchorOffset);
-  app.ops.setStatus(`Timeline zoom ${Math.round(next)} pixels per second.`);
+  setStatus(app, `Timeline zoom ${Math.round(next)} pixels per second.`);
 }
 
 export function zoomBy(app: WavelaceApp, factor: number): void {
@@ -92,9 +93,9 @@ export function setTrackSize(app: WavelaceApp, size: unknown): void {
   const focusedSize = focused instanceof HTMLElement && focused.dataset.action === 'track-size' ? focused.dataset.size : undefined;
   app.state.trackSize = size;
   app.elements.root.dataset.trackSize = size;
-  app.ops.render();
+  app.owner.changed('all');
   if (focusedSize !== undefined) {
     app.document.querySelector<HTMLElement>(`[data-action="track-size"][data-size="${focusedSize}"]`)?.focus({ preventScroll: true });
   }
-  app.ops.setStatus(SIZE_MESSAGES[size]);
+  setStatus(app, SIZE_MESSAGES[size]);
 }

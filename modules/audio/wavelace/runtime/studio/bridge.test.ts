@@ -5,7 +5,6 @@ import { createProject } from '../model/index.ts';
 import type { ModuleBridgeOptions } from '../../../../../shared/module-bridge/module-end/browser/index.ts';
 import type { ModuleBridgeScript } from '../../../../../shared/module-bridge/module-end/browser/load.ts';
 import { UNSUPPORTED_COMMAND, bridgeCallbacks, connectStudioBridge, executeEditorCommand } from './bridge.ts';
-import { markDirty } from './files.ts';
 import { RESTORE_MEDIA_TOO_LARGE, projectSignature, safeFilename } from './project-files.ts';
 import { projectWithClip, testHost } from '../test-support/studio-host.ts';
 
@@ -17,7 +16,7 @@ function loaded(host: ReturnType<typeof testHost>) {
   const { project, runtime } = projectWithClip();
   host.state.project = project;
   host.state.runtimeAssets = runtime;
-  markDirty(host, false);
+  host.owner.markClean();
   return project;
 }
 
@@ -103,18 +102,18 @@ describe('dirty signature', () => {
   it('ignores the save stamp and embedded data, and a value changed back leaves the project clean', () => {
     const host = testHost();
     loaded(host);
-    const notified: boolean[] = [];
-    host.bridgeHandle = { notifyDirty: (flag: boolean) => void notified.push(flag) } as never;
+    const announced: boolean[] = [];
+    host.owner.onChange((change) => void (change.dirtySet && announced.push(host.state.dirty)));
     host.state.project.updatedAt = new Date(0).toISOString();
     host.state.project.assets[0]!.dataBase64 = 'AAAA';
-    markDirty(host, true);
+    host.owner.edited();
     host.state.project.settings.masterGain = 0.5;
-    markDirty(host, true);
+    host.owner.edited();
     host.state.project.settings.masterGain = 1;
-    markDirty(host, true);
+    host.owner.edited();
     host.state.project.tracks[0]!.clips[0]!.gain = 2;
-    markDirty(host, true);
-    expect(notified).toEqual([false, true, false, true]);
+    host.owner.edited();
+    expect(announced).toEqual([false, true, false, true]);
   });
 
   it.each([

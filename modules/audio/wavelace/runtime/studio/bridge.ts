@@ -1,12 +1,12 @@
 // The page's connection to the shell, made only when embedded: project data in and out within the
 // studio's envelope, the two WAV exports, the shell's editor commands and the bridge's cleanup.
 import { connectToStudio, type BridgeScriptLoader, type ModuleBridge } from '../../../../common/module-runtime/browser/index.ts';
+import { MODULE_ID } from '../model/index.ts';
 import { MIX_FORMAT, WAVELACE_EXPORT_FORMATS, buildMixExport, buildRegionExport, transferExport } from './exports.ts';
-import { markDirty, newProject, replaceProject } from './files.ts';
+import { newProject, replaceProject } from './files.ts';
 import type { StudioHost } from './host.ts';
 import { studioProjectData, studioProjectDataFromRestore } from './project-files.ts';
 
-export const WAVELACE_MODULE_ID = 'wavelace';
 export const UNSUPPORTED_COMMAND = 'Wavelace does not support that desktop command.';
 
 /** The shell's File and Edit menu items while this module is active. */
@@ -62,8 +62,7 @@ export function bridgeCallbacks(host: StudioHost, cleanup: () => unknown) {
       return null;
     },
     markClean: () => {
-      markDirty(host, false);
-      host.renderState();
+      host.markClean();
       return null;
     },
     exportFile: async (format: string) => {
@@ -92,7 +91,7 @@ export interface StudioBridgeOptions {
 export function connectStudioBridge(host: StudioHost, options: StudioBridgeOptions): Promise<ModuleBridge | null> {
   return connectToStudio({
     view: host.window,
-    moduleId: WAVELACE_MODULE_ID,
+    moduleId: MODULE_ID,
     exportFormats: WAVELACE_EXPORT_FORMATS,
     callbacks: bridgeCallbacks(host, options.cleanup),
     dirty: () => host.state.dirty,

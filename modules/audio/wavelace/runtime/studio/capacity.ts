@@ -1,6 +1,6 @@
 // Decoded-sample budgets: one asset, and everything held at once. The page counts its own map of
 // runtime assets as `existing`; a project being prepared counts only its own audio.
-import { LIMITS } from '../model/index.ts';
+import { LIMITS, MAX_STUDIO_ASSET_BYTES } from '../model/index.ts';
 import type { AssetRecord, RuntimeAsset } from '../model/index.ts';
 
 export const PER_ASSET_PCM_LIMIT = 'Decoded audio exceeds the per-asset PCM sample limit.';
@@ -47,6 +47,3 @@ export function assertDecodedMatchesMetadata(asset: AssetRecord, decoded: Runtim
 export function activeAssetByteLimit(embedded: boolean): number {
   return embedded ? MAX_STUDIO_ASSET_BYTES : LIMITS.maxTotalAssetBytes;
 }
-
-export const MAX_STUDIO_ASSET_BYTES = 16_777_216;
-export const MAX_STUDIO_PROJECT_DATA_BYTES = 25_165_824;

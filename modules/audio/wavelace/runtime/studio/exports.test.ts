@@ -39,6 +39,9 @@ describe('mix and region export', () => {
   it('standalone, renders with progress, downloads the WAV and revokes its address after 2 s', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const host = loadedHost();
+    // Cancel export follows the running export, which the owner announces as it starts and ends.
+    const running: boolean[] = [];
+    host.owner.onChange((change) => void (change.redraw === 'availability' && running.push(host.state.exportController !== null)));
     await exportMix(host);
     expect(clicked).toEqual([{ href: 'blob:wavelace/1', download: 'Drum-take-mix.wav' }]);
     expect(blobs[0]!.type).toBe('audio/wav');
@@ -48,7 +51,7 @@ describe('mix and region export', () => {
     expect(messages[0]).toBe('Rendering mix WAV · 0%');
     expect(messages).toContain('Rendering mix WAV · 97%');
     expect(messages.at(-1)).toBe('Mix WAV exported · 1.500 s · peak 0.250.');
-    expect(host.calls.filter((call) => call.startsWith('cancel'))).toEqual(['cancel shown', 'cancel hidden']);
+    expect(running).toEqual([true, false]);
     expect(host.state.exportController).toBeNull();
     vi.advanceTimersByTime(1_999);
     expect(revoked).toEqual([]);

@@ -52,15 +52,13 @@ export async function renderWavWithProgress(
   const { state } = host;
   if (state.exportController) throw new Error(EXPORT_ALREADY_RUNNING);
   let canceled = false;
-  state.exportController = { abort: () => void (canceled = true) };
+  host.setRunningExport({ abort: () => void (canceled = true) });
   // Teardown cancels a running render too: nothing would be left to deliver it to.
   const signal = {
     get aborted() {
       return canceled || host.scope.disposed;
     },
   };
-  host.showCancelExport(true);
-  host.renderAvailability();
   try {
     host.report(`Rendering ${label} WAV · 0%`);
     return await renderWavAsync(state.project, state.runtimeAssets, {
@@ -73,9 +71,7 @@ export async function renderWavWithProgress(
     if (isExportCanceled(error)) throw new Error(EXPORT_CANCELED_NO_FILE);
     throw error;
   } finally {
-    state.exportController = null;
-    host.showCancelExport(false);
-    host.renderAvailability();
+    host.setRunningExport(null);
   }
 }
 

@@ -1,13 +1,12 @@
-// Projects entering and leaving the page: open, prepare and commit, save, rename, new, the
-// discard question and the dirty flag by signature. Everything that can fail runs before the open
-// project is touched.
+// Projects entering and leaving the page: open, prepare and commit, save, rename, new and the
+// discard question. Everything that can fail runs before the open project is touched.
 import { LIMITS, base64ToBytes, boundedText, copyJson, createProject, migrateProject, parseProject, serializeProject, validateProject } from '../model/index.ts';
 import type { RuntimeAsset, WavelaceProject } from '../model/index.ts';
 import { decodeAudioBytes } from './audio-decode.ts';
 import { assertDecodedCapacity, assertDecodedMatchesMetadata, remainingDecodedSamples } from './capacity.ts';
 import { download } from './download.ts';
 import type { StudioHost } from './host.ts';
-import { PROJECT_FILE_TYPE, projectFileName, projectSignature } from './project-files.ts';
+import { PROJECT_FILE_TYPE, projectFileName } from './project-files.ts';
 
 export const PROJECT_FILE_TOO_LARGE = 'Project file exceeds the safe size limit.';
 export const VALIDATING_PROJECT = 'Validating self-contained project…';
@@ -19,18 +18,6 @@ export const PROJECT_SAVED = 'Self-contained project saved with original audio b
 export interface PreparedProject {
   readonly project: WavelaceProject;
   readonly runtimeAssets: ReadonlyMap<string, RuntimeAsset>;
-}
-
-export function markDirty(host: StudioHost, value: boolean): void {
-  const { state } = host;
-  const signature = projectSignature(state.project);
-  if (value) {
-    state.dirty = signature !== state.savedSignature;
-  } else {
-    state.savedSignature = signature;
-    state.dirty = false;
-  }
-  host.bridge()?.notifyDirty(state.dirty);
 }
 
 export function confirmDiscard(host: StudioHost, action: string): boolean {
@@ -55,17 +42,7 @@ export async function prepareProject(candidate: unknown): Promise<PreparedProjec
 
 export async function commitPreparedProject(host: StudioHost, prepared: PreparedProject): Promise<void> {
   await host.stopPlayback();
-  const { state } = host;
-  state.project = prepared.project;
-  state.runtimeAssets = new Map(prepared.runtimeAssets);
-  host.clearCaches();
-  host.clearHistory();
-  state.selectedClipId = null;
-  state.selectedTrackId = prepared.project.tracks[0]?.id ?? null;
-  state.region = null;
-  state.playhead = 0;
-  markDirty(host, false);
-  host.render();
+  host.replaceProject(prepared.project, prepared.runtimeAssets);
   host.report(`${prepared.project.name} opened with ${prepared.project.assets.length} embedded audio asset(s).`);
 }
 
@@ -90,8 +67,7 @@ export async function openProjectFile(host: StudioHost, file: File | null | unde
 export function saveProject(host: StudioHost): void {
   const text = serializeProject(host.state.project);
   download(host, new TextEncoder().encode(text), projectFileName(host.state.project), PROJECT_FILE_TYPE);
-  markDirty(host, false);
-  host.renderState();
+  host.markClean();
   host.report(PROJECT_SAVED);
 }
 
@@ -112,16 +88,6 @@ export async function newProject(host: StudioHost, confirmFirst = true): Promise
     return;
   }
   await host.stopPlayback();
-  const { state } = host;
-  state.project = createProject();
-  state.runtimeAssets = new Map();
-  host.clearCaches();
-  host.clearHistory();
-  state.selectedClipId = null;
-  state.region = null;
-  state.selectedTrackId = state.project.tracks[0]?.id ?? null;
-  state.playhead = 0;
-  markDirty(host, false);
-  host.render();
+  host.replaceProject(createProject(), new Map());
   host.report(NEW_PROJECT_READY);
 }

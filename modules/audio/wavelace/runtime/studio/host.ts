@@ -1,6 +1,6 @@
-// The port the page hands the studio part: the few state fields files, exports and import read and
-// write, the page's resource scope, and the page steps they call. Studio never reaches the page
-// any other way.
+// The port the page hands the studio part: the few state fields files, exports and import read,
+// the page's resource scope, and the page steps they call, which change the state through its
+// owner. Studio never reaches the page any other way.
 import type { ModuleBridge } from '../../../../../shared/module-bridge/module-end/browser/index.ts';
 import type { PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
 import type { RuntimeAsset, WavelaceProject } from '../model/index.ts';
@@ -15,17 +15,17 @@ export interface ExportCancel {
   abort(): void;
 }
 
-/** The fields of the page state this folder reads and writes. */
+/** The fields of the page state this folder reads; it changes them only through the port. */
 export interface StudioState {
-  project: WavelaceProject;
-  runtimeAssets: Map<string, RuntimeAsset>;
+  readonly project: WavelaceProject;
+  readonly runtimeAssets: Map<string, RuntimeAsset>;
+  /** Written inside `mutate` only, like the project's own contents. */
   selectedClipId: string | null;
   selectedTrackId: string | null;
-  region: StudioRegion | null;
-  playhead: number;
-  dirty: boolean;
-  exportController: ExportCancel | null;
-  savedSignature: string | null;
+  readonly region: StudioRegion | null;
+  readonly playhead: number;
+  readonly dirty: boolean;
+  readonly exportController: ExportCancel | null;
 }
 
 /** The page's editing commands that the shell's File and Edit menus reach. */
@@ -52,19 +52,16 @@ export interface StudioHost {
   bridge(): ModuleBridge | null;
 
   report(message: string, error?: boolean): void;
-  render(): void;
-  renderState(): void;
-  renderAvailability(): void;
-  /** Shows or hides Cancel export. */
-  showCancelExport(visible: boolean): void;
   /** Stops playback and resets the play button. */
   stopPlayback(): Promise<void>;
-  /** Empties the undo and redo lists. */
-  clearHistory(): void;
-  /** Empties both waveform caches. */
-  clearCaches(): void;
   /** The page's edit transaction. */
   mutate(label: string, operation: () => void): void;
+  /** Another project replaces the open one, clean and with an empty history. */
+  replaceProject(project: WavelaceProject, runtimeAssets: ReadonlyMap<string, RuntimeAsset>): void;
+  /** The open project as it is now counts as saved. */
+  markClean(): void;
+  /** The running mix or region export, or null once it ended; Cancel export follows it. */
+  setRunningExport(cancel: ExportCancel | null): void;
   /** Minutes, seconds and milliseconds, as the timecode shows them. */
   formatTime(seconds: number): string;
 }

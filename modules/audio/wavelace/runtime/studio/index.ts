@@ -1,14 +1,14 @@
-// Wavelace's studio part: live playback on the audio graph, WAV and MP3 import, project files and
-// the dirty signature, mix, region and stem exports, and the bridge to the shell. The page hands
-// it a port (`StudioHost`) and calls it by name; it never reaches into the page.
+// Wavelace's studio part: the owner of the page state's changes with the dirty signature, live
+// playback on the audio graph, WAV and MP3 import, project files, mix, region and stem exports,
+// and the bridge to the shell. The page hands it a port (`StudioHost`) and calls it by name; it
+// never reaches into the page.
 export type { EditorCommands, ExportCancel, StudioHost, StudioRegion, StudioState } from './host.ts';
+export { WavelaceStateOwner, type OwnedState, type Redraw, type WavelaceChange } from './state-owner.ts';
 export { AudioEngine, NOTHING_AUDIBLE, PLAYBACK_BUDGET_EXCEEDED, WEB_AUDIO_UNAVAILABLE } from './playback-engine.ts';
 export type { AudioEngineOptions, FrameScheduler, PlaybackCallbacks } from './playback-engine.ts';
 export { decodeAudioBytes, decodeCompressedAudio, useOfflineDecoder } from './audio-decode.ts';
 export { looksLikeMp3, looksLikeWav, mpegLayer3FrameLength, normalizeMime } from './mpeg-frames.ts';
 export {
-  MAX_STUDIO_ASSET_BYTES,
-  MAX_STUDIO_PROJECT_DATA_BYTES,
   activeAssetByteLimit,
   assertDecodedCapacity,
   assertDecodedMatchesMetadata,
@@ -17,7 +17,7 @@ export {
 } from './capacity.ts';
 export { importFiles } from './import-audio.ts';
 export { projectSignature, safeFilename, studioProjectData, studioProjectDataFromRestore } from './project-files.ts';
-export { markDirty, newProject, openProjectFile, prepareProject, renameProject, saveProject } from './files.ts';
+export { newProject, openProjectFile, prepareProject, renameProject, saveProject } from './files.ts';
 export { WAVELACE_EXPORT_FORMATS, assertExportPeak, cancelExport, exportMix, exportRegion, exportTrackStems } from './exports.ts';
-export { WAVELACE_MODULE_ID, connectStudioBridge, type StudioBridgeOptions } from './bridge.ts';
+export { connectStudioBridge, type StudioBridgeOptions } from './bridge.ts';
 export type { BridgeScriptLoader, ModuleBridge } from '../../../../common/module-runtime/browser/index.ts';

@@ -1,7 +1,8 @@
 // File names, the dirty signature and the bounds of project data exchanged with the shell.
-import { byteLengthUtf8, copyJson, migrateProject, validateProject } from '../model/index.ts';
+import {
+  MAX_STUDIO_ASSET_BYTES, MAX_STUDIO_PROJECT_DATA_BYTES, byteLengthUtf8, copyJson, migrateProject, validateProject,
+} from '../model/index.ts';
 import type { WavelaceProject } from '../model/index.ts';
-import { MAX_STUDIO_ASSET_BYTES, MAX_STUDIO_PROJECT_DATA_BYTES } from './capacity.ts';
 
 export const PROJECT_FILE_TYPE = 'application/vnd.vantrelo.wavelace+json';
 export const PROJECT_FILE_ACCEPT = 'application/json,.vtaudio,.json';

@@ -4,8 +4,8 @@
 import { addClip, assetMetadataFromBytes, makeId } from '../model/index.ts';
 import type { Clip, RuntimeAsset, WavelaceProject } from '../model/index.ts';
 import { encodePcmWav } from '../engine/index.ts';
-import type { BridgeScriptLoader } from '../studio/index.ts';
-import { mountWavelace, type PageAudioEngine, type PlaybackCallbacks, type WavelaceApp } from '../page/index.ts';
+import type { BridgeScriptLoader, PlaybackCallbacks } from '../studio/index.ts';
+import { mountWavelace, type PageAudioEngine, type StudioHooks, type WavelaceApp } from '../page/index.ts';
 
 export class ScriptedEngine implements PageAudioEngine {
   playing = false;
@@ -62,6 +62,7 @@ export interface MountOptions {
 
 export interface MountedPage {
   readonly app: WavelaceApp;
+  readonly studio: StudioHooks;
   readonly destroy: () => Promise<void>;
   readonly engine: ScriptedEngine;
   readonly geometry: CSSStyleSheet;
@@ -92,13 +93,13 @@ export function mountPage(markup: string, options: MountOptions = {}): MountedPa
     return confirms.length > 0 ? confirms.shift()! : false;
   }) as typeof window.confirm;
   const engine = new ScriptedEngine();
-  const { app, destroy } = mountWavelace(document, window, {
+  const { app, studio, destroy } = mountWavelace(document, window, {
     embedded: options.embedded ?? false,
     engine,
     geometrySheet: () => style.sheet!,
     ...(options.loadBridgeScript ? { loadBridgeScript: options.loadBridgeScript } : {}),
   });
-  return { app, destroy, engine, geometry: style.sheet!, prompts, confirms, asked };
+  return { app, studio, destroy, engine, geometry: style.sheet!, prompts, confirms, asked };
 }
 
 export interface ClipAudio {
@@ -132,8 +133,8 @@ export function addAudioClip(app: WavelaceApp, audio: ClipAudio): Clip {
 /** Makes the current state the clean, rendered starting point of a test. */
 export function settle(app: WavelaceApp): void {
   app.history.clear();
-  app.ops.markDirty(false);
-  app.ops.render();
+  app.owner.markClean();
+  app.owner.changed('all');
 }
 
 export function clipBox(app: WavelaceApp, clipId: string): HTMLElement {

@@ -1,13 +1,15 @@
-// A page stand-in for the studio tests: the state record, the history, a resource scope, a
-// recorded status line and an edit transaction that snapshots, validates and commits or restores,
-// as the page's does.
+// A page stand-in for the studio tests: the state record with its real owner and history, a
+// resource scope, a recorded status line and an edit transaction that snapshots, validates and
+// commits or restores, as the page's does.
 import { createResourceScope } from '../../../../common/module-runtime/browser/index.ts';
 import { encodePcmWav } from '../engine/index.ts';
-import { ProjectHistory, assetMetadataFromBytes, createProject, snapshotProject, validateProject } from '../model/index.ts';
-import type { RuntimeAsset, WavelaceProject } from '../model/index.ts';
-import { projectSignature, type StudioHost, type StudioState } from '../studio/index.ts';
+import { assetMetadataFromBytes, createProject, snapshotProject, validateProject } from '../model/index.ts';
+import type { ProjectHistory, RuntimeAsset, WavelaceProject } from '../model/index.ts';
+import { WavelaceStateOwner, type OwnedState, type StudioHost } from '../studio/index.ts';
 
 export interface TestHost extends StudioHost {
+  readonly state: OwnedState;
+  readonly owner: WavelaceStateOwner;
   readonly history: ProjectHistory;
   readonly statuses: { message: string; error: boolean }[];
   readonly calls: string[];
@@ -16,7 +18,7 @@ export interface TestHost extends StudioHost {
 
 export function testHost(options: { embedded?: boolean; project?: WavelaceProject } = {}): TestHost {
   const project = options.project ?? createProject('Session');
-  const state: StudioState = {
+  const state: OwnedState = {
     project,
     runtimeAssets: new Map(),
     selectedClipId: null,
@@ -25,13 +27,14 @@ export function testHost(options: { embedded?: boolean; project?: WavelaceProjec
     playhead: 0,
     dirty: false,
     exportController: null,
-    savedSignature: projectSignature(project),
   };
-  const history = new ProjectHistory();
+  const owner = new WavelaceStateOwner(state);
+  const { history } = owner;
   const calls: string[] = [];
   const statuses: { message: string; error: boolean }[] = [];
   const host: TestHost = {
     state,
+    owner,
     history,
     statuses,
     calls,
@@ -51,13 +54,10 @@ export function testHost(options: { embedded?: boolean; project?: WavelaceProjec
     },
     bridge: () => host.bridgeHandle,
     report: (message, error = false) => void statuses.push({ message, error }),
-    render: () => void calls.push('render'),
-    renderState: () => void calls.push('renderState'),
-    renderAvailability: () => void calls.push('renderAvailability'),
-    showCancelExport: (visible) => void calls.push(`cancel ${visible ? 'shown' : 'hidden'}`),
     stopPlayback: async () => void calls.push('stopPlayback'),
-    clearHistory: () => history.clear(),
-    clearCaches: () => void calls.push('clearCaches'),
+    replaceProject: (next, runtimeAssets) => owner.replaceProject(next, runtimeAssets),
+    markClean: () => owner.markClean(),
+    setRunningExport: (cancel) => owner.setRunningExport(cancel),
     mutate: (label, operation) => {
       const snapshot = snapshotProject(state.project);
       const remembered = { clip: state.selectedClipId, track: state.selectedTrackId, region: state.region, playhead: state.playhead };
@@ -73,7 +73,7 @@ export function testHost(options: { embedded?: boolean; project?: WavelaceProjec
         throw error;
       }
       history.commitSnapshot(snapshot);
-      state.dirty = projectSignature(state.project) !== state.savedSignature;
+      owner.edited();
       statuses.push({ message: label, error: false });
     },
     formatTime: (seconds) => `${seconds.toFixed(3)} s`,
