@@ -19,11 +19,7 @@ import {
  * Imports in modules/ that break a rule today and are tolerated while their module is fixed.
  * The list may only shrink: an entry that no longer occurs fails the scan until it is removed.
  */
-const KNOWN_MODULE_VIOLATIONS: readonly KnownViolation[] = [
-  { file: 'modules/visual/quillet-studio-6/runtime/model/history.test.ts', specifier: '../motion/index.ts', rule: 'module-layer-order' },
-  { file: 'modules/visual/quillet-studio-6/runtime/model/starters.test.ts', specifier: '../motion/index.ts', rule: 'module-layer-order' },
-  { file: 'modules/visual/quillet-studio-6/runtime/studio/test-page.ts', specifier: '../page/mount.ts', rule: 'module-layer-order' },
-];
+const KNOWN_MODULE_VIOLATIONS: readonly KnownViolation[] = [];
 
 const SKIPPED_FOLDERS = new Set(['node_modules', 'dist', 'release']);
 

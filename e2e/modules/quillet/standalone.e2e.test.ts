@@ -1,11 +1,12 @@
 // Quillet on its own in a plain browser window, served from its own host as the studio serves
 // it: drawing with the pointer, a starter with live motion, every export downloaded by the page
-// itself, its own ".qs6" Save and Load, and a background picture.
+// itself, its own ".qs6" Save and Load, a background picture, and the page coming back from the
+// back-forward cache.
 import { readFileSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { checkExport, type Format } from './check-export.ts';
-import { QUILLET_ORIGIN, assertBuilt, keepScreenshot, launchTestBrowser, newTestContext, serveBuiltStudio } from './module.ts';
+import { QUILLET_ORIGIN, SHELL_ORIGIN, assertBuilt, keepScreenshot, launchTestBrowser, newTestContext, serveBuiltStudio } from './module.ts';
 
 let browser: Browser;
 let context: BrowserContext;
@@ -20,7 +21,7 @@ beforeAll(async () => {
   assertBuilt();
   browser = await launchTestBrowser();
   context = await newTestContext(browser);
-  await serveBuiltStudio(context);
+  await serveBuiltStudio(context, { shellPages: { 'away.html': '<!doctype html><title>Elsewhere</title><p>Elsewhere</p>' } });
   context.on('request', (request) => requested.push(request.url()));
   page = await context.newPage();
   page.on('pageerror', (error) => errors.push(error.message));
@@ -65,11 +66,11 @@ const EXPORTS: ReadonlyArray<readonly [string, Format, string, string]> = [
 ];
 
 describe('standalone Quillet', () => {
-  it('opens empty, loads its bridge and stays silent, reaching for nothing outside its host', async () => {
+  it('opens empty, without reaching for the studio bridge or anything outside its host', async () => {
     expect(await page.title()).toBe('Quillet Studio 6');
     expect(await page.locator('#layerList').textContent()).toContain('No objects yet.');
     expect(await page.locator('#undoButton').isDisabled()).toBe(true);
-    expect(requested).toContain(`${QUILLET_ORIGIN}/__shared/module-bridge`);
+    expect(requested.some((address) => address.includes('/__shared/'))).toBe(false);
     expect(requested.every((address) => address.startsWith(`${QUILLET_ORIGIN}/`))).toBe(true);
     expect(await page.evaluate(() => document.documentElement.classList.contains('ovrel-studio-embedded'))).toBe(false);
     await keepScreenshot(page, 'quillet-standalone-empty');
@@ -153,6 +154,28 @@ describe('standalone Quillet', () => {
     expect(Buffer.from(file.bytes).toString('utf8')).toContain('href="data:image/png;base64,');
     checkExport('svg', file.bytes, size, false);
     await keepScreenshot(page, 'quillet-standalone-background');
+    expect(errors).toEqual([]);
+  });
+
+  it('keeps working when it comes back from the back-forward cache', async () => {
+    await page.click('#newDocButton');
+    await page.evaluate(() => {
+      (window as unknown as { stillThisPage: boolean }).stillThisPage = true;
+    });
+    await page.goto(`${SHELL_ORIGIN}/away.html`);
+    await page.goBack({ waitUntil: 'commit' });
+    await page.waitForFunction(() => document.getElementById('statusText')?.textContent === 'New document.');
+    // The same document, restored from the cache rather than loaded again.
+    expect(await page.evaluate(() => (window as unknown as { stillThisPage?: boolean }).stillThisPage)).toBe(true);
+
+    await page.click('[data-tool="ellipse"]');
+    await drag([200, 160], [420, 320]);
+    expect(await status()).toBe('Ellipse created.');
+    expect(await page.locator('#drawingLayer .drawing-shape').count()).toBe(1);
+    await page.click('#undoButton');
+    expect(await page.locator('#drawingLayer .drawing-shape').count()).toBe(0);
+    const file = await download(() => page.selectOption('#exportSelect', 'svg').then(() => undefined));
+    expect(file.name).toBe('qstudio-6-export.svg');
     expect(errors).toEqual([]);
   });
 });

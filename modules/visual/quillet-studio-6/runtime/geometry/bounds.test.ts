@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Box, Shape } from '../model/index.ts';
 import { getCompoundBaseBounds, getSelectionBounds, getShapeCenter, getShapesBounds, primeCompoundBounds } from './bounds.ts';
-import { anchor, rect } from './test-fixtures.ts';
+import { anchor, rect } from '../test-support/geometry-fixtures.ts';
 
 function close(box: Box | null, expected: Box): void {
   expect(box).not.toBeNull();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Point, Shape } from '../model/index.ts';
 import { type GradientDragOps, moveAnchorPress, moveHandleDrag, releaseHandleGesture, startAnchorPress, startHandleDrag } from './handle-drags.ts';
-import { anchor, editor, line, pathShape, rect } from './test-fixtures.ts';
+import { anchor, editor, line, pathShape, rect } from '../test-support/geometry-fixtures.ts';
 
 function drag(state: ReturnType<typeof editor>, shape: Shape, handleType: string, to: Point, extra: { handleKind?: 'in' | 'out'; pointIndex?: number } = {}, gradient?: GradientDragOps) {
   const { gesture, effects } = startHandleDrag(shape, { handleType, ...extra });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Shape } from '../model/index.ts';
 import { describeHandles, getRotateHandleLayout, type HandleItem } from './handles.ts';
 import { selectShape } from './selection.ts';
-import { anchor, editor, line, pathShape, rect } from './test-fixtures.ts';
+import { anchor, editor, line, pathShape, rect } from '../test-support/geometry-fixtures.ts';
 
 const artboard = { width: 1400, height: 900 };
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Shape } from '../model/index.ts';
 import { getFillActionLabel, toggleSelectedFill, toggleSelectedFillVisibility, toggleSelectedStrokeVisibility } from './paint-toggles.ts';
 import { getPointModeButtonStates, pressAnchorWithLockedMode, setPointModeTool, setSelectedPointMode, toggleAnchorPointMode } from './point-modes.ts';
-import { anchor, editor, line, pathShape, rect } from './test-fixtures.ts';
+import { anchor, editor, line, pathShape, rect } from '../test-support/geometry-fixtures.ts';
 
 const controls = { fillColor: '#111111', strokeColor: '#222222' };
 const selected = (shape: Shape, pointIndex: number | null = null) =>

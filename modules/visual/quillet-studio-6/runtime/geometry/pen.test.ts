@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { buildPathShape, createShapeIdSource, type Point } from '../model/index.ts';
 import { closeSelectedPath, finishPenPath, handlePenClick } from './pen.ts';
 import { movePenGesture, pressPen, releasePenGesture } from './pen-gestures.ts';
-import { editor, line, pathShape } from './test-fixtures.ts';
+import { editor, line, pathShape } from '../test-support/geometry-fixtures.ts';
 
 function penEditor(shapes = [] as ReturnType<typeof pathShape>[]) {
   const state = editor(shapes, { tool: 'pen' });

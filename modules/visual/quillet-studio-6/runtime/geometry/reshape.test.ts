@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { clonePathPoints, type Shape } from '../model/index.ts';
 import { applySharpSmoothValue, beginPathAdjustGesture, buildRoundedAnchors, getClosestAnchorIndex, reshapeSelectedPath, settlePathAdjustGesture } from './reshape.ts';
-import { anchor, editor, pathShape, rect } from './test-fixtures.ts';
+import { anchor, editor, pathShape, rect } from '../test-support/geometry-fixtures.ts';
 
 function selected(shape: Shape, pointIndex: number | null = null) {
   return editor([shape], { selectedId: shape.id, selectedIds: [shape.id], selectedPointIndex: pointIndex });

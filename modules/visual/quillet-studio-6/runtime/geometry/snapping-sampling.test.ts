@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { samplePathPoints, simplifyPolyline } from './sampling.ts';
 import { findSnapCandidate, getEndpointCandidates, snapPoint } from './snapping.ts';
-import { anchor, line, pathShape, rect } from './test-fixtures.ts';
+import { anchor, line, pathShape, rect } from '../test-support/geometry-fixtures.ts';
 
 describe('endpoint snapping', () => {
   it('offers line, curve and open path ends in stacking order, and nothing for closed paths or other kinds', () => {

@@ -11,7 +11,7 @@ import {
   startScaleGesture,
   toggleLockSelection,
 } from './transform-gestures.ts';
-import { editor, line, pathShape, rect } from './test-fixtures.ts';
+import { editor, line, pathShape, rect } from '../test-support/geometry-fixtures.ts';
 
 describe('scaleShape and rotateShape', () => {
   it('mirrors across the origin: negative rectangle extents, positive ellipse radii, mirrored points', () => {

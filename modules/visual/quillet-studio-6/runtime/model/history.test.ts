@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { getScriptPreset, migrateKnownLegacyScriptPreset } from '../motion/index.ts';
+import { getScriptPreset, migrateKnownLegacyScriptPreset } from '../test-support/motion-presets.ts';
 import {
   buildQuilletDocument,
   captureEditorState,

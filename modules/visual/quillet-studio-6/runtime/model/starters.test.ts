@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { getScriptPreset } from '../motion/index.ts';
+import { getScriptPreset } from '../test-support/motion-presets.ts';
 import {
   STARTER_TEMPLATES,
   attachStarterMotion,

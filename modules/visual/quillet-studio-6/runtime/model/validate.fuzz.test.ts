@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import fc from 'fast-check';
 import { QUILLET_MESSAGES, validateSuiteQuilletData } from './index.ts';
-import { sampleDocument } from './validate-fixtures.ts';
+import { sampleDocument } from '../test-support/validate-fixtures.ts';
 
 type Json = unknown;
 type Node = Record<string, Json> | Json[];

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import { QUILLET_MESSAGES as M, readSuiteJpegDimensions, readSuitePngDimensions, validateSuiteQuilletData } from './index.ts';
-import { base64, jpegHeader, pngAddress, pngHeader, sampleDocument } from './validate-fixtures.ts';
+import { base64, jpegHeader, pngAddress, pngHeader, sampleDocument } from '../test-support/validate-fixtures.ts';
 
 type Editor = Record<string, unknown>;
 

@@ -9,19 +9,33 @@ import {
   getRenderedZoom,
   mapPointerToArtboard,
 } from '../model/index.ts';
-import type { QuilletEditor, QuilletOperations } from './editor-context.ts';
+import type { PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
+import type { QuilletControls } from './controls.ts';
+import type { QuilletEditorState } from './editor-state.ts';
+import type { QuilletRefs } from './elements.ts';
+import { listenIf } from './listen.ts';
 
-export type CanvasOperations = Pick<
-  QuilletOperations,
-  | 'applyZoom'
-  | 'setZoom'
-  | 'resizeArtboard'
-  | 'syncArtboardSize'
-  | 'expandArtboardToCanvasFrame'
-  | 'setBackgroundImageHref'
-  | 'getBackgroundImageHref'
-  | 'pointerToArtboard'
->;
+export interface CanvasView {
+  /** Clamps the zoom and sizes the surface for it. */
+  applyZoom(): void;
+  setZoom(zoom: number): void;
+  resizeArtboard(width: number, height: number, options?: { readonly centerScroll?: boolean }): void;
+  /** Settles the artboard size and writes it into the surface. */
+  syncArtboardSize(): void;
+  /** Grows the artboard to cover the canvas frame at the zoom. */
+  expandToFrame(options?: { readonly centerScroll?: boolean }): void;
+  setBackgroundImage(address: string): void;
+  backgroundImage(): string;
+  /** Maps a pointer event's client position into artboard units. */
+  pointerToArtboard(clientX: number, clientY: number): { x: number; y: number };
+}
+
+export interface CanvasViewOptions {
+  readonly state: QuilletEditorState;
+  readonly refs: QuilletRefs;
+  readonly controls: QuilletControls;
+  readonly scope: PageResourceScope;
+}
 
 export interface Size {
   width: number;
@@ -65,9 +79,7 @@ export function formatZoomReadout(zoom: number): string {
   return `${Math.round(zoom * 100)}%`;
 }
 
-export function createCanvasOperations(editor: QuilletEditor): CanvasOperations {
-  const { state, refs } = editor;
-  const view = editor.window;
+export function createCanvasView({ state, refs, controls, scope }: CanvasViewOptions): CanvasView {
   let backgroundHref = '';
   let layoutQueued = false;
   let queuedCenterScroll = false;
@@ -94,7 +106,7 @@ export function createCanvasOperations(editor: QuilletEditor): CanvasOperations 
     queuedCenterScroll = queuedCenterScroll || options.centerScroll === true;
     if (layoutQueued) return;
     layoutQueued = true;
-    view.requestAnimationFrame(() => {
+    scope.frame(() => {
       layoutQueued = false;
       const centerScroll = queuedCenterScroll;
       queuedCenterScroll = false;
@@ -102,49 +114,53 @@ export function createCanvasOperations(editor: QuilletEditor): CanvasOperations 
     });
   }
 
-  const ops: CanvasOperations = {
-    applyZoom() {
-      state.zoom = clamp(Number.isFinite(state.zoom) && state.zoom !== 0 ? state.zoom : 1, MIN_ZOOM, MAX_ZOOM);
-      const rendered = getRenderedZoom(state.zoom);
-      refs.drawingSurface.setAttribute('width', String(state.artboardWidth * rendered));
-      refs.drawingSurface.setAttribute('height', String(state.artboardHeight * rendered));
-      queueSurfaceFrameLayout();
-      const readout = editor.controls.byId('zoomResetButton');
-      if (readout) readout.textContent = formatZoomReadout(state.zoom);
-    },
+  function applyZoom(): void {
+    state.zoom = clamp(Number.isFinite(state.zoom) && state.zoom !== 0 ? state.zoom : 1, MIN_ZOOM, MAX_ZOOM);
+    const rendered = getRenderedZoom(state.zoom);
+    refs.drawingSurface.setAttribute('width', String(state.artboardWidth * rendered));
+    refs.drawingSurface.setAttribute('height', String(state.artboardHeight * rendered));
+    queueSurfaceFrameLayout();
+    const readout = controls.byId('zoomResetButton');
+    if (readout) readout.textContent = formatZoomReadout(state.zoom);
+  }
 
-    setZoom(zoom) {
-      state.zoom = zoom;
-      editor.ops.applyZoom();
-      editor.ops.expandArtboardToCanvasFrame();
-    },
+  function syncArtboardSize(): void {
+    const size = settleArtboardSize(state.artboardWidth, state.artboardHeight);
+    state.artboardWidth = size.width;
+    state.artboardHeight = size.height;
+    refs.drawingSurface.setAttribute('viewBox', `0 0 ${size.width} ${size.height}`);
+    for (const element of [refs.artboardBackground, refs.artboardImage, refs.artboardGrid]) {
+      element.setAttribute('width', String(size.width));
+      element.setAttribute('height', String(size.height));
+    }
+  }
 
-    resizeArtboard(width, height, options = {}) {
-      state.artboardWidth = width;
-      state.artboardHeight = height;
-      editor.ops.syncArtboardSize();
-      editor.ops.applyZoom();
-      queueSurfaceFrameLayout({ centerScroll: options.centerScroll === true });
-    },
+  function resizeArtboard(width: number, height: number, options: { readonly centerScroll?: boolean } = {}): void {
+    state.artboardWidth = width;
+    state.artboardHeight = height;
+    syncArtboardSize();
+    applyZoom();
+    queueSurfaceFrameLayout({ centerScroll: options.centerScroll === true });
+  }
 
-    syncArtboardSize() {
-      const size = settleArtboardSize(state.artboardWidth, state.artboardHeight);
-      state.artboardWidth = size.width;
-      state.artboardHeight = size.height;
-      refs.drawingSurface.setAttribute('viewBox', `0 0 ${size.width} ${size.height}`);
-      for (const element of [refs.artboardBackground, refs.artboardImage, refs.artboardGrid]) {
-        element.setAttribute('width', String(size.width));
-        element.setAttribute('height', String(size.height));
-      }
-    },
+  function expandToFrame(options: { readonly centerScroll?: boolean } = {}): void {
+    const next = coverFrameSize({ width: state.artboardWidth, height: state.artboardHeight }, frameSize(), getRenderedZoom(state.zoom));
+    resizeArtboard(next.width, next.height, options);
+  }
 
-    expandArtboardToCanvasFrame(options = {}) {
-      const frame = frameSize();
-      const next = coverFrameSize({ width: state.artboardWidth, height: state.artboardHeight }, frame, getRenderedZoom(state.zoom));
-      editor.ops.resizeArtboard(next.width, next.height, options);
-    },
+  function setZoom(zoom: number): void {
+    state.zoom = zoom;
+    applyZoom();
+    expandToFrame();
+  }
 
-    setBackgroundImageHref(address) {
+  const view: CanvasView = {
+    applyZoom,
+    setZoom,
+    resizeArtboard,
+    syncArtboardSize,
+    expandToFrame,
+    setBackgroundImage(address) {
       backgroundHref = typeof address === 'string' ? address : '';
       const image = refs.artboardImage;
       if (backgroundHref !== '') {
@@ -155,11 +171,7 @@ export function createCanvasOperations(editor: QuilletEditor): CanvasOperations 
         image.setAttribute('display', 'none');
       }
     },
-
-    getBackgroundImageHref() {
-      return backgroundHref;
-    },
-
+    backgroundImage: () => backgroundHref,
     pointerToArtboard(clientX, clientY) {
       const box = refs.drawingSurface.getBoundingClientRect();
       if (!(box.width > 0) || !(box.height > 0)) return { x: 0, y: 0 };
@@ -170,13 +182,10 @@ export function createCanvasOperations(editor: QuilletEditor): CanvasOperations 
       );
     },
   };
-  return ops;
-}
 
-/** The zoom buttons: out, the read-out (back to 100 %), in. */
-export function bindZoomControls(editor: QuilletEditor): void {
-  const { controls } = editor;
-  controls.byId('zoomOutButton')?.addEventListener('click', () => editor.ops.setZoom(editor.state.zoom / ZOOM_STEP));
-  controls.byId('zoomResetButton')?.addEventListener('click', () => editor.ops.setZoom(1));
-  controls.byId('zoomInButton')?.addEventListener('click', () => editor.ops.setZoom(editor.state.zoom * ZOOM_STEP));
+  // The zoom buttons: out, the read-out (back to 100 %), in.
+  listenIf(scope, controls.byId('zoomOutButton'), 'click', () => setZoom(state.zoom / ZOOM_STEP));
+  listenIf(scope, controls.byId('zoomResetButton'), 'click', () => setZoom(1));
+  listenIf(scope, controls.byId('zoomInButton'), 'click', () => setZoom(state.zoom * ZOOM_STEP));
+  return view;
 }

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { validateExportBytes } from '../../../../../shared/export-validation/index.ts';
 import type { Shape } from '../model/index.ts';
-import { rect, useTestPage, type TestPage } from '../studio/test-page.ts';
+import { rect, useTestPage, type TestPage } from '../test-support/page.ts';
 
 let page: TestPage;
 useTestPage((mounted) => (page = mounted));
@@ -25,7 +25,7 @@ describe('typography controls', () => {
     expect(first().name).toBe('Text');
     expect(page.historySteps()).toBe(steps + 1);
 
-    page.editor.ops.selectShape('shape-2');
+    page.editor.editing.selectShape('shape-2');
     page.type('textContentInput', 'Other', ['input']);
     expect(page.editor.state.shapes[1]).toMatchObject({ text: 'Other', name: 'Headline' });
   });

@@ -1,7 +1,12 @@
 // The controls map and the small routines that read and show control values. A control the
 // page lacks is null (a group an empty list) and every use of it is skipped.
-import type { EditorControlValues, DrawingControlValues } from '../model/index.ts';
-import type { QuilletControls } from './editor-context.ts';
+import type { EditorControlValues } from '../model/index.ts';
+
+/** Controls by element id (null when the page lacks one) and the button groups by data attribute. */
+export interface QuilletControls {
+  readonly byId: (id: string) => HTMLElement | null;
+  readonly group: (dataAttribute: string) => readonly HTMLElement[];
+}
 
 export function createControls(document: Document): QuilletControls {
   const cache = new Map<string, HTMLElement | null>();
@@ -97,7 +102,8 @@ export function setControlDisabled(control: HTMLElement | null, disabled: boolea
   control.closest('.slider-card')?.classList.toggle('is-disabled', disabled);
 }
 
-export function setButtonPressed(button: HTMLElement | null, pressed: boolean): void {
+/** Marks the button "active" and sets its pressed state (nothing without a button). */
+export function setButtonPressed(button: Element | null | undefined, pressed: boolean): void {
   if (!button) return;
   button.classList.toggle('active', pressed);
   button.setAttribute('aria-pressed', pressed ? 'true' : 'false');
@@ -167,8 +173,4 @@ export function readControlValues(controls: QuilletControls): EditorControlValue
     extrudeSteps: readNumber(controls, 'extrudeSteps', 10),
     extrudeShade: readNumber(controls, 'extrudeShade', 36),
   };
-}
-
-export function readDrawingControls(controls: QuilletControls): DrawingControlValues {
-  return readControlValues(controls);
 }

@@ -1,23 +1,24 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Shape } from '../model/index.ts';
-import { PAGE_BODY } from '../studio/test-page.ts';
-import { createTestEditor, type TestEditor } from './gesture-test-editor.ts';
+import { PAGE_BODY } from '../test-support/page.ts';
+import { mountGesturePage, type GesturePage } from '../test-support/gesture-page.ts';
 
-let kit: TestEditor;
+let kit: GesturePage;
 
 beforeEach(() => {
-  kit = createTestEditor(PAGE_BODY);
+  kit = mountGesturePage(PAGE_BODY);
   // The page's dialog, answered by each test.
   Object.defineProperty(window, 'prompt', { value: () => null, configurable: true, writable: true });
 });
 
 afterEach(() => {
+  kit.destroy();
   vi.restoreAllMocks();
 });
 
 const shapes = (): Shape[] => kit.editor.state.shapes;
-const tool = (name: string): void => kit.editor.ops.setActiveTool(name);
+const tool = (name: string): void => kit.editor.editing.setActiveTool(name);
 
 function line(id: string, x1: number, y1: number, x2: number, y2: number): Shape {
   return { id, type: 'line', x1, y1, x2, y2, fill: 'none', stroke: '#17324d', strokeWidth: 4, name: 'Line', customName: false };

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 // The gestures inside the whole page: real render, history, inspector and palettes.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PAGE_BODY } from '../studio/test-page.ts';
-import { mountQuillet, type MountedQuillet } from './mount.ts';
+import { PAGE_BODY } from '../test-support/page.ts';
+import { mountQuillet, type QuilletPage } from './mount.ts';
 
-let page: MountedQuillet;
+let page: QuilletPage;
 let surface: SVGSVGElement;
 const status = (): string => document.getElementById('statusText')!.textContent ?? '';
 
@@ -24,6 +24,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  page.destroy();
   vi.restoreAllMocks();
 });
 
@@ -35,7 +36,7 @@ describe('gestures in the page', () => {
     pointer('pointermove', 180, 160);
     pointer('pointerup', 180, 160);
     expect(page.state.shapes).toHaveLength(1);
-    expect(page.history.undoStack).toHaveLength(2);
+    expect(page.store.history.undoStack).toHaveLength(2);
     expect(status()).toBe('Rectangle created.');
     const id = page.state.shapes[0]!.id;
     const drawn = page.refs.drawingLayer.querySelector(`[data-id="${id}"]`)!;
@@ -56,7 +57,7 @@ describe('gestures in the page', () => {
   });
 
   it('finishes a pen path from the Finish button and records it once', () => {
-    page.ops.setActiveTool('pen');
+    page.editing.setActiveTool('pen');
     for (const [x, y] of [[10, 10], [120, 10], [120, 120]]) {
       pointer('pointerdown', x, y);
       pointer('pointerup', x, y);
@@ -69,11 +70,11 @@ describe('gestures in the page', () => {
     expect(page.state.tool).toBe('select');
     expect(finish.disabled).toBe(true);
     // One step per pen press and one for the finish, after the empty start.
-    expect(page.history.undoStack).toHaveLength(5);
+    expect(page.store.history.undoStack).toHaveLength(5);
   });
 
   it('lets F and Escape reach focus mode before the editor keys', () => {
-    page.ops.setActiveTool('pen');
+    page.editing.setActiveTool('pen');
     pointer('pointerdown', 10, 10);
     pointer('pointerup', 10, 10);
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'f', bubbles: true, cancelable: true }));

@@ -1,17 +1,22 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PathAnchor, Shape } from '../model/index.ts';
-import { PAGE_BODY } from '../studio/test-page.ts';
-import { createTestEditor, type TestEditor } from './gesture-test-editor.ts';
+import { PAGE_BODY } from '../test-support/page.ts';
+import { mountGesturePage, type GesturePage } from '../test-support/gesture-page.ts';
 
-let kit: TestEditor;
+let kit: GesturePage;
 
 beforeEach(() => {
-  kit = createTestEditor(PAGE_BODY);
+  kit = mountGesturePage(PAGE_BODY);
+});
+
+afterEach(() => {
+  kit.destroy();
+  vi.restoreAllMocks();
 });
 
 const state = () => kit.editor.state;
-const tool = (name: string): void => kit.editor.ops.setActiveTool(name);
+const tool = (name: string): void => kit.editor.editing.setActiveTool(name);
 const anchors = (shape: Shape): Array<[number, number]> => (shape.points ?? []).map(({ x, y }) => [x, y]);
 
 function anchor(x: number, y: number, extra: Partial<PathAnchor> = {}): PathAnchor {
@@ -46,7 +51,7 @@ describe('the pen', () => {
       [200, 200],
     ]);
     expect(state().penDraft).toEqual({ shapeId: path.id, insertMode: 'append' });
-    expect((kit.editor.controls.byId('finishPathButton') as HTMLButtonElement).disabled).toBe(false);
+    expect((document.getElementById('finishPathButton') as HTMLButtonElement).disabled).toBe(false);
     // The rubber band follows the pointer from the active end.
     kit.move([260, 240]);
     expect(kit.editor.refs.handlesLayer.querySelector('.pen-preview')!.getAttribute('d')).toBe('M 200 200 L 260 240');
@@ -115,7 +120,7 @@ describe('the pen', () => {
 describe('handle drags', () => {
   it('moves a line end and snaps it onto another open end, never onto its own other end', () => {
     kit.add(line('shape-1', 0, 0, 100, 0), line('shape-2', 300, 0, 400, 0));
-    kit.editor.ops.selectShape('shape-1');
+    kit.editor.editing.selectShape('shape-1');
     kit.press(kit.handle('line-end'), [100, 0]);
     expect(kit.status()).toBe('Editing handle.');
     kit.move([200, 50]);
@@ -134,7 +139,7 @@ describe('handle drags', () => {
   it('selects an anchor on press, moves it only beyond 2 units, and converts it under a locked mode', () => {
     const path: Shape = { id: 'shape-1', type: 'path', points: [anchor(0, 0), anchor(100, 0), anchor(200, 0)], closed: false, mode: 'pen', name: 'Pen Path', customName: false };
     kit.add(path);
-    kit.editor.ops.selectShape('shape-1');
+    kit.editor.editing.selectShape('shape-1');
     kit.press(kit.handle('path-anchor', 1), [100, 0]);
     expect(state().selectedPointIndex).toBe(1);
     expect(kit.status()).toBe('Anchor selected.');
@@ -145,18 +150,18 @@ describe('handle drags', () => {
     expect(anchors(path)[1]).toEqual([120, 30]);
     expect(kit.handle('path-anchor', 1).classList.contains('active')).toBe(true);
 
-    kit.editor.ops.setPointModeTool('smooth');
+    kit.editor.commands.setPointModeTool('smooth');
     kit.press(kit.handle('path-anchor', 2), [200, 0]);
     kit.release([200, 0]);
     expect(path.points![2]!.mode).toBe('smooth');
     expect(kit.status()).toBe('Smooth point applied. Click more anchors to keep rounding them.');
-    expect(kit.editor.controls.byId('smoothPointButton')!.classList.contains('active')).toBe(true);
+    expect(document.getElementById('smoothPointButton')!.classList.contains('active')).toBe(true);
   });
 
   it('toggles an anchor between smooth and corner on double-click', () => {
     const path: Shape = { id: 'shape-1', type: 'path', points: [anchor(0, 0), anchor(100, 0)], closed: false, mode: 'pen', name: 'Pen Path', customName: false };
     kit.add(path);
-    kit.editor.ops.selectShape('shape-1');
+    kit.editor.editing.selectShape('shape-1');
     kit.handle('path-anchor', 0).dispatchEvent(new MouseEvent('dblclick', { bubbles: true }));
     expect(path.points![0]).toMatchObject({ mode: 'smooth', outX: 42 });
     expect(kit.status()).toBe('Point converted to smooth curve.');
@@ -176,7 +181,7 @@ describe('moving, scaling and lock', () => {
 
   it('scales about the opposite corner from a scale handle and reports it', () => {
     kit.add(rect('shape-1', 100, 100, 100, 100));
-    kit.editor.ops.selectShape('shape-1');
+    kit.editor.editing.selectShape('shape-1');
     kit.press(kit.handle('transform-scale-se'), [212, 212]);
     expect(kit.status()).toBe('Scaling selection.');
     kit.move([300, 250]);
@@ -188,15 +193,15 @@ describe('moving, scaling and lock', () => {
 
   it('refuses drags of a locked shape, from its body and from its handles, with the status sentence', () => {
     kit.add(rect('shape-1', 10, 10, 40, 40), rect('shape-2', 200, 200, 40, 40));
-    kit.editor.ops.selectShape('shape-1');
-    kit.editor.ops.toggleLockSelection();
+    kit.editor.editing.selectShape('shape-1');
+    kit.editor.commands.toggleLockSelection();
     expect(kit.status()).toBe('Selection locked.');
-    expect(kit.editor.controls.byId('lockButton')!.textContent).toBe('Unlock');
+    expect(document.getElementById('lockButton')!.textContent).toBe('Unlock');
     // A locked primary shape shows its outline only.
     expect(kit.editor.refs.handlesLayer.querySelectorAll('[data-handle-type]')).toHaveLength(0);
     expect(kit.editor.refs.handlesLayer.querySelector('.selection-outline')).not.toBeNull();
 
-    kit.editor.ops.selectShape('shape-2');
+    kit.editor.editing.selectShape('shape-2');
     kit.drag(kit.element('shape-1'), [20, 20], [90, 90]);
     expect(state().shapes[0]).toMatchObject({ x: 10, y: 10 });
     expect(state().selectedIds).toEqual(['shape-1']);
@@ -205,7 +210,7 @@ describe('moving, scaling and lock', () => {
 
     // A handle drawn before its shape was locked only selects the shape.
     kit.editor.state.shapes[0]!.locked = false;
-    kit.editor.ops.selectShape('shape-1');
+    kit.editor.editing.selectShape('shape-1');
     kit.editor.state.shapes[0]!.locked = true;
     kit.press(kit.handle('corner-se'), [50, 50], { shiftKey: true });
     kit.move([120, 120]);
@@ -218,7 +223,7 @@ describe('moving, scaling and lock', () => {
   it('draws the handle marks the pointer handling reads', () => {
     const path: Shape = { id: 'shape-1', type: 'path', points: [anchor(0, 0), anchor(50, 0, { inX: 40, inY: -10, outX: 60, outY: 10, mode: 'smooth' })], closed: false, mode: 'pen' };
     kit.add(path);
-    kit.editor.ops.selectShape('shape-1', 1);
+    kit.editor.editing.selectShape('shape-1', 1);
     const types = Array.from(kit.editor.refs.handlesLayer.querySelectorAll('[data-handle-type]')).map((element) => [
       element.getAttribute('data-handle-type'),
       element.getAttribute('data-shape-id'),
@@ -244,7 +249,7 @@ describe('moving, scaling and lock', () => {
 });
 
 describe('the canvas action buttons', () => {
-  const button = (id: string) => kit.editor.controls.byId(id) as HTMLButtonElement;
+  const button = (id: string) => document.getElementById(id) as HTMLButtonElement;
   const look = (id: string) => [button(id).disabled, button(id).textContent, button(id).classList.contains('active')];
 
   it('follow the selection, the pen draft and the point-mode lock', () => {
@@ -255,7 +260,7 @@ describe('the canvas action buttons', () => {
       [true, 'Fill off', false],
       true,
     ]);
-    kit.editor.ops.selectShape('shape-1', 1);
+    kit.editor.editing.selectShape('shape-1', 1);
     // An open path draws no fill, whatever its fill colour.
     expect([button('closePathButton').disabled, look('fillToggleButton'), button('cornerPointButton').disabled]).toEqual([
       false,
@@ -263,15 +268,15 @@ describe('the canvas action buttons', () => {
       false,
     ]);
     expect(look('cornerPointButton')[2]).toBe(true);
-    kit.editor.ops.setPointModeTool('smooth');
+    kit.editor.commands.setPointModeTool('smooth');
     expect([look('cornerPointButton')[2], look('smoothPointButton')[2]]).toEqual([false, true]);
-    kit.editor.ops.closeSelectedPath();
+    kit.editor.commands.closeSelectedPath();
     expect([button('closePathButton').disabled, button('fillToggleButton').textContent]).toEqual([true, 'Fill on']);
-    kit.editor.ops.selectShape('shape-2', null, { ids: ['shape-1', 'shape-2'] });
+    kit.editor.editing.selectShape('shape-2', null, { ids: ['shape-1', 'shape-2'] });
     expect(look('lockButton')).toEqual([false, 'Lock', false]);
-    kit.editor.ops.toggleLockSelection();
+    kit.editor.commands.toggleLockSelection();
     expect(look('lockButton')).toEqual([false, 'Unlock', true]);
-    kit.editor.ops.selectShape('shape-3');
+    kit.editor.editing.selectShape('shape-3');
     expect(look('fillToggleButton')).toEqual([true, 'Fill off', false]);
     expect(button('finishPathButton').disabled).toBe(true);
   });
@@ -305,7 +310,7 @@ describe('canvas panning', () => {
   });
 
   it('leaves Space to a focused button', () => {
-    const button = kit.editor.controls.byId('deleteButton')!;
+    const button = document.getElementById('deleteButton')!;
     button.focus();
     const event = kit.key(' ', { code: 'Space' }, button);
     expect(event.defaultPrevented).toBe(false);

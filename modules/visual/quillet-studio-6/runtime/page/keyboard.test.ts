@@ -1,13 +1,18 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Shape } from '../model/index.ts';
-import { PAGE_BODY } from '../studio/test-page.ts';
-import { createTestEditor, type TestEditor } from './gesture-test-editor.ts';
+import { PAGE_BODY } from '../test-support/page.ts';
+import { mountGesturePage, type GesturePage } from '../test-support/gesture-page.ts';
 
-let kit: TestEditor;
+let kit: GesturePage;
 
 beforeEach(() => {
-  kit = createTestEditor(PAGE_BODY);
+  kit = mountGesturePage(PAGE_BODY);
+});
+
+afterEach(() => {
+  kit.destroy();
+  vi.restoreAllMocks();
 });
 
 const state = () => kit.editor.state;
@@ -27,7 +32,7 @@ function focusField(): HTMLTextAreaElement {
 describe('nudging and history keys', () => {
   it('nudges the primary shape alone by 2, or 10 with Shift, one history step per press, locked too', () => {
     kit.add(rect('shape-1', 0, 0), rect('shape-2', 100, 100, { locked: true }));
-    kit.editor.ops.selectShape('shape-2', null, { ids: ['shape-1', 'shape-2'] });
+    kit.editor.editing.selectShape('shape-2', null, { ids: ['shape-1', 'shape-2'] });
     kit.key('ArrowRight');
     kit.key('ArrowDown', { shiftKey: true });
     const repeat = kit.key('ArrowLeft', { repeat: true, ctrlKey: true });
@@ -39,7 +44,7 @@ describe('nudging and history keys', () => {
 
   it('undoes with Ctrl+Z or Cmd+Z and redoes with Shift or Y, even while typing', () => {
     kit.add(rect('shape-1', 0, 0));
-    kit.editor.ops.selectShape('shape-1');
+    kit.editor.editing.selectShape('shape-1');
     kit.key('ArrowRight');
     kit.key('ArrowRight');
     expect(state().shapes[0]!.x).toBe(4);
@@ -58,7 +63,7 @@ describe('nudging and history keys', () => {
 
   it('leaves Delete, arrows, letters and brackets to a focused text field, but still finishes the pen on Enter', () => {
     kit.add(rect('shape-1', 0, 0), rect('shape-2', 50, 0));
-    kit.editor.ops.selectShape('shape-1');
+    kit.editor.editing.selectShape('shape-1');
     focusField();
     const keys = ['Delete', 'Backspace', 'ArrowUp', 'r', ']'].map((key) => kit.key(key));
     expect(keys.map((event) => event.defaultPrevented)).toEqual([false, false, false, false, false]);
@@ -76,7 +81,7 @@ describe('edit commands from the keyboard', () => {
     kit.add(rect('shape-1', 0, 0), rect('shape-2', 100, 0), rect('shape-3', 500, 500));
     state().nextId = 10;
     // Selected top one first: the copies still keep their stacking order.
-    kit.editor.ops.selectShape('shape-1', null, { ids: ['shape-2', 'shape-1'] });
+    kit.editor.editing.selectShape('shape-1', null, { ids: ['shape-2', 'shape-1'] });
     kit.key('c', { ctrlKey: true });
     expect(kit.status()).toBe('Selection copied.');
     kit.key('v', { metaKey: true });
@@ -98,7 +103,7 @@ describe('edit commands from the keyboard', () => {
   it('duplicates by replacing the clipboard, and names copies of copies twice', () => {
     kit.add(rect('shape-1', 0, 0));
     state().nextId = 5;
-    kit.editor.ops.selectShape('shape-1');
+    kit.editor.editing.selectShape('shape-1');
     kit.key('d', { ctrlKey: true });
     expect(kit.status()).toBe('Duplicate created.');
     kit.key('d', { ctrlKey: true });
@@ -131,13 +136,13 @@ describe('edit commands from the keyboard', () => {
   it('cuts and deletes the selection, ending a pen draft on a deleted path', () => {
     const path: Shape = { id: 'shape-3', type: 'path', points: [{ x: 0, y: 0, inX: 0, inY: 0, outX: 0, outY: 0, mode: 'corner' }], closed: false, mode: 'pen' };
     kit.add(rect('shape-1', 0, 0), rect('shape-2', 50, 0), path);
-    kit.editor.ops.selectShape('shape-1');
+    kit.editor.editing.selectShape('shape-1');
     kit.key('x', { ctrlKey: true });
     expect(ids()).toEqual(['shape-2', 'shape-3']);
     expect(kit.status()).toBe('Object cut.');
     expect(kit.historySteps()).toBe(1);
     state().penDraft = { shapeId: 'shape-3', insertMode: 'append' };
-    kit.editor.ops.selectShape('shape-3', null, { ids: ['shape-2', 'shape-3'] });
+    kit.editor.editing.selectShape('shape-3', null, { ids: ['shape-2', 'shape-3'] });
     expect(kit.key('Backspace').defaultPrevented).toBe(true);
     expect(ids()).toEqual([]);
     expect(state().penDraft).toBeNull();
@@ -148,7 +153,7 @@ describe('edit commands from the keyboard', () => {
 
   it('moves the primary shape along the stack with brackets, reducing the selection to it', () => {
     kit.add(rect('shape-1', 0, 0), rect('shape-2', 0, 0), rect('shape-3', 0, 0));
-    kit.editor.ops.selectShape('shape-1', null, { ids: ['shape-2', 'shape-1'] });
+    kit.editor.editing.selectShape('shape-1', null, { ids: ['shape-2', 'shape-1'] });
     kit.key(']');
     expect(ids()).toEqual(['shape-2', 'shape-1', 'shape-3']);
     expect(state().selectedIds).toEqual(['shape-1']);
@@ -157,7 +162,7 @@ describe('edit commands from the keyboard', () => {
     expect(ids()).toEqual(['shape-2', 'shape-3', 'shape-1']);
     expect(kit.status()).toBe('Selection sent to front.');
     const steps = kit.historySteps();
-    kit.editor.ops.setStatus('');
+    kit.editor.showStatus('');
     kit.key(']');
     expect(kit.status()).toBe('');
     expect(kit.historySteps()).toBe(steps);
@@ -167,7 +172,7 @@ describe('edit commands from the keyboard', () => {
 
   it('chooses tools by letter and clears the selection with Escape', () => {
     kit.add(rect('shape-1', 0, 0));
-    kit.editor.ops.selectShape('shape-1');
+    kit.editor.editing.selectShape('shape-1');
     const letters: Array<[string, string]> = [['P', 'pen'], ['b', 'pencil'], ['l', 'line'], ['r', 'rect'], ['v', 'select']];
     for (const [letter, tool] of letters) {
       kit.key(letter, { altKey: true });

@@ -2,8 +2,29 @@
 // delete, Enter and Escape, tool letters, stacking brackets and arrow-key nudges.
 import { ZOOM_STEP } from '../model/index.ts';
 import { getPrimarySelectedShape } from '../geometry/index.ts';
-import type { QuilletEditor } from './editor-context.ts';
+import type { PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
+import type { CanvasView } from './canvas-view.ts';
 import { NUDGE_STEP, NUDGE_STEP_LARGE, nudgeSelected } from './edit-commands.ts';
+import type { QuilletEditorState } from './editor-state.ts';
+import type { Editing } from './editing.ts';
+import type { QuilletRefs, ShowStatus } from './elements.ts';
+import type { PaletteController } from './palettes.ts';
+import { refreshCanvasPanState } from './pointer.ts';
+import type { ShapeCommands } from './shape-commands.ts';
+import type { SnapshotHistory } from './snapshot-history.ts';
+
+/** What the keyboard reaches: the editor record and the parts its shortcuts call. */
+export interface KeyboardContext {
+  readonly document: Document;
+  readonly state: QuilletEditorState;
+  readonly refs: QuilletRefs;
+  readonly palettes: Pick<PaletteController, 'handleWorkspaceKeys'>;
+  readonly history: Pick<SnapshotHistory, 'undo' | 'redo'>;
+  readonly commands: ShapeCommands;
+  readonly canvas: Pick<CanvasView, 'setZoom'>;
+  readonly editing: Editing;
+  readonly showStatus: ShowStatus;
+}
 
 const TOOL_KEYS: Readonly<Record<string, string>> = Object.freeze({ v: 'select', p: 'pen', b: 'pencil', l: 'line', r: 'rect' });
 
@@ -28,16 +49,16 @@ function spaceBelongsToFocus(document: Document): boolean {
   return tag === 'input' || tag === 'textarea' || tag === 'select' || tag === 'button';
 }
 
-function setSpacePan(editor: QuilletEditor, on: boolean): void {
-  if (editor.state.spacePan === on) return;
-  editor.state.spacePan = on;
-  editor.ops.refreshCanvasPanState();
+function setSpacePan(keys: KeyboardContext, on: boolean): void {
+  if (keys.state.spacePan === on) return;
+  keys.state.spacePan = on;
+  refreshCanvasPanState(keys);
 }
 
-export function handleKeyDown(editor: QuilletEditor, event: KeyboardEvent): void {
-  const { state, ops, document } = editor;
+export function handleKeyDown(keys: KeyboardContext, event: KeyboardEvent): void {
+  const { state, document, history, commands, editing } = keys;
   // Focus mode and the floating palettes take F and Escape first.
-  if (ops.handleWorkspaceKeys(event)) return;
+  if (keys.palettes.handleWorkspaceKeys(event)) return;
   const ctrl = event.ctrlKey || event.metaKey;
   const key = event.key;
   const lower = key.length === 1 ? key.toLowerCase() : key;
@@ -46,17 +67,17 @@ export function handleKeyDown(editor: QuilletEditor, event: KeyboardEvent): void
 
   if (ctrl && lower === 'z') {
     suppress();
-    if (event.shiftKey) ops.redoHistory();
-    else ops.undoHistory();
+    if (event.shiftKey) history.redo();
+    else history.undo();
     return;
   }
   if (ctrl && lower === 'y') {
     suppress();
-    ops.redoHistory();
+    history.redo();
     return;
   }
   if (ctrl && !typing) {
-    const command = { c: () => ops.copySelectedShape(), v: ops.pasteClipboardShape, x: ops.cutSelectedShape, d: ops.duplicateSelectedShape }[lower];
+    const command = { c: () => commands.copySelectedShape(), v: commands.pasteClipboardShape, x: commands.cutSelectedShape, d: commands.duplicateSelectedShape }[lower];
     if (command) {
       suppress();
       command();
@@ -65,52 +86,52 @@ export function handleKeyDown(editor: QuilletEditor, event: KeyboardEvent): void
   }
   if (ctrl && (key === '=' || key === '+')) {
     suppress();
-    ops.setZoom(state.zoom * ZOOM_STEP);
+    keys.canvas.setZoom(state.zoom * ZOOM_STEP);
     return;
   }
   if (ctrl && key === '-') {
     suppress();
-    ops.setZoom(state.zoom / ZOOM_STEP);
+    keys.canvas.setZoom(state.zoom / ZOOM_STEP);
     return;
   }
   if (ctrl && key === '0') {
     suppress();
-    ops.setZoom(1);
+    keys.canvas.setZoom(1);
     return;
   }
   if (event.code === 'Space' && !spaceBelongsToFocus(document)) {
     suppress();
-    setSpacePan(editor, true);
+    setSpacePan(keys, true);
   }
   const primary = getPrimarySelectedShape(state);
   if ((key === 'Delete' || key === 'Backspace') && !typing && primary) {
     suppress();
-    ops.deleteSelectedShape();
+    commands.deleteSelectedShape();
   }
   if (key === 'Enter' && state.penDraft) {
     suppress();
-    ops.finishPenPath();
+    commands.finishPenPath();
   }
   if (key === 'Escape') {
     if (state.penDraft) {
       suppress();
-      ops.finishPenPath();
+      commands.finishPenPath();
     } else if (primary) {
-      ops.selectShape(null);
-      ops.setStatus('Selection cleared.');
+      editing.selectShape(null);
+      keys.showStatus('Selection cleared.');
     }
   }
-  if (!ctrl && !typing && Object.hasOwn(TOOL_KEYS, lower)) ops.setActiveTool(TOOL_KEYS[lower]!);
+  if (!ctrl && !typing && Object.hasOwn(TOOL_KEYS, lower)) editing.setActiveTool(TOOL_KEYS[lower]!);
   if ((key === '[' || key === '{') && !typing) {
     suppress();
-    if (event.shiftKey) ops.moveSelected('back');
-    else ops.moveSelectedByStep(-1);
+    if (event.shiftKey) commands.moveSelected('back');
+    else commands.moveSelectedByStep(-1);
     return;
   }
   if ((key === ']' || key === '}') && !typing) {
     suppress();
-    if (event.shiftKey) ops.moveSelected('front');
-    else ops.moveSelectedByStep(1);
+    if (event.shiftKey) commands.moveSelected('front');
+    else commands.moveSelectedByStep(1);
     return;
   }
   const arrow = Object.hasOwn(ARROWS, key) ? ARROWS[key] : undefined;
@@ -119,17 +140,17 @@ export function handleKeyDown(editor: QuilletEditor, event: KeyboardEvent): void
     const effects = nudgeSelected(state, arrow[0] * step, arrow[1] * step);
     if (effects) {
       suppress();
-      ops.applyEffects(effects);
+      editing.applyEffects(effects);
     }
   }
 }
 
-export function handleKeyUp(editor: QuilletEditor, event: KeyboardEvent): void {
-  if (event.code === 'Space') setSpacePan(editor, false);
+export function handleKeyUp(keys: KeyboardContext, event: KeyboardEvent): void {
+  if (event.code === 'Space') setSpacePan(keys, false);
 }
 
-export function bindKeyboardListeners(editor: QuilletEditor): void {
-  editor.document.addEventListener('keydown', (event) => handleKeyDown(editor, event));
-  editor.document.addEventListener('keyup', (event) => handleKeyUp(editor, event));
-  editor.window.addEventListener('blur', () => setSpacePan(editor, false));
+export function bindKeyboardListeners(scope: PageResourceScope, view: Window, keys: KeyboardContext): void {
+  scope.listen<KeyboardEvent>(keys.document, 'keydown', (event) => handleKeyDown(keys, event));
+  scope.listen<KeyboardEvent>(keys.document, 'keyup', (event) => handleKeyUp(keys, event));
+  scope.listen(view, 'blur', () => setSpacePan(keys, false));
 }

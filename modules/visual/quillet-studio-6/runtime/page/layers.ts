@@ -8,9 +8,26 @@ import {
   toTitleCaseLabel,
   type Shape,
 } from '../model/index.ts';
-import type { QuilletEditor, QuilletOperations } from './editor-context.ts';
+import type { PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
+import type { EditorStore } from './editor-store.ts';
+import type { Editing } from './editing.ts';
+import type { QuilletRefs, ShowStatus } from './elements.ts';
 
-export type LayerOperations = Pick<QuilletOperations, 'renderLayers'>;
+export interface LayerList {
+  render(): void;
+  moveLayerByDisplayOffset(id: string, offset: number): void;
+  reorderLayerByDrop(draggedId: string, targetId: string, place?: 'before' | 'after'): void;
+}
+
+export interface LayerListOptions {
+  readonly document: Document;
+  readonly store: EditorStore;
+  readonly refs: QuilletRefs;
+  readonly scope: PageResourceScope;
+  readonly editing: Pick<Editing, 'selectShape'>;
+  readonly history: { commit(): void };
+  readonly showStatus: ShowStatus;
+}
 
 /** The badge text of a layer row (the page shows it in capitals). */
 export function getLayerBadge(shape: Shape): string {
@@ -44,11 +61,19 @@ export function dropDisplayId(order: readonly string[], draggedId: string, targe
   return next;
 }
 
-export function createLayerOperations(editor: QuilletEditor): LayerOperations & {
-  moveLayerByDisplayOffset(id: string, offset: number): void;
-  reorderLayerByDrop(draggedId: string, targetId: string, place?: 'before' | 'after'): void;
-} {
-  const { state, refs, document } = editor;
+export function createLayerList({ document, store, refs, scope, editing, history, showStatus }: LayerListOptions): LayerList {
+  const { state } = store;
+  // The rows are rebuilt on every render, so their listeners go with the rows they belong to.
+  let rowListeners: (() => void)[] = [];
+  const rows = {
+    listen<E>(target: HTMLElement, type: string, handler: (event: E) => void): void {
+      rowListeners.push(scope.listen<E>(target, type, handler));
+    },
+  };
+  function dropRowListeners(): void {
+    for (const detach of rowListeners) detach();
+    rowListeners = [];
+  }
 
   function findShape(id: string): Shape | undefined {
     return state.shapes.find((shape) => shape.id === id);
@@ -62,20 +87,20 @@ export function createLayerOperations(editor: QuilletEditor): LayerOperations & 
     const order = moveDisplayId(getDisplayLayerIds(state.shapes), id, offset);
     if (!order) return;
     writeOrder(order);
-    editor.ops.renderShapes();
-    editor.ops.selectShape(id, state.selectedPointIndex);
-    editor.ops.commitHistory();
-    editor.ops.setStatus(offset < 0 ? 'Layer moved up.' : 'Layer moved down.');
+    store.changed({ kind: 'drawing' });
+    editing.selectShape(id, state.selectedPointIndex);
+    history.commit();
+    showStatus(offset < 0 ? 'Layer moved up.' : 'Layer moved down.');
   }
 
   function reorderLayerByDrop(draggedId: string, targetId: string, place: 'before' | 'after' = 'before'): void {
     const order = dropDisplayId(getDisplayLayerIds(state.shapes), draggedId, targetId, place);
     if (!order) return;
     writeOrder(order);
-    editor.ops.renderShapes();
-    editor.ops.selectShape(state.selectedId, state.selectedPointIndex);
-    editor.ops.commitHistory();
-    editor.ops.setStatus('Layer order updated.');
+    store.changed({ kind: 'drawing' });
+    editing.selectShape(state.selectedId, state.selectedPointIndex);
+    history.commit();
+    showStatus('Layer order updated.');
   }
 
   function clearDragMarks(): void {
@@ -91,26 +116,26 @@ export function createLayerOperations(editor: QuilletEditor): LayerOperations & 
     input.setAttribute('aria-label', 'Layer name');
     // The field's own presses and keys stay in the field: no row selection, no shortcuts.
     for (const type of ['pointerdown', 'mousedown', 'click', 'dblclick']) {
-      input.addEventListener(type, (event) => event.stopPropagation());
+      rows.listen<Event>(input, type, (event) => event.stopPropagation());
     }
-    input.addEventListener('keydown', (event) => {
+    rows.listen<KeyboardEvent>(input, 'keydown', (event) => {
       event.stopPropagation();
       if (event.key === 'Enter') {
         event.preventDefault();
         input.blur();
       }
     });
-    input.addEventListener('focus', () => {
-      if (state.selectedId !== shape.id || state.selectedIds.length !== 1) editor.ops.selectShape(shape.id);
+    rows.listen(input, 'focus', () => {
+      if (state.selectedId !== shape.id || state.selectedIds.length !== 1) editing.selectShape(shape.id);
     });
-    input.addEventListener('input', () => {
+    rows.listen(input, 'input', () => {
       const text = input.value.trim();
       if (text === '') return;
       shape.name = text;
       shape.customName = true;
     });
-    input.addEventListener('change', () => finishRename());
-    input.addEventListener('blur', () => finishRename());
+    rows.listen(input, 'change', () => finishRename());
+    rows.listen(input, 'blur', () => finishRename());
     let finished = false;
     function finishRename(): void {
       if (finished) return;
@@ -124,9 +149,9 @@ export function createLayerOperations(editor: QuilletEditor): LayerOperations & 
         shape.name = getDefaultShapeName(shape);
         input.value = String(shape.name);
       }
-      editor.ops.commitHistory();
+      history.commit();
       // Rebuilt after the focus change settles, so the next field's focus is not lost.
-      editor.window.setTimeout(() => editor.ops.renderLayers(), 0);
+      scope.timeout(() => render(), 0);
     }
     return input;
   }
@@ -147,8 +172,8 @@ export function createLayerOperations(editor: QuilletEditor): LayerOperations & 
     badge.className = 'layer-type-badge';
     badge.textContent = getLayerBadge(shape);
     button.append(badge, buildNameField(shape));
-    button.addEventListener('click', (event) => {
-      editor.ops.selectShape(shape.id, null, { additive: event.shiftKey });
+    rows.listen<MouseEvent>(button, 'click', (event) => {
+      editing.selectShape(shape.id, null, { additive: event.shiftKey });
     });
 
     const reorder = document.createElement('div');
@@ -158,7 +183,7 @@ export function createLayerOperations(editor: QuilletEditor): LayerOperations & 
     reorder.append(up, down);
     row.append(button, reorder);
 
-    row.addEventListener('dragstart', (event) => {
+    rows.listen<DragEvent>(row, 'dragstart', (event) => {
       state.layerDragId = shape.id;
       row.classList.add('dragging');
       if (event.dataTransfer) {
@@ -166,7 +191,7 @@ export function createLayerOperations(editor: QuilletEditor): LayerOperations & 
         event.dataTransfer.setData('text/plain', shape.id);
       }
     });
-    row.addEventListener('dragover', (event) => {
+    rows.listen<DragEvent>(row, 'dragover', (event) => {
       event.preventDefault();
       if (state.layerDragId && state.layerDragId !== shape.id) {
         if (event.dataTransfer) event.dataTransfer.dropEffect = 'move';
@@ -174,8 +199,8 @@ export function createLayerOperations(editor: QuilletEditor): LayerOperations & 
         row.classList.add('drag-over');
       }
     });
-    row.addEventListener('dragleave', () => row.classList.remove('drag-over'));
-    row.addEventListener('drop', (event) => {
+    rows.listen(row, 'dragleave', () => row.classList.remove('drag-over'));
+    rows.listen<DragEvent>(row, 'drop', (event) => {
       event.preventDefault();
       const dragged = state.layerDragId || event.dataTransfer?.getData('text/plain') || '';
       row.classList.remove('drag-over');
@@ -184,7 +209,7 @@ export function createLayerOperations(editor: QuilletEditor): LayerOperations & 
       const place = event.clientY > box.top + box.height / 2 ? 'after' : 'before';
       reorderLayerByDrop(dragged, shape.id, place);
     });
-    row.addEventListener('dragend', () => {
+    rows.listen(row, 'dragend', () => {
       state.layerDragId = null;
       row.classList.remove('dragging');
       clearDragMarks();
@@ -200,40 +225,39 @@ export function createLayerOperations(editor: QuilletEditor): LayerOperations & 
     button.title = title;
     button.setAttribute('aria-label', title);
     button.disabled = disabled;
-    button.addEventListener('click', (event) => {
+    rows.listen<MouseEvent>(button, 'click', (event) => {
       event.stopPropagation();
       action();
     });
     return button;
   }
 
-  return {
-    renderLayers() {
-      const list = refs.layerList;
-      // A name being typed keeps its field: rebuilding would drop the caret mid-word.
-      const active = document.activeElement;
-      if (active instanceof HTMLElement && active.classList.contains('layer-name-input') && list.contains(active)) {
-        for (const row of list.querySelectorAll<HTMLElement>('.layer-item')) {
-          row.querySelector('.layer-button')?.classList.toggle('active', state.selectedIds.includes(row.dataset.shapeId ?? ''));
-        }
-        return;
+  function render(): void {
+    const list = refs.layerList;
+    // A name being typed keeps its field: rebuilding would drop the caret mid-word.
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && active.classList.contains('layer-name-input') && list.contains(active)) {
+      for (const row of list.querySelectorAll<HTMLElement>('.layer-item')) {
+        row.querySelector('.layer-button')?.classList.toggle('active', state.selectedIds.includes(row.dataset.shapeId ?? ''));
       }
-      list.replaceChildren();
-      if (state.shapes.length === 0) {
-        const empty = document.createElement('p');
-        empty.className = 'status-text';
-        empty.textContent = 'No objects yet.';
-        list.append(empty);
-        return;
-      }
-      const order = getDisplayLayerIds(state.shapes);
-      const shown = order.map(findShape).filter((shape): shape is Shape => shape !== undefined);
-      shown.forEach((shape, position) => {
-        ensureShapeName(shape);
-        list.append(buildRow(shape, position, shown.length));
-      });
-    },
-    moveLayerByDisplayOffset,
-    reorderLayerByDrop,
-  };
+      return;
+    }
+    dropRowListeners();
+    list.replaceChildren();
+    if (state.shapes.length === 0) {
+      const empty = document.createElement('p');
+      empty.className = 'status-text';
+      empty.textContent = 'No objects yet.';
+      list.append(empty);
+      return;
+    }
+    const order = getDisplayLayerIds(state.shapes);
+    const shown = order.map(findShape).filter((shape): shape is Shape => shape !== undefined);
+    shown.forEach((shape, position) => {
+      ensureShapeName(shape);
+      list.append(buildRow(shape, position, shown.length));
+    });
+  }
+
+  return { render, moveLayerByDisplayOffset, reorderLayerByDrop };
 }

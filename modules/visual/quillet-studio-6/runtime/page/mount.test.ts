@@ -1,15 +1,18 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Shape } from '../model/index.ts';
-import { PAGE_BODY } from '../studio/test-page.ts';
-import { mountQuillet, type MountedQuillet } from './mount.ts';
+import { PAGE_BODY, fakeModuleEnd } from '../test-support/page.ts';
+import { mountQuillet, type QuilletPage } from './mount.ts';
 
-let page: MountedQuillet;
+let page: QuilletPage;
+// Every page a test mounted, taken down after it.
+const mounted: QuilletPage[] = [];
 const $ = <T extends Element = HTMLElement>(selector: string): T => document.querySelector<T>(selector)!;
 const status = (): string => $('#statusText').textContent ?? '';
 
-function mount(): MountedQuillet {
-  page = mountQuillet(document, window);
+function mount(options?: Parameters<typeof mountQuillet>[2]): QuilletPage {
+  page = mountQuillet(document, window, options);
+  mounted.push(page);
   return page;
 }
 
@@ -45,9 +48,9 @@ const path = (id: string, extra: Partial<Shape> = {}): Shape => ({
 function draw(...shapes: Shape[]): void {
   page.state.shapes.push(...shapes);
   page.state.nextId = 100;
-  page.ops.renderShapes();
-  page.ops.selectShape(shapes[shapes.length - 1]!.id);
-  page.ops.commitHistory();
+  page.store.changed({ kind: 'drawing' });
+  page.editing.selectShape(shapes[shapes.length - 1]!.id);
+  page.history.commit();
 }
 
 function setInput(id: string, value: string, events: readonly string[] = ['input', 'change']): void {
@@ -68,6 +71,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  for (const done of mounted.splice(0)) done.destroy();
   vi.restoreAllMocks();
 });
 
@@ -75,7 +79,7 @@ describe('start-up', () => {
   it('starts empty with one history entry, the select-mode message and Undo/Redo disabled', () => {
     mount();
     expect(page.state.shapes).toEqual([]);
-    expect(page.history.undoStack).toHaveLength(1);
+    expect(page.store.history.undoStack).toHaveLength(1);
     expect($<HTMLButtonElement>('#undoButton').disabled).toBe(true);
     expect($<HTMLButtonElement>('#redoButton').disabled).toBe(true);
     expect(status()).toBe('Select mode. Drag objects or point handles.');
@@ -126,13 +130,13 @@ describe('history and New', () => {
   it('New empties the drawing but keeps the canvas colour and background image, and Undo brings the drawing back', () => {
     mount();
     setInput('backgroundColor', '#223344');
-    page.ops.setBackgroundImageHref('data:image/png;base64,AAAA');
+    page.canvas.setBackgroundImage('data:image/png;base64,AAAA');
     draw(rect('shape-1'), ellipse('shape-2'));
     click('#newDocButton');
     expect(page.state.shapes).toEqual([]);
     expect(status()).toBe('New document.');
     expect($('#artboardBackground').getAttribute('fill')).toBe('#223344');
-    expect(page.ops.getBackgroundImageHref()).toBe('data:image/png;base64,AAAA');
+    expect(page.canvas.backgroundImage()).toBe('data:image/png;base64,AAAA');
     expect(page.state.nextId).toBe(100);
     click('#undoButton');
     expect(page.state.shapes.map((shape) => shape.id)).toEqual(['shape-1', 'shape-2']);
@@ -143,10 +147,12 @@ describe('history and New', () => {
     expect(status()).toBe('Redo.');
   });
 
-  it('puts the control values back with a snapshot and reports unsaved changes on every step', () => {
-    mount();
-    const dirty: boolean[] = [];
-    page.bridge = { isEmbedded: true, notifyDirty: (value) => dirty.push(value), requestExport: () => false, ready: () => {} };
+  it('puts the control values back with a snapshot and reports unsaved changes on every step', async () => {
+    const moduleEnd = fakeModuleEnd();
+    mount({ embedded: true, loadBridgeScript: moduleEnd.loader });
+    await page.connection;
+    const { dirty } = moduleEnd.bridge;
+    dirty.length = 0;
     setInput('strokeWidth', '9');
     setInput('backgroundColor', '#101010');
     click('#undoButton');
@@ -163,8 +169,8 @@ describe('history and New', () => {
 describe('starter documents', () => {
   it('loads Aurora Launch with its orb selected and running, as one undoable step', () => {
     mount();
-    page.ops.setBackgroundImageHref('data:image/png;base64,AAAA');
-    page.ops.resizeArtboard(2400, 1600);
+    page.canvas.setBackgroundImage('data:image/png;base64,AAAA');
+    page.canvas.resizeArtboard(2400, 1600);
     draw(rect('shape-1'));
     click('[data-starter-template="aurora-launch"]');
     expect(page.state.shapes.map((shape) => shape.id)).toEqual(Array.from({ length: 9 }, (_, index) => `shape-${index + 1}`));
@@ -172,12 +178,12 @@ describe('starter documents', () => {
     expect(page.state.shapes[4]!.scriptEnabled).toBe(true);
     expect(status()).toBe('Aurora Launch loaded — every object is editable and its safe motion is running.');
     expect([page.state.artboardWidth, page.state.artboardHeight]).toEqual([1400, 900]);
-    expect(page.ops.getBackgroundImageHref()).toBe('');
+    expect(page.canvas.backgroundImage()).toBe('');
     expect($('#artboardBackground').getAttribute('fill')).toBe('#0b1730');
     expect($('[data-starter-template="aurora-launch"]').getAttribute('aria-pressed')).toBe('true');
     click('#undoButton');
     expect(page.state.shapes.map((shape) => shape.id)).toEqual(['shape-1']);
-    expect(page.ops.getBackgroundImageHref()).toBe('data:image/png;base64,AAAA');
+    expect(page.canvas.backgroundImage()).toBe('data:image/png;base64,AAAA');
   });
 
   it.each([
@@ -229,20 +235,20 @@ describe('layer list', () => {
   it('restores the default name when a custom one is cleared, recording a step', () => {
     mount();
     draw(path('shape-1', { name: 'Outline', customName: true }));
-    const steps = page.history.undoStack.length;
+    const steps = page.store.history.undoStack.length;
     const field = $<HTMLInputElement>('.layer-name-input');
     field.value = '   ';
     field.dispatchEvent(new Event('input'));
     field.dispatchEvent(new Event('blur'));
     expect(page.state.shapes[0]!.name).toBe('Pen Path');
     expect(page.state.shapes[0]!.customName).toBe(false);
-    expect(page.history.undoStack.length).toBe(steps + 1);
+    expect(page.store.history.undoStack.length).toBe(steps + 1);
   });
 
   it('moves a layer with its arrow, leaving it alone selected, in one undoable step', () => {
     mount();
     draw(rect('shape-1'), ellipse('shape-2'), line('shape-3'));
-    page.ops.selectShape(null, null, { ids: ['shape-1', 'shape-3'] });
+    page.editing.selectShape(null, null, { ids: ['shape-1', 'shape-3'] });
     const rows = [...document.querySelectorAll('.layer-item')];
     (rows[2]!.querySelector('.layer-arrow') as HTMLButtonElement).click();
     expect(page.state.shapes.map((shape) => shape.id)).toEqual(['shape-2', 'shape-1', 'shape-3']);
@@ -310,12 +316,12 @@ describe('appearance controls', () => {
   it('sets the opacity of every selected shape and records one step when released', () => {
     mount();
     draw(rect('shape-1'), ellipse('shape-2'), rect('shape-3'));
-    page.ops.selectShape(null, null, { ids: ['shape-1', 'shape-2', 'shape-3'] });
-    const steps = page.history.undoStack.length;
+    page.editing.selectShape(null, null, { ids: ['shape-1', 'shape-2', 'shape-3'] });
+    const steps = page.store.history.undoStack.length;
     setInput('shapeOpacity', '30', ['input']);
     setInput('shapeOpacity', '40', ['input', 'change']);
     expect(page.state.shapes.map((shape) => shape.opacity)).toEqual([0.4, 0.4, 0.4]);
-    expect(page.history.undoStack.length).toBe(steps + 1);
+    expect(page.store.history.undoStack.length).toBe(steps + 1);
   });
 
   it('swaps the gradient colours in one undoable step', () => {
@@ -371,8 +377,8 @@ describe('live elements', () => {
     draw(rect('shape-1', { fillMode: 'linear', fillColor2: '#000000' }));
     const element = $('#drawingLayer [data-id="shape-1"]');
     page.state.shapes[0]!.width = 321;
-    page.ops.updateShapeElement(page.state.shapes[0]!);
-    page.ops.updateShapeElement(page.state.shapes[0]!);
+    page.drawing.updateShape(page.state.shapes[0]!);
+    page.drawing.updateShape(page.state.shapes[0]!);
     expect($('#drawingLayer [data-id="shape-1"]')).toBe(element);
     expect(element.getAttribute('width')).toBe('321');
     expect(element.getAttribute('class')).toBe('drawing-shape selected');
@@ -399,7 +405,7 @@ describe('palettes and focus mode', () => {
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
     expect($('#inspectorPalette').hasAttribute('inert')).toBe(true);
     expect(document.activeElement).toBe($('#inspectorPaletteToggle'));
-    expect(page.ops.handleWorkspaceKeys(new KeyboardEvent('keydown', { key: 'Escape' }))).toBe(false);
+    expect(page.palettes.handleWorkspaceKeys(new KeyboardEvent('keydown', { key: 'Escape' }))).toBe(false);
     expect($('#toolsPalette').hasAttribute('inert')).toBe(false);
   });
 
@@ -452,5 +458,46 @@ describe('palettes and focus mode', () => {
     expect($('#paletteScrim').hidden).toBe(true);
     click('#resetWorkspaceButton');
     expect(status()).toBe('Workspace reset — open a palette when needed.');
+  });
+});
+
+describe('the page’s lifetime', () => {
+  const hide = (persisted: boolean): void => {
+    const event = new Event('pagehide');
+    Object.defineProperty(event, 'persisted', { value: persisted });
+    window.dispatchEvent(event);
+  };
+
+  it('keeps working after a page hide the back-forward cache keeps, and lets everything go on one that ends the page', () => {
+    mount();
+    click('[data-starter-template="aurora-launch"]');
+    expect(page.scope.counts().frames).toBeGreaterThan(0);
+    hide(true);
+    click('#newDocButton');
+    expect(status()).toBe('New document.');
+    click('#undoButton');
+    expect(page.state.shapes).toHaveLength(9);
+
+    hide(false);
+    expect(page.scope.counts()).toMatchObject({ listeners: 0, timers: 0, frames: 0, objectUrls: 0, disposed: true });
+    expect(page.store.programs.size).toBe(0);
+    let running = 0;
+    for (const shape of page.state.shapes) if (shape.scriptEnabled === true) running += 1;
+    expect(running).toBe(0);
+    click('#newDocButton');
+    expect(page.state.shapes).toHaveLength(9);
+  });
+
+  it('lets go of the bridge when the page goes, but not after the bridge’s own clean-up', async () => {
+    for (const shellAsked of [false, true]) {
+      const moduleEnd = fakeModuleEnd();
+      const dispose = vi.spyOn(moduleEnd.bridge, 'dispose');
+      mount({ embedded: true, loadBridgeScript: moduleEnd.loader });
+      await page.connection;
+      if (shellAsked) moduleEnd.options()!.cleanup();
+      else hide(false);
+      expect(page.scope.counts().disposed).toBe(true);
+      expect(dispose).toHaveBeenCalledTimes(shellAsked ? 0 : 1);
+    }
   });
 });

@@ -1,79 +1,211 @@
-// Start-up of the editor: the record, every part's operations merged into one table, the
-// listeners, then the display brought to its starting state in a fixed order.
-import { bindZoomControls, createCanvasOperations } from './canvas-view.ts';
-import type { QuilletEditor, QuilletOperations } from './editor-context.ts';
-import { createFrameOperations, createQuilletEditor, readThemePreference } from './frame.ts';
-import { createGestureOperations } from './gestures.ts';
-import { bindAppearanceControls, createInspectorOperations, initialiseReadouts } from './inspector.ts';
-import { createLayerOperations } from './layers.ts';
-import { createMotionOperations } from './motion-panel.ts';
-import { createPaletteController } from './palettes.ts';
-import { createRenderOperations } from './render-dom.ts';
+// The Quillet page put together, in the module form's order: its elements, the one resource
+// scope and the state owner; the views and the parts that edit, each handed what it calls; the
+// listeners; the first state; the page-gone rule; and, embedded, the studio connection last, so
+// a failure there leaves a working editor.
+import {
+  createResourceScope,
+  isEmbeddedWindow,
+  tearDownWhenPageGone,
+  type BridgeScriptLoader,
+  type PageResourceScope,
+} from '../../../../common/module-runtime/browser/index.ts';
+import { monotonicClock } from '../motion/index.ts';
+import { createQuilletStudio, type QuilletStudio } from '../studio/index.ts';
+import { bindActionControls } from './action-controls.ts';
+import { createActionButtons } from './action-buttons.ts';
+import { bindAppearanceControls } from './appearance-controls.ts';
+import { createCanvasView, type CanvasView } from './canvas-view.ts';
+import { createControls } from './controls.ts';
+import { createDocumentCommands, type DocumentCommands } from './document-commands.ts';
+import { createEditing, type Editing } from './editing.ts';
+import type { QuilletEditorState } from './editor-state.ts';
+import { createEditorStore, type EditorChange, type EditorStore } from './editor-store.ts';
+import { createStatusLine, findPageElements, type QuilletRefs, type ShowStatus } from './elements.ts';
+import { bindGradientControls } from './gradient-controls.ts';
+import { createHandlesView } from './handles-view.ts';
+import { createInspector, initialiseReadouts, type Inspector } from './inspector.ts';
+import { bindKeyboardListeners } from './keyboard.ts';
+import { createLayerList, type LayerList } from './layers.ts';
+import { bindMotionControls } from './motion-controls.ts';
+import { createMotionLoop } from './motion-loop.ts';
+import { createMotionPresetBrowser, type MotionPresetBrowser } from './motion-preset-browser.ts';
+import { createMotionPresetCommands, type MotionPresetCommands } from './motion-preset-commands.ts';
+import { createMotionRunCommands, type MotionRunCommands } from './motion-run-commands.ts';
+import { createMotionScriptView, type MotionScriptView } from './motion-script-view.ts';
+import { createPaletteController, type PaletteController } from './palettes.ts';
+import { bindPointerListeners, refreshCanvasPanState } from './pointer.ts';
+import { createDrawingView, type DrawingView } from './drawing-view.ts';
+import { createShapeCommands, type ShapeCommands } from './shape-commands.ts';
+import { createSnapshotHistory, type SnapshotHistory } from './snapshot-history.ts';
+import { createStudioPort } from './studio-port.ts';
+import { createThemeSwitch, readThemePreference } from './theme.ts';
+import { bindToolButtons, createTextTool } from './tools.ts';
+import { bindTypographyControls } from './typography-controls.ts';
 
-export interface MountedQuillet extends QuilletEditor {
-  /** The palette controller (layout state, for tests and the keyboard). */
-  readonly palettes: ReturnType<typeof createPaletteController>;
+export interface MountOptions {
+  /** Whether the page runs inside the shell; by default, whether its window has a parent. */
+  readonly embedded?: boolean;
+  readonly loadBridgeScript?: BridgeScriptLoader;
 }
 
-/** The frame's own buttons: theme, Undo, Redo, New and the starter cards. */
-function bindFrameControls(editor: QuilletEditor): void {
-  const { controls } = editor;
-  for (const button of controls.group('data-theme-mode').filter((element) => element !== editor.document.body)) {
-    button.addEventListener('click', () => editor.ops.applyTheme((button.getAttribute('data-theme-mode') ?? 'auto') as 'light' | 'dark'));
-  }
-  controls.byId('undoButton')?.addEventListener('click', () => editor.ops.undoHistory());
-  controls.byId('redoButton')?.addEventListener('click', () => editor.ops.redoHistory());
-  controls.byId('newDocButton')?.addEventListener('click', () => editor.ops.newDocument());
-  for (const card of controls.group('data-starter-template')) {
-    card.setAttribute('aria-pressed', 'false');
-    card.addEventListener('click', () => editor.ops.loadStarterTemplate(card.getAttribute('data-starter-template') ?? ''));
-  }
+/** The mounted page: its state owner, its parts by name (tests drive them) and its teardown. */
+export interface QuilletPage {
+  readonly store: EditorStore;
+  /** The owner's editor record. */
+  readonly state: QuilletEditorState;
+  readonly refs: QuilletRefs;
+  readonly scope: PageResourceScope;
+  readonly showStatus: ShowStatus;
+  readonly canvas: CanvasView;
+  readonly drawing: DrawingView;
+  readonly inspector: Inspector;
+  readonly history: SnapshotHistory;
+  readonly editing: Editing;
+  readonly commands: ShapeCommands;
+  readonly documents: DocumentCommands;
+  readonly layers: LayerList;
+  readonly motionPresets: MotionPresetCommands;
+  readonly motionRun: MotionRunCommands;
+  readonly motionBrowser: MotionPresetBrowser;
+  readonly scriptView: MotionScriptView;
+  readonly palettes: PaletteController;
+  readonly studio: QuilletStudio;
+  /** Settles once the studio connection was made or failed (at once standalone). */
+  readonly connection: Promise<void>;
+  /** Stops everything the page runs and releases what it holds; runs once. */
+  destroy(): void;
 }
 
-export function mountQuillet(document: Document, view: Window & typeof globalThis): MountedQuillet {
-  const editor = createQuilletEditor(document, view);
-  const palettes = createPaletteController(editor);
-  const ops: QuilletOperations = {
-    ...createFrameOperations(editor),
-    ...createCanvasOperations(editor),
-    ...createRenderOperations(editor),
-    ...createLayerOperations(editor),
-    ...createInspectorOperations(editor),
-    handleWorkspaceKeys: palettes.handleWorkspaceKeys,
-    setFocusWorkspace: palettes.setFocusWorkspace,
-    isNativeControlTarget: palettes.isNativeControlTarget,
-    positionFloatingPalettes: palettes.positionFloatingPalettes,
-    ...createGestureOperations(editor),
-    ...createMotionOperations(editor),
+export function mountQuillet(document: Document, view: Window & typeof globalThis, options: MountOptions = {}): QuilletPage {
+  const refs = findPageElements(document);
+  const controls = createControls(document);
+  const scope = createResourceScope(view);
+  const store = createEditorStore();
+  const { state } = store;
+  const showStatus = createStatusLine(refs);
+  const now = (): number => monotonicClock();
+
+  // The views, and the parts that edit; each is handed the few others it calls.
+  const canvas = createCanvasView({ state, refs, controls, scope });
+  const motionBrowser = createMotionPresetBrowser(document, state, controls);
+  const scriptView = createMotionScriptView({ state, controls, browser: motionBrowser, showStatus });
+  const motionLoop = createMotionLoop({ store, scope, now, onScriptError: scriptView.showError });
+  const drawing = createDrawingView({ document, state, refs, liveOptions: motionLoop.liveOptions });
+  const handles = createHandlesView({ document, state, refs });
+  const actionButtons = createActionButtons(state, controls);
+  const inspector = createInspector({ state, refs, controls, scriptView, actionButtons });
+  const history = createSnapshotHistory({ store, controls, scope, canvas, inspector, showStatus, now });
+  const editing = createEditing({ store, refs, controls, inspector, actionButtons, history, showStatus });
+  const commands = createShapeCommands(store, controls, editing);
+  const documents = createDocumentCommands({ store, refs, controls, scope, canvas, editing, inspector, history, showStatus, now });
+  const layers = createLayerList({ document, store, refs, scope, editing, history, showStatus });
+  const motionOptions = { store, controls, browser: motionBrowser, scriptView, history, showStatus, now };
+  const motionPresets = createMotionPresetCommands(motionOptions);
+  const motionRun = createMotionRunCommands(motionOptions);
+  const palettes = createPaletteController({ document, view, scope, refs, expandArtboard: () => canvas.expandToFrame(), showStatus });
+  const theme = createThemeSwitch({ document, view, state, controls, scope });
+  const text = createTextTool({ view, store, controls, editing, history, showStatus });
+
+  let destroyed = false;
+  const destroy = (fromBridge = false): void => {
+    if (destroyed) return;
+    destroyed = true;
+    motionLoop.stopAll();
+    // The bridge deactivates itself after answering its own cleanup command.
+    if (!fromBridge) studio.dispose();
+    scope.cleanup();
   };
-  editor.ops = ops;
+  const studio = createQuilletStudio(
+    { view, document, scope },
+    createStudioPort({ store, refs, controls, history, documents, canvas, showStatus, cleanup: () => destroy(true) }),
+  );
 
-  // Listeners.
-  editor.ops.bindGestureListeners();
-  bindFrameControls(editor);
-  palettes.bind();
-  bindAppearanceControls(editor);
-  bindZoomControls(editor);
-  editor.ops.bindMotionControls();
-  editor.ops.bindCommandControls();
-  view.addEventListener('resize', () => {
-    editor.ops.expandArtboardToCanvasFrame();
-    editor.ops.positionFloatingPalettes();
+  // The views render from what the owner announces, in this order.
+  const render = (change: EditorChange): void => {
+    switch (change.kind) {
+      case 'drawing':
+        drawing.render();
+        handles.render();
+        layers.render();
+        actionButtons.update();
+        inspector.updatePresetButtons();
+        motionLoop.sync();
+        return;
+      case 'shapes':
+        drawing.updateShapes(change.ids);
+        handles.render();
+        return;
+      case 'handles':
+        handles.render();
+        return;
+      case 'selection':
+        drawing.markSelection();
+        inspector.syncControlsToSelection();
+        handles.render();
+        layers.render();
+        return;
+      case 'dirty':
+        studio.notifyDirty(change.dirty);
+        return;
+    }
+  };
+  store.onChange(render);
+
+  // The listeners of the parts that are not views of their own.
+  bindPointerListeners(scope, { store, state, refs, controls, canvas, editing, commands, history, text, showStatus });
+  bindToolButtons(scope, refs, editing.setActiveTool);
+  bindKeyboardListeners(scope, view, { document, state, refs, palettes, history, commands, canvas, editing, showStatus });
+  const appearance = bindAppearanceControls({ scope, store, refs, controls, inspector, editing, history, showStatus });
+  bindGradientControls(appearance);
+  bindMotionControls({ scope, store, controls, presets: motionPresets, run: motionRun, browser: motionBrowser, scriptView, history });
+  bindTypographyControls({ scope, store, controls, inspector, history });
+  bindActionControls({ scope, controls, commands, studio });
+  scope.listen(view, 'resize', () => {
+    canvas.expandToFrame();
+    palettes.positionFloatingPalettes();
   });
 
-  // The display, in order.
-  initialiseReadouts(editor);
-  editor.ops.populateScriptPresetOptions();
+  // The first state, in order.
+  initialiseReadouts(controls);
+  motionBrowser.populate();
   palettes.resetWorkspacePaletteLayout(false);
-  editor.ops.applyTheme(readThemePreference(view) as 'auto', false);
-  editor.ops.syncArtboardSize();
-  editor.ops.applyZoom();
-  editor.ops.expandArtboardToCanvasFrame({ centerScroll: true });
-  editor.ops.renderShapes();
-  editor.ops.refreshCanvasPanState();
-  editor.ops.setActiveTool('select');
-  editor.ops.updatePresetButtons();
-  editor.ops.syncAppearanceControlState(null);
-  editor.ops.resetHistory();
-  return Object.assign(editor, { palettes });
+  theme.apply(readThemePreference(view) as 'auto', false);
+  canvas.syncArtboardSize();
+  canvas.applyZoom();
+  canvas.expandToFrame({ centerScroll: true });
+  store.changed({ kind: 'drawing' });
+  refreshCanvasPanState({ state, refs });
+  editing.setActiveTool('select');
+  inspector.updatePresetButtons();
+  inspector.syncAppearanceControlState(null);
+  history.reset();
+
+  tearDownWhenPageGone(scope, view, () => destroy());
+  // Standalone the page never loads the bridge; its exports download locally.
+  const embedded = options.embedded ?? isEmbeddedWindow(view);
+  const connection = embedded ? studio.connect(options.loadBridgeScript) : Promise.resolve();
+
+  return Object.freeze({
+    store,
+    state,
+    refs,
+    scope,
+    showStatus,
+    canvas,
+    drawing,
+    inspector,
+    history,
+    editing,
+    commands,
+    documents,
+    layers,
+    motionPresets,
+    motionRun,
+    motionBrowser,
+    scriptView,
+    palettes,
+    studio,
+    connection,
+    destroy: () => destroy(),
+  });
 }

@@ -1,7 +1,9 @@
 // The Tools and Inspector palettes: docked, closed, floating and dragged on a wide window,
 // drawers over a scrim on a compact one, and focus mode, which hides both with the top bar.
 // The layout is a view preference only: never stored, reset on every load.
-import type { QuilletEditor, QuilletOperations } from './editor-context.ts';
+import type { PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
+import type { QuilletRefs, ShowStatus } from './elements.ts';
+import { listenIf } from './listen.ts';
 
 export type PaletteName = 'tools' | 'inspector';
 export const PALETTE_NAMES: readonly PaletteName[] = Object.freeze(['tools', 'inspector']);
@@ -23,7 +25,6 @@ export interface PaletteDrag {
   offsetY: number;
 }
 
-export type PaletteOperations = Pick<QuilletOperations, 'handleWorkspaceKeys' | 'setFocusWorkspace' | 'isNativeControlTarget' | 'positionFloatingPalettes'>;
 
 /** The layout at load and after a reset; a compact window starts with both drawers closed. */
 export function defaultPaletteState(windowWidth: number, compact: boolean): WorkspacePaletteState {
@@ -56,8 +57,13 @@ export function isNativeControlTarget(target: EventTarget | null): boolean {
   return editable !== null && editable.getAttribute('contenteditable') !== 'false';
 }
 
-export interface PaletteController extends PaletteOperations {
+export interface PaletteController {
   readonly state: WorkspacePaletteState;
+  /** The focus and palette keys (F, Escape), checked before every other shortcut; true when one applied. */
+  handleWorkspaceKeys(event: KeyboardEvent): boolean;
+  setFocusWorkspace(active: boolean, restoreButtonFocus?: boolean): void;
+  /** Window resize: re-positions floating palettes. */
+  positionFloatingPalettes(): void;
   isCompact(): boolean;
   isFocusActive(): boolean;
   applyWorkspacePaletteLayout(): void;
@@ -69,12 +75,19 @@ export interface PaletteController extends PaletteOperations {
   dockWorkspacePalette(name: PaletteName): void;
   resetWorkspacePaletteLayout(announce?: boolean): void;
   closeTopWorkspacePalette(): boolean;
-  bind(): void;
 }
 
-export function createPaletteController(editor: QuilletEditor): PaletteController {
-  const { document } = editor;
-  const view = editor.window;
+export interface PaletteControllerOptions {
+  readonly document: Document;
+  readonly view: Window;
+  readonly scope: PageResourceScope;
+  readonly refs: QuilletRefs;
+  /** Grows the artboard to the frame the palettes leave. */
+  readonly expandArtboard: () => void;
+  readonly showStatus: ShowStatus;
+}
+
+export function createPaletteController({ document, view, scope, refs, expandArtboard, showStatus }: PaletteControllerOptions): PaletteController {
   const compactQuery: MediaQueryList | null = typeof view.matchMedia === 'function' ? view.matchMedia(COMPACT_WORKSPACE_QUERY) : null;
   const isCompact = (): boolean => compactQuery?.matches === true;
   let focusWorkspaceActive = false;
@@ -158,7 +171,7 @@ export function createPaletteController(editor: QuilletEditor): PaletteControlle
     if (isCompact()) paletteState[name === 'tools' ? 'inspector' : 'tools'].visible = false;
     paletteState[name].visible = true;
     applyWorkspacePaletteLayout();
-    view.setTimeout(() => {
+    scope.timeout(() => {
       panels[name]?.querySelector<HTMLElement>('button, select, input, textarea')?.focus();
     }, 20);
   }
@@ -197,7 +210,7 @@ export function createPaletteController(editor: QuilletEditor): PaletteControlle
     }
     applyWorkspacePaletteLayout();
     if (announce) {
-      editor.ops.setStatus(
+      showStatus(
         isCompact() ? 'Workspace reset — open a palette when needed.' : 'Tools and Inspector docked in their original positions.',
       );
     }
@@ -230,12 +243,12 @@ export function createPaletteController(editor: QuilletEditor): PaletteControlle
       if (toggle) toggle.disabled = active;
     }
     applyWorkspacePaletteLayout();
-    view.requestAnimationFrame(() => {
-      editor.ops.expandArtboardToCanvasFrame();
-      if (active) focusWithoutScroll(editor.refs.drawingSurface as unknown as HTMLElement);
+    scope.frame(() => {
+      expandArtboard();
+      if (active) focusWithoutScroll(refs.drawingSurface as unknown as HTMLElement);
       else if (restoreButtonFocus) focusWithoutScroll(focusButton);
     });
-    editor.ops.setStatus(
+    showStatus(
       active ? 'Focus workspace on — palettes hidden. Press F or Escape to restore them.' : 'Focus workspace off — palettes restored.',
     );
   }
@@ -286,25 +299,23 @@ export function createPaletteController(editor: QuilletEditor): PaletteControlle
     for (const name of PALETTE_NAMES) if (isEffectivelyFloating(name)) positionWorkspacePalette(name);
   }
 
-  function bind(): void {
-    for (const name of PALETTE_NAMES) {
-      toggles[name]?.addEventListener('click', () => toggleWorkspacePalette(name));
-      headButton(name, 'close')?.addEventListener('click', () => hideWorkspacePalette(name));
-      headButton(name, 'float')?.addEventListener('click', () => floatWorkspacePalette(name));
-      headButton(name, 'dock')?.addEventListener('click', () => dockWorkspacePalette(name));
-      panels[name]?.querySelector<HTMLElement>('[data-palette-drag-handle]')?.addEventListener('pointerdown', (event) => beginDrag(name, event));
-    }
-    view.addEventListener('pointermove', moveDrag);
-    view.addEventListener('pointerup', endDrag);
-    view.addEventListener('pointercancel', endDrag);
-    document.getElementById('resetWorkspaceButton')?.addEventListener('click', () => resetWorkspacePaletteLayout(true));
-    focusButton?.addEventListener('click', () => {
-      const turningOff = focusWorkspaceActive;
-      setFocusWorkspace(!focusWorkspaceActive, turningOff);
-    });
-    scrim?.addEventListener('click', () => closeTopWorkspacePalette());
-    compactQuery?.addEventListener?.('change', () => resetWorkspacePaletteLayout(false));
+  for (const name of PALETTE_NAMES) {
+    listenIf(scope, toggles[name], 'click', () => toggleWorkspacePalette(name));
+    listenIf(scope, headButton(name, 'close'), 'click', () => hideWorkspacePalette(name));
+    listenIf(scope, headButton(name, 'float'), 'click', () => floatWorkspacePalette(name));
+    listenIf(scope, headButton(name, 'dock'), 'click', () => dockWorkspacePalette(name));
+    listenIf<PointerEvent>(scope, panels[name]?.querySelector<HTMLElement>('[data-palette-drag-handle]'), 'pointerdown', (event) => beginDrag(name, event));
   }
+  scope.listen<PointerEvent>(view, 'pointermove', moveDrag);
+  scope.listen<PointerEvent>(view, 'pointerup', endDrag);
+  scope.listen<PointerEvent>(view, 'pointercancel', endDrag);
+  listenIf(scope, document.getElementById('resetWorkspaceButton'), 'click', () => resetWorkspacePaletteLayout(true));
+  listenIf(scope, focusButton, 'click', () => {
+    const turningOff = focusWorkspaceActive;
+    setFocusWorkspace(!focusWorkspaceActive, turningOff);
+  });
+  listenIf(scope, scrim, 'click', () => closeTopWorkspacePalette());
+  if (typeof compactQuery?.addEventListener === 'function') scope.listen(compactQuery, 'change', () => resetWorkspacePaletteLayout(false));
 
   return {
     state: paletteState,
@@ -321,8 +332,6 @@ export function createPaletteController(editor: QuilletEditor): PaletteControlle
     closeTopWorkspacePalette,
     setFocusWorkspace,
     handleWorkspaceKeys,
-    isNativeControlTarget,
     positionFloatingPalettes,
-    bind,
   };
 }

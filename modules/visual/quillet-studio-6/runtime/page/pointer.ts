@@ -3,7 +3,6 @@
 // double-clicks. The geometry computes each edit; this file routes events to it.
 import { buildPathShape, getShapeById, shouldStartCanvasPan, type Point, type Shape } from '../model/index.ts';
 import {
-  getPrimarySelectedShape,
   moveAnchorPress,
   moveDragShapeGesture,
   moveHandleDrag,
@@ -34,7 +33,13 @@ import {
   type ScaleGesture,
 } from '../geometry/index.ts';
 import { getLinearGradientPoints, moveGradientCenter, updateLinearGradientFromPoints, updateRadialGradientFromEdge } from '../engine/index.ts';
-import type { QuilletEditor } from './editor-context.ts';
+import type { PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
+import type { CanvasView } from './canvas-view.ts';
+import type { QuilletControls } from './controls.ts';
+import type { EditorStore } from './editor-store.ts';
+import type { QuilletEditorState } from './editor-state.ts';
+import type { Editing } from './editing.ts';
+import type { QuilletRefs, ShowStatus } from './elements.ts';
 import {
   DRAWING_TOOLS,
   getMarqueeSelectionIds,
@@ -45,9 +50,24 @@ import {
   type DrawGesture,
   type DrawingTool,
 } from './drawing.ts';
-import { getBevelSize, getFillControlColor, getShapeFactory } from './effects.ts';
-import { readHandle, type PressedHandle } from './handles-dom.ts';
-import { applySelectionFromHandle, editTextShape, maybeCreateText } from './tools.ts';
+import { readHandle, type PressedHandle } from './handles-view.ts';
+import { bevelSizeControl, fillControlColor, shapeFactory } from './new-shapes.ts';
+import type { ShapeCommands } from './shape-commands.ts';
+import type { TextTool } from './tools.ts';
+
+/** What the pointer handling works with: the owner, the elements and the parts it calls. */
+export interface PointerContext {
+  readonly store: EditorStore;
+  readonly state: QuilletEditorState;
+  readonly refs: QuilletRefs;
+  readonly controls: QuilletControls;
+  readonly canvas: Pick<CanvasView, 'pointerToArtboard'>;
+  readonly editing: Editing;
+  readonly commands: Pick<ShapeCommands, 'finishPenPath'>;
+  readonly history: { commit(): void };
+  readonly text: TextTool;
+  readonly showStatus: ShowStatus;
+}
 
 const GRADIENT_OPS: GradientDragOps = Object.freeze({
   moveGradientCenter,
@@ -84,31 +104,31 @@ function isElement(target: EventTarget | null): target is Element {
 }
 
 /** The top-level shape whose drawn element (or a group's hit area) is under the press. */
-export function shapeFromTarget(editor: QuilletEditor, target: EventTarget | null): Shape | null {
-  if (!isElement(target) || !editor.refs.drawingLayer.contains(target)) return null;
+export function shapeFromTarget(context: PointerContext, target: EventTarget | null): Shape | null {
+  if (!isElement(target) || !context.refs.drawingLayer.contains(target)) return null;
   let element: Element | null = target.closest('[data-id]');
-  while (element && editor.refs.drawingLayer.contains(element)) {
-    const shape = getShapeById(editor.state.shapes, element.getAttribute('data-id'));
+  while (element && context.refs.drawingLayer.contains(element)) {
+    const shape = getShapeById(context.state.shapes, element.getAttribute('data-id'));
     if (shape) return shape;
     element = element.parentElement ? element.parentElement.closest('[data-id]') : null;
   }
   return null;
 }
 
-function handleFromTarget(editor: QuilletEditor, target: EventTarget | null): PressedHandle | null {
-  if (!isElement(target) || !editor.refs.handlesLayer.contains(target)) return null;
+function handleFromTarget(context: PointerContext, target: EventTarget | null): PressedHandle | null {
+  if (!isElement(target) || !context.refs.handlesLayer.contains(target)) return null;
   return readHandle(target);
 }
 
-export function refreshCanvasPanState(editor: QuilletEditor): void {
-  const panning = editor.state.interaction?.mode === 'pan-canvas';
-  const frame = editor.refs.canvasFrame;
-  frame.classList.toggle('is-space-pan', editor.state.spacePan && !panning);
+export function refreshCanvasPanState(context: Pick<PointerContext, 'state' | 'refs'>): void {
+  const panning = context.state.interaction?.mode === 'pan-canvas';
+  const frame = context.refs.canvasFrame;
+  frame.classList.toggle('is-space-pan', context.state.spacePan && !panning);
   frame.classList.toggle('is-panning', panning);
 }
 
-export function startCanvasPan(editor: QuilletEditor, event: PointerEvent): void {
-  const frame = editor.refs.canvasFrame;
+export function startCanvasPan(context: PointerContext, event: PointerEvent): void {
+  const frame = context.refs.canvasFrame;
   const gesture: PanGesture = {
     mode: 'pan-canvas',
     startClientX: event.clientX,
@@ -116,33 +136,33 @@ export function startCanvasPan(editor: QuilletEditor, event: PointerEvent): void
     startScrollLeft: frame.scrollLeft,
     startScrollTop: frame.scrollTop,
   };
-  editor.state.interaction = gesture;
-  refreshCanvasPanState(editor);
+  context.state.interaction = gesture;
+  refreshCanvasPanState(context);
   event.preventDefault();
-  editor.ops.setStatus('Panning canvas.');
+  context.showStatus('Panning canvas.');
 }
 
-export function updateCanvasPan(editor: QuilletEditor, event: PointerEvent): void {
-  const gesture = editor.state.interaction as PanGesture | null;
+export function updateCanvasPan(context: PointerContext, event: PointerEvent): void {
+  const gesture = context.state.interaction as PanGesture | null;
   if (gesture?.mode !== 'pan-canvas') return;
-  const frame = editor.refs.canvasFrame;
+  const frame = context.refs.canvasFrame;
   frame.scrollLeft = gesture.startScrollLeft - (event.clientX - gesture.startClientX);
   frame.scrollTop = gesture.startScrollTop - (event.clientY - gesture.startClientY);
 }
 
-function begin(editor: QuilletEditor, event: PointerEvent, gesture: InteractionRecord, effects: EditEffects = {}): void {
-  editor.state.interaction = gesture;
-  capture(editor.refs.drawingSurface, event);
-  editor.ops.applyEffects(effects);
+function begin(context: PointerContext, event: PointerEvent, gesture: InteractionRecord, effects: EditEffects = {}): void {
+  context.state.interaction = gesture;
+  capture(context.refs.drawingSurface, event);
+  context.editing.applyEffects(effects);
 }
 
-function pointerOf(editor: QuilletEditor, event: PointerEvent): Point {
-  return editor.ops.pointerToArtboard(event.clientX, event.clientY);
+function pointerOf(context: PointerContext, event: PointerEvent): Point {
+  return context.canvas.pointerToArtboard(event.clientX, event.clientY);
 }
 
-function pressWithPen(editor: QuilletEditor, event: PointerEvent, point: Point): void {
-  const { state } = editor;
-  const handle = handleFromTarget(editor, event.target);
+function pressWithPen(context: PointerContext, event: PointerEvent, point: Point): void {
+  const { state } = context;
+  const handle = handleFromTarget(context, event.target);
   let clickPoint = point;
   let pressedAnchorIndex: number | null = null;
   if (handle?.handleType === 'path-anchor' && handle.pointIndex !== null) {
@@ -153,141 +173,141 @@ function pressWithPen(editor: QuilletEditor, event: PointerEvent, point: Point):
       if (state.penDraft?.shapeId === handle.shapeId) pressedAnchorIndex = handle.pointIndex;
     }
   }
-  const factory = getShapeFactory(editor);
+  const factory = shapeFactory(context.state, context.controls);
   const { effects, gesture } = pressPen(state, clickPoint, {
     pressedAnchorIndex,
     createPath: (at) => buildPathShape(at, {}, factory),
   });
-  if (gesture) begin(editor, event, gesture, effects);
-  else editor.ops.applyEffects(effects);
+  if (gesture) begin(context, event, gesture, effects);
+  else context.editing.applyEffects(effects);
 }
 
-function pressHandle(editor: QuilletEditor, event: PointerEvent, handle: PressedHandle, point: Point): void {
-  const { state, ops } = editor;
+function pressHandle(context: PointerContext, event: PointerEvent, handle: PressedHandle, point: Point): void {
+  const { state } = context;
   const shape = getShapeById(state.shapes, handle.shapeId);
   if (!shape) return;
   if (shape.locked === true) {
-    ops.selectShape(shape.id, null, event.shiftKey ? { additive: true } : {});
-    ops.setStatus('Locked object selected.');
+    context.editing.selectShape(shape.id, null, event.shiftKey ? { additive: true } : {});
+    context.showStatus('Locked object selected.');
     return;
   }
   const type = handle.handleType;
   if (type.startsWith('transform-scale-')) {
     const start = startScaleGesture(state, shape.id, type.slice('transform-scale-'.length));
-    if (start) begin(editor, event, start.gesture, start.effects);
+    if (start) begin(context, event, start.gesture, start.effects);
     return;
   }
   if (type === 'transform-rotate') {
     const start = startRotateGesture(state, shape.id, point);
-    if (start) begin(editor, event, start.gesture, start.effects);
+    if (start) begin(context, event, start.gesture, start.effects);
     return;
   }
-  applySelectionFromHandle(editor, shape.id, handle.pointIndex);
+  context.editing.selectShape(shape.id, handle.pointIndex ?? context.state.selectedPointIndex);
   if (type === 'path-anchor' && handle.pointIndex !== null && shape.type === 'path') {
     if (state.tool === 'bezier') {
-      ops.applyEffects(setSelectedPointMode(state, 'smooth', { silent: true }) ?? {});
+      context.editing.applyEffects(setSelectedPointMode(state, 'smooth', { silent: true }) ?? {});
       const start = startAnchorPress(shape, handle.pointIndex, point);
-      begin(editor, event, start.gesture, { ...start.effects, status: 'Anchor converted to a curve point. Drag to reposition it.' });
+      begin(context, event, start.gesture, { ...start.effects, status: 'Anchor converted to a curve point. Drag to reposition it.' });
       return;
     }
     if (state.pointModeTool) {
-      ops.applyEffects(pressAnchorWithLockedMode(state, shape.id, handle.pointIndex) ?? {});
+      context.editing.applyEffects(pressAnchorWithLockedMode(state, shape.id, handle.pointIndex) ?? {});
       return;
     }
     if (state.tool === 'select') {
       const start = startAnchorPress(shape, handle.pointIndex, point);
-      begin(editor, event, start.gesture, { ...start.effects, status: 'Anchor selected.' });
+      begin(context, event, start.gesture, { ...start.effects, status: 'Anchor selected.' });
       return;
     }
   }
   const start = startHandleDrag(shape, handle);
-  begin(editor, event, start.gesture, start.effects);
+  begin(context, event, start.gesture, start.effects);
 }
 
-function pressWithBezier(editor: QuilletEditor, shape: Shape | null): void {
+function pressWithBezier(context: PointerContext, shape: Shape | null): void {
   if (shape && CURVE_KINDS.has(shape.type)) {
-    editor.ops.selectShape(shape.id);
-    editor.ops.setStatus('Bezier tool is editing the selected curve.');
+    context.editing.selectShape(shape.id);
+    context.showStatus('Bezier tool is editing the selected curve.');
   } else {
-    editor.ops.setStatus(shape ? 'Bezier tool only edits existing curves.' : 'Bezier tool edits existing curves only.');
+    context.showStatus(shape ? 'Bezier tool only edits existing curves.' : 'Bezier tool edits existing curves only.');
   }
 }
 
-function pressWithSelect(editor: QuilletEditor, event: PointerEvent, shape: Shape | null, point: Point): void {
-  const { state, ops } = editor;
+function pressWithSelect(context: PointerContext, event: PointerEvent, shape: Shape | null, point: Point): void {
+  const { state } = context;
   if (shape) {
     if (event.shiftKey) {
-      ops.selectShape(shape.id, null, { additive: true });
-      ops.setStatus('Added to selection.');
+      context.editing.selectShape(shape.id, null, { additive: true });
+      context.showStatus('Added to selection.');
       return;
     }
     const start = startDragShapeGesture(state, shape.id, point);
     if (!start) return;
     if (shape.locked === true) {
-      ops.applyEffects({ selection: start.effects.selection, status: 'Locked object selected.' });
+      context.editing.applyEffects({ selection: start.effects.selection, status: 'Locked object selected.' });
       return;
     }
-    begin(editor, event, start.gesture, start.effects);
+    begin(context, event, start.gesture, start.effects);
     return;
   }
   const gesture: MarqueeGesture = { mode: 'marquee-select', start: point };
   state.interaction = gesture;
   state.marqueeRect = { x: point.x, y: point.y, width: 0, height: 0 };
-  capture(editor.refs.drawingSurface, event);
-  ops.selectShape(null);
-  ops.setStatus('Drag to select multiple objects.');
+  capture(context.refs.drawingSurface, event);
+  context.editing.selectShape(null);
+  context.showStatus('Drag to select multiple objects.');
 }
 
 /** A press on the drawing surface, with any button. */
-export function handleSurfacePointerDown(editor: QuilletEditor, event: PointerEvent): void {
-  const { state } = editor;
+export function handleSurfacePointerDown(context: PointerContext, event: PointerEvent): void {
+  const { state } = context;
   // A second press while a gesture runs (another button, another finger) ends the first.
-  if (state.interaction) finishInteraction(editor);
+  if (state.interaction) finishInteraction(context);
   if (shouldStartCanvasPan(event.button, state.spacePan)) {
-    startCanvasPan(editor, event);
-    capture(editor.refs.drawingSurface, event);
+    startCanvasPan(context, event);
+    capture(context.refs.drawingSurface, event);
     return;
   }
-  const point = pointerOf(editor, event);
+  const point = pointerOf(context, event);
   if (state.tool === 'pen') {
-    pressWithPen(editor, event, point);
+    pressWithPen(context, event, point);
     return;
   }
-  const handle = handleFromTarget(editor, event.target);
+  const handle = handleFromTarget(context, event.target);
   if (handle) {
-    pressHandle(editor, event, handle, point);
+    pressHandle(context, event, handle, point);
     return;
   }
-  const shape = shapeFromTarget(editor, event.target);
+  const shape = shapeFromTarget(context, event.target);
   if (state.tool === 'text') {
-    maybeCreateText(editor, point);
+    context.text.place(point);
   } else if (state.tool === 'bezier') {
-    pressWithBezier(editor, shape);
+    pressWithBezier(context, shape);
   } else if (state.tool === 'select') {
-    pressWithSelect(editor, event, shape, point);
+    pressWithSelect(context, event, shape, point);
   } else if (DRAWING_TOOLS.has(state.tool)) {
-    const start = startDrawing(state, state.tool as DrawingTool, point, getShapeFactory(editor));
-    begin(editor, event, start.gesture, start.effects);
+    const start = startDrawing(state, state.tool as DrawingTool, point, shapeFactory(context.state, context.controls));
+    begin(context, event, start.gesture, start.effects);
   }
 }
 
 /** A press on the canvas frame's own margin starts a pan under the same condition. */
-export function handleFramePointerDown(editor: QuilletEditor, event: PointerEvent): void {
-  if (event.target !== editor.refs.canvasFrame) return;
-  if (!shouldStartCanvasPan(event.button, editor.state.spacePan)) return;
-  if (editor.state.interaction) finishInteraction(editor);
-  startCanvasPan(editor, event);
-  capture(editor.refs.canvasFrame, event);
+export function handleFramePointerDown(context: PointerContext, event: PointerEvent): void {
+  if (event.target !== context.refs.canvasFrame) return;
+  if (!shouldStartCanvasPan(event.button, context.state.spacePan)) return;
+  if (context.state.interaction) finishInteraction(context);
+  startCanvasPan(context, event);
+  capture(context.refs.canvasFrame, event);
 }
 
 /** Applies one pointer position to the gesture in progress, or to the pen's rubber band. */
-export function updateDrawing(editor: QuilletEditor, point: Point): void {
-  const { state, ops } = editor;
+export function updateDrawing(context: PointerContext, point: Point): void {
+  const { state } = context;
   const gesture = state.interaction;
   if (!gesture) {
     if (state.tool === 'pen') {
       state.pointerPreview = snapPoint(state.shapes, point);
-      ops.renderHandles();
+      context.store.changed({ kind: 'handles' });
     }
     return;
   }
@@ -296,123 +316,118 @@ export function updateDrawing(editor: QuilletEditor, point: Point): void {
       const rect = normalizeRectFromPoints((gesture as MarqueeGesture).start, point);
       state.marqueeRect = rect;
       const ids = getMarqueeSelectionIds(state.shapes, rect);
-      ops.selectShape(ids[ids.length - 1] ?? null, null, { ids });
+      context.editing.selectShape(ids[ids.length - 1] ?? null, null, { ids });
       return;
     }
     case 'transform-scale':
-      ops.applyEffects(moveScaleGesture(state, gesture as ScaleGesture, point));
+      context.editing.applyEffects(moveScaleGesture(state, gesture as ScaleGesture, point));
       return;
     case 'transform-rotate':
-      ops.applyEffects(moveRotateGesture(state, gesture as RotateGesture, point));
+      context.editing.applyEffects(moveRotateGesture(state, gesture as RotateGesture, point));
       return;
     case 'drag-shape':
-      ops.applyEffects(moveDragShapeGesture(state, gesture as DragShapeGesture, point));
+      context.editing.applyEffects(moveDragShapeGesture(state, gesture as DragShapeGesture, point));
       return;
     case 'maybe-anchor-drag': {
       const moved = moveAnchorPress(state, gesture as AnchorPressGesture, point, { gradient: GRADIENT_OPS });
       state.interaction = moved.gesture;
-      ops.applyEffects(moved.effects);
+      context.editing.applyEffects(moved.effects);
       return;
     }
     case 'handle-drag':
-      ops.applyEffects(moveHandleDrag(state, gesture as HandleDragGesture, point, { gradient: GRADIENT_OPS }));
+      context.editing.applyEffects(moveHandleDrag(state, gesture as HandleDragGesture, point, { gradient: GRADIENT_OPS }));
       return;
     case 'draw-rect':
     case 'draw-ellipse':
     case 'draw-line':
     case 'draw-pencil':
-      ops.applyEffects(updateDrawnShape(state, gesture as DrawGesture, point));
+      context.editing.applyEffects(updateDrawnShape(state, gesture as DrawGesture, point));
       return;
     case 'pen-maybe-handle':
     case 'pen-handle-drag':
     case 'pen-maybe-close-handle':
     case 'pen-close-handle-drag':
-      ops.applyEffects(movePenGesture(state, gesture as PenGesture, point));
+      context.editing.applyEffects(movePenGesture(state, gesture as PenGesture, point));
       return;
     default:
       return;
   }
 }
 
-export function handlePointerMove(editor: QuilletEditor, event: PointerEvent): void {
-  if (editor.state.interaction?.mode === 'pan-canvas') {
-    updateCanvasPan(editor, event);
+export function handlePointerMove(context: PointerContext, event: PointerEvent): void {
+  if (context.state.interaction?.mode === 'pan-canvas') {
+    updateCanvasPan(context, event);
     return;
   }
-  updateDrawing(editor, pointerOf(editor, event));
+  updateDrawing(context, pointerOf(context, event));
 }
 
 /** Ends the gesture in progress with its history step and status. */
-export function finishInteraction(editor: QuilletEditor): void {
-  const { state, ops } = editor;
+export function finishInteraction(context: PointerContext): void {
+  const { state } = context;
   const gesture = state.interaction;
   if (!gesture) return;
   state.interaction = null;
   switch (gesture.mode) {
     case 'pan-canvas':
-      refreshCanvasPanState(editor);
-      ops.setStatus('Canvas ready.');
+      refreshCanvasPanState(context);
+      context.showStatus('Canvas ready.');
       return;
     case 'marquee-select':
       state.marqueeRect = null;
-      ops.renderHandles();
-      ops.commitHistory();
-      ops.setStatus(state.selectedIds.length > 0 ? 'Multiple objects selected.' : 'No objects in selection box.');
+      context.store.changed({ kind: 'handles' });
+      context.history.commit();
+      context.showStatus(state.selectedIds.length > 0 ? 'Multiple objects selected.' : 'No objects in selection box.');
       return;
     case 'transform-scale':
     case 'transform-rotate':
     case 'drag-shape':
-      ops.applyEffects(releaseTransformGesture(state, gesture as ScaleGesture | RotateGesture | DragShapeGesture));
+      context.editing.applyEffects(releaseTransformGesture(state, gesture as ScaleGesture | RotateGesture | DragShapeGesture));
       return;
     case 'maybe-anchor-drag':
     case 'handle-drag':
-      ops.applyEffects(releaseHandleGesture(state, gesture as AnchorPressGesture | HandleDragGesture));
+      context.editing.applyEffects(releaseHandleGesture(state, gesture as AnchorPressGesture | HandleDragGesture));
       return;
     case 'pen-maybe-handle':
     case 'pen-handle-drag':
     case 'pen-maybe-close-handle':
     case 'pen-close-handle-drag':
-      ops.applyEffects(releasePenGesture(state, gesture as PenGesture));
+      context.editing.applyEffects(releasePenGesture(state, gesture as PenGesture));
       return;
     case 'draw-rect':
     case 'draw-ellipse':
     case 'draw-line':
     case 'draw-pencil':
-      ops.applyEffects(releaseDrawing(state, gesture as DrawGesture, { bevelSize: getBevelSize(editor), fillColor: getFillControlColor(editor) }));
+      context.editing.applyEffects(releaseDrawing(state, gesture as DrawGesture, { bevelSize: bevelSizeControl(context.controls), fillColor: fillControlColor(context.controls) }));
       return;
     default:
-      ops.renderShapes();
+      context.store.changed({ kind: 'drawing' });
   }
 }
 
-export function handleDoubleClick(editor: QuilletEditor, event: MouseEvent): void {
-  const { state, ops } = editor;
+export function handleDoubleClick(context: PointerContext, event: MouseEvent): void {
+  const { state } = context;
   if (state.tool === 'pen' && state.penDraft) {
     event.preventDefault();
-    ops.finishPenPath();
-    ops.setActiveTool('select');
-    ops.setStatus('Path finished.');
+    context.commands.finishPenPath();
+    context.editing.setActiveTool('select');
+    context.showStatus('Path finished.');
     return;
   }
-  const handle = handleFromTarget(editor, event.target);
+  const handle = handleFromTarget(context, event.target);
   if (handle) {
     if (handle.handleType === 'path-anchor' && handle.pointIndex !== null) {
-      ops.applyEffects(toggleAnchorPointMode(state, handle.shapeId, handle.pointIndex) ?? {});
+      context.editing.applyEffects(toggleAnchorPointMode(state, handle.shapeId, handle.pointIndex) ?? {});
     }
     return;
   }
-  const shape = shapeFromTarget(editor, event.target);
-  if (shape?.type === 'text') editTextShape(editor, shape);
-}
-
-/** The primary shape (for the keyboard and the commands). */
-export function primaryShape(editor: QuilletEditor): Shape | null {
-  return getPrimarySelectedShape(editor.state);
+  const shape = shapeFromTarget(context, event.target);
+  if (shape?.type === 'text') context.text.edit(shape);
 }
 
 /** Registers the surface's and the canvas frame's pointer listeners. */
-export function bindPointerListeners(editor: QuilletEditor): void {
-  const { drawingSurface: surface, canvasFrame: frame } = editor.refs;
+export function bindPointerListeners(scope: PageResourceScope, context: PointerContext): void {
+  const { drawingSurface: surface, canvasFrame: frame } = context.refs;
   // Surface events bubble to the frame; each is handled once.
   const handled = new WeakSet<Event>();
   const once = (event: Event, run: () => void): void => {
@@ -420,20 +435,20 @@ export function bindPointerListeners(editor: QuilletEditor): void {
     handled.add(event);
     run();
   };
-  surface.addEventListener('pointerdown', (event) => once(event, () => handleSurfacePointerDown(editor, event)));
-  frame.addEventListener('pointerdown', (event) => once(event, () => handleFramePointerDown(editor, event)));
-  const onMove = (event: PointerEvent): void => once(event, () => handlePointerMove(editor, event));
-  const onUp = (event: PointerEvent): void => once(event, () => finishInteraction(editor));
-  surface.addEventListener('pointermove', onMove);
-  frame.addEventListener('pointermove', onMove);
-  surface.addEventListener('pointerup', onUp);
-  frame.addEventListener('pointerup', onUp);
-  surface.addEventListener('pointerleave', () => {
-    const mode = editor.state.interaction?.mode;
-    if (mode && mode !== 'pan-canvas') finishInteraction(editor);
+  scope.listen<PointerEvent>(surface, 'pointerdown', (event) => once(event, () => handleSurfacePointerDown(context, event)));
+  scope.listen<PointerEvent>(frame, 'pointerdown', (event) => once(event, () => handleFramePointerDown(context, event)));
+  const onMove = (event: PointerEvent): void => once(event, () => handlePointerMove(context, event));
+  const onUp = (event: PointerEvent): void => once(event, () => finishInteraction(context));
+  scope.listen(surface, 'pointermove', onMove);
+  scope.listen(frame, 'pointermove', onMove);
+  scope.listen(surface, 'pointerup', onUp);
+  scope.listen(frame, 'pointerup', onUp);
+  scope.listen(surface, 'pointerleave', () => {
+    const mode = context.state.interaction?.mode;
+    if (mode && mode !== 'pan-canvas') finishInteraction(context);
   });
-  frame.addEventListener('pointerleave', () => {
-    if (editor.state.interaction?.mode === 'pan-canvas') finishInteraction(editor);
+  scope.listen(frame, 'pointerleave', () => {
+    if (context.state.interaction?.mode === 'pan-canvas') finishInteraction(context);
   });
-  surface.addEventListener('dblclick', (event) => handleDoubleClick(editor, event));
+  scope.listen<MouseEvent>(surface, 'dblclick', (event) => handleDoubleClick(context, event));
 }

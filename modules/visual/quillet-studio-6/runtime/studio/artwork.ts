@@ -12,13 +12,7 @@ import {
   svgElement,
   type SvgElement,
 } from '../engine/index.ts';
-import type { QuilletEditor } from '../page/editor-context.ts';
-
-/** A control's value, or the fallback when the page lacks it. */
-export function controlValue(editor: QuilletEditor, id: string, fallback: string): string {
-  const element = editor.controls.byId(id);
-  return element instanceof HTMLInputElement || element instanceof HTMLSelectElement ? element.value : fallback;
-}
+import type { QuilletArtwork, StudioPlatform } from './port.ts';
 
 /** The live element as a tree of the engine's own kind; text nodes become the element's text. */
 function toSvgTree(element: Element): SvgElement {
@@ -47,21 +41,16 @@ function removeGridPattern(root: SvgElement): void {
 }
 
 /** The SVG export of the drawing surface as it stands; the live surface is left untouched. */
-export function serializeArtworkSvg(editor: QuilletEditor): string {
-  const tree = toSvgTree(editor.refs.drawingSurface);
+export function serializeArtworkSvg(artwork: QuilletArtwork): string {
+  const tree = toSvgTree(artwork.surface);
   removeGridPattern(tree);
-  const copy = prepareSurfaceForExport(tree, { width: editor.state.artboardWidth, height: editor.state.artboardHeight });
+  const copy = prepareSurfaceForExport(tree, { width: artwork.artboardWidth, height: artwork.artboardHeight });
   return serializeSvgTree(copy);
 }
 
-export function buildArtworkEps(editor: QuilletEditor): string {
-  return buildEpsText({
-    artboardWidth: editor.state.artboardWidth,
-    artboardHeight: editor.state.artboardHeight,
-    backgroundColor: controlValue(editor, 'backgroundColor', '#f4efe7'),
-    strokeColor: controlValue(editor, 'strokeColor', '#17324d'),
-    shapes: editor.state.shapes,
-  });
+export function buildArtworkEps(artwork: QuilletArtwork): string {
+  const { artboardWidth, artboardHeight, backgroundColor, strokeColor, shapes } = artwork;
+  return buildEpsText({ artboardWidth, artboardHeight, backgroundColor, strokeColor, shapes });
 }
 
 export interface RasterResult {
@@ -82,23 +71,23 @@ function decodeImage(view: Window & typeof globalThis, address: string): Promise
  * Paints the artwork's SVG text onto a canvas and encodes it. A local download is twice the
  * artboard; a suite export is the policy's fixed size with the artwork fitted inside it.
  */
-export async function renderRasterBlob(editor: QuilletEditor, format: string, target: 'local' | 'suite' = 'local'): Promise<RasterResult> {
-  const view = editor.window;
-  const svgText = serializeArtworkSvg(editor);
+export async function renderRasterBlob(
+  platform: StudioPlatform,
+  artwork: QuilletArtwork,
+  format: string,
+  target: 'local' | 'suite' = 'local',
+): Promise<RasterResult> {
+  const { view, scope } = platform;
+  const svgText = serializeArtworkSvg(artwork);
   const plan = planRasterRender({
     format,
-    artboardWidth: editor.state.artboardWidth,
-    artboardHeight: editor.state.artboardHeight,
-    backgroundColor: controlValue(editor, 'backgroundColor', '#f4efe7'),
+    artboardWidth: artwork.artboardWidth,
+    artboardHeight: artwork.artboardHeight,
+    backgroundColor: artwork.backgroundColor,
     target,
   });
-  const address = view.URL.createObjectURL(new view.Blob([svgText], { type: 'image/svg+xml;charset=utf-8' }));
-  let released = false;
-  const release = (): void => {
-    if (released) return;
-    released = true;
-    view.URL.revokeObjectURL(address);
-  };
+  const address = scope.url(new view.Blob([svgText], { type: 'image/svg+xml;charset=utf-8' }));
+  const release = (): void => scope.revoke(address);
   try {
     let image: HTMLImageElement;
     try {
@@ -106,7 +95,7 @@ export async function renderRasterBlob(editor: QuilletEditor, format: string, ta
     } catch {
       throw new Error(rasterRenderFailedMessage(plan.format));
     }
-    const canvas = editor.document.createElement('canvas');
+    const canvas = platform.document.createElement('canvas');
     canvas.width = plan.canvasWidth;
     canvas.height = plan.canvasHeight;
     const context = canvas.getContext('2d');

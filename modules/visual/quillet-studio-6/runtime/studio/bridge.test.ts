@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import type { ModuleBridgeOptions } from '../../../../../shared/module-bridge/module-end/browser/index.ts';
 import { validateExportBytes } from '../../../../../shared/export-validation/index.ts';
+import type { ModuleExportResult } from '../../../../../shared/module-bridge/index.ts';
 import { QUILLET_MESSAGES, type Shape } from '../model/index.ts';
 import { SCRIPT_PRESETS } from '../motion/index.ts';
-import { createStudioCallbacks, createStudioConnection, type BridgeScriptLoader } from './index.ts';
-import { mountTestPage, rect, useTestPage, type TestPage } from './test-page.ts';
+import type { ModuleSerializeResult } from '../../../../common/module-runtime/browser/index.ts';
+import { fakeModuleEnd, mountTestPage, rect, useTestPage, type TestPage } from '../test-support/page.ts';
 
 let page: TestPage;
 useTestPage((mounted) => (page = mounted));
@@ -19,16 +19,15 @@ function running(id: string, extra: Partial<Shape> = {}): Shape {
 function drawDocument(): void {
   const group = { id: 'shape-3', type: 'group', name: 'Group', children: [running('shape-4', { x: 900 })] } as unknown as Shape;
   page.add(running('shape-1'), rect('shape-2', { x: 500, fill: '#72a79e' }), group);
-  page.editor.ops.renderShapes();
+  page.redraw();
 }
 
 const shapeIds = () => page.editor.state.shapes.map((shape) => shape.id);
 
 describe('the bridge callbacks', () => {
-  it('serialises every motion stopped while the page keeps moving, and restores the document clean', () => {
+  it('serialises every motion stopped while the page keeps moving, and restores the document clean', async () => {
     drawDocument();
-    const callbacks = createStudioCallbacks(page.editor);
-    const serialized = callbacks.serializeProject();
+    const serialized = (await page.shell.serializeProject()) as ModuleSerializeResult;
     expect(serialized.title).toBe('Quillet artwork');
     const data = serialized.data as { type: string; version: number; editor: { shapes: Shape[] } };
     expect(data).toMatchObject({ type: 'qstudio-6-document', version: 1 });
@@ -40,8 +39,9 @@ describe('the bridge callbacks', () => {
     // A freshly opened page takes the data back as the only undo state, reported clean.
     page.destroy();
     page = mountTestPage();
+    await page.ready;
     const bridge = page.attachBridge();
-    createStudioCallbacks(page.editor).restoreProject(structuredClone(serialized.data));
+    page.shell.restoreProject(structuredClone(serialized.data));
     expect(shapeIds()).toEqual(['shape-1', 'shape-2', 'shape-3']);
     expect(page.editor.state.shapes[1]).toMatchObject({ x: 500, fill: '#72a79e' });
     expect(page.editor.state.shapes.every((shape) => shape.scriptEnabled === false)).toBe(true);
@@ -57,32 +57,32 @@ describe('the bridge callbacks', () => {
     ['an unknown shape kind', { type: 'qstudio-6-document', version: 1, editor: { shapes: [{ id: 'shape-9', type: 'star' }] } }, QUILLET_MESSAGES.shape],
   ])('refuses data with %s with its sentence and changes nothing', (_label, data, message) => {
     drawDocument();
-    page.editor.ops.commitHistory();
+    page.editor.history.commit();
     const bridge = page.attachBridge();
     const steps = page.historySteps();
-    const before = JSON.stringify(page.editor.ops.captureEditorState());
-    expect(() => createStudioCallbacks(page.editor).restoreProject(data)).toThrow(message);
-    expect(JSON.stringify(page.editor.ops.captureEditorState())).toBe(before);
+    const before = JSON.stringify(page.editor.history.capture());
+    expect(() => page.shell.restoreProject(data)).toThrow(message);
+    expect(JSON.stringify(page.editor.history.capture())).toBe(before);
     expect(page.historySteps()).toBe(steps);
     expect(page.editor.state.shapes[0]!.scriptEnabled).toBe(true);
     expect(bridge.dirty).toEqual([]);
     // History is still usable.
-    page.editor.ops.undoHistory();
+    page.editor.history.undo();
     expect(page.status()).toBe('Undo.');
   });
 
   it('starts a new project that keeps the background, the canvas colour and the id counter, reported clean', () => {
     drawDocument();
     const bridge = page.attachBridge();
-    page.editor.ops.setBackgroundImageHref('data:image/png;base64,iVBORw0KGgo=');
+    page.editor.canvas.setBackgroundImage('data:image/png;base64,iVBORw0KGgo=');
     page.type('backgroundColor', '#223344');
     const nextId = page.editor.state.nextId;
     bridge.dirty.length = 0;
-    createStudioCallbacks(page.editor).newProject();
+    page.shell.newProject();
     expect(page.editor.state).toMatchObject({ shapes: [], selectedId: null, selectedIds: [], selectedPointIndex: null, penDraft: null, nextId });
-    expect(page.editor.ops.getBackgroundImageHref()).toBe('data:image/png;base64,iVBORw0KGgo=');
+    expect(page.editor.canvas.backgroundImage()).toBe('data:image/png;base64,iVBORw0KGgo=');
     expect(page.$<HTMLInputElement>('backgroundColor').value).toBe('#223344');
-    expect(page.editor.programs.size).toBe(0);
+    expect(page.editor.store.programs.size).toBe(0);
     expect(page.historySteps()).toBe(1);
     expect(bridge.dirty).toEqual([false]);
     expect(page.editor.state.animationFrame).toBeNull();
@@ -91,12 +91,12 @@ describe('the bridge callbacks', () => {
   it('cleans up: the pending frame cancelled, every motion stopped at every depth, no program kept', () => {
     drawDocument();
     page.add(rect('shape-5', { scriptMode: 'expression', scriptCode: 'return { x: time };', scriptParams: '{}', scriptEnabled: true }));
-    page.editor.ops.renderShapes();
-    expect(page.editor.programs.size).toBe(1);
+    page.redraw();
+    expect(page.editor.store.programs.size).toBe(1);
     expect(page.editor.state.animationFrame).not.toBeNull();
-    createStudioCallbacks(page.editor).cleanup();
+    page.shell.cleanup();
     expect(page.editor.state.animationFrame).toBeNull();
-    expect(page.editor.programs.size).toBe(0);
+    expect(page.editor.store.programs.size).toBe(0);
     expect(page.editor.state.shapes[0]!.scriptEnabled).toBe(false);
     expect(page.editor.state.shapes[2]!.children![0]!.scriptEnabled).toBe(false);
     page.runFrames();
@@ -107,11 +107,10 @@ describe('the bridge callbacks', () => {
     drawDocument();
     page.add(rect('shape-6', { type: 'text', x: 200, y: 600, text: 'A < B & (C)', fontSize: 46 } as Partial<Shape>));
     const bridge = page.attachBridge();
-    const callbacks = createStudioCallbacks(page.editor);
-    callbacks.markClean();
+    page.shell.markClean();
     expect(bridge.dirty).toEqual([false]);
     for (const [format, name] of [['svg', 'qstudio-6-export.svg'], ['eps', 'qstudio-6-export.eps']] as const) {
-      const result = await callbacks.exportFile(format);
+      const result = await page.shell.exportFile(format);
       expect(result).toMatchObject({ format, suggestedName: name });
       expect(validateExportBytes(format, result.bytes as Uint8Array)).toMatchObject({ format });
     }
@@ -121,9 +120,9 @@ describe('the bridge callbacks', () => {
 describe('the SVG copy of the surface', () => {
   it('leaves out the grid, the handles, a hidden background and every editing attribute', async () => {
     drawDocument();
-    page.editor.ops.selectShape('shape-1');
-    page.editor.ops.renderShapes();
-    const result = await createStudioCallbacks(page.editor).exportFile('svg');
+    page.editor.editing.selectShape('shape-1');
+    page.redraw();
+    const result: ModuleExportResult = await page.shell.exportFile('svg');
     const text = new TextDecoder().decode(result.bytes as Uint8Array);
     expect(text.startsWith('<svg')).toBe(true);
     expect(text).toContain('xmlns="http://www.w3.org/2000/svg"');
@@ -138,37 +137,25 @@ describe('the SVG copy of the surface', () => {
 });
 
 describe('the connection', () => {
-  it('makes the bridge with Quillet’s id, formats and six callbacks, then says ready', async () => {
-    let options: ModuleBridgeOptions | null = null;
-    const ready = vi.fn();
-    const loader: BridgeScriptLoader = async () => ({
-      resolveModuleParentOrigin: () => 'ovrelstudio://shell',
-      createModuleBridge: ((given: ModuleBridgeOptions) => {
-        options = given;
-        return { capabilities: {}, isEmbedded: false, notifyDirty: vi.fn(), requestExport: () => false, requestAppMenu: () => false, ready, dispose: vi.fn() };
-      }) as never,
-    });
-    await createStudioConnection(page.editor, { loadScript: loader });
+  it('makes the bridge with Quillet’s id, formats and six callbacks, reports the dirty flag, then says ready', () => {
+    const options = page.shell;
     expect(options).toMatchObject({ moduleId: 'quillet', parentOrigin: 'ovrelstudio://shell', exportFormats: ['png', 'jpeg', 'svg', 'eps'] });
-    expect(Object.keys(options!).filter((key) => typeof (options as unknown as Record<string, unknown>)[key] === 'function').sort()).toEqual(
+    expect(Object.keys(options).filter((key) => typeof (options as unknown as Record<string, unknown>)[key] === 'function').sort()).toEqual(
       ['cleanup', 'exportFile', 'markClean', 'newProject', 'restoreProject', 'serializeProject'],
     );
-    expect(ready).toHaveBeenCalledOnce();
-    expect(page.editor.bridge).not.toBeNull();
+    expect(page.editor.studio.bridge()).not.toBeNull();
   });
 
-  it('leaves a working standalone editor when the bridge cannot be made', async () => {
-    const loader: BridgeScriptLoader = async () => ({
-      resolveModuleParentOrigin: () => 'not an origin',
-      createModuleBridge: (() => {
-        throw new Error('quillet module bridge requires one exact parent origin.');
-      }) as never,
-    });
-    await expect(createStudioConnection(page.editor, { loadScript: loader })).rejects.toThrow('parent origin');
-    expect(page.editor.bridge).toBeNull();
+  it('leaves a working editor when the bridge cannot be made, and says why in the console only', async () => {
+    page.destroy();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    page = mountTestPage(undefined, fakeModuleEnd(new Error('quillet module bridge requires one exact parent origin.')));
+    await page.ready;
+    expect(logged).toHaveBeenCalledWith('quillet module bridge requires one exact parent origin.');
+    expect(page.editor.studio.bridge()).toBeNull();
+    expect(page.status()).toBe('Select mode. Drag objects or point handles.');
     page.add(rect('shape-1'));
-    page.editor.ops.commitHistory();
-    page.$('exportSelect');
+    page.editor.history.commit();
     page.type('exportSelect', 'svg', ['change']);
     expect(page.downloads.map((file) => file.name)).toEqual(['qstudio-6-export.svg']);
   });

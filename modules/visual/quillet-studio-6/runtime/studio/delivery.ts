@@ -1,6 +1,7 @@
 // Where an export goes: to the shell as a native export when the page is embedded and the shell
-// takes it, else a download the page starts itself. Save uses the same download routine.
+// takes it, else a download the page starts itself.
 import { nativeExportAccepted } from '../../../../common/export-delivery/index.ts';
+import { downloadBytes, messageOf, type ModuleBridge } from '../../../../common/module-runtime/browser/index.ts';
 import {
   LOCAL_EXPORTS,
   exportMenuAction,
@@ -8,91 +9,74 @@ import {
   normalizeRasterFormat,
   type QuilletExportFormat,
 } from '../engine/index.ts';
-import type { QuilletEditor } from '../page/editor-context.ts';
 import { buildArtworkEps, renderRasterBlob, serializeArtworkSvg } from './artwork.ts';
+import type { QuilletStudioPort, StudioPlatform } from './port.ts';
 
-/** How long a download's object address is kept before it is released. */
-export const DOWNLOAD_ADDRESS_LIFETIME_MS = 1000;
+export interface ExportDeliveryOptions {
+  readonly platform: StudioPlatform;
+  readonly port: QuilletStudioPort;
+  /** The bridge while the page is connected; null standalone or before it exists. */
+  readonly bridge: () => ModuleBridge | null;
+}
 
-/** Activates one link to the address under the file name. */
-export function triggerDownloadUrl(editor: QuilletEditor, address: string, fileName: string): void {
-  const link = editor.document.createElement('a');
-  link.href = address;
-  link.download = fileName;
-  link.rel = 'noopener';
-  link.hidden = true;
-  (editor.document.body ?? editor.document.documentElement).append(link);
-  try {
-    link.click();
-  } finally {
-    link.remove();
+export interface ExportDelivery {
+  /** The export select's hand-off; the select itself goes back to "Export" at once. */
+  choose(value: string): void;
+}
+
+export function createExportDelivery(options: ExportDeliveryOptions): ExportDelivery {
+  const { platform, port } = options;
+
+  /**
+   * Offers an export to the shell. True only when the bridge took it (the shell then asks for
+   * the bytes itself); false standalone, with native export switched off, or before the bridge exists.
+   */
+  function handedToShell(format: QuilletExportFormat): boolean {
+    const bridge = options.bridge();
+    if (!bridge || !nativeExportAccepted(bridge, format)) return false;
+    port.announce(nativeExportNotice(format));
+    return true;
   }
-}
 
-/** One file of the parts, downloaded under the name; its address is released after 1000 ms. */
-export function triggerDownloadBlob(editor: QuilletEditor, parts: BlobPart[], type: string, fileName: string): void {
-  const view = editor.window;
-  const address = view.URL.createObjectURL(new view.Blob(parts, { type }));
-  triggerDownloadUrl(editor, address, fileName);
-  view.setTimeout(() => view.URL.revokeObjectURL(address), DOWNLOAD_ADDRESS_LIFETIME_MS);
-}
-
-/**
- * Offers an export to the shell. True only when the bridge took it (the shell then asks for the
- * bytes itself); false standalone, with native export switched off, or before the bridge exists.
- */
-export function requestSuiteExport(editor: QuilletEditor, format: QuilletExportFormat): boolean {
-  const bridge = editor.bridge;
-  if (!bridge || !nativeExportAccepted(bridge, format)) return false;
-  editor.ops.setStatus(nativeExportNotice(format));
-  return true;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error && error.message !== '' ? error.message : String(error);
-}
-
-export async function exportRaster(editor: QuilletEditor, requested: string): Promise<void> {
-  const format = normalizeRasterFormat(requested);
-  if (!format) return;
-  if (requestSuiteExport(editor, format)) return;
-  try {
-    const result = await renderRasterBlob(editor, format, 'local');
-    // A Blob part must not view a shared buffer.
-    triggerDownloadBlob(editor, [result.bytes.slice()], result.type, LOCAL_EXPORTS[format].fileName);
-    editor.ops.setStatus(LOCAL_EXPORTS[format].status);
-  } catch (error) {
-    editor.ops.setStatus(messageOf(error));
+  function download(data: Uint8Array | Blob, fileName: string, type: string): void {
+    downloadBytes(platform.scope, platform.document, data, fileName, { type });
   }
-}
 
-function exportText(editor: QuilletEditor, format: 'svg' | 'eps', text: () => string): void {
-  if (requestSuiteExport(editor, format)) return;
-  const row = LOCAL_EXPORTS[format];
-  let content: string;
-  try {
-    content = text();
-  } catch (error) {
-    // A shape the writer cannot express (a loaded file's broken coordinates): nothing is downloaded.
-    editor.ops.setStatus(messageOf(error));
-    return;
+  async function exportRaster(requested: string): Promise<void> {
+    const format = normalizeRasterFormat(requested);
+    if (!format) return;
+    if (handedToShell(format)) return;
+    try {
+      const result = await renderRasterBlob(platform, port.artwork(), format, 'local');
+      download(result.bytes, LOCAL_EXPORTS[format].fileName, result.type);
+      port.announce(LOCAL_EXPORTS[format].status);
+    } catch (error) {
+      port.announce(messageOf(error));
+    }
   }
-  triggerDownloadBlob(editor, [content], row.mediaType ?? 'application/octet-stream', row.fileName);
-  editor.ops.setStatus(row.status);
-}
 
-export function exportSvg(editor: QuilletEditor): void {
-  exportText(editor, 'svg', () => serializeArtworkSvg(editor));
-}
+  function exportText(format: 'svg' | 'eps', text: () => string): void {
+    if (handedToShell(format)) return;
+    const row = LOCAL_EXPORTS[format];
+    const type = row.mediaType ?? 'application/octet-stream';
+    let content: string;
+    try {
+      content = text();
+    } catch (error) {
+      // A shape the writer cannot express (a loaded file's broken coordinates): nothing is downloaded.
+      port.announce(messageOf(error));
+      return;
+    }
+    download(new platform.view.Blob([content], { type }), row.fileName, type);
+    port.announce(row.status);
+  }
 
-export function exportEps(editor: QuilletEditor): void {
-  exportText(editor, 'eps', () => buildArtworkEps(editor));
-}
-
-/** The export select's hand-off; the select itself goes back to "Export" at once. */
-export function runExportMenuChoice(editor: QuilletEditor, value: string): void {
-  const action = exportMenuAction(value);
-  if (action.kind === 'raster') void exportRaster(editor, action.format);
-  else if (action.kind === 'svg') exportSvg(editor);
-  else if (action.kind === 'eps') exportEps(editor);
+  return {
+    choose(value) {
+      const action = exportMenuAction(value);
+      if (action.kind === 'raster') void exportRaster(action.format);
+      else if (action.kind === 'svg') exportText('svg', () => serializeArtworkSvg(port.artwork()));
+      else if (action.kind === 'eps') exportText('eps', () => buildArtworkEps(port.artwork()));
+    },
+  };
 }

@@ -2,8 +2,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Shape } from '../model/index.ts';
 import { SCRIPT_PRESETS } from '../motion/index.ts';
-import { MAX_BACKGROUND_BYTES, importBackgroundImage, loadDocumentFile, loadedDocumentMessage } from './index.ts';
-import { rect, useTestPage, type TestPage } from './test-page.ts';
+import { MAX_BACKGROUND_BYTES, loadedDocumentMessage } from './index.ts';
+import { rect, useTestPage, type TestPage } from '../test-support/page.ts';
 
 const INVALID = 'That file is not a valid QS6 document.';
 const REFUSED_BACKGROUND = 'Pick a PNG or JPEG background no larger than 12 MB.';
@@ -41,8 +41,8 @@ describe('Save and Load', () => {
     expect(saved.savedAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     expect(saved.editor.shapes[0]!.scriptEnabled).toBe(true);
 
-    page.editor.ops.newDocument();
-    await loadDocumentFile(page.editor, file(text));
+    page.editor.documents.newDocument();
+    await page.editor.studio.files.load(file(text));
     expect(page.status()).toBe('Loaded art.qs6.');
     expect(shapeIds()).toEqual(['shape-1', 'shape-2']);
     expect(page.editor.state.shapes[0]!.scriptEnabled).toBe(false);
@@ -54,8 +54,8 @@ describe('Save and Load', () => {
   it('loads a bare editor state exactly like a wrapped one', async () => {
     page.add(rect('shape-1', { fill: '#4e7568' }));
     const wrapped = JSON.parse(await savedText()) as { editor: unknown };
-    page.editor.ops.newDocument();
-    await loadDocumentFile(page.editor, file(JSON.stringify(wrapped.editor), 'bare.qs6'));
+    page.editor.documents.newDocument();
+    await page.editor.studio.files.load(file(JSON.stringify(wrapped.editor), 'bare.qs6'));
     expect(page.status()).toBe('Loaded bare.qs6.');
     expect(page.editor.state.shapes[0]).toMatchObject({ id: 'shape-1', fill: '#4e7568' });
   });
@@ -67,36 +67,31 @@ describe('Save and Load', () => {
     ['a list', '[]'],
   ])('refuses %s and changes nothing', async (_label, text) => {
     page.add(rect('shape-1'));
-    const before = JSON.stringify(page.editor.ops.captureEditorState());
+    const before = JSON.stringify(page.editor.history.capture());
     const steps = page.historySteps();
-    await loadDocumentFile(page.editor, file(text));
+    await page.editor.studio.files.load(file(text));
     expect(page.status()).toBe(INVALID);
-    expect(JSON.stringify(page.editor.ops.captureEditorState())).toBe(before);
+    expect(JSON.stringify(page.editor.history.capture())).toBe(before);
     expect(page.historySteps()).toBe(steps);
   });
 
   it('puts the open drawing back when applying a file fails part-way', async () => {
     page.add(rect('shape-1'));
     // Putting a document back restarts its motion clocks; everything else is as it was.
-    const snapshot = () => JSON.stringify(page.editor.ops.captureEditorState(), (key, value) => (key === 'scriptStartTime' ? undefined : value));
+    const snapshot = () => JSON.stringify(page.editor.history.capture(), (key, value) => (key === 'scriptStartTime' ? undefined : value));
     const before = snapshot();
-    const render = page.editor.ops.renderShapes;
-    let calls = 0;
-    page.editor.ops.renderShapes = () => {
-      calls += 1;
-      if (calls === 1) throw new Error('broken shape');
-      render();
-    };
-    await loadDocumentFile(page.editor, file(JSON.stringify({ shapes: [rect('shape-7')] })));
-    page.editor.ops.renderShapes = render;
+    vi.spyOn(page.editor.drawing, 'render').mockImplementationOnce(() => {
+      throw new Error('broken shape');
+    });
+    await page.editor.studio.files.load(file(JSON.stringify({ shapes: [rect('shape-7')] })));
     expect(page.status()).toBe(INVALID);
     expect(snapshot()).toBe(before);
-    expect(page.editor.history.historyPaused).toBe(false);
+    expect(page.editor.store.history.historyPaused).toBe(false);
   });
 
   it('says how many legacy motion presets it migrated', async () => {
     const legacy = (id: string) => rect(id, { scriptPreset: 'orbit', scriptMode: 'legacy', scriptCode: 'old()' });
-    await loadDocumentFile(page.editor, file(JSON.stringify({ shapes: [legacy('shape-1')] }), 'one.qs6'));
+    await page.editor.studio.files.load(file(JSON.stringify({ shapes: [legacy('shape-1')] }), 'one.qs6'));
     expect(page.status()).toBe('Loaded one.qs6. Migrated 1 known legacy motion preset safely; press Run to preview.');
     expect(page.editor.state.shapes[0]).toMatchObject({ scriptMode: 'recipe', scriptCode: SCRIPT_PRESETS.orbit.code });
     expect(loadedDocumentMessage('two.qs6', 2)).toBe('Loaded two.qs6. Migrated 2 known legacy motion presets safely; press Run to preview.');
@@ -105,7 +100,7 @@ describe('Save and Load', () => {
   it('reports a file that cannot be read', async () => {
     const unreadable = file('{}');
     vi.spyOn(unreadable, 'text').mockRejectedValue(new Error('gone'));
-    await loadDocumentFile(page.editor, unreadable);
+    await page.editor.studio.files.load(unreadable);
     expect(page.status()).toBe("Couldn't read that QS6 document.");
   });
 });
@@ -114,13 +109,13 @@ describe('Import BG', () => {
   it('imports a PNG as the background, as one undoable, dirty step', async () => {
     const bridge = page.attachBridge();
     const steps = page.historySteps();
-    await importBackgroundImage(page.editor, new File([PNG], 'bg.png', { type: 'image/png' }));
+    await page.editor.studio.files.importBackground(new File([PNG], 'bg.png', { type: 'image/png' }));
     expect(page.status()).toBe('Background image imported.');
-    expect(page.editor.ops.getBackgroundImageHref()).toMatch(/^data:image\/png;base64,iVBORw0KGgo/);
+    expect(page.editor.canvas.backgroundImage()).toMatch(/^data:image\/png;base64,iVBORw0KGgo/);
     expect(page.historySteps()).toBe(steps + 1);
     expect(bridge.dirty).toEqual([true]);
-    page.editor.ops.undoHistory();
-    expect(page.editor.ops.getBackgroundImageHref()).toBe('');
+    page.editor.history.undo();
+    expect(page.editor.canvas.backgroundImage()).toBe('');
   });
 
   it.each([
@@ -131,22 +126,22 @@ describe('Import BG', () => {
     const steps = page.historySteps();
     const picked = new File([PNG], 'bg', { type });
     Object.defineProperty(picked, 'size', { value: size });
-    await importBackgroundImage(page.editor, picked);
+    await page.editor.studio.files.importBackground(picked);
     expect(page.status()).toBe(REFUSED_BACKGROUND);
-    expect(page.editor.ops.getBackgroundImageHref()).toBe('');
+    expect(page.editor.canvas.backgroundImage()).toBe('');
     expect(page.historySteps()).toBe(steps);
   });
 
   it('accepts a picture of exactly 12 MB, and reports a read failure', async () => {
     const atLimit = new File([PNG], 'bg.jpg', { type: 'image/jpeg' });
     Object.defineProperty(atLimit, 'size', { value: MAX_BACKGROUND_BYTES });
-    await importBackgroundImage(page.editor, atLimit);
+    await page.editor.studio.files.importBackground(atLimit);
     expect(page.status()).toBe('Background image imported.');
 
     vi.spyOn(FileReader.prototype, 'readAsDataURL').mockImplementation(function (this: FileReader) {
       queueMicrotask(() => this.onerror?.(new ProgressEvent('error') as ProgressEvent<FileReader>));
     });
-    await importBackgroundImage(page.editor, new File([PNG], 'bg.png', { type: 'image/png' }));
+    await page.editor.studio.files.importBackground(new File([PNG], 'bg.png', { type: 'image/png' }));
     expect(page.status()).toBe('Background image import failed.');
   });
 
@@ -159,7 +154,7 @@ describe('Import BG', () => {
       Object.defineProperty(input, 'files', { value: [pick], configurable: true });
       input.dispatchEvent(new Event('change'));
       await vi.waitFor(() => expect(page.status()).toBe('Background image imported.'));
-      page.editor.ops.setStatus('');
+      page.editor.showStatus('');
     }
     expect(clicked).toHaveBeenCalledTimes(2);
   });

@@ -2,9 +2,9 @@
 // reads one back (stopping every motion), Import BG takes a PNG or JPEG into the editor state.
 // None of them touches the shell's project or its dirty state, except that an imported
 // background is an edit like any other.
+import { downloadBytes } from '../../../../common/module-runtime/browser/index.ts';
 import { DOCUMENT_TYPE, DOCUMENT_VERSION, forEachShapeDeep, type EditorSnapshot, type Shape } from '../model/index.ts';
-import type { QuilletEditor } from '../page/editor-context.ts';
-import { triggerDownloadBlob } from './delivery.ts';
+import type { QuilletStudioPort, StudioPlatform } from './port.ts';
 
 export const DOCUMENT_FILE_NAME = 'qstudio-6.qs6';
 export const DOCUMENT_MEDIA_TYPE = 'application/json;charset=utf-8';
@@ -41,12 +41,6 @@ export function buildDocumentFile(snapshot: EditorSnapshot, savedAt: Date): stri
   return JSON.stringify({ type: DOCUMENT_TYPE, version: DOCUMENT_VERSION, savedAt: savedAt.toISOString(), editor: snapshot });
 }
 
-export function saveDocumentFile(editor: QuilletEditor): void {
-  const text = buildDocumentFile(editor.ops.captureEditorState(), new Date());
-  triggerDownloadBlob(editor, [text], DOCUMENT_MEDIA_TYPE, DOCUMENT_FILE_NAME);
-  editor.ops.setStatus(DOCUMENT_MESSAGES.saved);
-}
-
 /** The editor state a parsed file holds: its `editor` when it has one, else the object itself. */
 export function pickDocumentSnapshot(parsed: unknown): Record<string, unknown> | null {
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
@@ -56,45 +50,66 @@ export function pickDocumentSnapshot(parsed: unknown): Record<string, unknown> |
   return Array.isArray((snapshot as Record<string, unknown>).shapes) ? (snapshot as Record<string, unknown>) : null;
 }
 
-/**
- * Applies a snapshot, and when applying fails part-way puts the document that was open back,
- * so a refused file never leaves a half-replaced drawing or a paused history behind.
- */
-export function applySnapshotOrRollBack(editor: QuilletEditor, snapshot: unknown): number {
-  const before = editor.ops.captureEditorState();
-  try {
-    return editor.ops.applyEditorState(snapshot);
-  } catch (error) {
-    editor.history.historyPaused = false;
-    try {
-      editor.ops.applyEditorState(before, { preserveRunningScripts: true });
-    } catch {
-      // The open document was applicable a moment ago; nothing more can be done here.
-    }
-    throw error;
-  }
+export interface DocumentFiles {
+  save(): void;
+  load(file: File | null): Promise<void>;
+  importBackground(file: File | null): Promise<void>;
 }
 
-export async function loadDocumentFile(editor: QuilletEditor, file: File | null): Promise<void> {
-  if (!file) return;
-  let text: string;
-  try {
-    text = await file.text();
-  } catch (error) {
-    editor.window.console.error(error);
-    editor.ops.setStatus(DOCUMENT_MESSAGES.unreadable);
-    return;
+export function createDocumentFiles(platform: StudioPlatform, port: QuilletStudioPort): DocumentFiles {
+  const { view } = platform;
+
+  function save(): void {
+    const text = buildDocumentFile(port.captureSnapshot(), new Date());
+    downloadBytes(platform.scope, platform.document, new view.Blob([text], { type: DOCUMENT_MEDIA_TYPE }), DOCUMENT_FILE_NAME, {
+      type: DOCUMENT_MEDIA_TYPE,
+    });
+    port.announce(DOCUMENT_MESSAGES.saved);
   }
-  try {
-    const snapshot = pickDocumentSnapshot(text.trim() === '' ? {} : JSON.parse(text));
-    if (!snapshot) throw new Error('The file holds no shape list.');
-    const migrated = applySnapshotOrRollBack(editor, snapshot);
-    editor.ops.resetHistory();
-    editor.ops.setStatus(loadedDocumentMessage(file.name, migrated));
-  } catch (error) {
-    editor.window.console.error('Quillet could not load the document.', error);
-    editor.ops.setStatus(DOCUMENT_MESSAGES.invalid);
+
+  async function load(file: File | null): Promise<void> {
+    if (!file) return;
+    let text: string;
+    try {
+      text = await file.text();
+    } catch (error) {
+      view.console.error(error);
+      port.announce(DOCUMENT_MESSAGES.unreadable);
+      return;
+    }
+    try {
+      const snapshot = pickDocumentSnapshot(text.trim() === '' ? {} : JSON.parse(text));
+      if (!snapshot) throw new Error('The file holds no shape list.');
+      const migrated = port.openSnapshot(snapshot);
+      port.announce(loadedDocumentMessage(file.name, migrated));
+    } catch (error) {
+      view.console.error('Quillet could not load the document.', error);
+      port.announce(DOCUMENT_MESSAGES.invalid);
+    }
   }
+
+  async function importBackground(file: File | null): Promise<void> {
+    if (!file) return;
+    if ((file.type !== 'image/png' && file.type !== 'image/jpeg') || file.size > MAX_BACKGROUND_BYTES) {
+      port.announce(DOCUMENT_MESSAGES.backgroundRefused);
+      return;
+    }
+    let address: string;
+    try {
+      address = await readAsDataUrl(view, file);
+    } catch {
+      port.announce(DOCUMENT_MESSAGES.backgroundFailed);
+      return;
+    }
+    if (address === '') {
+      port.announce(DOCUMENT_MESSAGES.backgroundFailed);
+      return;
+    }
+    port.setBackgroundImage(address);
+    port.announce(DOCUMENT_MESSAGES.backgroundImported);
+  }
+
+  return { save, load, importBackground };
 }
 
 function readAsDataUrl(view: Window & typeof globalThis, file: File): Promise<string> {
@@ -104,26 +119,4 @@ function readAsDataUrl(view: Window & typeof globalThis, file: File): Promise<st
     reader.onerror = () => reject(reader.error ?? new Error('The file could not be read.'));
     reader.readAsDataURL(file);
   });
-}
-
-export async function importBackgroundImage(editor: QuilletEditor, file: File | null): Promise<void> {
-  if (!file) return;
-  if ((file.type !== 'image/png' && file.type !== 'image/jpeg') || file.size > MAX_BACKGROUND_BYTES) {
-    editor.ops.setStatus(DOCUMENT_MESSAGES.backgroundRefused);
-    return;
-  }
-  let address: string;
-  try {
-    address = await readAsDataUrl(editor.window, file);
-  } catch {
-    editor.ops.setStatus(DOCUMENT_MESSAGES.backgroundFailed);
-    return;
-  }
-  if (address === '') {
-    editor.ops.setStatus(DOCUMENT_MESSAGES.backgroundFailed);
-    return;
-  }
-  editor.ops.setBackgroundImageHref(address);
-  editor.ops.commitHistory();
-  editor.ops.setStatus(DOCUMENT_MESSAGES.backgroundImported);
 }

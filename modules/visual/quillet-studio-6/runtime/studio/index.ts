@@ -1,26 +1,12 @@
-// Quillet's studio integration: the bridge to the shell and its six callbacks, the artwork as
-// the exports take it (SVG copy of the surface, EPS text, canvas raster), native-then-local
-// export delivery, and the page's own ".qs6" files and background import.
-export {
-  MODULE_ID,
-  PROJECT_TITLE,
-  createStudioCallbacks,
-  createStudioConnection,
-  type QuilletStudioCallbacks,
-  type BridgeScriptLoader,
-  type StudioConnectionOptions,
-} from './bridge.ts';
-export { controlValue, serializeArtworkSvg, buildArtworkEps, renderRasterBlob, type RasterResult } from './artwork.ts';
-export {
-  DOWNLOAD_ADDRESS_LIFETIME_MS,
-  triggerDownloadUrl,
-  triggerDownloadBlob,
-  requestSuiteExport,
-  exportRaster,
-  exportSvg,
-  exportEps,
-  runExportMenuChoice,
-} from './delivery.ts';
+// Quillet's studio integration: the port it needs of the page, the connection to the shell and
+// its six callbacks, the artwork as the exports take it (SVG copy of the surface, EPS text,
+// canvas raster), native-then-local export delivery, and the page's own ".qs6" files and
+// background import.
+export type { QuilletArtwork, QuilletStudioPort, StudioPlatform } from './port.ts';
+export { createQuilletStudio, type QuilletStudio } from './quillet-studio.ts';
+export { MODULE_ID, PROJECT_TITLE, createStudioCallbacks, type QuilletStudioCallbacks } from './bridge.ts';
+export { serializeArtworkSvg, buildArtworkEps, renderRasterBlob, type RasterResult } from './artwork.ts';
+export { createExportDelivery, type ExportDelivery, type ExportDeliveryOptions } from './delivery.ts';
 export {
   DOCUMENT_FILE_NAME,
   DOCUMENT_MEDIA_TYPE,
@@ -30,8 +16,7 @@ export {
   disableProjectScripts,
   buildDocumentFile,
   pickDocumentSnapshot,
-  applySnapshotOrRollBack,
-  saveDocumentFile,
-  loadDocumentFile,
-  importBackgroundImage,
+  createDocumentFiles,
+  type DocumentFiles,
 } from './documents.ts';
+export type { BridgeScriptLoader, ModuleBridge } from '../../../../common/module-runtime/browser/index.ts';

@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PARAMS_REFUSED_MESSAGE, SCRIPT_PRESETS } from '../motion/index.ts';
-import { rect, useTestPage, type TestPage } from '../studio/test-page.ts';
-import { createMotionPanel } from './motion-panel.ts';
+import { rect, useTestPage, type TestPage } from '../test-support/page.ts';
 
 let page: TestPage;
 useTestPage((mounted) => (page = mounted));
@@ -37,7 +36,7 @@ describe('Motion Lab lists and browser', () => {
     expect(cards().every((card) => card.dataset.motionCategory === 'pulse')).toBe(true);
     expect(pulse.getAttribute('aria-pressed')).toBe('true');
     expect(page.$('scriptsPanelBody').querySelector('[data-motion-filter="all"]')!.getAttribute('aria-pressed')).toBe('false');
-    page.editor.ops.populateScriptPresetOptions();
+    page.editor.motionBrowser.populate();
     expect(cards().length).toBeLessThan(29);
   });
 
@@ -60,7 +59,7 @@ describe('Motion Lab lists and browser', () => {
     expect(page.$('scriptEditorCard').classList.contains('is-hidden')).toBe(true);
     expect(page.$('motionSelectionHint').textContent).toBe('Select an object, then choose a script or recipe.');
     page.add(rect('shape-1'));
-    page.editor.ops.updateScriptControlsForSelection();
+    page.editor.scriptView.update();
     expect(page.$('scriptEditorCard').classList.contains('is-hidden')).toBe(false);
     expect(page.$('motionSelectionHint').textContent).toBe('Rect is ready for safe expression scripting.');
     click('scriptsPanelToggle');
@@ -198,7 +197,7 @@ describe('Motion Lab on a selected shape', () => {
 
 describe('the motion centre mode', () => {
   it('asks for a selection, then shows and hides the centre handle of the selected shape', () => {
-    const panel = createMotionPanel(page.editor);
+    const panel = page.editor.motionRun;
     panel.toggleScriptTargetMode();
     expect(page.status()).toBe('Select an object first.');
     expect(page.editor.state.scriptTargetMode).toBe(false);

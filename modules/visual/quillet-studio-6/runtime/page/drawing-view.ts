@@ -1,6 +1,6 @@
-// The engine's element trees turned into live SVG elements in the drawing layer, and kept in
-// step with the shape records: a full render rebuilds the layer, a shape update rewrites one
-// element in place (the motion loop does this every frame).
+// The drawing view: the engine's element trees turned into live SVG elements in the drawing
+// layer, kept in step with the shape records. A full render rebuilds the layer, a shape update
+// rewrites one element in place (the motion loop does this every frame).
 import {
   SVG_NAMESPACE,
   buildExtrudeElement,
@@ -14,9 +14,27 @@ import {
 } from '../engine/index.ts';
 import { getSelectionBounds } from '../geometry/index.ts';
 import { ensureShapeName, getRenderableShapes, normalizeShapeAppearance, type Shape } from '../model/index.ts';
-import type { QuilletEditor, QuilletOperations } from './editor-context.ts';
+import type { LiveShapeOptions } from '../motion/index.ts';
+import type { QuilletEditorState } from './editor-state.ts';
+import type { QuilletRefs } from './elements.ts';
 
-export type RenderOperations = Pick<QuilletOperations, 'renderShapes' | 'updateShapeElement'>;
+export interface DrawingView {
+  /** Rebuilds the drawing layer and its definitions from the shapes. */
+  render(): void;
+  /** Rewrites one top-level shape's element in place. */
+  updateShape(shape: Shape): void;
+  updateShapes(ids: readonly string[]): void;
+  /** Marks each top-level shape's element "selected" or not by membership in the selection. */
+  markSelection(): void;
+}
+
+export interface DrawingViewOptions {
+  readonly document: Document;
+  readonly state: QuilletEditorState;
+  readonly refs: QuilletRefs;
+  /** The live motion a shape is drawn with now (empty when it does not run). */
+  readonly liveOptions: (shape: Shape) => LiveShapeOptions;
+}
 
 /** Applies a tree's `style` text through the style object (the page's policy forbids style attributes). */
 function applyStyleText(element: Element, text: string): void {
@@ -63,13 +81,11 @@ export function syncSvgElement(document: Document, element: Element, tree: SvgEl
   for (const child of tree.children) element.appendChild(materializeSvg(document, child));
 }
 
-export function createRenderOperations(editor: QuilletEditor): RenderOperations {
-  const { state, refs, document } = editor;
+export function createDrawingView({ document, state, refs, liveOptions }: DrawingViewOptions): DrawingView {
   /** The live element of each top-level shape by id, as of the last full render. */
   const liveElements = new Map<string, SVGElement>();
 
   const hitBounds = (shape: Shape) => getSelectionBounds(shape, measurePathDataBounds);
-  const liveOptionsFor = (shape: Shape) => editor.ops.getLiveShapeOptions(shape);
 
   /** Writes each definition of a scratch defs tree into the live definitions, replacing by id. */
   function upsertLiveDefs(defs: SvgElement): void {
@@ -82,12 +98,28 @@ export function createRenderOperations(editor: QuilletEditor): RenderOperations 
     }
   }
 
-  function isSelected(id: string): boolean {
-    return state.selectedIds.includes(id);
+  function updateShape(shape: Shape): void {
+    const defs = svgElement('defs');
+    const context: RenderContext = { defs, measurePathBounds: measurePathDataBounds };
+    const tree = renderShapeElement(shape, context, liveOptions, hitBounds);
+    const className = shapeClassName(state.selectedIds.includes(shape.id), shape.locked === true);
+    const classEntry = tree.attributes.find(([name]) => name === 'class');
+    if (classEntry) classEntry[1] = className;
+    else tree.attributes.push(['class', className]);
+    upsertLiveDefs(defs);
+    const existing = liveElements.get(shape.id);
+    if (existing && existing.isConnected && existing.tagName.toLowerCase() === tree.tag) {
+      syncSvgElement(document, existing, tree);
+      return;
+    }
+    const element = materializeSvg(document, tree);
+    if (existing?.isConnected) existing.replaceWith(element);
+    else refs.drawingLayer.appendChild(element);
+    liveElements.set(shape.id, element);
   }
 
-  const ops: RenderOperations = {
-    renderShapes() {
+  return {
+    render() {
       refs.drawingLayer.replaceChildren();
       refs.dynamicDefs.replaceChildren();
       liveElements.clear();
@@ -101,34 +133,22 @@ export function createRenderOperations(editor: QuilletEditor): RenderOperations 
           if (stack) refs.drawingLayer.appendChild(materializeSvg(document, stack));
         }
         upsertLiveDefs(defs);
-        editor.ops.updateShapeElement(shape);
+        updateShape(shape);
       }
-      editor.ops.renderHandles();
-      editor.ops.renderLayers();
-      editor.ops.updateActionButtons();
-      editor.ops.updatePresetButtons();
-      editor.ops.syncAnimationLoop();
     },
-
-    updateShapeElement(shape) {
-      const defs = svgElement('defs');
-      const context: RenderContext = { defs, measurePathBounds: measurePathDataBounds };
-      const tree = renderShapeElement(shape, context, liveOptionsFor, hitBounds);
-      const className = shapeClassName(isSelected(shape.id), shape.locked === true);
-      const classEntry = tree.attributes.find(([name]) => name === 'class');
-      if (classEntry) classEntry[1] = className;
-      else tree.attributes.push(['class', className]);
-      upsertLiveDefs(defs);
-      const existing = liveElements.get(shape.id);
-      if (existing && existing.isConnected && existing.tagName.toLowerCase() === tree.tag) {
-        syncSvgElement(document, existing, tree);
-        return;
+    updateShape,
+    updateShapes(ids) {
+      for (const id of ids) {
+        const shape = state.shapes.find((candidate) => candidate.id === id);
+        if (shape) updateShape(shape);
       }
-      const element = materializeSvg(document, tree);
-      if (existing?.isConnected) existing.replaceWith(element);
-      else refs.drawingLayer.appendChild(element);
-      liveElements.set(shape.id, element);
+    },
+    markSelection() {
+      const selected = new Set(state.selectedIds);
+      for (const element of refs.drawingLayer.children) {
+        const id = element.getAttribute('data-id');
+        if (id !== null) element.classList.toggle('selected', selected.has(id));
+      }
     },
   };
-  return ops;
 }

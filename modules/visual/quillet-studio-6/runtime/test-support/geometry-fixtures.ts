@@ -1,6 +1,6 @@
 // Small shape builders for the geometry tests.
 import type { PathAnchor, Shape } from '../model/index.ts';
-import { createGeometryEditorState, type GeometryEditorState } from './editor-fields.ts';
+import { createGeometryEditorState, type GeometryEditorState } from '../geometry/index.ts';
 
 export function anchor(x: number, y: number, handles: Partial<PathAnchor> = {}): PathAnchor {
   return { x, y, inX: x, inY: y, outX: x, outY: y, mode: 'corner', ...handles };

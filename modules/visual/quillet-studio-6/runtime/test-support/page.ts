@@ -1,10 +1,12 @@
 // The whole Quillet page mounted on a test document, with the platform pieces a test needs to
 // see or drive: animation frames run on demand, downloads are caught (with their blobs), and a
-// stand-in bridge records what the page tells the shell.
+// stand-in module end records what the page tells the shell and hands the test the callbacks
+// the shell would call.
 import { afterEach, beforeEach, vi } from 'vitest';
+import type { ModuleBridgeOptions } from '../../../../../shared/module-bridge/module-end/browser/index.ts';
 import type { Shape } from '../model/index.ts';
-import type { QuilletBridge } from '../page/editor-context.ts';
-import { mountQuillet, type MountedQuillet } from '../page/mount.ts';
+import { mountQuillet, type QuilletPage } from '../page/mount.ts';
+import type { BridgeScriptLoader, ModuleBridge } from '../studio/index.ts';
 import PAGE_HTML from '../index.html?raw';
 
 /** The markup inside the page's own body, as the tests lay it on the test document. */
@@ -18,15 +20,57 @@ export interface CaughtDownload {
   readonly blob: Blob;
 }
 
-export interface TestBridge extends QuilletBridge {
-  readonly dirty: boolean[];
+export interface TestBridge extends ModuleBridge {
+  readonly dirty: unknown[];
   readonly requested: string[];
   /** What `requestExport` answers. */
   accept: boolean;
 }
 
+export interface FakeModuleEnd {
+  readonly loader: BridgeScriptLoader;
+  readonly bridge: TestBridge;
+  /** What the page handed the module end: its id, formats and callbacks; null before it connected. */
+  options(): ModuleBridgeOptions | null;
+}
+
+/** A module end that makes one recording bridge; `fail` makes creating it throw. */
+export function fakeModuleEnd(fail?: Error): FakeModuleEnd {
+  let given: ModuleBridgeOptions | null = null;
+  const bridge: TestBridge = {
+    capabilities: {} as TestBridge['capabilities'],
+    isEmbedded: true,
+    dirty: [],
+    requested: [],
+    accept: false,
+    notifyDirty(dirty) {
+      bridge.dirty.push(dirty);
+    },
+    requestExport(format) {
+      bridge.requested.push(format);
+      return bridge.accept;
+    },
+    requestAppMenu: () => false,
+    ready() {},
+    dispose() {},
+  };
+  const loader: BridgeScriptLoader = async () => ({
+    resolveModuleParentOrigin: () => 'ovrelstudio://shell',
+    createModuleBridge: ((options: ModuleBridgeOptions) => {
+      if (fail) throw fail;
+      given = options;
+      return bridge;
+    }) as never,
+  });
+  return { loader, bridge, options: () => given };
+}
+
 export interface TestPage {
-  readonly editor: MountedQuillet;
+  readonly editor: QuilletPage;
+  /** The callbacks the page handed the stand-in module end, as the shell reaches them. */
+  readonly shell: ModuleBridgeOptions;
+  /** Settles once the page has connected. */
+  readonly ready: Promise<void>;
   readonly downloads: CaughtDownload[];
   /** Runs the animation-frame callbacks pending now; answers how many ran. */
   runFrames(): number;
@@ -35,8 +79,11 @@ export interface TestPage {
   $<T extends HTMLElement = HTMLElement>(id: string): T;
   /** Puts shapes into the document, renders and selects the first one. */
   add(...shapes: Shape[]): void;
+  /** Redraws the drawing and what follows it, as an edit does. */
+  redraw(): void;
   /** Sets a field's value and sends the events a user's typing sends. */
   type(id: string, value: string, events?: readonly ('input' | 'change')[]): void;
+  /** The page's bridge, its records cleared from here on. */
   attachBridge(accept?: boolean): TestBridge;
   historySteps(): number;
   destroy(): void;
@@ -64,8 +111,10 @@ export function rect(id: string, extra: Partial<Shape> = {}): Shape {
  * test, takes down every page still mounted, newest first, and restores the mocks.
  */
 export function useTestPage(use: (page: TestPage) => void): void {
-  beforeEach(() => {
-    use(mountTestPage());
+  beforeEach(async () => {
+    const page = mountTestPage();
+    await page.ready;
+    use(page);
   });
   afterEach(() => {
     for (const page of live.slice().reverse()) page.destroy();
@@ -73,7 +122,8 @@ export function useTestPage(use: (page: TestPage) => void): void {
   });
 }
 
-export function mountTestPage(pageBody: string = PAGE_BODY): TestPage {
+/** Mounts the page as the shell's frame would run it, through a stand-in module end. */
+export function mountTestPage(pageBody: string = PAGE_BODY, moduleEnd: FakeModuleEnd = fakeModuleEnd()): TestPage {
   const view = window;
   document.body.innerHTML = pageBody;
   const frames = new Map<number, FrameRequestCallback>();
@@ -110,11 +160,17 @@ export function mountTestPage(pageBody: string = PAGE_BODY): TestPage {
   };
   document.addEventListener('click', catchDownload, true);
 
-  const editor = mountQuillet(document, view);
+  const editor = mountQuillet(document, view, { embedded: true, loadBridgeScript: moduleEnd.loader });
   const $ = <T extends HTMLElement = HTMLElement>(id: string): T => document.getElementById(id) as T;
 
   const page: TestPage = {
     editor,
+    get shell() {
+      const options = moduleEnd.options();
+      if (!options) throw new Error('The page has not connected.');
+      return options;
+    },
+    ready: editor.connection,
     downloads,
     runFrames() {
       const due = [...frames.entries()];
@@ -128,35 +184,26 @@ export function mountTestPage(pageBody: string = PAGE_BODY): TestPage {
     add(...shapes) {
       editor.state.shapes.push(...shapes);
       editor.state.nextId = editor.state.shapes.length + 1;
-      editor.ops.renderShapes();
-      editor.ops.selectShape(shapes[0]?.id ?? null);
-      editor.ops.commitHistory();
+      page.redraw();
+      editor.editing.selectShape(shapes[0]?.id ?? null);
+      editor.history.commit();
     },
+    redraw: () => editor.store.changed({ kind: 'drawing' }),
     type(id, value, events = ['input', 'change']) {
       const field = $<HTMLInputElement>(id);
       field.value = value;
       for (const name of events) field.dispatchEvent(new Event(name, { bubbles: true }));
     },
     attachBridge(accept = false) {
-      const bridge: TestBridge = {
-        isEmbedded: true,
-        dirty: [],
-        requested: [],
-        accept,
-        notifyDirty(dirty) {
-          bridge.dirty.push(dirty);
-        },
-        requestExport(format) {
-          bridge.requested.push(format);
-          return bridge.accept;
-        },
-        ready() {},
-      };
-      editor.bridge = bridge;
+      const { bridge } = moduleEnd;
+      bridge.dirty.length = 0;
+      bridge.requested.length = 0;
+      bridge.accept = accept;
       return bridge;
     },
-    historySteps: () => editor.history.undoStack.length,
+    historySteps: () => editor.store.history.undoStack.length,
     destroy() {
+      editor.destroy();
       document.removeEventListener('click', catchDownload, true);
       view.URL.createObjectURL = originalCreate;
       view.URL.revokeObjectURL = originalRevoke;

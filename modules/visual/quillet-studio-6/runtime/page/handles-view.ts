@@ -5,7 +5,8 @@
 import { getRenderedZoom, getShapeById, type Shape } from '../model/index.ts';
 import { describeHandles, type HandleItem } from '../geometry/index.ts';
 import { SVG_NAMESPACE, renderGradientHandles, type SvgElement } from '../engine/index.ts';
-import type { QuilletEditor } from './editor-context.ts';
+import type { QuilletEditorState } from './editor-state.ts';
+import type { QuilletRefs } from './elements.ts';
 
 type AttributeValues = Readonly<Record<string, string | number | undefined>>;
 
@@ -28,17 +29,22 @@ function fromTree(document: Document, node: SvgElement): SVGElement {
   return element;
 }
 
-function gradientElements(editor: QuilletEditor, shape: Shape | null, item: Extract<HandleItem, { element: 'gradient-handles' }>): SVGElement[] {
-  const nodes = renderGradientHandles(shape, item.bounds, getRenderedZoom(editor.state.zoom));
+interface HandlesContext {
+  readonly document: Document;
+  readonly state: QuilletEditorState;
+}
+
+function gradientElements(context: HandlesContext, shape: Shape | null, item: Extract<HandleItem, { element: 'gradient-handles' }>): SVGElement[] {
+  const nodes = renderGradientHandles(shape, item.bounds, getRenderedZoom(context.state.zoom));
   return nodes.map((node) => {
-    const element = fromTree(editor.document, node);
+    const element = fromTree(context.document, node);
     if (node.tag !== 'circle') for (const [name, value] of Object.entries(PASSIVE)) element.setAttribute(name, value);
     return element;
   });
 }
 
-function itemElements(editor: QuilletEditor, item: HandleItem): SVGElement[] {
-  const document = editor.document;
+function itemElements(context: HandlesContext, item: HandleItem): SVGElement[] {
+  const document = context.document;
   switch (item.element) {
     case 'outline':
       return [
@@ -69,7 +75,7 @@ function itemElements(editor: QuilletEditor, item: HandleItem): SVGElement[] {
         }),
       ];
     case 'gradient-handles':
-      return gradientElements(editor, getShapeById(editor.state.shapes, item.shapeId), item);
+      return gradientElements(context, getShapeById(context.state.shapes, item.shapeId), item);
     case 'pen-preview':
       return [svg(document, 'path', { class: 'pen-preview', d: item.d, fill: 'none', ...PASSIVE })];
     case 'marquee':
@@ -79,14 +85,21 @@ function itemElements(editor: QuilletEditor, item: HandleItem): SVGElement[] {
   }
 }
 
-/** Rebuilds the handles layer for the editor as it stands. */
-export function renderHandles(editor: QuilletEditor): void {
-  const layer = editor.refs.handlesLayer;
-  layer.replaceChildren();
-  const items = describeHandles(editor.state, {
-    artboard: { width: editor.state.artboardWidth, height: editor.state.artboardHeight },
-  });
-  for (const item of items) layer.append(...itemElements(editor, item));
+export interface HandlesView {
+  /** Rebuilds the handles layer for the editor as it stands. */
+  render(): void;
+}
+
+export function createHandlesView(context: HandlesContext & { readonly refs: QuilletRefs }): HandlesView {
+  const { state, refs } = context;
+  return {
+    render() {
+      const layer = refs.handlesLayer;
+      layer.replaceChildren();
+      const items = describeHandles(state, { artboard: { width: state.artboardWidth, height: state.artboardHeight } });
+      for (const item of items) layer.append(...itemElements(context, item));
+    },
+  };
 }
 
 /** What a pressed handle element says about itself. */

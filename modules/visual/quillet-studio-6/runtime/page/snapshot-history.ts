@@ -1,0 +1,165 @@
+// Undo and Redo over snapshots of the editor: capturing the editor as a snapshot, putting one
+// back, and recording steps. The stacks and their rules are the model's (model/history.ts);
+// this part takes the snapshots from the page and puts them back into it.
+import type { PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
+import {
+  captureEditorState,
+  commitHistory,
+  getHistoryButtonStates,
+  redoHistory,
+  resetHistory,
+  runWithHistoryPaused,
+  settleEditorState,
+  undoHistory,
+  type EditorSnapshot,
+} from '../model/index.ts';
+import { selectShape } from '../geometry/index.ts';
+import { migrateKnownLegacyScriptPreset } from '../motion/index.ts';
+import type { CanvasView } from './canvas-view.ts';
+import { readControlValues, type QuilletControls } from './controls.ts';
+import type { EditorStore } from './editor-store.ts';
+import type { ShowStatus } from './elements.ts';
+import type { Inspector } from './inspector.ts';
+import { listenIf } from './listen.ts';
+
+export interface SnapshotHistory {
+  capture(): EditorSnapshot;
+  /** Puts a snapshot back; answers the number of shapes whose legacy motion preset was migrated. */
+  apply(snapshot: unknown, options?: { readonly preserveRunningScripts?: boolean }): number;
+  /** Records the editor as a step when it changed. */
+  commit(): void;
+  /** Starts a new history whose only entry is the editor as it stands. */
+  reset(): void;
+  undo(): void;
+  redo(): void;
+  /**
+   * Replaces the drawing with a snapshot and starts its history there. A snapshot that fails
+   * part-way puts the open document back, so a refused file never leaves a half-replaced drawing
+   * or a paused history behind, and the failure is thrown on.
+   */
+  open(snapshot: unknown): number;
+}
+
+export interface SnapshotHistoryOptions {
+  readonly store: EditorStore;
+  readonly controls: QuilletControls;
+  readonly scope: PageResourceScope;
+  readonly canvas: CanvasView;
+  readonly inspector: Pick<Inspector, 'applyControlValues' | 'syncControlsToSelection' | 'updatePresetButtons'>;
+  readonly showStatus: ShowStatus;
+  readonly now: () => number;
+}
+
+export function createSnapshotHistory({ store, controls, scope, canvas, inspector, showStatus, now }: SnapshotHistoryOptions): SnapshotHistory {
+  const { state, history, programs } = store;
+  const undoButton = controls.byId('undoButton') as HTMLButtonElement | null;
+  const redoButton = controls.byId('redoButton') as HTMLButtonElement | null;
+
+  function updateButtons(): void {
+    const states = getHistoryButtonStates(history);
+    if (undoButton) undoButton.disabled = states.undoDisabled;
+    if (redoButton) redoButton.disabled = states.redoDisabled;
+  }
+
+  function capture(): EditorSnapshot {
+    return captureEditorState({
+      artboardWidth: state.artboardWidth,
+      artboardHeight: state.artboardHeight,
+      shapes: state.shapes,
+      selectedId: state.selectedId,
+      selectedIds: state.selectedIds,
+      selectedPointIndex: state.selectedPointIndex,
+      penDraft: state.penDraft,
+      nextId: state.nextId,
+      pointModeTool: state.pointModeTool,
+      zoom: state.zoom,
+      backgroundImageHref: canvas.backgroundImage(),
+      controls: readControlValues(controls),
+    });
+  }
+
+  function apply(snapshot: unknown, options: { readonly preserveRunningScripts?: boolean } = {}): number {
+    const migrated = runWithHistoryPaused(history, () => {
+      programs.clear();
+      const settled = settleEditorState(snapshot as Parameters<typeof settleEditorState>[0], {
+        startTime: now(),
+        preserveRunningScripts: options.preserveRunningScripts === true,
+        migrateLegacyPreset: migrateKnownLegacyScriptPreset,
+      });
+      state.artboardWidth = settled.artboardWidth;
+      state.artboardHeight = settled.artboardHeight;
+      canvas.syncArtboardSize();
+      state.shapes = settled.shapes;
+      state.selectedId = settled.selectedId;
+      state.selectedIds = settled.selectedIds;
+      state.selectedPointIndex = settled.selectedPointIndex;
+      state.penDraft = settled.penDraft as typeof state.penDraft;
+      state.nextId = settled.nextId;
+      state.pointModeTool = settled.pointModeTool;
+      if (settled.controls) inspector.applyControlValues(settled.controls);
+      canvas.setBackgroundImage(settled.backgroundImageHref);
+      state.zoom = settled.zoom;
+      canvas.applyZoom();
+      canvas.expandToFrame({ centerScroll: true });
+      store.changed({ kind: 'drawing' });
+      if (state.selectedId !== null && !state.shapes.some((shape) => shape.id === state.selectedId)) {
+        selectShape(state, null);
+        store.changed({ kind: 'selection' });
+      } else {
+        inspector.syncControlsToSelection();
+      }
+      inspector.updatePresetButtons();
+      return settled.migrated;
+    });
+    updateButtons();
+    return migrated;
+  }
+
+  function reset(): void {
+    resetHistory(history, capture());
+    updateButtons();
+  }
+
+  function step(taken: EditorSnapshot | null, status: string): void {
+    if (!taken) return;
+    apply(taken, { preserveRunningScripts: true });
+    showStatus(status);
+    store.reportDirty(true);
+  }
+
+  const undo = (): void => step(undoHistory(history), 'Undo.');
+  const redo = (): void => step(redoHistory(history), 'Redo.');
+  listenIf(scope, undoButton, 'click', undo);
+  listenIf(scope, redoButton, 'click', redo);
+
+  return {
+    capture,
+    apply,
+    commit() {
+      const outcome = commitHistory(history, capture);
+      if (outcome === 'paused') return;
+      updateButtons();
+      if (outcome === 'recorded') store.reportDirty(true);
+    },
+    reset,
+    undo,
+    redo,
+    open(snapshot) {
+      const before = capture();
+      let migrated: number;
+      try {
+        migrated = apply(snapshot);
+      } catch (error) {
+        history.historyPaused = false;
+        try {
+          apply(before, { preserveRunningScripts: true });
+        } catch {
+          // The open document was applicable a moment ago; nothing more can be done here.
+        }
+        throw error;
+      }
+      reset();
+      return migrated;
+    },
+  };
+}

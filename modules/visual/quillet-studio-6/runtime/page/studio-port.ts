@@ -1,0 +1,46 @@
+// The page's side of the studio port: what studio/ may ask of the editor, and nothing more.
+import type { QuilletStudioPort } from '../studio/index.ts';
+import type { CanvasView } from './canvas-view.ts';
+import { readControl, type QuilletControls } from './controls.ts';
+import type { DocumentCommands } from './document-commands.ts';
+import type { EditorStore } from './editor-store.ts';
+import type { QuilletRefs, ShowStatus } from './elements.ts';
+import type { SnapshotHistory } from './snapshot-history.ts';
+
+export interface StudioPortOptions {
+  readonly store: EditorStore;
+  readonly refs: QuilletRefs;
+  readonly controls: QuilletControls;
+  readonly history: SnapshotHistory;
+  readonly documents: Pick<DocumentCommands, 'startNewProject'>;
+  readonly canvas: Pick<CanvasView, 'setBackgroundImage'>;
+  readonly showStatus: ShowStatus;
+  /** The page's teardown after the shell's clean-up command. */
+  readonly cleanup: () => void;
+}
+
+export function createStudioPort(options: StudioPortOptions): QuilletStudioPort {
+  const { store, refs, controls, history, documents, canvas } = options;
+  const { state } = store;
+  return {
+    captureSnapshot: () => history.capture(),
+    openSnapshot: (snapshot) => history.open(snapshot),
+    startNewDrawing: () => documents.startNewProject(),
+    setBackgroundImage(address) {
+      canvas.setBackgroundImage(address);
+      history.commit();
+    },
+    isDirty: () => state.suiteDirty,
+    markClean: () => store.reportDirty(false),
+    artwork: () => ({
+      surface: refs.drawingSurface,
+      artboardWidth: state.artboardWidth,
+      artboardHeight: state.artboardHeight,
+      backgroundColor: readControl(controls, 'backgroundColor') ?? '#f4efe7',
+      strokeColor: readControl(controls, 'strokeColor') ?? '#17324d',
+      shapes: state.shapes,
+    }),
+    announce: options.showStatus,
+    cleanup: options.cleanup,
+  };
+}
