@@ -1,16 +1,10 @@
 // Byte builders for the raster readers' tests and fuzz properties: small, well-formed files
 // that a test then breaks in one place.
 import { crc32 } from '../../crc32/index.ts';
+import { joinBytes, type ByteParts } from './media-builders.ts';
 
-export function concatBytes(...parts: readonly (Uint8Array | readonly number[])[]): Uint8Array {
-  const total = parts.reduce((sum, part) => sum + part.length, 0);
-  const out = new Uint8Array(total);
-  let offset = 0;
-  for (const part of parts) {
-    out.set(part, offset);
-    offset += part.length;
-  }
-  return out;
+export function concatBytes(...parts: ByteParts): Uint8Array {
+  return joinBytes(parts);
 }
 
 export function ascii(text: string): Uint8Array {
