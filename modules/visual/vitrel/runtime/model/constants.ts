@@ -12,6 +12,13 @@ export const MAX_RECIPE_TEXT_BYTES = 4_096;
 export type VitrelFormat = 'png' | 'gif' | 'svg';
 export const SUPPORTED_FORMATS: readonly VitrelFormat[] = Object.freeze(['png', 'gif', 'svg']);
 
+/** The content type each format is delivered under. */
+export const EXPORT_MIME_TYPES: Readonly<Record<VitrelFormat, string>> = Object.freeze({
+  png: 'image/png',
+  gif: 'image/gif',
+  svg: 'image/svg+xml',
+});
+
 export const RECIPE_KEYS = Object.freeze(['type', 'version', 'width', 'height', 'format', 'fileName', 'fileNameTouched'] as const);
 export const RECIPE_PATCH_KEYS = Object.freeze(['width', 'height', 'format', 'fileName', 'fileNameTouched'] as const);
 

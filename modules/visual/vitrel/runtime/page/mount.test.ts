@@ -3,9 +3,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ModuleBridge, ModuleBridgeOptions } from '../../../../../shared/module-bridge/module-end/browser/index.ts';
-import { createAssetBytes, validateSvg } from '../engine/index.ts';
+import { validateSvg } from '../engine/index.ts';
 import { createCanonicalRecipe, type VitrelFormat } from '../model/index.ts';
-import type { AssetWriter, BridgeScriptLoader } from '../studio/index.ts';
+import type { BridgeScriptLoader } from '../studio/index.ts';
+import { heldWriter } from '../test-support/held-writer.ts';
 import { mountVitrel, type MountOptions, type VitrelPage } from './mount.ts';
 
 const PAGE_BODY = /<body>([\s\S]*)<\/body>/.exec(readFileSync(join(import.meta.dirname, '../index.html'), 'utf8'))![1]!;
@@ -69,18 +70,6 @@ function pageHide(persisted: boolean): void {
   const event = new Event('pagehide');
   Object.defineProperty(event, 'persisted', { value: persisted });
   window.dispatchEvent(event);
-}
-
-/** A writer that waits for the test before it hands over real bytes. */
-function heldWriter(): { writer: AssetWriter; release(): void } {
-  let release: () => void = () => undefined;
-  return {
-    writer: async (width, height, format) => {
-      await new Promise<void>((resolve) => (release = resolve));
-      return createAssetBytes(width, height, format);
-    },
-    release: () => release(),
-  };
 }
 
 describe('the standalone page', () => {
@@ -178,7 +167,7 @@ describe('the standalone page', () => {
     expect(recipe()).toMatchObject({ format: 'gif', fileName: 'vitrel-1024x1024.gif' });
     expect($('#export-gif').getAttribute('aria-pressed')).toBe('true');
     expect(stateText()).toBe('Edited · not saved');
-    expect(downloads).toEqual([{ href: expect.stringMatching(/^blob:/), download: 'vitrel-1024x1024.gif', rel: 'noreferrer' }]);
+    expect(downloads).toEqual([{ href: expect.stringMatching(/^blob:/), download: 'vitrel-1024x1024.gif', rel: 'noopener noreferrer' }]);
     expect(document.querySelector('a[download]')).toBeNull();
     await flush();
     expect(page!.adapter.scope.counts().objectUrls).toBe(0);
@@ -252,7 +241,9 @@ describe('the standalone page', () => {
     expect(statusText()).toBe('Thumb size selected.');
 
     pageHide(false);
-    expect(page!.adapter.scope.counts()).toEqual({ listeners: 0, timers: 0, objectUrls: 0, destroyed: true });
+    expect(page!.adapter.scope.counts()).toEqual({
+      listeners: 0, timers: 0, intervals: 0, frames: 0, objectUrls: 0, tracks: 0, signals: 0, disposed: true,
+    });
     presetButton('Icon').click();
     expect(statusText()).toBe('Thumb size selected.');
     expect(() => page!.adapter.getSnapshot()).toThrow('Vitrel adapter has been destroyed.');
@@ -413,7 +404,7 @@ describe('the embedded page', () => {
   it('tears down on the shell’s cleanup without disposing the bridge, which deactivates itself', async () => {
     const { options, bridge } = await mountEmbedded();
     await options.cleanup();
-    expect(page!.adapter.scope.counts().destroyed).toBe(true);
+    expect(page!.adapter.scope.counts().disposed).toBe(true);
     expect(bridge.posts).not.toContainEqual(['dispose']);
   });
 

@@ -1,35 +1,32 @@
-// The Vitrel page: wires the controls, keys and lifecycle to the studio adapter and the recipe
-// history, and, inside the shell's frame, to the module bridge. Every listener goes through the
-// adapter's scope, so one teardown releases everything the page holds.
+// The Vitrel page, in the order every module page follows: find the elements and create the
+// scope and the one state owner; attach the controls and draw; tear down only when the page is
+// really gone; and inside the shell's frame, connect to the studio.
+import { isEmbeddedWindow, messageOf, tearDownWhenPageGone } from '../../../../common/module-runtime/browser/index.ts';
+import type { AssetOptions } from '../engine/index.ts';
 import {
   MODULE_ID,
   PRESETS,
+  createRecipeHistory,
   exportFormatPatch,
   presetPatch,
-  recipeTitle,
   sanitizeFileName,
   validateDimensions,
-  type VitrelFormat,
+  type RecipePatch,
 } from '../model/index.ts';
-import type { AssetOptions } from '../engine/index.ts';
 import {
-  CONNECTION_FAILED,
-  connectStudioBridge,
-  createResourceScope,
+  connectVitrel,
+  createVitrelScope,
   createVitrelStudioAdapter,
-  downloadStandalone,
+  downloadExport,
   pagePngOptions,
   type AssetWriter,
   type BridgeScriptLoader,
   type ModuleBridge,
-  type StudioCallbacks,
   type VitrelStudioAdapter,
 } from '../studio/index.ts';
+import { attachControls, type PageActions } from './controls.ts';
 import { findPageElements } from './elements.ts';
-import { exportAnswer } from './export-answer.ts';
-import { createRecipeHistory, type HistoryDirection } from './history.ts';
-import { shortcutFor } from './keys.ts';
-import { NEW_CONFIRMATION, READY_STATUS, exportStatus, messageOf, type StatusTone } from './presentation.ts';
+import { NEW_CONFIRMATION, READY_STATUS, exportStatus, type StatusTone } from './presentation.ts';
 import { renderPage, showStatus } from './view.ts';
 
 export interface MountOptions {
@@ -46,204 +43,156 @@ export interface VitrelPage {
   readonly destroy: () => void;
 }
 
-export function isEmbeddedWindow(view: Window): boolean {
-  return view.parent != null && view.parent !== view;
-}
-
 export function mountVitrel(document: Document, view: Window, options: MountOptions = {}): VitrelPage {
   const embedded = options.embedded ?? isEmbeddedWindow(view);
   const assetOptions = options.assetOptions ?? pagePngOptions(document);
-  const elements = findPageElements(document);
-  const scope = createResourceScope();
 
-  let started = false;
-  let destroyed = false;
+  // 1. The elements, the scope and the one owner of the recipe, whose every change is drawn.
+  const elements = findPageElements(document);
+  const scope = createVitrelScope(view);
   let bridge: ModuleBridge | null = null;
-  // Inside a batch the adapter may change more than once (a restore, then a dirty mark); the
-  // page is drawn and the shell told only once, with the final state.
-  let batchDepth = 0;
+  // The owner announces its first state before the history exists; drawing starts in step 2.
+  let drawing = false;
+  let changing = false;
   let changed = false;
 
+  const render = (): void => renderPage(elements, adapter.getSnapshot(), history);
   const announce = (): void => {
-    const snapshot = adapter.getSnapshot();
-    renderPage(elements, snapshot, history);
-    bridge?.notifyDirty(snapshot.dirty);
+    if (scope.disposed) return;
+    render();
+    bridge?.notifyDirty(adapter.getSnapshot().dirty);
   };
   const adapter = createVitrelStudioAdapter({
     scope,
-    ...(options.exporters ? { exporters: options.exporters } : {}),
+    exporters: options.exporters,
     onChange: () => {
-      if (!started) return;
-      if (batchDepth > 0) changed = true;
+      if (!drawing) return;
+      if (changing) changed = true;
       else announce();
     },
   });
   const history = createRecipeHistory(adapter);
 
-  const batch = <T>(run: () => T): T => {
-    batchDepth += 1;
+  // Within one change the owner may announce more than once (a restore, then a dirty mark); the
+  // page is drawn and the shell told once, with the final state.
+  const change = <T>(run: () => T): T => {
+    changing = true;
     try {
       return run();
     } finally {
-      batchDepth -= 1;
-      if (batchDepth === 0 && changed) {
+      changing = false;
+      if (changed) {
         changed = false;
-        if (!destroyed) announce();
+        announce();
       }
     }
   };
   const status = (message: string, tone: StatusTone = 'neutral'): void => showStatus(elements, message, tone);
-  const draw = (): void => renderPage(elements, adapter.getSnapshot(), history);
   const recipe = () => adapter.getSnapshot().recipe;
-
-  const startOver = (run: () => void): void => {
-    batch(() => {
-      run();
+  // The shell's frame allows dialogs, so the user's answer reaches the page there too. Without
+  // a dialog at all, unsaved work is kept.
+  const confirmDiscard = (): boolean => typeof view.confirm === 'function' && view.confirm(NEW_CONFIRMATION) === true;
+  // A change that gives the same recipe announces nothing, yet the fields must show the recipe again.
+  const edit = (patch: RecipePatch): void => {
+    if (!change(() => history.editRecipe(patch))) render();
+  };
+  const startOver = (replace: () => void): void =>
+    change(() => {
+      replace();
       history.resetHistory();
     });
-    draw();
-  };
+  const markClean = (): void =>
+    change(() => {
+      adapter.markSaved();
+      history.markSavedHere();
+    });
 
-  // Controls.
-  const commitSize = (): void => {
-    try {
-      const size = validateDimensions(Number(elements.width.value), Number(elements.height.value));
-      batch(() => history.editRecipe({ width: size.width, height: size.height }));
-      draw();
-      status(READY_STATUS);
-    } catch (error) {
-      status(messageOf(error), 'error');
-      for (const field of [elements.width, elements.height]) field.setAttribute('aria-invalid', 'true');
-    }
-  };
-  const commitFileName = (): void => {
-    try {
-      const fileName = sanitizeFileName(elements.fileName.value, recipe().format);
-      batch(() => history.editRecipe({ fileName, fileNameTouched: true }));
-      draw();
-      status('File name updated.');
-    } catch (error) {
-      status(messageOf(error), 'error');
-      elements.fileName.setAttribute('aria-invalid', 'true');
-    }
-  };
-  const choosePreset = (index: number): void => {
-    const chosen = PRESETS[index]!;
-    try {
-      batch(() => history.editRecipe(presetPatch(recipe(), chosen)));
-      status(`${chosen.label} size selected.`);
-    } catch (error) {
-      status(messageOf(error), 'error');
-    }
-  };
-  // The shell's frame allows dialogs, so the user's answer really reaches the page there too.
-  // Without a dialog at all, unsaved work is kept.
-  const confirmDiscard = (): boolean => typeof view.confirm === 'function' && view.confirm(NEW_CONFIRMATION) === true;
-  const startNew = (): void => {
-    if (adapter.getSnapshot().dirty && !confirmDiscard()) return;
-    startOver(() => adapter.newProject());
-    status('New blank recipe.');
-    elements.width.focus();
-  };
-  const step = (direction: HistoryDirection): void => {
-    if (batch(() => history.applyHistory(direction))) status(direction === 'undo' ? 'Recipe change undone.' : 'Recipe change redone.');
-  };
-
-  const exportAsset = async (format: VitrelFormat): Promise<void> => {
-    const button = elements.exports.get(format)!;
-    button.disabled = true;
-    status(exportStatus.building(format));
-    try {
-      batch(() => history.editRecipe(exportFormatPatch(recipe(), format)));
-      if (embedded && bridge?.requestExport(format) === true) {
-        status(exportStatus.native(format), 'success');
-        return;
+  // 2. The controls, and the first state drawn.
+  const actions: PageActions = {
+    commitSize() {
+      try {
+        const size = validateDimensions(Number(elements.width.value), Number(elements.height.value));
+        edit({ width: size.width, height: size.height });
+        status(READY_STATUS);
+      } catch (error) {
+        status(messageOf(error), 'error');
+        for (const field of [elements.width, elements.height]) field.setAttribute('aria-invalid', 'true');
       }
-      const result = await adapter.exportProject({ moduleId: MODULE_ID, options: assetOptions });
-      downloadStandalone(scope, document, result.bytes, result.recipe.fileName, result.recipe.format);
-      status(embedded ? exportStatus.embeddedDownload(format) : exportStatus.standaloneDownload(format), 'success');
-    } catch (error) {
-      if (!destroyed) status(messageOf(error), 'error');
-    } finally {
-      button.disabled = false;
-    }
+    },
+    commitFileName() {
+      try {
+        edit({ fileName: sanitizeFileName(elements.fileName.value, recipe().format), fileNameTouched: true });
+        status('File name updated.');
+      } catch (error) {
+        status(messageOf(error), 'error');
+        elements.fileName.setAttribute('aria-invalid', 'true');
+      }
+    },
+    choosePreset(index) {
+      const chosen = PRESETS[index]!;
+      try {
+        change(() => history.editRecipe(presetPatch(recipe(), chosen)));
+        status(`${chosen.label} size selected.`);
+      } catch (error) {
+        status(messageOf(error), 'error');
+      }
+    },
+    step(direction) {
+      if (change(() => history.applyHistory(direction))) status(direction === 'undo' ? 'Recipe change undone.' : 'Recipe change redone.');
+    },
+    startNew() {
+      if (adapter.getSnapshot().dirty && !confirmDiscard()) return;
+      startOver(() => adapter.newProject());
+      status('New blank recipe.');
+      elements.width.focus();
+    },
+    async exportAsset(format) {
+      const button = elements.exports.get(format)!;
+      button.disabled = true;
+      status(exportStatus.building(format));
+      try {
+        change(() => history.editRecipe(exportFormatPatch(recipe(), format)));
+        // Embedded, the shell takes the export when it can; otherwise the page downloads it.
+        if (embedded && bridge?.requestExport(format) === true) {
+          status(exportStatus.native(format), 'success');
+          return;
+        }
+        downloadExport(scope, document, await adapter.exportProject({ moduleId: MODULE_ID, options: assetOptions }));
+        status(embedded ? exportStatus.embeddedDownload(format) : exportStatus.standaloneDownload(format), 'success');
+      } catch (error) {
+        if (!scope.disposed) status(messageOf(error), 'error');
+      } finally {
+        button.disabled = false;
+      }
+    },
   };
-
-  const press = (button: HTMLButtonElement): void => {
-    if (!button.disabled) button.click();
-  };
-
-  scope.listen(elements.form, 'submit', (event) => {
-    event.preventDefault();
-    commitSize();
-  });
-  scope.listen(elements.width, 'change', commitSize);
-  scope.listen(elements.height, 'change', commitSize);
-  scope.listen(elements.fileName, 'change', commitFileName);
-  elements.presets.forEach(({ button }, index) => scope.listen(button, 'click', () => choosePreset(index)));
-  for (const [format, button] of elements.exports) scope.listen(button, 'click', () => void exportAsset(format));
-  scope.listen(elements.undo, 'click', () => step('undo'));
-  scope.listen(elements.redo, 'click', () => step('redo'));
-  scope.listen(elements.newProject, 'click', startNew);
-  scope.listen<KeyboardEvent>(view, 'keydown', (event) => {
-    const action = shortcutFor(event, embedded);
-    if (action === null) return;
-    event.preventDefault();
-    if (action.kind === 'undo') press(elements.undo);
-    else if (action.kind === 'redo') press(elements.redo);
-    else if (action.kind === 'new') press(elements.newProject);
-    else press(elements.exports.get(action.format)!);
-  });
-
-  // Lifecycle. A page put into the back-forward cache (`persisted`) is kept whole, so that it
-  // still works when the user comes back to it; only a page that is really going away is torn down.
-  const destroy = (fromBridge = false): void => {
-    if (destroyed) return;
-    destroyed = true;
-    adapter.destroy();
-    // The bridge deactivates itself after answering its own cleanup command.
-    if (!fromBridge) bridge?.dispose();
-  };
-  scope.listen<PageTransitionEvent>(view, 'pagehide', (event) => {
-    if (!event.persisted) destroy();
-  });
-
-  started = true;
-  draw();
+  attachControls(scope, view, elements, actions, embedded);
+  drawing = true;
+  render();
   status(READY_STATUS);
 
+  // 3. Teardown, once, only when the page is really gone: a page the back-forward cache keeps
+  // comes back working.
+  const destroy = (askedByShell = false): void => {
+    if (scope.disposed) return;
+    // The bridge deactivates itself after answering the shell's own cleanup command.
+    if (!askedByShell) bridge?.dispose();
+    adapter.destroy();
+    scope.cleanup();
+  };
+  tearDownWhenPageGone(scope, view, () => destroy());
+
+  // 4. Inside the shell's frame, the studio connection; standalone, the bridge is never loaded.
   if (embedded) {
-    const callbacks: StudioCallbacks = {
-      serializeProject: () => {
-        const current = recipe();
-        return { title: recipeTitle(current), data: { ...current } };
-      },
-      restoreProject: (data) => startOver(() => adapter.restoreProject(data)),
-      newProject: () => startOver(() => adapter.newProject()),
-      markClean: () => {
-        batch(() => {
-          adapter.markSaved();
-          history.markSavedHere();
-        });
-        draw();
-      },
-      exportFile: async (format) => exportAnswer(await adapter.exportProject({ moduleId: MODULE_ID, format, options: assetOptions })),
-      cleanup: () => destroy(true),
-    };
-    connectStudioBridge({
+    void connectVitrel({
       view,
-      callbacks,
-      dirty: () => adapter.getSnapshot().dirty,
-      isDestroyed: () => destroyed,
-      ...(options.loadBridgeScript ? { loadScript: options.loadBridgeScript } : {}),
-    }).then(
-      (connected) => {
-        bridge = connected;
-      },
-      (error: unknown) => {
-        if (!destroyed) status(`${CONNECTION_FAILED}${messageOf(error)}`, 'error');
-      },
-    );
+      adapter,
+      assetOptions,
+      port: { startOver, markClean, tearDown: () => destroy(true), showError: (message) => status(message, 'error') },
+      loadScript: options.loadBridgeScript,
+    }).then((connected) => {
+      bridge = connected;
+    });
   }
 
   return Object.freeze({ adapter, destroy: () => destroy() });

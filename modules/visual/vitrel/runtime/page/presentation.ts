@@ -9,7 +9,6 @@ export const READY_STATUS = 'Ready to export.';
 export const CLEAN_STATE = 'Clean recipe';
 export const DIRTY_STATE = 'Edited · not saved';
 export const NEW_CONFIRMATION = 'Start a new blank asset? Unsaved recipe changes will be discarded.';
-export const EXPORT_NOT_TRANSFERABLE = 'Vitrel export did not return transferable bytes.';
 
 // The user's own grouping: these numbers are only shown, never written to a file.
 const grouped = new Intl.NumberFormat(undefined, { maximumFractionDigits: 0 });
@@ -51,9 +50,3 @@ export const exportStatus = Object.freeze({
   embeddedDownload: (format: VitrelFormat) => `Native export unavailable · ${upper(format)} downloaded.`,
   standaloneDownload: (format: VitrelFormat) => `${upper(format)} download prepared.`,
 });
-
-/** The sentence of a failure, whatever was thrown. */
-export function messageOf(error: unknown): string {
-  if (error instanceof Error && error.message !== '') return error.message;
-  return typeof error === 'string' && error !== '' ? error : 'Something went wrong.';
-}

@@ -1,38 +1,14 @@
 // Local delivery of an export: the page offers the bytes as a download itself. Used standalone,
 // and embedded when the shell does not take the export natively.
-import type { VitrelFormat } from '../model/index.ts';
-import type { ResourceScope } from './resource-scope.ts';
-
-export const EXPORT_MIME_TYPES: Readonly<Record<VitrelFormat, string>> = Object.freeze({
-  png: 'image/png',
-  gif: 'image/gif',
-  svg: 'image/svg+xml',
-});
+import { downloadBytes, type PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
+import { EXPORT_MIME_TYPES } from '../model/index.ts';
+import type { VitrelExportResult } from './studio-adapter.ts';
 
 /**
- * Clicks a hidden link to an object address once. The address belongs to the scope, so a page
- * torn down before the revoking timer fires still releases it.
+ * Downloads the export under its recipe's file name. The click starts the download at once, so
+ * the address is revoked on the next turn.
  */
-export function downloadStandalone(
-  scope: ResourceScope,
-  document: Document,
-  bytes: Uint8Array,
-  fileName: string,
-  format: VitrelFormat,
-): void {
-  // Blob parts must be backed by a plain (not shared) buffer.
-  const address = scope.createObjectUrl(new Blob([bytes.slice()], { type: EXPORT_MIME_TYPES[format] }));
-  const link = document.createElement('a');
-  link.href = address;
-  link.download = fileName;
-  link.rel = 'noreferrer';
-  link.referrerPolicy = 'no-referrer';
-  link.hidden = true;
-  (document.body ?? document.documentElement).append(link);
-  try {
-    link.click();
-  } finally {
-    link.remove();
-    scope.delay(() => scope.revokeObjectUrl(address), 0);
-  }
+export function downloadExport(scope: PageResourceScope, document: Document, exported: VitrelExportResult): void {
+  const { fileName, format } = exported.recipe;
+  downloadBytes(scope, document, exported.bytes, fileName, { type: EXPORT_MIME_TYPES[format], revokeAfterMs: 0 });
 }

@@ -1,17 +1,7 @@
-// Vitrel's studio integration: the live recipe and its exports (adapter), the owner of every
-// platform resource the page holds (scope), local download delivery, the page's own PNG
-// fallbacks, and the connection to the shell through the shared module bridge.
-export {
-  createResourceScope,
-  RUNTIME_DESTROYED,
-  OBJECT_URLS_UNAVAILABLE,
-  type ResourceScope,
-  type ResourceScopeOptions,
-  type ResourceCounts,
-  type TimerApi,
-  type ObjectUrlApi,
-  type ListenerTarget,
-} from './resource-scope.ts';
+// Vitrel's studio integration: the live recipe and its exports (adapter), the page's resource
+// scope, local download delivery, the page's own PNG fallbacks, and the connection to the shell
+// with the port the page hands it.
+export { createVitrelScope, RUNTIME_DESTROYED, type PageResourceScope } from './scope.ts';
 export {
   createVitrelStudioAdapter,
   STUDIO_DESCRIPTOR,
@@ -25,13 +15,14 @@ export {
   type VitrelExportResult,
   type AssetWriter,
 } from './studio-adapter.ts';
-export { downloadStandalone, EXPORT_MIME_TYPES } from './export-delivery.ts';
+export { downloadExport } from './export-delivery.ts';
+export { exportAnswer, EXPORT_NOT_TRANSFERABLE } from './export-answer.ts';
 export { pagePngOptions, canvasPngEncoder, nativePngDecoder } from './platform-png.ts';
 export {
-  connectStudioBridge,
-  CONNECTION_FAILED,
-  type ModuleBridge,
-  type StudioCallbacks,
+  connectVitrel,
+  connectionFailed,
+  type VitrelStudioPort,
+  type VitrelConnectionOptions,
   type BridgeScriptLoader,
-  type ConnectStudioBridgeOptions,
-} from './bridge.ts';
+  type ModuleBridge,
+} from './connection.ts';

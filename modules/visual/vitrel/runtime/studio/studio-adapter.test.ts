@@ -1,27 +1,12 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { createAssetBytes, validateGif } from '../engine/index.ts';
-import { createCanonicalRecipe, serializeRecipe, type VitrelFormat } from '../model/index.ts';
-import { createResourceScope } from './resource-scope.ts';
-import { createVitrelStudioAdapter, STUDIO_DESCRIPTOR, type AssetWriter, type VitrelSnapshot } from './studio-adapter.ts';
+import { validateGif } from '../engine/index.ts';
+import { createCanonicalRecipe, serializeRecipe } from '../model/index.ts';
+import { heldWriter } from '../test-support/held-writer.ts';
+import { createVitrelScope } from './scope.ts';
+import { createVitrelStudioAdapter, STUDIO_DESCRIPTOR, type VitrelSnapshot } from './studio-adapter.ts';
 
 const INVALIDATED = 'Export was invalidated by a lifecycle change.';
-
-/** A writer whose calls wait until the test lets them finish, with real bytes. */
-function heldWriter(): { writer: AssetWriter; release(index?: number): void; calls: number } {
-  const waiting: (() => void)[] = [];
-  const held = {
-    calls: 0,
-    writer: (async (width: number, height: number, format: VitrelFormat) => {
-      held.calls += 1;
-      await new Promise<void>((resolve) => waiting.push(resolve));
-      return createAssetBytes(width, height, format);
-    }) as AssetWriter,
-    release(index = 0) {
-      waiting[index]?.();
-    },
-  };
-  return held;
-}
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -138,12 +123,20 @@ describe('createVitrelStudioAdapter', () => {
     await expect(second).resolves.toMatchObject({ recipe: { format: 'svg' } });
   });
 
-  it('refuses every operation once destroyed, and destroys its scope with it', async () => {
-    const scope = createResourceScope();
+  it('refuses every operation once destroyed, and cleans up its scope with it, which then refuses in Vitrel’s words', async () => {
+    const scope = createVitrelScope();
     const adapter = createVitrelStudioAdapter({ scope });
     adapter.destroy();
     adapter.destroy();
-    expect(scope.counts().destroyed).toBe(true);
+    expect(scope.counts().disposed).toBe(true);
+    for (const late of [
+      () => scope.listen(new EventTarget(), 'x', () => undefined),
+      () => scope.timeout(() => undefined, 0),
+      () => scope.url(new Blob(['x'])),
+      () => scope.beginAsync(),
+    ]) {
+      expect(late).toThrow('Vitrel runtime has been destroyed.');
+    }
     const refused = 'Vitrel adapter has been destroyed.';
     for (const call of [
       () => adapter.getSnapshot(),

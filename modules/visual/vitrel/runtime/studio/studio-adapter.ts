@@ -13,7 +13,7 @@ import {
   type VitrelRecipe,
 } from '../model/index.ts';
 import { createAssetBytes, validateAssetBytes, type AssetOptions } from '../engine/index.ts';
-import { createResourceScope, type ResourceScope } from './resource-scope.ts';
+import { createVitrelScope, type PageResourceScope } from './scope.ts';
 
 export const STUDIO_DESCRIPTOR = Object.freeze({
   moduleId: MODULE_ID,
@@ -47,14 +47,15 @@ export interface VitrelExportResult {
 export type AssetWriter = (width: number, height: number, format: VitrelFormat, options?: AssetOptions) => Promise<Uint8Array> | Uint8Array;
 
 export interface VitrelStudioAdapterOptions {
-  readonly scope?: ResourceScope;
+  /** The page's scope, which the adapter cleans up when it is destroyed; by default one of its own. */
+  readonly scope?: PageResourceScope;
   readonly onChange?: (snapshot: VitrelSnapshot) => void;
   readonly exporters?: AssetWriter;
 }
 
 export interface VitrelStudioAdapter {
   readonly descriptor: typeof STUDIO_DESCRIPTOR;
-  readonly scope: ResourceScope;
+  readonly scope: PageResourceScope;
   getSnapshot(): VitrelSnapshot;
   edit(patch: unknown): VitrelSnapshot;
   newProject(): VitrelSnapshot;
@@ -66,7 +67,7 @@ export interface VitrelStudioAdapter {
 }
 
 export function createVitrelStudioAdapter(options: VitrelStudioAdapterOptions = {}): VitrelStudioAdapter {
-  const scope = options.scope ?? createResourceScope();
+  const scope = options.scope ?? createVitrelScope();
   const onChange = options.onChange;
   const writer: AssetWriter = options.exporters ?? createAssetBytes;
   let snapshot: VitrelSnapshot = Object.freeze({ recipe: createCanonicalRecipe(), dirty: false });
@@ -128,7 +129,7 @@ export function createVitrelStudioAdapter(options: VitrelStudioAdapterOptions = 
     destroy() {
       if (destroyed) return;
       destroyed = true;
-      scope.destroy();
+      scope.cleanup();
     },
   });
   onChange?.(snapshot);

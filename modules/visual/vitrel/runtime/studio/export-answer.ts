@@ -1,6 +1,7 @@
 // The answer to the shell's export-file command, made from what the adapter exported.
-import type { ModuleExportResult } from '../../../../../shared/module-bridge/index.ts';
-import { EXPORT_NOT_TRANSFERABLE } from './presentation.ts';
+import type { ModuleExportResult } from '../../../../common/module-runtime/browser/index.ts';
+
+export const EXPORT_NOT_TRANSFERABLE = 'Vitrel export did not return transferable bytes.';
 
 /** The byte buffer of exactly the export's bytes, which the bridge moves to the shell. */
 function exactBuffer(bytes: Uint8Array): ArrayBuffer {

@@ -1,11 +1,22 @@
-// The page's recipe history: 32 undo steps and their redo steps, and the canonical text of the
-// recipe last saved, loaded or started, against which the project counts as dirty.
-import { serializeRecipe, updateRecipe, type VitrelRecipe } from '../model/index.ts';
-import type { VitrelStudioAdapter } from '../studio/index.ts';
+// The recipe history: 32 undo steps and their redo steps, and the canonical text of the recipe
+// last saved, loaded or started, against which the project counts as dirty. It keeps no recipe
+// of its own: it drives the recipe's owner through the four calls of `RecipeOwner`.
+import type { VitrelRecipe } from './constants.ts';
+import { serializeRecipe, updateRecipe } from './recipe.ts';
 
 export const HISTORY_LIMIT = 32;
 
 export type HistoryDirection = 'undo' | 'redo';
+
+/** What the history needs of the recipe's owner. */
+export interface RecipeOwner {
+  getSnapshot(): { readonly recipe: VitrelRecipe; readonly dirty: boolean };
+  /** Applies a change and marks the project dirty; an empty change only marks it. */
+  edit(patch: unknown): unknown;
+  /** Replaces the recipe and marks the project clean. */
+  restoreProject(recipe: VitrelRecipe): unknown;
+  markSaved(): unknown;
+}
 
 export interface RecipeHistory {
   /** Applies a change; false when it would give the same recipe, which then changes nothing. */
@@ -22,12 +33,10 @@ export interface RecipeHistory {
   savedText(): string;
 }
 
-type HistoryAdapter = Pick<VitrelStudioAdapter, 'getSnapshot' | 'edit' | 'restoreProject' | 'markSaved'>;
-
-export function createRecipeHistory(adapter: HistoryAdapter, limit: number = HISTORY_LIMIT): RecipeHistory {
+export function createRecipeHistory(owner: RecipeOwner, limit: number = HISTORY_LIMIT): RecipeHistory {
   let undo: VitrelRecipe[] = [];
   let redo: VitrelRecipe[] = [];
-  let saved = serializeRecipe(adapter.getSnapshot().recipe);
+  let saved = serializeRecipe(owner.getSnapshot().recipe);
 
   const push = (stack: VitrelRecipe[], recipe: VitrelRecipe): void => {
     stack.push(recipe);
@@ -37,18 +46,18 @@ export function createRecipeHistory(adapter: HistoryAdapter, limit: number = HIS
   // A project is dirty exactly while its canonical text differs from the saved one, however the
   // recipe got there: by undo, by redo, or by editing a value back by hand.
   const settleDirty = (): void => {
-    const { recipe, dirty } = adapter.getSnapshot();
+    const { recipe, dirty } = owner.getSnapshot();
     const differs = serializeRecipe(recipe) !== saved;
-    if (differs && !dirty) adapter.edit({});
-    else if (!differs && dirty) adapter.markSaved();
+    if (differs && !dirty) owner.edit({});
+    else if (!differs && dirty) owner.markSaved();
   };
 
   return Object.freeze({
     editRecipe(patch: unknown) {
-      const current = adapter.getSnapshot().recipe;
+      const current = owner.getSnapshot().recipe;
       const next = updateRecipe(current, patch);
       if (serializeRecipe(next) === serializeRecipe(current)) return false;
-      adapter.edit(patch);
+      owner.edit(patch);
       push(undo, current);
       redo = [];
       settleDirty();
@@ -59,19 +68,19 @@ export function createRecipeHistory(adapter: HistoryAdapter, limit: number = HIS
       const to = direction === 'undo' ? redo : undo;
       const taken = from.pop();
       if (taken === undefined) return false;
-      push(to, adapter.getSnapshot().recipe);
+      push(to, owner.getSnapshot().recipe);
       // Restoring clears the dirty flag and retires any export still running for the old recipe.
-      adapter.restoreProject(taken);
+      owner.restoreProject(taken);
       settleDirty();
       return true;
     },
     resetHistory() {
       undo = [];
       redo = [];
-      saved = serializeRecipe(adapter.getSnapshot().recipe);
+      saved = serializeRecipe(owner.getSnapshot().recipe);
     },
     markSavedHere() {
-      saved = serializeRecipe(adapter.getSnapshot().recipe);
+      saved = serializeRecipe(owner.getSnapshot().recipe);
     },
     canUndo: () => undo.length > 0,
     canRedo: () => redo.length > 0,
