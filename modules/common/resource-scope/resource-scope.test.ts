@@ -151,6 +151,13 @@ describe('ResourceScope', () => {
     }
   });
 
+  it('forgets its addresses at clean-up even when the runtime cannot revoke them', () => {
+    const scope = new ResourceScope({ ...fakePlatform().platform, revokeObjectURL: undefined });
+    scope.url({});
+    scope.cleanup();
+    expect(scope.counts().objectUrls).toBe(0);
+  });
+
   it('stops a stream handed over after clean-up at once', () => {
     const scope = new ResourceScope(fakePlatform().platform);
     scope.cleanup();
