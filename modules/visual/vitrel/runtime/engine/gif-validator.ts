@@ -3,6 +3,7 @@
 import { fail, validateDimensions } from '../model/index.ts';
 import { decodeGifLzw } from './gif-lzw-decoder.ts';
 import { EXPORT_LIMITS } from './limits.ts';
+import { concatBytes } from './bytes.ts';
 
 export interface GifValidation {
   readonly format: 'gif';
@@ -54,13 +55,7 @@ function readSubBlocks(cursor: GifCursor): Uint8Array {
     if (total > EXPORT_LIMITS.gif) fail('GIF sub-blocks exceed their bound.');
     parts.push(cursor.view(length));
   }
-  const joined = new Uint8Array(total);
-  let at = 0;
-  for (const part of parts) {
-    joined.set(part, at);
-    at += part.length;
-  }
-  return joined;
+  return concatBytes(parts);
 }
 
 function allZero(indexes: Uint8Array): boolean {
