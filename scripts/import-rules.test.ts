@@ -5,21 +5,12 @@ import { REPOSITORY_ROOT } from '../test-support/fixtures.ts';
 import {
   checkImport,
   checkSources,
-  compareWithKnown,
   isCheckedSource,
   readImportSpecifiers,
   resolveSpecifier,
   type ImportRule,
-  type ImportViolation,
-  type KnownViolation,
   type SourceRecord,
 } from './import-rules.ts';
-
-/**
- * Imports in modules/ that break a rule today and are tolerated while their module is fixed.
- * The list may only shrink: an entry that no longer occurs fails the scan until it is removed.
- */
-const KNOWN_MODULE_VIOLATIONS: readonly KnownViolation[] = [];
 
 const SKIPPED_FOLDERS = new Set(['node_modules', 'dist', 'release']);
 
@@ -33,23 +24,10 @@ function* repositorySources(folder = ''): Generator<SourceRecord> {
 }
 
 describe('the import rules of the tree', () => {
-  let scan: { files: number; unexpected: readonly ImportViolation[]; stale: readonly KnownViolation[] } | undefined;
-  const scanned = () => {
-    if (scan) return scan;
+  it('hold in every file', () => {
     const sources = [...repositorySources()];
-    return (scan = { files: sources.length, ...compareWithKnown(checkSources(sources), KNOWN_MODULE_VIOLATIONS) });
-  };
-
-  it('hold everywhere except for the known violations in modules/', () => {
-    const { files, unexpected } = scanned();
-    expect(files).toBeGreaterThan(100);
-    expect(unexpected.map((violation) => violation.message)).toEqual([]);
-  });
-
-  it('tolerate only known violations that still occur, so the list can only shrink', () => {
-    const remove = scanned().stale.map((entry) => `${entry.file} no longer imports '${entry.specifier}' against ${entry.rule}: remove it from the list.`);
-    expect(remove).toEqual([]);
-    expect(KNOWN_MODULE_VIOLATIONS.filter((entry) => !entry.file.startsWith('modules/'))).toEqual([]);
+    expect(sources.length).toBeGreaterThan(100);
+    expect(checkSources(sources).map((violation) => violation.message)).toEqual([]);
   });
 });
 
@@ -159,16 +137,5 @@ describe('checkImport', () => {
       rule: 'module-layer-order',
       message: `${quillet}/studio/bridge.ts imports '../page/editor-context.ts': a module's studio/ must never import its page/.`,
     });
-  });
-});
-
-describe('compareWithKnown', () => {
-  it('reports violations off the list and listed ones that are gone', () => {
-    const found = [checkImport('host/main.ts', '../shell/cards.ts')!, checkImport('shared/x.ts', '../host/y.ts')!];
-    const listed: KnownViolation = { file: 'host/main.ts', specifier: '../shell/cards.ts', rule: 'host-apart-from-pages' };
-    const gone: KnownViolation = { file: 'host/main.ts', specifier: '../shell/state.ts', rule: 'host-apart-from-pages' };
-    const { unexpected, stale } = compareWithKnown(found, [listed, gone]);
-    expect(unexpected.map((violation) => violation.file)).toEqual(['shared/x.ts']);
-    expect(stale).toEqual([gone]);
   });
 });

@@ -188,21 +188,3 @@ export function checkSources(sources: Iterable<SourceRecord>): ImportViolation[]
   }
   return violations;
 }
-
-export interface KnownViolation {
-  readonly file: string;
-  readonly specifier: string;
-  readonly rule: ImportRule;
-}
-
-const keyOf = (entry: KnownViolation) => `${entry.file}\u0000${entry.specifier}\u0000${entry.rule}`;
-
-/** Splits a scan against a tolerated list: violations not on it, and entries that no longer occur. */
-export function compareWithKnown(found: readonly ImportViolation[], known: readonly KnownViolation[]) {
-  const knownKeys = new Set(known.map(keyOf));
-  const foundKeys = new Set(found.map(keyOf));
-  return {
-    unexpected: found.filter((violation) => !knownKeys.has(keyOf(violation))),
-    stale: known.filter((entry) => !foundKeys.has(keyOf(entry))),
-  };
-}
