@@ -5,7 +5,7 @@ import { readBridgeBundle } from './bridge/index.ts';
 import { devOriginOf } from './main-window/index.ts';
 import { CHROMIUM_MISSING, ChromiumPlatform, findChromium } from './platform/chromium/index.ts';
 import { applicationRootOf } from './run-configuration/index.ts';
-import { startHost } from './start-host.ts';
+import { reportStartFailure, startHost } from './start-host.ts';
 
 const hostFolder = dirname(fileURLToPath(import.meta.url));
 const executablePath = findChromium(process.env);
@@ -35,7 +35,7 @@ try {
   });
   if (started !== null) await started.ready;
 } catch (error) {
-  console.error(error instanceof Error ? error.message : String(error));
+  await reportStartFailure(platform, error);
   platform.quit();
   process.exitCode = 1;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPlatform } from './platform/memory/index.ts';
-import { startHost } from './start-host.ts';
+import { reportStartFailure, startHost } from './start-host.ts';
 import { SHIPPED_METADATA, startMemoryHost } from './test-support/memory-host.ts';
 
 describe('start-up order', () => {
@@ -41,6 +41,22 @@ describe('start-up order', () => {
     platform.becomeReady();
     await started!.ready;
     expect(platform.windows).toHaveLength(1);
+  });
+});
+
+describe('a start that cannot go on', () => {
+  it('says why in a free-standing box as well as in the error log', async () => {
+    const platform = new MemoryPlatform();
+    const why = 'Ovrel Studio could not start because it cannot write to its user-data folder.';
+    platform.requestSingleInstanceLock = async () => {
+      throw new Error(why);
+    };
+    const options = { platform, applicationRoot: '/opt/app', environment: {}, workingDirectory: '/', readBridgeBundle: async () => '', packaged: false, buildMetadata: {} };
+    const error = await startHost(options).catch((caught: unknown) => caught);
+    await reportStartFailure(platform, error);
+    expect(platform.errorLog).toEqual([why]);
+    expect(platform.dialogs).toEqual([{ kind: 'message', parent: null, options: expect.objectContaining({ type: 'error', message: why, buttons: ['OK'] }) }]);
+    expect(platform.calls).not.toContain('whenReady');
   });
 });
 
@@ -141,7 +157,7 @@ describe('single instance and handed-over paths', () => {
     platform.sendMessage('project:external-open-ready');
     // Loading reads the file, so the boxes come after a few turns of the event loop.
     await expect.poll(() => platform.dialogs.map((dialog) => dialog.kind === 'message' && [dialog.options.message, dialog.options.detail])).toEqual([
-      ['a.vorx could not be opened.', expect.stringMatching(/^ENOENT: no such file or directory/)],
+      ['a.vorx could not be opened.', 'a.vorx could not be found.'],
       ['notes.json could not be opened.', 'Ovrel Studio can open only an .vorx project file.'],
     ]);
   });

@@ -109,6 +109,15 @@ export async function startHost(options: StartHostOptions): Promise<StartedHost 
   return { host, ready };
 }
 
+const START_FAILED = 'Ovrel Studio could not start.';
+
+/** A start that cannot go on says why in a free-standing box, as well as on standard error. */
+export async function reportStartFailure(platform: DesktopPlatform, error: unknown): Promise<void> {
+  const message = error instanceof Error && error.message !== '' ? error.message : START_FAILED;
+  platform.logError(message);
+  await platform.showMessageBox(null, { type: 'error', message, buttons: ['OK'], defaultId: 0, cancelId: 0 }).catch(() => {});
+}
+
 async function runReadySequence(host: HostContext, appPackManagerFactory: AppPackManagerFactory | undefined): Promise<void> {
   const { platform, config } = host;
   await initializeAppPackManager(host, appPackManagerFactory);

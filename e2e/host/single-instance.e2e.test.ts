@@ -1,32 +1,46 @@
-// A second start of the studio hands its project paths to the running one and quits.
+// A second start of the studio hands its project paths to the running one and quits; a lock left
+// by a run that has gone never keeps the studio from starting.
 import { spawn } from 'node:child_process';
+import { chmodSync, existsSync, lstatSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createConnection } from 'node:net';
+import type { Socket } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { socketPathFor } from '../../host/platform/chromium/index.ts';
 import { BUILT_ROOT } from './fixture-root.ts';
 import { startRunningHost } from './harness.ts';
 import type { RunningHost } from './harness.ts';
 
 let host: RunningHost;
+const scratch = mkdtempSync(join(tmpdir(), 'ovrel-e2e-instance-'));
 beforeAll(async () => {
   host = await startRunningHost();
   await host.content().waitForSelector('#moduleNavigation [data-module-id]');
 });
 afterAll(async () => {
   await host?.stop();
+  rmSync(scratch, { recursive: true, force: true });
 });
 
-function startSecondInstance(args: readonly string[]): Promise<{ code: number | null; output: string; milliseconds: number }> {
+interface Run {
+  readonly code: number | null;
+  readonly output: string;
+  readonly milliseconds: number;
+}
+
+function startStudio(userDataFolder: string, args: readonly string[], environment: Record<string, string | undefined> = { ...process.env, OVREL_STUDIO_HEADLESS: '1' }): Promise<Run> {
   const started = Date.now();
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, [join(BUILT_ROOT, 'host', 'main.js'), `--user-data-dir=${host.userDataFolder}`, ...args], {
-      env: { ...process.env, OVREL_STUDIO_HEADLESS: '1' },
-    });
+    const child = spawn(process.execPath, [join(BUILT_ROOT, 'host', 'main.js'), `--user-data-dir=${userDataFolder}`, ...args], { env: environment });
     let output = '';
     child.stdout.on('data', (chunk) => (output += String(chunk)));
     child.stderr.on('data', (chunk) => (output += String(chunk)));
     child.on('close', (code) => resolve({ code, output, milliseconds: Date.now() - started }));
   });
 }
+
+const startSecondInstance = (args: readonly string[]) => startStudio(host.userDataFolder, args);
 
 describe('single instance', () => {
   it('hands a second start’s project paths to the running studio, which reports each one it cannot open', async () => {
@@ -36,7 +50,7 @@ describe('single instance', () => {
 
     const message = host.page.locator('#dialog-layer .dialog-message');
     await expect.poll(() => message.textContent()).toBe('handed-over.vorx could not be opened.');
-    expect(await host.page.locator('#dialog-layer .dialog-detail').textContent()).toMatch(/^ENOENT: no such file or directory/);
+    expect(await host.page.locator('#dialog-layer .dialog-detail').textContent()).toBe('handed-over.vorx could not be found.');
     // The box holds the window until it is answered.
     expect(await host.page.locator('#content').evaluate((frame) => (frame as HTMLIFrameElement).inert)).toBe(true);
     await host.page.click('#dialog-layer .dialog-button:has-text("OK")');
@@ -45,5 +59,90 @@ describe('single instance', () => {
     await host.page.keyboard.press('Escape');
     await expect.poll(() => host.page.locator('#dialog-layer').isHidden()).toBe(true);
     expect(host.page.isClosed()).toBe(false);
+  });
+
+  it('closes idle hand-over connections within seconds, keeps few open, and still takes a second start', async () => {
+    const path = socketPathFor(host.userDataFolder);
+    const idle = await Promise.all(
+      Array.from(
+        { length: 300 },
+        () =>
+          new Promise<Socket>((resolve, reject) => {
+            const socket = createConnection(path);
+            socket.once('connect', () => resolve(socket));
+            socket.once('error', reject);
+          }),
+      ),
+    );
+    const open = new Set(idle);
+    for (const socket of idle) socket.on('close', () => open.delete(socket));
+    await expect.poll(() => open.size, { timeout: 1_000 }).toBeLessThanOrEqual(32);
+    expect(await startSecondInstance([])).toMatchObject({ code: 0, output: '' });
+    const started = Date.now();
+    await expect.poll(() => open.size, { timeout: 8_000 }).toBe(0);
+    expect(Date.now() - started).toBeLessThan(6_000);
+  });
+});
+
+describe('a lock left by a run that has gone', () => {
+  it('starts the studio through the lock of a killed one whose process number now belongs to another program', async () => {
+    const userDataFolder = join(scratch, 'killed');
+    // A real studio, killed with its browser, as a crash or a power cut would.
+    const crashed = spawn(process.execPath, [join(BUILT_ROOT, 'host', 'main.js'), `--user-data-dir=${userDataFolder}`], {
+      env: { ...process.env, OVREL_STUDIO_HEADLESS: '1' },
+      stdio: 'ignore',
+      detached: true,
+    });
+    const socketPath = join(userDataFolder, 'instance.sock');
+    await expect.poll(() => existsSync(socketPath) && lstatSync(socketPath).isSocket(), { timeout: 20_000 }).toBe(true);
+    await expect.poll(() => existsSync(join(userDataFolder, 'browser-profile', 'Default')), { timeout: 20_000 }).toBe(true);
+    process.kill(-crashed.pid!, 'SIGKILL');
+    await new Promise((resolve) => crashed.once('exit', resolve));
+    // After a reboot the number in the lock is some other program's.
+    const other = spawn('sleep', ['60'], { stdio: 'ignore' });
+    writeFileSync(join(userDataFolder, 'instance.lock'), String(other.pid));
+
+    const started = Date.now();
+    const again = await startRunningHost({ userDataFolder });
+    try {
+      const milliseconds = Date.now() - started;
+      await again.content().waitForSelector('#moduleNavigation [data-module-id]');
+      expect(readFileSync(join(userDataFolder, 'instance.lock'), 'utf8')).toBe(String(process.pid));
+      expect(milliseconds).toBeLessThan(15_000);
+      expect(await startStudio(userDataFolder, [])).toMatchObject({ code: 0, output: '' });
+    } finally {
+      other.kill('SIGKILL');
+      await again.stop();
+    }
+  });
+
+  it('says in a box, as well as on standard error, why a start cannot go on', async () => {
+    // No runtime folder, a user-data path too long for a socket, and a folder of our own in the
+    // temporary folder that was made first by someone else, open to every user.
+    const temporary = join(scratch, 'tmp');
+    mkdirSync(join(temporary, `ovrel-studio-${process.getuid!()}`), { recursive: true });
+    chmodSync(join(temporary, `ovrel-studio-${process.getuid!()}`), 0o755);
+    // A stand-in for zenity that records what it was asked to show.
+    const bin = join(scratch, 'bin');
+    mkdirSync(bin, { recursive: true });
+    writeFileSync(join(bin, 'zenity'), '#!/bin/sh\nprintf \'%s\\n\' "$@" > "$OVREL_TEST_ZENITY_LOG"\n');
+    chmodSync(join(bin, 'zenity'), 0o755);
+    const log = join(scratch, 'zenity.log');
+    const environment: Record<string, string | undefined> = {
+      ...process.env,
+      PATH: `${bin}:${process.env.PATH ?? ''}`,
+      DISPLAY: ':99',
+      TMPDIR: temporary,
+      OVREL_TEST_ZENITY_LOG: log,
+    };
+    delete environment.XDG_RUNTIME_DIR;
+    delete environment.OVREL_STUDIO_HEADLESS;
+
+    const why = 'Ovrel Studio could not start because the folder for its hand-over socket is not private to you.';
+    const run = await startStudio(join(scratch, 'x'.repeat(110)), [], environment);
+    expect(run.code).toBe(1);
+    expect(run.output).toBe(`${why}\n`);
+    const shown = readFileSync(log, 'utf8').split('\n');
+    expect(shown).toEqual(expect.arrayContaining(['--icon-name=dialog-error', `--text=${why}`, '--extra-button=OK']));
   });
 });

@@ -6,7 +6,8 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { findChromium } from './find-browser.ts';
 import { bypassEntry, chromiumArguments, launchOptions, networkArguments } from './launch-options.ts';
 import { routeDecision } from './request-routing.ts';
-import { acquireInstanceLock, socketPathFor } from './single-instance.ts';
+import { acquireInstanceLock } from './single-instance.ts';
+import { socketPathFor } from './socket-folder.ts';
 import { bootPageAddress, windowChromeDocument } from './window-document.ts';
 import { messageBoxAnswer, messageBoxArguments, openDialogArguments, saveDialogArguments } from './zenity.ts';
 
@@ -139,9 +140,12 @@ describe('single instance', () => {
     lock!.release();
   });
 
-  it('names a short socket outside a folder whose path is too long', () => {
-    const long = join('/tmp', 'x'.repeat(120));
-    expect(socketPathFor(long)).toMatch(/^\/tmp\/ovrel-studio-[0-9a-f]{24}\.sock$/);
-    expect(socketPathFor('/home/user/.config/Vantrelo Ovrel Studio')).toBe('/home/user/.config/Vantrelo Ovrel Studio/instance.sock');
+  it('names a short socket in a private folder of its own when the user-data path is too long', () => {
+    const long = join(scratch, 'x'.repeat(120));
+    const own = join(scratch, `ovrel-studio-${process.getuid!()}`);
+    expect(socketPathFor(long, { environment: {}, temporaryFolder: scratch })).toMatch(new RegExp(`^${own}/[0-9a-f]{24}\\.sock$`));
+    const folder = join(scratch, 'Vantrelo Ovrel Studio');
+    mkdirSync(folder, { mode: 0o700 });
+    expect(socketPathFor(folder)).toBe(join(folder, 'instance.sock'));
   });
 });
