@@ -173,6 +173,11 @@ export interface DesktopPlatform {
   readonly executablePath: string;
   /** The operating system's application-data folder. */
   readonly applicationDataFolder: string;
+  /**
+   * The origin of the page the platform draws around a window's content page, the one page that
+   * frames it; null when the content page is the window's top document.
+   */
+  readonly windowPageOrigin: string | null;
 
   setApplicationName(name: string): void;
   /** The folder of the run's own data; the platform keeps its browser profile and lock inside it. */

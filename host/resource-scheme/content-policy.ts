@@ -7,7 +7,16 @@ export interface PolicyModule {
   readonly protocolHost: string | null;
 }
 
-export function shellContentSecurityPolicy(modules: readonly PolicyModule[], brands: readonly BrandResource[]): string {
+/**
+ * Who may frame a shell answer: only the page the platform draws around the window's content
+ * page, or nothing at all. A shell document framed anywhere else, inside a module page for one,
+ * would be same-origin with the real shell.
+ */
+export function shellFramingPolicy(windowPageOrigin: string | null): string {
+  return `frame-ancestors ${windowPageOrigin ?? "'none'"}`;
+}
+
+export function shellContentSecurityPolicy(modules: readonly PolicyModule[], brands: readonly BrandResource[], windowPageOrigin: string | null): string {
   const brandHosts = brands.map((brand) => servedOrigin(brand.host)).join(' ');
   const moduleHosts = modules
     .map((module) => module.protocolHost)
@@ -17,7 +26,7 @@ export function shellContentSecurityPolicy(modules: readonly PolicyModule[], bra
   return (
     `default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' ${brandHosts} data: blob:; ` +
     `font-src 'self' data:; media-src 'self' blob: data:; frame-src ${moduleHosts}; connect-src 'none'; ` +
-    `object-src 'none'; base-uri 'none'; form-action 'none'`
+    `object-src 'none'; base-uri 'none'; form-action 'none'; ${shellFramingPolicy(windowPageOrigin)}`
   );
 }
 

@@ -26,6 +26,8 @@ export interface HostTable {
   readonly brands: readonly BrandResource[];
   readonly preview: boolean;
   readonly resolver: ManagedResourceResolver | null;
+  /** The one origin allowed to frame the shell's answers; null allows none. */
+  readonly windowPageOrigin: string | null;
 }
 
 export const SHELL_PAGE_FOLDER = 'shell';
@@ -50,7 +52,7 @@ function moduleSetOf(suite: BuildSuite, options: ProtocolOptions): readonly Modu
   return ACCEPTED_MODULES.filter((module) => suite === 'combined' || module.suite === suite);
 }
 
-export function buildHostTable(applicationRoot: string, suite: BuildSuite, options: ProtocolOptions = {}): HostTable {
+export function buildHostTable(applicationRoot: string, suite: BuildSuite, options: ProtocolOptions = {}, windowPageOrigin: string | null = null): HostTable {
   const modules = moduleSetOf(suite, options);
   const brands = options.brandResources ?? brandResourcesForSuite(suite);
   const hosts = new Map<string, HostEntry>();
@@ -74,5 +76,6 @@ export function buildHostTable(applicationRoot: string, suite: BuildSuite, optio
     brands,
     preview: options.runtimeModules !== undefined,
     resolver: options.managedResourceResolver ?? null,
+    windowPageOrigin,
   });
 }

@@ -7,7 +7,7 @@ import type { HostTable, ProtocolOptions } from './host-table.ts';
 
 export { answerResourceRequest } from './answer-request.ts';
 export { contentTypeForPath } from './content-types.ts';
-export { removeMetaContentSecurityPolicy, shellContentSecurityPolicy } from './content-policy.ts';
+export { removeMetaContentSecurityPolicy, shellContentSecurityPolicy, shellFramingPolicy } from './content-policy.ts';
 export { SHARED_FOLDER, SHELL_PAGE_FOLDER, buildHostTable } from './host-table.ts';
 export type { HostEntry, HostTable, ManagedResourceResolver, ProtocolOptions } from './host-table.ts';
 
@@ -26,7 +26,7 @@ export function installProtocolHandler(
   suite: BuildSuite,
   options: ProtocolOptions = {},
 ): HostTable {
-  const table = buildHostTable(applicationRoot, suite, options);
+  const table = buildHostTable(applicationRoot, suite, options, platform.windowPageOrigin);
   platform.handleScheme(RESOURCE_SCHEME, (request) => answerResourceRequest(table, request));
   return table;
 }

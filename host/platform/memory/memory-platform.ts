@@ -48,6 +48,7 @@ export interface MemoryPlatformOptions {
 
 export class MemoryPlatform implements DesktopPlatform {
   readonly kind = 'memory';
+  readonly windowPageOrigin = null;
   readonly os: OperatingSystem;
   readonly arch: string;
   readonly commandLine: readonly string[];
