@@ -135,6 +135,49 @@ describe('project:save and project:save-as', () => {
     expect(opened.envelope).toEqual(later);
     expect(opened.warning).toMatch(/^Kept\.vorx was opened, but it could not be added to Recent Projects: /);
     expect(platform.errorLog).toHaveLength(3);
+    // The reason names the list, never a path of the user-data folder or a temporary file.
+    expect(saved.warning).toBe('Kept.vorx was saved, but it could not be added to Recent Projects: The recent project list could not be saved.');
+  });
+});
+
+describe('what the user reads when a file cannot be opened or saved', () => {
+  const PRIVATE = 'hello, these are my private notes';
+
+  /** One sentence that names the file, with none of its bytes and no path. */
+  function expectSentence(message: string, expected: string): void {
+    expect(message).toBe(expected);
+    expect(message).not.toMatch(/hello|private|secret|\/|\.tmp|position|JSON/);
+  }
+
+  it('names a file that is not JSON, or not a project, and never echoes its bytes', async () => {
+    const { platform } = await host();
+    const broken = join(base, 'Broken.vorx');
+    await writeFile(broken, '{"schemaVersion": 1, "suite": "visual", "note": "secret words\n');
+    platform.dialogScript.open = () => ({ canceled: false, filePaths: [broken] });
+    expectSentence(await rejection(platform.invoke('project:open')), 'Broken.vorx is not a valid project file.');
+
+    // A recent entry whose file has since become something else.
+    const notes = join(base, 'Notes.vorx');
+    await writeFile(notes, serializeProjectEnvelope(art));
+    platform.dialogScript.open = () => ({ canceled: false, filePaths: [notes] });
+    await platform.invoke('project:open');
+    await writeFile(notes, PRIVATE);
+    const [entry] = (await platform.invoke('project:list-recent')) as { recentId: string }[];
+    expectSentence(await rejection(platform.invoke('project:open-recent', entry!.recentId)), 'Notes.vorx is not a valid project file.');
+    await rm(notes);
+    expectSentence(await rejection(platform.invoke('project:open-recent', entry!.recentId)), 'Notes.vorx could not be found.');
+  });
+
+  it('opens no recent project without a list, and names the file a save could not write', async () => {
+    const { platform, userData } = await host();
+    expectSentence(await rejection(platform.invoke('project:open-recent', 'ffffffffffffffffffffffff')), 'Recent project was not found.');
+    // A file where the target's folder should be.
+    await writeFile(join(base, 'taken'), 'not a folder');
+    platform.dialogScript.save = () => ({ canceled: false, filePath: join(base, 'taken', 'Poster.vorx') });
+    expectSentence(await rejection(platform.invoke('project:save-as', { envelope: art, suggestedName: 'Poster' })), 'Poster.vorx could not be saved.');
+    await mkdir(userData, { recursive: true });
+    await writeFile(join(userData, 'recovery'), 'not a folder');
+    expectSentence(await rejection(platform.invoke('project:autosave', art)), 'The recovery snapshot could not be saved.');
   });
 });
 
@@ -163,6 +206,25 @@ describe('recovery snapshots through the channels', () => {
     await expect(platform.invoke('project:discard-recovery', 'project-1')).resolves.toBe(true);
     expect(await readdir(join(userData, 'recovery', 'visual', 'vitrel'))).toEqual([]);
     expect(await platform.invoke('project:list-recovery')).toEqual([]);
+  });
+});
+
+describe('a clean save and the recovery snapshot', () => {
+  it('drops the snapshot the saved file supersedes, and keeps one it does not hold', async () => {
+    const { platform, userData } = await host();
+    await platform.invoke('project:autosave', art);
+    platform.dialogScript.save = () => ({ canceled: false, filePath: join(base, 'Saved.vorx') });
+    const saved = (await platform.invoke('project:save-as', { envelope: later, suggestedName: 'Saved' })) as SaveAnswer;
+    expect(await platform.invoke('project:list-recovery')).toEqual([]);
+
+    // A snapshot an earlier run left, with work the file does not hold, outlives every save.
+    const snapshot = join(userData, 'recovery', 'visual', 'vitrel', 'project-1.vorx');
+    const unsaved = envelope({ data: { width: 7 }, updatedAt: '2026-12-28T10:30:00.000Z' });
+    await mkdir(join(userData, 'recovery', 'visual', 'vitrel'), { recursive: true });
+    await writeFile(snapshot, serializeProjectEnvelope(unsaved));
+    await platform.invoke('project:save', { envelope: later, handleId: saved.handleId });
+    await expect(readFile(snapshot, 'utf8')).resolves.toBe(serializeProjectEnvelope(unsaved));
+    expect(platform.errorLog).toEqual([]);
   });
 });
 

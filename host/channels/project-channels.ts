@@ -13,8 +13,10 @@ import {
   atomicWriteJson,
   createProjectHandle,
   discardRecovery as discardRecoverySnapshot,
+  dropSupersededRecovery,
   getProjectPath,
   listRecovery,
+  markSaveStart,
   openRecent,
   readProjectFile,
   readRecent,
@@ -71,6 +73,18 @@ async function recordRecentOrWarn(host: HostContext, path: string, envelope: Pro
   }
 }
 
+/**
+ * A clean save makes the project's recovery snapshot redundant when the file now holds all of
+ * it; dropping it is housekeeping, so its failure never fails the save.
+ */
+async function dropSupersededSnapshot(host: HostContext, envelope: ProjectEnvelope, saveStarted: number): Promise<void> {
+  try {
+    await dropSupersededRecovery(host.userDataFolder, envelope, saveStarted);
+  } catch (error) {
+    host.platform.logError(`The recovery snapshot of a saved project could not be removed: ${reason(error)}`);
+  }
+}
+
 function parentWindow(host: HostContext): PlatformWindow | null {
   return liveWindow(host);
 }
@@ -86,10 +100,12 @@ export async function openProject(host: HostContext): Promise<OpenedProjectAnswe
 }
 
 export async function saveProject(host: HostContext, request: unknown): Promise<ProjectSaveResult> {
+  const started = markSaveStart();
   const envelope = validatedEnvelope(host, request);
   const handleId = (request as { handleId?: unknown }).handleId;
   const path = getProjectPath(handleId);
   await atomicWriteJson(path, envelope);
+  await dropSupersededSnapshot(host, envelope, started);
   const recent = await recordRecentOrWarn(host, path, envelope, 'saved');
   return Object.freeze({ handleId: handleId as string, name: basename(path), updatedAt: envelope.updatedAt, ...recent });
 }
@@ -100,6 +116,7 @@ export function projectTarget(chosen: string): string {
 }
 
 export async function saveProjectAs(host: HostContext, request: unknown): Promise<ProjectSaveResult | null> {
+  const started = markSaveStart();
   const envelope = validatedEnvelope(host, request);
   const choice = await host.platform.showSaveDialog(parentWindow(host), {
     defaultPath: suggestedProjectName((request as { suggestedName?: unknown }).suggestedName),
@@ -108,6 +125,7 @@ export async function saveProjectAs(host: HostContext, request: unknown): Promis
   if (choice.canceled || typeof choice.filePath !== 'string' || choice.filePath === '') return null;
   const target = projectTarget(choice.filePath);
   await atomicWriteJson(target, envelope);
+  await dropSupersededSnapshot(host, envelope, started);
   const handleId = createProjectHandle(target);
   const recent = await recordRecentOrWarn(host, target, envelope, 'saved');
   return Object.freeze({ handleId, name: basename(target), updatedAt: envelope.updatedAt, ...recent });

@@ -53,7 +53,7 @@ describe('loading a handed-over project', () => {
     expect(await failure(prepareExternalProject('song.vorx'))).toBe('Ovrel Studio can open only an absolute project path from the operating system.');
     expect(await failure(prepareExternalProject(join(folder, 'song.vorx'), 'visual'))).toBe('Project belongs to a different suite.');
     expect(await failure(prepareExternalProject(join(folder, 'bad.vorx')))).toBe('Project must be an object.');
-    expect(await failure(prepareExternalProject(join(folder, 'gone.vorx')))).toMatch(/^ENOENT: no such file or directory/);
+    expect(await failure(prepareExternalProject(join(folder, 'gone.vorx')))).toBe('gone.vorx could not be found.');
   });
 });
 

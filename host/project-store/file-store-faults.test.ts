@@ -9,21 +9,39 @@ import { atomicWriteJson, readProjectFile } from './index.ts';
 import { envelope, fileText, withTempFolder } from './test-support/envelopes.ts';
 
 const faults = vi.hoisted(() => ({
-  rename: null as null | ((from: string, to: string) => boolean),
+  // True fails with the usual message; a text fails with that message.
+  rename: null as null | ((from: string, to: string) => boolean | string),
   readFile: null as null | ((path: string) => string | undefined),
+  // A path for which creating, or removing, fails with the given code.
+  open: null as null | ((path: string) => string | undefined),
+  unlink: null as null | ((path: string) => string | undefined),
 }));
+
+const platformError = (code: string, call: string, path: string) =>
+  Object.assign(new Error(`${code}: injected failure, ${call} '${path}'`), { code });
 
 vi.mock('node:fs/promises', async (importOriginal) => {
   const fs = await importOriginal<typeof import('node:fs/promises')>();
   return {
     ...fs,
     rename: async (from: string, to: string) => {
-      if (faults.rename?.(from, to)) throw Object.assign(new Error('Injected rename failure.'), { code: 'EIO' });
+      const fault = faults.rename?.(from, to);
+      if (fault) throw Object.assign(new Error(fault === true ? 'Injected rename failure.' : fault), { code: 'EIO' });
       return fs.rename(from, to);
     },
     readFile: async (path: string, options: unknown) => {
       const replaced = faults.readFile?.(String(path));
       return replaced !== undefined ? replaced : fs.readFile(path, options as 'utf8');
+    },
+    open: async (path: string, ...rest: unknown[]) => {
+      const code = faults.open?.(String(path));
+      if (code !== undefined) throw platformError(code, 'open', String(path));
+      return (fs.open as (...args: unknown[]) => unknown)(path, ...rest);
+    },
+    unlink: async (path: string) => {
+      const code = faults.unlink?.(String(path));
+      if (code !== undefined) throw platformError(code, 'unlink', String(path));
+      return fs.unlink(path);
     },
   };
 });
@@ -31,7 +49,21 @@ vi.mock('node:fs/promises', async (importOriginal) => {
 afterEach(() => {
   faults.rename = null;
   faults.readFile = null;
+  faults.open = null;
+  faults.unlink = null;
 });
+
+async function failureOf(promise: Promise<unknown>): Promise<Error> {
+  try {
+    await promise;
+  } catch (error) {
+    return error as Error;
+  }
+  throw new Error('The write did not fail.');
+}
+
+/** The sentence the user reads, and the platform's failure kept as its cause. */
+const reported = (message: string, cause: string) => ({ message, cause: expect.objectContaining({ message: cause }) });
 
 const oldVersion = envelope({ data: { width: 1 } });
 const newVersion = envelope({ data: { width: 2 } });
@@ -48,7 +80,7 @@ describe('a failing step leaves the old project readable', () => {
     withTempFolder(async (folder) => {
       const target = await savedTwiceSetup(folder);
       faults.rename = (from) => from === target;
-      await expect(atomicWriteJson(target, newVersion)).rejects.toThrow('Injected rename failure.');
+      expect(await failureOf(atomicWriteJson(target, newVersion))).toMatchObject(reported('p.vorx could not be saved.', 'Injected rename failure.'));
       expect(await readFile(target, 'utf8')).toBe(fileText(oldVersion));
       expect((await readdir(folder)).sort()).toEqual(['p.vorx', 'p.vorx.previous']);
     }));
@@ -57,7 +89,7 @@ describe('a failing step leaves the old project readable', () => {
     withTempFolder(async (folder) => {
       const target = await savedTwiceSetup(folder);
       faults.rename = (from, to) => from.endsWith('.tmp') && to === target;
-      await expect(atomicWriteJson(target, newVersion)).rejects.toThrow('Injected rename failure.');
+      expect(await failureOf(atomicWriteJson(target, newVersion))).toMatchObject(reported('p.vorx could not be saved.', 'Injected rename failure.'));
       expect(await readFile(target, 'utf8')).toBe(fileText(oldVersion));
       expect((await readdir(folder)).sort()).toEqual(['p.vorx']);
       expect(await readProjectFile(target)).toEqual(oldVersion);
@@ -67,7 +99,9 @@ describe('a failing step leaves the old project readable', () => {
     withTempFolder(async (folder) => {
       const target = await savedTwiceSetup(folder);
       faults.readFile = (path) => (path.endsWith('.tmp') ? '{"truncated":' : undefined);
-      await expect(atomicWriteJson(target, newVersion)).rejects.toThrow(SyntaxError);
+      const failure = await failureOf(atomicWriteJson(target, newVersion));
+      expect(failure.message).toBe('p.vorx could not be saved because it did not read back unchanged.');
+      expect(failure.cause).toBeInstanceOf(SyntaxError);
       expect(await readFile(target, 'utf8')).toBe(fileText(oldVersion));
       expect((await readdir(folder)).sort()).toEqual(['p.vorx', 'p.vorx.previous']);
     }));
@@ -84,28 +118,73 @@ describe('a failing step leaves the old project readable', () => {
     }));
 });
 
-describe('a full disk', () => {
-  it('fails the write, removes the temporary file and keeps the old project', async () => {
-    const mountPoint = await mkdtemp(join(tmpdir(), 'ovrel-full-'));
-    try {
+describe('a read-only disk', () => {
+  it('reports the failure to create the temporary file, not the failure to clean it up', () =>
+    withTempFolder(async (folder) => {
+      const target = await savedTwiceSetup(folder);
+      faults.open = (path) => (path.endsWith('.tmp') ? 'EROFS' : undefined);
+      faults.unlink = (path) => (path.endsWith('.tmp') ? 'EROFS' : undefined);
+      const failure = await failureOf(atomicWriteJson(target, newVersion));
+      expect(failure.message).toBe('p.vorx could not be saved because its disk is read-only.');
+      expect((failure.cause as { message: string }).message).toMatch(/^EROFS: injected failure, open /);
+      expect(await readFile(target, 'utf8')).toBe(fileText(oldVersion));
+    }));
+
+  it('keeps the rename\'s failure when putting the old file back fails too', () =>
+    withTempFolder(async (folder) => {
+      const target = await savedTwiceSetup(folder);
+      faults.rename = (from, to) => (from.endsWith('.tmp') && to === target) || (from === `${target}.previous` && 'Injected restore failure.');
+      faults.unlink = () => 'EIO';
+      expect(await failureOf(atomicWriteJson(target, newVersion))).toMatchObject(reported('p.vorx could not be saved.', 'Injected rename failure.'));
+      // The next read restores the old file from its backup.
+      faults.rename = null;
+      faults.unlink = null;
+      expect(await readProjectFile(target)).toEqual(oldVersion);
+    }));
+
+  it('on a real read-only mount, says so in one sentence that names the file and no temporary path', () =>
+    withSmallDisk(async (mountPoint) => {
+      const target = join(mountPoint, 'p.vorx');
+      await atomicWriteJson(target, oldVersion);
+      execFileSync('mount', ['-o', 'remount,ro', mountPoint], { stdio: 'ignore' });
       try {
-        execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=64k', 'tmpfs', mountPoint], { stdio: 'ignore' });
-      } catch {
-        console.warn('Skipping the full-disk check: a small tmpfs cannot be mounted here.');
-        return;
-      }
-      try {
-        const target = join(mountPoint, 'p.vorx');
-        await atomicWriteJson(target, oldVersion);
-        const big = envelope({ data: { text: 'x'.repeat(100_000) } });
-        await expect(atomicWriteJson(target, big)).rejects.toThrow(/ENOSPC|no space/i);
+        await expect(atomicWriteJson(target, newVersion)).rejects.toThrow(new Error('p.vorx could not be saved because its disk is read-only.'));
         expect(await readdir(mountPoint)).toEqual(['p.vorx']);
         expect(await readProjectFile(target)).toEqual(oldVersion);
       } finally {
-        execFileSync('umount', [mountPoint], { stdio: 'ignore' });
+        execFileSync('mount', ['-o', 'remount,rw', mountPoint], { stdio: 'ignore' });
       }
-    } finally {
-      await rm(mountPoint, { recursive: true, force: true });
+    }));
+});
+
+/** Runs on a 64 KiB tmpfs; skipped where one cannot be mounted. */
+async function withSmallDisk(run: (mountPoint: string) => Promise<void>): Promise<void> {
+  const mountPoint = await mkdtemp(join(tmpdir(), 'ovrel-disk-'));
+  try {
+    try {
+      execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=64k', 'tmpfs', mountPoint], { stdio: 'ignore' });
+    } catch {
+      console.warn('Skipping a disk check: a small tmpfs cannot be mounted here.');
+      return;
     }
-  });
+    try {
+      await run(mountPoint);
+    } finally {
+      execFileSync('umount', [mountPoint], { stdio: 'ignore' });
+    }
+  } finally {
+    await rm(mountPoint, { recursive: true, force: true });
+  }
+}
+
+describe('a full disk', () => {
+  it('fails the write, removes the temporary file and keeps the old project', () =>
+    withSmallDisk(async (mountPoint) => {
+      const target = join(mountPoint, 'p.vorx');
+      await atomicWriteJson(target, oldVersion);
+      const big = envelope({ data: { text: 'x'.repeat(100_000) } });
+      await expect(atomicWriteJson(target, big)).rejects.toThrow(/ENOSPC|no space/i);
+      expect(await readdir(mountPoint)).toEqual(['p.vorx']);
+      expect(await readProjectFile(target)).toEqual(oldVersion);
+    }));
 });

@@ -1,7 +1,8 @@
 import { execFileSync } from 'node:child_process';
-import { mkdir, readdir, readFile, symlink, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, stat, symlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { MAX_PROJECT_BYTES, type ProjectEnvelope } from '../../shared/project-schema/index.ts';
 import {
   atomicWriteJson,
   createProjectHandle,
@@ -41,6 +42,35 @@ describe('atomic project writes', () => {
       expect((await readdir(folder)).sort()).toEqual(['dir.vorx', 'link.vorx', 'real.vorx']);
     }));
 
+  it('writes a project of exactly the 25 MiB limit within it and reopens it; a byte more is refused', { timeout: 60_000 }, () =>
+    withTempFolder(async (folder) => {
+      const target = join(folder, 'full.vorx');
+      const full = envelope({ data: { text: '' } }) as ProjectEnvelope & { data: { text: string } };
+      full.data.text = 'x'.repeat(MAX_PROJECT_BYTES - Buffer.byteLength(JSON.stringify(full)));
+      await atomicWriteJson(target, full);
+      expect((await stat(target)).size).toBe(MAX_PROJECT_BYTES);
+      expect(await readProjectFile(target, 'visual')).toEqual(full);
+
+      // The same file with one more byte is over the limit, and there is no backup to fall back on.
+      const over = join(folder, 'over.vorx');
+      await writeFile(over, `${await readFile(target, 'utf8')} `);
+      await expect(readProjectFile(over)).rejects.toThrow(new Error('Project file is too large.'));
+      full.data.text += 'x';
+      await expect(atomicWriteJson(target, full)).rejects.toThrow(new Error('Project is larger than the 25 MB version 1 limit.'));
+    }));
+
+  it('writes and reopens a 7.6 MB project whose indented form would pass the limit', { timeout: 60_000 }, () =>
+    withTempFolder(async (folder) => {
+      const target = join(folder, 'dense.vorx');
+      const dense = envelope({ data: { rows: Array.from({ length: 1_900_000 }, () => [0]) } });
+      await atomicWriteJson(target, dense);
+      const size = (await stat(target)).size;
+      expect(size).toBeGreaterThan(7_600_000);
+      expect(size).toBeLessThan(MAX_PROJECT_BYTES);
+      // Compared as text: a deep comparison of two million lists is slow.
+      expect(JSON.stringify(await readProjectFile(target))).toBe(JSON.stringify(dense));
+    }));
+
   it('accepts a folder reached through a link', () =>
     withTempFolder(async (folder) => {
       await mkdir(join(folder, 'real'));
@@ -59,7 +89,7 @@ describe('reading and repairing project files', () => {
     ['a valid file of the other suite is never repaired', { target: fileText(audioEnvelope()), previous: fileText(first) }, 'visual', 'Project belongs to a different suite.'],
     ['a broken file with an invalid backup fails with the backup\'s error', { target: '{', previous: '[]' }, null, 'Project must be an object.'],
     ['a broken file with an other-suite backup fails', { target: '{', previous: fileText(audioEnvelope()) }, 'visual', 'Project belongs to a different suite.'],
-    ['a missing file without a backup gives the platform\'s error', {}, null, 'ENOENT'],
+    ['a missing file without a backup is reported by name', {}, null, 'p.vorx could not be found.'],
     ['a FIFO without a backup is refused without blocking', { target: 'fifo' }, null, 'Project path is not a regular file.'],
     ['a FIFO with a valid backup is set aside and repaired', { target: 'fifo', previous: fileText(first) }, null, first],
   ];

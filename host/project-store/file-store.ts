@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import { copyFile, link, mkdir, open, readdir, readFile, rename, unlink } from 'node:fs/promises';
-import { dirname, join } from 'node:path';
+import { copyFile, link, mkdir, readdir, readFile, rename } from 'node:fs/promises';
+import { basename, dirname, join } from 'node:path';
 import { constants } from 'node:fs';
 import {
   MAX_PROJECT_BYTES,
@@ -10,7 +10,19 @@ import {
   validateProjectEnvelope,
   type ProjectEnvelope,
 } from '../../shared/project-schema/index.ts';
-import { assertNotSymlink, openForReading, pathExists, removeIfPresent, syncFolder } from './safe-paths.ts';
+import { openFailure, reported, saveFailure } from './failure-sentences.ts';
+import { holdTemporary, removeLeftoversOf } from './leftovers.ts';
+import {
+  accessOf,
+  assertNotSymlink,
+  discardQuietly,
+  openForReading,
+  openReplacement,
+  pathExists,
+  syncFolder,
+  type FileAccess,
+} from './safe-paths.ts';
+import { noteHandedOver } from './session-marks.ts';
 
 export const PROJECT_EXTENSION = '.vorx';
 export type ExpectedSuite = 'audio' | 'visual' | null;
@@ -33,15 +45,15 @@ export async function readEnvelopeAtPath(path: string, expectedSuite: ExpectedSu
       if (bytesRead === 0) break;
       filled += bytesRead;
     }
-    if (filled > MAX_PROJECT_BYTES) throw new Error('Project file is too large.');
-    return parseProjectEnvelope(buffer.subarray(0, filled).toString('utf8'), suiteOption(expectedSuite));
+    // The limit is on the bytes of the file, as read.
+    return parseProjectEnvelope(buffer.subarray(0, filled), suiteOption(expectedSuite));
   } finally {
     await handle.close();
   }
 }
 
-async function writeSyncedExclusive(path: string, text: string): Promise<void> {
-  const handle = await open(path, constants.O_WRONLY | constants.O_CREAT | constants.O_EXCL, 0o644);
+async function writeSyncedExclusive(path: string, text: string, kept: FileAccess | null): Promise<void> {
+  const handle = await openReplacement(path, kept);
   try {
     await handle.writeFile(text, 'utf8');
     await handle.sync();
@@ -53,45 +65,63 @@ async function writeSyncedExclusive(path: string, text: string): Promise<void> {
 /**
  * Replaces a project file so that a crash at any moment leaves the old or the new file
  * readable: an exclusive synced temporary file, the old file kept as `.previous`, a rename,
- * a synced folder and a read-back that must validate.
+ * a synced folder and a read-back that must validate. The new file keeps the old one's mode.
+ * Failures are the platform's own; `atomicWriteJson` words them for the user.
  */
-export async function atomicWriteJson(target: string, envelope: ProjectEnvelope): Promise<string> {
+export async function writeProjectFile(target: string, envelope: ProjectEnvelope): Promise<string> {
   validateProjectEnvelope(envelope);
   const folder = dirname(target);
   await mkdir(folder, { recursive: true });
   await assertNotSymlink(target);
   const text = serializeProjectEnvelope(envelope);
   const previous = `${target}.previous`;
-  const temporary = `${target}.${randomUUID()}.tmp`;
-
-  await writeSyncedExclusive(temporary, text).catch(async (error: unknown) => {
-    await removeIfPresent(temporary, unlink);
-    throw error;
-  });
-  let targetExisted = false;
+  const temporary = holdTemporary(target);
   try {
-    parseProjectEnvelope(await readFile(temporary, 'utf8'));
-    targetExisted = await pathExists(target);
-    if (targetExisted) {
-      // A folder or device at the project's name would otherwise be moved aside as `.previous`.
-      await assertRegularFile(target);
-      // Renaming over the old backup replaces it atomically, so a failure here keeps both.
-      await rename(target, previous);
+    try {
+      await writeSyncedExclusive(temporary.path, text, await accessOf(target));
+    } catch (error) {
+      await discardQuietly(temporary.path);
+      throw error;
     }
-  } catch (error) {
-    await removeIfPresent(temporary, unlink);
-    throw error;
-  }
-  try {
-    await rename(temporary, target);
-  } catch (error) {
-    if (targetExisted && (await pathExists(previous)) && !(await pathExists(target))) await rename(previous, target);
-    await removeIfPresent(temporary, unlink);
-    throw error;
+    let targetExisted = false;
+    try {
+      parseProjectEnvelope(await readFile(temporary.path));
+      targetExisted = await pathExists(target);
+      if (targetExisted) {
+        // A folder or device at the project's name would otherwise be moved aside as `.previous`.
+        await assertRegularFile(target);
+        // Renaming over the old backup replaces it atomically, so a failure here keeps both.
+        await rename(target, previous);
+      }
+    } catch (error) {
+      await discardQuietly(temporary.path);
+      throw error;
+    }
+    try {
+      await rename(temporary.path, target);
+    } catch (error) {
+      // Put the old file back; the rename's error is the one to report, whatever happens here.
+      try {
+        if (targetExisted && (await pathExists(previous)) && !(await pathExists(target))) await rename(previous, target);
+      } catch {
+        // The next read restores the target from `.previous`.
+      }
+      await discardQuietly(temporary.path);
+      throw error;
+    }
+  } finally {
+    temporary.release();
   }
   await syncFolder(folder);
-  parseProjectEnvelope(await readFile(target, 'utf8'));
+  parseProjectEnvelope(await readFile(target));
+  // A clean save: earlier writes to this target that a kill interrupted are done with.
+  await removeLeftoversOf(target);
   return target;
+}
+
+/** Writes a project file as `writeProjectFile` does; a failure is one sentence naming the file. */
+export function atomicWriteJson(target: string, envelope: ProjectEnvelope): Promise<string> {
+  return reported(() => writeProjectFile(target, envelope), (error) => saveFailure(error, basename(target)));
 }
 
 async function assertRegularFile(path: string): Promise<void> {
@@ -123,7 +153,8 @@ export async function recoverInterruptedProjectSave(target: string, expectedSuit
   if (!(await pathExists(previous))) return false;
   await readEnvelopeAtPath(previous, expectedSuite);
 
-  const copy = `${target}.${randomUUID()}.recovery.tmp`;
+  const held = holdTemporary(target, 'repair');
+  const copy = held.path;
   let movedAside: string | null = null;
   try {
     if (broken) {
@@ -136,19 +167,31 @@ export async function recoverInterruptedProjectSave(target: string, expectedSuit
     await readEnvelopeAtPath(target, expectedSuite);
     return true;
   } catch (error) {
-    if (movedAside !== null && !(await pathExists(target)) && (await pathExists(movedAside))) await rename(movedAside, target);
+    try {
+      if (movedAside !== null && !(await pathExists(target)) && (await pathExists(movedAside))) await rename(movedAside, target);
+    } catch {
+      // The repair's own error is the one to report; the next read repairs again.
+    }
     throw error;
   } finally {
-    await removeIfPresent(copy, unlink);
+    await discardQuietly(copy);
+    held.release();
     // Durability of the repair is best effort: the next read would repair again.
     await syncFolder(dirname(target)).catch(() => undefined);
   }
 }
 
-/** Opens a project file: repairs an interrupted save first, then reads it. */
-export async function readProjectFile(path: string, expectedSuite: ExpectedSuite = null): Promise<ProjectEnvelope> {
+/** Repairs an interrupted save first, then reads the file; failures are the platform's own. */
+export async function loadProjectFile(path: string, expectedSuite: ExpectedSuite = null): Promise<ProjectEnvelope> {
   await recoverInterruptedProjectSave(path, expectedSuite);
   return readEnvelopeAtPath(path, expectedSuite);
+}
+
+/** Opens a project file for the shell; a failure is one sentence naming the file. */
+export async function readProjectFile(path: string, expectedSuite: ExpectedSuite = null): Promise<ProjectEnvelope> {
+  const envelope = await reported(() => loadProjectFile(path, expectedSuite), (error) => openFailure(error, basename(path)));
+  noteHandedOver(envelope);
+  return envelope;
 }
 
 // The shell names files only through these ids; none survives a restart.

@@ -1,4 +1,5 @@
-// Project files, recovery snapshots and the recent list: every write survives a crash.
+// Project files, recovery snapshots and the recent list: every write survives a crash, and
+// every failure the user can reach is one sentence that names the file.
 export {
   PROJECT_EXTENSION,
   atomicWriteJson,
@@ -11,9 +12,10 @@ export {
   walkFiles,
 } from './file-store.ts';
 export type { ExpectedSuite } from './file-store.ts';
-export { discardRecovery, expectedSuiteOf, listRecovery, readRecovery, writeRecovery } from './recovery-store.ts';
+export { discardRecovery, dropSupersededRecovery, expectedSuiteOf, listRecovery, readRecovery, writeRecovery } from './recovery-store.ts';
 export type { BuildSuite, RecoveryItem, RecoveryWriteResult } from './recovery-store.ts';
 export { RECENT_FILE, openRecent, readRecent, recordRecent } from './recent-list.ts';
 export type { OpenedProject, RecentProjectEntry, RecentProjectItem } from './recent-list.ts';
-export { SYMLINK_REFUSED } from './safe-paths.ts';
+export { SYMLINK_REFUSED, accessOf, openReplacement } from './safe-paths.ts';
 export { pathId } from './path-id.ts';
+export { markSaveStart } from './session-marks.ts';

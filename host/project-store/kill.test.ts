@@ -2,9 +2,10 @@
 // the old or the new one, valid, and the recent list must still read.
 import { spawn } from 'node:child_process';
 import { readFile } from 'node:fs/promises';
+import { basename } from 'node:path';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { listRecovery, readProjectFile, readRecent } from './index.ts';
+import { atomicWriteJson, listRecovery, readProjectFile, readRecent, walkFiles } from './index.ts';
 import { withTempFolder } from './test-support/envelopes.ts';
 
 const root = resolve(import.meta.dirname, '../..');
@@ -37,6 +38,7 @@ describe('saves killed at random moments', () => {
       let seed = 12345;
       const next = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31), seed / 2 ** 31);
       let counter = 0;
+      const temporaries = async () => (await walkFiles(folder)).map((path) => basename(path)).filter((name) => name.endsWith('.tmp'));
       for (let round = 0; round < 20; round += 1) {
         const finished = await runAndKill(folder, counter, Math.floor(next() * 40));
         const project = await readProjectFile(join(folder, 'project.vorx'), 'visual');
@@ -47,7 +49,14 @@ describe('saves killed at random moments', () => {
         expect(snapshots).toHaveLength(1);
         expect(Array.isArray(JSON.parse(await readFile(join(folder, 'recent-projects.json'), 'utf8')))).toBe(true);
         expect((await readRecent(folder, 'visual')).length).toBeGreaterThan(0);
+        // Listing swept what the kill left of the snapshot and the recent list; the next clean
+        // save sweeps what it left beside the project, so leftovers never pile up.
+        const left = await temporaries();
+        expect(left.filter((name) => !name.startsWith('project.vorx.'))).toEqual([]);
+        expect(left.length).toBeLessThanOrEqual(1);
         counter = finished + 2;
       }
+      await atomicWriteJson(join(folder, 'project.vorx'), await readProjectFile(join(folder, 'project.vorx'), 'visual'));
+      expect(await temporaries()).toEqual([]);
     }));
 });

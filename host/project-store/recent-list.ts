@@ -1,14 +1,16 @@
-import { randomUUID } from 'node:crypto';
-import { mkdir, readFile, rename, unlink, open } from 'node:fs/promises';
+import { mkdir, readFile, rename } from 'node:fs/promises';
 import { basename, join } from 'node:path';
-import { constants } from 'node:fs';
 import type { ProjectEnvelope } from '../../shared/project-schema/index.ts';
+import { reported, saveFailure } from './failure-sentences.ts';
 import { createProjectHandle, readProjectFile } from './file-store.ts';
+import { holdTemporary, removeLeftoversOf } from './leftovers.ts';
+import { TaskQueues } from './one-at-a-time.ts';
 import { pathId } from './path-id.ts';
 import { expectedSuiteOf, type BuildSuite } from './recovery-store.ts';
-import { removeIfPresent, syncFolder } from './safe-paths.ts';
+import { accessOf, discardQuietly, openReplacement, syncFolder } from './safe-paths.ts';
 
 export const RECENT_FILE = 'recent-projects.json';
+const RECENT_LIST = 'The recent project list';
 const KEPT_ENTRIES = 24;
 const LISTED_ENTRIES = 12;
 
@@ -46,6 +48,8 @@ async function readEntries(userData: string): Promise<unknown[]> {
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export async function readRecent(userData: string, suite: BuildSuite): Promise<RecentProjectItem[]> {
+  // The shell lists at boot, so what a killed update left behind goes at the next start.
+  await recentUpdates.run(userData, () => removeLeftoversOf(join(userData, RECENT_FILE)));
   let entries: unknown[];
   try {
     entries = await readEntries(userData);
@@ -63,61 +67,65 @@ export async function readRecent(userData: string, suite: BuildSuite): Promise<R
     }));
 }
 
-// Updates of one list run one after another, so two overlapping saves never lose an entry.
-const updateQueues = new Map<string, Promise<unknown>>();
-
-function queued<T>(userData: string, task: () => Promise<T>): Promise<T> {
-  const before = updateQueues.get(userData) ?? Promise.resolve();
-  const next = before.then(task, task);
-  updateQueues.set(userData, next.catch(() => undefined));
-  return next;
+function listUnreadable(error: unknown): Error {
+  // Without a list there is no entry to open.
+  if ((error as NodeJS.ErrnoException | undefined)?.code === 'ENOENT') return new Error('Recent project was not found.', { cause: error });
+  return new Error(`${RECENT_LIST} could not be read.`, { cause: error });
 }
+
+// Updates of one list run one after another, so two overlapping saves never lose an entry.
+const recentUpdates = new TaskQueues();
 
 async function writeListReplacing(userData: string, entries: readonly unknown[]): Promise<void> {
   const target = join(userData, RECENT_FILE);
-  const temporary = `${target}.${randomUUID()}.tmp`;
+  const temporary = holdTemporary(target);
   try {
-    const handle = await open(temporary, constants.O_WRONLY | constants.O_CREAT | constants.O_EXCL, 0o644);
+    const handle = await openReplacement(temporary.path, await accessOf(target));
     try {
       await handle.writeFile(`${JSON.stringify(entries, null, 2)}\n`, 'utf8');
       await handle.sync();
     } finally {
       await handle.close();
     }
-    await rename(temporary, target);
+    await rename(temporary.path, target);
   } catch (error) {
-    await removeIfPresent(temporary, unlink);
+    await discardQuietly(temporary.path);
     throw error;
+  } finally {
+    temporary.release();
   }
   await syncFolder(userData);
+  await removeLeftoversOf(target);
 }
 
 /** Puts a project file at the front of the recent list, keeping 24 entries for all suites. */
 export function recordRecent(userData: string, path: string, envelope: ProjectEnvelope): Promise<RecentProjectEntry> {
-  return queued(userData, async () => {
-    let old: unknown[];
-    try {
-      old = await readEntries(userData);
-    } catch {
-      old = [];
-    }
-    const entry: RecentProjectEntry = {
-      id: pathId(path),
-      path,
-      name: basename(path),
-      suite: envelope.suite,
-      moduleId: envelope.moduleId,
-      updatedAt: envelope.updatedAt,
-    };
-    const kept = old.filter((item) => !(isRecord(item) && item.path === path));
-    await mkdir(userData, { recursive: true });
-    await writeListReplacing(userData, [entry, ...kept].slice(0, KEPT_ENTRIES));
-    return entry;
-  });
+  return recentUpdates.run(userData, () => reported(() => recordEntry(userData, path, envelope), (error) => saveFailure(error, RECENT_LIST)));
+}
+
+async function recordEntry(userData: string, path: string, envelope: ProjectEnvelope): Promise<RecentProjectEntry> {
+  let old: unknown[];
+  try {
+    old = await readEntries(userData);
+  } catch {
+    old = [];
+  }
+  const entry: RecentProjectEntry = {
+    id: pathId(path),
+    path,
+    name: basename(path),
+    suite: envelope.suite,
+    moduleId: envelope.moduleId,
+    updatedAt: envelope.updatedAt,
+  };
+  const kept = old.filter((item) => !(isRecord(item) && item.path === path));
+  await mkdir(userData, { recursive: true });
+  await writeListReplacing(userData, [entry, ...kept].slice(0, KEPT_ENTRIES));
+  return entry;
 }
 
 export async function openRecent(userData: string, recentId: unknown, suite: BuildSuite): Promise<OpenedProject> {
-  const entries = await readEntries(userData);
+  const entries = await reported(() => readEntries(userData), listUnreadable);
   const entry = entries.find(
     (item): item is Record<string, unknown> & { path: string } =>
       isRecord(item) && item.id === recentId && typeof item.path === 'string' && inSuite(item, suite),

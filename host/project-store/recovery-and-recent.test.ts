@@ -1,19 +1,23 @@
 import { mkdir, readdir, readFile, rename, symlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import type { ProjectEnvelope } from '../../shared/project-schema/index.ts';
 import {
   atomicWriteJson,
   discardRecovery,
+  dropSupersededRecovery,
   getProjectPath,
   listRecovery,
+  markSaveStart,
   openRecent,
   pathId,
+  readProjectFile,
   readRecent,
   readRecovery,
   recordRecent,
   writeRecovery,
 } from './index.ts';
-import { audioEnvelope, envelope, withTempFolder } from './test-support/envelopes.ts';
+import { audioEnvelope, envelope, fileText, withTempFolder } from './test-support/envelopes.ts';
 
 const at = (minute: number) => `2026-12-28T10:${String(minute).padStart(2, '0')}:00.000Z`;
 
@@ -94,6 +98,65 @@ describe('recovery snapshots', () => {
     }));
 });
 
+describe('snapshots superseded by a clean save', () => {
+  const saved = envelope({ projectId: 'kept-or-not', updatedAt: at(20), data: { width: 9 } });
+  const older = envelope({ projectId: 'kept-or-not', updatedAt: at(10), data: { width: 5 } });
+  type Setup = (userData: string, folder: string) => Promise<number>;
+  /** Writes the snapshot as an earlier run left it: this run's marks know nothing of it. */
+  const leftByEarlierRun = async (userData: string, value: ProjectEnvelope) => {
+    const folder = join(userData, 'recovery', 'visual', 'vitrel');
+    await mkdir(folder, { recursive: true });
+    await writeFile(join(folder, 'kept-or-not.vorx'), fileText(value));
+  };
+  const cases: Array<[string, Setup, boolean]> = [
+    ['this run\'s snapshot of the saved document goes, backup included', async (userData) => {
+      await writeRecovery(userData, { ...older, updatedAt: at(5) });
+      await writeRecovery(userData, older);
+      return markSaveStart();
+    }, false],
+    ['a snapshot written after the save began stays', async (userData) => {
+      const started = markSaveStart();
+      await writeRecovery(userData, older);
+      return started;
+    }, true],
+    ['an earlier run\'s snapshot with other data stays: it may be the only copy of that work', async (userData) => {
+      await leftByEarlierRun(userData, older);
+      return markSaveStart();
+    }, true],
+    ['an earlier run\'s snapshot with the saved data goes', async (userData) => {
+      await leftByEarlierRun(userData, { ...saved, updatedAt: at(15) });
+      return markSaveStart();
+    }, false],
+    ['this run\'s snapshot stays when a project of that id was opened since: it held another document', async (userData, folder) => {
+      await writeRecovery(userData, older);
+      await atomicWriteJson(join(folder, 'copy.vorx'), saved);
+      await readProjectFile(join(folder, 'copy.vorx'));
+      return markSaveStart();
+    }, true],
+    ['a snapshot stamped later than the saved envelope stays', async (userData) => {
+      await writeRecovery(userData, { ...older, updatedAt: at(30) });
+      return markSaveStart();
+    }, true],
+  ];
+
+  it.each(cases)('%s', (_case, setup, kept) =>
+    withTempFolder(async (folder) => {
+      const userData = join(folder, 'user-data');
+      const started = await setup(userData, folder);
+      await atomicWriteJson(join(folder, 'saved.vorx'), saved);
+      expect(await dropSupersededRecovery(userData, saved, started)).toBe(!kept);
+      expect((await listRecovery(userData, 'visual')).map((item) => item.projectId)).toEqual(kept ? ['kept-or-not'] : []);
+      if (!kept) expect(await readdir(join(userData, 'recovery', 'visual', 'vitrel'))).toEqual([]);
+    }));
+
+  it('leaves the snapshots of other projects alone, and answers false when there is none', () =>
+    withTempFolder(async (userData) => {
+      await writeRecovery(userData, envelope({ projectId: 'other' }));
+      expect(await dropSupersededRecovery(userData, saved, markSaveStart())).toBe(false);
+      expect((await listRecovery(userData, 'visual')).map((item) => item.projectId)).toEqual(['other']);
+    }));
+});
+
 describe('recent list', () => {
   it('keeps 24 entries newest first, moves a path to the front, and lists 12 of the suite', () =>
     withTempFolder(async (userData) => {
@@ -139,6 +202,6 @@ describe('recent list', () => {
       expect(getProjectPath(opened.handleId)).toBe(file);
       expect((await readRecent(userData, 'audio'))[0]!.name).toBe('other.vorx');
       await expect(openRecent(userData, pathId(file), 'visual')).rejects.toThrow('Recent project was not found.');
-      await expect(openRecent(userData, pathId(join(userData, 'other.vorx')), 'audio')).rejects.toThrow('ENOENT');
+      await expect(openRecent(userData, pathId(join(userData, 'other.vorx')), 'audio')).rejects.toThrow(new Error('other.vorx could not be found.'));
     }));
 });

@@ -1,17 +1,23 @@
 import { stat, unlink } from 'node:fs/promises';
 import { join } from 'node:path';
 import { validateProjectEnvelope, type ProjectEnvelope } from '../../shared/project-schema/index.ts';
+import { openFailure, reported, saveFailure } from './failure-sentences.ts';
 import {
-  atomicWriteJson,
-  readProjectFile,
+  loadProjectFile,
+  readEnvelopeAtPath,
   registerHandle,
   registeredPath,
   unregisterHandle,
   walkFiles,
+  writeProjectFile,
   type ExpectedSuite,
 } from './file-store.ts';
+import { removeLeftoversOf, removeListedLeftovers } from './leftovers.ts';
 import { pathId } from './path-id.ts';
 import { assertNotSymlink, removeIfPresent } from './safe-paths.ts';
+import { TaskQueues } from './one-at-a-time.ts';
+import { lastHandedOver, nextMark, noteHandedOver } from './session-marks.ts';
+import { readSnapshotHead } from './snapshot-head.ts';
 
 export type BuildSuite = 'audio' | 'visual' | 'combined';
 
@@ -30,9 +36,27 @@ export interface RecoveryItem {
 const RECOVERY_ID_KEY = (recoveryId: string) => `recovery:${recoveryId}`;
 const SAFE_ID = /^[a-z0-9][a-z0-9-]{0,63}$/;
 const TIME_ORDER = new Intl.Collator('en');
+const SNAPSHOT = 'The recovery snapshot';
 
 export function expectedSuiteOf(suite: BuildSuite): ExpectedSuite {
   return suite === 'combined' ? null : suite;
+}
+
+// Writes and drops of one snapshot run in arrival order, so a drop never meets a write half done.
+const snapshotQueues = new TaskQueues();
+
+/** The snapshots this run wrote: when the write arrived, and the file it left. */
+const writtenThisRun = new Map<string, { mark: number; stamp: string | null }>();
+
+/**
+ * True when the snapshot on disk is the one this run wrote, after the last hand-over of a
+ * project with its id and before the save arrived: it then holds an earlier state of the very
+ * document that was saved.
+ */
+async function writtenForSavedDocument(path: string, saved: ProjectEnvelope, saveStarted: number): Promise<boolean> {
+  const written = writtenThisRun.get(path);
+  if (written === undefined || written.stamp === null || written.mark >= saveStarted || written.mark <= lastHandedOver(saved)) return false;
+  return written.stamp === (await listingCache.stampOf(path));
 }
 
 function snapshotPath(userData: string, suite: string, moduleId: string, projectId: string): string {
@@ -42,7 +66,15 @@ function snapshotPath(userData: string, suite: string, moduleId: string, project
 export async function writeRecovery(userData: string, envelope: ProjectEnvelope): Promise<RecoveryWriteResult> {
   validateProjectEnvelope(envelope, envelope.suite);
   const path = snapshotPath(userData, envelope.suite, envelope.moduleId, envelope.projectId);
-  await atomicWriteJson(path, envelope);
+  // Its content is from the moment the request arrived, whatever waits in the queue.
+  const arrived = nextMark();
+  await reported(
+    () => snapshotQueues.run(path, async () => {
+      await writeProjectFile(path, envelope);
+      writtenThisRun.set(path, { mark: arrived, stamp: await listingCache.stampOf(path) });
+    }),
+    (error) => saveFailure(error, SNAPSHOT),
+  );
   const recoveryId = pathId(path);
   registerHandle(RECOVERY_ID_KEY(recoveryId), path);
   listingCache.forget(path);
@@ -87,7 +119,8 @@ async function listedItem(path: string, expected: ExpectedSuite): Promise<Recove
   const cached = listingCache.get(path, before);
   if (cached) return cached;
   try {
-    const envelope = await readProjectFile(path, expected);
+    // The head of the file names the snapshot; only a file whose head does not is read in full.
+    const envelope = (await readSnapshotHead(path, expected)) ?? (await loadProjectFile(path, expected));
     const item = { recoveryId: pathId(path), moduleId: envelope.moduleId, projectId: envelope.projectId, updatedAt: envelope.updatedAt };
     // Stamp after the read: a repair while reading replaces the file.
     listingCache.set(path, await listingCache.stampOf(path), item);
@@ -119,6 +152,8 @@ export async function listRecovery(userData: string, suite: BuildSuite): Promise
   const expected = expectedSuiteOf(suite);
   const paths: string[] = [];
   for (const each of suites) paths.push(...(await walkFiles(join(userData, 'recovery', each))));
+  // The shell lists at boot, so what a killed run left behind goes at the next start.
+  await removeListedLeftovers(paths, (target) => target.endsWith('.vorx'));
   const items: RecoveryItem[] = [];
   for (const path of snapshotCandidates(paths)) {
     const item = await listedItem(path, expected);
@@ -134,7 +169,23 @@ export async function readRecovery(userData: string, suite: BuildSuite, recovery
   await listRecovery(userData, suite);
   const path = typeof recoveryId === 'string' ? registeredPath(RECOVERY_ID_KEY(recoveryId)) : undefined;
   if (path === undefined) throw new Error('Recovery snapshot was not found.');
-  return readProjectFile(path, expectedSuiteOf(suite));
+  const envelope = await reported(() => loadProjectFile(path, expectedSuiteOf(suite)), (error) => openFailure(error, SNAPSHOT));
+  noteHandedOver(envelope);
+  return envelope;
+}
+
+/** Removes a snapshot, its backup and its leftovers; the backup goes first (see below). */
+async function removeSnapshot(path: string): Promise<void> {
+  const previous = `${path}${PREVIOUS_SUFFIX}`;
+  await assertNotSymlink(path);
+  await assertNotSymlink(previous);
+  // A crash in between must leave no lone backup, which listing would restore.
+  await removeIfPresent(previous, unlink);
+  await removeIfPresent(path, unlink);
+  unregisterHandle(RECOVERY_ID_KEY(pathId(path)));
+  listingCache.forget(path);
+  writtenThisRun.delete(path);
+  await removeLeftoversOf(path);
 }
 
 export async function discardRecovery(userData: string, suite: unknown, moduleId: unknown, projectId: unknown): Promise<true> {
@@ -142,13 +193,31 @@ export async function discardRecovery(userData: string, suite: unknown, moduleId
   if (typeof moduleId !== 'string' || !SAFE_ID.test(moduleId)) throw new Error('Recovery app identifier is invalid.');
   if (typeof projectId !== 'string' || !SAFE_ID.test(projectId)) throw new Error('Recovery project identifier is invalid.');
   const path = snapshotPath(userData, suite, moduleId, projectId);
-  const previous = `${path}.previous`;
-  await assertNotSymlink(path);
-  await assertNotSymlink(previous);
-  // The backup goes first: a crash in between must leave no lone backup, which listing would restore.
-  await removeIfPresent(previous, unlink);
-  await removeIfPresent(path, unlink);
-  unregisterHandle(RECOVERY_ID_KEY(pathId(path)));
-  listingCache.forget(path);
+  await snapshotQueues.run(path, () => removeSnapshot(path));
   return true;
+}
+
+const sameData = (a: ProjectEnvelope, b: ProjectEnvelope) => JSON.stringify(a.data) === JSON.stringify(b.data);
+
+/**
+ * After a clean save of `saved`, drops the snapshot of the same project when the saved file
+ * holds everything it holds: either this run wrote it for the document that was just saved
+ * (after that project was last handed to the shell, before the save started, and stamped no
+ * later than the save), or its data equals the saved data. Any other snapshot, a crash
+ * leftover of an earlier run above all, stays until the user discards it. Answers whether it
+ * dropped one.
+ */
+export function dropSupersededRecovery(userData: string, saved: ProjectEnvelope, saveStarted: number): Promise<boolean> {
+  const path = snapshotPath(userData, saved.suite, saved.moduleId, saved.projectId);
+  return snapshotQueues.run(path, async () => {
+    const head = await readSnapshotHead(path, saved.suite);
+    if (head === null || head.projectId !== saved.projectId || head.moduleId !== saved.moduleId) return false;
+    if (Date.parse(head.updatedAt) > Date.parse(saved.updatedAt)) return false;
+    if (!(await writtenForSavedDocument(path, saved, saveStarted))) {
+      const snapshot = await readEnvelopeAtPath(path, saved.suite).catch(() => null);
+      if (snapshot === null || !sameData(snapshot, saved)) return false;
+    }
+    await removeSnapshot(path);
+    return true;
+  });
 }

@@ -1,8 +1,8 @@
 import { moduleById } from '../module-manifest/index.ts';
-import { utf8ByteLength } from '../text-measure/index.ts';
+import { fitsUtf8Bytes } from '../text-measure/index.ts';
 
 export const PROJECT_SCHEMA_VERSION = 1;
-/** The largest project file, in UTF-8 bytes of the form the studio writes to disk. */
+/** The largest envelope as compact JSON, and the largest project file, in UTF-8 bytes. */
 export const MAX_PROJECT_BYTES = 26_214_400;
 
 export const SAFE_ID = /^[a-z0-9][a-z0-9-]{0,63}$/;
@@ -38,15 +38,24 @@ function describeVersion(value: unknown): string {
 }
 
 /**
- * The exact text a project file holds: two-space indentation and a final line feed. The
- * size limit is applied to this form, so every envelope that validates can be saved.
+ * The text a project file holds: two-space indentation and a final line feed, or the compact
+ * form when the indented one would pass the limit. An envelope that validates always fits one
+ * of them, so everything the studio may save is saved and reopens.
  */
 export function serializeProjectEnvelope(envelope: ProjectEnvelope): string {
-  return `${JSON.stringify(envelope, null, 2)}\n`;
+  let indented: string | undefined;
+  try {
+    indented = `${JSON.stringify(envelope, null, 2)}\n`;
+  } catch {
+    // Deeply nested data can indent past the longest text the runtime holds.
+  }
+  if (indented !== undefined && fitsUtf8Bytes(indented, MAX_PROJECT_BYTES)) return indented;
+  const compact = JSON.stringify(envelope);
+  return fitsUtf8Bytes(`${compact}\n`, MAX_PROJECT_BYTES) ? `${compact}\n` : compact;
 }
 
-/** Checks a project envelope and returns it unchanged, or fails with the first broken rule. */
-export function validateProjectEnvelope(value: unknown, expectedSuite?: string): ProjectEnvelope {
+/** The field rules, everything but the size. */
+function checkEnvelopeFields(value: unknown, expectedSuite?: string): ProjectEnvelope {
   if (!isRecord(value)) throw new Error('Project must be an object.');
   if (value.schemaVersion !== PROJECT_SCHEMA_VERSION) {
     throw new Error(`Unsupported project schema version: ${describeVersion(value.schemaVersion)}.`);
@@ -68,25 +77,42 @@ export function validateProjectEnvelope(value: unknown, expectedSuite?: string):
   }
   if (!isTimestamp(value.createdAt) || !isTimestamp(value.updatedAt)) throw new Error('Project timestamps are invalid.');
   if (!isRecord(value.data)) throw new Error('Project data must be an object.');
+  return value as ProjectEnvelope;
+}
 
-  const envelope = value as ProjectEnvelope;
-  let written: string;
+/** Checks a project envelope and returns it unchanged, or fails with the first broken rule. */
+export function validateProjectEnvelope(value: unknown, expectedSuite?: string): ProjectEnvelope {
+  const envelope = checkEnvelopeFields(value, expectedSuite);
+  let compact: string;
   try {
-    written = serializeProjectEnvelope(envelope);
+    compact = JSON.stringify(envelope);
   } catch {
     // Only envelopes built in memory can get here (a cycle or a big integer in the data).
     throw new Error('Project data cannot be written as JSON.');
   }
-  if (utf8ByteLength(written) > MAX_PROJECT_BYTES) throw new Error('Project is larger than the 25 MB version 1 limit.');
+  if (!fitsUtf8Bytes(compact, MAX_PROJECT_BYTES)) throw new Error('Project is larger than the 25 MB version 1 limit.');
   return envelope;
 }
 
-/** Reads the text of a project file and checks the envelope it holds. */
-export function parseProjectEnvelope(text: unknown, expectedSuite?: string): ProjectEnvelope {
-  if (typeof text !== 'string' || text.length > MAX_PROJECT_BYTES || utf8ByteLength(text) > MAX_PROJECT_BYTES) {
-    throw new Error('Project file is too large.');
+const FILE_TOO_LARGE = 'Project file is too large.';
+
+/**
+ * Reads the text of a project file, or its bytes as read, and checks the envelope it holds.
+ * The limit applies to what was read, never to a re-serialisation of it, so no file within
+ * the limit is refused for its size.
+ */
+export function parseProjectEnvelope(source: unknown, expectedSuite?: string): ProjectEnvelope {
+  let text: string;
+  if (source instanceof Uint8Array) {
+    if (source.byteLength > MAX_PROJECT_BYTES) throw new Error(FILE_TOO_LARGE);
+    // Decoded as a text read from a file would be: invalid bytes replaced, a byte-order mark kept.
+    text = new TextDecoder('utf-8', { ignoreBOM: true }).decode(source);
+  } else if (typeof source === 'string' && fitsUtf8Bytes(source, MAX_PROJECT_BYTES)) {
+    text = source;
+  } else {
+    throw new Error(FILE_TOO_LARGE);
   }
-  return validateProjectEnvelope(JSON.parse(text), expectedSuite);
+  return checkEnvelopeFields(JSON.parse(text), expectedSuite);
 }
 
 export interface ProjectEnvelopeFields {

@@ -9,6 +9,8 @@ import {
   validateProjectEnvelope,
 } from './index.ts';
 
+const bytes = (text: string) => new TextEncoder().encode(text).length;
+
 const envelope = (overrides: Record<string, unknown> = {}): Record<string, unknown> => ({
   schemaVersion: 1,
   suite: 'visual',
@@ -56,19 +58,31 @@ describe('validateProjectEnvelope', () => {
     expect(() => validateProjectEnvelope(envelope({ projectId: 'a'.repeat(64), data: {} }))).not.toThrow();
   });
 
-  it('applies the 25 MiB limit to the indented text that is saved, byte for byte', () => {
+  it('applies the 25 MiB limit to the compact form: exactly the limit passes, is written within it and reads back', () => {
     const base = envelope({ data: { text: '' } }) as { data: { text: string } };
-    const overhead = new TextEncoder().encode(serializeProjectEnvelope(base as never)).length;
-    base.data.text = 'x'.repeat(MAX_PROJECT_BYTES - overhead);
-    expect(new TextEncoder().encode(serializeProjectEnvelope(base as never)).length).toBe(MAX_PROJECT_BYTES);
+    base.data.text = 'x'.repeat(MAX_PROJECT_BYTES - bytes(JSON.stringify(base)));
+    expect(bytes(JSON.stringify(base))).toBe(MAX_PROJECT_BYTES);
     expect(() => validateProjectEnvelope(base)).not.toThrow();
-    // What validates can be saved and read back: the parser's limit is the same text.
-    expect(() => parseProjectEnvelope(serializeProjectEnvelope(base as never))).not.toThrow();
+    // The indented form would pass the limit, so the file holds the compact one.
+    const written = serializeProjectEnvelope(base as never);
+    expect(bytes(written)).toBe(MAX_PROJECT_BYTES);
+    expect(parseProjectEnvelope(written)).toEqual(base);
+    expect(parseProjectEnvelope(new TextEncoder().encode(written))).toEqual(base);
     base.data.text += 'x';
     expect(() => validateProjectEnvelope(base)).toThrow(new Error('Project is larger than the 25 MB version 1 limit.'));
-    // A compact form under the limit does not help when the saved form is over it.
-    expect(JSON.stringify(base).length).toBeLessThan(MAX_PROJECT_BYTES);
   });
+
+  it('accepts, writes and reads back a 7.6 MB project whose indented form would be 51 MB', () => {
+    const value = envelope({ data: { rows: Array.from({ length: 1_900_000 }, () => [0]) } });
+    const compact = JSON.stringify(value);
+    expect(bytes(compact)).toBeGreaterThan(7_600_000);
+    expect(bytes(JSON.stringify(value, null, 2))).toBeGreaterThan(51_000_000);
+    expect(() => validateProjectEnvelope(value)).not.toThrow();
+    const written = serializeProjectEnvelope(value as never);
+    expect(written).toBe(`${compact}\n`);
+    // Compared as text: a deep comparison of two million lists is slow.
+    expect(JSON.stringify(parseProjectEnvelope(written))).toBe(compact);
+  }, 30_000);
 
   it('refuses an in-memory envelope that cannot be written as JSON with a sentence', () => {
     const data: Record<string, unknown> = {};
@@ -92,6 +106,9 @@ describe('parseProjectEnvelope', () => {
     expect(() => parseProjectEnvelope('é'.repeat(MAX_PROJECT_BYTES / 2 + 1))).toThrow(new Error('Project file is too large.'));
     expect(() => parseProjectEnvelope('null')).toThrow(new Error('Project must be an object.'));
     expect(() => parseProjectEnvelope('{"schemaVersion":')).toThrow(SyntaxError);
+    // Bytes as read from a file count as they are.
+    expect(() => parseProjectEnvelope(new Uint8Array(MAX_PROJECT_BYTES + 1).fill(0x20))).toThrow(new Error('Project file is too large.'));
+    expect(() => parseProjectEnvelope(new TextEncoder().encode('\ufeff{}'))).toThrow(SyntaxError);
   });
 
   it('only ever fails with its own messages or the JSON reader\'s, whatever the text', () => {
