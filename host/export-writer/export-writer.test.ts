@@ -1,10 +1,12 @@
-import { mkdir, mkdtemp, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
+import { execFileSync } from 'node:child_process';
+import { chmod, chown, lstat, mkdir, mkdtemp, readdir, readFile, rm, stat, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { exportPolicyFor } from '../../shared/export-policy/index.ts';
 import {
+  NOT_A_FILE_REFUSED,
   ROLLBACK_FAILED,
   decodeRasterWithSharp,
   ensureExtension,
@@ -16,6 +18,7 @@ import {
   validateDecodedRaster,
   writeValidatedExport,
 } from './index.ts';
+import { NEW_FILE_MODES } from './test-support/umask-cases.ts';
 
 /** A canonical 16-bit stereo 44.1 kHz WAV with `frames` silent frames. */
 function wav(frames: number, fill = 0): Uint8Array {
@@ -50,6 +53,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await rm(folder, { recursive: true, force: true });
 });
+const names = async () => (await readdir(folder)).sort();
 
 describe('checking an export request', () => {
   const request = (overrides: Record<string, unknown> = {}) => ({ moduleId: 'starvane', format: 'wav', suggestedName: 'Take 1', bytes: wav(10), ...overrides });
@@ -140,7 +144,6 @@ describe('dialog names', () => {
 });
 
 describe('installing an export', () => {
-  const names = async () => (await readdir(folder)).sort();
 
   it('writes a new file and replaces an old one without leaving a backup', async () => {
     const target = join(folder, 'take.wav');
@@ -186,6 +189,15 @@ describe('installing an export', () => {
     expect(await readdir(join(folder, 'real'))).toEqual(['x.wav']);
   });
 
+  it('refuses to replace a pipe or a folder, and leaves it as it was', async () => {
+    execFileSync('mkfifo', [join(folder, 'pipe.wav')]);
+    await mkdir(join(folder, 'folder.wav'));
+    await expect(writeValidatedExport(join(folder, 'pipe.wav'), starvaneWav, wav(2))).rejects.toThrow(NOT_A_FILE_REFUSED);
+    await expect(writeValidatedExport(join(folder, 'folder.wav'), starvaneWav, wav(2))).rejects.toThrow(NOT_A_FILE_REFUSED);
+    expect([(await lstat(join(folder, 'pipe.wav'))).isFIFO(), (await lstat(join(folder, 'folder.wav'))).isDirectory()]).toEqual([true, true]);
+    expect(await names()).toEqual(['folder.wav', 'pipe.wav']);
+  });
+
   it.each([
     ['a backup beside a missing destination is moved back first', undefined, wav(4, 1), wav(4, 1)],
     ['a backup equal to the destination is removed', wav(4, 2), wav(4, 2), wav(4, 2)],
@@ -202,6 +214,82 @@ describe('installing an export', () => {
     expect(seen[0]).toEqual(settled);
     expect(new Uint8Array(await readFile(target))).toEqual(settled);
     expect(await names()).toEqual(['take.wav']);
+  });
+});
+
+// An export must not widen who can read a file: a new one gets the user's umask like any new
+// file, a replaced one keeps its mode, and nothing beside it is ever readable by more people.
+describe('file modes of an export', () => {
+  const modeOf = async (path: string) => (await stat(path)).mode & 0o777;
+  const startingMask = process.umask();
+  afterEach(() => {
+    process.umask(startingMask);
+  });
+
+  /** The modes of the temporary file and the backup just before the rename. */
+  const watching = () => {
+    const seen: { temporary?: number; backup?: number } = {};
+    const hooks = {
+      beforeInstall: async (_destination: string, temporary: string, backup: string) => {
+        seen.temporary = await modeOf(temporary);
+        seen.backup = await modeOf(backup).catch(() => undefined);
+      },
+    };
+    return { seen, hooks };
+  };
+
+  it.each(NEW_FILE_MODES)('a new export under umask %s gets the mode the umask leaves of 0666', async (_label, mask, expected) => {
+    process.umask(mask);
+    const { seen, hooks } = watching();
+    await writeValidatedExport(join(folder, 'take.wav'), starvaneWav, wav(4), hooks);
+    expect([await modeOf(join(folder, 'take.wav')), seen.temporary, seen.backup]).toEqual([expected, expected, undefined]);
+  });
+
+  it.each([
+    ['0600 under umask 022', 0o600, 0o022],
+    ['0640 under umask 022', 0o640, 0o022],
+    ['0640 under umask 077', 0o640, 0o077],
+    ['0664 under umask 077', 0o664, 0o077],
+  ])('a replaced file of mode %s keeps it, and its temporary file and backup are never wider', async (_label, mode, mask) => {
+    const target = join(folder, 'take.wav');
+    await writeFile(target, wav(3, 1));
+    await chmod(target, mode);
+    process.umask(mask);
+    const { seen, hooks } = watching();
+    await writeValidatedExport(target, starvaneWav, wav(6), hooks);
+    await writeValidatedExport(target, starvaneWav, wav(7));
+    expect([await modeOf(target), seen.temporary, seen.backup]).toEqual([mode, mode, mode]);
+    expect((await readFile(target)).length).toBe(44 + 28);
+  });
+
+  it('puts a replaced 0640 file back with its mode after a failed final step and after a crash', async () => {
+    process.umask(0o022);
+    const target = join(folder, 'take.wav');
+    await writeFile(target, wav(3, 1));
+    await chmod(target, 0o640);
+    const failing = { afterInstall: () => { throw new Error('Final check failed.'); } };
+    await expect(writeValidatedExport(target, starvaneWav, wav(8), failing)).rejects.toThrow('Final check failed.');
+    expect(await modeOf(target)).toBe(0o640);
+
+    // A crash after the rename left the backup; the next export settles it with its mode.
+    await writeFile(`${target}.vantrelo-previous`, wav(3, 2));
+    await chmod(`${target}.vantrelo-previous`, 0o640);
+    await rm(target);
+    const peek = { beforeInstall: async () => { throw new Error(`Settled at ${(await modeOf(target)).toString(8)}.`); } };
+    await expect(writeValidatedExport(target, starvaneWav, wav(12), peek)).rejects.toThrow('Settled at 640.');
+    expect([await modeOf(target), await names()]).toEqual([0o640, ['take.wav']]);
+  });
+
+  it.runIf(process.getuid?.() === 0)('keeps the group of a shared file, on the backup too', async () => {
+    const target = join(folder, 'shared.wav');
+    await writeFile(target, wav(3, 1));
+    await chown(target, 0, 4242);
+    await chmod(target, 0o640);
+    let backupGroup: number | undefined;
+    const hooks = { beforeInstall: async (_d: string, _t: string, backup: string) => { backupGroup = (await stat(backup)).gid; } };
+    await writeValidatedExport(target, starvaneWav, wav(6), hooks);
+    const status = await stat(target);
+    expect([status.gid, status.mode & 0o777, backupGroup]).toEqual([4242, 0o640, 4242]);
   });
 });
 

@@ -4,7 +4,7 @@ export type { ExportSaveRequest, NormalizedExportRequest } from './normalize-req
 export { validateDecodedRaster } from './raster-decode.ts';
 export type { DecodedSize, RasterDecoder } from './raster-decode.ts';
 export { decodeRasterWithSharp } from './sharp-decoder.ts';
-export { ROLLBACK_FAILED, SYMLINK_EXPORT_REFUSED, recoverInterruptedExport, writeValidatedExport } from './write-export.ts';
+export { NOT_A_FILE_REFUSED, ROLLBACK_FAILED, SYMLINK_EXPORT_REFUSED, recoverInterruptedExport, writeValidatedExport } from './write-export.ts';
 export type { InstallHooks } from './write-export.ts';
 export { ensureExtension, nativeDialogExtensions, saveExportWithDialog } from './save-export.ts';
 export type { ExportSaveDialog, ExportSaveResult, SaveDialogOptions, SaveExportContext } from './save-export.ts';

@@ -1,11 +1,13 @@
 import { randomUUID } from 'node:crypto';
 import { constants } from 'node:fs';
-import { copyFile, lstat, mkdir, open, readFile, realpath, rename, unlink } from 'node:fs/promises';
+import { lstat, mkdir, open, readFile, realpath, rename, unlink, type FileHandle } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 import type { ExportPolicy } from '../../shared/export-policy/index.ts';
 import { validateExportBytes, type ExportValidationMetadata } from '../../shared/export-validation/index.ts';
+import { accessOf, openReplacement } from '../project-store/index.ts';
 
 export const SYMLINK_EXPORT_REFUSED = 'Symbolic-link export paths are not allowed.';
+export const NOT_A_FILE_REFUSED = 'An export can only replace a regular file.';
 export const ROLLBACK_FAILED = 'Export failed and the destination could not be restored to its pre-export state automatically.';
 
 export interface InstallHooks {
@@ -86,13 +88,40 @@ export async function recoverInterruptedExport(destination: string, backup: stri
   }
 }
 
-async function writeSyncedExclusive(path: string, bytes: Uint8Array): Promise<void> {
-  const handle = await open(path, constants.O_WRONLY | constants.O_CREAT | constants.O_EXCL, 0o600);
+/**
+ * Creates a file beside the destination exclusively, fills it and syncs it. A new export gets
+ * the user's umask; one that replaces a file starts private and takes that file's mode and
+ * group, so neither it nor the installed file is readable by anyone the old file was not.
+ */
+async function writeSyncedExclusive(path: string, replaced: string, fill: (handle: FileHandle) => Promise<unknown>): Promise<void> {
+  const handle = await openReplacement(path, await accessOf(replaced));
   try {
-    await handle.writeFile(bytes);
+    await fill(handle);
     await handle.sync();
+  } catch (error) {
+    await handle.close().catch(() => undefined);
+    await unlink(path).catch(() => undefined);
+    throw error;
+  }
+  await handle.close();
+}
+
+const COPY_CHUNK = 1_048_576;
+
+/** Copies a file into an open one in chunks: the file an export replaces may be of any size. */
+async function copyInto(source: string, into: FileHandle): Promise<void> {
+  // Non-blocking, so a pipe at the destination is refused instead of waiting for a writer.
+  const from = await open(source, constants.O_RDONLY | (constants.O_NOFOLLOW ?? 0) | (constants.O_NONBLOCK ?? 0));
+  try {
+    if (!(await from.stat()).isFile()) throw new Error(NOT_A_FILE_REFUSED);
+    const buffer = Buffer.allocUnsafe(COPY_CHUNK);
+    for (;;) {
+      const { bytesRead } = await from.read(buffer, 0, COPY_CHUNK, null);
+      if (bytesRead === 0) return;
+      for (let written = 0; written < bytesRead; ) written += (await into.write(buffer, written, bytesRead - written)).bytesWritten;
+    }
   } finally {
-    await handle.close();
+    await from.close();
   }
 }
 
@@ -118,12 +147,11 @@ export async function writeValidatedExport(
   let madeBackup = false;
   let installed = false;
   try {
-    await writeSyncedExclusive(temporary, bytes);
+    await writeSyncedExclusive(temporary, target, (handle) => handle.writeFile(bytes));
     checkFile(await readFile(temporary), policy);
     if (await exists(target)) {
-      await copyFile(target, backup, constants.COPYFILE_EXCL);
+      await writeSyncedExclusive(backup, target, (handle) => copyInto(target, handle));
       madeBackup = true;
-      await syncFile(backup);
     }
     await hooks.beforeInstall?.(target, temporary, backup);
     await rename(temporary, target);
