@@ -69,6 +69,8 @@ export interface ShellGuards {
   switchRunning: boolean;
   musicalSendRunning: boolean;
   closeRunning: boolean;
+  /** A project command a module page handed over is running; further ones are dropped. */
+  moduleProjectRequestRunning: boolean;
   /** Page timer handles, as the page's own timers give them. */
   autosaveTimer: number | null;
   statusLineTimer: number | null;
@@ -104,6 +106,7 @@ export function createShellGuards(): ShellGuards {
     switchRunning: false,
     musicalSendRunning: false,
     closeRunning: false,
+    moduleProjectRequestRunning: false,
     autosaveTimer: null,
     statusLineTimer: null,
     soundSaveSequence: 0,

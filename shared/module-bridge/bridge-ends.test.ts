@@ -12,9 +12,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function linkedEnds(options: ModuleBridgeOptions) {
+function linkedEnds(options: ModuleBridgeOptions, adapterOptions: ConstructorParameters<typeof ModuleAdapterCore>[5] = {}) {
   const fake = fakeFrameHost();
-  const adapter = new ModuleAdapterCore(QUILLET, fake.host, () => undefined);
+  const adapter = new ModuleAdapterCore(QUILLET, fake.host, () => undefined, undefined, undefined, adapterOptions);
   const moduleEnd = createModuleEndCore({
     config: validateModuleBridgeOptions(options),
     embedded: true,
@@ -85,5 +85,17 @@ describe('the two ends together', () => {
     const failure = expect(unanswered).rejects.toThrow('Quillet did not answer ping.');
     await vi.advanceTimersByTimeAsync(1_000);
     await failure;
+  });
+
+  it('carries the page’s own New to the shell, which answers with its new-project command', async () => {
+    const newProject = vi.fn();
+    let adapter: ModuleAdapterCore | null = null;
+    const linked = linkedEnds(pageOptions({ newProject }), { onProjectRequest: (command) => command === 'new' && adapter!.newProject() });
+    adapter = linked.adapter;
+    await linked.mounting;
+    expect(linked.moduleEnd.requestProject('new')).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    await linked.moduleEnd.idle();
+    expect(newProject).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,6 +3,7 @@ import {
   MODULE_BRIDGE_CHANNEL,
   capabilitiesMatch,
   isModuleRecord,
+  isProjectRequestCommand,
   isShellRequest,
   isValidInterchangeBytes,
   isValidStartupTimeout,
@@ -46,6 +47,19 @@ describe('bridge records', () => {
     expect(makeFailure('r', new Error(''))).toMatchObject({ error: 'Module command failed.' });
     expect(makeFailure('r', 42)).toMatchObject({ error: 'Module command failed.' });
     expect(makeEvent('dirty', { dirty: true })).toEqual({ dirty: true, channel: MODULE_BRIDGE_CHANNEL, source: 'module', type: 'dirty' });
+  });
+
+  it.each([
+    ['new', true],
+    ['open', true],
+    ['close', true],
+    ['save', false],
+    ['New', false],
+    ['', false],
+    [undefined, false],
+    [['new'], false],
+  ])('takes %j as a project command a page may hand over: %j', (command, taken) => {
+    expect(isProjectRequestCommand(command)).toBe(taken);
   });
 });
 

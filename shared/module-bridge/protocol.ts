@@ -32,8 +32,19 @@ export const BRIDGE_COMMANDS = Object.freeze([
 ] as const);
 export type BridgeCommand = (typeof BRIDGE_COMMANDS)[number];
 
-export const BRIDGE_EVENTS = Object.freeze(['ready', 'dirty', 'export-request', 'app-menu-request', 'status'] as const);
+export const BRIDGE_EVENTS = Object.freeze(['ready', 'dirty', 'export-request', 'app-menu-request', 'status', 'project-request'] as const);
 export type BridgeEventType = (typeof BRIDGE_EVENTS)[number];
+
+/**
+ * The project commands a page hands to the shell instead of running them itself, so the
+ * shell's file handle always belongs to the document the page shows.
+ */
+export const PROJECT_REQUEST_COMMANDS = Object.freeze(['new', 'open', 'close'] as const);
+export type ProjectRequestCommand = (typeof PROJECT_REQUEST_COMMANDS)[number];
+
+export function isProjectRequestCommand(value: unknown): value is ProjectRequestCommand {
+  return typeof value === 'string' && (PROJECT_REQUEST_COMMANDS as readonly string[]).includes(value);
+}
 
 export type BridgeSource = 'shell' | 'module';
 
@@ -66,6 +77,7 @@ export type BridgeEvent = BridgeMessage & { readonly source: 'module' } & (
     | { readonly type: 'export-request'; readonly format: string }
     | { readonly type: 'app-menu-request' }
     | { readonly type: 'status'; readonly message: string }
+    | { readonly type: 'project-request'; readonly command: ProjectRequestCommand }
   );
 
 /** What a module's export callback hands back; further fields are ignored. */
@@ -82,6 +94,7 @@ export const moduleEndText = Object.freeze({
   invalidInterchangeFormat: (moduleId: string) => `${moduleId} received an invalid interchange format.`,
   invalidInterchangeBytes: (moduleId: string) => `${moduleId} received empty or oversized interchange data.`,
   invalidEditorCommand: (moduleId: string) => `${moduleId} received an invalid editor command.`,
+  unsupportedProjectCommand: (moduleId: string) => `${moduleId} cannot hand that project command to the studio.`,
   commandFailed: 'Module command failed.',
 });
 

@@ -5,5 +5,6 @@ import type { AdapterFactory } from './shell-context.ts';
 export const createModuleAdapter: AdapterFactory = (module, container, callbacks, options) =>
   new ModuleAdapter(module, container, callbacks.onDirtyChange, callbacks.onExportRequest, callbacks.onAppMenuRequest, {
     onStatus: callbacks.onStatus,
+    onProjectRequest: callbacks.onProjectRequest,
     ...(options.startupTimeoutMilliseconds === undefined ? {} : { startupTimeoutMilliseconds: options.startupTimeoutMilliseconds }),
   });

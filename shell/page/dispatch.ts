@@ -1,9 +1,11 @@
 // One dispatcher for the menu's commands and the page's command buttons: the export lock,
 // then the gate, then the command itself. Every error ends in the status line as its text.
+import type { ProjectRequestCommand } from '../../shared/module-bridge/index.ts';
 import { EXPORT_SAFE_COMMANDS, commandLabel, isCommandAvailable } from '../commands.ts';
 import { hasMethod } from '../host-api.ts';
 import { SHELL_TEXT, errorText } from '../messages.ts';
 import { displayName } from '../run-settings.ts';
+import type { ShellModuleAdapter } from '../state.ts';
 import { isAppSwitcherOpen, setAppSwitcherOpen } from './app-switcher.ts';
 import { showAboutDialog } from './dialogs.ts';
 import { writeStatus, type ShellContext } from './shell-context.ts';
@@ -75,5 +77,26 @@ export async function dispatchShellCommand(context: ShellContext, command: unkno
     await runCommand(context, text);
   } catch (error) {
     writeStatus(context, errorText(error));
+  }
+}
+
+// A page's own Close leaves it an empty document: for the shell that is a new project.
+const SHELL_COMMAND_OF: Readonly<Record<ProjectRequestCommand, string>> = Object.freeze({ new: 'new', open: 'open', close: 'new' });
+
+/**
+ * A module page's own New, Open or Close, handed over instead of run by the page, so the shell's
+ * file handle always belongs to the document the page shows: it runs as the shell's own command,
+ * which settles unsaved work first. Only the active module is heard, one request at a time and
+ * never while a switch or a close runs.
+ */
+export async function dispatchModuleProjectRequest(context: ShellContext, adapter: ShellModuleAdapter, command: ProjectRequestCommand): Promise<void> {
+  const { state, guards } = context;
+  if (state.adapter !== adapter || !adapter.isMounted()) return;
+  if (guards.switchRunning || guards.closeRunning || guards.moduleProjectRequestRunning) return;
+  guards.moduleProjectRequestRunning = true;
+  try {
+    await dispatchShellCommand(context, SHELL_COMMAND_OF[command]);
+  } finally {
+    guards.moduleProjectRequestRunning = false;
   }
 }

@@ -12,6 +12,7 @@ import { renderAppSwitcher, setAppSwitcherOpen } from './app-switcher.ts';
 import { markActiveCards, renderCatalog, showLockedCardHint } from './catalog-view.ts';
 import { updateCommandControls } from './command-controls.ts';
 import { setDirty } from './dirty.ts';
+import { dispatchModuleProjectRequest } from './dispatch.ts';
 import { writeStatus, type ShellContext } from './shell-context.ts';
 
 /** The project fields a switch hands to its `beforeCleanup` hook. */
@@ -164,6 +165,7 @@ async function runSwitch(context: ShellContext, module: ModuleDefinition, option
       onExportRequest: (format) => context.flows.exportActiveModule(format).catch(() => undefined),
       onAppMenuRequest: () => setAppSwitcherOpen(context, true),
       onStatus: (message) => writeStatus(context, message),
+      onProjectRequest: (command) => dispatchModuleProjectRequest(context, adapter, command),
     },
     context.startupLimit === undefined ? {} : { startupTimeoutMilliseconds: context.startupLimit },
   );

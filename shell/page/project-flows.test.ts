@@ -5,6 +5,7 @@ import { dispatchShellCommand } from './dispatch.ts';
 import { switchModule } from './module-switch.ts';
 import { PROJECT_TEXT } from './project-text.ts';
 import { createStudioFlows } from './studio-flows.ts';
+import { SHELL_TEXT } from '../messages.ts';
 import { bootTestShell, flush, recordingApi, type TestShell } from '../test-support/booted-shell.ts';
 
 let shell: TestShell | null = null;
@@ -169,6 +170,87 @@ describe('new and open with unsaved work', () => {
       false,
       'Opened Nine.vorx.',
     ]);
+  });
+});
+
+describe('the module’s own New, Open and Close', () => {
+  it('forgets the saved file on the module’s New, so the next Save asks for a name instead of overwriting it', async () => {
+    const running = await runningQuillet();
+    const { context, adapters } = running;
+    const adapter = adapters[0]!;
+    adapter.newProject = async () => adapter.calls.push('newProject');
+    adapter.callbacks.onDirtyChange(true);
+    await dispatchShellCommand(context, 'save');
+    expect([context.state.handleId, context.state.dirty]).toEqual(['h-2', false]);
+    const project = context.state.projectId;
+
+    await adapter.callbacks.onProjectRequest('new');
+    expect([adapter.calls.at(-1), context.state.handleId, context.state.projectName, context.state.projectId === project, context.state.dirty]).toEqual([
+      'newProject', null, 'Untitled', false, false,
+    ]);
+    running.calls.length = 0;
+    adapter.callbacks.onDirtyChange(true);
+    await dispatchShellCommand(context, 'save');
+    expect(projectCalls(running.calls).filter((call) => call.startsWith('save'))).toEqual(['saveProjectAs']);
+  });
+
+  it.each(['new', 'close'] as const)('settles unsaved work first for the module’s %s, as for the shell’s own New', async (command) => {
+    const running = await runningQuillet();
+    const { context, adapters } = running;
+    const adapter = adapters[0]!;
+    adapter.newProject = async () => adapter.calls.push('newProject');
+    context.state.handleId = 'h-1';
+    adapter.callbacks.onDirtyChange(true);
+    const confirm = pageConfirm(false);
+    await adapter.callbacks.onProjectRequest(command);
+    expect(confirm).toHaveBeenCalledWith(PROJECT_TEXT.leaveWithSnapshot);
+    expect(projectCalls(running.calls)[0]).toBe('autosave');
+    expect([adapter.calls.includes('newProject'), context.state.handleId, context.state.dirty]).toEqual([false, 'h-1', true]);
+
+    confirm.mockReturnValue(true);
+    await adapter.callbacks.onProjectRequest(command);
+    expect([adapter.calls.at(-1), context.state.handleId, context.state.dirty]).toEqual(['newProject', null, false]);
+  });
+
+  it('runs the shell’s Open for the module’s Open, and the opened file becomes the handle', async () => {
+    const running = await runningQuillet({ openProject: { envelope: quilletEnvelope({ strokes: 4 }), handleId: 'h-4', name: 'Four.vorx' } });
+    const { context, adapters } = running;
+    const restored: unknown[] = [];
+    adapters[0]!.restoreProject = async (data) => restored.push(data);
+    context.state.handleId = 'h-1';
+    await adapters[0]!.callbacks.onProjectRequest('open');
+    expect(projectCalls(running.calls)).toContain('openProject');
+    expect([restored, context.state.handleId, context.state.projectName, context.state.dirty]).toEqual([[{ strokes: 4 }], 'h-4', 'Four.vorx', false]);
+  });
+
+  it('hears only the active module, one request at a time, and not while an export runs', async () => {
+    let release: (value: unknown) => void = () => undefined;
+    const running = await runningQuillet({ autosave: () => new Promise((resolve) => (release = resolve)) });
+    const { context, adapters } = running;
+    const adapter = adapters[0]!;
+    adapter.newProject = async () => adapter.calls.push('newProject');
+    const confirm = pageConfirm(true);
+    adapter.callbacks.onDirtyChange(true);
+    running.calls.length = 0;
+    // A page that keeps asking while the first request waits for the snapshot gets one question.
+    const first = adapter.callbacks.onProjectRequest('new') as Promise<void>;
+    const flood = Array.from({ length: 20 }, (_, index) => adapter.callbacks.onProjectRequest(index % 2 === 0 ? 'new' : 'open'));
+    await Promise.all(flood);
+    release({ recoveryId: 'r-1', updatedAt: ENVELOPE_TIME });
+    await first;
+    expect([projectCalls(running.calls).filter((call) => call === 'autosave' || call === 'openProject'), confirm.mock.calls.length]).toEqual([['autosave'], 1]);
+    expect(adapter.calls.filter((call) => call === 'newProject')).toHaveLength(1);
+
+    context.guards.exportRunning = true;
+    await adapter.callbacks.onProjectRequest('new');
+    expect([running.status(), adapter.calls.filter((call) => call === 'newProject').length]).toEqual([SHELL_TEXT.finishExportBeforeChange, 1]);
+    context.guards.exportRunning = false;
+
+    // After a switch the old page is gone; what it still sends changes nothing.
+    expect(await switchModule(context, 'smudra')).toBe(true);
+    context.state.handleId = 'h-7';
+    await adapter.callbacks.onProjectRequest('new');
+    expect([context.state.handleId, adapter.calls.filter((call) => call === 'newProject').length]).toEqual(['h-7', 1]);
   });
 });
 

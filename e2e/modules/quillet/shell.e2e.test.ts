@@ -65,7 +65,8 @@ describe('Quillet in the studio window', () => {
 
     await closeSwitcher(running);
     await frame.click('#newDocButton');
-    expect(await shapeCount(frame)).toBe(0);
+    // The shell runs the page's New, so the drawing empties once its new-project comes.
+    await expect.poll(() => shapeCount(frame)).toBe(0);
     running.page.once('dialog', (dialog) => void dialog.accept());
     await expectFileDialog(running, 'open', async () => {
       await openSwitcher(running);

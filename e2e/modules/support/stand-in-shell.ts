@@ -51,7 +51,10 @@ Object.assign(window, {
         (dirty) => events.push(['dirty', dirty]),
         (format) => events.push(['export-request', format]),
         () => events.push(['app-menu-request']),
-        { onStatus: (message) => events.push(['status', message]) },
+        {
+          onStatus: (message) => events.push(['status', message]),
+          onProjectRequest: (command) => events.push(['project-request', command]),
+        },
       );
       await adapter.mount();
       return adapter.frame.getAttribute('sandbox');

@@ -3,21 +3,17 @@
 // capability check, every command the shell sends, and a project saved to a file and reopened.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Frame } from 'playwright-core';
+import type { Dialog, Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { moduleById } from '../../../shared/module-manifest/index.ts';
 import { makeProjectEnvelope, parseProjectEnvelope, serializeProjectEnvelope } from '../../../shared/project-schema/index.ts';
 import { checkExport } from './check-export.ts';
-import { keepScreenshot, useStandIn, VITREL_ORIGIN } from './module.ts';
+import { choosePreset, keepScreenshot, useStandIn, VITREL_ORIGIN } from './module.ts';
 
 const standIn = useStandIn();
 const { requested, events, clearEvents, request, requestError, exportFile, mount: mountVitrel } = standIn;
 
 const textIn = (frame: Frame, selector: string) => frame.locator(selector).textContent();
-async function choosePreset(frame: Frame, label: string): Promise<void> {
-  if (!(await frame.locator('#presets-panel').evaluate((details) => (details as HTMLDetailsElement).open))) await frame.click('#presets-panel summary');
-  await frame.locator('.preset-button', { has: frame.locator('.preset-label', { hasText: new RegExp(`^${label}$`) }) }).click();
-}
 
 describe('embedded Vitrel', () => {
   let frame: Frame;
@@ -101,23 +97,30 @@ describe('embedded Vitrel', () => {
     expect(downloads).toBe(0);
   });
 
-  it('starts its own New after the user confirms in a real dialog inside the frame', async () => {
+  it('hands its own New to the shell, asking nothing itself, and starts over on the shell’s new-project', async () => {
     const { page } = standIn;
     expect(await textIn(frame, '#state-text')).toBe('Edited · not saved');
-    page.once('dialog', (dialog) => void dialog.dismiss());
-    await frame.click('#new-button');
-    expect(await textIn(frame, '#size-summary')).toBe('2,048 × 3,072');
+    let dialogs = 0;
+    const dismiss = (dialog: Dialog) => {
+      dialogs += 1;
+      void dialog.dismiss();
+    };
+    page.on('dialog', dismiss);
+    try {
+      await clearEvents();
+      await frame.click('#new-button');
+      await expect.poll(events).toContainEqual(['project-request', 'new']);
+      expect(dialogs).toBe(0);
+      expect(await textIn(frame, '#size-summary')).toBe('2,048 × 3,072');
 
-    let asked = '';
-    page.once('dialog', (dialog) => {
-      asked = dialog.message();
-      void dialog.accept();
-    });
-    await frame.click('#new-button');
-    expect(asked).toBe('Start a new blank asset? Unsaved recipe changes will be discarded.');
-    expect(await textIn(frame, '#size-summary')).toBe('1,024 × 1,024');
-    expect(await textIn(frame, '#status-line')).toBe('New blank recipe.');
-    await expect.poll(async () => (await events()).at(-1)).toEqual(['dirty', false]);
+      await request('new-project');
+      expect(await textIn(frame, '#size-summary')).toBe('1,024 × 1,024');
+      expect(await textIn(frame, '#state-text')).toBe('Clean recipe');
+      await expect.poll(async () => (await events()).at(-1)).toEqual(['dirty', false]);
+      expect(dialogs).toBe(0);
+    } finally {
+      page.off('dialog', dismiss);
+    }
   });
 
   it('downloads the file itself when the shell does not take native exports', async () => {

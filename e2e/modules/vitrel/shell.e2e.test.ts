@@ -1,14 +1,15 @@
 // Vitrel through the real shell in the real window: opened from the launcher, exported through
-// the host's save dialog, saved as a .vorx project and opened again.
-import { readFileSync } from 'node:fs';
+// the host's save dialog, saved as a .vorx project and opened again, and its own New leaving the
+// saved file alone.
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Dialog } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { parseProjectEnvelope } from '../../../shared/project-schema/index.ts';
 import { checkExport } from './check-export.ts';
-import { keepScreenshot, useStudioWindow } from './module.ts';
+import { choosePreset, keepScreenshot, useStudioWindow } from './module.ts';
 
-const studio = useStudioWindow();
-const {
+const studio = useStudioWindow();const {
   requireShell, openFromLauncher, moduleFrame: vitrelFrame, statusLine, expectFileDialog, saveInDialog, openInDialog, openSwitcher, closeSwitcher, chooseExport,
 } = studio;
 
@@ -65,7 +66,8 @@ describe('Vitrel in the studio window', () => {
 
     await closeSwitcher(running);
     await frame.click('#new-button');
-    expect(await frame.locator('#size-summary').textContent()).toBe('1,024 × 1,024');
+    // The shell runs the page's New, so the recipe starts over once its new-project comes.
+    await expect.poll(() => frame.locator('#size-summary').textContent()).toBe('1,024 × 1,024');
     await expectFileDialog(running, 'open', async () => {
       await openSwitcher(running);
       await running.content().click('[data-command="open"]');
@@ -75,5 +77,60 @@ describe('Vitrel in the studio window', () => {
     const reopened = vitrelFrame(running);
     expect(await reopened.inputValue('#file-name-input')).toBe('hero-spacer.gif');
     expect(await reopened.locator('#state-text').textContent()).toBe('Clean recipe');
+  });
+
+  it('starts its own New as the shell’s New, so Ctrl+S then asks for a name and the saved file stays as it was', async () => {
+    const running = requireShell();
+    await closeSwitcher(running);
+    const frame = vitrelFrame(running);
+    await choosePreset(frame, 'Wide');
+    await expectFileDialog(running, 'save', async () => {
+      await openSwitcher(running);
+      await running.content().click('[data-command="save-as"]');
+    });
+    const kept = await saveInDialog(running, 'wide.vorx');
+    await expect.poll(() => running.content().locator('#projectName').textContent(), { timeout: 30_000 }).toBe(kept);
+    const savedBytes = readFileSync(join(studio.folder, kept));
+    expect(parseProjectEnvelope(savedBytes.toString('utf8'), 'visual')).toMatchObject({ data: { width: 2400, height: 900 } });
+
+    await closeSwitcher(running);
+    await frame.click('#new-button');
+    await expect.poll(() => frame.locator('#size-summary').textContent(), { timeout: 30_000 }).toBe('1,024 × 1,024');
+    expect(await running.content().locator('#projectName').textContent()).toBe('Untitled');
+
+    // Ctrl+S from the module's frame, where the user just pressed New: a new name is asked.
+    await frame.locator('#width-input').focus();
+    await expectFileDialog(running, 'save as', () => running.page.keyboard.press('Control+S'));
+    const fresh = await saveInDialog(running, 'fresh.vorx');
+    const freshBytes = await studio.savedFile(fresh);
+    expect(parseProjectEnvelope(freshBytes.toString('utf8'), 'visual')).toMatchObject({ moduleId: 'vitrel', data: { width: 1024, height: 1024 } });
+    expect(readFileSync(join(studio.folder, kept)).equals(savedBytes)).toBe(true);
+    expect(existsSync(join(studio.folder, `${kept}.previous`))).toBe(false);
+  });
+
+  it('has the shell secure unsaved work and ask before its own New starts over', async () => {
+    const running = requireShell();
+    await closeSwitcher(running);
+    const frame = vitrelFrame(running);
+    await choosePreset(frame, 'Tall');
+    await expect.poll(() => frame.locator('#state-text').textContent()).toBe('Edited · not saved');
+    const questions: string[] = [];
+    const answer = (dialog: Dialog) => {
+      questions.push(dialog.message());
+      if (questions.length === 1) void dialog.dismiss();
+      else void dialog.accept();
+    };
+    running.page.on('dialog', answer);
+    try {
+      await frame.click('#new-button');
+      await expect.poll(() => questions.length, { timeout: 30_000 }).toBe(1);
+      expect(await frame.locator('#size-summary').textContent()).toBe('1,080 × 1,920');
+      await frame.click('#new-button');
+      await expect.poll(() => frame.locator('#size-summary').textContent(), { timeout: 30_000 }).toBe('1,024 × 1,024');
+    } finally {
+      running.page.off('dialog', answer);
+    }
+    expect(questions).toEqual(Array(2).fill('Your current work has a recovery snapshot. Continue and leave this unsaved project?'));
+    expect(await running.content().locator('#projectName').textContent()).toBe('Untitled');
   });
 });

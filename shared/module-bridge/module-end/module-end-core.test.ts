@@ -244,6 +244,20 @@ describe('events of the page', () => {
     expect(posted).toEqual([]);
     expect(core.requestExport('webp')).toBe(false);
     expect(core.requestAppMenu()).toBe(false);
+    expect(core.requestProject('new')).toBe(false);
+  });
+
+  it('hands the page’s own project commands to the shell until it stops, refusing any other', () => {
+    const { core, posted } = recordedCore();
+    expect(core.requestProject('new')).toBe(true);
+    expect(core.requestProject('open')).toBe(true);
+    expect(core.requestProject('close')).toBe(true);
+    for (const other of ['save', 'New', '', undefined]) expect(() => core.requestProject(other)).toThrow('quillet cannot hand that project command to the studio.');
+    core.deactivate();
+    expect(core.requestProject('new')).toBe(false);
+    expect(posted.map((item) => item.record)).toEqual(
+      ['new', 'open', 'close'].map((command) => ({ channel: MODULE_BRIDGE_CHANNEL, source: 'module', type: 'project-request', command })),
+    );
   });
 
   it('asks the shell for a declared export only while native export is on', () => {

@@ -1,7 +1,16 @@
 // The module end without its window: acceptance of requests, the one-at-a-time command
 // queue, replies, events and the active flag. The page wiring supplies the posting step
 // and tells it, per received message, whether the parent window posted it.
-import { asBridgeText, isShellRequest, makeEvent, makeFailure, moduleEndText, type BridgeCapabilities, type BridgeMessage } from '../protocol.ts';
+import {
+  asBridgeText,
+  isProjectRequestCommand,
+  isShellRequest,
+  makeEvent,
+  makeFailure,
+  moduleEndText,
+  type BridgeCapabilities,
+  type BridgeMessage,
+} from '../protocol.ts';
 import { buildCommandHandlers, runCommand } from './command-handlers.ts';
 import type { ModuleEndConfig } from './options.ts';
 import { isParentOrigin } from './parent-origin.ts';
@@ -35,6 +44,7 @@ export interface ModuleEndCore {
   notifyDirty(dirty: unknown): void;
   requestExport(format: unknown): boolean;
   requestAppMenu(): boolean;
+  requestProject(command: unknown): boolean;
   ready(): void;
   /** Posts a page status text that has already been normalised. */
   postStatus(message: string): void;
@@ -102,6 +112,13 @@ export function createModuleEndCore(options: ModuleEndCoreOptions): ModuleEndCor
     requestAppMenu() {
       if (!embedded || !active) return false;
       post(makeEvent('app-menu-request', {}));
+      return true;
+    },
+    requestProject(command: unknown) {
+      // Once stopped, nothing reaches the shell: the page must run the command itself.
+      if (!embedded || !active) return false;
+      if (!isProjectRequestCommand(command)) throw new Error(moduleEndText.unsupportedProjectCommand(moduleId));
+      post(makeEvent('project-request', { command }));
       return true;
     },
     ready() {

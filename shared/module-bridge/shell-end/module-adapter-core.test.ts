@@ -259,6 +259,33 @@ describe('events from the module', () => {
     expect(adapter.isMounted()).toBe(true);
   });
 
+  it('hands over the page’s project commands only once started, only known ones, from its own frame', async () => {
+    const requests: string[] = [];
+    const { adapter, frame, reply, deliver } = adapterWith(QUILLET, {
+      onProjectRequest: (command) => {
+        requests.push(command);
+        throw new Error('The studio is busy.');
+      },
+    });
+    const mounting = adapter.mount();
+    frame().fireLoad();
+    // Before the start-up completed the shell has no project for the page yet.
+    deliver(makeEvent('project-request', { command: 'new' }));
+    reply(frame().sent[0]!, QUILLET_CAPABILITIES);
+    await mounting;
+    deliver(makeEvent('project-request', { command: 'open' }));
+    deliver({ ...makeEvent('project-request', { command: 'new' }), command: 'save' });
+    deliver({ channel: MODULE_BRIDGE_CHANNEL, source: 'module', type: 'project-request' });
+    deliver(makeEvent('project-request', { command: 'new' }), { origin: 'https://ovrelstudio-module-vitrel.localhost' });
+    deliver(makeEvent('project-request', { command: 'new' }), { source: { postMessage() {} } });
+    deliver(makeEvent('project-request', { command: 'close' }));
+    expect(requests).toEqual(['open', 'close']);
+    expect(adapter.isMounted()).toBe(true);
+    adapter.destroy();
+    deliver(makeEvent('project-request', { command: 'new' }), { source: null });
+    expect(requests).toEqual(['open', 'close']);
+  });
+
   it('ignores the status option when it is not a function', async () => {
     const { adapter, deliver } = adapterWith(QUILLET, { onStatus: 'status line' });
     const mounting = adapter.mount();

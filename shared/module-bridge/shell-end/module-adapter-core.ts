@@ -12,12 +12,14 @@ import {
   asBridgeText,
   capabilitiesMatch,
   isModuleRecord,
+  isProjectRequestCommand,
   isValidInterchangeBytes,
   isValidStartupTimeout,
   makeRequest,
   shellEndText,
   type BridgeCapabilities,
   type ModuleExportResult,
+  type ProjectRequestCommand,
 } from '../protocol.ts';
 import { BridgeTimeoutError, createDeferred, withTimeout, type Deferred } from './deferred.ts';
 import { MODULE_FRAME_SANDBOX, expectedIdentityOf, moduleEntryOf, moduleFrameTitle, type ModuleAdapterModule } from './module-entry.ts';
@@ -53,6 +55,8 @@ export interface ModuleFrameHost {
 
 export interface ModuleAdapterOptions {
   readonly onStatus?: unknown;
+  /** Given the project command the page handed over instead of running it itself. */
+  readonly onProjectRequest?: (command: ProjectRequestCommand) => unknown;
   readonly startupTimeoutMilliseconds?: number;
 }
 
@@ -73,6 +77,7 @@ export class ModuleAdapterCore {
   readonly onExportRequest: (format: string) => unknown;
   readonly onAppMenuRequest: () => unknown;
   readonly onStatus: (message: string) => unknown;
+  readonly onProjectRequest: (command: ProjectRequestCommand) => unknown;
   readonly startupTimeoutMilliseconds: number;
   readonly pending = new Map<string, Deferred<unknown>>();
   moduleOrigin: string | null = null;
@@ -81,6 +86,8 @@ export class ModuleAdapterCore {
   protected readonly frameHost: ModuleFrameHost;
   protected mountedFrame: ModuleFrame | null = null;
   private stopListening: (() => void) | null = null;
+  /** True once the start-up completed; a page asks for project commands only after that. */
+  private started = false;
 
   constructor(
     module: ModuleAdapterModule,
@@ -99,6 +106,8 @@ export class ModuleAdapterCore {
     this.onAppMenuRequest = onAppMenuRequest;
     const onStatus = options.onStatus;
     this.onStatus = typeof onStatus === 'function' ? (message) => onStatus(message) : () => undefined;
+    const onProjectRequest = options.onProjectRequest;
+    this.onProjectRequest = typeof onProjectRequest === 'function' ? (command) => onProjectRequest(command) : () => undefined;
     this.startupTimeoutMilliseconds = startup;
   }
 
@@ -124,6 +133,7 @@ export class ModuleAdapterCore {
       this.ready = ready;
       frame.load(entry.address);
       await withTimeout(ready.promise, this.startupTimeoutMilliseconds, shellEndText.startupTimedOut(this.module.name));
+      this.started = this.mountedFrame === frame;
     } catch (error) {
       this.destroy(shellEndText.startupStopped);
       throw error;
@@ -233,6 +243,7 @@ export class ModuleAdapterCore {
     this.mountedFrame?.remove();
     this.mountedFrame = null;
     this.moduleOrigin = null;
+    this.started = false;
     // A start-up still waiting is left to its own time limit.
     this.ready = null;
   }
@@ -271,6 +282,12 @@ export class ModuleAdapterCore {
         if (typeof record.message === 'string' && record.message.length <= BRIDGE_TEXT_LIMIT) {
           const text = record.message;
           ignoreFailure(() => this.onStatus(text));
+        }
+        return;
+      case 'project-request':
+        if (this.started && isProjectRequestCommand(record.command)) {
+          const command = record.command;
+          ignoreFailure(() => this.onProjectRequest(command));
         }
         return;
       case 'response': {

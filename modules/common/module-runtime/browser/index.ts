@@ -1,8 +1,10 @@
-// The module runtime kit in the page: connect to the shell, tear down only when the page is gone,
-// download a file locally. The page's resource scope is ../../resource-scope/browser/.
+// The module runtime kit in the page: connect to the shell, hand the page's own project commands
+// to it, tear down only when the page is gone, download a file locally. The page's resource
+// scope is ../../resource-scope/browser/.
 export { connectToStudio } from './connect.ts';
 export type { BridgeScriptLoader, ModuleBridge, ModuleExportResult, ModuleSerializeResult, StudioCallbacks, StudioConnectionOptions } from './connect.ts';
 export { tearDownWhenPageGone } from './page-gone.ts';
+export { requestProjectCommand, type ProjectRequestCommand } from './project-request.ts';
 export { downloadBytes, type DownloadOptions } from './download.ts';
 export * from '../index.ts';
 export { createResourceScope, pageScopePlatform, type PageResourceScope } from '../../resource-scope/browser/index.ts';

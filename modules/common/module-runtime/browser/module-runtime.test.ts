@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ModuleBridgeOptions } from '../../../../shared/module-bridge/module-end/browser/index.ts';
 import { createResourceScope } from '../../resource-scope/browser/index.ts';
-import { connectToStudio, downloadBytes, tearDownWhenPageGone, type BridgeScriptLoader, type StudioCallbacks } from './index.ts';
+import { connectToStudio, downloadBytes, requestProjectCommand, tearDownWhenPageGone, type BridgeScriptLoader, type ModuleBridge, type StudioCallbacks } from './index.ts';
 
 const callbacks = (): StudioCallbacks => ({
   serializeProject: () => ({ data: { kept: true } }),
@@ -87,6 +87,32 @@ describe('connectToStudio', () => {
     });
     expect(bridge).toBeNull();
     expect(announce).toHaveBeenCalledWith('Ovrel Studio connection failed: No script.');
+  });
+});
+
+describe('requestProjectCommand', () => {
+  const bridgeAnswering = (answer: unknown) => {
+    const asked: string[] = [];
+    const bridge = {
+      requestProject: (command: string) => {
+        asked.push(command);
+        return answer;
+      },
+    } as unknown as ModuleBridge;
+    return { bridge, asked };
+  };
+
+  it('is taken only when the shell took it; otherwise the page acts itself', () => {
+    const taking = bridgeAnswering(true);
+    expect(requestProjectCommand(taking.bridge, 'new')).toBe(true);
+    expect(requestProjectCommand(taking.bridge, 'open')).toBe(true);
+    expect(taking.asked).toEqual(['new', 'open']);
+    // Standalone or no longer connected, a bridge says false; anything but true counts the same.
+    for (const answer of [false, 'true', 1, undefined]) expect(requestProjectCommand(bridgeAnswering(answer).bridge, 'close')).toBe(false);
+    expect(requestProjectCommand(null, 'new')).toBe(false);
+    expect(requestProjectCommand(undefined, 'new')).toBe(false);
+    // A bridge script from before the request existed.
+    expect(requestProjectCommand({} as ModuleBridge, 'new')).toBe(false);
   });
 });
 

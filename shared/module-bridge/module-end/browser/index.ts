@@ -1,6 +1,6 @@
 // The module end of the bridge in a page: `createModuleBridge` wires the core to the
 // page's window and installs the page hooks when the page runs inside the shell.
-import { NATIVE_EXPORT_PARAMETER, type BridgeCapabilities } from '../../protocol.ts';
+import { NATIVE_EXPORT_PARAMETER, type BridgeCapabilities, type ProjectRequestCommand } from '../../protocol.ts';
 import { BRIDGE_WINDOW_REQUIRED } from '../constants.ts';
 import { createModuleEndCore } from '../module-end-core.ts';
 import { validateModuleBridgeOptions, type ModuleBridgeOptions } from '../options.ts';
@@ -37,6 +37,8 @@ export interface ModuleBridge {
   /** True only when the shell took the export; otherwise the page downloads the file itself. */
   requestExport(format: string): boolean;
   requestAppMenu(): boolean;
+  /** True only when the shell took the project command; otherwise the page runs it itself. */
+  requestProject(command: ProjectRequestCommand): boolean;
   ready(): void;
   dispose(): void;
 }
@@ -116,6 +118,7 @@ export function createModuleBridge(options: ModuleBridgeOptions, view: ModuleBri
     notifyDirty: (dirty: unknown) => core.notifyDirty(dirty),
     requestExport: (format: string) => core.requestExport(format),
     requestAppMenu: () => core.requestAppMenu(),
+    requestProject: (command: ProjectRequestCommand) => core.requestProject(command),
     ready: () => core.ready(),
     dispose: () => core.deactivate(),
   });

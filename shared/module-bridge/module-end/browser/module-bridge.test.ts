@@ -67,6 +67,7 @@ describe('creating the module end in a page', () => {
     expect(bridge.isEmbedded).toBe(false);
     expect(bridge.requestExport('webp')).toBe(false);
     expect(bridge.requestAppMenu()).toBe(false);
+    expect(bridge.requestProject('new')).toBe(false);
     expect(posted()).toEqual([]);
     expect(document.documentElement.classList.contains('ovrel-studio-embedded')).toBe(false);
     expect(document.querySelector('link, button, [data-ovrel-studio-status-proxy]')).toBeNull();
@@ -83,6 +84,12 @@ describe('creating the module end in a page', () => {
     expect(record).toMatchObject({ channel: MODULE_BRIDGE_CHANNEL, type: 'response', requestId: 'from-shell', ok: true });
     expect(targetOrigin).toBe(SHELL);
     expect(transfer).toEqual([]);
+  });
+
+  it('posts the page’s own project command to its parent, targeting the shell origin', () => {
+    const { bridge, parent } = open();
+    expect(bridge.requestProject('open')).toBe(true);
+    expect(parent.postMessage).toHaveBeenCalledWith({ channel: MODULE_BRIDGE_CHANNEL, source: 'module', type: 'project-request', command: 'open' }, SHELL, []);
   });
 
   it('keeps native export off when the entry address says 0', () => {

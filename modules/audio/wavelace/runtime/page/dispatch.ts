@@ -44,8 +44,9 @@ function openGuide(app: WavelaceApp): void {
 export function runAction(app: WavelaceApp, studio: StudioHooks, action: string, control: HTMLElement | null): void | Promise<void> {
   const { elements } = app;
   switch (action) {
-    case 'new': return studio.newProject(true);
-    case 'open-project': elements.projectInput.click(); return;
+    // Hidden inside the shell; should one run there all the same, the shell's New and Open run.
+    case 'new': return studio.handOver('new') ? undefined : studio.newProject(true);
+    case 'open-project': if (!studio.handOver('open')) elements.projectInput.click(); return;
     case 'save-project': return studio.saveProject();
     case 'rename-project': return studio.renameProject();
     case 'import': elements.audioInput.click(); return;

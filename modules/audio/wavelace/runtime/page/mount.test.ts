@@ -28,14 +28,22 @@ function hidePage(persisted: boolean): void {
 
 /** A module end that keeps the options the page created its bridge with. */
 function fakeBridge() {
-  const seen: { options: ModuleBridgeOptions | null; disposed: number; loads: number; dirty: boolean[] } = { options: null, disposed: 0, loads: 0, dirty: [] };
+  const seen: { options: ModuleBridgeOptions | null; disposed: number; loads: number; dirty: boolean[]; projectRequests: string[] } = {
+    options: null, disposed: 0, loads: 0, dirty: [], projectRequests: [],
+  };
   const loader: BridgeScriptLoader = async () => {
     seen.loads += 1;
     return {
       resolveModuleParentOrigin: () => 'https://ovrelstudio-shell.localhost',
       createModuleBridge: (options: ModuleBridgeOptions) => {
         seen.options = options;
-        return { notifyDirty: (dirty: boolean) => void seen.dirty.push(dirty), ready: () => undefined, requestExport: () => false, dispose: () => void (seen.disposed += 1) };
+        return {
+          notifyDirty: (dirty: boolean) => void seen.dirty.push(dirty),
+          ready: () => undefined,
+          requestExport: () => false,
+          requestProject: (command: string) => seen.projectRequests.push(command) > 0,
+          dispose: () => void (seen.disposed += 1),
+        };
       },
     } as unknown as Awaited<ReturnType<BridgeScriptLoader>>;
   };
@@ -121,6 +129,21 @@ describe('connecting to the shell', () => {
     page.studio.saveProject();
     expect(seen.dirty).toEqual([false, true, false, true, false]);
     expect(page.app.elements.projectState.textContent).toBe('Untitled · saved');
+  });
+
+  it('hands its own New and Open to the shell, should they run inside it', async () => {
+    const { loader, seen } = fakeBridge();
+    const page = (mounted = mountPage(MARKUP, { embedded: true, loadBridgeScript: loader }));
+    await flush();
+    const picker = vi.spyOn(page.app.elements.projectInput, 'click').mockImplementation(() => undefined);
+    const confirm = vi.fn(() => true);
+    Object.defineProperty(window, 'confirm', { value: confirm, configurable: true, writable: true });
+    click(action('add-track'));
+    click(action('new'));
+    click(action('open-project'));
+    await flush();
+    expect(seen.projectRequests).toEqual(['new', 'open']);
+    expect([trackCount(page), picker.mock.calls.length, confirm.mock.calls.length]).toEqual([2, 0, 0]);
   });
 
   it('shows why the connection failed and works on alone', async () => {

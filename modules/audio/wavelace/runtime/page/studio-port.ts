@@ -1,5 +1,6 @@
 // What the page hands the studio part: the port of state fields and page steps studio calls, and
 // the file and export hooks the page's controls call back, made from that port.
+import { requestProjectCommand, type ProjectRequestCommand } from '../../../../common/module-runtime/browser/index.ts';
 import {
   cancelExport, exportMix, exportRegion, exportTrackStems, importFiles, newProject, openProjectFile, renameProject, saveProject,
   type ModuleBridge, type StudioHost,
@@ -20,6 +21,11 @@ export interface StudioHooks {
   renameProject(): void | Promise<void>;
   /** New project, after the discard question when `confirmFirst`. */
   newProject(confirmFirst?: boolean): Promise<void>;
+  /**
+   * Embedded, hands the page's own New or Open to the shell, so its file handle follows the
+   * project shown; true when the shell took it and the page must not act itself.
+   */
+  handOver(command: ProjectRequestCommand): boolean;
   exportMix(): Promise<void>;
   exportRegion(): Promise<void>;
   exportStems(): Promise<void>;
@@ -66,6 +72,7 @@ export function studioHooksOf(host: StudioHost, app: WavelaceApp): StudioHooks {
     saveProject: () => saveProject(host),
     renameProject: () => renameProject(host),
     newProject: (confirmFirst = true) => newProject(host, confirmFirst),
+    handOver: (command) => requestProjectCommand(host.bridge(), command),
     exportMix: () => exportMix(host),
     exportRegion: () => exportRegion(host),
     exportStems: () => exportTrackStems(host),

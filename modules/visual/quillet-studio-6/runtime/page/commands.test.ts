@@ -156,4 +156,30 @@ describe('canvas and file actions', () => {
     await vi.waitFor(() => expect(page.status()).toBe('Loaded art.qs6.'));
     expect(first().id).toBe('shape-4');
   });
+
+  it('hands New and Load to the shell while it takes them, leaving the drawing and the picker alone', async () => {
+    const bridge = page.attachBridge();
+    const input = page.$<HTMLInputElement>('documentFileInput');
+    const opened = vi.spyOn(input, 'click').mockImplementation(() => {});
+    page.add(rect('shape-1'));
+    bridge.takeProject = true;
+    const steps = page.historySteps();
+    page.$('newDocButton').click();
+    page.$('loadDocButton').click();
+    expect(bridge.projectRequests).toEqual(['new', 'open']);
+    expect([page.editor.state.shapes.length, page.historySteps(), opened.mock.calls.length]).toEqual([1, steps, 0]);
+
+    // The shell's new project then empties the drawing, with a fresh history, and reports it clean.
+    bridge.dirty.length = 0;
+    page.shell.newProject();
+    expect([page.editor.state.shapes.length, bridge.dirty]).toEqual([0, [false]]);
+    expect(page.$<HTMLButtonElement>('undoButton').disabled).toBe(true);
+
+    // A bridge that no longer takes them leaves both to the page, as standalone.
+    bridge.takeProject = false;
+    page.add(rect('shape-2'));
+    page.$('newDocButton').click();
+    page.$('loadDocButton').click();
+    expect([page.editor.state.shapes.length, page.status(), opened.mock.calls.length]).toEqual([0, 'New document.', 1]);
+  });
 });

@@ -1,4 +1,5 @@
-// Whole-document commands: New, the studio's new project, and the starter documents.
+// Whole-document commands: New (its button is bound with the other file actions), the studio's
+// new project, and the starter documents.
 import type { PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
 import { prepareStarterLoad } from '../model/index.ts';
 import { getScriptPreset } from '../motion/index.ts';
@@ -8,7 +9,6 @@ import type { EditorStore } from './editor-store.ts';
 import type { Editing } from './editing.ts';
 import type { QuilletRefs, ShowStatus } from './elements.ts';
 import type { Inspector } from './inspector.ts';
-import { listenIf } from './listen.ts';
 import type { SnapshotHistory } from './snapshot-history.ts';
 
 export interface DocumentCommands {
@@ -87,7 +87,6 @@ export function createDocumentCommands(options: DocumentCommandsOptions): Docume
     showStatus(load.status);
   }
 
-  listenIf(scope, controls.byId('newDocButton'), 'click', newDocument);
   for (const card of starterCards) {
     card.setAttribute('aria-pressed', 'false');
     scope.listen(card, 'click', () => loadStarterTemplate(card.getAttribute('data-starter-template') ?? ''));

@@ -159,7 +159,7 @@ export function mountQuillet(document: Document, view: Window & typeof globalThi
   bindGradientControls(appearance);
   bindMotionControls({ scope, store, controls, presets: motionPresets, run: motionRun, browser: motionBrowser, scriptView, history });
   bindTypographyControls({ scope, store, controls, inspector, history });
-  bindActionControls({ scope, controls, commands, studio });
+  bindActionControls({ scope, controls, commands, documents, studio });
   scope.listen(view, 'resize', () => {
     canvas.expandToFrame();
     palettes.positionFloatingPalettes();

@@ -25,6 +25,10 @@ export interface TestBridge extends ModuleBridge {
   readonly requested: string[];
   /** What `requestExport` answers. */
   accept: boolean;
+  /** The project commands the page handed to the shell. */
+  readonly projectRequests: string[];
+  /** What `requestProject` answers; false acts like a bridge no longer connected. */
+  takeProject: boolean;
 }
 
 export interface FakeModuleEnd {
@@ -43,6 +47,8 @@ export function fakeModuleEnd(fail?: Error): FakeModuleEnd {
     dirty: [],
     requested: [],
     accept: false,
+    projectRequests: [],
+    takeProject: false,
     notifyDirty(dirty) {
       bridge.dirty.push(dirty);
     },
@@ -51,6 +57,10 @@ export function fakeModuleEnd(fail?: Error): FakeModuleEnd {
       return bridge.accept;
     },
     requestAppMenu: () => false,
+    requestProject(command) {
+      bridge.projectRequests.push(command);
+      return bridge.takeProject;
+    },
     ready() {},
     dispose() {},
   };

@@ -269,6 +269,10 @@ function fakeBridgeScript() {
       return bridge.nativeExport;
     },
     requestAppMenu: () => true,
+    requestProject(command) {
+      posts.push(['project-request', command]);
+      return true;
+    },
     ready: () => void posts.push(['ready']),
     dispose: () => void posts.push(['dispose']),
   };
@@ -389,6 +393,30 @@ describe('the embedded page', () => {
     expect(statusTone()).toBe('success');
     expect(bridge.posts).toContainEqual(['export-request', 'png' satisfies VitrelFormat]);
     expect(downloads).toHaveLength(downloaded);
+  });
+
+  it('hands its own New to the shell without asking, and starts over only when the shell’s new-project comes', async () => {
+    const { options, bridge } = await mountEmbedded();
+    const confirm = stubConfirm(true);
+    presetButton('Wide').click();
+    $('#new-button').click();
+    expect(bridge.posts.at(-1)).toEqual(['project-request', 'new']);
+    expect(confirm).not.toHaveBeenCalled();
+    expect(recipe().width).toBe(2400);
+    expect(stateText()).toBe('Edited · not saved');
+
+    await options.newProject();
+    expect(recipe()).toEqual(createCanonicalRecipe());
+    expect(stateText()).toBe('Clean recipe');
+  });
+
+  it('runs its own New, with its own question, while the studio connection is still being made', () => {
+    mount({ embedded: true, loadBridgeScript: () => new Promise(() => undefined) });
+    const confirm = stubConfirm(true);
+    presetButton('Wide').click();
+    $('#new-button').click();
+    expect(confirm).toHaveBeenCalledWith('Start a new blank asset? Unsaved recipe changes will be discarded.');
+    expect(recipe()).toEqual(createCanonicalRecipe());
   });
 
   it('ignores Ctrl+N, which belongs to the shell’s menu', async () => {

@@ -1,7 +1,7 @@
 // The Vitrel page, in the order every module page follows: find the elements and create the
 // scope and the one state owner; attach the controls and draw; tear down only when the page is
 // really gone; and inside the shell's frame, connect to the studio.
-import { isEmbeddedWindow, messageOf, tearDownWhenPageGone } from '../../../../common/module-runtime/browser/index.ts';
+import { isEmbeddedWindow, messageOf, requestProjectCommand, tearDownWhenPageGone } from '../../../../common/module-runtime/browser/index.ts';
 import type { AssetOptions } from '../engine/index.ts';
 import {
   MODULE_ID,
@@ -89,8 +89,8 @@ export function mountVitrel(document: Document, view: Window, options: MountOpti
   };
   const status = (message: string, tone: StatusTone = 'neutral'): void => showStatus(elements, message, tone);
   const recipe = () => adapter.getSnapshot().recipe;
-  // The shell's frame allows dialogs, so the user's answer reaches the page there too. Without
-  // a dialog at all, unsaved work is kept.
+  // The page asks itself only when no shell takes its New (standalone, or before the connection
+  // is made). Without a dialog at all, unsaved work is kept.
   const confirmDiscard = (): boolean => typeof view.confirm === 'function' && view.confirm(NEW_CONFIRMATION) === true;
   // A change that gives the same recipe announces nothing, yet the fields must show the recipe again.
   const edit = (patch: RecipePatch): void => {
@@ -141,6 +141,9 @@ export function mountVitrel(document: Document, view: Window, options: MountOpti
       if (change(() => history.applyHistory(direction))) status(direction === 'undo' ? 'Recipe change undone.' : 'Recipe change redone.');
     },
     startNew() {
+      // Inside the shell, New is the shell's: it settles the unsaved recipe, forgets the saved
+      // file and sends new-project, so the next save cannot overwrite that file.
+      if (requestProjectCommand(bridge, 'new')) return;
       if (adapter.getSnapshot().dirty && !confirmDiscard()) return;
       startOver(() => adapter.newProject());
       status('New blank recipe.');
