@@ -113,6 +113,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 export class ChromiumPlatform implements DesktopPlatform {
   readonly kind = 'chromium';
+  readonly windowPageOrigin = WINDOW_CHROME_ORIGIN;
   readonly os = process.platform;
   readonly arch = process.arch;
   readonly commandLine: readonly string[];
