@@ -7,6 +7,7 @@ import type { Frame } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { brandResourcesForSuite } from '../../shared/module-manifest/index.ts';
 import { shellContentSecurityPolicy } from '../../host/resource-scheme/index.ts';
+import { MODULE_FRAME_SANDBOX } from '../../shared/module-bridge/index.ts';
 import { startRunningHost } from './harness.ts';
 import type { RunningHost } from './harness.ts';
 
@@ -30,14 +31,17 @@ async function recordCommands(): Promise<void> {
   });
 }
 
-/** Mounts a module frame as the shell does (sandboxed, scripts allowed, no same origin) and waits for its script. */
+/** Mounts a module frame as the shell does (sandboxed, keeping its own origin) and waits for its script. */
 async function mountModule(): Promise<Frame> {
-  await host.content().evaluate((address) => {
-    const frame = document.createElement('iframe');
-    frame.setAttribute('sandbox', 'allow-scripts allow-downloads');
-    frame.src = address;
-    document.body.append(frame);
-  }, `${MODULE}/index.html?__ovrelParentOrigin=https%3A%2F%2Fovrelstudio-shell.localhost`);
+  await host.content().evaluate(
+    ([address, sandbox]) => {
+      const frame = document.createElement('iframe');
+      frame.setAttribute('sandbox', sandbox);
+      frame.src = address;
+      document.body.append(frame);
+    },
+    [`${MODULE}/index.html?__ovrelParentOrigin=https%3A%2F%2Fovrelstudio-shell.localhost`, MODULE_FRAME_SANDBOX] as const,
+  );
   const deadline = Date.now() + 10_000;
   while (Date.now() < deadline) {
     const found = host.content().childFrames().find((frame) => frame.url().startsWith(MODULE));
@@ -79,7 +83,7 @@ async function fetchIn(frame: Frame, address: string): Promise<[number, string, 
 describe('the shell window', () => {
   it('shows the shell page from the shell host, with exactly the content security policy of the run', async () => {
     const response = await host.content().goto(SHELL);
-    const policy = shellContentSecurityPolicy(host.started.host.config.runtimeModules, brandResourcesForSuite('combined'));
+    const policy = shellContentSecurityPolicy(host.started.host.config.runtimeModules, brandResourcesForSuite('combined'), host.platform.windowPageOrigin);
     expect(response?.headers()['content-security-policy']).toBe(policy);
     expect(policy).toContain(`frame-src ${MODULE} `);
     expect(policy).toContain(`img-src 'self' https://ovrelstudio-brand-bricktone.localhost`);
