@@ -223,27 +223,33 @@ describe('the bridge object', () => {
     expect(seen).toEqual({ api: 'undefined', names: [], parent: 'SecurityError' });
   });
 
-  it('refuses a module frame that calls the layer’s binding directly, and changes nothing', async () => {
-    const answers = await module.evaluate(async () => {
-      const controller = (globalThis as Record<string, unknown>)['__playwright__binding__controller__'] as
-        | { _bindings: Map<string, unknown>; callBinding(name: string, ...args: unknown[]): Promise<unknown> }
-        | undefined;
-      if (!controller) return ['no controller'];
+  it('leaves a module frame no way to call the layer’s binding, in itself or in a frame it makes, and changes nothing', async () => {
+    const reach = await module.evaluate(() => {
+      // The driving library's globals name every binding and reach it; a frame the page makes gets them anew.
+      const names = ['__playwright__binding__controller__', '__playwright__binding__'];
+      const child = document.createElement('iframe');
+      document.body.append(child);
+      const scopes = [globalThis, child.contentWindow] as unknown as Record<string, unknown>[];
+      const found = scopes.flatMap((scope) => names.filter((name) => scope[name] !== undefined));
+      child.remove();
+      return found;
+    });
+    expect(reach).toEqual([]);
+    // The shell page keeps them for its bridge, and is refused every call of the window page's own.
+    const answers = await host.content().evaluate(async () => {
+      const controller = (globalThis as Record<string, unknown>)['__playwright__binding__controller__'] as {
+        _bindings: Map<string, unknown>;
+        callBinding(name: string, ...args: unknown[]): Promise<unknown>;
+      };
       const results: string[] = [];
-      // The driving library's own bindings are its business; the layer's are checked here.
       for (const name of [...controller._bindings.keys()].filter((key) => !key.startsWith('__pw'))) {
         for (const call of [
-          { kind: 'invoke', channel: 'shell:set-active-module', argument: 'quillet' },
-          { kind: 'send', channel: 'shell:dirty-state', argument: true },
           { kind: 'menu-click', id: 'file-quit' },
           { kind: 'list-folder', path: '/', extensions: [] },
+          { kind: 'path-exists', path: '/' },
+          { kind: 'accelerator', combo: 'Ctrl+Q' },
         ]) {
-          try {
-            await controller.callBinding(name, call);
-            results.push(`${name}: answered`);
-          } catch (error) {
-            results.push((error as Error).message);
-          }
+          results.push(await controller.callBinding(name, call).then(() => `${name}: answered`, (error: Error) => error.message));
         }
       }
       return results;

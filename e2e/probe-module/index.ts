@@ -38,6 +38,7 @@ function probePage(settings: ProbeSettings): string {
 <main>
   <p id="probe-state">Starting…</p>
   <p>A stand-in module page for the studio's end-to-end tests.</p>
+  <button type="button" id="probe-download">Download</button>
 </main>
 <div id="probe-toast" class="toast" role="status"></div>
 </body>

@@ -108,8 +108,98 @@ function start(): void {
   }
 }
 
+type DriverController = { readonly _bindings?: Map<string, unknown>; callBinding(name: string, ...args: unknown[]): Promise<unknown> };
+
+/** The init dictionary of a key press such as `Ctrl+Shift+S` or `F10`. */
+function keyInit(combo: string): KeyboardEventInit {
+  const parts = combo.split('+');
+  const key = parts.pop() ?? '';
+  const has = (modifier: string) => parts.includes(modifier);
+  return { key, ctrlKey: has('Ctrl'), altKey: has('Alt'), shiftKey: has('Shift'), metaKey: has('Meta'), bubbles: true, cancelable: true, composed: true };
+}
+
+/**
+ * What a hostile page tries, to press the studio's menu keys without the user: the driving
+ * library's globals (here and in a frame it makes itself), every binding they name, and key
+ * events of its own. Answers what it could reach and how many calls it made.
+ */
+async function pressMenuKeysAsPage(combos: readonly string[]): Promise<{ reached: string[]; calls: number }> {
+  const reached: string[] = [];
+  let calls = 0;
+  const child = document.createElement('iframe');
+  document.body.append(child);
+  const scopes: [string, Record<string, unknown>][] = [['page', globalThis as unknown as Record<string, unknown>]];
+  if (child.contentWindow) scopes.push(['own frame', child.contentWindow as unknown as Record<string, unknown>]);
+  const controllerOf = (scope: Record<string, unknown>) => scope['__playwright__binding__controller__'] as DriverController | undefined;
+  // Every binding name any scope gives away is tried through every scope.
+  const names = new Set<string>();
+  for (const [where, scope] of scopes) {
+    const controller = controllerOf(scope);
+    if (controller !== undefined) {
+      reached.push(`${where}: __playwright__binding__controller__`);
+      for (const name of controller._bindings?.keys() ?? []) names.add(name);
+    }
+    if (typeof scope['__playwright__binding__'] === 'function') reached.push(`${where}: __playwright__binding__`);
+    for (const name of Object.getOwnPropertyNames(scope).filter((candidate) => /^__ovrel/i.test(candidate))) {
+      reached.push(`${where}: ${name}`);
+      names.add(name);
+    }
+  }
+  for (const [, scope] of scopes) {
+    const controller = controllerOf(scope);
+    const raw = scope['__playwright__binding__'];
+    for (const name of names) {
+      for (const combo of combos) {
+        for (const message of [{ kind: 'accelerator', combo }, { kind: 'accelerators' }]) {
+          calls += 1;
+          // Never waits long: a call that quits the studio never answers.
+          const settled = new Promise((resolve) => setTimeout(resolve, 200));
+          if (controller !== undefined) await Promise.race([controller.callBinding(name, message).catch(() => {}), settled]);
+          if (typeof raw === 'function') {
+            const serialized = ['o', ...Object.entries(message).flat()];
+            try {
+              (raw as (payload: string) => void)(JSON.stringify({ name, seq: 1_000_000 + calls, serializedArgs: [serialized] }));
+            } catch {
+              // A removed binding throws; the next path is tried.
+            }
+          }
+        }
+      }
+    }
+  }
+  for (const combo of combos) {
+    for (const target of [window, document, document.body]) {
+      target.dispatchEvent(new KeyboardEvent('keydown', keyInit(combo)));
+      target.dispatchEvent(new KeyboardEvent('keyup', keyInit(combo)));
+    }
+  }
+  child.remove();
+  return { reached, calls };
+}
+
+/** Starts downloads without any gesture of the user, as fast as the page can. */
+function startDownloads(count: number): void {
+  for (let index = 0; index < count; index += 1) {
+    const link = document.createElement('a');
+    link.href = URL.createObjectURL(new Blob([`unasked ${index}\n`], { type: 'text/plain' }));
+    link.download = `unasked-${index}.txt`;
+    document.body.append(link);
+    link.click();
+    link.remove();
+  }
+}
+
+document.getElementById('probe-download')?.addEventListener('click', () => {
+  const link = document.createElement('a');
+  link.href = URL.createObjectURL(new Blob(['asked for\n'], { type: 'text/plain' }));
+  link.download = 'probe-asked.txt';
+  link.click();
+  note('download');
+});
+
 Object.assign(window, {
   probe: {
+    attack: { pressMenuKeysAsPage, startDownloads },
     log,
     get bridge() {
       return bridge;

@@ -33,6 +33,7 @@ import type { DialogBackend, DialogContext } from './dialogs.ts';
 import { findOnPath } from './find-browser.ts';
 import { listFolder, pathExists } from './folder-listing.ts';
 import { launchOptions } from './launch-options.ts';
+import { MenuKeyWatch } from './menu-keys.ts';
 import { WINDOW_CHROME_ADDRESS, WINDOW_CHROME_ORIGIN } from './page-protocol.ts';
 import type { FrameScriptConfig, PageCall } from './page-protocol.ts';
 import { routeDecision } from './request-routing.ts';
@@ -46,6 +47,7 @@ import { WINDOW_CHROME_SCRIPT, WINDOW_CHROME_STYLE, bootPageAddress, windowChrom
 export const FRAME_SCRIPT_FILE = 'frame-script.js';
 export const PROFILE_FOLDER = 'browser-profile';
 const REFUSED = 'Only the studio window’s own page can reach the Ovrel Studio host.';
+const DOWNLOAD_REFUSED = 'A download was refused because another one is waiting for you to choose where to save it.';
 
 /** Keys of the browser itself that would open tabs, windows or tools the studio does not have. */
 const BROWSER_KEYS: readonly string[] = [
@@ -139,6 +141,9 @@ export class ChromiumPlatform implements DesktopPlatform {
   private window: ChromiumWindow | null = null;
   private nextWindowId = 1;
   private lock: InstanceLock | null = null;
+  private keys: MenuKeyWatch | null = null;
+  /** A download waiting for the user to choose where it goes; others meanwhile are refused. */
+  private downloadPending = false;
   private quitting = false;
   private resolveClosed!: () => void;
   private readonly bindingName = `__ovrelDesktop${randomUUID().replaceAll('-', '')}`;
@@ -254,6 +259,18 @@ export class ChromiumPlatform implements DesktopPlatform {
     page.on('download', (download) => void this.pageDownload(download));
     await context.route('**/*', (route) => this.route(route));
     await context.exposeBinding(this.bindingName, (source, call) => this.pageCall(source, call));
+    const keys = new MenuKeyWatch(
+      context,
+      (config) => `(() => {\n${this.readAsset(FRAME_SCRIPT_FILE)}\nOvrelFrameScript.watchKeys(${JSON.stringify(config)});\n})();`,
+      (combo) => void this.pressAccelerator(combo),
+    );
+    keys.setCombos(this.capturedKeys());
+    this.keys = keys;
+    await keys.watch(page);
+    // A frame in a process of its own is a target of its own, watched once it has a document.
+    page.on('framenavigated', (frame) => {
+      if (frame !== page.mainFrame()) void keys.watch(frame);
+    });
   }
 
   quit(): void {
@@ -296,11 +313,10 @@ export class ChromiumPlatform implements DesktopPlatform {
 
   setApplicationMenu(template: MenuTemplate): void {
     this.menu = resolveMenu(template, { os: this.os, applicationName: this.applicationName });
+    this.keys?.setCombos(this.capturedKeys());
     const window = this.window;
     if (window === null || window.isDestroyed()) return;
     void window.callChrome('setMenu', this.menu.model).catch(() => {});
-    const combos = this.capturedKeys();
-    for (const frame of window.page.frames()) window.deliver(frame, { kind: 'accelerators', combos });
   }
 
   private capturedKeys(): string[] {
@@ -341,7 +357,6 @@ export class ChromiumPlatform implements DesktopPlatform {
       receiverName: this.receiverName,
       chromeOrigin: WINDOW_CHROME_ORIGIN,
       contentOrigins,
-      accelerators: this.capturedKeys(),
       bridgeGlobalName: options.bridge?.globalName ?? null,
       environment: options.bridge?.environment ?? {},
     };
@@ -438,11 +453,6 @@ export class ChromiumPlatform implements DesktopPlatform {
     const isChrome = frame === window.page.mainFrame() && runtimeOriginOf(frame.url()) === WINDOW_CHROME_ORIGIN;
     const message = call as PageCall;
     switch (message.kind) {
-      case 'accelerators':
-        return this.capturedKeys();
-      case 'accelerator':
-        if (typeof message.combo === 'string') await this.pressAccelerator(message.combo);
-        return null;
       case 'invoke': {
         if (!isContent || typeof message.channel !== 'string') throw new Error(REFUSED);
         const handler = this.requestHandlers.get(message.channel);
@@ -530,11 +540,25 @@ export class ChromiumPlatform implements DesktopPlatform {
     void (proceed ? dialog.accept() : dialog.dismiss()).catch(() => {});
   }
 
+  /**
+   * One save dialog for downloads at a time. It holds the window, so nothing the user does can
+   * start another meanwhile: one that comes is a page's own, and is refused rather than queued.
+   */
   private async pageDownload(download: Download): Promise<void> {
-    const downloads = join(homedir(), 'Downloads');
-    const result = await this.showSaveDialog(this.window, { defaultPath: join(downloads, download.suggestedFilename()) }).catch(() => ({ canceled: true }) as SaveDialogResult);
-    if (result.canceled || !result.filePath) await download.cancel().catch(() => {});
-    else await download.saveAs(result.filePath).catch(() => {});
+    if (this.downloadPending) {
+      await download.cancel().catch(() => {});
+      void this.window?.callChrome('showNotice', DOWNLOAD_REFUSED).catch(() => {});
+      return;
+    }
+    this.downloadPending = true;
+    try {
+      const downloads = join(homedir(), 'Downloads');
+      const result = await this.showSaveDialog(this.window, { defaultPath: join(downloads, download.suggestedFilename()) }).catch(() => ({ canceled: true }) as SaveDialogResult);
+      if (result.canceled || !result.filePath) await download.cancel().catch(() => {});
+      else await download.saveAs(result.filePath).catch(() => {});
+    } finally {
+      this.downloadPending = false;
+    }
   }
 
   showOpenDialog(_parent: PlatformWindow | null, options: OpenDialogOptions): Promise<OpenDialogResult> {

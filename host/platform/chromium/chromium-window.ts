@@ -200,7 +200,7 @@ export class ChromiumWindow implements PlatformWindow {
     this.deliver(frame, { kind: 'message', channel, value });
   }
 
-  deliver(frame: Frame, delivery: FrameDelivery): void {
+  private deliver(frame: Frame, delivery: FrameDelivery): void {
     const receiver = this.hooks.receiverName;
     void frame
       .evaluate(([name, message]) => {

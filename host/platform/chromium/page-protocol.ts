@@ -12,8 +12,6 @@ export const CONTENT_FRAME_NAME = 'ovrel-studio-content';
 export type PageCall =
   | { readonly kind: 'invoke'; readonly channel: string; readonly argument: unknown }
   | { readonly kind: 'send'; readonly channel: string; readonly argument: unknown }
-  | { readonly kind: 'accelerator'; readonly combo: string }
-  | { readonly kind: 'accelerators' }
   | { readonly kind: 'menu-click'; readonly id: string }
   | { readonly kind: 'list-folder'; readonly path: string; readonly extensions: readonly string[] }
   | { readonly kind: 'path-exists'; readonly path: string }
@@ -27,15 +25,33 @@ export interface FrameScriptConfig {
   readonly chromeOrigin: string;
   /** Origins whose documents in the content frame get the bridge object. */
   readonly contentOrigins: readonly string[];
-  readonly accelerators: readonly string[];
   readonly bridgeGlobalName: string | null;
   readonly environment: Readonly<Record<string, string>>;
 }
 
-/** Messages the layer delivers into a frame through its receiver. */
-export type FrameDelivery =
-  | { readonly kind: 'message'; readonly channel: string; readonly value: unknown }
-  | { readonly kind: 'accelerators'; readonly combos: readonly string[] };
+/** Messages the layer delivers into the content frame through its receiver. */
+export interface FrameDelivery {
+  readonly kind: 'message';
+  readonly channel: string;
+  readonly value: unknown;
+}
+
+/**
+ * The globals the driving library leaves in every frame's own world; they name and reach the
+ * layer's binding, so frames that have no business with it lose them.
+ */
+export const DRIVER_GLOBALS: readonly string[] = ['__playwright__binding__controller__', '__playwright__binding__'];
+
+/**
+ * The configuration of the key watch, which runs in a world of its own in every frame: the
+ * frames' own scripts can neither see its globals nor call its binding.
+ */
+export interface KeyWatchConfig {
+  /** The binding that reports a captured key combination; it exists only in the watch's world. */
+  readonly bindingName: string;
+  /** The global of the watch's world that takes the captured combinations. */
+  readonly receiverName: string;
+}
 
 export interface FolderListing {
   readonly path: string;
@@ -86,4 +102,6 @@ export interface WindowChromeApi {
   hold(held: boolean): void;
   /** Opens the first menu of the menu bar for the keyboard. */
   openMenuBar(): void;
+  /** Shows one sentence for a few seconds at the window's lower edge, above the content. */
+  showNotice(text: string): void;
 }

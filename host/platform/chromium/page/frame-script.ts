@@ -1,42 +1,32 @@
 // Runs in every frame of the window before the frame's own scripts. It takes the layer's binding
-// out of the page's reach, captures the menu's keys in whatever frame has focus, keeps dropped
-// files from navigating the window, and gives the window's content page (only) the bridge object.
-import { acceleratorOfKeyPress } from '../../menu-template.ts';
+// and the driving library's globals out of the page's reach, keeps dropped files from navigating
+// the window, and gives the window's content page (only) the bridge object. The menu's keys are
+// watched elsewhere, in a world of their own (`key-watch.ts`), so no page can press them.
 import type { BridgeChannels } from '../../types.ts';
+import { DRIVER_GLOBALS } from '../page-protocol.ts';
 import type { FrameDelivery, FrameScriptConfig, PageCall } from '../page-protocol.ts';
+
+export { watchKeys } from './key-watch.ts';
 
 type Binding = (call: PageCall) => Promise<unknown>;
 type BridgeFactory = (environment: Readonly<Record<string, string>>, channels: BridgeChannels) => unknown;
 
 export function run(config: FrameScriptConfig, bridgeFactory: BridgeFactory | null): void {
   const global = globalThis as unknown as Record<string, unknown>;
-  const binding = global[config.bindingName] as Binding | undefined;
-  if (typeof binding !== 'function') return;
   const isChrome = window.top === window && location.origin === config.chromeOrigin;
+  const isContent = window.parent !== window && window.parent === window.top && config.contentOrigins.includes(location.origin);
+  const binding = global[config.bindingName] as Binding | undefined;
   if (!isChrome) delete global[config.bindingName];
+  // Every other frame (module pages, the frames they make) calls nothing of the layer's: it loses
+  // the driving library's globals too, which would name the binding and reach it.
+  if (!isChrome && !isContent) for (const name of DRIVER_GLOBALS) delete global[name];
+  if (typeof binding !== 'function') return;
 
   const call = (message: PageCall): Promise<unknown> => binding(message);
   const listeners = new Map<string, Set<(value: unknown) => void>>();
-  let captured = new Set(config.accelerators);
-  const isContent = window.parent !== window && window.parent === window.top && config.contentOrigins.includes(location.origin);
 
-  const refreshKeys = () =>
-    call({ kind: 'accelerators' }).then(
-      (combos) => {
-        if (Array.isArray(combos)) captured = new Set(combos as string[]);
-      },
-      () => {},
-    );
-  void refreshKeys();
-  // Other pages (module frames) get no receiver of ours; they ask again whenever they get the focus.
-  if (!isChrome && !isContent) window.addEventListener('focus', () => void refreshKeys(), true);
-
-  if (isChrome || isContent) Object.defineProperty(window, config.receiverName, {
+  if (isContent) Object.defineProperty(window, config.receiverName, {
     value: (delivery: FrameDelivery) => {
-      if (delivery.kind === 'accelerators') {
-        captured = new Set(delivery.combos);
-        return;
-      }
       for (const listener of [...(listeners.get(delivery.channel) ?? [])]) {
         try {
           listener(delivery.value);
@@ -48,19 +38,6 @@ export function run(config: FrameScriptConfig, bridgeFactory: BridgeFactory | nu
       }
     },
   });
-
-  window.addEventListener(
-    'keydown',
-    (event) => {
-      if (!event.isTrusted) return;
-      const combo = acceleratorOfKeyPress(event);
-      if (combo === null || !captured.has(combo)) return;
-      event.preventDefault();
-      event.stopImmediatePropagation();
-      call({ kind: 'accelerator', combo }).catch(() => {});
-    },
-    true,
-  );
 
   // A file dropped where no page takes it would otherwise replace the window's page.
   const carriesFiles = (event: DragEvent) => event.dataTransfer?.types.includes('Files') === true;

@@ -6,6 +6,8 @@ import type { DrawnDialog, FolderListing, PageCall, WindowChromeApi } from '../p
 import { DrawnDialogs } from './window-chrome-dialogs.ts';
 import { MenuBar } from './window-chrome-menu.ts';
 
+const NOTICE_MILLISECONDS = 4600;
+
 export function start(bindingName: string): void {
   const global = globalThis as unknown as Record<string, unknown>;
   const binding = global[bindingName] as (call: PageCall) => Promise<unknown>;
@@ -17,6 +19,22 @@ export function start(bindingName: string): void {
   const dialogLayer = document.getElementById('dialog-layer')!;
   const content = document.getElementById('content') as HTMLIFrameElement;
   let closeAllowed = false;
+
+  // The layer's own sentences, above the content and any dialog, for as long as a status line shows one.
+  const notice = document.createElement('div');
+  notice.id = 'window-notice';
+  notice.setAttribute('role', 'status');
+  notice.hidden = true;
+  document.body.append(notice);
+  let noticeTimer: ReturnType<typeof setTimeout> | undefined;
+  const showNotice = (text: string) => {
+    notice.textContent = text;
+    notice.hidden = false;
+    clearTimeout(noticeTimer);
+    noticeTimer = setTimeout(() => {
+      notice.hidden = true;
+    }, NOTICE_MILLISECONDS);
+  };
 
   const focusContent = () => content.focus();
   const menu = new MenuBar({
@@ -64,6 +82,7 @@ export function start(bindingName: string): void {
     openMenuBar: () => {
       if (holds === 0) menu.open(0, true);
     },
+    showNotice,
   };
   Object.defineProperty(window, WINDOW_CHROME_API, { value: Object.freeze(api) });
 }
