@@ -32,6 +32,7 @@ try {
     environment: process.env,
     workingDirectory: process.cwd(),
     readBridgeBundle: () => readBridgeBundle(hostFolder),
+    tell: (line) => process.stdout.write(`${line}\n`),
   });
   if (started !== null) await started.ready;
 } catch (error) {

@@ -40,7 +40,11 @@ export interface StartHostOptions {
   readonly buildMetadata?: BuildMetadata;
   /** Creates the installed-pack store's manager; without one the run has no app-pack manager. */
   readonly appPackManagerFactory?: AppPackManagerFactory;
+  /** Writes one line for the person who started this run (standard output). */
+  readonly tell?: (line: string) => void;
 }
+
+export const HANDED_OVER = 'Ovrel Studio is already running; it was brought forward.';
 
 export interface StartedHost {
   readonly host: HostContext;
@@ -93,6 +97,8 @@ export async function startHost(options: StartHostOptions): Promise<StartedHost 
     host.focusWindow();
   });
   if (!primary) {
+    // Said before quitting: the quit ends the process.
+    options.tell?.(HANDED_OVER);
     platform.quit();
     return null;
   }

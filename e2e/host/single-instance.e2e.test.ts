@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { socketPathFor } from '../../host/platform/chromium/index.ts';
 import { BUILT_ROOT } from './fixture-root.ts';
+import { HANDED_OVER } from '../../host/start-host.ts';
 import { startRunningHost } from './harness.ts';
 import type { RunningHost } from './harness.ts';
 
@@ -40,12 +41,15 @@ function startStudio(userDataFolder: string, args: readonly string[], environmen
   });
 }
 
+// A second start says, in one line and nothing else, where the studio went.
+const HANDED_OVER_LINE = `${HANDED_OVER}\n`;
+
 const startSecondInstance = (args: readonly string[]) => startStudio(host.userDataFolder, args);
 
 describe('single instance', () => {
   it('hands a second start’s project paths to the running studio, which reports each one it cannot open', async () => {
     const second = await startSecondInstance(['--some-switch', 'relative.vorx', '/tmp/handed-over.vorx', '/tmp/notes.json']);
-    expect(second).toMatchObject({ code: 0, output: '' });
+    expect(second).toMatchObject({ code: 0, output: HANDED_OVER_LINE });
     expect(second.milliseconds).toBeLessThan(10_000);
 
     const message = host.page.locator('#dialog-layer .dialog-message');
@@ -77,7 +81,7 @@ describe('single instance', () => {
     const open = new Set(idle);
     for (const socket of idle) socket.on('close', () => open.delete(socket));
     await expect.poll(() => open.size, { timeout: 1_000 }).toBeLessThanOrEqual(32);
-    expect(await startSecondInstance([])).toMatchObject({ code: 0, output: '' });
+    expect(await startSecondInstance([])).toMatchObject({ code: 0, output: HANDED_OVER_LINE });
     const started = Date.now();
     await expect.poll(() => open.size, { timeout: 8_000 }).toBe(0);
     expect(Date.now() - started).toBeLessThan(6_000);
@@ -109,7 +113,7 @@ describe('a lock left by a run that has gone', () => {
       await again.content().waitForSelector('#moduleNavigation [data-module-id]');
       expect(readFileSync(join(userDataFolder, 'instance.lock'), 'utf8')).toBe(String(process.pid));
       expect(milliseconds).toBeLessThan(15_000);
-      expect(await startStudio(userDataFolder, [])).toMatchObject({ code: 0, output: '' });
+      expect(await startStudio(userDataFolder, [])).toMatchObject({ code: 0, output: HANDED_OVER_LINE });
     } finally {
       other.kill('SIGKILL');
       await again.stop();

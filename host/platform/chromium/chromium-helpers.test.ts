@@ -40,6 +40,10 @@ describe('launching', () => {
     expect(launchOptions({ ...input, runningAsRoot: true }).chromiumSandbox).toBe(false);
     expect(user.args).toEqual(expect.arrayContaining(['--app=data:text/html,', '--window-size=1440,940', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run']));
     expect(user.args.some((arg) => arg.includes('sandbox'))).toBe(false);
+    // Only a root run carries the bad-flag warning, so only it skips the warning bars.
+    expect(user.args).not.toContain('--test-type');
+    expect(launchOptions({ ...input, runningAsRoot: true }).args).toContain('--test-type');
+    expect(launchOptions({ ...input, runningAsRoot: true }).args.filter((arg) => arg.includes('sandbox'))).toEqual([]);
     expect(user.ignoreDefaultArgs).toEqual(expect.arrayContaining(['--enable-automation', 'about:blank']));
     expect(user.serviceWorkers).toBe('block');
     expect(chromiumArguments({ ...input, runningAsRoot: false, developerTools: true })).toContain('--auto-open-devtools-for-tabs');

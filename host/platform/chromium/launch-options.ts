@@ -79,6 +79,13 @@ export const IGNORED_DEFAULT_ARGUMENTS: readonly string[] = [
   '--unsafely-disable-devtools-self-xss-warnings',
 ];
 
+/**
+ * As root the driving library must pass --no-sandbox, and Chromium then lays its bad-flag warning
+ * bar over the top of the window. --test-type is the switch Chromium reads to skip its start-up
+ * warning bars under a harness; it turns nothing on, so the sandbox flag alone stays.
+ */
+const ROOT_ARGUMENTS: readonly string[] = ['--test-type'];
+
 export function chromiumArguments(input: LaunchInput): string[] {
   return [
     `--app=${input.bootAddress}`,
@@ -94,6 +101,7 @@ export function chromiumArguments(input: LaunchInput): string[] {
     '--force-webrtc-ip-handling-policy',
     `--disable-features=${DISABLED_FEATURES.join(',')}`,
     ...networkArguments(input.directOrigins),
+    ...(input.runningAsRoot ? ROOT_ARGUMENTS : []),
     ...(input.developerTools ? ['--auto-open-devtools-for-tabs'] : []),
   ];
 }
