@@ -3,6 +3,7 @@
 import { createHash } from 'node:crypto';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
 import type { Frame } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { brandResourcesForSuite } from '../../shared/module-manifest/index.ts';
@@ -318,6 +319,50 @@ describe('the application menu', () => {
     await host.page.keyboard.press('ArrowUp');
     await host.page.keyboard.press('Enter');
     await expect.poll(lastCommand).toBe('Menu command: new');
+  });
+});
+
+describe('selection in the window page', () => {
+  // A selected frame holds no text but tints the window all the same, so the range counts too.
+  const selected = () =>
+    host.page.evaluate(() => {
+      const selection = window.getSelection()!;
+      return selection.isCollapsed ? '' : `${selection.type}: ${JSON.stringify(selection.toString())}`;
+    });
+  const held = (on: boolean) =>
+    host.page.evaluate((value) => (window as unknown as Record<string, { hold(held: boolean): void }>).__ovrelStudioWindowChrome!.hold(value), on);
+
+  it('selects nothing on Ctrl+A after a click on the bare menu bar, or while a system dialog holds the window', async () => {
+    const bar = (await host.page.locator('#menubar').boundingBox())!;
+    await host.page.mouse.click(bar.x + bar.width - 20, bar.y + bar.height / 2);
+    await host.page.keyboard.press('Control+A');
+    expect(await selected()).toBe('');
+    await held(true);
+    try {
+      await host.page.keyboard.press('Control+A');
+      expect(await selected()).toBe('');
+    } finally {
+      await held(false);
+    }
+  });
+
+  it('selects nothing on Ctrl+A in a drawn dialog, and keeps its name field editable and selectable', async () => {
+    const answer = host.platform.showSaveDialog(null, { defaultPath: join(import.meta.dirname, 'Cover.vorx') });
+    const name = host.page.locator('.dialog-name');
+    await name.waitFor();
+    try {
+      await host.page.click('.dialog-title');
+      await host.page.keyboard.press('Control+A');
+      expect(await selected()).toBe('');
+      await name.click();
+      await host.page.keyboard.press('Control+A');
+      await host.page.keyboard.type('Poster draft');
+      await host.page.keyboard.press('Control+A');
+      expect(await name.evaluate((field: HTMLInputElement) => [field.value, field.selectionStart, field.selectionEnd])).toEqual(['Poster draft', 0, 12]);
+    } finally {
+      await host.page.click('.dialog-button:has-text("Cancel")');
+    }
+    expect(await answer).toEqual({ canceled: true });
   });
 });
 
