@@ -86,3 +86,45 @@ describe('encodePcm16Wav', () => {
     }
   });
 });
+
+describe('pcm16', () => {
+  const roundedReference = (sample: number): number => {
+    if (sample !== sample) return 0;
+    const limited = sample < -1 ? -1 : sample > 1 ? 1 : sample;
+    return Math.round(limited < 0 ? limited * 32768 : limited * 32767) | 0;
+  };
+  const view = new DataView(new ArrayBuffer(8));
+  const step = (x: number, by: number): number => {
+    if (x === 0) return by > 0 ? Number.MIN_VALUE : -Number.MIN_VALUE;
+    view.setFloat64(0, x);
+    view.setBigInt64(0, view.getBigInt64(0) + BigInt(x > 0 ? by : -by));
+    return view.getFloat64(0);
+  };
+
+  it('rounds exactly as Math.round over every 16-bit step, its halves and their neighbours', () => {
+    const mismatches: number[] = [];
+    for (let k = -32768; k <= 32767; k += 1) {
+      for (const scale of [32767, 32768]) {
+        for (const centre of [k / scale, (k + 0.5) / scale]) {
+          for (const sample of [step(centre, -2), step(centre, -1), centre, step(centre, 1), step(centre, 2)]) {
+            if (pcm16(sample) !== roundedReference(sample)) mismatches.push(sample);
+          }
+        }
+      }
+    }
+    expect(mismatches).toEqual([]);
+  });
+
+  it.each([
+    ['just under a half step', 0.49999999999999994 / 32767],
+    ['the value just under one half itself', 0.49999999999999994],
+    ['negative zero', -0],
+    ['the smallest numbers', Number.MIN_VALUE],
+    ['below the range', -1.5],
+    ['above the range', 7],
+    ['not a number', Number.NaN],
+    ['infinity', Number.POSITIVE_INFINITY],
+  ])('matches Math.round for %s', (_label, sample) => {
+    expect(pcm16(sample)).toBe(roundedReference(sample));
+  });
+});

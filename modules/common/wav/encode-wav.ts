@@ -12,6 +12,8 @@ const BYTES_PER_SAMPLE = WAV_BITS_PER_SAMPLE / 8;
 const MAX_CHANNELS = 0xffff;
 const MAX_SAMPLE_RATE = 0xffffffff;
 
+const ROUNDS_UP_WHEN_HALF_ADDED = 0.49999999999999994;
+
 export type SampleChannel = ArrayLike<number>;
 
 const LITTLE_ENDIAN_HOST = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
@@ -28,7 +30,10 @@ export function wavFileBytes(frames: number, channels: number = WAV_CHANNELS): n
 export function pcm16(sample: number): number {
   if (sample !== sample) return 0;
   const limited = sample < -1 ? -1 : sample > 1 ? 1 : sample;
-  return Math.round(limited < 0 ? limited * 32768 : limited * 32767) | 0;
+  const scaled = limited < 0 ? limited * 32768 : limited * 32767;
+  // Adding one half and flooring is `Math.round` at a fraction of its cost, except for the one
+  // value just under a half, whose sum rounds up to 1.
+  return scaled === ROUNDS_UP_WHEN_HALF_ADDED ? 0 : Math.floor(scaled + 0.5) | 0;
 }
 
 function writeTag(bytes: Uint8Array, offset: number, tag: string): void {
