@@ -25,19 +25,34 @@ export function rate(bytes: number, seconds: number): string {
   return `${(bytes / 1e6 / seconds).toFixed(1)} MB/s`;
 }
 
+/** A peer tool's figure, with its seconds when it ran, so the validator's ratio can be printed. */
+export interface ToolFigure {
+  readonly text: string;
+  readonly seconds?: number;
+}
+
 /** The tool's wall time on the file (process start included), or why there is none. */
-export function toolRate(label: string, tool: string, args: readonly string[], bytes: number, minRuns = 3): string {
-  if (!hasTool(tool)) return `${tool}: not installed`;
+export function toolRate(label: string, tool: string, args: readonly string[], bytes: number, minRuns = 3): ToolFigure {
+  if (!hasTool(tool)) return { text: `${tool}: not installed` };
   let ok = true;
   const seconds = bestSeconds(() => {
     ok = spawnSync(tool, args, { stdio: 'ignore' }).status === 0 && ok;
   }, minRuns, 0.5);
-  return `${label}: ${rate(bytes, seconds)}${ok ? '' : ', refused the file'}`;
+  return ok ? { text: `${label}: ${rate(bytes, seconds)}`, seconds } : { text: `${label}: ${rate(bytes, seconds)}, refused the file` };
 }
 
 /** One printed figure: the validator's throughput on the bytes, beside the tools' figures. */
-export function validatorLine(label: string, format: string, bytes: Uint8Array, others: readonly string[], requirements?: object): string {
+export function validatorLine(
+  label: string,
+  format: string,
+  bytes: Uint8Array,
+  others: readonly (string | ToolFigure)[],
+  requirements?: object,
+): string {
   const seconds = bestSeconds(() => validateExportBytes(format, bytes, requirements));
   const size = `${(bytes.length / MIB).toFixed(1)} MiB`;
-  return `${label} validator: ${size}, ${rate(bytes.length, seconds)}${others.length ? ` (${others.join(', ')})` : ''}`;
+  const figures = others.map((other) =>
+    typeof other === 'string' ? other : other.seconds === undefined ? other.text : `${other.text}, ours ${(other.seconds / seconds).toFixed(2)} times its speed`,
+  );
+  return `${label} validator: ${size}, ${rate(bytes.length, seconds)}${figures.length ? ` (${figures.join('; ')})` : ''}`;
 }

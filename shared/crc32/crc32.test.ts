@@ -17,6 +17,15 @@ describe('crc32', () => {
     expect(crc32(data, 17, 4000)).toBe(zlibCrc32(data.subarray(17, 4000)));
   });
 
+  it('agrees with zlib at every length and offset around the sixteen-byte steps', () => {
+    const data = Uint8Array.from({ length: 64 }, (_, i) => (i * 197 + 89) & 0xff);
+    for (let start = 0; start < 17; start += 1) {
+      for (let end = start; end <= data.length; end += 1) {
+        expect(crc32(data, start, end), `${start}..${end}`).toBe(zlibCrc32(data.subarray(start, end)));
+      }
+    }
+  });
+
   it('continues over consecutive runs as over one', () => {
     const data = ascii('IHDR and the data after it');
     expect(crc32Update(crc32(data, 0, 4), data, 4)).toBe(crc32(data));
