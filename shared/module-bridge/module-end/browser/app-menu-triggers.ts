@@ -1,7 +1,7 @@
 // Turns every app-menu trigger of an embedded page into a request for the studio's app switcher.
 import { APP_MENU_LABEL, APP_MENU_TRIGGER_SELECTOR } from '../constants.ts';
-import { elementOf, elementsMatching, type PageContext } from './page-context.ts';
-import { prepareStudioIdentity } from './page-identity.ts';
+import { ELEMENT_NODE, elementOf, elementsMatching, type PageContext } from './page-context.ts';
+import { prepareMasterSlots, prepareStudioDocument, prepareStudioIdentity } from './page-identity.ts';
 
 function isNativeControl(trigger: Element): boolean {
   const name = trigger.localName;
@@ -11,6 +11,10 @@ function isNativeControl(trigger: Element): boolean {
 /** Prepares a node of an embedded page: the identity step, then its app-menu triggers. */
 export function prepareAppMenuTriggers(node: Node, context: PageContext): void {
   prepareStudioIdentity(node, context);
+  prepareTriggers(node);
+}
+
+function prepareTriggers(node: Node): void {
   for (const trigger of elementsMatching(node, APP_MENU_TRIGGER_SELECTOR)) {
     trigger.setAttribute('aria-haspopup', 'dialog');
     trigger.setAttribute('aria-label', APP_MENU_LABEL);
@@ -46,8 +50,17 @@ export function connectAppMenuTriggers(context: PageContext, requestAppMenu: () 
 
   let observer: MutationObserver | null = null;
   if (context.Observer && document.documentElement) {
+    // A big drawing adds thousands of nodes at once: the page-wide step runs once per batch,
+    // and only elements can hold slots or triggers.
     observer = new context.Observer((records) => {
-      for (const record of records) for (const node of record.addedNodes) prepareAppMenuTriggers(node, context);
+      if (!prepareStudioDocument(context)) return;
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node.nodeType !== ELEMENT_NODE) continue;
+          prepareMasterSlots(node, context);
+          prepareTriggers(node);
+        }
+      }
     });
     observer.observe(document.documentElement, { childList: true, subtree: true });
   }

@@ -206,6 +206,16 @@ describe('app-menu triggers', () => {
     expect(document.querySelector('#h .ovrel-studio-master-button')).not.toBeNull();
   });
 
+  it('looks for the identity stylesheet once per batch of added nodes, not once per node', async () => {
+    open();
+    const scan = vi.spyOn(document, 'querySelectorAll');
+    const batch = document.createDocumentFragment();
+    for (let i = 0; i < 300; i += 1) batch.append(document.createElement('span'), document.createTextNode(' '));
+    document.body.append(...batch.childNodes);
+    await settle();
+    expect(scan.mock.calls.filter(([selector]) => selector === 'link')).toHaveLength(1);
+  });
+
   it('focuses the first trigger for the shell, and says false when there is none', async () => {
     const { parent, posted } = open();
     sendFrom(parent, makeRequest('focus-app-menu', 'none'));

@@ -7,7 +7,7 @@ export interface PageContext {
   readonly Observer: typeof MutationObserver | null;
 }
 
-const ELEMENT_NODE = 1;
+export const ELEMENT_NODE = 1;
 const DOCUMENT_NODE = 9;
 const DOCUMENT_FRAGMENT_NODE = 11;
 

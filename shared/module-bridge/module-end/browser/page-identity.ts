@@ -67,11 +67,11 @@ function placeMasterSlot(slot: Element, context: PageContext): void {
   header.append(slot);
 }
 
-/** The identity step for a node of an embedded page (the whole document or an added node). */
-export function prepareStudioIdentity(node: Node, context: PageContext): void {
+/** The page-wide half of the identity step: the root mark and the identity stylesheet. */
+export function prepareStudioDocument(context: PageContext): boolean {
   const { document } = context;
   const root = document.documentElement;
-  if (typeof document.createElement !== 'function' || root === null) return;
+  if (typeof document.createElement !== 'function' || root === null) return false;
   root.classList.add(EMBEDDED_ROOT_CLASS);
   if (!hasIdentityLink(document)) {
     const link = document.createElement('link');
@@ -80,5 +80,15 @@ export function prepareStudioIdentity(node: Node, context: PageContext): void {
     link.setAttribute(IDENTITY_LINK_ATTRIBUTE, 'true');
     (document.head ?? root).append(link);
   }
+  return true;
+}
+
+/** The node half of the identity step: the all-apps corner of every master slot in the node. */
+export function prepareMasterSlots(node: Node, context: PageContext): void {
   for (const slot of elementsMatching(node, MASTER_ANCHOR_SELECTOR)) placeMasterSlot(slot, context);
+}
+
+/** The identity step for a node of an embedded page (the whole document or an added node). */
+export function prepareStudioIdentity(node: Node, context: PageContext): void {
+  if (prepareStudioDocument(context)) prepareMasterSlots(node, context);
 }
