@@ -159,6 +159,8 @@ interface Shared {
   /** Longest note by lane and by lane and frequency: the length each table needs. */
   readonly longest: Map<string, number>;
   budget: number;
+  /** One note's samples while it is mixed. */
+  scratch: Float64Array;
 }
 
 const pitchKey = (laneId: LaneId, frequency: number) => `${laneId}:${frequency}`;
@@ -185,7 +187,7 @@ function sharedParts(project: StarvaneProject, events: readonly StarvaneEvent[],
     driftSine[i] = sin(turn * driftRate);
     pulseSine[i] = sin(turn * pulseRate);
   }
-  return { project, time, driftSine, pulseSine, tables: new Map(), longest, budget };
+  return { project, time, driftSine, pulseSine, tables: new Map(), longest, budget, scratch: new Float64Array(0) };
 }
 
 // A table of `length` values, kept for later notes while the budget lasts.
@@ -282,42 +284,66 @@ function toneOf(shared: Shared, note: Note): Float64Array {
   });
 }
 
-// Adds one sample of a note to the mix at `frame`: straight, then the crossed and the same-side room taps.
-function addSample(left: Float32Array, right: Float32Array, frames: number, frame: number, sample: number, leftGain: number, rightGain: number, room: number, tapA: number, tapB: number): void {
-  left[frame] += sample * leftGain;
-  right[frame] += sample * rightGain;
+/**
+ * Adds a note's samples to the mix: straight, and when it has room, a crossed and a same-side
+ * tap. Each cell must receive its additions in the order a sample-by-sample loop would make
+ * them (the source sample with the smallest index first, a crossed tap before a same-side tap
+ * of the same length), because every addition is rounded to 32-bit float; one pass per tap,
+ * the longest tap first, keeps that order and lets each pass run straight through memory.
+ */
+function mixNote(left: Float32Array, right: Float32Array, frames: number, samples: Float64Array, note: Note): void {
+  const { start, length, leftGain, rightGain, room, tapA, tapB } = note;
   if (room !== 0) {
-    const crossed = frame + tapA;
-    if (crossed < frames) {
-      left[crossed] += sample * rightGain * room;
-      right[crossed] += sample * leftGain * room;
+    if (tapA >= tapB) {
+      addCrossed(left, right, frames, samples, start, length, leftGain, rightGain, room, tapA);
+      addSameSide(left, right, frames, samples, start, length, leftGain, rightGain, room, tapB);
+    } else {
+      addSameSide(left, right, frames, samples, start, length, leftGain, rightGain, room, tapB);
+      addCrossed(left, right, frames, samples, start, length, leftGain, rightGain, room, tapA);
     }
-    const same = frame + tapB;
-    if (same < frames) {
-      left[same] += sample * leftGain * room * 0.48;
-      right[same] += sample * rightGain * room * 0.48;
-    }
+  }
+  for (let i = 0, frame = start; i < length; i += 1, frame += 1) {
+    const sample = samples[i]!;
+    left[frame] += sample * leftGain;
+    right[frame] += sample * rightGain;
   }
 }
 
-function renderNote(left: Float32Array, right: Float32Array, frames: number, shared: Shared, note: Note, position: number): void {
-  const envelope = envelopeOf(shared, note);
-  const pulse = pulseOf(shared, note);
-  const fade = fadeOf(shared, note);
-  const { start, length, level, leftGain, rightGain, room, tapA, tapB } = note;
-  if (!note.windy) {
-    const tone = toneOf(shared, note);
-    for (let i = 0; i < length; i += 1) {
-      const sample = tone[i]! * envelope[i]! * level * pulse[i]! * fade[i]!;
-      addSample(left, right, frames, start + i, sample, leftGain, rightGain, room, tapA, tapB);
-    }
-    return;
+function addCrossed(left: Float32Array, right: Float32Array, frames: number, samples: Float64Array, start: number, length: number, leftGain: number, rightGain: number, room: number, tap: number): void {
+  const count = Math.min(length, frames - start - tap);
+  for (let i = 0, frame = start + tap; i < count; i += 1, frame += 1) {
+    const sample = samples[i]!;
+    left[frame] += sample * rightGain * room;
+    right[frame] += sample * leftGain * room;
   }
+}
+
+function addSameSide(left: Float32Array, right: Float32Array, frames: number, samples: Float64Array, start: number, length: number, leftGain: number, rightGain: number, room: number, tap: number): void {
+  const count = Math.min(length, frames - start - tap);
+  for (let i = 0, frame = start + tap; i < count; i += 1, frame += 1) {
+    const sample = samples[i]!;
+    left[frame] += sample * leftGain * room * 0.48;
+    right[frame] += sample * rightGain * room * 0.48;
+  }
+}
+
+/** A note's samples before panning: plain notes of one lane, pitch, length and level are the same. */
+function plainSamplesOf(shared: Shared, note: Note, envelope: Float64Array, pulse: Float64Array, fade: Float64Array): Float64Array {
+  return table(shared, `plain:${pitchKey(note.laneId, note.frequency)}:${note.length}:${note.level}`, note.length, (target) => {
+    const tone = toneOf(shared, note);
+    const level = note.level;
+    for (let i = 0; i < target.length; i += 1) target[i] = tone[i]! * envelope[i]! * level * pulse[i]! * fade[i]!;
+  });
+}
+
+function windySamples(shared: Shared, note: Note, position: number, envelope: Float64Array, pulse: Float64Array, fade: Float64Array): Float64Array {
   const wave = waveOf(shared, note);
   const shimmer = shimmerOf(shared, note);
-  const { alpha, resonance, driveScale } = note;
+  const { length, alpha, resonance, driveScale, level } = note;
   const wind = shared.project.starvane.wind;
-  // The note's xorshift32 noise stream (seed 0 read as 1), stepped inline.
+  const target = scratchOf(shared, length);
+  // The note's xorshift32 noise stream (seed 0 read as 1), stepped inline; the filter is a
+  // recurrence, so it runs alone and tanh follows in a loop of its own.
   let state = spreadSeed(shared.project.randomSeed, position + 1) | 0;
   if (state === 0) state = 1;
   let noise = 0;
@@ -333,9 +359,24 @@ function renderNote(left: Float32Array, right: Float32Array, frames: number, sha
     filter = filter + alpha * (wave[i]! + air + shimmer[i]! - filter);
     const resonant = filter + (filter - previous) * resonance * 0.055;
     previous = filter;
-    const sample = tanh(resonant * driveScale) * envelope[i]! * level * pulse[i]! * fade[i]!;
-    addSample(left, right, frames, start + i, sample, leftGain, rightGain, room, tapA, tapB);
+    target[i] = resonant * driveScale;
   }
+  for (let i = 0; i < length; i += 1) target[i] = tanh(target[i]!) * envelope[i]! * level * pulse[i]! * fade[i]!;
+  return target;
+}
+
+/** A buffer for one note's samples, reused from note to note. */
+function scratchOf(shared: Shared, length: number): Float64Array {
+  if (shared.scratch.length < length) shared.scratch = new Float64Array(length);
+  return shared.scratch;
+}
+
+function renderNote(left: Float32Array, right: Float32Array, frames: number, shared: Shared, note: Note, position: number): void {
+  const envelope = envelopeOf(shared, note);
+  const pulse = pulseOf(shared, note);
+  const fade = fadeOf(shared, note);
+  const samples = note.windy ? windySamples(shared, note, position, envelope, pulse, fade) : plainSamplesOf(shared, note, envelope, pulse, fade);
+  mixNote(left, right, frames, samples, note);
 }
 
 // A faint noise bed over the whole file, faded in over 80 ms and out over the last 350 ms.
