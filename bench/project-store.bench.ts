@@ -1,9 +1,11 @@
-// Save latency of real project files (synced), and autosave latency as snapshots pile up.
-import { mkdtemp, rm } from 'node:fs/promises';
+// Save latency of real project files (synced), beside Node's own synced write of the same text
+// and `cp` + `sync` of the saved file, and autosave latency as snapshots pile up.
+import { execFileSync } from 'node:child_process';
+import { mkdtemp, open, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { atomicWriteJson, listRecovery, writeRecovery } from '../host/project-store/index.ts';
-import type { ProjectEnvelope } from '../shared/project-schema/index.ts';
+import { serializeProjectEnvelope, type ProjectEnvelope } from '../shared/project-schema/index.ts';
 
 function envelopeOf(bytes: number, projectId = 'bench'): ProjectEnvelope {
   return {
@@ -29,8 +31,26 @@ export async function run(): Promise<string[]> {
   try {
     for (const mib of [1, 20]) {
       const envelope = envelopeOf(mib * 1_048_576);
-      const ms = await median(5, () => atomicWriteJson(join(folder, `save-${mib}.vorx`), envelope));
-      lines.push(`project save (synced, read back): ${mib} MiB in ${ms.toFixed(1)} ms`);
+      const saved = join(folder, `save-${mib}.vorx`);
+      const ms = await median(5, () => atomicWriteJson(saved, envelope));
+      const text = serializeProjectEnvelope(envelope);
+      const plain = await median(5, async () => {
+        const handle = await open(join(folder, `plain-${mib}.vorx`), 'w');
+        try {
+          await handle.writeFile(text, 'utf8');
+          await handle.sync();
+        } finally {
+          await handle.close();
+        }
+      });
+      const copy = join(folder, `copy-${mib}.vorx`);
+      const copied = await median(5, async () => {
+        execFileSync('cp', [saved, copy]);
+        execFileSync('sync', [copy]);
+      });
+      lines.push(
+        `project save (synced, read back): ${mib} MiB in ${ms.toFixed(1)} ms; node write + fsync ${plain.toFixed(1)} ms (ours ${(ms / plain).toFixed(2)} times); cp + sync ${copied.toFixed(1)} ms (ours ${(ms / copied).toFixed(2)} times)`,
+      );
     }
     // Autosave is a snapshot write followed by the list the shell refreshes.
     const userData = join(folder, 'user-data');

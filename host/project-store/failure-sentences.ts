@@ -45,10 +45,16 @@ export function openFailure(error: unknown, subject: string): Error {
   return sentence(subject, 'could not be opened', platformReason(error), error);
 }
 
+/** The file just written did not read back as the bytes given: the disk or the file system changed it. */
+export class ReadBackMismatch extends Error {
+  constructor() {
+    super('The file did not read back as written.');
+  }
+}
+
 export function saveFailure(error: unknown, subject: string): Error {
   if (isOwnSentence(error)) return error;
-  // The text just written did not parse back: the disk or the file system changed it.
-  if (error instanceof SyntaxError) return sentence(subject, 'could not be saved', 'it did not read back unchanged', error);
+  if (error instanceof ReadBackMismatch || error instanceof SyntaxError) return sentence(subject, 'could not be saved', 'it did not read back unchanged', error);
   if (codeOf(error) === 'ENOENT') return sentence(subject, 'could not be saved', 'its folder could not be found', error);
   return sentence(subject, 'could not be saved', platformReason(error), error);
 }

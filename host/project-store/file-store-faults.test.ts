@@ -5,6 +5,7 @@ import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ReadBackMismatch } from './failure-sentences.ts';
 import { atomicWriteJson, readProjectFile } from './index.ts';
 import { envelope, fileText, withTempFolder } from './test-support/envelopes.ts';
 
@@ -101,7 +102,7 @@ describe('a failing step leaves the old project readable', () => {
       faults.readFile = (path) => (path.endsWith('.tmp') ? '{"truncated":' : undefined);
       const failure = await failureOf(atomicWriteJson(target, newVersion));
       expect(failure.message).toBe('p.vorx could not be saved because it did not read back unchanged.');
-      expect(failure.cause).toBeInstanceOf(SyntaxError);
+      expect(failure.cause).toBeInstanceOf(ReadBackMismatch);
       expect(await readFile(target, 'utf8')).toBe(fileText(oldVersion));
       expect((await readdir(folder)).sort()).toEqual(['p.vorx', 'p.vorx.previous']);
     }));
@@ -111,7 +112,7 @@ describe('a failing step leaves the old project readable', () => {
       const target = await savedTwiceSetup(folder);
       let damaged = false;
       faults.readFile = (path) => (path === target && !damaged ? ((damaged = true), '[]') : undefined);
-      await expect(atomicWriteJson(target, newVersion)).rejects.toThrow('Project must be an object.');
+      await expect(atomicWriteJson(target, newVersion)).rejects.toThrow('p.vorx could not be saved because it did not read back unchanged.');
       await realFs.writeFile(target, '[]');
       expect(await readProjectFile(target)).toEqual(oldVersion);
       expect((await readdir(folder)).filter((n) => n.includes('.corrupt-'))).toHaveLength(1);

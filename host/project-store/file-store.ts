@@ -6,11 +6,10 @@ import {
   MAX_PROJECT_BYTES,
   parseProjectEnvelope,
   safeFilename,
-  serializeProjectEnvelope,
-  validateProjectEnvelope,
+  serializeValidatedProjectEnvelope,
   type ProjectEnvelope,
 } from '../../shared/project-schema/index.ts';
-import { openFailure, reported, saveFailure } from './failure-sentences.ts';
+import { ReadBackMismatch, openFailure, reported, saveFailure } from './failure-sentences.ts';
 import { holdTemporary, removeLeftoversOf } from './leftovers.ts';
 import {
   accessOf,
@@ -52,10 +51,10 @@ export async function readEnvelopeAtPath(path: string, expectedSuite: ExpectedSu
   }
 }
 
-async function writeSyncedExclusive(path: string, text: string, kept: FileAccess | null): Promise<void> {
+async function writeSyncedExclusive(path: string, bytes: Uint8Array, kept: FileAccess | null): Promise<void> {
   const handle = await openReplacement(path, kept);
   try {
-    await handle.writeFile(text, 'utf8');
+    await handle.writeFile(bytes);
     await handle.sync();
   } finally {
     await handle.close();
@@ -65,27 +64,27 @@ async function writeSyncedExclusive(path: string, text: string, kept: FileAccess
 /**
  * Replaces a project file so that a crash at any moment leaves the old or the new file
  * readable: an exclusive synced temporary file, the old file kept as `.previous`, a rename,
- * a synced folder and a read-back that must validate. The new file keeps the old one's mode.
- * Failures are the platform's own; `atomicWriteJson` words them for the user.
+ * a synced folder and a read-back that must give the bytes written. The new file keeps the old
+ * one's mode. Failures are the platform's own; `atomicWriteJson` words them for the user.
  */
 export async function writeProjectFile(target: string, envelope: ProjectEnvelope): Promise<string> {
-  validateProjectEnvelope(envelope);
+  // Serialised and encoded once: a big project spends most of its save there.
+  const bytes = Buffer.from(serializeValidatedProjectEnvelope(envelope), 'utf8');
   const folder = dirname(target);
   await mkdir(folder, { recursive: true });
   await assertNotSymlink(target);
-  const text = serializeProjectEnvelope(envelope);
   const previous = `${target}.previous`;
   const temporary = holdTemporary(target);
   try {
     try {
-      await writeSyncedExclusive(temporary.path, text, await accessOf(target));
+      await writeSyncedExclusive(temporary.path, bytes, await accessOf(target));
     } catch (error) {
       await discardQuietly(temporary.path);
       throw error;
     }
     let targetExisted = false;
     try {
-      parseProjectEnvelope(await readFile(temporary.path));
+      await assertReadsBack(temporary.path, bytes);
       targetExisted = await pathExists(target);
       if (targetExisted) {
         // A folder or device at the project's name would otherwise be moved aside as `.previous`.
@@ -113,7 +112,7 @@ export async function writeProjectFile(target: string, envelope: ProjectEnvelope
     temporary.release();
   }
   await syncFolder(folder);
-  parseProjectEnvelope(await readFile(target));
+  await assertReadsBack(target, bytes);
   // A clean save: earlier writes to this target that a kill interrupted are done with.
   await removeLeftoversOf(target);
   return target;
@@ -122,6 +121,12 @@ export async function writeProjectFile(target: string, envelope: ProjectEnvelope
 /** Writes a project file as `writeProjectFile` does; a failure is one sentence naming the file. */
 export function atomicWriteJson(target: string, envelope: ProjectEnvelope): Promise<string> {
   return reported(() => writeProjectFile(target, envelope), (error) => saveFailure(error, basename(target)));
+}
+
+/** The bytes were validated before they were written, so reading them back unchanged is the check. */
+async function assertReadsBack(path: string, written: Buffer): Promise<void> {
+  const read = await readFile(path);
+  if (!(read instanceof Uint8Array) || !written.equals(read)) throw new ReadBackMismatch();
 }
 
 async function assertRegularFile(path: string): Promise<void> {

@@ -80,6 +80,33 @@ function checkEnvelopeFields(value: unknown, expectedSuite?: string): ProjectEnv
   return value as ProjectEnvelope;
 }
 
+const TOO_LARGE = 'Project is larger than the 25 MB version 1 limit.';
+
+/**
+ * Checks a project envelope and returns the text its file holds, as `validateProjectEnvelope`
+ * and then `serializeProjectEnvelope` would, serialising it once where the two would do so
+ * three times: a save of a big project spends most of its time there.
+ */
+export function serializeValidatedProjectEnvelope(value: unknown, expectedSuite?: string): string {
+  const envelope = checkEnvelopeFields(value, expectedSuite);
+  let indented: string | undefined;
+  try {
+    indented = `${JSON.stringify(envelope, null, 2)}\n`;
+  } catch {
+    // A cycle or a big integer fails the compact form below too; deep nesting may fail only here.
+  }
+  // The compact form is never longer, so an indented text within the limit settles both rules.
+  if (indented !== undefined && fitsUtf8Bytes(indented, MAX_PROJECT_BYTES)) return indented;
+  let compact: string;
+  try {
+    compact = JSON.stringify(envelope);
+  } catch {
+    throw new Error('Project data cannot be written as JSON.');
+  }
+  if (!fitsUtf8Bytes(compact, MAX_PROJECT_BYTES)) throw new Error(TOO_LARGE);
+  return fitsUtf8Bytes(`${compact}\n`, MAX_PROJECT_BYTES) ? `${compact}\n` : compact;
+}
+
 /** Checks a project envelope and returns it unchanged, or fails with the first broken rule. */
 export function validateProjectEnvelope(value: unknown, expectedSuite?: string): ProjectEnvelope {
   const envelope = checkEnvelopeFields(value, expectedSuite);
@@ -90,7 +117,7 @@ export function validateProjectEnvelope(value: unknown, expectedSuite?: string):
     // Only envelopes built in memory can get here (a cycle or a big integer in the data).
     throw new Error('Project data cannot be written as JSON.');
   }
-  if (!fitsUtf8Bytes(compact, MAX_PROJECT_BYTES)) throw new Error('Project is larger than the 25 MB version 1 limit.');
+  if (!fitsUtf8Bytes(compact, MAX_PROJECT_BYTES)) throw new Error(TOO_LARGE);
   return envelope;
 }
 

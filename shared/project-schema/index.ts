@@ -6,6 +6,7 @@ export {
   makeProjectEnvelope,
   parseProjectEnvelope,
   serializeProjectEnvelope,
+  serializeValidatedProjectEnvelope,
   validateProjectEnvelope,
 } from './envelope.ts';
 export type { ProjectEnvelope, ProjectEnvelopeFields } from './envelope.ts';

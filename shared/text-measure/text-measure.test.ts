@@ -19,4 +19,20 @@ describe('UTF-8 measures', () => {
       { numRuns: 500 },
     );
   });
+
+  it('count surrogate pairs and lone halves that straddle the encoder chunks as one encoding would', () => {
+    const pair = '\u{1F3B5}';
+    const cases = [
+      'a'.repeat(65_535) + pair + 'b',
+      'a'.repeat(65_535) + '\ud83c' + 'b'.repeat(70_000),
+      'a'.repeat(65_536) + '\udfb5' + 'c',
+      pair.repeat(100_000),
+      'é'.repeat(200_001) + '\ud83c',
+    ];
+    for (const text of cases) {
+      expect(utf8ByteLength(text)).toBe(encoded(text));
+      expect(fitsUtf8Bytes(text, encoded(text))).toBe(true);
+      expect(fitsUtf8Bytes(text, encoded(text) - 1)).toBe(false);
+    }
+  });
 });
