@@ -1,9 +1,11 @@
 // Start-up of the real host on the installed Chromium, headless: from the first call until the
-// shell page has loaded and answered, then until the host has quit. Needs a build and Chromium.
+// shell page has loaded and answered, then until the host has quit, beside a bare launch of the
+// same Chromium showing a blank page. Needs a build and Chromium.
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { chromium } from 'playwright-core';
 import { readBridgeBundle } from '../host/bridge/index.ts';
 import { CONTENT_FRAME_NAME, ChromiumPlatform, findChromium } from '../host/platform/chromium/index.ts';
 import { startHost } from '../host/start-host.ts';
@@ -45,6 +47,18 @@ export async function run(): Promise<string[]> {
     quit.push((performance.now() - quitting) / 1000);
     rmSync(userData, { recursive: true, force: true });
   }
-  const best = (values: number[]) => Math.min(...values).toFixed(2);
-  return [`host start-up: window with the shell page answering   ${best(ready)} s (best of 3)`, `host start-up: quit                                    ${best(quit)} s (best of 3)`];
+  const bare: number[] = [];
+  for (let round = 0; round < 3; round += 1) {
+    const start = performance.now();
+    const browser = await chromium.launch({ executablePath, headless: true });
+    const page = await browser.newPage();
+    await page.goto('about:blank');
+    bare.push((performance.now() - start) / 1000);
+    await browser.close();
+  }
+  const best = (values: number[]) => Math.min(...values);
+  return [
+    `host start-up: window with the shell page answering   ${best(ready).toFixed(2)} s (best of 3); bare Chromium with a blank page ${best(bare).toFixed(2)} s, ours ${(best(ready) / best(bare)).toFixed(2)} times`,
+    `host start-up: quit                                    ${best(quit).toFixed(2)} s (best of 3)`,
+  ];
 }

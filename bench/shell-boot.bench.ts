@@ -1,7 +1,8 @@
 // The shell page in the real host on the installed Chromium, headless: boot to the launcher
 // (from asking the window's frame to load the shell page until its cards are drawn) and
-// mount-to-ready of a probe module (from choosing its card until the shell reports it running:
-// the old module's cleanup, the host's menu rebuild, the frame, the handshake). Needs a build.
+// mount-to-ready of each built module beside a probe module that does nothing but connect (from
+// choosing its card until the shell reports it running: the old module's cleanup, the host's
+// menu rebuild, the frame, the handshake), alternating. Needs a build.
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { findChromium } from '../host/platform/chromium/index.ts';
@@ -10,17 +11,22 @@ import { startShellHost } from '../e2e/shell/shell-host.ts';
 const ROOT = resolve(import.meta.dirname, '../dist');
 const SHELL_PAGE = 'https://ovrelstudio-shell.localhost/index.html?suite=combined';
 const ROUNDS = 12;
+const MOUNT_ROUNDS = 6;
+/** A catalogue module with no page of its own yet, so the probe takes its place. */
+const PROBE = 'bricktone';
+const BUILT = ['vitrel', 'quillet', 'starvane', 'wavelace'];
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 function figures(values: number[]): string {
   const sorted = [...values].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)]!;
-  return `median ${median.toFixed(1)} ms, best ${sorted[0]!.toFixed(1)} ms, worst ${sorted.at(-1)!.toFixed(1)} ms (${values.length} runs)`;
+  return `median ${median(values).toFixed(1)} ms, best ${sorted[0]!.toFixed(1)} ms, worst ${sorted.at(-1)!.toFixed(1)} ms (${values.length} runs)`;
 }
 
 export async function run(): Promise<string[]> {
   if (findChromium(process.env) === null) return ['shell boot: skipped, Chromium is not installed'];
   if (!existsSync(join(ROOT, 'shell', 'index.html'))) return ['shell boot: skipped, run npm run build first'];
-  const host = await startShellHost({ suite: 'combined', probes: ['quillet', 'smudra'] });
+  const host = await startShellHost({ suite: 'combined', probes: [PROBE] });
   try {
     const boot: number[] = [];
     for (let round = 0; round < ROUNDS; round += 1) {
@@ -30,36 +36,49 @@ export async function run(): Promise<string[]> {
       boot.push(performance.now() - start);
     }
 
-    const mount: number[] = [];
-    for (let round = 0; round < ROUNDS; round += 1) {
-      const moduleId = round % 2 === 0 ? 'quillet' : 'smudra';
-      const grid = round === 0 ? '#moduleNavigation' : '#switcherNavigation';
-      // Timed in the page itself, from the click to the status line's running message (with the
-      // global clock: an imported one would be rewritten inside the page's function).
-      const milliseconds = await host.shell().evaluate(
-        ({ selector }) =>
-          new Promise<number>((resolve, reject) => {
-            const line = document.getElementById('statusMessage')!;
-            const start = performance.now();
-            const observer = new MutationObserver(() => {
-              const text = line.textContent ?? '';
-              if (text.includes('is running locally')) {
-                observer.disconnect();
-                resolve(performance.now() - start);
-              } else if (!text.startsWith('Opening ')) {
-                observer.disconnect();
-                reject(new Error(text));
-              }
-            });
-            observer.observe(line, { childList: true, characterData: true, subtree: true });
-            document.querySelector<HTMLElement>(selector)!.click();
-          }),
-        { selector: `${grid} [data-module-id="${moduleId}"]` },
-      );
-      mount.push(milliseconds);
+    const mount = new Map<string, number[]>([PROBE, ...BUILT].map((id) => [id, []]));
+    let first = true;
+    for (let round = 0; round < MOUNT_ROUNDS; round += 1) {
+      for (const moduleId of BUILT.flatMap((id) => [PROBE, id])) {
+        const grid = first ? '#moduleNavigation' : '#switcherNavigation';
+        first = false;
+        mount.get(moduleId)!.push(await timeMount(host, `${grid} [data-module-id="${moduleId}"]`));
+      }
     }
-    return [`shell boot: to the launcher              ${figures(boot)}`, `shell boot: probe module mount-to-ready  ${figures(mount)}`];
+    const probe = median(mount.get(PROBE)!);
+    return [
+      `shell boot: to the launcher              ${figures(boot)}`,
+      `shell boot: probe module mount-to-ready  ${figures(mount.get(PROBE)!)}`,
+      ...BUILT.map((id) => `shell boot: ${id.padEnd(9)} mount-to-ready  ${figures(mount.get(id)!)}, ${(median(mount.get(id)!) / probe).toFixed(2)} times the probe`),
+    ];
   } finally {
     await host.stop();
   }
+}
+
+/**
+ * Timed in the page itself, from the click to the status line's running message (with the
+ * global clock: an imported one would be rewritten inside the page's function).
+ */
+function timeMount(host: Awaited<ReturnType<typeof startShellHost>>, selector: string): Promise<number> {
+  return host.shell().evaluate(
+    ({ selector }) =>
+      new Promise<number>((resolve, reject) => {
+        const line = document.getElementById('statusMessage')!;
+        const start = performance.now();
+        const observer = new MutationObserver(() => {
+          const text = line.textContent ?? '';
+          if (text.includes('is running locally')) {
+            observer.disconnect();
+            resolve(performance.now() - start);
+          } else if (!text.startsWith('Opening ')) {
+            observer.disconnect();
+            reject(new Error(text));
+          }
+        });
+        observer.observe(line, { childList: true, characterData: true, subtree: true });
+        document.querySelector<HTMLElement>(selector)!.click();
+      }),
+    { selector },
+  );
 }

@@ -11,8 +11,19 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { build } from 'vite';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-// A sibling of bench/, so `import.meta` paths inside a benchmark resolve as in its source.
 const out = join(root, '.bench-build');
+
+/** Each module keeps its own `import.meta` paths inside the bundle, as when it runs from source. */
+const sourceLocations = {
+  name: 'source-locations',
+  transform(code, id) {
+    if (!code.includes('import.meta') || id.includes('\0') || !/\.[cm]?[jt]s$/.test(id)) return null;
+    return code
+      .replaceAll('import.meta.dirname', JSON.stringify(dirname(id)))
+      .replaceAll('import.meta.filename', JSON.stringify(id))
+      .replaceAll('import.meta.url', JSON.stringify(pathToFileURL(id).href));
+  },
+};
 
 /** Bundles one TypeScript entry into `.bench-build/<name>.mjs` and returns the file's path. */
 export async function bundleForNode(entry, name) {
@@ -20,6 +31,7 @@ export async function bundleForNode(entry, name) {
     root,
     configFile: false,
     logLevel: 'warn',
+    plugins: [sourceLocations],
     build: {
       ssr: entry,
       outDir: out,

@@ -2,9 +2,14 @@
 import type { StarvaneMorph } from '../model/index.ts';
 import { syncCanvasViewport } from './canvas-viewport.ts';
 
+/** What the pad says to assistive technology; needs no layout, unlike the drawing. */
+export function describeMorphPad(canvas: HTMLCanvasElement, morph: StarvaneMorph): void {
+  canvas.setAttribute('aria-valuetext', `Tone ${morph.x.toFixed(2)}, space ${morph.y.toFixed(2)}`);
+}
+
 export function drawMorphPad(canvas: HTMLCanvasElement, context: CanvasRenderingContext2D | null, morph: StarvaneMorph): void {
   const { x, y } = morph;
-  canvas.setAttribute('aria-valuetext', `Tone ${x.toFixed(2)}, space ${y.toFixed(2)}`);
+  describeMorphPad(canvas, morph);
   if (!context) return;
   const { width, height } = syncCanvasViewport(canvas, context);
   const cursorX = x * width;

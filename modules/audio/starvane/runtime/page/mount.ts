@@ -166,7 +166,10 @@ export function mountStarvane(document: Document, view: Window, options: Starvan
     announce,
     redrawMorphPad: () => drawMorphPad(elements.morphPad, pageView.morphContext, state.project.morph),
   });
-  renderPage(pageView, state, 'all');
+  renderPage(pageView, state, 'all', false);
+  scope.frame(() => {
+    if (!tornDown) drawMorphPad(elements.morphPad, pageView.morphContext, state.project.morph);
+  });
   startVisualizer({
     scope,
     canvas: elements.visualizer,

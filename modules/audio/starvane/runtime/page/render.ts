@@ -4,7 +4,7 @@ import type { StarvaneElements } from './elements.ts';
 import { renderSequence } from './grid.ts';
 import { renderHeader } from './header.ts';
 import { renderLanes } from './lanes.ts';
-import { drawMorphPad } from './morph-draw.ts';
+import { describeMorphPad, drawMorphPad } from './morph-draw.ts';
 import type { Redraw, StarvaneSnapshot } from './state.ts';
 
 export interface PageView {
@@ -13,10 +13,16 @@ export interface PageView {
   readonly morphContext: CanvasRenderingContext2D | null;
 }
 
-export function renderPage(view: PageView, state: StarvaneSnapshot, redraw: Redraw): void {
+/**
+ * Renders the change. `paintMorph` false leaves the pad's drawing for later: sizing a canvas
+ * reads its laid-out size, which at mount would force the whole page's first layout.
+ */
+export function renderPage(view: PageView, state: StarvaneSnapshot, redraw: Redraw, paintMorph = true): void {
   const { elements, document } = view;
   renderHeader(elements, document, state);
   if (redraw === 'all' || redraw === 'rows') renderSequence(elements, document, state);
   if (redraw === 'all') renderLanes(elements.lanes, document, state.project);
-  if (redraw === 'all' || redraw === 'morph') drawMorphPad(elements.morphPad, view.morphContext, state.project.morph);
+  if (redraw !== 'all' && redraw !== 'morph') return;
+  if (paintMorph) drawMorphPad(elements.morphPad, view.morphContext, state.project.morph);
+  else describeMorphPad(elements.morphPad, state.project.morph);
 }

@@ -214,7 +214,10 @@ export interface VisualizerParts {
   now(): number;
 }
 
-/** Draws the first frame at once and every next one through the scope, so teardown ends the loop. */
+/**
+ * Draws every frame through the scope, so teardown ends the loop; the first waits for the first
+ * animation frame too, since sizing the canvas at mount would force the page's first layout.
+ */
 export function startVisualizer(parts: VisualizerParts): void {
   const { scope, canvas, context } = parts;
   const frame = (time: number): void => {
@@ -223,5 +226,5 @@ export function startVisualizer(parts: VisualizerParts): void {
     if (parts.reducedMotion) scope.timeout(() => frame(parts.now()), REDUCED_MOTION_FRAME_MS);
     else scope.frame(frame);
   };
-  frame(0);
+  scope.frame(frame);
 }
