@@ -7,7 +7,8 @@ import { findChromium } from '../host/platform/chromium/index.ts';
 import { runInPlainNode } from './kernels/plain-node.ts';
 
 const ROOT = resolve(import.meta.dirname, '../dist');
-const KERNEL = 'bench/kernels/cold-start.ts';
+const STUDIO = 'bench/kernels/cold-start.ts';
+const BARE = 'bench/kernels/cold-start-bare.ts';
 const ROUNDS = 5;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
@@ -19,8 +20,8 @@ export async function run(): Promise<string[]> {
   const bare: number[] = [];
   const environment = { OVREL_BENCH_ROOT: ROOT };
   for (let round = 0; round < ROUNDS; round += 1) {
-    studio.push(Number(await runInPlainNode(KERNEL, 'console.log(await kernel.studioToLauncher());', environment)));
-    bare.push(Number(await runInPlainNode(KERNEL, 'console.log(await kernel.bareBrowserToBlankPage());', environment)));
+    studio.push(Number(await runInPlainNode(STUDIO, 'console.log(await kernel.studioToLauncher());', environment)));
+    bare.push(Number(await runInPlainNode(BARE, 'console.log(await kernel.bareBrowserToBlankPage());', environment)));
   }
   const ours = median(studio);
   const baseline = median(bare);

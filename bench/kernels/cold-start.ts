@@ -1,16 +1,15 @@
-// Two cold starts for a fresh Node process to time from its own start: the studio host showing
-// its launcher, and a bare Chromium showing a blank page. Each answers milliseconds since the
-// process began, imports included. The application root comes from OVREL_BENCH_ROOT.
+// A cold start for a fresh Node process to time from its own start: the studio host showing its
+// launcher, in milliseconds since the process began, imports included. The application root
+// comes from OVREL_BENCH_ROOT.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { chromium } from 'playwright-core';
 import { readBridgeBundle } from '../../host/bridge/index.ts';
 import { CONTENT_FRAME_NAME, ChromiumPlatform, findChromium } from '../../host/platform/chromium/index.ts';
 import { startHost } from '../../host/start-host.ts';
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   const path = findChromium(process.env);
   if (path === null) throw new Error('Chromium is not installed.');
   return path;
@@ -44,16 +43,5 @@ export async function studioToLauncher(): Promise<number> {
     platform.quit();
     await platform.closed;
     rmSync(userData, { recursive: true, force: true });
-  }
-}
-
-export async function bareBrowserToBlankPage(): Promise<number> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
-  try {
-    const page = await browser.newPage();
-    await page.goto('about:blank');
-    return performance.now();
-  } finally {
-    await browser.close();
   }
 }
