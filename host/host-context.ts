@@ -3,6 +3,7 @@
 import type { DesktopAppPackManager } from './app-pack-hosting/index.ts';
 import type { ExternalProjectOpenCoordinator } from './external-open/index.ts';
 import type { DesktopPlatform, PlatformWindow } from './platform/index.ts';
+import type { HostTable } from './resource-scheme/index.ts';
 import type { RunConfiguration } from './run-configuration/index.ts';
 
 export interface HostState {
@@ -16,6 +17,8 @@ export interface HostState {
   appPackManager: DesktopAppPackManager | null;
   appPackManagerError: Error | null;
   betaMigrationError: Error | null;
+  /** The scheme's hosts, once its handler is installed; module entries are checked against it. */
+  resourceTable: HostTable | null;
 }
 
 export interface HostContext {
@@ -45,6 +48,7 @@ export function initialHostState(): HostState {
     appPackManager: null,
     appPackManagerError: null,
     betaMigrationError: null,
+    resourceTable: null,
   };
 }
 

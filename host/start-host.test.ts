@@ -183,6 +183,8 @@ describe('lifecycle', () => {
       OVREL_STUDIO_APP_MANAGER_CATALOG_MODE: 'bundled',
       OVREL_STUDIO_RUNTIME_EXPORT_FORMATS: expect.stringContaining('"quillet":["png","jpeg","svg","eps"]'),
       OVREL_STUDIO_APP_MANAGER_READY: '0',
+      // No module page lies under the made-up application root.
+      OVREL_STUDIO_MODULE_PAGES: '[]',
     });
   });
 

@@ -12,9 +12,10 @@ import { initialHostState, liveWindow } from './host-context.ts';
 import type { HostContext } from './host-context.ts';
 import { createMainWindow, devOriginOf, focusWindow, installNetworkBoundary } from './main-window/index.ts';
 import { buildMenuTemplate } from './menu/index.ts';
+import { beginRun } from './project-store/index.ts';
 import { runBetaMigration } from './migration/index.ts';
 import type { DesktopPlatform, PlatformWindow } from './platform/index.ts';
-import { installProtocolHandler, registerPrivilegedSchemes } from './resource-scheme/index.ts';
+import { installProtocolHandler, registerPrivilegedSchemes, servedModulePages } from './resource-scheme/index.ts';
 import type { ProtocolOptions } from './resource-scheme/index.ts';
 import {
   expectedProjectSuite,
@@ -111,6 +112,8 @@ export async function startHost(options: StartHostOptions): Promise<StartedHost 
   // for ready: the browser opens the profile's page storage as it starts, so the beta's must
   // already be in place by then.
   await runBetaMigration(host);
+  // Before the shell's first listing, which offers what an interrupted run left.
+  await beginRun(userDataFolder);
   const ready = platform.whenReady().then(() => runReadySequence(host, options.appPackManagerFactory));
   return { host, ready };
 }
@@ -134,7 +137,8 @@ async function runReadySequence(host: HostContext, appPackManagerFactory: AppPac
       : {}),
     ...(managedResourceResolver ? { managedResourceResolver } : {}),
   };
-  installProtocolHandler(platform, config.applicationRoot, config.packaged, config.suite, protocolOptions);
+  host.state.resourceTable = installProtocolHandler(platform, config.applicationRoot, config.packaged, config.suite, protocolOptions);
+  await publishModulePages(host);
   installNetworkBoundary(platform, host.devOrigin);
   installIpc(host);
   host.buildMenu();
@@ -171,6 +175,13 @@ async function runReadySequence(host: HostContext, appPackManagerFactory: AppPac
     if (liveWindow(host) === null) void host.createWindow().catch(() => {});
     else host.focusWindow();
   });
+}
+
+/** Tells the shell which module pages the scheme serves, before the window's bridge reads the environment. */
+async function publishModulePages(host: HostContext): Promise<void> {
+  const pages = host.state.resourceTable === null ? null : await servedModulePages(host.state.resourceTable);
+  if (pages === null) delete host.environment.OVREL_STUDIO_MODULE_PAGES;
+  else host.environment.OVREL_STUDIO_MODULE_PAGES = JSON.stringify(pages);
 }
 
 /** Replaces the whole application menu from the active module and the run configuration. */

@@ -18,10 +18,31 @@ export const ENTRY_TEXT = Object.freeze({
   invalidInstalledEntry: 'The installed app returned an invalid local entry point.',
 });
 
-export function isModuleAvailable(context: AvailabilityContext, module: ModuleDefinition | null | undefined): boolean {
+/** What the catalogue and the app manager let open, whatever pages the build holds. */
+export function isCatalogueAvailable(context: AvailabilityContext, module: ModuleDefinition | null | undefined): boolean {
   if (context.appManager.enabled) return module != null && context.appManager.ready && isManagedInstalled(context.appManager, module);
   if (module == null) return false;
   return module.accepted || (context.run.preview && module.integrated);
+}
+
+/** False only when the host says it serves no page for the module; installed packs bring their own. */
+export function isModulePageInBuild(context: AvailabilityContext, module: ModuleDefinition): boolean {
+  if (context.appManager.enabled || !hasMethod(context.run.api, 'modulePageServed')) return true;
+  return context.run.api.modulePageServed!(module.id) !== false;
+}
+
+export function isModuleAvailable(context: AvailabilityContext, module: ModuleDefinition | null | undefined): boolean {
+  return isCatalogueAvailable(context, module) && isModulePageInBuild(context, module!);
+}
+
+/** Whether the host can load a module's entry now; true when the host cannot be asked. */
+export async function moduleEntryLoads(run: ShellRun, address: string): Promise<boolean> {
+  if (!hasMethod(run.api, 'moduleEntryLoads')) return true;
+  try {
+    return (await run.api.moduleEntryLoads!(address)) === true;
+  } catch {
+    return false;
+  }
 }
 
 /** True for an available module of a preview build that the catalogue has not accepted yet. */

@@ -11,7 +11,11 @@ export interface CardFacts {
   readonly current: boolean;
   readonly managed: ManagedAppRecord | null;
   readonly publicPreview: boolean;
+  /** False when the host serves no page for the module in this build. */
+  readonly inBuild?: boolean;
 }
+
+export const NOT_IN_BUILD_LABEL = 'Not in this build';
 
 export function cardStateLabel(module: ModuleDefinition, facts: CardFacts): string {
   if (facts.current) return 'Current';
@@ -20,6 +24,7 @@ export function cardStateLabel(module: ModuleDefinition, facts: CardFacts): stri
     if (facts.managed.state === 'installed') return 'Installed';
     return 'Not installed';
   }
+  if (facts.inBuild === false) return NOT_IN_BUILD_LABEL;
   if (module.accepted) return 'Ready';
   if (facts.available) return facts.publicPreview ? 'Beta' : 'Preview';
   if (module.integrated) return 'In review';
@@ -27,7 +32,8 @@ export function cardStateLabel(module: ModuleDefinition, facts: CardFacts): stri
 }
 
 /** What a locked card says once its refusal hint has been shown. */
-export function lockedCardLabel(module: ModuleDefinition): string {
+export function lockedCardLabel(module: ModuleDefinition, inBuild = true): string {
+  if (!inBuild) return NOT_IN_BUILD_LABEL;
   return module.integrated ? 'In review' : 'Planned';
 }
 

@@ -12,6 +12,10 @@ export interface ShellHostApi {
   readonly shellSoundsAvailable?: unknown;
   runtimeExportFormats?(moduleId: string): readonly string[];
   nativeExportEnabled?(moduleId: string): boolean;
+  /** False when the host serves no page for the module in this build. */
+  modulePageServed?(moduleId: string): boolean;
+  /** Asks the host whether a module entry address would load now. */
+  moduleEntryLoads?(address: string): Promise<unknown>;
   setActiveModule?(moduleId: string): Promise<unknown>;
   confirmDirtySwitch?(targetModuleId: string): Promise<unknown>;
   setDirtyState?(dirty: boolean): void;
@@ -34,6 +38,7 @@ export interface ShellHostApi {
   externalProjectOpenReady?(): void;
   openFeedback?(moduleId: string): Promise<unknown>;
   readManual?(moduleId: string): Promise<unknown>;
+  onReleaseNotices?(listener: (notices: unknown) => void): Unsubscribe;
   listManagedApps?(): Promise<unknown>;
   openInstalledApp?(moduleId: string): Promise<unknown>;
   importDownloadedApp?(moduleId?: string | null): Promise<unknown>;

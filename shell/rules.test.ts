@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MODULE_MANIFEST, moduleById, type ModuleDefinition } from '../shared/module-manifest/index.ts';
-import { isModuleAvailable, isSafeInstalledEntry, resolveModuleEntry, runtimeCapabilitySummary, runtimeShellCapabilities } from './availability.ts';
+import { isCatalogueAvailable, isModuleAvailable, isSafeInstalledEntry, moduleEntryLoads, resolveModuleEntry, runtimeCapabilitySummary, runtimeShellCapabilities } from './availability.ts';
 import { cardOpenSign, cardStateLabel, lockedCardLabel, moduleInitials } from './cards.ts';
 import { commandLabel, isCommandAvailable } from './commands.ts';
 import type { ShellHostApi } from './host-api.ts';
@@ -80,6 +80,27 @@ describe('module availability', () => {
     expect(MODULE_MANIFEST.some((m) => isModuleAvailable(contextOf(MANAGED), m))).toBe(false);
     const context = contextOf(MANAGED, { listing: new Map([['smudra', record('smudra', 'installed')], ['kaleno', record('kaleno', 'update')], ['mosaro', record('mosaro', 'available')]]) });
     expect(['smudra', 'kaleno', 'mosaro', 'quillet'].map((id) => isModuleAvailable(context, module(id)))).toEqual([true, true, false, false]);
+  });
+
+  it('holds back a module whose page the host does not serve, but never an installed pack', () => {
+    const served = { modulePageServed: (id: string) => id === 'quillet' };
+    const release = contextOf(served);
+    expect(['quillet', 'bricktone'].map((id) => [isModuleAvailable(release, module(id)), isCatalogueAvailable(release, module(id))])).toEqual([
+      [true, true],
+      [false, true],
+    ]);
+    const managed = contextOf({ ...MANAGED, ...served }, { listing: new Map([['bricktone', record('bricktone', 'installed')]]) });
+    expect(isModuleAvailable(managed, module('bricktone'))).toBe(true);
+  });
+
+  it('asks the host whether an entry loads, and counts a failed question as a failed load', async () => {
+    const address = 'ovrelstudio://module-quillet/index.html';
+    const answers = await Promise.all(
+      [{}, { moduleEntryLoads: async () => true }, { moduleEntryLoads: async () => false }, { moduleEntryLoads: async () => 'yes' }, { moduleEntryLoads: () => Promise.reject(new Error('gone')) }].map(
+        (api: ShellHostApi) => moduleEntryLoads(contextOf(api).run, address),
+      ),
+    );
+    expect(answers).toEqual([true, true, false, false, false]);
   });
 
   it('gives a preview module its own project flags and capability line', () => {
@@ -196,6 +217,8 @@ describe('module cards', () => {
     ['a beta module', { ...facts, publicPreview: true }, integrated('quillet'), 'Beta'],
     ['locked and integrated', { ...facts, available: false }, integrated('quillet'), 'In review'],
     ['locked and planned', { ...facts, available: false }, planned('quillet'), 'Planned'],
+    ['without a page in the build', { ...facts, available: false, inBuild: false }, module('quillet'), 'Not in this build'],
+    ['current, whatever the build', { ...facts, current: true, inBuild: false }, module('quillet'), 'Current'],
   ] as const)('labels %s as "%s"', (_case, cardFacts, cardModule, label) => {
     expect(cardStateLabel(cardModule, cardFacts)).toBe(label);
   });
@@ -209,6 +232,6 @@ describe('module cards', () => {
       cardOpenSign('switcher', { available: true, current: true }),
       cardOpenSign('catalog', { available: false, current: false }),
     ]).toEqual(['Open', '↗', '✓', '·']);
-    expect([lockedCardLabel(integrated('quillet')), lockedCardLabel(planned('quillet'))]).toEqual(['In review', 'Planned']);
+    expect([lockedCardLabel(integrated('quillet')), lockedCardLabel(planned('quillet')), lockedCardLabel(module('quillet'), false)]).toEqual(['In review', 'Planned', 'Not in this build']);
   });
 });

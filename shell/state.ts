@@ -38,7 +38,8 @@ export interface ShellModuleAdapter {
   focusAppMenuTrigger(): Promise<boolean>;
   newProject(): Promise<unknown>;
   serializeProject(): Promise<{ readonly data: unknown; readonly title?: unknown }>;
-  restoreProject(data: unknown): Promise<unknown>;
+  /** `unsaved`: the data is saved nowhere (a recovery snapshot), and the module keeps it unsaved. */
+  restoreProject(data: unknown, options?: { readonly unsaved?: boolean }): Promise<unknown>;
   markClean(): Promise<unknown>;
   executeCommand(commandName: unknown): Promise<unknown>;
   importInterchange(format: unknown, bytes: unknown): Promise<unknown>;

@@ -29,6 +29,8 @@ interface LauncherView {
   brokenMarks: number;
   marks: number;
   focused: string | undefined;
+  /** The first card that offers Open. */
+  firstOpen: string | undefined;
 }
 
 async function launcherView(current: ShellHost): Promise<LauncherView> {
@@ -59,6 +61,7 @@ async function launcherView(current: ShellHost): Promise<LauncherView> {
       brokenMarks: marks.filter((image) => image.naturalWidth === 0).length,
       marks: marks.length,
       focused: (document.activeElement as HTMLElement | null)?.dataset.moduleId,
+      firstOpen: [...grid.querySelectorAll<HTMLElement>('[data-module-id]')].find((card) => card.querySelector('.module-card-open')?.textContent === 'Open')?.dataset.moduleId,
     };
   });
 }
@@ -75,15 +78,17 @@ describe('booting to the launcher', () => {
       gridLabel: '20 Ovrel Studio apps',
       split: true,
       cards: ids,
-      openSigns: ['Open'],
       tagline: 'Play · Compose · Generate / Draw · Design · Animate',
       badge: 'Version 2.1.0',
       support: 'Projects & support',
       supportOpen: false,
       marks: 20,
       brokenMarks: 0,
-      focused: ids[0],
     });
+    // Built apps offer Open; those whose page is not in the build show the locked sign, and focus goes to the first that opens.
+    expect(view.focused).toBe(view.firstOpen);
+    expect(view.openSigns).toContain('Open');
+    expect(view.openSigns.every((sign) => sign === 'Open' || sign === '·')).toBe(true);
     expect(view.panels).toEqual([
       { title: 'A · Audio', cards: ids.slice(0, 10) },
       { title: 'V · Visual', cards: ids.slice(10) },

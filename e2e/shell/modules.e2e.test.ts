@@ -3,6 +3,8 @@
 // ways, switches between modules and gives up on one that never answers.
 import type { Frame } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { onPageDialog } from '../host/drawn-page-dialogs.ts';
+import type { DrawnPageDialog } from '../host/drawn-page-dialogs.ts';
 import { CLEANUP_COUNT_KEY, probeSettingsFor } from '../probe-module/index.ts';
 import { screenshot } from './screenshots.ts';
 import { SHELL_ORIGIN, moduleOrigin, probeLog, startShellHost, type ShellHost } from './shell-host.ts';
@@ -136,13 +138,13 @@ describe('mounting a module', () => {
 
   it('lets the module’s own confirmation dialogs reach the user', async () => {
     const dialogs: string[] = [];
-    const answer = (dialog: import('playwright-core').Dialog) => {
+    const answer = (dialog: DrawnPageDialog) => {
       dialogs.push(`${dialog.type()}: ${dialog.message()}`);
       void dialog.accept();
     };
-    host.page.on('dialog', answer);
+    const stopAnswering = onPageDialog(host.page, answer);
     const confirmed = await quillet.evaluate(() => (window as unknown as { probe: { confirmNow(question: string): boolean } }).probe.confirmNow('Clear the canvas?'));
-    host.page.off('dialog', answer);
+    stopAnswering();
     expect({ confirmed, dialogs }).toEqual({ confirmed: true, dialogs: ['confirm: Clear the canvas?'] });
   });
 

@@ -4,6 +4,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { onPageDialog } from '../host/drawn-page-dialogs.ts';
 import { chooseInOpenDialog, chooseInSaveDialog } from '../projects/project-host.ts';
 import { probeLog, startShellHost, type ShellHost } from './shell-host.ts';
 
@@ -72,7 +73,7 @@ describe('project commands in the real window', () => {
         throw new Error(`No snapshot was listed; the status line shows "${await host.statusText()}".`, { cause: error });
       });
     const entry = await host.shell().textContent('#recoveryList [data-recovery-id] .project-entry-title');
-    expect(entry).toBe('quillet');
+    expect(entry).toBe('Quillet Studio 6 · Probe sketch.vorx');
   });
 
   it('asks before New replaces unsaved work, and keeps the work when declined', async () => {
@@ -82,14 +83,14 @@ describe('project commands in the real window', () => {
       questions.push(dialog.message());
       void dialog.dismiss();
     };
-    host.page.on('dialog', answer);
+    const stopAnswering = onPageDialog(host.page, answer);
     try {
       await command('new');
       await host.shell().waitForFunction(() => true);
       const deadline = Date.now() + 10_000;
       while (questions.length === 0 && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 50));
     } finally {
-      host.page.off('dialog', answer);
+      stopAnswering();
     }
     expect(questions).toEqual(['Your current work has a recovery snapshot. Continue and leave this unsaved project?']);
     expect([await projectName(), await unsavedShown()]).toEqual(['Probe sketch.vorx', true]);

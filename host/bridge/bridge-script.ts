@@ -15,6 +15,7 @@ export const BRIDGE_ENVIRONMENT_KEYS: readonly string[] = [
   'OVREL_STUDIO_APP_MANAGER_CATALOG_MODE',
   'OVREL_STUDIO_RUNTIME_EXPORT_FORMATS',
   'OVREL_STUDIO_APP_MANAGER_READY',
+  'OVREL_STUDIO_MODULE_PAGES',
 ];
 
 export function bridgeEnvironment(environment: Readonly<Record<string, string | undefined>>): Record<string, string> {

@@ -112,6 +112,17 @@ describe('the ovrelStudio object', () => {
     ]);
   });
 
+  it('tells which module pages the host serves, holding nothing back when it published no list, and asks it about an entry', async () => {
+    const fake = fakeChannels({ 'shell:module-entry-loads': true });
+    const served = createHostApi({ ...environment, OVREL_STUDIO_MODULE_PAGES: '["quillet","Wavelace",7]' }, fake.channels);
+    expect(['quillet', 'wavelace', 'Wavelace', 'bricktone', 7].map(served.modulePageServed)).toEqual([true, false, false, false, false]);
+    for (const text of [undefined, '', '{not json', '{"quillet":true}']) {
+      expect(createHostApi({ ...environment, OVREL_STUDIO_MODULE_PAGES: text }, fake.channels).modulePageServed('bricktone'), String(text)).toBe(true);
+    }
+    expect(await served.moduleEntryLoads('ovrelstudio://module-quillet/index.html')).toBe(true);
+    expect(fake.invoked).toEqual([['shell:module-entry-loads', 'ovrelstudio://module-quillet/index.html']]);
+  });
+
   it('lists managed apps without asking the host while the app manager is not ready', async () => {
     const fake = fakeChannels({ 'app-pack:list': { installedApps: [{ moduleId: 'quillet', name: 'Quillet Studio 6', version: '6.0.0', fileCount: 3, unpackedBytes: 10 }] } });
     expect(await createHostApi({}, fake.channels).listManagedApps()).toEqual({ ready: false, apps: [] });
@@ -133,6 +144,18 @@ describe('the ovrelStudio object', () => {
     first();
     fake.push('shell:command', 7);
     expect(seen).toEqual([['a', 'save'], ['b', 'save'], ['b', 7]]);
+  });
+
+  it('passes on only release notices made of three texts, copied without anything else', () => {
+    const fake = fakeChannels();
+    const seen: unknown[] = [];
+    const unsubscribe = createHostApi(environment, fake.channels).onReleaseNotices((notices: unknown) => seen.push(notices));
+    const notices = { title: 'Third-Party Notices', versionLine: 'Vantrelo Ovrel Studio 2.1.0', markdown: '# Notices\n' };
+    for (const value of [{ ...notices, extra: '<b>' }, { ...notices, markdown: 7 }, { ...notices, title: undefined }, null, 'text']) fake.push('support:show-release-notices', value);
+    unsubscribe();
+    fake.push('support:show-release-notices', notices);
+    expect(seen).toEqual([notices]);
+    expect(Object.isFrozen(seen[0])).toBe(true);
   });
 });
 

@@ -4,6 +4,7 @@ import type { BridgeChannels } from '../platform/index.ts';
 import { safeExternalOpenRequest, validUuid } from './external-open-request.ts';
 import { managedAppRecords } from './managed-apps.ts';
 import type { ManagedAppListing } from './managed-apps.ts';
+import { parseModulePages } from './module-pages.ts';
 import { parseRuntimeExportFormats } from './runtime-export-formats.ts';
 
 export type BridgeEnvironment = Readonly<Record<string, string | undefined>>;
@@ -11,6 +12,14 @@ export type BridgeEnvironment = Readonly<Record<string, string | undefined>>;
 const PREVIEW_NATIVE_EXPORT_MODULES: readonly string[] = ['bricktone', 'quillet'];
 const EMPTY_FORMATS: readonly string[] = Object.freeze([]);
 const NOTHING = (): void => {};
+
+/** Only the three texts of the notices reach the page, and only when all three are texts. */
+function releaseNoticesOf(value: unknown): Readonly<{ title: string; versionLine: string; markdown: string }> | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { title, versionLine, markdown } = value as Record<string, unknown>;
+  if (typeof title !== 'string' || typeof versionLine !== 'string' || typeof markdown !== 'string') return null;
+  return Object.freeze({ title, versionLine, markdown });
+}
 
 function channelOf(environment: BridgeEnvironment): 'internal-preview' | 'public-preview' | 'release' {
   const profile = environment.OVREL_STUDIO_RUNTIME_PROFILE;
@@ -26,6 +35,7 @@ export function createHostApi(environment: BridgeEnvironment, channels: BridgeCh
   const channel = channelOf(environment);
   const preview = channel !== 'release';
   const exportFormats = parseRuntimeExportFormats(environment.OVREL_STUDIO_RUNTIME_EXPORT_FORMATS);
+  const modulePages = parseModulePages(environment.OVREL_STUDIO_MODULE_PAGES);
   const appManagerReady = environment.OVREL_STUDIO_APP_MANAGER_READY === '1';
   const appManagerCatalogMode = environment.OVREL_STUDIO_APP_MANAGER_CATALOG_MODE === 'managed' ? 'managed' : 'bundled';
   const hasFormats = (moduleId: unknown): moduleId is string =>
@@ -43,6 +53,8 @@ export function createHostApi(environment: BridgeEnvironment, channels: BridgeCh
     runtimeExportFormats: (moduleId: unknown): readonly string[] => (hasFormats(moduleId) ? exportFormats[moduleId]! : EMPTY_FORMATS),
     nativeExportEnabled: (moduleId: unknown): boolean =>
       hasFormats(moduleId) && (!preview || PREVIEW_NATIVE_EXPORT_MODULES.includes(moduleId)),
+    modulePageServed: (moduleId: unknown): boolean => modulePages === null || (typeof moduleId === 'string' && modulePages.has(moduleId)),
+    moduleEntryLoads: (address: unknown) => request('shell:module-entry-loads', address),
     setActiveModule: (moduleId: unknown) => request('shell:set-active-module', moduleId),
     confirmDirtySwitch: (targetModuleId: unknown) => request('shell:confirm-dirty-switch', targetModuleId),
     setDirtyState: (dirty: unknown): void => channels.send('shell:dirty-state', dirty === true),
@@ -70,6 +82,13 @@ export function createHostApi(environment: BridgeEnvironment, channels: BridgeCh
     externalProjectOpenReady: (): void => channels.send('project:external-open-ready'),
     openFeedback: (moduleId: unknown) => request('support:open-feedback', moduleId),
     readManual: (moduleId: unknown) => request('support:read-manual', moduleId),
+    onReleaseNotices(listener: unknown): () => void {
+      if (typeof listener !== 'function') return NOTHING;
+      return channels.on('support:show-release-notices', (value) => {
+        const notices = releaseNoticesOf(value);
+        if (notices !== null) (listener as (notices: unknown) => void)(notices);
+      });
+    },
     async listManagedApps(): Promise<ManagedAppListing> {
       if (!appManagerReady) return Object.freeze({ ready: false, apps: Object.freeze([]) });
       const status = (await request('app-pack:list')) as { installedApps?: unknown } | null;

@@ -5,6 +5,7 @@ export { parseRuntimeExportFormats } from './runtime-export-formats.ts';
 export type { RuntimeExportFormatMap } from './runtime-export-formats.ts';
 export { safeExternalOpenRequest, validUuid } from './external-open-request.ts';
 export { managedAppRecords } from './managed-apps.ts';
+export { parseModulePages } from './module-pages.ts';
 export type { ManagedAppListing, ManagedAppRecord } from './managed-apps.ts';
 export {
   BRIDGE_BUNDLE_FILE,

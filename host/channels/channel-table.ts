@@ -2,10 +2,11 @@
 import type { HostContext } from '../host-context.ts';
 import type { DesktopPlatform } from '../platform/index.ts';
 import { confirmDirtyClose, confirmDirtySwitch } from '../dirty-dialogs/index.ts';
+import { RELEASE_NOTICES_CHANNEL } from '../support/index.ts';
 import * as periphery from './periphery-channels.ts';
 import * as projects from './project-channels.ts';
 import { SHELL_ONLY_PREFERENCES, SHELL_ONLY_REQUEST, isShellSender } from './sender-rules.ts';
-import { completeClose, runtimeBootstrap, setActiveModule, setDirtyState } from './shell-channels.ts';
+import { checkModuleEntry, completeClose, runtimeBootstrap, setActiveModule, setDirtyState } from './shell-channels.ts';
 
 export interface RequestChannel {
   readonly kind: 'request';
@@ -23,8 +24,8 @@ export interface MessageChannel {
 
 export type ShellChannel = RequestChannel | MessageChannel;
 
-/** The two channels that run from the host to the shell page. */
-export const HOST_TO_SHELL_CHANNELS: readonly string[] = Object.freeze(['shell:command', 'project:external-open-request']);
+/** The channels that run from the host to the shell page. */
+export const HOST_TO_SHELL_CHANNELS: readonly string[] = Object.freeze(['shell:command', 'project:external-open-request', RELEASE_NOTICES_CHANNEL]);
 
 const message = (name: string, handle: MessageChannel['handle']): MessageChannel => ({ kind: 'message', name, handle });
 const request = (name: string, handle: RequestChannel['handle'], refusal = SHELL_ONLY_REQUEST): RequestChannel => ({
@@ -60,6 +61,7 @@ export const SHELL_CHANNELS: readonly ShellChannel[] = Object.freeze([
   request('shell:complete-getting-started', (host) => periphery.completeTour(host), SHELL_ONLY_PREFERENCES),
   request('shell:update-sound-preferences', periphery.updateSounds, SHELL_ONLY_PREFERENCES),
   request('shell:set-active-module', setActiveModule),
+  request('shell:module-entry-loads', checkModuleEntry),
   request('shell:confirm-dirty-switch', confirmDirtySwitch),
   request('shell:confirm-dirty-close', (host) => confirmDirtyClose(host)),
   request('shell:complete-close', (host) => completeClose(host)),

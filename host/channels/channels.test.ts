@@ -1,3 +1,6 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { startMemoryHost } from '../test-support/memory-host.ts';
 import type { MemoryHost } from '../test-support/memory-host.ts';
@@ -26,10 +29,10 @@ async function rejection(promise: Promise<unknown>): Promise<string> {
 }
 
 describe('channel table', () => {
-  it('registers every channel once, in order, with the two host-to-shell channels left to the window', async () => {
+  it('registers every channel once, in order, with the host-to-shell channels left to the window', async () => {
     const { platform } = await startMemoryHost();
     expect(platform.channelNames()).toEqual(SHELL_CHANNELS.map((channel) => channel.name));
-    expect(platform.channelNames()).toHaveLength(29);
+    expect(platform.channelNames()).toHaveLength(30);
     expect(platform.channelNames().slice(0, 3)).toEqual(['shell:dirty-state', 'project:external-open-ready', 'project:external-open-complete']);
     for (const name of HOST_TO_SHELL_CHANNELS) expect(platform.channelNames()).not.toContain(name);
   });
@@ -88,6 +91,26 @@ describe('shell channels', () => {
     platform.sendMessage('shell:dirty-state', true);
     platform.sendMessage('shell:dirty-state', value);
     expect(started.host.state.rendererDirty).toBe(dirty);
+  });
+
+  it('answers whether a module entry loads from the files the scheme serves, and tells the shell which pages are there', async () => {
+    const base = mkdtempSync(join(tmpdir(), 'ovrel-channels-'));
+    try {
+      mkdirSync(join(base, 'modules/visual/vitrel/runtime'), { recursive: true });
+      writeFileSync(join(base, 'modules/visual/vitrel/runtime/index.html'), '<p>vitrel</p>');
+      const { platform, environment } = await startMemoryHost({ applicationRoot: base });
+      expect(environment.OVREL_STUDIO_MODULE_PAGES).toBe('["vitrel"]');
+      const answers = [];
+      for (const address of ['ovrelstudio://module-vitrel/index.html', 'https://ovrelstudio-module-vitrel.localhost/index.html', 'ovrelstudio://module-quillet/index.html', 'ovrelstudio://shell/index.html', null]) {
+        answers.push(await platform.invoke('shell:module-entry-loads', address));
+      }
+      expect(answers).toEqual([true, true, false, false, false]);
+      // Gone after the start: the next start of Vitrel ends at once.
+      rmSync(join(base, 'modules/visual/vitrel/runtime/index.html'));
+      expect(await platform.invoke('shell:module-entry-loads', 'ovrelstudio://module-vitrel/index.html')).toBe(false);
+    } finally {
+      rmSync(base, { recursive: true, force: true });
+    }
   });
 
   it('sets the active module only to a module of the run, rebuilding the menu each time', async () => {

@@ -292,3 +292,51 @@ describe('export:save', () => {
     expect(await readdir(base)).toEqual(['tile.png']);
   });
 });
+
+describe('where the save and export dialogs start', () => {
+  const png = async () => new Uint8Array(await sharp({ create: { width: 2, height: 2, channels: 4, background: { r: 1, g: 2, b: 3, alpha: 1 } } }).png().toBuffer());
+  const lastDefault = (platform: { dialogs: { options: unknown }[] }) => (platform.dialogs.at(-1)!.options as { defaultPath: string }).defaultPath;
+
+  it('starts Save As beside the project, else where the last project went, else beside the latest recent project, else with the name alone', async () => {
+    const { platform } = await host();
+    const [elsewhere, other] = [join(base, 'elsewhere'), join(base, 'other')];
+    await mkdir(elsewhere);
+    await mkdir(other);
+    platform.dialogScript.save = () => ({ canceled: true });
+    await platform.invoke('project:save-as', { envelope: art, handleId: null, suggestedName: 'Poster' });
+    expect(lastDefault(platform)).toBe('Poster.vorx');
+
+    platform.dialogScript.save = () => ({ canceled: false, filePath: join(elsewhere, 'Poster') });
+    const saved = (await platform.invoke('project:save-as', { envelope: art, handleId: null, suggestedName: 'Poster' })) as SaveAnswer;
+    platform.dialogScript.save = () => ({ canceled: false, filePath: join(other, 'Copy') });
+    await platform.invoke('project:save-as', { envelope: art, handleId: saved.handleId, suggestedName: 'Poster' });
+    // Beside the project's own file, though the last project went elsewhere.
+    expect(lastDefault(platform)).toBe(join(elsewhere, 'Poster.vorx'));
+    platform.dialogScript.save = () => ({ canceled: true });
+    await platform.invoke('project:save-as', { envelope: art, handleId: null, suggestedName: 'New' });
+    expect(lastDefault(platform)).toBe(join(other, 'New.vorx'));
+
+    // A later run on the same folder starts beside the project recorded last.
+    const again = await startMemoryHost({ platform: { applicationDataFolder: join(base, 'config') }, buildMetadata: { ovrelStudioSuite: 'combined' } });
+    again.platform.dialogScript.save = () => ({ canceled: true });
+    await again.platform.invoke('project:save-as', { envelope: art, handleId: null, suggestedName: 'Later' });
+    expect(lastDefault(again.platform)).toBe(join(other, 'Later.vorx'));
+  });
+
+  it('starts an export beside the project, else where the last export of its format went', async () => {
+    const { platform } = await host();
+    await platform.invoke('shell:set-active-module', 'bannaro');
+    const [projects, exports] = [join(base, 'projects'), join(base, 'exports')];
+    await mkdir(projects);
+    await mkdir(exports);
+    platform.dialogScript.save = () => ({ canceled: false, filePath: join(projects, 'Banner') });
+    const saved = (await platform.invoke('project:save-as', { envelope: art, handleId: null, suggestedName: 'Banner' })) as SaveAnswer;
+    const request = { moduleId: 'bannaro', format: 'png', suggestedName: 'Spring banner', bytes: await png() };
+    platform.dialogScript.save = () => ({ canceled: false, filePath: join(exports, 'first') });
+    await platform.invoke('export:save', { ...request, handleId: saved.handleId });
+    expect(lastDefault(platform)).toBe(join(projects, 'Spring banner.png'));
+    platform.dialogScript.save = () => ({ canceled: true });
+    await platform.invoke('export:save', { ...request, handleId: null });
+    expect(lastDefault(platform)).toBe(join(exports, 'Spring banner.png'));
+  });
+});

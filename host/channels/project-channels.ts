@@ -27,6 +27,7 @@ import {
 } from '../project-store/index.ts';
 import type { OpenedProject, RecentProjectItem, RecoveryItem, RecoveryWriteResult } from '../project-store/index.ts';
 import { expectedProjectSuite } from '../run-configuration/index.ts';
+import { rememberFolder, startFolder, startPath } from './start-folders.ts';
 
 export const PROJECT_FILE_FILTER = Object.freeze({ name: 'Vantrelo Ovrel Studio Project', extensions: Object.freeze(['vorx']) });
 
@@ -105,6 +106,7 @@ export async function saveProject(host: HostContext, request: unknown): Promise<
   const handleId = (request as { handleId?: unknown }).handleId;
   const path = getProjectPath(handleId);
   await atomicWriteJson(path, envelope);
+  rememberFolder(host, 'project', path);
   await dropSupersededSnapshot(host, envelope, started);
   const recent = await recordRecentOrWarn(host, path, envelope, 'saved');
   return Object.freeze({ handleId: handleId as string, name: basename(path), updatedAt: envelope.updatedAt, ...recent });
@@ -118,13 +120,15 @@ export function projectTarget(chosen: string): string {
 export async function saveProjectAs(host: HostContext, request: unknown): Promise<ProjectSaveResult | null> {
   const started = markSaveStart();
   const envelope = validatedEnvelope(host, request);
+  const name = suggestedProjectName((request as { suggestedName?: unknown }).suggestedName);
   const choice = await host.platform.showSaveDialog(parentWindow(host), {
-    defaultPath: suggestedProjectName((request as { suggestedName?: unknown }).suggestedName),
+    defaultPath: startPath(await startFolder(host, 'project', (request as { handleId?: unknown }).handleId), name),
     filters: [PROJECT_FILE_FILTER],
   });
   if (choice.canceled || typeof choice.filePath !== 'string' || choice.filePath === '') return null;
   const target = projectTarget(choice.filePath);
   await atomicWriteJson(target, envelope);
+  rememberFolder(host, 'project', target);
   await dropSupersededSnapshot(host, envelope, started);
   const handleId = createProjectHandle(target);
   const recent = await recordRecentOrWarn(host, target, envelope, 'saved');
@@ -166,5 +170,8 @@ export function saveExport(host: HostContext, request: unknown): Promise<ExportS
     request,
     activeModuleId: host.state.activeModuleId,
     decodeRaster: decodeRasterWithSharp,
+    // Beside the project the export comes from, else where the last export of its format went.
+    startFolder: (format) => startFolder(host, `export:${format}`, isRecord(request) ? request.handleId : undefined),
+    saved: (format, path) => rememberFolder(host, `export:${format}`, path),
   });
 }

@@ -3,6 +3,7 @@ import { bootstrapRecord } from '../../internal-preview/index.ts';
 import type { RuntimeBootstrap } from '../../internal-preview/index.ts';
 import { liveWindow } from '../host-context.ts';
 import type { HostContext } from '../host-context.ts';
+import { moduleEntryLoads } from '../resource-scheme/index.ts';
 
 export function setDirtyState(host: HostContext, value: unknown): void {
   host.state.rendererDirty = value === true;
@@ -15,6 +16,12 @@ export function setActiveModule(host: HostContext, moduleId: unknown): true {
   host.state.activeModuleId = moduleId;
   host.buildMenu();
   return true;
+}
+
+/** Asked before a module frame loads, so that an entry that cannot load ends the start at once. */
+export async function checkModuleEntry(host: HostContext, address: unknown): Promise<boolean> {
+  const table = host.state.resourceTable;
+  return table !== null && (await moduleEntryLoads(table, address));
 }
 
 export function completeClose(host: HostContext): true {

@@ -1,4 +1,4 @@
-import { basename } from 'node:path';
+import { basename, join } from 'node:path';
 import type { ExportPolicy } from '../../shared/export-policy/index.ts';
 import type { ExportValidationMetadata } from '../../shared/export-validation/index.ts';
 import { normalizeExportRequest } from './normalize-request.ts';
@@ -42,6 +42,10 @@ export interface SaveExportContext<Window> {
   readonly request: unknown;
   readonly activeModuleId: string | null;
   readonly decodeRaster: RasterDecoder | undefined;
+  /** The folder the dialog starts in for a format, or null for the dialog's own default. */
+  readonly startFolder?: (format: string) => Promise<string | null>;
+  /** Told where each export went once it is installed. */
+  readonly saved?: (format: string, path: string) => void;
 }
 
 /** Checks an export, asks where to save it and installs it; null when the user cancels. */
@@ -49,12 +53,14 @@ export async function saveExportWithDialog<Window>(context: SaveExportContext<Wi
   const normalized = normalizeExportRequest(context.request, context.activeModuleId);
   const { policy, bytes } = normalized;
   await validateDecodedRaster(policy.format, bytes, normalized.metadata, context.decodeRaster);
+  const folder = (await context.startFolder?.(policy.format)) ?? null;
   const choice = await context.dialog.showSaveDialog(context.parentWindow, {
-    defaultPath: normalized.suggestedName,
+    defaultPath: folder === null ? normalized.suggestedName : join(folder, normalized.suggestedName),
     filters: [{ name: policy.label, extensions: nativeDialogExtensions(policy) }],
   });
   if (choice.canceled || !choice.filePath) return null;
   const destination = ensureExtension(choice.filePath, policy.extension);
   const metadata = await writeValidatedExport(destination, policy, bytes);
+  context.saved?.(policy.format, destination);
   return { name: basename(destination), format: policy.format, mimeType: policy.mimeType, bytes: bytes.byteLength, metadata };
 }

@@ -6,6 +6,7 @@ import { installCloseGuard } from '../dirty-dialogs/index.ts';
 import { liveWindow } from '../host-context.ts';
 import type { HostContext } from '../host-context.ts';
 import type { PlatformWindow } from '../platform/index.ts';
+import { endRunCleanly } from '../project-store/index.ts';
 import { isAllowedTopLevel, shellPageAddress } from './navigation.ts';
 
 export const WINDOW_SETTINGS = Object.freeze({
@@ -27,6 +28,8 @@ export async function createMainWindow(host: HostContext): Promise<PlatformWindo
     title: config.applicationName,
     bridge: bridgeScriptFrom(bundle, host.environment, [servedOrigin('shell'), ...(host.devOrigin === null ? [] : [host.devOrigin])]),
     developerTools: config.devUrl !== '',
+    // Their dialogs and file pickers are titled with the app's name, never an internal address.
+    appNames: Object.fromEntries(config.runtimeModules.flatMap((module) => (module.source === null ? [] : [[module.source, module.publicName]]))),
   });
   state.mainWindow = window;
 
@@ -49,6 +52,9 @@ export async function createMainWindow(host: HostContext): Promise<PlatformWindo
   });
   window.on('closed', () => {
     host.externalOpen.rendererUnavailable();
+    // A window that goes with nothing unsaved ends the run cleanly; otherwise the next start
+    // offers the snapshots of the work that was left.
+    if (!state.rendererDirty) endRunCleanly(host.userDataFolder);
     if (state.mainWindow === window) {
       state.mainWindow = null;
       state.shellPageAlive = false;

@@ -130,13 +130,13 @@ describe('application menu', () => {
     expect(top('view').items.map((item) => item.role).filter(Boolean)).toEqual(['togglefullscreen', 'reload', 'toggleDevTools']);
   });
 
-  it('opens the release notices in the host and reports a failure in an error box', async () => {
-    const { platform } = await menuFor(null);
-    platform.openPathResult = 'No application knows this file.';
+  it('shows the release notices from the host, never through the desktop opener, and reports a failure in an error box', async () => {
+    const { platform, window } = await menuFor(null);
     platform.clickMenu('help-notices');
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(platform.openedPaths).toEqual(['/opt/ovrel-studio/resources/app/notices/THIRD_PARTY_NOTICES.md']);
-    expect(platform.dialogs).toMatchObject([{ kind: 'message', options: { type: 'error', message: 'Third-party notices could not be opened.', detail: 'No application knows this file.' } }]);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    // This host's application root has no notices file.
+    expect(platform.dialogs).toMatchObject([{ kind: 'message', options: { type: 'error', message: 'Third-party notices could not be opened.', detail: 'The notices file is missing from this installation.' } }]);
+    expect([platform.openedPaths, window.sent]).toEqual([[], []]);
   });
 
   it('sends nothing once the window has closed', async () => {

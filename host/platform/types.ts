@@ -84,6 +84,12 @@ export interface WindowOptions {
   readonly bridge: BridgeScript | null;
   /** Opens the page's developer tools in a detached window that does not take focus. */
   readonly developerTools: boolean;
+  /**
+   * The public names of the apps whose pages the window shows, by their origin (either form):
+   * the titles of the dialogs and file pickers those pages open. Any other page's carry the
+   * application's name.
+   */
+  readonly appNames?: Readonly<Record<string, string>>;
 }
 
 export interface CancellableEvent {

@@ -14,8 +14,10 @@ export {
 export type { ExpectedSuite } from './file-store.ts';
 export { discardRecovery, dropSupersededRecovery, expectedSuiteOf, listRecovery, readRecovery, writeRecovery } from './recovery-store.ts';
 export type { BuildSuite, RecoveryItem, RecoveryWriteResult } from './recovery-store.ts';
-export { RECENT_FILE, openRecent, readRecent, recordRecent } from './recent-list.ts';
+export { RECENT_FILE, latestRecentPath, openRecent, readRecent, recordRecent } from './recent-list.ts';
 export type { OpenedProject, RecentProjectEntry, RecentProjectItem } from './recent-list.ts';
 export { SYMLINK_REFUSED, accessOf, openReplacement } from './safe-paths.ts';
 export { pathId } from './path-id.ts';
 export { markSaveStart } from './session-marks.ts';
+export { RUN_MARKER_FILE, beginRun, endRunCleanly, interruptedRunOf, markRunHoldsSnapshots } from './run-marker.ts';
+export type { InterruptedRun } from './run-marker.ts';

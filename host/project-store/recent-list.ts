@@ -67,6 +67,16 @@ export async function readRecent(userData: string, suite: BuildSuite): Promise<R
     }));
 }
 
+/** The path of the most recently recorded project file of the suite, or null without one. */
+export async function latestRecentPath(userData: string, suite: BuildSuite): Promise<string | null> {
+  try {
+    const entry = (await readEntries(userData)).find((item) => isRecord(item) && typeof item.path === 'string' && inSuite(item, suite));
+    return entry === undefined ? null : String((entry as Record<string, unknown>).path);
+  } catch {
+    return null;
+  }
+}
+
 function listUnreadable(error: unknown): Error {
   // Without a list there is no entry to open.
   if ((error as NodeJS.ErrnoException | undefined)?.code === 'ENOENT') return new Error('Recent project was not found.', { cause: error });

@@ -3,8 +3,11 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { ProjectEnvelope } from '../../shared/project-schema/index.ts';
 import {
+  RUN_MARKER_FILE,
   atomicWriteJson,
+  beginRun,
   discardRecovery,
+  endRunCleanly,
   dropSupersededRecovery,
   getProjectPath,
   listRecovery,
@@ -149,6 +152,22 @@ describe('snapshots superseded by a clean save', () => {
       if (!kept) expect(await readdir(join(userData, 'recovery', 'visual', 'vitrel'))).toEqual([]);
     }));
 
+  it('keeps no snapshot of the very state this run saved, however late it arrives, and keeps the next real change', () =>
+    withTempFolder(async (folder) => {
+      const userData = join(folder, 'user-data');
+      await writeRecovery(userData, older);
+      await atomicWriteJson(join(folder, 'saved.vorx'), saved);
+      await dropSupersededRecovery(userData, saved, markSaveStart());
+      // The one-shot that raced the save's clean report, and edits undone back to the file.
+      await writeRecovery(userData, { ...saved, updatedAt: at(25) });
+      expect(await listRecovery(userData, 'visual')).toEqual([]);
+      await writeRecovery(userData, { ...older, updatedAt: at(26) });
+      await writeRecovery(userData, { ...saved, updatedAt: at(27) });
+      expect(await listRecovery(userData, 'visual')).toEqual([]);
+      await writeRecovery(userData, { ...saved, updatedAt: at(28), data: { width: 10 } });
+      expect((await listRecovery(userData, 'visual')).map((item) => item.updatedAt)).toEqual([at(28)]);
+    }));
+
   it('leaves the snapshots of other projects alone, and answers false when there is none', () =>
     withTempFolder(async (userData) => {
       await writeRecovery(userData, envelope({ projectId: 'other' }));
@@ -156,6 +175,48 @@ describe('snapshots superseded by a clean save', () => {
       expect((await listRecovery(userData, 'visual')).map((item) => item.projectId)).toEqual(['other']);
     }));
 });
+
+describe('a run that ended with unsaved work', () => {
+  const minute = (value: number) => Date.parse(at(value));
+  // As the shell sends it: the name before the data, where the listing reads it.
+  const named = (projectName: string, overrides: Partial<ProjectEnvelope>): ProjectEnvelope => {
+    const { data, ...head } = envelope(overrides);
+    return { ...head, projectName, data };
+  };
+
+  it('is told by the marker its first snapshot left; its snapshots are offered as interrupted, with their names', () =>
+    withTempFolder(async (folder) => {
+      const userData = join(folder, 'user-data');
+      const marker = join(userData, RUN_MARKER_FILE);
+      await leftOver(userData, envelope({ projectId: 'ancient', updatedAt: at(1) }));
+      // A first run that ends cleanly leaves nothing, one that took no snapshot writes nothing.
+      expect(await beginRun(userData, () => minute(2))).toBeNull();
+      expect(await readdir(userData)).not.toContain(RUN_MARKER_FILE);
+      await writeRecovery(userData, named('Poster.vorx', { projectId: 'poster', updatedAt: at(3) }));
+      expect(JSON.parse(await readFile(marker, 'utf8'))).toEqual({ startedAt: at(2) });
+      endRunCleanly(userData);
+      expect(await beginRun(userData, () => minute(4))).toBeNull();
+
+      // This run is killed after its snapshot: the next start finds the marker.
+      await writeRecovery(userData, named('  Spring\n sketch  ', { projectId: 'sketch', updatedAt: at(5) }));
+      expect(await beginRun(userData, () => minute(9))).toEqual({ startedAt: minute(4), endedBy: minute(9) });
+      const listed = await listRecovery(userData, 'visual');
+      expect(listed.map(({ projectId, name, interrupted }) => ({ projectId, name, interrupted }))).toEqual([
+        { projectId: 'sketch', name: 'Spring sketch', interrupted: true },
+        { projectId: 'poster', name: 'Poster.vorx', interrupted: undefined },
+        { projectId: 'ancient', name: undefined, interrupted: undefined },
+      ]);
+      // Snapshots this run takes are its own, not the interrupted run's.
+      await writeRecovery(userData, envelope({ projectId: 'new-work', updatedAt: at(10) }));
+      expect((await listRecovery(userData, 'visual')).filter((item) => item.interrupted).map((item) => item.projectId)).toEqual(['sketch']);
+    }));
+});
+
+async function leftOver(userData: string, value: ProjectEnvelope): Promise<void> {
+  const folder = join(userData, 'recovery', value.suite, value.moduleId);
+  await mkdir(folder, { recursive: true });
+  await writeFile(join(folder, `${value.projectId}.vorx`), fileText(value));
+}
 
 describe('recent list', () => {
   it('keeps 24 entries newest first, moves a path to the front, and lists 12 of the suite', () =>

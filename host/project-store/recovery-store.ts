@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { stat, unlink } from 'node:fs/promises';
 import { join } from 'node:path';
 import { validateProjectEnvelope, type ProjectEnvelope } from '../../shared/project-schema/index.ts';
@@ -17,6 +18,7 @@ import { pathId } from './path-id.ts';
 import { assertNotSymlink, removeIfPresent } from './safe-paths.ts';
 import { TaskQueues } from './one-at-a-time.ts';
 import { lastHandedOver, nextMark, noteHandedOver } from './session-marks.ts';
+import { interruptedRunOf, markRunHoldsSnapshots, type InterruptedRun } from './run-marker.ts';
 import { readSnapshotHead } from './snapshot-head.ts';
 
 export type BuildSuite = 'audio' | 'visual' | 'combined';
@@ -31,6 +33,10 @@ export interface RecoveryItem {
   readonly moduleId: string;
   readonly projectId: string;
   readonly updatedAt: string;
+  /** The project's name as the shell showed it when it took the snapshot, when it gave one. */
+  readonly name?: string;
+  /** Taken by the run before this one, which ended with this work unsaved. */
+  readonly interrupted?: true;
 }
 
 const RECOVERY_ID_KEY = (recoveryId: string) => `recovery:${recoveryId}`;
@@ -63,20 +69,36 @@ function snapshotPath(userData: string, suite: string, moduleId: string, project
   return join(userData, 'recovery', suite, moduleId, `${projectId}.vorx`);
 }
 
+/** The data of each project as this run last saved it, as a digest: such a state is in its file. */
+const savedThisRun = new Map<string, string>();
+
+const dataDigest = (envelope: ProjectEnvelope) => createHash('sha256').update(JSON.stringify(envelope.data), 'utf8').digest('hex');
+
 export async function writeRecovery(userData: string, envelope: ProjectEnvelope): Promise<RecoveryWriteResult> {
   validateProjectEnvelope(envelope, envelope.suite);
   const path = snapshotPath(userData, envelope.suite, envelope.moduleId, envelope.projectId);
   // Its content is from the moment the request arrived, whatever waits in the queue.
   const arrived = nextMark();
-  await reported(
+  const kept = await reported(
     () => snapshotQueues.run(path, async () => {
+      // A snapshot of exactly what this run saved (one that raced the save's clean report, or
+      // edits undone back to the file) would offer as a recovery what the file already holds.
+      if (savedThisRun.get(path) === dataDigest(envelope)) {
+        await removeSnapshot(path);
+        return false;
+      }
       await writeProjectFile(path, envelope);
       writtenThisRun.set(path, { mark: arrived, stamp: await listingCache.stampOf(path) });
+      return true;
     }),
     (error) => saveFailure(error, SNAPSHOT),
   );
   const recoveryId = pathId(path);
-  registerHandle(RECOVERY_ID_KEY(recoveryId), path);
+  if (kept) {
+    registerHandle(RECOVERY_ID_KEY(recoveryId), path);
+    // After the write, which made the folders: a run that ends now has unsaved work to offer.
+    await markRunHoldsSnapshots(userData);
+  }
   listingCache.forget(path);
   return { recoveryId, updatedAt: envelope.updatedAt };
 }
@@ -121,7 +143,14 @@ async function listedItem(path: string, expected: ExpectedSuite): Promise<Recove
   try {
     // The head of the file names the snapshot; only a file whose head does not is read in full.
     const envelope = (await readSnapshotHead(path, expected)) ?? (await loadProjectFile(path, expected));
-    const item = { recoveryId: pathId(path), moduleId: envelope.moduleId, projectId: envelope.projectId, updatedAt: envelope.updatedAt };
+    const name = snapshotNameOf(envelope);
+    const item: RecoveryItem = {
+      recoveryId: pathId(path),
+      moduleId: envelope.moduleId,
+      projectId: envelope.projectId,
+      updatedAt: envelope.updatedAt,
+      ...(name === null ? {} : { name }),
+    };
     // Stamp after the read: a repair while reading replaces the file.
     listingCache.set(path, await listingCache.stampOf(path), item);
     return item;
@@ -129,6 +158,21 @@ async function listedItem(path: string, expected: ExpectedSuite): Promise<Recove
     listingCache.forget(path);
     return null;
   }
+}
+
+const NAME_LIMIT = 80;
+
+/** The name the shell gave the snapshot, as one line of at most 80 characters; null without one. */
+export function snapshotNameOf(envelope: ProjectEnvelope): string | null {
+  if (typeof envelope.projectName !== 'string') return null;
+  const name = envelope.projectName.replace(/[\u0000-\u001f\u007f\s]+/gu, ' ').trim().slice(0, NAME_LIMIT).trim();
+  return name === '' ? null : name;
+}
+
+/** True when the snapshot was taken inside the run that ended with unsaved work. */
+function takenIn(run: InterruptedRun | null, item: RecoveryItem): boolean {
+  const time = Date.parse(item.updatedAt);
+  return run !== null && !Number.isNaN(time) && time >= run.startedAt && time < run.endedBy;
 }
 
 const PREVIOUS_SUFFIX = '.previous';
@@ -147,7 +191,12 @@ function snapshotCandidates(paths: readonly string[]): string[] {
   return [...candidates];
 }
 
+/**
+ * Every readable snapshot of the suite, newest first; those the interrupted run took (when the
+ * run before this one ended with unsaved work) are marked as such.
+ */
 export async function listRecovery(userData: string, suite: BuildSuite): Promise<RecoveryItem[]> {
+  const interrupted = interruptedRunOf(userData);
   const suites = suite === 'combined' ? ['visual', 'audio'] : [suite];
   const expected = expectedSuiteOf(suite);
   const paths: string[] = [];
@@ -159,7 +208,7 @@ export async function listRecovery(userData: string, suite: BuildSuite): Promise
     const item = await listedItem(path, expected);
     if (item === null) continue;
     registerHandle(RECOVERY_ID_KEY(item.recoveryId), path);
-    items.push(item);
+    items.push(takenIn(interrupted, item) ? { ...item, interrupted: true } : item);
   }
   // A stable sort keeps equal times in listing order.
   return items.sort((a, b) => TIME_ORDER.compare(b.updatedAt, a.updatedAt));
@@ -210,6 +259,7 @@ const sameData = (a: ProjectEnvelope, b: ProjectEnvelope) => JSON.stringify(a.da
 export function dropSupersededRecovery(userData: string, saved: ProjectEnvelope, saveStarted: number): Promise<boolean> {
   const path = snapshotPath(userData, saved.suite, saved.moduleId, saved.projectId);
   return snapshotQueues.run(path, async () => {
+    savedThisRun.set(path, dataDigest(saved));
     const head = await readSnapshotHead(path, saved.suite);
     if (head === null || head.projectId !== saved.projectId || head.moduleId !== saved.moduleId) return false;
     if (Date.parse(head.updatedAt) > Date.parse(saved.updatedAt)) return false;

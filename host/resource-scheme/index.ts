@@ -9,6 +9,7 @@ export { answerResourceRequest } from './answer-request.ts';
 export { contentTypeForPath } from './content-types.ts';
 export { removeMetaContentSecurityPolicy, shellContentSecurityPolicy, shellFramingPolicy } from './content-policy.ts';
 export { SHARED_FOLDER, SHELL_PAGE_FOLDER, buildHostTable } from './host-table.ts';
+export { moduleEntryLoads, servedModulePages } from './module-pages.ts';
 export type { HostEntry, HostTable, ManagedResourceResolver, ProtocolOptions } from './host-table.ts';
 
 export const RESOURCE_SCHEME = 'ovrelstudio';

@@ -11,6 +11,12 @@ export async function openFeedback(host: HostContext, moduleId: unknown): Promis
   if (typeof moduleId !== 'string' || !host.config.feedbackModuleIds.includes(moduleId)) {
     throw new Error('Choose an Vantrelo Ovrel Studio app before sending feedback.');
   }
-  await host.platform.openExternal(feedbackPageAddress(makerWebHost(host), moduleId));
+  const address = feedbackPageAddress(makerWebHost(host), moduleId);
+  try {
+    await host.platform.openExternal(address);
+  } catch {
+    // The opener's own words name commands of the desktop; the address lets the user go on by hand.
+    throw new Error(`The feedback page could not be opened in your browser; its address is ${address}.`);
+  }
   return true;
 }

@@ -1,10 +1,10 @@
 // Reads a module's manual for the shell's manual viewer: from the application's own files, or,
 // in catalogue mode `managed` with a running manager, only from the module's verified pack.
-import { open } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { ModuleDefinition } from '../../shared/module-manifest/index.ts';
 import type { DesktopAppPackManager } from '../app-pack-hosting/index.ts';
 import type { HostContext } from '../host-context.ts';
+import { FileTooLarge, decodeBoundedText, readBoundedFile } from './bounded-file.ts';
 
 export const MAXIMUM_MANUAL_BYTES = 524_288;
 export const MAXIMUM_MANUAL_METADATA_BYTES = 65_536;
@@ -17,9 +17,6 @@ export interface ManualDocument {
 }
 
 const MANUAL_VERSION = /^[0-9]+\.[0-9]+\.[0-9]+$/;
-const STRICT_UTF8 = new TextDecoder('utf-8', { fatal: true });
-
-class TooLarge extends Error {}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -31,26 +28,6 @@ export function manualModule(host: HostContext, moduleId: unknown): ModuleDefini
   const module = typeof moduleId === 'string' ? modules.get(moduleId) : undefined;
   if (module === undefined) throw new Error('Choose an available Vantrelo Ovrel Studio app before opening its manual.');
   return module;
-}
-
-/** Reads a file of the application root without reading past its limit; a larger one never reaches memory. */
-async function readBounded(path: string, limit: number): Promise<Uint8Array> {
-  const handle = await open(path, 'r');
-  try {
-    const { size } = await handle.stat();
-    if (size > limit) throw new TooLarge();
-    const buffer = Buffer.alloc(limit + 1);
-    let length = 0;
-    while (length < buffer.length) {
-      const { bytesRead } = await handle.read(buffer, length, buffer.length - length, length);
-      if (bytesRead === 0) break;
-      length += bytesRead;
-    }
-    if (length > limit) throw new TooLarge();
-    return buffer.subarray(0, length);
-  } finally {
-    await handle.close();
-  }
 }
 
 async function readInstalled(manager: DesktopAppPackManager, module: ModuleDefinition): Promise<[Uint8Array, Uint8Array]> {
@@ -65,14 +42,8 @@ async function readInstalled(manager: DesktopAppPackManager, module: ModuleDefin
 }
 
 function decodeManualFile(bytes: Uint8Array, limit: number, invalid: string): string {
-  if (bytes.length > limit) throw new Error(invalid);
-  let text: string;
-  try {
-    text = STRICT_UTF8.decode(bytes);
-  } catch {
-    throw new Error(invalid);
-  }
-  if (text.includes('\u0000')) throw new Error(invalid);
+  const text = decodeBoundedText(bytes, limit);
+  if (text === null) throw new Error(invalid);
   return text;
 }
 
@@ -91,11 +62,11 @@ export async function readManualDocument(module: ModuleDefinition, source: Manua
   } else {
     try {
       [textBytes, metadataBytes] = await Promise.all([
-        readBounded(join(source.applicationRoot, module.manual.source), MAXIMUM_MANUAL_BYTES),
-        readBounded(join(source.applicationRoot, module.manual.metadata), MAXIMUM_MANUAL_METADATA_BYTES),
+        readBoundedFile(join(source.applicationRoot, module.manual.source), MAXIMUM_MANUAL_BYTES),
+        readBoundedFile(join(source.applicationRoot, module.manual.metadata), MAXIMUM_MANUAL_METADATA_BYTES),
       ]);
     } catch (error) {
-      if (error instanceof TooLarge) throw new Error(invalid);
+      if (error instanceof FileTooLarge) throw new Error(invalid);
       throw error;
     }
   }

@@ -7,7 +7,15 @@ import type { StandInArchive } from '../app-pack-hosting/index.ts';
 import { MemoryPlatform } from '../platform/memory/index.ts';
 import type { BuildMetadata } from '../run-configuration/index.ts';
 import { startHost } from '../start-host.ts';
-import { MAXIMUM_MANUAL_BYTES, MAXIMUM_MANUAL_METADATA_BYTES, feedbackPageAddress, isPlainWebHost } from './index.ts';
+import {
+  MAXIMUM_MANUAL_BYTES,
+  MAXIMUM_MANUAL_METADATA_BYTES,
+  MAXIMUM_RELEASE_NOTICES_BYTES,
+  RELEASE_NOTICES_CHANNEL,
+  feedbackPageAddress,
+  isPlainWebHost,
+  releaseNoticesPath,
+} from './index.ts';
 
 const QUILLET_TEXT = 'manuals/visual/quillet/manual.md';
 const QUILLET_METADATA = 'manuals/visual/quillet/manual.json';
@@ -162,6 +170,16 @@ describe('the feedback page', () => {
     expect(platform.openedAddresses).toEqual(['https://vantrelo.com/OvrelStudio/?app=quillet#ovrel-feedback']);
   });
 
+  it('says in one sentence, with the address, when the desktop has no browser to open it', async () => {
+    const { platform } = await startSupportHost();
+    platform.openExternal = async () => {
+      throw new Error('xdg-open: 811: x-terminal-emulator: not found');
+    };
+    await expect(platform.invoke('support:open-feedback', 'quillet')).rejects.toThrow(
+      /^The feedback page could not be opened in your browser; its address is https:\/\/vantrelo\.com\/OvrelStudio\/\?app=quillet#ovrel-feedback\.$/,
+    );
+  });
+
   it('fails for an id outside the run and opens nothing', async () => {
     const { platform } = await startSupportHost();
     for (const id of ['bricktone', 'nonexistent', undefined, ['quillet']]) {
@@ -189,5 +207,58 @@ describe('the feedback page', () => {
     expect(['', 'Vantrelo.com', 'x.com:99999', 'x.com:0', '-x.com', 'x..com', 'x.com/', 'https://x.com', 7].map(isPlainWebHost)).toEqual(
       Array(9).fill(false),
     );
+  });
+});
+
+describe('the release notices', () => {
+  const NOTICES = 'notices/THIRD_PARTY_NOTICES.md';
+  const noticesSent = (platform: MemoryPlatform) => platform.windows[0]!.sent.filter((message) => message.channel === RELEASE_NOTICES_CHANNEL).map((message) => message.value);
+  const boxes = (platform: MemoryPlatform) => platform.dialogs.map((dialog) => (dialog.kind === 'message' ? [dialog.options.message, dialog.options.detail] : dialog.kind));
+  const chooseNotices = async (platform: MemoryPlatform) => {
+    platform.clickMenu('help-notices');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  };
+
+  it('sends the notices file to the shell page as text and never hands it to the desktop', async () => {
+    writeAppFile(NOTICES, '# Third-party notices\n\nA <b>table</b> of licences.\n');
+    const { platform } = await startSupportHost();
+    await chooseNotices(platform);
+    expect(noticesSent(platform)).toEqual([{ title: 'Third-Party Notices', versionLine: 'Vantrelo Ovrel Studio — Visual 2.1.0', markdown: '# Third-party notices\n\nA <b>table</b> of licences.\n' }]);
+    expect([platform.openedPaths, platform.openedAddresses, platform.dialogs]).toEqual([[], [], []]);
+  });
+
+  it('takes a file of exactly the limit and reports each failure in one error box, naming no path', async () => {
+    const { platform } = await startSupportHost();
+    const failed = 'Third-party notices could not be opened.';
+    const missing = 'The notices file is missing from this installation.';
+    const invalid = 'The notices file is not text of at most 512 KiB.';
+    await chooseNotices(platform);
+    writeAppFile(NOTICES, 'a'.repeat(MAXIMUM_RELEASE_NOTICES_BYTES));
+    await chooseNotices(platform);
+    for (const text of ['a'.repeat(MAXIMUM_RELEASE_NOTICES_BYTES + 1), 'before\u0000after', Buffer.from([0x23, 0xc3, 0x28])]) {
+      writeAppFile(NOTICES, text);
+      await chooseNotices(platform);
+    }
+    rmSync(join(root, 'app', NOTICES));
+    mkdirSync(join(root, 'app', NOTICES));
+    await chooseNotices(platform);
+    expect(noticesSent(platform).map((notices) => (notices as { markdown: string }).markdown.length)).toEqual([MAXIMUM_RELEASE_NOTICES_BYTES]);
+    expect(boxes(platform)).toEqual([[failed, missing], [failed, invalid], [failed, invalid], [failed, invalid], [failed, 'The notices file could not be read.']]);
+    expect(platform.openedPaths).toEqual([]);
+  });
+
+  it('reports a window whose shell page is not there in the error box', async () => {
+    writeAppFile(NOTICES, '# Notices\n');
+    const { platform, host } = await startSupportHost();
+    host.state.shellPageAlive = false;
+    await chooseNotices(platform);
+    expect(boxes(platform)).toEqual([['Third-party notices could not be opened.', 'The studio window is not ready to show them.']]);
+    expect(noticesSent(platform)).toEqual([]);
+  });
+
+  it('reads the notices beside the application root when packaged', async () => {
+    const { host } = await startSupportHost();
+    expect(releaseNoticesPath({ ...host, config: { ...host.config, packaged: true } })).toBe(join(root, NOTICES));
+    expect(releaseNoticesPath(host)).toBe(join(root, 'app', NOTICES));
   });
 });

@@ -19,12 +19,12 @@ export const MANUAL_TEXT = Object.freeze({
 const MANUAL_VERSION = /^[0-9]+\.[0-9]+\.[0-9]+$/;
 const ENCODER = new TextEncoder();
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Counts UTF-8 bytes without encoding more than the limit allows. */
-function exceedsUtf8Bytes(text: string, limit: number): boolean {
+export function exceedsUtf8Bytes(text: string, limit: number): boolean {
   // Every code unit takes at least one byte and at most three.
   if (text.length > limit) return true;
   if (text.length * 3 <= limit) return false;

@@ -100,7 +100,7 @@ describe('autosave', () => {
     expect([await timer, await forced, writes]).toEqual([true, true, 2]);
   });
 
-  it('lists seven snapshots as a count of 7 with five entries, and the recent list as name and module', async () => {
+  it('lists seven snapshots as a count of 7 with five entries, and the recent list as name and the app\'s public name', async () => {
     const recovery = Array.from({ length: 7 }, (_, index) => ({ recoveryId: `r-${index}`, moduleId: 'quillet', projectId: `p-${index}`, updatedAt: '2024-05-01T10:00:00.000Z' }));
     const { context } = await running({
       listRecovery: async () => recovery,
@@ -111,12 +111,60 @@ describe('autosave', () => {
     const recent = document.querySelector<HTMLElement>('#recentList [data-recent-id="a"]')!;
     expect([recent.querySelector('.project-entry-title')!.textContent, recent.querySelector('.project-entry-meta')!.textContent, recent.querySelector('b')]).toEqual([
       '<b>Poster</b>.vorx',
-      'quillet',
+      'Quillet Studio 6',
       null,
     ]);
     context.run.api.listRecovery = async () => null;
     await context.flows.refreshProjectLists();
     expect([shell!.text('#recoveryCount'), shell!.text('#recoveryList')]).toEqual(['0', 'No recovery snapshots']);
+  });
+});
+
+describe('the recovery list', () => {
+  const item = (extra: Record<string, unknown>) => ({ recoveryId: 'r-1', moduleId: 'vitrel', projectId: 'p-1', updatedAt: '2024-05-01T10:00:00.000Z', ...extra });
+  const entries = () =>
+    [...document.querySelectorAll<HTMLElement>('#recoveryList [data-recovery-id]')].map((entry) => [
+      entry.querySelector('.project-entry-title')!.textContent,
+      entry.querySelector('.project-entry-meta')!.textContent,
+      entry.title,
+      entry.dataset.interrupted ?? '',
+    ]);
+  const time = new Date(Date.parse('2024-05-01T10:00:00.000Z')).toLocaleString();
+
+  it('labels each snapshot with the app\'s public name, the project\'s name and its time, and opens the panel only after an interrupted run', async () => {
+    for (const [listed, open, note] of [
+      [[item({ name: 'Poster.vorx' }), item({ recoveryId: 'r-2', moduleId: 'quillet' })], false, false],
+      [[item({ name: 'Poster.vorx', interrupted: true })], true, true],
+    ] as const) {
+      const { context } = await running({ listRecovery: async () => listed });
+      const panel = document.getElementById('launcherSupport') as HTMLDetailsElement;
+      expect([panel.open, document.querySelector('#recoveryList .project-list-note') !== null]).toEqual([open, note]);
+      expect(entries()[0]).toEqual(['Vitrel · Poster.vorx', time, `Vitrel · Poster.vorx · ${time}`, open ? 'true' : '']);
+      if (listed.length > 1) expect(entries()[1]!.slice(0, 2)).toEqual(['Quillet Studio 6 · Untitled', time]);
+      // Offered once: a later listing leaves the panel as the user set it.
+      panel.open = false;
+      await context.flows.refreshProjectLists();
+      expect(panel.open).toBe(false);
+      clearInterval(shell!.autosaveInterval);
+    }
+  });
+
+  it('sends each snapshot with the project\'s name before its data: the module\'s title until the project has a file, then the file\'s name', async () => {
+    const sent: Record<string, unknown>[] = [];
+    const { context, adapters } = await running({
+      autosave: async (envelope) => {
+        sent.push(envelope as Record<string, unknown>);
+        return { recoveryId: 'r', updatedAt: '2024-05-01T10:00:00.000Z' };
+      },
+    });
+    adapters[0]!.serializeProject = async () => ({ data: { shapes: [] }, title: 'Spring poster' });
+    adapters[0]!.callbacks.onDirtyChange(true);
+    await context.flows.autosaveRecoverySnapshot(false);
+    context.state.handleId = 'h-1';
+    context.state.projectName = 'Poster.vorx';
+    await context.flows.autosaveRecoverySnapshot(false);
+    expect(sent.map((envelope) => envelope.projectName)).toEqual(['Spring poster', 'Poster.vorx']);
+    expect(Object.keys(sent[0]!).slice(-2)).toEqual(['projectName', 'data']);
   });
 });
 

@@ -2,6 +2,7 @@
 // and never a change to the dirty flag. A timer's request that meets a running snapshot is
 // refused; the export's forced one waits for it and then writes its own, so an export never
 // fails only because the interval's snapshot happened to be running.
+import type { ProjectEnvelope } from '../../shared/project-schema/index.ts';
 import { hasMethod } from '../host-api.ts';
 import { errorText } from '../messages.ts';
 import { serializeCurrentProject } from './project-envelope.ts';
@@ -30,11 +31,21 @@ export async function autosaveRecoverySnapshot(context: ShellContext, forced = f
   }
 }
 
+/**
+ * The snapshot carries the project's name for the recovery list: the file's name once the
+ * project has one, else the title the module gave. It stands before `data`, so the host lists
+ * it from the head of the file.
+ */
+export function namedSnapshot(envelope: ProjectEnvelope, projectName: string): ProjectEnvelope {
+  const { data, ...head } = envelope;
+  return { ...head, projectName, data };
+}
+
 async function writeSnapshot(context: ShellContext): Promise<boolean> {
-  const { run } = context;
+  const { run, state } = context;
   try {
-    const { envelope } = await serializeCurrentProject(context);
-    await run.api.autosave!(envelope);
+    const { envelope, suggestedName } = await serializeCurrentProject(context);
+    await run.api.autosave!(namedSnapshot(envelope, state.handleId === null ? suggestedName : state.projectName));
     await context.flows.refreshProjectLists();
     return true;
   } catch (error) {

@@ -2,7 +2,7 @@
 // suite, plain cards otherwise, and the hint a refused card shows for a while.
 import type { ModuleDefinition, Suite } from '../../shared/module-manifest/index.ts';
 import { managedAppState } from '../app-manager-state.ts';
-import { isModuleAvailable } from '../availability.ts';
+import { isCatalogueAvailable, isModuleAvailable, isModulePageInBuild } from '../availability.ts';
 import { lockedCardLabel, type CardContext } from '../cards.ts';
 import { familyPanelMarkup, moduleCardMarkup, moduleIdentityMarkup } from '../templates/index.ts';
 import { nextFrame, type ShellContext } from './shell-context.ts';
@@ -14,7 +14,8 @@ const FAMILIES: readonly Suite[] = ['audio', 'visual'];
 export function renderModuleIdentity(context: ShellContext, module: ModuleDefinition): string {
   return moduleIdentityMarkup(module, {
     hostPresent: context.run.hostPresent,
-    available: isModuleAvailable(context, module),
+    // A module whose page the build lacks keeps its mark: only opening it is refused.
+    available: isCatalogueAvailable(context, module),
     appManagerEnabled: context.appManager.enabled,
   });
 }
@@ -31,6 +32,7 @@ export function renderModuleCards(context: ShellContext, modules: readonly Modul
         active,
         managed: context.appManager.enabled ? managedAppState(context.appManager, module) : null,
         publicPreview: context.run.publicPreview,
+        inBuild: isModulePageInBuild(context, module),
         appManagerEnabled: context.appManager.enabled,
         identity: renderModuleIdentity(context, module),
       });
@@ -93,7 +95,7 @@ export function showLockedCardHint(context: ShellContext, card: HTMLElement, mod
     card,
     context.window.setTimeout(() => {
       hintTimers.delete(card);
-      if (card.isConnected) line.textContent = lockedCardLabel(module);
+      if (card.isConnected) line.textContent = lockedCardLabel(module, isModulePageInBuild(context, module));
     }, LOCKED_CARD_HINT_MILLISECONDS),
   );
 }

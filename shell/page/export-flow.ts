@@ -105,6 +105,8 @@ export async function exportActiveModule(context: ShellContext, format: string):
       format: policy.format,
       suggestedName: (answer as { suggestedName: string }).suggestedName,
       bytes,
+      // The host starts its dialog beside the project's file.
+      handleId: state.handleId,
     });
     if (isRecord(saved)) {
       const count = typeof saved.bytes === 'number' ? saved.bytes : bytes.byteLength;

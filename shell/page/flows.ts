@@ -32,6 +32,7 @@ export interface ShellFlows {
   renderManagedAppCard(module: ModuleDefinition): string;
   // The manual viewer.
   showManual(): Promise<void>;
+  showReleaseNotices(notices: unknown): void;
   // Interface sounds, preferences and the tour.
   loadShellPreferences(): Promise<void>;
   offerGettingStarted(): void;

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dispatchShellCommand } from './dispatch.ts';
-import { switchModule } from './module-switch.ts';
+import { MODULE_STARTING_CLASS, switchModule } from './module-switch.ts';
 import { INERT_TEXT } from '../test-support/inert-flows.ts';
 import { bootTestShell, flush, recordingApi, type TestShell } from '../test-support/booted-shell.ts';
 
@@ -117,6 +117,54 @@ describe('switching to a module', () => {
     expect(meta()).toMatch(/not installed/);
     await vi.advanceTimersByTimeAsync(1);
     expect(meta()).toBe('In review');
+  });
+
+  it('keeps the workspace marked as starting while the module mounts, whether it starts or fails', async () => {
+    shell = await bootTestShell({ manualMount: true });
+    const starting = () => document.getElementById('moduleWorkspace')!.classList.contains(MODULE_STARTING_CLASS);
+    for (const [moduleId, error] of [['quillet', undefined], ['bannaro', new Error('Bannaro did not finish starting.')]] as const) {
+      const switched = switchModule(shell.context, moduleId);
+      await flush();
+      expect(starting(), moduleId).toBe(true);
+      await shell.settleMount(error);
+      expect(await switched).toBe(error === undefined);
+      expect(starting(), moduleId).toBe(false);
+    }
+  });
+
+  it('ends the start at once when the host cannot load the entry, before anything closes', async () => {
+    const calls: string[] = [];
+    const entries: string[] = [];
+    const api = recordingApi(calls, {
+      moduleEntryLoads: async (address) => {
+        entries.push(address);
+        return !address.includes('smudra');
+      },
+    });
+    shell = await bootTestShell({ api, flows: () => ({ confirmDirtyModuleSwitch: async () => (calls.push('confirmDirty'), true) }) });
+    const { context, adapters } = shell;
+    expect(await switchModule(context, 'quillet')).toBe(true);
+    expect(await switchModule(context, 'smudra')).toBe(false);
+    expect(shell.status()).toBe('Smudra could not be loaded.');
+    expect(entries).toEqual(['ovrelstudio://module-quillet/index.html', 'ovrelstudio://module-smudra/index.html']);
+    expect([adapters.length, adapters[0]!.calls, context.state.activeModule?.id, context.state.view]).toEqual([1, ['mount'], 'quillet', 'workspace']);
+    expect(calls.filter((call) => /^(setActiveModule|confirmDirty)/.test(call))).toEqual(['confirmDirty', 'setActiveModule quillet']);
+  });
+
+  it('shows a module whose page is not in the build as such and refuses it on its card', async () => {
+    vi.useFakeTimers();
+    shell = await bootTestShell({ api: recordingApi([], { modulePageServed: (id) => id !== 'bricktone' }) });
+    const card = (id: string) => document.querySelector<HTMLElement>(`#moduleNavigation [data-module-id="${id}"]`)!;
+    const facts = (id: string) => [card(id).getAttribute('aria-disabled'), card(id).querySelector('.module-card-meta')?.textContent ?? null, card(id).querySelector('.module-card-open')!.textContent];
+    expect([facts('bricktone'), facts('drumlet')]).toEqual([
+      ['true', 'Not in this build', '·'],
+      [null, null, 'Open'],
+    ]);
+    expect(await switchModule(shell.context, 'bricktone')).toBe(false);
+    expect(facts('bricktone')[1]).toBe('Bricktone could not be loaded because it is not in this build.');
+    expect(shell.adapters).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(3200);
+    expect(facts('bricktone')[1]).toBe('Not in this build');
   });
 
   it('passes a shortened start-up limit only when the page carries the test setting', async () => {

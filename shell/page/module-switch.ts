@@ -3,7 +3,7 @@
 // that fails to start sends the page back to the launcher.
 import { moduleById, type ModuleDefinition } from '../../shared/module-manifest/index.ts';
 import type { ModuleAdapterModule } from '../../shared/module-bridge/shell-end/browser/index.ts';
-import { isModuleAvailable, resolveModuleEntry, runtimeCapabilitySummary } from '../availability.ts';
+import { isCatalogueAvailable, isModuleAvailable, moduleEntryLoads, resolveModuleEntry, runtimeCapabilitySummary } from '../availability.ts';
 import { hasMethod } from '../host-api.ts';
 import { SHELL_TEXT, errorText } from '../messages.ts';
 import { displayName } from '../run-settings.ts';
@@ -14,6 +14,9 @@ import { updateCommandControls } from './command-controls.ts';
 import { setDirty } from './dirty.ts';
 import { dispatchModuleProjectRequest } from './dispatch.ts';
 import { writeStatus, type ShellContext } from './shell-context.ts';
+
+/** Marks the workspace while a module starts; its frame stays invisible meanwhile. */
+export const MODULE_STARTING_CLASS = 'is-module-starting';
 
 /** The project fields a switch hands to its `beforeCleanup` hook. */
 export interface ModuleSwitchSnapshot {
@@ -31,6 +34,7 @@ export interface SwitchOptions {
 function refusalFor(context: ShellContext, module: ModuleDefinition): string {
   const name = displayName(module);
   if (context.appManager.enabled) return SHELL_TEXT.notInstalled(name);
+  if (isCatalogueAvailable(context, module)) return SHELL_TEXT.notInBuild(name);
   if (module.integrated) return SHELL_TEXT.integratedNotEnabled(name);
   return SHELL_TEXT.planned(name);
 }
@@ -129,6 +133,12 @@ async function runSwitch(context: ShellContext, module: ModuleDefinition, option
     writeStatus(context, SHELL_TEXT.couldNotOpenSafely(name, errorText(error)));
     return false;
   }
+  // Asked before anything closes: a frame whose entry fails would only show the browser's error
+  // page and wait out the whole start-up limit.
+  if (source !== null && !(await moduleEntryLoads(run, source))) {
+    writeStatus(context, SHELL_TEXT.couldNotLoad(name));
+    return false;
+  }
   if (!(await context.flows.confirmDirtyModuleSwitch(module))) return false;
   if (options.beforeCleanup) {
     await options.beforeCleanup({
@@ -177,6 +187,8 @@ async function runSwitch(context: ShellContext, module: ModuleDefinition, option
   writeStatus(context, SHELL_TEXT.opening(name));
   markActiveCards(context, module.id);
 
+  // Out of sight until it is ready: a page that fails to load shows the browser's own error page.
+  elements.moduleWorkspace.classList.add(MODULE_STARTING_CLASS);
   try {
     await adapter.mount();
   } catch (error) {
@@ -187,6 +199,8 @@ async function runSwitch(context: ShellContext, module: ModuleDefinition, option
     markActiveCards(context, null);
     returnToLauncher(context);
     return false;
+  } finally {
+    elements.moduleWorkspace.classList.remove(MODULE_STARTING_CLASS);
   }
   startUntitledProject(context);
   writeStatus(context, SHELL_TEXT.runningLocally(name, runtimeCapabilitySummary(context, module)));

@@ -115,7 +115,8 @@ export async function restoreOpenedProject(context: ShellContext, value: unknown
   const module = catalogueModuleOf(context, envelope);
   if (!mountedModule(context, module) && !(await switchModule(context, module.id))) return false;
   if (!mountedModule(context, module)) throw new Error(PROJECT_TEXT.didNotOpen(displayName(module)));
-  await state.adapter!.restoreProject(envelope.data);
+  // A project without a file (a recovery snapshot) opens unsaved, in the module as in the shell.
+  await state.adapter!.restoreProject(envelope.data, { unsaved: project.handleId === null });
   state.handleId = project.handleId;
   state.projectName = project.name ?? PROJECT_TEXT.recovered(displayName(module));
   if (typeof envelope.projectId === 'string') state.projectId = envelope.projectId;

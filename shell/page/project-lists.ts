@@ -1,6 +1,8 @@
 // The launcher's recent-project and recovery lists, read from the host and drawn as buttons.
 // Every text from the host reaches the page through `textContent`.
+import { moduleById } from '../../shared/module-manifest/index.ts';
 import { hasMethod } from '../host-api.ts';
+import { displayName } from '../run-settings.ts';
 import type { ShellContext } from './shell-context.ts';
 
 /** Only the newest few snapshots get a button; the count shows them all. */
@@ -18,6 +20,21 @@ export interface RecoveryEntry {
   readonly moduleId: string;
   readonly projectId: string;
   readonly updatedAt: string;
+  /** The project's name when the snapshot was taken; empty for a snapshot that has none. */
+  readonly name: string;
+  /** Left by the run before this one, which ended with this work unsaved. */
+  readonly interrupted: boolean;
+}
+
+/** Names a snapshot without one: it was taken of a project that had no name of its own. */
+export const UNNAMED_SNAPSHOT = 'Untitled';
+export const INTERRUPTED_NOTE = 'The studio did not close properly last time. Open a snapshot below to recover the unsaved work.';
+const SEPARATOR = ' · ';
+
+/** The app's public name for a module id; the id itself for a module the catalogue does not know. */
+function appNameOf(context: ShellContext, moduleId: string): string {
+  const module = moduleById(moduleId, context.run.suite);
+  return module === undefined ? moduleId : displayName(module);
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -32,12 +49,13 @@ function localTime(value: string): string {
   return Number.isNaN(time) ? value : new Date(time).toLocaleString();
 }
 
-function entryButton(context: ShellContext, idKey: 'recentId' | 'recoveryId', id: string, first: string, second: string): HTMLButtonElement {
+function entryButton(context: ShellContext, idKey: 'recentId' | 'recoveryId', id: string, first: string, second: string, label: string): HTMLButtonElement {
   const document = context.document;
   const button = document.createElement('button');
   button.type = 'button';
   button.className = 'project-entry';
   button.dataset[idKey] = id;
+  button.title = label;
   button.disabled = context.guards.exportRunning;
   const title = document.createElement('span');
   title.className = 'project-entry-title';
@@ -56,6 +74,20 @@ function emptyNote(context: ShellContext, sentence: string): HTMLElement {
   return note;
 }
 
+function recentButton(context: ShellContext, entry: RecentEntry): HTMLButtonElement {
+  const app = appNameOf(context, entry.moduleId);
+  return entryButton(context, 'recentId', entry.recentId, entry.name, app, `${entry.name}${SEPARATOR}${app}`);
+}
+
+/** "<app> · <project>" over the time it was taken; the whole line is the button's title. */
+function recoveryButton(context: ShellContext, entry: RecoveryEntry): HTMLButtonElement {
+  const head = `${appNameOf(context, entry.moduleId)}${SEPARATOR}${entry.name === '' ? UNNAMED_SNAPSHOT : entry.name}`;
+  const time = localTime(entry.updatedAt);
+  const button = entryButton(context, 'recoveryId', entry.recoveryId, head, time, `${head}${SEPARATOR}${time}`);
+  if (entry.interrupted) button.dataset.interrupted = 'true';
+  return button;
+}
+
 export function renderProjectLists(context: ShellContext): void {
   const { state, elements } = context;
   const recent = state.recent as RecentEntry[];
@@ -63,17 +95,38 @@ export function renderProjectLists(context: ShellContext): void {
   elements.recentCount.textContent = String(recent.length);
   elements.recoveryCount.textContent = String(recovery.length);
   elements.recentList.replaceChildren(
-    ...(recent.length === 0
-      ? [emptyNote(context, 'No recent projects')]
-      : recent.map((entry) => entryButton(context, 'recentId', entry.recentId, entry.name, entry.moduleId))),
+    ...(recent.length === 0 ? [emptyNote(context, 'No recent projects')] : recent.map((entry) => recentButton(context, entry))),
   );
+  const shown = recovery.slice(0, RECOVERY_ENTRIES_SHOWN);
+  const note = shown.some((entry) => entry.interrupted) ? [listNote(context, INTERRUPTED_NOTE)] : [];
   elements.recoveryList.replaceChildren(
-    ...(recovery.length === 0
-      ? [emptyNote(context, 'No recovery snapshots')]
-      : recovery
-          .slice(0, RECOVERY_ENTRIES_SHOWN)
-          .map((entry) => entryButton(context, 'recoveryId', entry.recoveryId, entry.moduleId, localTime(entry.updatedAt)))),
+    ...(recovery.length === 0 ? [emptyNote(context, 'No recovery snapshots')] : [...note, ...shown.map((entry) => recoveryButton(context, entry))]),
   );
+}
+
+function listNote(context: ShellContext, sentence: string): HTMLElement {
+  const note = context.document.createElement('p');
+  note.className = 'project-list-note';
+  note.textContent = sentence;
+  return note;
+}
+
+/** Contexts whose first listing has been read: the offer after an interrupted run is made once. */
+const listedOnce = new WeakSet<ShellContext>();
+
+/**
+ * After a run that ended with unsaved work, the first listing opens the projects panel with the
+ * recovery list in view, so the way back is the first thing the user sees.
+ */
+function offerInterruptedWork(context: ShellContext): void {
+  if (listedOnce.has(context)) return;
+  listedOnce.add(context);
+  const offered = (context.state.recovery as RecoveryEntry[]).slice(0, RECOVERY_ENTRIES_SHOWN).some((entry) => entry.interrupted);
+  if (!offered) return;
+  const panel = context.elements.launcherSupport as HTMLDetailsElement;
+  panel.open = true;
+  const list = context.elements.recoveryList;
+  if (typeof list.scrollIntoView === 'function') list.scrollIntoView({ block: 'nearest' });
 }
 
 /** Reads the recent list, then the recovery list; a failed read reaches the caller. */
@@ -92,6 +145,9 @@ export async function refreshProjectLists(context: ShellContext): Promise<void> 
     moduleId: text(item.moduleId),
     projectId: text(item.projectId),
     updatedAt: text(item.updatedAt),
+    name: text(item.name),
+    interrupted: item.interrupted === true,
   }));
   renderProjectLists(context);
+  offerInterruptedWork(context);
 }

@@ -103,6 +103,7 @@ function wireCommandsAndHost(context: ShellContext): void {
   });
   if (hasMethod(api, 'onCommand')) api.onCommand!(dispatch);
   if (hasMethod(api, 'onExternalProjectOpen')) api.onExternalProjectOpen!((project) => context.flows.handleExternalProjectOpen(project));
+  if (hasMethod(api, 'onReleaseNotices')) api.onReleaseNotices!((notices) => context.flows.showReleaseNotices(notices));
 }
 
 function wireProjectControls(context: ShellContext): void {

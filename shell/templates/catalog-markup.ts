@@ -36,6 +36,12 @@ export interface CardMarkupFacts extends CardFacts {
   readonly identity: string;
 }
 
+/** The switcher's family and state line; the catalogue draws one only to say a page is not in the build. */
+function cardMetaText(module: ModuleDefinition, context: CardContext, facts: CardFacts): string | null {
+  if (context === 'switcher') return `${familyTag(module)} · ${cardStateLabel(module, facts)}`;
+  return facts.inBuild === false && facts.managed === null ? cardStateLabel(module, facts) : null;
+}
+
 export function moduleCardMarkup(module: ModuleDefinition, context: CardContext, facts: CardMarkupFacts): string {
   const locked = !facts.available;
   const classes = ['module-card', locked ? 'is-locked' : 'is-ready'];
@@ -50,11 +56,12 @@ export function moduleCardMarkup(module: ModuleDefinition, context: CardContext,
   if (locked) attributes.push('aria-disabled="true"');
   if (locked && facts.appManagerEnabled) attributes.push('disabled');
   if (facts.current) attributes.push('aria-current="page"');
-  const meta = context === 'switcher' ? `<span class="module-card-meta">${escapeHtml(`${familyTag(module)} · ${cardStateLabel(module, facts)}`)}</span>` : '';
+  const meta = cardMetaText(module, context, facts);
+  const metaMarkup = meta === null ? '' : `<span class="module-card-meta">${escapeHtml(meta)}</span>`;
   return (
     `<button ${attributes.join(' ')}>` +
     facts.identity +
-    `<span class="module-card-body"><strong class="module-card-name">${escapeHtml(displayName(module))}</strong>${meta}</span>` +
+    `<span class="module-card-body"><strong class="module-card-name">${escapeHtml(displayName(module))}</strong>${metaMarkup}</span>` +
     `<span class="module-card-open" aria-hidden="true">${escapeHtml(cardOpenSign(context, facts))}</span>` +
     '</button>'
   );

@@ -22,7 +22,7 @@ function render(markup: string): HTMLElement {
 }
 
 const quillet = moduleById('quillet', 'combined')!;
-const CARD_FACTS = { available: true, current: false, active: false, managed: null, publicPreview: false, appManagerEnabled: false, identity: '' };
+const CARD_FACTS = { available: true, current: false, active: false, managed: null, publicPreview: false, inBuild: true, appManagerEnabled: false, identity: '' };
 
 describe('the page template', () => {
   it('draws every element the shell looks up, once, with the launcher and switcher texts', () => {
@@ -151,6 +151,15 @@ describe('catalogue markup', () => {
     const locked = card({ available: false });
     expect([locked.getAttribute('aria-disabled'), locked.disabled, locked.querySelector('.module-card-open')!.textContent]).toEqual(['true', false, '·']);
     expect(card({ available: false, appManagerEnabled: true }).disabled).toBe(true);
+    // Without its page in the build, a catalogue card says so instead of offering Open.
+    const unbuilt = card({ available: false, inBuild: false }, 'catalog');
+    expect([unbuilt.className, unbuilt.getAttribute('aria-disabled'), unbuilt.querySelector('.module-card-meta')?.textContent, unbuilt.querySelector('.module-card-open')!.textContent]).toEqual([
+      'module-card is-locked',
+      'true',
+      'Not in this build',
+      '·',
+    ]);
+    expect(card({ available: false, inBuild: false }).querySelector('.module-card-meta')!.textContent).toBe('Visual · Not in this build');
   });
 
   it('shows a brand mark only from the real host, for an available module or in app-manager mode', () => {

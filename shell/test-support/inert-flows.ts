@@ -93,6 +93,7 @@ export function createInertFlows(context: ShellContext): ShellFlows {
     async showManual() {
       notYet('manual');
     },
+    showReleaseNotices() {},
     async loadShellPreferences() {},
     offerGettingStarted() {},
     openGettingStarted() {

@@ -3,9 +3,10 @@
 // saved file alone.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Dialog } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { parseProjectEnvelope } from '../../../shared/project-schema/index.ts';
+import { onPageDialog } from '../../host/drawn-page-dialogs.ts';
+import type { DrawnPageDialog } from '../../host/drawn-page-dialogs.ts';
 import { checkExport } from './check-export.ts';
 import { choosePreset, keepScreenshot, useStudioWindow } from './module.ts';
 
@@ -115,12 +116,12 @@ describe('Vitrel in the studio window', () => {
     await choosePreset(frame, 'Tall');
     await expect.poll(() => frame.locator('#state-text').textContent()).toBe('Edited · not saved');
     const questions: string[] = [];
-    const answer = (dialog: Dialog) => {
+    const answer = (dialog: DrawnPageDialog) => {
       questions.push(dialog.message());
       if (questions.length === 1) void dialog.dismiss();
       else void dialog.accept();
     };
-    running.page.on('dialog', answer);
+    const stopAnswering = onPageDialog(running.page, answer);
     try {
       await frame.click('#new-button');
       await expect.poll(() => questions.length, { timeout: 30_000 }).toBe(1);
@@ -128,7 +129,7 @@ describe('Vitrel in the studio window', () => {
       await frame.click('#new-button');
       await expect.poll(() => frame.locator('#size-summary').textContent(), { timeout: 30_000 }).toBe('1,024 × 1,024');
     } finally {
-      running.page.off('dialog', answer);
+      stopAnswering();
     }
     expect(questions).toEqual(Array(2).fill('Your current work has a recovery snapshot. Continue and leave this unsaved project?'));
     expect(await running.content().locator('#projectName').textContent()).toBe('Untitled');

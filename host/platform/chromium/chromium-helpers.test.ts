@@ -9,7 +9,7 @@ import { routeDecision } from './request-routing.ts';
 import { acquireInstanceLock } from './single-instance.ts';
 import { socketPathFor } from './socket-folder.ts';
 import { bootPageAddress, windowChromeDocument } from './window-document.ts';
-import { messageBoxAnswer, messageBoxArguments, openDialogArguments, saveDialogArguments } from './zenity.ts';
+import { chosenPaths, messageBoxAnswer, messageBoxArguments, openDialogArguments, saveDialogArguments } from './zenity.ts';
 
 const scratch = mkdtempSync(join(tmpdir(), 'ovrel-layer-'));
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
@@ -99,6 +99,12 @@ describe('zenity arguments', () => {
       '--file-filter=All files | *',
     ]);
     expect(saveDialogArguments({ defaultPath: '/home/user/Untitled.vorx' })).toEqual(expect.arrayContaining(['--save', '--confirm-overwrite', '--filename=/home/user/Untitled.vorx']));
+  });
+
+  it('lets a several-file picker choose several files, one path a line, and none on cancel', () => {
+    expect(openDialogArguments({ title: 'Vantrelo Wavelace', multiple: true })).toEqual(['--file-selection', '--modal', '--title=Vantrelo Wavelace', '--multiple', '--separator=\n']);
+    expect(chosenPaths({ code: 0, output: '/music/a b.wav\n/music/c|d.wav\n' })).toEqual(['/music/a b.wav', '/music/c|d.wav']);
+    expect(chosenPaths({ code: 1, output: '' })).toEqual([]);
   });
 
   it('shows exactly the given buttons, as plain text, and reads the one pressed', () => {

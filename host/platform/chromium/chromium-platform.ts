@@ -4,10 +4,10 @@
 // binding whose caller is identified by the frame it was called from.
 import { randomUUID } from 'node:crypto';
 import { mkdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { homedir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import type { BrowserContext, Dialog, Download, Frame, Page, Route } from 'playwright-core';
+import type { BrowserContext, Dialog, Download, FileChooser, Frame, Page, Route } from 'playwright-core';
 import { RESOURCE_SCHEME, runtimeOriginOf, toSchemeAddress } from '../../../shared/resource-address/index.ts';
 import { resolveMenu } from '../menu-template.ts';
 import type { MenuTemplate, ResolvedMenu, StandardRole } from '../menu-template.ts';
@@ -30,10 +30,13 @@ import type {
 import { ChromiumWindow } from './chromium-window.ts';
 import { showMessageBox, showOpenDialog, showSaveDialog } from './dialogs.ts';
 import type { DialogBackend, DialogContext } from './dialogs.ts';
+import { answerFileChooser } from './file-choosers.ts';
 import { findOnPath } from './find-browser.ts';
 import { listFolder, pathExists } from './folder-listing.ts';
 import { launchOptions } from './launch-options.ts';
-import { MenuKeyWatch } from './menu-keys.ts';
+import { BROWSER_KEYS, MENU_BAR_KEY, MenuKeyWatch } from './menu-keys.ts';
+import { showPageDialog } from './page-dialog-answers.ts';
+import { PageDialogWatch } from './page-dialog-watch.ts';
 import { WINDOW_CHROME_ADDRESS, WINDOW_CHROME_ORIGIN } from './page-protocol.ts';
 import type { FrameScriptConfig, PageCall } from './page-protocol.ts';
 import { routeDecision } from './request-routing.ts';
@@ -44,39 +47,17 @@ import type { InstanceLock } from './single-instance.ts';
 import { openExternalAddress, openFilePath } from './system-commands.ts';
 import { WINDOW_CHROME_SCRIPT, WINDOW_CHROME_STYLE, bootPageAddress, windowChromeDocument, windowChromePolicy } from './window-document.ts';
 
+
+/** The package is common JavaScript; loading it as such costs about a fifth less start-up than as a module. */
+function playwrightCore(): typeof import('playwright-core') {
+  return createRequire(import.meta.url)('playwright-core') as typeof import('playwright-core');
+}
+
 export const FRAME_SCRIPT_FILE = 'frame-script.js';
 export const PROFILE_FOLDER = 'browser-profile';
 const REFUSED = 'Only the studio window’s own page can reach the Ovrel Studio host.';
 const DOWNLOAD_REFUSED = 'A download was refused because another one is waiting for you to choose where to save it.';
 
-/** Keys of the browser itself that would open tabs, windows or tools the studio does not have. */
-const BROWSER_KEYS: readonly string[] = [
-  'Ctrl+T',
-  'Ctrl+Shift+T',
-  'Ctrl+Shift+N',
-  'Ctrl+P',
-  'Ctrl+Shift+P',
-  'Ctrl+U',
-  'Ctrl+H',
-  'Ctrl+J',
-  'Ctrl+D',
-  'Ctrl+Shift+D',
-  'Ctrl+Shift+B',
-  'Ctrl+Shift+O',
-  'Ctrl+Shift+Delete',
-  'Ctrl+E',
-  'Ctrl+G',
-  'Ctrl+Shift+G',
-  'Ctrl+L',
-  'Alt+Home',
-  'Alt+F',
-  'Alt+E',
-  'F1',
-  'F3',
-  'F6',
-  'F7',
-];
-const MENU_BAR_KEY = 'F10';
 const ROLE_KEYS: Partial<Record<StandardRole, string>> = {
   undo: 'KeyZ',
   redo: 'Shift+KeyZ',
@@ -142,6 +123,8 @@ export class ChromiumPlatform implements DesktopPlatform {
   private nextWindowId = 1;
   private lock: InstanceLock | null = null;
   private keys: MenuKeyWatch | null = null;
+  /** The public names of the apps the window shows, by served origin: their dialogs' titles. */
+  private appNames = new Map<string, string>();
   /** A download waiting for the user to choose where it goes; others meanwhile are refused. */
   private downloadPending = false;
   private quitting = false;
@@ -241,7 +224,7 @@ export class ChromiumPlatform implements DesktopPlatform {
       developerTools: this.options.developerTools === true,
       directOrigins: this.options.directOrigins ?? [],
     });
-    const context = await chromium.launchPersistentContext(profile, options).catch(() => {
+    const context = await playwrightCore().chromium.launchPersistentContext(profile, options).catch(() => {
       throw new Error(`Chromium at ${this.options.executablePath} could not be started.`);
     });
     this.context = context;
@@ -256,6 +239,7 @@ export class ChromiumPlatform implements DesktopPlatform {
     page.on('close', () => this.window?.markClosed());
     page.on('crash', () => this.window?.pageGone());
     page.on('dialog', (dialog) => this.pageDialog(dialog));
+    page.on('filechooser', (chooser: FileChooser) => void answerFileChooser(chooser, this.dialogContext, (address) => this.appNameOf(address)));
     page.on('download', (download) => void this.pageDownload(download));
     await context.route('**/*', (route) => this.route(route));
     await context.exposeBinding(this.bindingName, (source, call) => this.pageCall(source, call));
@@ -267,9 +251,12 @@ export class ChromiumPlatform implements DesktopPlatform {
     keys.setCombos(this.capturedKeys());
     this.keys = keys;
     await keys.watch(page);
+    const dialogs = new PageDialogWatch(context, (request, address) => showPageDialog(this.dialogContext, request, this.appNameOf(address)));
     // A frame in a process of its own is a target of its own, watched once it has a document.
     page.on('framenavigated', (frame) => {
-      if (frame !== page.mainFrame()) void keys.watch(frame);
+      if (frame === page.mainFrame()) return;
+      void keys.watch(frame);
+      void dialogs.watch(frame);
     });
   }
 
@@ -329,6 +316,12 @@ export class ChromiumPlatform implements DesktopPlatform {
     if (context === null || page === null) throw new Error('The desktop platform is not ready.');
     if (this.window !== null) throw new Error('The desktop platform shows one window at a time.');
     const contentOrigins = options.bridge?.origins ?? [];
+    this.appNames = new Map(
+      Object.entries(options.appNames ?? {}).flatMap(([origin, name]) => {
+        const served = runtimeOriginOf(origin);
+        return served === null ? [] : [[served, name] as const];
+      }),
+    );
     let window!: ChromiumWindow;
     const ready = (async () => {
       await context.addInitScript({ content: this.frameScript(options, contentOrigins) });
@@ -504,8 +497,20 @@ export class ChromiumPlatform implements DesktopPlatform {
   private async activateMenuItem(id: string): Promise<void> {
     const item = this.menu?.itemsById.get(id);
     if (!item || !item.model.enabled || item.model.kind !== 'item') return;
-    if (item.model.role !== null) await this.performRole(item.model.role);
-    else item.click?.();
+    if (item.model.role !== null) {
+      await this.performRole(item.model.role);
+      return;
+    }
+    // The command may reach a module that opens a file picker: its frame gets the activation
+    // the user's click or key press gave the window.
+    await this.keys?.lendActivation(this.window?.contentFrame()?.childFrames() ?? []);
+    item.click?.();
+  }
+
+  /** The public name of the app whose page is at the address, else the studio's own. */
+  private appNameOf(address: string): string {
+    const origin = runtimeOriginOf(address);
+    return (origin === null ? undefined : this.appNames.get(origin)) ?? this.applicationName;
   }
 
   private async performRole(role: StandardRole): Promise<void> {

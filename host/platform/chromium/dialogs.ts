@@ -6,7 +6,7 @@ import { basename, dirname, isAbsolute, join } from 'node:path';
 import type { MessageBoxOptions, OpenDialogOptions, OpenDialogResult, SaveDialogOptions, SaveDialogResult } from '../types.ts';
 import type { ChromiumWindow } from './chromium-window.ts';
 import type { DrawnDialogAnswer } from './page-protocol.ts';
-import { chosenPath, messageBoxAnswer, messageBoxArguments, openDialogArguments, runZenity, saveDialogArguments } from './zenity.ts';
+import { chosenPath, chosenPaths, messageBoxAnswer, messageBoxArguments, openDialogArguments, runZenity, saveDialogArguments } from './zenity.ts';
 
 export type DialogBackend = { readonly kind: 'zenity'; readonly command: string } | { readonly kind: 'window' };
 
@@ -18,7 +18,7 @@ export interface DialogContext {
 }
 
 /** A system dialog holds the window the way a modal one does: no clicks, no keys, no menu. */
-async function heldWhile<T>(context: DialogContext, show: () => Promise<T>): Promise<T> {
+export async function heldWhile<T>(context: DialogContext, show: () => Promise<T>): Promise<T> {
   const window = context.window();
   const live = window !== null && !window.isDestroyed() ? window : null;
   await live?.callChrome('hold', true).catch(() => {});
@@ -33,18 +33,22 @@ function drawnPath(answer: DrawnDialogAnswer): string | null {
   return 'path' in answer ? answer.path : null;
 }
 
-async function draw(context: DialogContext, use: (window: ChromiumWindow) => Promise<DrawnDialogAnswer>): Promise<DrawnDialogAnswer | null> {
+/** Draws a dialog in the window; null when there is no window to draw in. */
+export async function draw(context: DialogContext, use: (window: ChromiumWindow) => Promise<DrawnDialogAnswer>): Promise<DrawnDialogAnswer | null> {
   const window = context.window();
   if (window === null || window.isDestroyed()) return null;
   return await use(window);
 }
 
-export async function showOpenDialog(context: DialogContext, options: OpenDialogOptions): Promise<OpenDialogResult> {
+/** A page's file picker may let the user choose several files. */
+export type PickerOptions = OpenDialogOptions & { readonly multiple?: boolean };
+
+export async function showOpenDialog(context: DialogContext, options: PickerOptions): Promise<OpenDialogResult> {
   if (context.backend.kind === 'zenity') {
     const { command } = context.backend;
     const args = openDialogArguments({ ...options, title: options.title ?? context.applicationName() });
-    const path = chosenPath(await heldWhile(context, () => runZenity(command, args)));
-    return path === null ? { canceled: true, filePaths: [] } : { canceled: false, filePaths: [path] };
+    const paths = chosenPaths(await heldWhile(context, () => runZenity(command, args)));
+    return { canceled: paths.length === 0, filePaths: paths };
   }
   const answer = await draw(context, (window) =>
     window.callChrome('showDialog', {
@@ -52,10 +56,11 @@ export async function showOpenDialog(context: DialogContext, options: OpenDialog
       title: options.title ?? 'Open',
       folder: homedir(),
       filters: (options.filters ?? []).map((filter) => ({ name: filter.name, extensions: [...filter.extensions] })),
+      multiple: options.multiple === true,
     }),
   );
-  const path = answer === null ? null : drawnPath(answer);
-  return path === null ? { canceled: true, filePaths: [] } : { canceled: false, filePaths: [path] };
+  const paths = answer !== null && 'paths' in answer ? answer.paths : [];
+  return { canceled: paths.length === 0, filePaths: [...paths] };
 }
 
 export async function showSaveDialog(context: DialogContext, options: SaveDialogOptions): Promise<SaveDialogResult> {

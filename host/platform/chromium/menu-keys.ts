@@ -1,15 +1,49 @@
 // The menu's keys, watched in every frame of the window from a world no page script can reach.
 // Each target of the window (the window page, and every frame Chromium runs in a process of its
 // own, such as the content page and the module pages) gets the watch through a session of its
-// own; the watch reports a captured combination there, and only from a real key press.
+// own; the watch reports a captured combination there, and only from a real key press. The same
+// world lends the module frames user activation for a menu command: Chromium opens a file picker
+// (and a few other things) only for a frame the user has just used, and a command that reaches a
+// module through the shell and the bridge carries none of the click or key press that chose it.
 import { randomUUID } from 'node:crypto';
 import type { BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
 import type { KeyWatchConfig } from './page-protocol.ts';
+import { openTargetSession } from './target-sessions.ts';
+
+/** Keys of the browser itself that would open tabs, windows or tools the studio does not have. */
+export const BROWSER_KEYS: readonly string[] = [
+  'Ctrl+T',
+  'Ctrl+Shift+T',
+  'Ctrl+Shift+N',
+  'Ctrl+P',
+  'Ctrl+Shift+P',
+  'Ctrl+U',
+  'Ctrl+H',
+  'Ctrl+J',
+  'Ctrl+D',
+  'Ctrl+Shift+D',
+  'Ctrl+Shift+B',
+  'Ctrl+Shift+O',
+  'Ctrl+Shift+Delete',
+  'Ctrl+E',
+  'Ctrl+G',
+  'Ctrl+Shift+G',
+  'Ctrl+L',
+  'Alt+Home',
+  'Alt+F',
+  'Alt+E',
+  'F1',
+  'F3',
+  'F6',
+  'F7',
+];
+/** Opens the menu bar for the keyboard. */
+export const MENU_BAR_KEY = 'F10';
 
 interface WatchedTarget {
   readonly session: CDPSession;
-  /** The live contexts of the watch's world in this target. */
-  readonly contexts: Set<number>;
+  /** The live contexts of the watch's world in this target, with the frame each belongs to. */
+  readonly contexts: Map<number, string>;
 }
 
 export class MenuKeyWatch {
@@ -20,6 +54,9 @@ export class MenuKeyWatch {
   };
   private combos: readonly string[] = [];
   private readonly targets = new Map<string, WatchedTarget>();
+  private readonly claimed = new Set<string>();
+  /** The target each frame in a process of its own runs as; its id is that frame's own. */
+  private readonly targetOfFrame = new WeakMap<Page | Frame, string>();
 
   constructor(
     private readonly context: BrowserContext,
@@ -31,32 +68,25 @@ export class MenuKeyWatch {
   /** The combinations the menu captures; every frame takes them at once. */
   setCombos(combos: readonly string[]): void {
     this.combos = [...combos];
-    for (const target of this.targets.values()) for (const id of target.contexts) void this.deliver(target.session, id);
+    for (const target of this.targets.values()) for (const id of target.contexts.keys()) void this.deliver(target.session, id);
   }
 
   /** Watches the target a page or frame runs in, once; a frame that shares its parent's process is watched with it. */
   async watch(owner: Page | Frame): Promise<void> {
-    let session: CDPSession;
+    const opened = await openTargetSession(this.context, owner, this.claimed);
+    if (opened === null) return;
+    const { id, session } = opened;
+    this.targetOfFrame.set(owner, id);
+    if (session === null) return;
     try {
-      session = await this.context.newCDPSession(owner);
-    } catch {
-      return;
-    }
-    try {
-      const { targetInfo } = (await session.send('Target.getTargetInfo')) as { targetInfo: { targetId: string } };
-      const id = targetInfo.targetId;
-      if (this.targets.has(id)) {
-        await session.detach();
-        return;
-      }
-      const target: WatchedTarget = { session, contexts: new Set() };
+      const target: WatchedTarget = { session, contexts: new Map() };
       this.targets.set(id, target);
       session.on('close', () => {
         if (this.targets.get(id) === target) this.targets.delete(id);
       });
-      session.on('Runtime.executionContextCreated', ({ context }: { context: { id: number; name: string } }) => {
+      session.on('Runtime.executionContextCreated', ({ context }: { context: { id: number; name: string; auxData?: { frameId?: string } } }) => {
         if (context.name !== this.worldName) return;
-        target.contexts.add(context.id);
+        target.contexts.set(context.id, context.auxData?.frameId ?? '');
         void this.deliver(session, context.id);
       });
       session.on('Runtime.executionContextDestroyed', ({ executionContextId }: { executionContextId: number }) => target.contexts.delete(executionContextId));
@@ -74,6 +104,24 @@ export class MenuKeyWatch {
       // The frame went away meanwhile.
       await session.detach().catch(() => {});
     }
+  }
+
+  /**
+   * Gives each frame (each a frame in a process of its own) transient user activation, as a click
+   * inside it would, by running nothing in the watch's world as a user gesture.
+   */
+  async lendActivation(frames: readonly Frame[]): Promise<void> {
+    await Promise.all(
+      frames.map(async (frame) => {
+        const id = this.targetOfFrame.get(frame);
+        const target = id === undefined ? undefined : this.targets.get(id);
+        if (target === undefined) return;
+        for (const [contextId, frameId] of target.contexts) {
+          if (frameId !== id) continue;
+          await target.session.send('Runtime.evaluate', { contextId, expression: '0', userGesture: true }).catch(() => {});
+        }
+      }),
+    );
   }
 
   private async deliver(session: CDPSession, contextId: number): Promise<void> {

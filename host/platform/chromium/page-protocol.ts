@@ -53,6 +53,22 @@ export interface KeyWatchConfig {
   readonly receiverName: string;
 }
 
+/**
+ * Marks the request object a frame's alert, confirm or prompt pauses on, so that the layer
+ * answers that pause and lets every other go on at once.
+ */
+export const PAGE_DIALOG_MARKER = 'ovrelStudioPageDialog';
+
+export type PageDialogKind = 'alert' | 'confirm' | 'prompt';
+
+/** What a frame asks when it calls alert, confirm or prompt. */
+export interface PageDialogRequest {
+  readonly kind: PageDialogKind;
+  readonly message: string;
+  /** The default text of a prompt; empty for the others. */
+  readonly value: string;
+}
+
 export interface FolderListing {
   readonly path: string;
   readonly parent: string | null;
@@ -76,17 +92,34 @@ export type DrawnDialog =
       readonly defaultId: number;
       readonly cancelId: number;
     }
-  | { readonly kind: 'open'; readonly title: string; readonly folder: string; readonly filters: readonly DrawnFileFilter[] }
+  | {
+      readonly kind: 'open';
+      readonly title: string;
+      readonly folder: string;
+      readonly filters: readonly DrawnFileFilter[];
+      /** Several files may be chosen (Ctrl or Shift with the click). */
+      readonly multiple?: boolean;
+    }
   | {
       readonly kind: 'save';
       readonly title: string;
       readonly folder: string;
       readonly name: string;
       readonly filters: readonly DrawnFileFilter[];
-    };
+    }
+  /** A page's alert (OK), confirm (Cancel, OK) or prompt (a text field, Cancel, OK). */
+  | { readonly kind: 'page'; readonly type: PageDialogKind; readonly title: string; readonly message: string; readonly value: string };
 
-/** What a drawn dialog answers: a button index, or a chosen path (null when cancelled). */
-export type DrawnDialogAnswer = { readonly button: number } | { readonly path: string | null };
+/**
+ * What a drawn dialog answers: a button index, the chosen paths of an open dialog (none when
+ * cancelled), the chosen path of a save dialog, or a page dialog's text on OK (empty but for a
+ * prompt; null when cancelled).
+ */
+export type DrawnDialogAnswer =
+  | { readonly button: number }
+  | { readonly paths: readonly string[] }
+  | { readonly path: string | null }
+  | { readonly text: string | null };
 
 /** The functions the window page offers to the layer, under this global name. */
 export const WINDOW_CHROME_API = '__ovrelStudioWindowChrome';

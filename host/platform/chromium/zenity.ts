@@ -18,8 +18,22 @@ function filterArguments(filters: readonly FileFilter[] | undefined): string[] {
   return list.length === 0 ? [] : [...list, '--file-filter=All files | *'];
 }
 
-export function openDialogArguments(options: OpenDialogOptions): string[] {
-  return ['--file-selection', '--modal', `--title=${options.title ?? 'Open'}`, ...filterArguments(options.filters)];
+/** Paths of a several-file choice come one a line: a newline is the one character no chosen name is likely to hold. */
+const PATH_SEPARATOR = '\n';
+
+export function openDialogArguments(options: OpenDialogOptions & { readonly multiple?: boolean }): string[] {
+  return [
+    '--file-selection',
+    '--modal',
+    `--title=${options.title ?? 'Open'}`,
+    ...(options.multiple === true ? ['--multiple', `--separator=${PATH_SEPARATOR}`] : []),
+    ...filterArguments(options.filters),
+  ];
+}
+
+/** A page's prompt: one text field under the message, starting with the page's default text. */
+export function entryDialogArguments(options: { readonly title: string; readonly message: string; readonly value: string }): string[] {
+  return ['--entry', '--modal', `--title=${options.title}`, `--text=${options.message}`, `--entry-text=${options.value}`];
 }
 
 export function saveDialogArguments(options: SaveDialogOptions): string[] {
@@ -86,4 +100,15 @@ export function runZenity(command: string, args: readonly string[]): Promise<Zen
 export function chosenPath(result: ZenityResult): string | null {
   const path = result.output.replace(/\r?\n$/, '');
   return result.code === 0 && path !== '' ? path : null;
+}
+
+/** The paths of an open dialog, none when it was cancelled. */
+export function chosenPaths(result: ZenityResult): string[] {
+  if (result.code !== 0) return [];
+  return result.output.split(PATH_SEPARATOR).filter((path) => path !== '');
+}
+
+/** What a prompt answers: the text as typed on OK, null when cancelled or closed. */
+export function enteredText(result: ZenityResult): string | null {
+  return result.code === 0 ? result.output.replace(/\r?\n$/, '') : null;
 }

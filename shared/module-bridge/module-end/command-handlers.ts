@@ -36,7 +36,15 @@ export function buildCommandHandlers(config: ModuleEndConfig, hooks: CommandHook
   const handlers = new Map<string, CommandHandler>([
     ['ping', () => config.capabilities],
     ['serialize-project', () => config.call('serializeProject')],
-    ['restore-project', (request) => config.call('restoreProject', request.data)],
+    [
+      'restore-project',
+      async (request) => {
+        const result = await config.call('restoreProject', request.data);
+        // In the same command, so no dirty report of the restore can overtake it.
+        if (request.unsaved === true && config.hasMarkUnsaved) await config.call('markUnsaved');
+        return result;
+      },
+    ],
     ['new-project', () => config.call('newProject')],
     ['mark-clean', () => config.call('markClean')],
     ['focus-app-menu', () => hooks.focusAppMenu()],

@@ -59,6 +59,22 @@ describe('commands and replies', () => {
     expect(replies().map((reply) => reply.result)).toEqual(['restored', null, null, { data: { shapes: [] }, title: 'Poster' }]);
   });
 
+  it('marks a restored project unsaved right after the restore only when the shell says it is saved nowhere', async () => {
+    const order: string[] = [];
+    const options = pageOptions({ restoreProject: vi.fn(() => order.push('restore')), markUnsaved: vi.fn(() => order.push('unsaved')) });
+    const { core, send, replies } = recordedCore(options);
+    send('restore-project', 'r1', { data: {} });
+    send('restore-project', 'r2', { data: {}, unsaved: true });
+    send('restore-project', 'r3', { data: {}, unsaved: 'yes' });
+    await core.idle();
+    expect(order).toEqual(['restore', 'restore', 'unsaved', 'restore']);
+    // A page without the callback still restores; the shell keeps the project unsaved itself.
+    const plain = recordedCore(pageOptions({ restoreProject: vi.fn(() => 'restored') }));
+    plain.send('restore-project', 'r4', { data: {}, unsaved: true });
+    await plain.core.idle();
+    expect(replies().map((reply) => reply.ok).concat(plain.replies().map((reply) => reply.ok))).toEqual([true, true, true, true]);
+  });
+
   it.each([
     ['an unknown command', 'rename-layer', {}, 'quillet does not support that command.'],
     ['import-interchange without its callback', 'import-interchange', { format: 'json', bytes: new Uint8Array(1) }, 'quillet does not support that command.'],

@@ -32,6 +32,11 @@ export interface ModuleBridgeOptions {
   readonly cleanup: () => Answer<unknown>;
   readonly importInterchange?: (format: string, bytes: Uint8Array) => Answer<unknown>;
   readonly executeCommand?: (commandName: string) => Answer<unknown>;
+  /**
+   * The project just restored is saved nowhere (a recovery snapshot): the page counts it as
+   * unsaved until the next `markClean`. Run right after `restoreProject` when the shell says so.
+   */
+  readonly markUnsaved?: () => Answer<unknown>;
 }
 
 type Callback = (...args: never[]) => unknown;
@@ -46,6 +51,7 @@ export interface ModuleEndConfig {
   readonly call: (name: keyof ModuleBridgeOptions, ...args: unknown[]) => unknown;
   readonly hasImportInterchange: boolean;
   readonly hasExecuteCommand: boolean;
+  readonly hasMarkUnsaved: boolean;
 }
 
 const REQUIRED_CALLBACKS = Object.freeze(['serializeProject', 'restoreProject', 'newProject', 'markClean', 'exportFile', 'cleanup'] as const);
@@ -69,7 +75,7 @@ export function validateModuleBridgeOptions(options: ModuleBridgeOptions): Modul
     if (typeof callback !== 'function') throw new Error(`${moduleId} module bridge is missing ${name}.`);
     callbacks.set(name, callback as Callback);
   }
-  for (const name of ['importInterchange', 'executeCommand'] as const) {
+  for (const name of ['importInterchange', 'executeCommand', 'markUnsaved'] as const) {
     const callback = field(options, name);
     if (typeof callback === 'function') callbacks.set(name, callback as Callback);
   }
@@ -94,5 +100,6 @@ export function validateModuleBridgeOptions(options: ModuleBridgeOptions): Modul
     },
     hasImportInterchange: callbacks.has('importInterchange'),
     hasExecuteCommand: callbacks.has('executeCommand'),
+    hasMarkUnsaved: callbacks.has('markUnsaved'),
   });
 }

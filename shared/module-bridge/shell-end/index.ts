@@ -3,6 +3,7 @@
 // imported from ./browser/index.ts.
 export { BridgeTimeoutError, createDeferred, withTimeout, type Deferred } from './deferred.ts';
 export {
+  MODULE_FRAME_ALLOW,
   MODULE_FRAME_CLASS,
   MODULE_FRAME_SANDBOX,
   expectedIdentityOf,

@@ -139,6 +139,9 @@ describe('requests', () => {
     await expect(restored).resolves.toBe('ok');
     await expect(serialized).rejects.toThrow('Module command failed.');
     expect(adapter.pending.size).toBe(0);
+    void adapter.restoreProject({ shapes: [] }, { unsaved: true });
+    expect(frame().sent.at(-1)!.message).toMatchObject({ command: 'restore-project', data: { shapes: [] }, unsaved: true });
+    expect(Object.keys(second!.message)).not.toContain('unsaved');
   });
 
   it.each([

@@ -180,8 +180,9 @@ export class ModuleAdapterCore {
     return this.request('serialize-project') as Promise<SerializedProject>;
   }
 
-  restoreProject(data: unknown): Promise<unknown> {
-    return this.request('restore-project', { data });
+  /** `unsaved`: the data is saved nowhere (a recovery snapshot), so the page keeps it as unsaved. */
+  restoreProject(data: unknown, options: { readonly unsaved?: boolean } = {}): Promise<unknown> {
+    return this.request('restore-project', options.unsaved === true ? { data, unsaved: true } : { data });
   }
 
   markClean(): Promise<unknown> {

@@ -12,6 +12,9 @@ export const MODULE_FRAME_CLASS = 'module-frame';
  */
 export const MODULE_FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-downloads allow-modals';
 
+/** A module may show its own view full screen (a drawing board, a player); nothing else is delegated. */
+export const MODULE_FRAME_ALLOW = 'fullscreen';
+
 /** The parts of the shell's module record the adapter reads. */
 export interface ModuleAdapterModule {
   readonly id: string;

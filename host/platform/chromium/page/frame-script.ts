@@ -1,10 +1,12 @@
 // Runs in every frame of the window before the frame's own scripts. It takes the layer's binding
 // and the driving library's globals out of the page's reach, keeps dropped files from navigating
-// the window, and gives the window's content page (only) the bridge object. The menu's keys are
-// watched elsewhere, in a world of their own (`key-watch.ts`), so no page can press them.
+// the window, turns the pages' alert, confirm and prompt into the studio's own dialogs
+// (`page-dialogs.ts`), and gives the window's content page (only) the bridge object. The menu's
+// keys are watched elsewhere, in a world of their own (`key-watch.ts`), so no page can press them.
 import type { BridgeChannels } from '../../types.ts';
 import { DRIVER_GLOBALS } from '../page-protocol.ts';
 import type { FrameDelivery, FrameScriptConfig, PageCall } from '../page-protocol.ts';
+import { replacePageDialogs } from './page-dialogs.ts';
 
 export { watchKeys } from './key-watch.ts';
 
@@ -20,6 +22,10 @@ export function run(config: FrameScriptConfig, bridgeFactory: BridgeFactory | nu
   // Every other frame (module pages, the frames they make) calls nothing of the layer's: it loses
   // the driving library's globals too, which would name the binding and reach it.
   if (!isChrome && !isContent) for (const name of DRIVER_GLOBALS) delete global[name];
+  // The content page and the module frames it holds (which the shell frames with modals allowed)
+  // show their dialogs as the studio's own; deeper frames keep the browser's, sandbox and all.
+  const isModuleFrame = window.parent !== window.top && window.parent.parent === window.top;
+  if (isContent || isModuleFrame) replacePageDialogs(window);
   if (typeof binding !== 'function') return;
 
   const call = (message: PageCall): Promise<unknown> => binding(message);

@@ -1,4 +1,5 @@
-// Message, open and save dialogs the layer draws in the window when the system offers none.
+// Message, page (alert, confirm, prompt), open and save dialogs the layer draws in the window
+// when the system offers none.
 // They hold the window: the content page is inert and the menu bar is disabled meanwhile.
 import type { DrawnDialog, DrawnDialogAnswer, DrawnFileFilter, FolderListing } from '../page-protocol.ts';
 
@@ -54,7 +55,9 @@ export class DrawnDialogs {
     this.host.layer.hidden = false;
     try {
       if (dialog.kind === 'message') return { button: await this.message(dialog) };
-      return { path: await this.file(dialog) };
+      if (dialog.kind === 'page') return { text: await this.page(dialog) };
+      const paths = await this.file(dialog);
+      return dialog.kind === 'open' ? { paths } : { path: paths[0] ?? null };
     } finally {
       this.host.layer.replaceChildren();
       this.host.layer.hidden = true;
@@ -86,9 +89,55 @@ export class DrawnDialogs {
     });
   }
 
-  private file(dialog: Extract<DrawnDialog, { kind: 'open' | 'save' }>): Promise<string | null> {
+  /** Answers like the page's own box: on OK a prompt's text as typed (else empty), null on Cancel or Escape. */
+  private page(dialog: Extract<DrawnDialog, { kind: 'page' }>): Promise<string | null> {
+    return new Promise((resolve) => {
+      const { frame, body, buttons } = box(dialog.title, `page dialog-page-${dialog.type}`);
+      if (dialog.message !== '') body.append(element('p', 'dialog-message', dialog.message));
+      const field = dialog.type === 'prompt' ? element('input', 'dialog-text') : null;
+      const ok = () => resolve(field?.value ?? '');
+      if (field !== null) {
+        field.type = 'text';
+        field.value = dialog.value;
+        field.setAttribute('aria-label', dialog.message === '' ? 'Text' : dialog.message);
+        field.addEventListener('keydown', (event) => {
+          if (event.key === 'Enter') {
+            event.preventDefault();
+            ok();
+          }
+        });
+        body.append(field);
+      }
+      const confirm = element('button', 'dialog-button dialog-button-default', 'OK');
+      confirm.type = 'button';
+      confirm.addEventListener('click', ok);
+      if (dialog.type !== 'alert') {
+        const cancel = element('button', 'dialog-button', 'Cancel');
+        cancel.type = 'button';
+        cancel.addEventListener('click', () => resolve(null));
+        buttons.append(cancel);
+      }
+      buttons.append(confirm);
+      frame.addEventListener('keydown', (event) => {
+        if (event.key === 'Escape') {
+          event.preventDefault();
+          resolve(null);
+        }
+      });
+      this.host.layer.replaceChildren(frame);
+      if (field === null) confirm.focus();
+      else {
+        field.focus();
+        field.select();
+      }
+    });
+  }
+
+  /** The chosen paths: one for a save, one or more for an open; none when cancelled. */
+  private file(dialog: Extract<DrawnDialog, { kind: 'open' | 'save' }>): Promise<readonly string[]> {
     return new Promise((resolve) => {
       const saving = dialog.kind === 'save';
+      const multiple = dialog.kind === 'open' && dialog.multiple === true;
       const { frame, body, buttons } = box(dialog.title, 'file');
       const location = element('input', 'dialog-path');
       location.type = 'text';
@@ -116,7 +165,7 @@ export class DrawnDialogs {
       buttons.append(cancel, confirm);
 
       let folder = dialog.folder;
-      let chosen: string | null = null;
+      let chosen: string[] = [];
 
       const extensions = () => filters[Number(filter.value)]?.extensions ?? [];
       const load = async (path: string) => {
@@ -125,7 +174,7 @@ export class DrawnDialogs {
           const listing = await this.host.listFolder(path, extensions());
           folder = listing.path;
           location.value = listing.path;
-          chosen = null;
+          chosen = [];
           const rows: HTMLElement[] = [];
           if (listing.parent !== null) rows.push(entry('..', true, listing.parent));
           for (const item of listing.entries) rows.push(entry(item.name, item.folder, joinPath(listing.path, item.name)));
@@ -138,23 +187,35 @@ export class DrawnDialogs {
         const row = element('div', isFolder ? 'dialog-entry dialog-entry-folder' : 'dialog-entry', isFolder ? `${label}/` : label);
         row.setAttribute('role', 'option');
         row.tabIndex = 0;
-        row.addEventListener('click', () => {
-          for (const other of Array.from(list.children)) other.classList.remove('dialog-entry-selected');
+        row.addEventListener('click', (event) => {
+          const adding = multiple && !isFolder && (event.ctrlKey || event.metaKey || event.shiftKey);
+          if (adding && chosen.includes(path)) {
+            chosen = chosen.filter((other) => other !== path);
+            row.classList.remove('dialog-entry-selected');
+            return;
+          }
+          if (!adding) {
+            for (const other of Array.from(list.children)) other.classList.remove('dialog-entry-selected');
+            chosen = [];
+          }
           row.classList.add('dialog-entry-selected');
           if (isFolder) return;
-          chosen = path;
+          chosen = [...chosen, path];
           if (saving) name.value = label;
         });
         row.addEventListener('dblclick', () => {
           if (isFolder) void load(path);
-          else void finish();
+          else {
+            chosen = [path];
+            void finish();
+          }
         });
         return row;
       };
       const finish = async () => {
         if (!saving) {
-          if (chosen !== null) resolve(chosen);
-          else status.textContent = 'Choose a file.';
+          if (chosen.length > 0) resolve(chosen);
+          else status.textContent = multiple ? 'Choose one or more files.' : 'Choose a file.';
           return;
         }
         const fileName = name.value.trim();
@@ -171,10 +232,10 @@ export class DrawnDialogs {
             return;
           }
         }
-        resolve(target);
+        resolve([target]);
       };
 
-      cancel.addEventListener('click', () => resolve(null));
+      cancel.addEventListener('click', () => resolve([]));
       confirm.addEventListener('click', () => void finish());
       filter.addEventListener('change', () => void load(folder));
       location.addEventListener('keydown', (event) => {
@@ -190,7 +251,7 @@ export class DrawnDialogs {
       frame.addEventListener('keydown', (event) => {
         if (event.key === 'Escape') {
           event.preventDefault();
-          resolve(null);
+          resolve([]);
         }
       });
       this.host.layer.replaceChildren(frame);

@@ -20,6 +20,8 @@ export interface StudioCallbacks {
   cleanup(): Answer<unknown>;
   importInterchange?(format: string, bytes: Uint8Array): Answer<unknown>;
   executeCommand?(commandName: string): Answer<unknown>;
+  /** The project just restored is saved nowhere (a recovery snapshot): show it as unsaved until saved. */
+  markUnsaved?(): Answer<unknown>;
 }
 
 export type BridgeScriptLoader = (pageOrigin: string) => Promise<Pick<ModuleBridgeScript, 'createModuleBridge' | 'resolveModuleParentOrigin'>>;
@@ -67,6 +69,7 @@ export async function connectToStudio(options: StudioConnectionOptions): Promise
           ? { importInterchange: (format: string, bytes: Uint8Array) => callbacks.importInterchange!(format, bytes) }
           : {}),
         ...(callbacks.executeCommand ? { executeCommand: (commandName: string) => callbacks.executeCommand!(commandName) } : {}),
+        ...(callbacks.markUnsaved ? { markUnsaved: () => callbacks.markUnsaved!() } : {}),
       },
       view,
     );

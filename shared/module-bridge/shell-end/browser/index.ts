@@ -1,5 +1,5 @@
 // `ModuleAdapter`: the shell's owner of one embedded module page, with its real frame.
-import { MODULE_FRAME_CLASS } from '../module-entry.ts';
+import { MODULE_FRAME_ALLOW, MODULE_FRAME_CLASS } from '../module-entry.ts';
 import { ModuleAdapterCore, type ModuleAdapterOptions, type ModuleFrame, type ModuleFrameHost } from '../module-adapter-core.ts';
 import type { ModuleAdapterModule } from '../module-entry.ts';
 
@@ -33,6 +33,7 @@ export function createDomFrameHost(container: HTMLElement): ModuleFrameHost & { 
       element.className = MODULE_FRAME_CLASS;
       element.title = title;
       element.setAttribute('sandbox', sandbox);
+      element.setAttribute('allow', MODULE_FRAME_ALLOW);
       element.addEventListener('load', onFirstLoad, { once: true });
       return {
         element,

@@ -50,6 +50,11 @@ export function starvaneStudioCallbacks(host: StarvaneStudioHost, exports: Starv
       host.markClean();
       return null;
     },
+    // A recovered project was saved nowhere: it stays edited until the shell saves it.
+    markUnsaved: () => {
+      host.replaceProject(host.project(), true);
+      return null;
+    },
     exportFile: (format: string) => exports.createExport(format),
     executeCommand: (commandName: string) => executeStarvaneCommand(commandName, () => host.openLegacyProjectPicker()),
     cleanup: async () => {

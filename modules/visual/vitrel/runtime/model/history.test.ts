@@ -59,6 +59,22 @@ describe('createRecipeHistory', () => {
     expect(owner.getSnapshot()).toMatchObject({ recipe: { width: 640 }, dirty: false });
   });
 
+  it('keeps a recovered recipe unsaved, through undo and redo back to it, until a save', () => {
+    const { owner, history } = setUp();
+    owner.restoreProject(updateRecipe(createCanonicalRecipe(), { width: 300 }));
+    history.resetHistory();
+    history.forgetSaved();
+    expect(owner.getSnapshot()).toMatchObject({ recipe: { width: 300 }, dirty: true });
+    history.editRecipe({ width: 400 });
+    history.applyHistory('undo');
+    expect(owner.getSnapshot()).toMatchObject({ recipe: { width: 300 }, dirty: true });
+    owner.markSaved();
+    history.markSavedHere();
+    history.applyHistory('redo');
+    history.applyHistory('undo');
+    expect(owner.getSnapshot()).toMatchObject({ recipe: { width: 300 }, dirty: false });
+  });
+
   it('ignores a change that gives the same recipe: no step, no dirty mark', () => {
     const { owner, history } = setUp();
     expect(history.editRecipe({ width: 1024, height: 1024, format: 'png' })).toBe(false);

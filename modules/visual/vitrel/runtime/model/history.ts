@@ -27,6 +27,8 @@ export interface RecipeHistory {
   resetHistory(): void;
   /** Takes the current recipe as the saved one and keeps both stacks. */
   markSavedHere(): void;
+  /** There is no saved recipe (a recovered project): every state counts as unsaved until a save. */
+  forgetSaved(): void;
   canUndo(): boolean;
   canRedo(): boolean;
   depth(): { readonly undo: number; readonly redo: number };
@@ -81,6 +83,11 @@ export function createRecipeHistory(owner: RecipeOwner, limit: number = HISTORY_
     },
     markSavedHere() {
       saved = serializeRecipe(owner.getSnapshot().recipe);
+    },
+    forgetSaved() {
+      // No recipe serializes to the empty text.
+      saved = '';
+      settleDirty();
     },
     canUndo: () => undo.length > 0,
     canRedo: () => redo.length > 0,

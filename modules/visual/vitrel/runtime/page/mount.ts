@@ -106,6 +106,7 @@ export function mountVitrel(document: Document, view: Window, options: MountOpti
       adapter.markSaved();
       history.markSavedHere();
     });
+  const markUnsaved = (): void => change(() => history.forgetSaved());
 
   // 2. The controls, and the first state drawn.
   const actions: PageActions = {
@@ -191,7 +192,7 @@ export function mountVitrel(document: Document, view: Window, options: MountOpti
       view,
       adapter,
       assetOptions,
-      port: { startOver, markClean, tearDown: () => destroy(true), showError: (message) => status(message, 'error') },
+      port: { startOver, markClean, markUnsaved, tearDown: () => destroy(true), showError: (message) => status(message, 'error') },
       loadScript: options.loadBridgeScript,
     }).then((connected) => {
       bridge = connected;

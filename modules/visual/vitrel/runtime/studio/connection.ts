@@ -24,6 +24,8 @@ export interface VitrelStudioPort {
   startOver(replace: () => void): void;
   /** Takes the current recipe as the saved one; the history is kept. */
   markClean(): void;
+  /** Counts the recipe just restored as unsaved until the next save: it was saved nowhere. */
+  markUnsaved(): void;
   /** Tears the page down for the shell's cleanup command, after which the bridge deactivates itself. */
   tearDown(): void;
   /** Shows a failure on the page's status line. */
@@ -49,6 +51,7 @@ function vitrelCallbacks(adapter: VitrelStudioAdapter, port: VitrelStudioPort, a
     restoreProject: (data) => port.startOver(() => adapter.restoreProject(data)),
     newProject: () => port.startOver(() => adapter.newProject()),
     markClean: () => port.markClean(),
+    markUnsaved: () => port.markUnsaved(),
     exportFile: async (format) => exportAnswer(await adapter.exportProject({ moduleId: MODULE_ID, format, options: assetOptions })),
     cleanup: () => port.tearDown(),
   };

@@ -1,0 +1,93 @@
+// Crash recovery as a user meets it, in the real window with Vitrel: a project saved cleanly
+// leaves nothing to recover, a run killed with unsaved work is offered at the next start with
+// the projects panel open, and the recovered project opens unsaved in the module and the shell.
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { startRunningHost, type RunningHost } from '../host/harness.ts';
+import { screenshot } from '../shell/screenshots.ts';
+import { openVitrel, rename, saveIn, shellCommand, vitrelFrame, vitrelOpened } from './vitrel-window.ts';
+const userDataFolder = mkdtempSync(join(tmpdir(), 'ovrel-e2e-recovery-'));
+const scratch = mkdtempSync(join(tmpdir(), 'ovrel-e2e-recovery-files-'));
+const snapshotFolder = join(userDataFolder, 'recovery', 'visual', 'vitrel');
+let running: RunningHost | null = null;
+
+afterAll(async () => {
+  await running?.stop();
+  rmSync(userDataFolder, { recursive: true, force: true });
+  rmSync(scratch, { recursive: true, force: true });
+});
+
+const snapshots = () => (existsSync(snapshotFolder) ? readdirSync(snapshotFolder).filter((name) => name.endsWith('.vorx')) : []);
+
+/** The browser this run launched: a child of this process whose profile is in the run's folder. */
+function browserProcessOf(folder: string): number {
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      const parent = Number(readFileSync(`/proc/${entry}/stat`, 'utf8').split(') ').at(-1)!.split(' ')[1]);
+      const commandLine = readFileSync(`/proc/${entry}/cmdline`, 'utf8');
+      if (parent === process.pid && commandLine.includes(join(folder, 'browser-profile'))) return Number(entry);
+    } catch {
+      // The process went meanwhile.
+    }
+  }
+  throw new Error('The studio’s browser process was not found.');
+}
+
+describe('crash recovery', () => {
+  it('leaves nothing to recover of a project saved cleanly, and keeps the unsaved one when the run is killed', async () => {
+    running = await startRunningHost({ userDataFolder });
+    const frame = await openVitrel(running);
+    await rename(frame, 'saved spacer');
+    await expect.poll(snapshots, { timeout: 20_000 }).toHaveLength(1);
+    await shellCommand(running, 'save');
+    await saveIn(running, scratch, 'Saved spacer.vorx');
+    await expect.poll(() => frame.locator('#state-text').textContent(), { timeout: 30_000 }).toBe('Clean recipe');
+    expect(snapshots()).toEqual([]);
+
+    // A second, untitled project the run is killed over.
+    await frame.click('#new-button');
+    await expect.poll(() => frame.locator('#file-name-input').inputValue()).not.toBe('saved-spacer.png');
+    await rename(frame, 'lost poster');
+    await expect.poll(snapshots, { timeout: 20_000 }).toHaveLength(1);
+    process.kill(browserProcessOf(userDataFolder), 'SIGKILL');
+    await running.stop();
+    running = null;
+  });
+
+  it('opens the projects panel at the next start with the unsaved project offered by app, name and time', async () => {
+    running = await startRunningHost({ userDataFolder });
+    const shell = running.content();
+    await shell.waitForSelector('#recoveryList [data-recovery-id]');
+    expect(await shell.locator('#launcherSupport').evaluate((panel) => (panel as HTMLDetailsElement).open)).toBe(true);
+    const entries = shell.locator('#recoveryList [data-recovery-id]');
+    expect(await entries.count()).toBe(1);
+    const entry = entries.first();
+    expect(await entry.locator('.project-entry-title').textContent()).toBe('Vitrel · Transparent 1024 × 1024');
+    expect(await entry.getAttribute('title')).toMatch(/^Vitrel · Transparent 1024 × 1024 · .*\d/);
+    expect(await entry.getAttribute('data-interrupted')).toBe('true');
+    expect(await shell.locator('#recoveryList .project-list-note').textContent()).toMatch(/did not close properly/);
+    expect(await entry.isVisible()).toBe(true);
+    // The recent list names the app, not its id.
+    expect(await shell.locator('#recentList [data-recent-id] .project-entry-meta').allTextContents()).toEqual(['Vitrel']);
+    await screenshot(running.page, 'recovery-offer');
+  });
+
+  it('opens the recovered project unsaved in the module and in the shell', async () => {
+    const host = running!;
+    await host.content().click('#recoveryList [data-recovery-id]');
+    const frame = await vitrelOpened(host);
+    await expect.poll(() => frame.locator('#file-name-input').inputValue(), { timeout: 30_000 }).toBe('lost-poster.png');
+    expect(await frame.locator('#state-text').textContent()).toBe('Edited · not saved');
+    // The shell's badge sits in the app switcher.
+    await expect.poll(() => host.content().locator('#dirtyState').evaluate((badge) => (badge as HTMLElement).hidden)).toBe(false);
+    expect(await host.content().locator('#projectName').textContent()).toBe('Recovered Vitrel');
+    await expect.poll(() => host.started.host.state.rendererDirty).toBe(true);
+    await vitrelFrame(host).click('.ovrel-studio-master-button');
+    await host.content().locator('#appSwitcherPanel').waitFor({ state: 'visible' });
+    expect(await host.content().locator('#dirtyState').textContent()).toBe('Unsaved');
+    await screenshot(host.page, 'recovery-opened');
+  });
+});
