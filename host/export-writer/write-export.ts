@@ -4,7 +4,7 @@ import { lstat, mkdir, open, readFile, realpath, rename, unlink, type FileHandle
 import { basename, dirname, join } from 'node:path';
 import type { ExportPolicy } from '../../shared/export-policy/index.ts';
 import { validateExportBytes, type ExportValidationMetadata } from '../../shared/export-validation/index.ts';
-import { accessOf, openReplacement } from '../project-store/index.ts';
+import { accessOf, isMissing, syncFolder, writeSyncedExclusive as writeExclusiveFile } from '../durable-files/index.ts';
 
 export const SYMLINK_EXPORT_REFUSED = 'Symbolic-link export paths are not allowed.';
 export const NOT_A_FILE_REFUSED = 'An export can only replace a regular file.';
@@ -15,14 +15,13 @@ export interface InstallHooks {
   readonly afterInstall?: (destination: string, backup: string) => Promise<void> | void;
 }
 
-const errorCode = (error: unknown) => (error as NodeJS.ErrnoException | undefined)?.code;
 
 async function exists(path: string): Promise<boolean> {
   try {
     await lstat(path);
     return true;
   } catch (error) {
-    if (errorCode(error) === 'ENOENT') return false;
+    if (isMissing(error)) return false;
     throw error;
   }
 }
@@ -31,7 +30,7 @@ async function assertNotLink(path: string): Promise<void> {
   try {
     if ((await lstat(path)).isSymbolicLink()) throw new Error(SYMLINK_EXPORT_REFUSED);
   } catch (error) {
-    if (errorCode(error) !== 'ENOENT') throw error;
+    if (!isMissing(error)) throw error;
   }
 }
 
@@ -39,7 +38,7 @@ async function removeIfPresent(path: string): Promise<void> {
   try {
     await unlink(path);
   } catch (error) {
-    if (errorCode(error) !== 'ENOENT') throw error;
+    if (!isMissing(error)) throw error;
   }
 }
 
@@ -49,14 +48,6 @@ async function syncFile(path: string): Promise<void> {
     await handle.sync();
   } finally {
     await handle.close();
-  }
-}
-
-async function syncFolderQuietly(folder: string): Promise<void> {
-  try {
-    await syncFile(folder);
-  } catch {
-    // Some platforms cannot open or sync a folder; the files themselves were synced.
   }
 }
 
@@ -94,16 +85,7 @@ export async function recoverInterruptedExport(destination: string, backup: stri
  * group, so neither it nor the installed file is readable by anyone the old file was not.
  */
 async function writeSyncedExclusive(path: string, replaced: string, fill: (handle: FileHandle) => Promise<unknown>): Promise<void> {
-  const handle = await openReplacement(path, await accessOf(replaced));
-  try {
-    await fill(handle);
-    await handle.sync();
-  } catch (error) {
-    await handle.close().catch(() => undefined);
-    await unlink(path).catch(() => undefined);
-    throw error;
-  }
-  await handle.close();
+  await writeExclusiveFile(path, fill, await accessOf(replaced));
 }
 
 const COPY_CHUNK = 1_048_576;
@@ -146,6 +128,7 @@ export async function writeValidatedExport(
 
   let madeBackup = false;
   let installed = false;
+  let metadata: ExportValidationMetadata;
   try {
     await writeSyncedExclusive(temporary, target, (handle) => handle.writeFile(bytes));
     checkFile(await readFile(temporary), policy);
@@ -157,16 +140,17 @@ export async function writeValidatedExport(
     await rename(temporary, target);
     installed = true;
     await syncFile(target);
-    const metadata = checkFile(await readFile(target), policy);
+    metadata = checkFile(await readFile(target), policy);
     await hooks.afterInstall?.(target, backup);
     if (madeBackup) await unlink(backup);
     madeBackup = false;
-    await syncFolderQuietly(folder);
-    return metadata;
   } catch (failure) {
     await rollBack(failure, { target, temporary, backup, madeBackup, installed });
     throw failure;
   }
+  // The export is in place and checked; a folder that fails to sync is reported, not undone.
+  await syncFolder(folder);
+  return metadata;
 }
 
 interface RollbackState {

@@ -3,9 +3,9 @@
 // compared once more. A source that changes meanwhile is refused; nothing is ever merged.
 // The database lives in the browser profile of each user-data folder.
 import { randomUUID } from 'node:crypto';
-import { constants } from 'node:fs';
-import { mkdir, open, rename, rm } from 'node:fs/promises';
+import { mkdir, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
+import { writeSyncedExclusive } from '../durable-files/index.ts';
 import { LEVEL_DB_FOLDER, readLevelDbSnapshot, requireMatchingSnapshots } from './level-db-snapshot.ts';
 import type { MigrationLimits } from './limits.ts';
 import { ensureRealDirectory, isRealFolder, pathStatus } from './safe-paths.ts';
@@ -49,14 +49,8 @@ async function sourceFolder(betaFolder: string): Promise<string | null> {
   return path;
 }
 
-async function writeExclusive(path: string, data: Uint8Array): Promise<void> {
-  const handle = await open(path, constants.O_WRONLY | constants.O_CREAT | constants.O_EXCL | (constants.O_NOFOLLOW ?? 0), 0o600);
-  try {
-    await handle.writeFile(data);
-    await handle.sync();
-  } finally {
-    await handle.close();
-  }
+function writeExclusive(path: string, data: Uint8Array): Promise<void> {
+  return writeSyncedExclusive(path, data, 'private');
 }
 
 export async function migrateLocalStorageSnapshot(

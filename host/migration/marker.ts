@@ -1,8 +1,6 @@
 // The marker file is the migration's one switch: once a valid one exists, the migration is done
 // for good. One that is unsafe, corrupt or invalid stops every run until it is removed.
-import { constants } from 'node:fs';
-import { open, unlink } from 'node:fs/promises';
-import type { FileHandle } from 'node:fs/promises';
+import { isTaken, writeSyncedExclusive } from '../durable-files/index.ts';
 import { BETA_USER_DATA_NAME, decodeUtf8, isRegularFile, pathStatus, readRegularFile } from './safe-paths.ts';
 
 export const BETA_MIGRATION_MARKER = 'beta-1.9-user-data-migration.json';
@@ -101,22 +99,13 @@ export function serializeMarker(marker: MigrationMarker): string {
 
 /** Creates the marker exclusively; false when a marker is already there. */
 export async function writeMarker(path: string, marker: MigrationMarker): Promise<boolean> {
-  let handle: FileHandle;
   try {
-    handle = await open(path, constants.O_WRONLY | constants.O_CREAT | constants.O_EXCL | (constants.O_NOFOLLOW ?? 0), 0o600);
+    // A half-written marker would stop every later run, so a failed write removes it and the
+    // next start tries again.
+    await writeSyncedExclusive(path, Buffer.from(serializeMarker(marker), 'utf8'), 'private');
+    return true;
   } catch (error) {
-    if ((error as NodeJS.ErrnoException | undefined)?.code === 'EEXIST') return false;
+    if (isTaken(error)) return false;
     throw error;
   }
-  try {
-    await handle.writeFile(serializeMarker(marker), 'utf8');
-    await handle.sync();
-    await handle.close();
-  } catch (error) {
-    // A half-written marker would stop every later run; without one the next start tries again.
-    await handle.close().catch(() => {});
-    await unlink(path).catch(() => {});
-    throw error;
-  }
-  return true;
 }

@@ -2,11 +2,10 @@
 // list, the tour preference, one recovery snapshot per project and the page storage. Every copy
 // is verified, the beta folder is only ever read, nothing the release folder holds is replaced,
 // and a marker written last stops the migration from running again.
-import { constants } from 'node:fs';
-import { open, unlink } from 'node:fs/promises';
-import type { FileHandle } from 'node:fs/promises';
+import { unlink } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { parseProjectEnvelope } from '../../shared/project-schema/index.ts';
+import { isTaken, writeSyncedExclusive } from '../durable-files/index.ts';
 import { validateLimits } from './limits.ts';
 import type { MigrationLimits } from './limits.ts';
 import { migrateLocalStorageSnapshot, validateHooks } from './local-storage.ts';
@@ -42,8 +41,6 @@ export interface MigrationResult extends MigrationMarker {
   readonly alreadyComplete: boolean;
 }
 
-const WRITE_FLAGS = constants.O_WRONLY | constants.O_CREAT | constants.O_EXCL | (constants.O_NOFOLLOW ?? 0);
-
 function answer(marker: MigrationMarker, alreadyComplete: boolean): MigrationResult {
   return Object.freeze({ ...marker, alreadyComplete });
 }
@@ -76,21 +73,14 @@ async function itemContent(item: MigrationPlanItem): Promise<Uint8Array> {
 async function copyItem(releaseFolder: string, item: MigrationPlanItem): Promise<boolean> {
   const destination = safeDestination(releaseFolder, item.relativePath);
   await ensureRealDirectory(dirname(destination), releaseFolder);
-  let handle: FileHandle;
   try {
-    handle = await open(destination, WRITE_FLAGS, 0o600);
+    await writeSyncedExclusive(destination, async (handle) => handle.writeFile(await itemContent(item)), 'private');
   } catch (error) {
-    if ((error as NodeJS.ErrnoException | undefined)?.code !== 'EEXIST') throw error;
+    if (!isTaken(error)) throw error;
     if (!isRegularFile(await pathStatus(destination))) throw new Error(`Stable migration destination is unsafe: ${item.relativePath}`);
     return false;
   }
   try {
-    try {
-      await handle.writeFile(await itemContent(item));
-      await handle.sync();
-    } finally {
-      await handle.close();
-    }
     await validateCopiedFile(destination, item);
   } catch (error) {
     await unlink(destination).catch(() => {});

@@ -5,6 +5,7 @@ import { constants } from 'node:fs';
 import type { BigIntStats } from 'node:fs';
 import { lstat, mkdir, open } from 'node:fs/promises';
 import { dirname, isAbsolute, join, parse, relative, resolve, sep } from 'node:path';
+import { isMissing } from '../durable-files/index.ts';
 
 export const BETA_USER_DATA_NAME = 'Vantrelo Ovrel Studio Beta';
 
@@ -16,11 +17,6 @@ export interface MigrationRoots {
 
 // O_NOFOLLOW refuses a link swapped in after a status check; O_NONBLOCK keeps a FIFO from hanging the open.
 const READ_FLAGS = constants.O_RDONLY | (constants.O_NOFOLLOW ?? 0) | (constants.O_NONBLOCK ?? 0);
-
-function isMissing(error: unknown): boolean {
-  const code = (error as NodeJS.ErrnoException | undefined)?.code;
-  return code === 'ENOENT';
-}
 
 /** True when `inner` lies strictly inside `outer` (both resolved). */
 export function isStrictlyInside(outer: string, inner: string): boolean {

@@ -4,6 +4,7 @@ import { constants } from 'node:fs';
 import { lstat, open } from 'node:fs/promises';
 import { isAbsolute, join } from 'node:path';
 import { writeAtomically } from './write-atomically.ts';
+import { isMissing } from '../durable-files/index.ts';
 
 export const CURRENT_TOUR_VERSION = 1;
 export const SHELL_PREFERENCES_FILE = 'shell-preferences.json';
@@ -75,9 +76,6 @@ export function validateSoundPreferencesRequest(request: unknown): SoundPreferen
   return Object.freeze({ enabled: request.enabled as boolean, volume: request.volume as number });
 }
 
-function isMissing(error: unknown): boolean {
-  return (error as NodeJS.ErrnoException | undefined)?.code === 'ENOENT';
-}
 
 /** The file's text, or null when what is there is no small regular file of valid UTF-8. */
 async function readPreferencesText(path: string): Promise<string | null> {

@@ -16,11 +16,10 @@ import {
   assertNotSymlink,
   discardQuietly,
   openForReading,
-  openReplacement,
   pathExists,
   syncFolder,
-  type FileAccess,
 } from './safe-paths.ts';
+import { writeSyncedExclusive } from '../durable-files/index.ts';
 import { noteHandedOver } from './session-marks.ts';
 
 export const PROJECT_EXTENSION = '.vorx';
@@ -46,16 +45,6 @@ export async function readEnvelopeAtPath(path: string, expectedSuite: ExpectedSu
     }
     // The limit is on the bytes of the file, as read.
     return parseProjectEnvelope(buffer.subarray(0, filled), suiteOption(expectedSuite));
-  } finally {
-    await handle.close();
-  }
-}
-
-async function writeSyncedExclusive(path: string, bytes: Uint8Array, kept: FileAccess | null): Promise<void> {
-  const handle = await openReplacement(path, kept);
-  try {
-    await handle.writeFile(bytes);
-    await handle.sync();
   } finally {
     await handle.close();
   }

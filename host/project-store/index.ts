@@ -16,7 +16,7 @@ export { discardRecovery, dropSupersededRecovery, expectedSuiteOf, listRecovery,
 export type { BuildSuite, RecoveryItem, RecoveryWriteResult } from './recovery-store.ts';
 export { RECENT_FILE, latestRecentPath, openRecent, readRecent, recordRecent } from './recent-list.ts';
 export type { OpenedProject, RecentProjectEntry, RecentProjectItem } from './recent-list.ts';
-export { SYMLINK_REFUSED, accessOf, openReplacement } from './safe-paths.ts';
+export { SYMLINK_REFUSED } from './safe-paths.ts';
 export { pathId } from './path-id.ts';
 export { markSaveStart } from './session-marks.ts';
 export { RUN_MARKER_FILE, beginRun, endRunCleanly, interruptedRunOf, markRunHoldsSnapshots } from './run-marker.ts';

@@ -1,4 +1,4 @@
-import { mkdir, readFile, rename } from 'node:fs/promises';
+import { mkdir, readFile } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 import type { ProjectEnvelope } from '../../shared/project-schema/index.ts';
 import { reported, saveFailure } from './failure-sentences.ts';
@@ -7,7 +7,7 @@ import { holdTemporary, removeLeftoversOf } from './leftovers.ts';
 import { TaskQueues } from './one-at-a-time.ts';
 import { pathId } from './path-id.ts';
 import { expectedSuiteOf, type BuildSuite } from './recovery-store.ts';
-import { accessOf, discardQuietly, openReplacement, syncFolder } from './safe-paths.ts';
+import { accessOf, replaceAtomically } from '../durable-files/index.ts';
 
 export const RECENT_FILE = 'recent-projects.json';
 const RECENT_LIST = 'The recent project list';
@@ -90,21 +90,11 @@ async function writeListReplacing(userData: string, entries: readonly unknown[])
   const target = join(userData, RECENT_FILE);
   const temporary = holdTemporary(target);
   try {
-    const handle = await openReplacement(temporary.path, await accessOf(target));
-    try {
-      await handle.writeFile(`${JSON.stringify(entries, null, 2)}\n`, 'utf8');
-      await handle.sync();
-    } finally {
-      await handle.close();
-    }
-    await rename(temporary.path, target);
-  } catch (error) {
-    await discardQuietly(temporary.path);
-    throw error;
+    const text = Buffer.from(`${JSON.stringify(entries, null, 2)}\n`, 'utf8');
+    await replaceAtomically(target, temporary.path, text, await accessOf(target), userData);
   } finally {
     temporary.release();
   }
-  await syncFolder(userData);
   await removeLeftoversOf(target);
 }
 
