@@ -1,15 +1,25 @@
-// Offline render speed of Wavelace's mix export as a multiple of real time: a 60 s project of
-// four tracks (stereo and mono sources at 44,100 and 48,000 Hz, fades, a reversed clip, pans),
-// rendered to a 44,100 Hz WAV synchronously and in chunks. Each figure is the best of a few
-// runs after one warm-up.
+// Offline render speed of Wavelace's mix export as a multiple of real time, for 60 s projects of
+// four tracks with fades, a reversed clip and pans, rendered to a 44,100 Hz WAV:
+// - sources at the project's rate, whose mix is timed against `sox -m` of the same four sources
+//   as WAV files, in the same run, with the ratio;
+// - sources at 44,100 and 48,000 Hz, where two tracks are resampled band-limited.
+// Each figure is the best of a few runs after one warm-up.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { createProject, type Clip, type RuntimeAsset, type WavelaceProject } from '../modules/audio/wavelace/runtime/model/index.ts';
-import { renderWav, renderWavAsync } from '../modules/audio/wavelace/runtime/engine/index.ts';
+import { encodePcmWav, renderWav, renderWavAsync } from '../modules/audio/wavelace/runtime/engine/index.ts';
+
+const SECONDS = 60;
+const NAMES = ['drums', 'bass', 'pad', 'voice'] as const;
 
 function source(rate: number, seconds: number, channels: number, pitch: number): RuntimeAsset {
   const frames = Math.round(rate * seconds);
   const list = Array.from({ length: channels }, (_, c) => {
     const out = new Float32Array(frames);
-    for (let i = 0; i < frames; i += 1) out[i] = Math.sin((i * pitch * (c + 1)) / rate) * 0.2;
+    // Quantised to 16 bits, so the WAV sox reads holds exactly the samples Wavelace mixes.
+    for (let i = 0; i < frames; i += 1) out[i] = Math.round(Math.sin((i * pitch * (c + 1)) / rate) * 0.2 * 32767) / 32767;
     return out;
   });
   return Object.freeze({ sampleRate: rate, channels: Object.freeze(list), frames, duration: frames / rate });
@@ -17,26 +27,24 @@ function source(rate: number, seconds: number, channels: number, pitch: number):
 
 function clip(id: string, assetId: string, start: number, seconds: number, extra: Partial<Clip> = {}): Clip {
   return {
-    id, assetId, name: id, start, sourceStart: 0, sourceEnd: seconds, gain: 0.9,
+    id, assetId, name: id, start, sourceStart: start, sourceEnd: start + seconds, gain: 0.9,
     fadeIn: 0.5, fadeInStart: 0, fadeInEnd: 1, fadeOut: 1, fadeOutStart: 1, fadeOutEnd: 0, reversed: false, ...extra,
   };
 }
 
-function fourTrackProject(): { project: WavelaceProject; runtime: Map<string, RuntimeAsset> } {
-  const runtime = new Map<string, RuntimeAsset>([
-    ['drums', source(44_100, 30, 2, 900)],
-    ['bass', source(44_100, 30, 1, 300)],
-    ['pad', source(48_000, 30, 2, 600)],
-    ['voice', source(48_000, 30, 1, 1200)],
-  ]);
+/** Four 60 s tracks of two 30 s clips each over 60 s sources at the given rates. */
+function fourTrackProject(rates: readonly number[]): { project: WavelaceProject; runtime: Map<string, RuntimeAsset> } {
+  const runtime = new Map<string, RuntimeAsset>(
+    NAMES.map((name, t) => [name, source(rates[t]!, SECONDS, t % 2 === 0 ? 2 : 1, [900, 300, 600, 1200][t]!)]),
+  );
   const project = createProject('Bench');
   project.assets = [...runtime].map(([id, a]) => ({
     id, name: `${id}.wav`, mime: 'audio/wav', byteLength: 44 + a.frames * a.channels.length * 2,
     duration: a.duration, channels: a.channels.length, sampleRate: a.sampleRate,
   }));
-  project.tracks = [...runtime.keys()].map((id, t) => ({
+  project.tracks = NAMES.map((id, t) => ({
     id: `track_${t + 1}`, name: id, gain: 0.8, pan: [-0.5, 0, 0.4, 0.1][t]!, mute: false, solo: false,
-    clips: [clip(`${id}_1`, id, 0, 30), clip(`${id}_2`, id, 30, 30, { reversed: t === 2, sourceStart: 0.25, sourceEnd: 30 })],
+    clips: [clip(`${id}_1`, id, 0, 30), clip(`${id}_2`, id, 30, 30, { reversed: t === 2 })],
   }));
   return { project, runtime };
 }
@@ -52,12 +60,43 @@ async function best(runs: number, work: () => unknown): Promise<number> {
   return fastest;
 }
 
+const speed = (ms: number) => `${SECONDS} s of audio at ${(SECONDS / (ms / 1000)).toFixed(1)} s per second (${ms.toFixed(0)} ms)`;
+
+/** `sox -m` of the four sources, written as 16-bit WAVs, into a 16-bit stereo WAV; null without sox. */
+async function soxMix(runtime: Map<string, RuntimeAsset>): Promise<number | null> {
+  try {
+    execFileSync('sox', ['--version'], { stdio: 'ignore' });
+  } catch {
+    return null;
+  }
+  const folder = mkdtempSync(join(tmpdir(), 'wavelace-bench-'));
+  try {
+    const inputs = NAMES.map((name) => {
+      const file = join(folder, `${name}.wav`);
+      writeFileSync(file, encodePcmWav([...runtime.get(name)!.channels], runtime.get(name)!.sampleRate));
+      return file;
+    });
+    const output = join(folder, 'mix.wav');
+    // sox warns that mono and stereo inputs differ in channels; it mixes them all the same.
+    return await best(3, () => execFileSync('sox', ['-V1', '-m', ...inputs, '-c', '2', '-b', '16', output], { stdio: 'ignore' }));
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
 export async function run(): Promise<string[]> {
-  const { project, runtime } = fourTrackProject();
-  const seconds = 60;
-  const sync = await best(3, () => renderWav(project, runtime, { sampleRate: 44_100 }));
-  const chunked = await best(3, () => renderWavAsync(project, runtime, { sampleRate: 44_100, yieldToLoop: async () => {} }));
-  const line = (label: string, ms: number) =>
-    `wavelace offline render, 4 tracks, ${label}: ${seconds} s of audio at ${(seconds / (ms / 1000)).toFixed(1)} s per second (${ms.toFixed(0)} ms)`;
-  return [line('whole mix', sync), line('chunked mix (22,050 frames)', chunked)];
+  const lines: string[] = [];
+  const same = fourTrackProject([44_100, 44_100, 44_100, 44_100]);
+  const mix = await best(5, () => renderWav(same.project, same.runtime, { sampleRate: 44_100 }));
+  lines.push(`wavelace offline render, 4 tracks at the project's rate, whole mix: ${speed(mix)}`);
+  const sox = await soxMix(same.runtime);
+  if (sox === null) lines.push('wavelace offline render against sox -m: skipped (sox is not installed)');
+  else lines.push(`sox -m of the same four WAVs: ${speed(sox)}; Wavelace takes ${(mix / sox).toFixed(2)} times as long`);
+
+  const mixed = fourTrackProject([44_100, 44_100, 48_000, 48_000]);
+  const resampled = await best(3, () => renderWav(mixed.project, mixed.runtime, { sampleRate: 44_100 }));
+  const chunked = await best(3, () => renderWavAsync(mixed.project, mixed.runtime, { sampleRate: 44_100, yieldToLoop: async () => {} }));
+  lines.push(`wavelace offline render, 4 tracks, two of them resampled from 48,000 Hz, whole mix: ${speed(resampled)}`);
+  lines.push(`wavelace offline render, 4 tracks, two of them resampled from 48,000 Hz, chunked mix (22,050 frames): ${speed(chunked)}`);
+  return lines;
 }

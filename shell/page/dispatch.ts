@@ -12,6 +12,7 @@ import { writeStatus, type ShellContext } from './shell-context.ts';
 
 const EXPORT_PREFIX = 'export:';
 const MODULE_PREFIX = 'module:';
+const CLOSE_PROJECT_COMMAND = 'module:close-project';
 const DIALOG_COMMANDS: readonly string[] = ['about', 'sound-settings', 'manual', 'tour'];
 
 async function openFeedback(context: ShellContext): Promise<void> {
@@ -27,6 +28,9 @@ async function runCommand(context: ShellContext, command: string): Promise<void>
   if (!isCommandAvailable(context, state.activeModule, command)) throw new Error(SHELL_TEXT.commandUnavailable(commandLabel(command)));
   if (command === 'request-close') return await flows.handleCloseRequest();
   if (command.startsWith(EXPORT_PREFIX)) return await flows.exportActiveModule(command.slice(EXPORT_PREFIX.length));
+  // Close Project leaves an empty document: the shell's own New, which settles unsaved work and
+  // forgets the saved file, so a later Save cannot write the empty project over it.
+  if (command === CLOSE_PROJECT_COMMAND) return await flows.runProjectCommand('new');
   if (command.startsWith(MODULE_PREFIX)) {
     const adapter = state.adapter;
     if (adapter === null) throw new Error(SHELL_TEXT.commandUnavailable(commandLabel(command)));

@@ -212,6 +212,25 @@ describe('the module’s own New, Open and Close', () => {
     expect([adapter.calls.at(-1), context.state.handleId, context.state.dirty]).toEqual(['newProject', null, false]);
   });
 
+  it('runs the shell’s own New for the menu’s Close Project, never the module’s command', async () => {
+    const running = await runningQuillet();
+    const { context, adapters } = running;
+    expect(await switchModule(context, 'wavelace')).toBe(true);
+    const adapter = adapters.at(-1)!;
+    adapter.newProject = async () => adapter.calls.push('newProject');
+    adapter.executeCommand = async (command) => adapter.calls.push(`executeCommand ${command}`);
+    context.state.handleId = 'h-1';
+    adapter.callbacks.onDirtyChange(true);
+    const confirm = pageConfirm(false);
+    await dispatchShellCommand(context, 'module:close-project');
+    expect([confirm.mock.calls.length, adapter.calls.includes('newProject'), context.state.handleId]).toEqual([1, false, 'h-1']);
+    confirm.mockReturnValue(true);
+    await dispatchShellCommand(context, 'module:close-project');
+    expect([adapter.calls.filter((call) => call.startsWith('executeCommand')), adapter.calls.at(-1), context.state.handleId, context.state.dirty]).toEqual([
+      [], 'newProject', null, false,
+    ]);
+  });
+
   it('runs the shell’s Open for the module’s Open, and the opened file becomes the handle', async () => {
     const running = await runningQuillet({ openProject: { envelope: quilletEnvelope({ strokes: 4 }), handleId: 'h-4', name: 'Four.vorx' } });
     const { context, adapters } = running;
@@ -255,9 +274,13 @@ describe('the module’s own New, Open and Close', () => {
 });
 
 describe('recent entries, recovery snapshots and the launcher', () => {
-  it('restores a recovery snapshot as an unsaved "Recovered" project', async () => {
-    const running = await runningQuillet();
+  it('restores a recovery snapshot as an unsaved "Recovered" project, and tells the module it is unsaved; a file restores as saved', async () => {
+    const running = await runningQuillet({ openRecent: { envelope: quilletEnvelope({ strokes: 2 }), handleId: 'h-2', name: 'Two.vorx' } });
+    const told: unknown[] = [];
+    running.adapters[0]!.restoreProject = async (_data, options) => told.push(options);
+    await running.context.flows.openRecentProject('recent-1');
     await running.context.flows.openRecoverySnapshot('r-1');
+    expect(told).toEqual([{ unsaved: false }, { unsaved: true }]);
     const { state } = running.context;
     expect([state.handleId, state.projectName, state.dirty, running.status()]).toEqual([null, 'Recovered Quillet Studio 6', true, 'Opened Recovered Quillet Studio 6.']);
     expect((document.getElementById('dirtyState') as HTMLElement).hidden).toBe(false);

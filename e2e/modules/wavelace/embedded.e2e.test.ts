@@ -1,10 +1,12 @@
 // Wavelace inside the module frame, driven through the shared shell end of the bridge from a
 // stand-in page on the shell's host: the handshake, restore and serialize, native exports equal
-// to the Node render, refused restores, the editor commands, local delivery and the teardown.
+// to the Node render (at the shell's rate whatever the project's), refused restores, the editor
+// commands, local delivery, an export with no animation frames, and the teardown.
 import { readFileSync } from 'node:fs';
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { WavelaceProject } from '../../../modules/audio/wavelace/runtime/model/index.ts';
+import { decodePcmWav, encodePcmWav, renderWav } from '../../../modules/audio/wavelace/runtime/engine/index.ts';
+import { addClip, assetMetadataFromBytes, createProject, type RuntimeAsset, type WavelaceProject } from '../../../modules/audio/wavelace/runtime/model/index.ts';
 import { checkWavExport } from './check-export.ts';
 import { nodeMix, sessionProject } from './fixtures.ts';
 import { keepScreenshot, WAVELACE_ORIGIN, useStandIn } from './module.ts';
@@ -17,6 +19,20 @@ async function mountWavelace(nativeExport = true): Promise<Frame> {
   // Embedded, the status line is mirrored to the shell and not shown in the frame.
   await frame.waitForFunction(() => document.getElementById('status')?.textContent === 'Ready. Import audio or open a project.');
   return frame;
+}
+
+/** A 48,000 Hz project over a 48,000 Hz tone, laid out as the session project is. */
+function sessionAt48k(): { project: WavelaceProject; runtime: Map<string, RuntimeAsset> } {
+  const rate = 48_000;
+  const tone = (hertz: number) => Float32Array.from({ length: 2 * rate }, (_, i) => 0.4 * Math.sin((2 * Math.PI * hertz * i) / rate));
+  const bytes = encodePcmWav([tone(440), tone(660)], rate);
+  const decoded = decodePcmWav(bytes);
+  const project = createProject('E2E session 48k');
+  project.settings.sampleRate = rate;
+  const asset = assetMetadataFromBytes({ id: 'asset_tone', name: 'tone-48k.wav', mime: 'audio/wav', bytes, decoded });
+  project.assets.push(asset);
+  addClip(project, project.tracks[0]!.id, asset, 0.5).fadeIn = 0.25;
+  return { project, runtime: new Map([[asset.id, decoded]]) };
 }
 
 async function serialized(): Promise<{ title: string; data: WavelaceProject }> {
@@ -55,6 +71,16 @@ describe('embedded Wavelace', () => {
     checkWavExport('mixwav', wav.bytes, 110_250);
     expect(await requestError('export-file', { format: 'regionwav' })).toBe('Select a time region to export.');
     expect(await requestError('export-file', { format: 'mp3' })).toBe('wavelace does not support mp3 export.');
+  });
+
+  it('hands the shell a 44,100 Hz mix of a 48,000 Hz project, resampled exactly as Node resamples it', async () => {
+    const rated = sessionAt48k();
+    await expect(request('restore-project', { data: rated.project })).resolves.toBeNull();
+    const wav = await exportFile('mixwav');
+    checkWavExport('mixwav', wav.bytes, Math.ceil(2.5 * 44_100));
+    const expected = renderWav(rated.project, rated.runtime, { sampleRate: 44_100 }).bytes;
+    expect(Buffer.compare(Buffer.from(wav.bytes), Buffer.from(expected))).toBe(0);
+    await request('restore-project', { data: session.project });
   });
 
   it('refuses a bad restore and keeps the open project and its clean state', async () => {
@@ -103,9 +129,13 @@ describe('embedded Wavelace', () => {
     expect(await events()).toContainEqual(['export-request', 'mixwav']);
   });
 
-  it('close-project starts a new project without a question and answers nothing', async () => {
+  it('close-project hands the Close to the shell and changes nothing until the shell answers', async () => {
     await clearEvents();
     await expect(request('execute-command', { commandName: 'close-project' })).resolves.toBeNull();
+    expect(await events()).toContainEqual(['project-request', 'close']);
+    expect((await serialized()).data).toEqual(session.project);
+    // The shell's own New then starts the empty project.
+    await expect(request('new-project')).resolves.toBeNull();
     const { title, data } = await serialized();
     expect(title).toBe('Untitled');
     expect(data.assets).toEqual([]);
@@ -121,6 +151,29 @@ describe('embedded Wavelace', () => {
     expect(Buffer.compare(Buffer.from(bytes), Buffer.from(nodeMix(session.project, session.runtime)))).toBe(0);
     await expect.poll(status).toMatch(/^Mix WAV exported · 00:02\.500 · peak 0\.\d{3}\.$/);
     expect(await events()).not.toContainEqual(['export-request', 'mixwav']);
+  });
+
+  it('keeps the project’s own rate in a local download', async () => {
+    const rated = sessionAt48k();
+    await request('restore-project', { data: rated.project });
+    const [download] = await Promise.all([standIn.page.waitForEvent('download'), frame.click('[data-action="export-mix"]')]);
+    const bytes = new Uint8Array(readFileSync((await download.path())!));
+    expect(decodePcmWav(bytes)).toMatchObject({ sampleRate: 48_000, frames: 120_000 });
+    expect(Buffer.compare(Buffer.from(bytes), Buffer.from(nodeMix(rated.project, rated.runtime)))).toBe(0);
+  });
+
+  it('finishes an export where animation frames never come, as in a hidden or minimised window', async () => {
+    await standIn.page.context().addInitScript((origin) => {
+      if (location.origin === origin) window.requestAnimationFrame = () => 0;
+    }, WAVELACE_ORIGIN);
+    frame = await mountWavelace();
+    expect(await frame.evaluate(() => new Promise((resolve) => {
+      requestAnimationFrame(() => resolve('frame'));
+      setTimeout(() => resolve('no frame'), 200);
+    }))).toBe('no frame');
+    await request('restore-project', { data: session.project });
+    const wav = await exportFile('mixwav');
+    expect(Buffer.compare(Buffer.from(wav.bytes), Buffer.from(nodeMix(session.project, session.runtime)))).toBe(0);
   });
 
   it('tears down on cleanup and answers nothing afterwards', async () => {

@@ -35,6 +35,7 @@ export {
   EXPORT_CANCELED,
   ExportCanceledError,
   isExportCanceled,
+  nextTurn,
   renderWavAsync,
 } from './render-async.ts';
 export type { AsyncRenderOptions, CancelFlag } from './render-async.ts';

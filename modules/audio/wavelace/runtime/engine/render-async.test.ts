@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { exportPolicyFor } from '../../../../../shared/export-policy/index.ts';
 import { validateExportBytes } from '../../../../../shared/export-validation/index.ts';
 import { EXPORT_CANCELED, isExportCanceled, renderWav, renderWavAsync } from './index.ts';
@@ -108,6 +108,31 @@ describe('renderWavAsync', () => {
     const result = await renderWavAsync(project, runtime, { sampleRate: 8000, start: 0.0500001, end: 300, chunkFrames: 44_100, yieldToLoop: async () => {} });
     expect(result.frames).toBe(Math.ceil((300 - 0.0500001) * 8000));
     expect(result.peak).toBeGreaterThan(0.5);
+  });
+
+  it('finishes with its default yield in a hidden window, where animation frames never come and timers wait', async () => {
+    const asset = tone(8000, 1);
+    const { project, runtime } = projectOf({ a: asset }, [trackOf('t', [clipOf('a', asset)])]);
+    const frames = vi.fn(() => 0);
+    vi.stubGlobal('requestAnimationFrame', frames);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'setImmediate'] });
+    try {
+      const seen: number[] = [];
+      const result = await renderWavAsync(project, runtime, { sampleRate: 8000, chunkFrames: 2048, onProgress: (p) => seen.push(p) });
+      expect([result.frames, seen.length, frames.mock.calls.length]).toEqual([8000, 6, 0]);
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('gives the loop a real turn between chunks, so a Cancel pressed meanwhile stops the render', async () => {
+    const asset = tone(8000, 1);
+    const { project, runtime } = projectOf({ a: asset }, [trackOf('t', [clipOf('a', asset)])]);
+    const signal = { aborted: false };
+    const render = renderWavAsync(project, runtime, { sampleRate: 8000, chunkFrames: 2048, signal });
+    setImmediate(() => void (signal.aborted = true));
+    await expect(render).rejects.toThrow(EXPORT_CANCELED);
   });
 
   it('yields to a zero-delay timer where there are no animation frames', async () => {

@@ -47,7 +47,7 @@ export interface AsyncRenderOptions extends RenderOptions {
   readonly signal?: CancelFlag;
   /** Called with the fraction done, 0 to 1. */
   readonly onProgress?: (fraction: number) => void;
-  /** Gives the event loop a turn; the next animation frame, else a zero-delay timer, by default. */
+  /** Gives the event loop a turn between chunks; `nextTurn` by default. */
   readonly yieldToLoop?: () => Promise<void>;
 }
 
@@ -56,13 +56,34 @@ export function chunkSize(requested: unknown): number {
   return Math.floor(Math.min(MAX_CHUNK_FRAMES, Math.max(MIN_CHUNK_FRAMES, requested)));
 }
 
-type FrameScheduler = (callback: () => void) => unknown;
+interface TurnPort {
+  onmessage: ((event: unknown) => void) | null;
+  postMessage(message: unknown): void;
+  close(): void;
+}
 
+type TurnChannel = new () => { readonly port1: TurnPort; readonly port2: TurnPort };
+
+/**
+ * One turn of the event loop: a message posted to a channel of our own, which a hidden or
+ * minimised window delivers at once, where animation frames stop and timers are held back for
+ * up to a minute; a zero-delay timer where there are no message channels.
+ */
 export function nextTurn(): Promise<void> {
-  const frame = (globalThis as { requestAnimationFrame?: FrameScheduler }).requestAnimationFrame;
+  const Channel = (globalThis as { MessageChannel?: TurnChannel }).MessageChannel;
   return new Promise((resolve) => {
-    if (typeof frame === 'function') frame(() => resolve());
-    else setTimeout(resolve, 0);
+    if (typeof Channel !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const { port1, port2 } = new Channel();
+    port1.onmessage = () => {
+      // Closed at once, so no open port keeps a page or a Node process alive.
+      port1.close();
+      port2.close();
+      resolve();
+    };
+    port2.postMessage(null);
   });
 }
 

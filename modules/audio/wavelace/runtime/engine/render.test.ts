@@ -7,6 +7,7 @@ import { exportPolicyFor } from '../../../../../shared/export-policy/index.ts';
 import { validateExportBytes } from '../../../../../shared/export-validation/index.ts';
 import { projectDuration, type Clip, type RuntimeAsset, type WavelaceProject } from '../model/index.ts';
 import { decodePcmWav, renderProject, renderStems, renderWav, sourcePeakForClip } from './index.ts';
+import { bandLimitedReader } from './resample.ts';
 import { busyProject, clipOf, projectOf, runtimeAsset, trackOf } from '../test-support/engine-fixtures.ts';
 
 const constant = (value: number, frames: number, rate = 8000, channels = 1) =>
@@ -35,7 +36,14 @@ function referenceMix(project: WavelaceProject, assets: Map<string, RuntimeAsset
       const d = clip.sourceEnd - clip.sourceStart;
       const first = clamp(Math.ceil(clip.sourceStart * r - 1e-9), 0, n - 1);
       const last = Math.max(first, Math.min(n - 1, Math.ceil(clip.sourceEnd * r - 1e-9) - 1));
+      // A source at another rate is read band-limited, by the resampler that has tests of its own.
+      const reader = r === rate ? null : bandLimitedReader(r, rate);
       const read = (ch: Float32Array, p: number) => {
+        if (reader !== null) {
+          const out = new Float64Array(1);
+          reader.read([ch], p, out);
+          return out[0]!;
+        }
         const i = Math.floor(p);
         return i < last ? ch[i]! + (ch[i + 1]! - ch[i]!) * (p - i) : ch[i]!;
       };
@@ -87,12 +95,14 @@ describe('renderProject', () => {
     expect(left.subarray(2000).every((v) => v === 0.25)).toBe(true);
   });
 
-  it('resamples: a 44,100 Hz asset rendered at 22,050 Hz reads every second source frame', () => {
-    const asset = runtimeAsset(44_100, Array.from({ length: 4410 }, (_, i) => i / 4410));
+  it('resamples: a 44,100 Hz asset rendered at 22,050 Hz plays at the same speed', () => {
+    const wave = (rate: number, i: number) => Math.sin((2 * Math.PI * 441 * i) / rate) * 0.5;
+    const asset = runtimeAsset(44_100, Array.from({ length: 4410 }, (_, i) => wave(44_100, i)));
     const { project, runtime } = projectOf({ a: asset }, [trackOf('t', [clipOf('a', asset)])]);
     const left = renderProject(project, runtime, { sampleRate: 22_050 }).channels[0];
     expect(left.length).toBe(2205);
-    for (const f of [0, 1, 7, 1000, 2204]) expect(left[f]).toBeCloseTo((2 * f) / 4410, 6);
+    // Away from the clip's edges, where the band-limited read sees the silence around the source.
+    for (const f of [100, 101, 107, 1000, 2100]) expect(Math.abs(left[f]! - wave(22_050, f))).toBeLessThan(1e-4);
   });
 
   it('plays a reversed clip from its last frame down to its first', () => {
@@ -177,7 +187,7 @@ describe('renderProject', () => {
 
   it('reads decoded audio from a plain record of own keys too', () => {
     const { project } = simple();
-    expect(renderProject(project, { a: asset }).peak).toBe(0.5);
+    expect(renderProject(project, { a: asset }, { sampleRate: 8000 }).peak).toBe(0.5);
     project.tracks[0]!.clips[0]!.assetId = 'constructor';
     project.assets[0]!.id = 'constructor';
     expect(() => renderProject(project, { a: asset })).toThrow('Decoded audio asset is unavailable.');
@@ -259,7 +269,7 @@ describe('renderWav and stems', () => {
   it('renders a stem only when asked for it', () => {
     const asset = constant(0.5, 80);
     const { project } = projectOf({ a: asset, b: asset }, [trackOf('one', [clipOf('a', asset)]), trackOf('two', [clipOf('b', asset)])]);
-    const stems = renderStems(project, new Map([['a', asset]]));
+    const stems = renderStems(project, new Map([['a', asset]]), { sampleRate: 8000 });
     expect(stems.next().value!.result.peak).toBe(0.5);
     expect(() => stems.next()).toThrow('Decoded audio asset is unavailable.');
   });

@@ -1,14 +1,17 @@
-// The offline mix: every audible clip resampled to the output rate, shaped by gains, its fade
-// envelope and the linear pan law, and summed into two float channels in a fixed order (tracks,
-// then clips, then frames), so the same project over the same audio gives the same bytes.
+// The offline mix: every audible clip read at the output rate (band-limited where its own rate
+// differs), shaped by gains, its fade envelope and the linear pan law, and summed into two float
+// channels in a fixed order (tracks, then clips, then frames), so the same project over the same
+// audio gives the same bytes.
 import {
   LIMITS,
   boundedNumber,
   clipDuration,
-  clipEnvelopeAt,
+  clipFadeLevels,
   clipSampleBounds,
-  clipSamplePosition,
-  interpolateClipSample,
+  envelopeFlatSpan,
+  envelopeLevelAt,
+  interpolateFrame,
+  positionInBounds,
   projectDuration,
   validateProject,
   type Clip,
@@ -16,6 +19,7 @@ import {
   type Track,
   type WavelaceProject,
 } from '../model/index.ts';
+import { bandLimitedReader } from './resample.ts';
 import { WAV_DEFAULT_SAMPLE_RATE, encodeStereoWav, peakOfChannels } from './wav.ts';
 
 /** Decoded audio by asset id: a map, or a plain record of own keys. */
@@ -153,14 +157,37 @@ function mixClip(
   const channel0 = asset.channels[0]!;
   const channel1 = asset.channels[1];
   const assetRate = asset.sampleRate;
-  const assetFrames = channel0.length;
+  // Everything below is fixed for the clip: read once, not for every frame.
+  const bounds = clipSampleBounds(clip, assetRate, channel0.length);
+  const { last } = bounds;
+  const envelope = clipFadeLevels(clip);
+  const envelopeDuration = clip.sourceEnd - clip.sourceStart;
+  const reversed = clip.reversed;
+  const clipStart = clip.start;
+  // A source at the render's rate is read as it always was; any other is read band-limited.
+  const reader = assetRate === rate ? null : bandLimitedReader(assetRate, rate);
+  const sources = channel1 ? [channel0, channel1] : [channel0];
+  const read = new Float64Array(2);
+  const { flatFrom, flatTo } = envelopeFlatSpan(envelope, envelopeDuration);
   for (let f = from; f < to; f += 1) {
-    const local = renderStart + f / rate - clip.start;
+    const local = renderStart + f / rate - clipStart;
     if (local < 0 || local >= duration) continue;
-    const { first, last, position } = clipSamplePosition(clip, local, assetRate, assetFrames);
-    const sourceLeft = interpolateClipSample(channel0, position, first, last);
-    const sourceRight = channel1 ? interpolateClipSample(channel1, position, first, last) : sourceLeft;
-    const factor = baseGain * clipEnvelopeAt(clip, local);
+    const position = positionInBounds(bounds, reversed, local, assetRate);
+    let sourceLeft: number;
+    let sourceRight: number;
+    if (reader === null) {
+      // As `interpolateClipSample` reads each channel; the position is already within the bounds.
+      const index = Math.floor(position);
+      const fraction = position - index;
+      sourceLeft = interpolateFrame(channel0, index, fraction, last);
+      sourceRight = channel1 ? interpolateFrame(channel1, index, fraction, last) : sourceLeft;
+    } else {
+      reader.read(sources, position, read);
+      sourceLeft = read[0]!;
+      sourceRight = channel1 ? read[1]! : sourceLeft;
+    }
+    const level = local > flatFrom && local < flatTo ? 1 : envelopeLevelAt(envelope, envelopeDuration, local);
+    const factor = baseGain * level;
     const at = f - outOffset;
     left[at] = left[at]! + sourceLeft * factor * leftPan;
     right[at] = right[at]! + sourceRight * factor * rightPan;

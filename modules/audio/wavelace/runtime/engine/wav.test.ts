@@ -82,7 +82,7 @@ describe('decodePcmWav', () => {
     ['RIFF size too large', pcm16([1], { riffSizeDelta: 2 }), 'WAV RIFF length does not match the file.'],
     ['chunk past the end', header(ok, 40, 6), 'WAV chunk exceeds file bounds.'],
     ['header only, empty data', emptyData, 'WAV requires format and nonempty audio data chunks.'],
-    ['extensible format', pcm16([1], { code: 0xfffe }), 'Only uncompressed PCM and 32-bit float WAV are supported.'],
+    ['extensible format without its extension', pcm16([1], { code: 0xfffe }), 'WAV format chunk is incomplete.'],
     ['compressed format', pcm16([1], { code: 2 }), 'Only uncompressed PCM and 32-bit float WAV are supported.'],
     ['three channels', pcm16([1, 2, 3], { channels: 3 }), 'WAV channel count is outside safe bounds.'],
     ['no channels', pcm16([1], { channels: 0, blockAlign: 2 }), 'WAV channel count is outside safe bounds.'],
@@ -245,10 +245,12 @@ describe.skipIf(!HAS_SOX)('against sox (skipped without sox)', () => {
     }
   });
 
-  it('refuses the extensible layout sox uses for 24-bit files by default', () => {
+  it('reads the extensible layout sox uses for 24-bit files by default', () => {
     const file = join(work, 'sox-extensible.wav');
     execFileSync('sox', ['-n', '-r', '8000', '-c', '1', '-b', '24', file, 'synth', '0.01', 'sine', '440']);
-    expect(() => decodePcmWav(readFileSync(file))).toThrow('Only uncompressed PCM and 32-bit float WAV are supported.');
+    const bytes = readFileSync(file);
+    expect(bytes.readUInt16LE(20)).toBe(0xfffe);
+    expect(Array.from(decodePcmWav(bytes).channels[0]!)).toEqual(Array.from(rawFloats(file)));
   });
 
   it('sox reads what the writer writes, sample for sample', () => {

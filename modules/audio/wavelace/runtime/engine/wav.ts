@@ -21,6 +21,11 @@ export const WAV_DEFAULT_SAMPLE_RATE = 44_100;
 
 const FORMAT_PCM = 1;
 const FORMAT_FLOAT = 3;
+const FORMAT_EXTENSIBLE = 0xfffe;
+/** The size a streaming writer leaves in a RIFF or data header it could not go back to fill. */
+const SIZE_UNKNOWN = 0xffffffff;
+/** Bytes 2–15 of the standard subformat GUIDs (0000xxxx-0000-0010-8000-00AA00389B71), after the code. */
+const SUBFORMAT_GUID_TAIL = Object.freeze([0x00, 0x00, 0x00, 0x00, 0x10, 0x00, 0x80, 0x00, 0x00, 0xaa, 0x00, 0x38, 0x9b, 0x71]);
 
 export interface DecodeOptions {
   readonly maxSamples?: number;
@@ -63,6 +68,20 @@ export function readSample(view: DataView, offset: number, code: number, bits: n
   return value < -1 ? -1 : value > 1 ? 1 : value;
 }
 
+/**
+ * The format code a format chunk stands for: an extensible header stands for the code in the
+ * first two bytes of its subformat GUID when that GUID is of the standard family; any other
+ * subformat keeps the extensible code, which the format check refuses.
+ */
+function formatCode(view: DataView, body: number, size: number): number {
+  const code = view.getUint16(body, true);
+  if (code !== FORMAT_EXTENSIBLE) return code;
+  if (size < 40 || view.getUint16(body + 16, true) < 22) throw new Error('WAV format chunk is incomplete.');
+  const guid = body + 24;
+  const standard = SUBFORMAT_GUID_TAIL.every((byte, index) => view.getUint8(guid + 2 + index) === byte);
+  return standard ? view.getUint16(guid, true) : FORMAT_EXTENSIBLE;
+}
+
 function readChunks(view: DataView): { format: WavFormat | null; dataOffset: number; dataSize: number } {
   let format: WavFormat | null = null;
   let dataOffset = -1;
@@ -70,13 +89,15 @@ function readChunks(view: DataView): { format: WavFormat | null; dataOffset: num
   let offset = 12;
   while (view.byteLength - offset >= 8) {
     const id = tagAt(view, offset);
-    const size = view.getUint32(offset + 4, true);
     const body = offset + 8;
+    let size = view.getUint32(offset + 4, true);
+    // A streamed file's data runs to its end.
+    if (id === 'data' && size === SIZE_UNKNOWN) size = view.byteLength - body;
     if (body + size > view.byteLength) throw new Error('WAV chunk exceeds file bounds.');
     if (id === 'fmt ') {
       if (size < 16) throw new Error('WAV format chunk is incomplete.');
       format = {
-        code: view.getUint16(body, true),
+        code: formatCode(view, body, size),
         channels: view.getUint16(body + 2, true),
         sampleRate: view.getUint32(body + 4, true),
         byteRate: view.getUint32(body + 8, true),
@@ -108,7 +129,11 @@ function checkFormat(format: WavFormat): void {
   }
 }
 
-/** Reads a whole RIFF/WAVE file of integer PCM or 32-bit float samples; refuses anything else. */
+/**
+ * Reads a whole RIFF/WAVE file of integer PCM or 32-bit float samples, in the plain or the
+ * extensible format header; refuses anything else. A RIFF or data size of 0xFFFFFFFF, as a
+ * streaming writer leaves it, reads as "to the end of the file".
+ */
 export function decodePcmWav(input: unknown, options: DecodeOptions = {}): DecodedAudio {
   const bytes = asBytes(input);
   if (bytes.byteLength < WAV_MIN_BYTES || bytes.byteLength > WAV_MAX_BYTES) {
@@ -116,7 +141,8 @@ export function decodePcmWav(input: unknown, options: DecodeOptions = {}): Decod
   }
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   if (tagAt(view, 0) !== 'RIFF' || tagAt(view, 8) !== 'WAVE') throw new Error('File is not a RIFF/WAVE stream.');
-  if (view.getUint32(4, true) + 8 !== bytes.byteLength) throw new Error('WAV RIFF length does not match the file.');
+  const riffSize = view.getUint32(4, true);
+  if (riffSize !== SIZE_UNKNOWN && riffSize + 8 !== bytes.byteLength) throw new Error('WAV RIFF length does not match the file.');
   const { format, dataOffset, dataSize } = readChunks(view);
   if (!format || dataOffset < 0 || dataSize === 0) throw new Error('WAV requires format and nonempty audio data chunks.');
   checkFormat(format);

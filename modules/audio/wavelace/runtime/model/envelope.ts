@@ -44,13 +44,27 @@ function fadeOutLevel(env: ClipEnvelope, duration: number, t: number): number {
 }
 
 export function clipEnvelopeAt(clip: EnvelopeSource, localTime: number): number {
-  const duration = clip.sourceEnd - clip.sourceStart;
+  return envelopeLevelAt(clipFadeLevels(clip), clip.sourceEnd - clip.sourceStart, localTime);
+}
+
+/** The level at a local time, for levels and a duration read once per clip (a render's frame loop). */
+export function envelopeLevelAt(env: Readonly<ClipEnvelope>, duration: number, localTime: number): number {
   const t = localTime < 0 ? 0 : localTime > duration ? duration : localTime;
-  const env = clipFadeLevels(clip);
   // Where the two segments meet, the fade-in wins.
   if (env.fadeIn > 0 && t <= env.fadeIn + EDGE) return fadeInLevel(env, t);
   if (env.fadeOut > 0 && t >= duration - env.fadeOut - EDGE) return fadeOutLevel(env, duration, t);
   return 1;
+}
+
+/**
+ * Where the envelope is exactly 1: local times above `flatFrom` and below `flatTo`, the same edges
+ * `envelopeLevelAt` tests, so a frame loop can skip it there and get the same level.
+ */
+export function envelopeFlatSpan(env: Readonly<ClipEnvelope>, duration: number): { readonly flatFrom: number; readonly flatTo: number } {
+  return {
+    flatFrom: env.fadeIn > 0 ? env.fadeIn + EDGE : Number.NEGATIVE_INFINITY,
+    flatTo: env.fadeOut > 0 ? duration - env.fadeOut - EDGE : Number.POSITIVE_INFINITY,
+  };
 }
 
 /** The envelope of the part of a clip that keeps local range `a` to `b`. */

@@ -44,9 +44,9 @@ export {
   serializeProject,
 } from './project.ts';
 export type { AssetSource } from './project.ts';
-export { applyEnvelope, clipEnvelopeAt, clipFadeLevels, extendEnvelope, sliceEnvelope } from './envelope.ts';
+export { applyEnvelope, clipEnvelopeAt, clipFadeLevels, envelopeFlatSpan, envelopeLevelAt, extendEnvelope, sliceEnvelope } from './envelope.ts';
 export type { ClipEnvelope } from './envelope.ts';
-export { clipSampleBounds, clipSamplePosition, interpolateClipSample } from './sample-position.ts';
+export { clipSampleBounds, clipSamplePosition, interpolateClipSample, interpolateFrame, positionInBounds } from './sample-position.ts';
 export type { ClipSampleBounds, ClipSamplePosition } from './sample-position.ts';
 export {
   addClip,

@@ -23,10 +23,18 @@ export function clipSampleBounds(clip: Pick<Clip, 'sourceStart' | 'sourceEnd'>, 
 }
 
 export function clipSamplePosition(clip: PositionSource, localTime: number, sampleRate: number, frameLength: number): ClipSamplePosition {
-  const { first, last } = clipSampleBounds(clip, sampleRate, frameLength);
-  const raw = clip.reversed ? last - localTime * sampleRate : first + localTime * sampleRate;
-  const position = raw > last ? last : raw >= first ? raw : first;
-  return { first, last, position };
+  const bounds = clipSampleBounds(clip, sampleRate, frameLength);
+  return { first: bounds.first, last: bounds.last, position: positionInBounds(bounds, clip.reversed, localTime, sampleRate) };
+}
+
+/**
+ * The source position at a local time, for bounds a caller worked out once per clip: a render
+ * reads millions of frames of one clip and must not allocate for each.
+ */
+export function positionInBounds(bounds: Readonly<ClipSampleBounds>, reversed: boolean, localTime: number, sampleRate: number): number {
+  const { first, last } = bounds;
+  const raw = reversed ? last - localTime * sampleRate : first + localTime * sampleRate;
+  return raw > last ? last : raw >= first ? raw : first;
 }
 
 /**
@@ -39,7 +47,14 @@ export function interpolateClipSample(channel: ArrayLike<number>, position: numb
   if (top < first) return 0;
   const at = position > top ? top : position >= first ? position : first;
   const index = Math.floor(at);
-  const fraction = at - index;
+  return interpolateFrame(channel, index, at - index, top);
+}
+
+/**
+ * The linear read at frame `index` plus `fraction` (0 up to 1), never past frame `top`: for a
+ * caller that reads several channels at one position and splits it once.
+ */
+export function interpolateFrame(channel: ArrayLike<number>, index: number, fraction: number, top: number): number {
   const a = channel[index]!;
   const value = fraction > 0 && index < top ? a + (channel[index + 1]! - a) * fraction : a;
   return Number.isFinite(value) ? value : 0;

@@ -5,10 +5,10 @@ import {
   LIMITS, addTrack, assetMetadataFromBytes, clipDuration, copyClip, copyRegion, deleteClip, deleteRegion, findClip,
   makeId, normalizeClip, pasteClipboard, setClipFade, splitClip,
 } from '../model/index.ts';
-import type { AssetRecord, Clip } from '../model/index.ts';
+import type { Clip } from '../model/index.ts';
 import { clippingPreview, encodePcmWav, processClipSpan, sourcePeakForClip } from '../engine/index.ts';
 import type { AudioProcessor } from '../engine/index.ts';
-import { activeAssetByteLimit, assertDecodedCapacity, remainingDecodedSamples } from '../studio/index.ts';
+import { assertDecodedCapacity, assertProcessingBudget, processingFootprint } from '../studio/index.ts';
 import type { WavelaceApp } from './context.ts';
 import { SELECT_CLIP_FIRST, applyToSelectedClip, mutate } from './edit.ts';
 import { gainToDb } from './format.ts';
@@ -150,10 +150,6 @@ export function normalizeSelected(app: WavelaceApp): void {
 
 export type ProcessSuffix = 'dc-removed' | 'channels-swapped' | 'mono' | 'stereo';
 
-function assetBytes(assets: readonly AssetRecord[]): number {
-  return assets.reduce((sum, asset) => sum + asset.byteLength, 0);
-}
-
 /** Derives processed audio for the selected clip; every budget is checked before anything is allocated. */
 export function processSelected(app: WavelaceApp, processor: AudioProcessor, suffix: ProcessSuffix, outputChannels?: 1 | 2): void {
   const { state } = app;
@@ -161,21 +157,7 @@ export function processSelected(app: WavelaceApp, processor: AudioProcessor, suf
   if (clipId === null) throw new Error(SELECT_CLIP_FIRST);
   const { clip } = findClip(state.project, clipId);
   const asset = runtimeAssetOf(app, clip);
-  const frames = Math.ceil(clipDuration(clip) * asset.sampleRate);
-  const channels = outputChannels ?? asset.channels.length;
-  const spanSamples = frames * asset.channels.length;
-  const estimatedSamples = frames * channels;
-  const predictedBytes = 44 + frames * channels * 2;
-  if (state.project.assets.length >= LIMITS.maxAssets) throw new Error('Processing would exceed the project asset limit.');
-  const ceiling = activeAssetByteLimit(app.embeddedInSuite);
-  if (assetBytes(state.project.assets) + predictedBytes > ceiling) {
-    throw new Error(app.embeddedInSuite
-      ? 'This derived WAV would exceed the 16 MiB Ovrel Studio source-media ceiling.'
-      : 'Processing would exceed the total project audio byte limit.');
-  }
-  if (estimatedSamples > remainingDecodedSamples([], state.runtimeAssets)) throw new Error('Processing would exceed the project PCM memory limit.');
-  if (spanSamples + estimatedSamples > LIMITS.maxProcessingWorkingSamples) throw new Error('Processing would exceed the bounded temporary PCM budget.');
-  if (predictedBytes > LIMITS.maxAssetBytes) throw new Error('The derived WAV would exceed the embedded-asset byte limit. Shorten the clip first.');
+  assertProcessingBudget(state.project.assets, processingFootprint(clipDuration(clip), asset, outputChannels), state.runtimeAssets, app.embeddedInSuite);
 
   const processed = processClipSpan(asset, clip, processor);
   const bytes = encodePcmWav(processed.runtime.channels, processed.runtime.sampleRate);

@@ -59,6 +59,7 @@ export function studioPortOf(app: WavelaceApp, bridge: () => ModuleBridge | null
       owner.replaceProject(project, runtimeAssets);
     },
     markClean: () => owner.markClean(),
+    markUnsaved: () => owner.markUnsaved(),
     setRunningExport: (cancel) => owner.setRunningExport(cancel),
     formatTime,
   };

@@ -4,7 +4,7 @@
 import { decodePcmWav } from '../engine/index.ts';
 import { LIMITS } from '../model/index.ts';
 import type { RuntimeAsset } from '../model/index.ts';
-import { looksLikeMp3, looksLikeWav } from './mpeg-frames.ts';
+import { estimateMp3Stream, looksLikeMp3, looksLikeWav } from './mpeg-frames.ts';
 
 export const UNSUPPORTED_AUDIO = 'Unsupported audio file. Import a valid PCM WAV or MP3 file.';
 export const MP3_DECODER_MISSING = 'This desktop runtime cannot decode MP3 safely.';
@@ -16,6 +16,12 @@ export const MP3_SAMPLES = 'Decoded MP3 exceeds the available PCM sample limit.'
 export const MP3_NON_FINITE = 'Decoded MP3 contains a non-finite sample.';
 
 export const DECODE_SAMPLE_RATE = 44_100;
+/**
+ * Samples a decoder may drop besides the Xing or Info frame: the encoder's delay and padding, each
+ * at most the 4,095 that the encoder's tag can state. The estimate leaves them out, so it never
+ * refuses a stream the decoder would have kept.
+ */
+export const MP3_TRIMMED_SAMPLES = 2 * 4_095;
 
 /** What the decoder needs of an offline audio graph. */
 export interface OfflineDecoder {
@@ -37,9 +43,27 @@ export function useOfflineDecoder(factory: OfflineDecoderFactory | null): void {
   offlineDecoderFactory = factory ?? pageOfflineDecoder;
 }
 
+function sampleBudget(maxSamples: number): number {
+  return Number.isNaN(maxSamples) ? 0 : Math.min(LIMITS.maxDecodedSamplesPerAsset, maxSamples);
+}
+
+/**
+ * Refuses, from its frame headers alone, a stream longer than an asset may be or larger decoded
+ * than the budget left, so that a small file of hours is never decoded whole.
+ */
+export function assertMp3EstimateWithinBudget(bytes: Uint8Array, maxSamples: number = LIMITS.maxDecodedSamplesPerAsset): void {
+  const estimate = estimateMp3Stream(bytes);
+  if (!estimate) return;
+  const samples = Math.max(0, (estimate.frames - 1) * estimate.samplesPerFrame - MP3_TRIMMED_SAMPLES);
+  const seconds = samples / estimate.sampleRate;
+  if (seconds > LIMITS.maxAssetDurationSeconds) throw new Error(MP3_DURATION);
+  if (Math.floor(seconds * DECODE_SAMPLE_RATE) * estimate.channels > sampleBudget(maxSamples)) throw new Error(MP3_SAMPLES);
+}
+
 export async function decodeCompressedAudio(bytes: Uint8Array, maxSamples: number = LIMITS.maxDecodedSamplesPerAsset): Promise<RuntimeAsset> {
   const decoder = offlineDecoderFactory();
   if (!decoder) throw new Error(MP3_DECODER_MISSING);
+  assertMp3EstimateWithinBudget(bytes, maxSamples);
   let buffer: AudioBuffer;
   try {
     // The decoder takes its input over; give it a copy the page never reads again.
@@ -53,8 +77,7 @@ export async function decodeCompressedAudio(bytes: Uint8Array, maxSamples: numbe
   if (!Number.isInteger(rate) || rate < LIMITS.minSampleRate || rate > 192_000) throw new Error(MP3_RATE);
   const frames = buffer.length;
   if (!(frames > 0) || !(buffer.duration <= LIMITS.maxAssetDurationSeconds)) throw new Error(MP3_DURATION);
-  const budget = Number.isNaN(maxSamples) ? 0 : Math.min(LIMITS.maxDecodedSamplesPerAsset, maxSamples);
-  if (frames * channelCount > budget) throw new Error(MP3_SAMPLES);
+  if (frames * channelCount > sampleBudget(maxSamples)) throw new Error(MP3_SAMPLES);
   const channels: Float32Array[] = [];
   for (let c = 0; c < channelCount; c += 1) {
     const source = buffer.getChannelData(c);

@@ -1,6 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { exportPolicyFor } from '../../../../../shared/export-policy/index.ts';
+import { validateExportBytes } from '../../../../../shared/export-validation/index.ts';
 import { decodePcmWav } from '../engine/index.ts';
+import { buildMixExport } from './exports.ts';
 import { createProject } from '../model/index.ts';
 import type { ModuleBridgeOptions } from '../../../../../shared/module-bridge/module-end/browser/index.ts';
 import type { ModuleBridgeScript } from '../../../../../shared/module-bridge/module-end/browser/load.ts';
@@ -96,6 +99,19 @@ describe('bridge project callbacks', () => {
     bridgeCallbacks(host, vi.fn()).markClean();
     expect(host.state.dirty).toBe(false);
   });
+
+  it('keeps a recovered project edited, even when an edit is undone, until it is saved', () => {
+    const host = testHost({ embedded: true });
+    loaded(host);
+    const callbacks = bridgeCallbacks(host, vi.fn());
+    callbacks.markUnsaved();
+    expect(host.state.dirty).toBe(true);
+    host.mutate('Toggle loop', () => void (host.state.project.settings.loop = true));
+    host.mutate('Toggle loop', () => void (host.state.project.settings.loop = false));
+    expect(host.state.dirty).toBe(true);
+    callbacks.markClean();
+    expect(host.state.dirty).toBe(false);
+  });
 });
 
 describe('dirty signature', () => {
@@ -140,15 +156,31 @@ describe('editor commands', () => {
     expect(host.calls).toEqual(calls);
   });
 
-  it('close-project starts a new project on a dirty page without a question and answers nothing; unknown names fail', async () => {
+  it('close-project hands the Close to the shell, which secures the work and forgets the saved file', async () => {
     const host = testHost({ embedded: true });
     host.mutate('Toggle loop', () => void (host.state.project.settings.loop = true));
+    const requested: string[] = [];
+    host.bridgeHandle = { requestProject: (command: string) => (requested.push(command), true) } as never;
     const confirm = vi.fn(() => true);
     Object.assign(window, { confirm });
     await expect(executeEditorCommand(host, 'close-project')).resolves.toBeNull();
-    expect(confirm).not.toHaveBeenCalled();
-    expect(host.state.project.settings.loop).toBe(false);
+    // The shell answers with its own New; until then the page changes nothing.
+    expect([requested, confirm.mock.calls.length, host.state.project.settings.loop, host.state.dirty]).toEqual([['close'], 0, true, true]);
     await expect(executeEditorCommand(host, 'select-all')).rejects.toThrow(UNSUPPORTED_COMMAND);
+  });
+
+  it('close-project with a shell that takes no project requests asks before it discards unsaved edits', async () => {
+    const host = testHost({ embedded: true });
+    host.bridgeHandle = { requestProject: () => false } as never;
+    host.mutate('Toggle loop', () => void (host.state.project.settings.loop = true));
+    const confirm = vi.fn(() => false);
+    Object.assign(window, { confirm });
+    await expect(executeEditorCommand(host, 'close-project')).resolves.toBeNull();
+    expect(confirm).toHaveBeenCalledWith('This project has unsaved edits. Discard them and start a new project?');
+    expect([host.state.project.settings.loop, host.statuses.at(-1)!.message]).toEqual([true, 'New project cancelled; the edited project is unchanged.']);
+    confirm.mockReturnValue(true);
+    await executeEditorCommand(host, 'close-project');
+    expect([host.state.project.settings.loop, host.state.dirty]).toEqual([false, false]);
   });
 });
 
@@ -193,6 +225,34 @@ describe('native export through the bridge', () => {
     expect([decoded.channels.length, decoded.sampleRate, decoded.duration]).toEqual([2, 44_100, 1.5]);
     expect(host.state.exportController).toBeNull();
     await expect(bridgeCallbacks(host, vi.fn()).exportFile('regionwav')).rejects.toThrow('Select a time region to export.');
+  });
+
+  it('renders what it hands the shell at 44,100 Hz whatever the project’s rate; a local download keeps the project’s rate', async () => {
+    const host = testHost({ embedded: true });
+    loaded(host);
+    host.state.project.settings.sampleRate = 48_000;
+    host.state.region = { start: 0.5, end: 1 };
+    const callbacks = bridgeCallbacks(host, vi.fn());
+    for (const [format, frames] of [['mixwav', 66_150], ['regionwav', 22_050]] as const) {
+      const bytes = new Uint8Array((await callbacks.exportFile(format)).bytes as ArrayBuffer);
+      expect(validateExportBytes(format, bytes, exportPolicyFor('wavelace', format).validation)).toMatchObject({ sampleRate: 44_100, channels: 2 });
+      expect(decodePcmWav(bytes).frames).toBe(frames);
+    }
+    expect(host.state.project.settings.sampleRate).toBe(48_000);
+    const local = await buildMixExport(host);
+    expect([local.sampleRate, local.frames]).toEqual([48_000, 72_000]);
+  });
+
+  it('a failed native export leaves its sentence on the status line, not the last percentage', async () => {
+    const host = testHost({ embedded: true });
+    loaded(host);
+    host.state.project.tracks[0]!.clips[0]!.gain = 4;
+    const callbacks = bridgeCallbacks(host, vi.fn());
+    const failure = await callbacks.exportFile('mixwav').then(() => 'no error', (error: Error) => error.message);
+    expect(failure).toMatch(/^Mix peak is 1\.\d{3} and would clip\. Lower clip, track, or master volume before exporting\.$/);
+    expect(host.statuses.at(-1)).toEqual({ message: failure, error: true });
+    await expect(callbacks.exportFile('regionwav')).rejects.toThrow('Select a time region to export.');
+    expect(host.statuses.at(-1)).toEqual({ message: 'Select a time region to export.', error: true });
   });
 
   it('a new project from the shell keeps an unrelated clean project clean', async () => {

@@ -1,8 +1,8 @@
 // The page's connection to the shell, made only when embedded: project data in and out within the
 // studio's envelope, the two WAV exports, the shell's editor commands and the bridge's cleanup.
-import { connectToStudio, type BridgeScriptLoader, type ModuleBridge } from '../../../../common/module-runtime/browser/index.ts';
+import { connectToStudio, requestProjectCommand, type BridgeScriptLoader, type ModuleBridge } from '../../../../common/module-runtime/browser/index.ts';
 import { MODULE_ID } from '../model/index.ts';
-import { MIX_FORMAT, WAVELACE_EXPORT_FORMATS, buildMixExport, buildRegionExport, transferExport } from './exports.ts';
+import { WAVELACE_EXPORT_FORMATS, buildNativeExport } from './exports.ts';
 import { newProject, replaceProject } from './files.ts';
 import type { StudioHost } from './host.ts';
 import { studioProjectData, studioProjectDataFromRestore } from './project-files.ts';
@@ -39,7 +39,9 @@ export async function executeEditorCommand(host: StudioHost, command: string): P
       commands.openAudioPicker();
       return true;
     case 'close-project':
-      await newProject(host, false);
+      // The shell's own New runs for it, so the saved file is forgotten with the document; only
+      // without a shell that takes it does the page start over itself, after its own question.
+      if (!requestProjectCommand(host.bridge(), 'close')) await newProject(host, true);
       return null;
     default:
       throw new Error(UNSUPPORTED_COMMAND);
@@ -65,10 +67,11 @@ export function bridgeCallbacks(host: StudioHost, cleanup: () => unknown) {
       host.markClean();
       return null;
     },
-    exportFile: async (format: string) => {
-      const result = format === MIX_FORMAT ? await buildMixExport(host) : await buildRegionExport(host);
-      return transferExport(result, format);
+    markUnsaved: () => {
+      host.markUnsaved();
+      return null;
     },
+    exportFile: (format: string) => buildNativeExport(host, format),
     executeCommand: (command: string) => executeEditorCommand(host, command),
     cleanup: async () => {
       await cleanup();

@@ -30,6 +30,9 @@ afterEach(() => {
 function loadedHost(options: { embedded?: boolean; level?: number } = {}) {
   const host = testHost({ embedded: options.embedded });
   const { project, runtime } = projectWithClip(1, options.level ?? 0.25);
+  // The 8,000 Hz source is read band-limited, and a hard step from silence rings past its level:
+  // short fades keep the mix's peak at the source's level.
+  Object.assign(project.tracks[0]!.clips[0]!, { fadeIn: 0.05, fadeOut: 0.05 });
   host.state.project = project;
   host.state.runtimeAssets = runtime;
   return host;
@@ -168,6 +171,19 @@ describe('stems', () => {
     Object.assign(window, { showDirectoryPicker: () => Promise.resolve(fakeFolder([], written, 1)) });
     await expect(exportTrackStems(host)).rejects.toThrow('Disk full.');
     expect(written.map((file) => file.name)).toEqual(['Drum-take-01-Track-1.wav']);
+  });
+
+  it('finishes the mix and the stems in a hidden window, where no animation frame comes and timers wait', async () => {
+    const frames = vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] });
+    const host = threeTracks();
+    await exportMix(host);
+    expect(host.statuses.at(-1)!.message).toBe('Mix WAV exported · 1.500 s · peak 0.500.');
+    const written: Written[] = [];
+    Object.assign(window, { showDirectoryPicker: () => Promise.resolve(fakeFolder([], written)) });
+    await exportTrackStems(host);
+    expect(written).toHaveLength(3);
+    expect(frames).not.toHaveBeenCalled();
   });
 
   it('is refused embedded and without a folder picker', async () => {

@@ -1,8 +1,9 @@
 // Mix and region WAV exports with progress and cancel, delivered natively through the shell or as
 // a local download, and the standalone per-track stems written into a new folder.
-import { createCollisionSafeStemDirectory, isExportCanceled, renderStems, renderWavAsync } from '../engine/index.ts';
+import { createCollisionSafeStemDirectory, isExportCanceled, nextTurn, renderStems, renderWavAsync } from '../engine/index.ts';
 import type { StemParentFolder, WavRenderResult } from '../engine/index.ts';
-import { projectDuration } from '../model/index.ts';
+import { LIMITS, projectDuration } from '../model/index.ts';
+import { messageOf } from '../../../../common/module-runtime/browser/index.ts';
 import type { ModuleExportResult } from '../../../../../shared/module-bridge/index.ts';
 import { download } from './download.ts';
 import type { StudioHost } from './host.ts';
@@ -35,13 +36,12 @@ export function assertExportPeak(result: { readonly peak: number }, label: strin
 }
 
 /**
- * Waits for the next animation frame, or a zero timer where there is none; at once after teardown,
- * so a render still running then notices it at its next step.
+ * One turn of the event loop between chunks and between stems: a message, which a hidden or
+ * minimised window still delivers (animation frames stop there and timers are held back); at once
+ * after teardown, so a render still running then notices it at its next step.
  */
-export function nextFrame(host: StudioHost): Promise<void> {
-  return new Promise((resolve) => {
-    if (host.scope.frame(() => resolve()) === 0 && host.scope.timeout(resolve, 0) === 0) resolve();
-  });
+export function exportTurn(host: StudioHost): Promise<void> {
+  return host.scope.disposed ? Promise.resolve() : nextTurn();
 }
 
 export async function renderWavWithProgress(
@@ -64,7 +64,7 @@ export async function renderWavWithProgress(
     return await renderWavAsync(state.project, state.runtimeAssets, {
       ...options,
       signal,
-      yieldToLoop: () => nextFrame(host),
+      yieldToLoop: () => exportTurn(host),
       onProgress: (fraction: number) => host.report(`Rendering ${label} WAV · ${Math.round(fraction * 100)}%`),
     });
   } catch (error) {
@@ -80,20 +80,24 @@ export function cancelExport(host: StudioHost): void {
   host.report(CANCELING_EXPORT);
 }
 
-export async function buildMixExport(host: StudioHost): Promise<WavelaceExportResult> {
+/** The one rate the shell accepts for a mix or region WAV, whatever the project's own. */
+export const NATIVE_EXPORT_SAMPLE_RATE = LIMITS.exportSampleRate;
+
+/** The mix at the project's rate unless another is asked for (the shell's, for a native export). */
+export async function buildMixExport(host: StudioHost, sampleRate = host.state.project.settings.sampleRate): Promise<WavelaceExportResult> {
   const { project } = host.state;
   if (projectDuration(project) === 0) throw new Error(NOTHING_TO_EXPORT);
   const name = mixFileName(project);
-  const result = await renderWavWithProgress(host, { sampleRate: project.settings.sampleRate }, 'mix');
+  const result = await renderWavWithProgress(host, { sampleRate }, 'mix');
   assertExportPeak(result, 'Mix');
   return Object.freeze({ ...result, suggestedName: name });
 }
 
-export async function buildRegionExport(host: StudioHost): Promise<WavelaceExportResult> {
+export async function buildRegionExport(host: StudioHost, sampleRate = host.state.project.settings.sampleRate): Promise<WavelaceExportResult> {
   const { project, region } = host.state;
   if (!region) throw new Error(NO_REGION);
   const name = regionFileName(project);
-  const result = await renderWavWithProgress(host, { sampleRate: project.settings.sampleRate, start: region.start, end: region.end }, 'region');
+  const result = await renderWavWithProgress(host, { sampleRate, start: region.start, end: region.end }, 'region');
   assertExportPeak(result, 'Region');
   return Object.freeze({ ...result, suggestedName: name });
 }
@@ -101,6 +105,22 @@ export async function buildRegionExport(host: StudioHost): Promise<WavelaceExpor
 /** Exactly the file's bytes in a buffer of their own, which the bridge transfers to the shell. */
 export function transferExport(result: { readonly suggestedName: string; readonly bytes: Uint8Array }, format: string): ModuleExportResult {
   return { format, suggestedName: result.suggestedName, bytes: result.bytes.slice().buffer };
+}
+
+/**
+ * The shell's `export-file`: the mix or region at the shell's rate. A failure is also left on the
+ * page's status line, which would otherwise still show the render's last percentage.
+ */
+export async function buildNativeExport(host: StudioHost, format: string): Promise<ModuleExportResult> {
+  try {
+    const result = format === MIX_FORMAT
+      ? await buildMixExport(host, NATIVE_EXPORT_SAMPLE_RATE)
+      : await buildRegionExport(host, NATIVE_EXPORT_SAMPLE_RATE);
+    return transferExport(result, format);
+  } catch (error) {
+    host.report(messageOf(error), true);
+    throw error;
+  }
 }
 
 /** True when the shell took the export over; false when the page downloads it itself. */
@@ -166,7 +186,7 @@ export async function exportTrackStems(host: StudioHost): Promise<void> {
       throw error;
     }
     count += 1;
-    await nextFrame(host);
+    await exportTurn(host);
   }
   host.report(`${count} track ${count === 1 ? 'stem' : 'stems'} saved sequentially to new folder ${folder.name}.`);
 }

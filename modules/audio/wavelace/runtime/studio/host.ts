@@ -60,6 +60,8 @@ export interface StudioHost {
   replaceProject(project: WavelaceProject, runtimeAssets: ReadonlyMap<string, RuntimeAsset>): void;
   /** The open project as it is now counts as saved. */
   markClean(): void;
+  /** The project just restored was saved nowhere: it shows as edited until saved. */
+  markUnsaved(): void;
   /** The running mix or region export, or null once it ended; Cancel export follows it. */
   setRunningExport(cancel: ExportCancel | null): void;
   /** Minutes, seconds and milliseconds, as the timecode shows them. */

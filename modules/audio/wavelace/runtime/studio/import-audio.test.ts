@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { projectSignature } from './project-files.ts';
-import { MP3_CHANNELS, MP3_CORRUPT, MP3_NON_FINITE, MP3_SAMPLES, UNSUPPORTED_AUDIO, decodeAudioBytes, useOfflineDecoder } from './audio-decode.ts';
+import { MP3_CHANNELS, MP3_CORRUPT, MP3_DURATION, MP3_NON_FINITE, MP3_SAMPLES, UNSUPPORTED_AUDIO, decodeAudioBytes, useOfflineDecoder } from './audio-decode.ts';
 import { IMPORT_STUDIO_BYTES, IMPORT_TIMELINE, importFiles, type ImportFile } from './import-audio.ts';
 import { testHost, wavBytes, wavFile } from '../test-support/studio-host.ts';
+import { MPEG1_128K_HEADER, MPEG25_8K_MONO_HEADER, audioFixture, mpegFrames } from '../test-support/audio-files.ts';
 
 afterEach(() => {
   useOfflineDecoder(null);
@@ -73,11 +74,7 @@ describe('importFiles', () => {
 });
 
 describe('decoding', () => {
-  const MP3 = (() => {
-    const bytes = new Uint8Array(417);
-    bytes.set([0xff, 0xfb, 0x90, 0x64]);
-    return bytes;
-  })();
+  const MP3 = mpegFrames(MPEG1_128K_HEADER, 417, 3);
 
   function fakeBuffer(channels: Float32Array[], sampleRate = 44_100) {
     return {
@@ -112,5 +109,49 @@ describe('decoding', () => {
     useOfflineDecoder(() => undefined);
     await expect(decodeAudioBytes(MP3)).rejects.toThrow('This desktop runtime cannot decode MP3 safely.');
     await expect(decodeAudioBytes(wavBytes(0.5))).resolves.toMatchObject({ sampleRate: 8000, frames: 4000 });
+  });
+
+  describe('an MP3 longer than an asset may be is refused from its frame headers, before decoding', () => {
+    /** 576 samples at 8,000 Hz a frame; the estimate leaves out one frame and 8,190 samples a decoder may drop. */
+    const stream = (frames: number) => mpegFrames(MPEG25_8K_MONO_HEADER, 72, frames);
+    function countingDecoder() {
+      const decode = vi.fn(() => Promise.resolve(fakeBuffer([new Float32Array(441)])));
+      useOfflineDecoder(() => ({ decodeAudioData: decode }));
+      return decode;
+    }
+
+    it('refuses the 24 MiB stream of seven hours with the duration sentence, never decoding it', async () => {
+      const decode = countingDecoder();
+      await expect(decodeAudioBytes(stream(Math.floor(25_165_824 / 72)))).rejects.toThrow(MP3_DURATION);
+      expect(decode).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['300 s and what a decoder may drop', 4_181, undefined, null],
+      ['one frame more', 4_182, undefined, MP3_DURATION],
+      ['6.104 s of mono within 269,197 samples at 44,100 Hz', 100, 269_197, null],
+      ['the same stream with one sample less left', 100, 269_196, MP3_SAMPLES],
+    ])('at the edge: %s', async (_name, frames, maxSamples, refusal) => {
+      const decode = countingDecoder();
+      const decoding = decodeAudioBytes(stream(frames), 'audio/mpeg', maxSamples);
+      if (refusal) {
+        await expect(decoding).rejects.toThrow(refusal);
+        expect(decode).not.toHaveBeenCalled();
+      } else {
+        await expect(decoding).resolves.toMatchObject({ frames: 441 });
+        expect(decode).toHaveBeenCalledOnce();
+      }
+    });
+
+    it('hands an MP3 written by ffmpeg to the decoder', async () => {
+      const decode = countingDecoder();
+      await decodeAudioBytes(audioFixture('noise.mp3'));
+      expect(decode).toHaveBeenCalledOnce();
+    });
+  });
+
+  it.each(['noise.flac', 'noise.opus', 'noise.m4a'] as const)('refuses %s with the unsupported-file sentence', async (name) => {
+    useOfflineDecoder(() => ({ decodeAudioData: () => Promise.resolve(fakeBuffer([new Float32Array(441)])) }));
+    await expect(decodeAudioBytes(audioFixture(name), 'audio/mpeg')).rejects.toThrow(UNSUPPORTED_AUDIO);
   });
 });

@@ -12,9 +12,12 @@ export {
   activeAssetByteLimit,
   assertDecodedCapacity,
   assertDecodedMatchesMetadata,
+  assertProcessingBudget,
   decodedSamples,
+  processingFootprint,
   remainingDecodedSamples,
 } from './capacity.ts';
+export type { ProcessingFootprint } from './capacity.ts';
 export { importFiles } from './import-audio.ts';
 export { projectSignature, safeFilename, studioProjectData, studioProjectDataFromRestore } from './project-files.ts';
 export { newProject, openProjectFile, prepareProject, renameProject, saveProject } from './files.ts';

@@ -1,5 +1,8 @@
+import { execFileSync } from 'node:child_process';
 import { describe, expect, it } from 'vitest';
-import { looksLikeMp3, looksLikeWav, mpegLayer3FrameLength, normalizeMime } from './mpeg-frames.ts';
+import { estimateMp3Stream, looksLikeMp3, looksLikeWav, mpegLayer3FrameLength, normalizeMime } from './mpeg-frames.ts';
+import { MPEG1_128K_HEADER, MPEG25_8K_MONO_HEADER, audioFixture, audioFixturePath, mpegFrames } from '../test-support/audio-files.ts';
+import { hasTool } from '../../../../../test-support/tools.ts';
 
 function bytesWith(length: number, at: number, header: readonly number[]): Uint8Array {
   const bytes = new Uint8Array(length);
@@ -12,7 +15,9 @@ function id3(tagSize: number, flags = 0): Uint8Array {
   return Uint8Array.from([0x49, 0x44, 0x33, 4, 0, flags, ...size]);
 }
 
-const MPEG1_128K = [0xff, 0xfb, 0x90, 0x64];
+const MPEG1_128K = MPEG1_128K_HEADER;
+/** Three 417-byte frames in a row from `at`. */
+const chainAt = (length: number, at: number) => mpegFrames(MPEG1_128K, 417, 3, { at, length });
 
 describe('Layer III frame headers', () => {
   it.each([
@@ -39,22 +44,19 @@ describe('Layer III frame headers', () => {
 describe('content sniffing', () => {
   it('finds the first frame after a 200,000-byte ID3v2 tag, but not 70,000 bytes past it', () => {
     const tag = id3(200_000);
-    const near = new Uint8Array(10 + 200_000 + 1_000);
+    const near = chainAt(10 + 200_000 + 2_000, 10 + 200_000 + 100);
     near.set(tag, 0);
-    near.set(MPEG1_128K, 10 + 200_000 + 100);
     expect(looksLikeMp3(near)).toBe(true);
 
-    const far = new Uint8Array(10 + 200_000 + 70_000 + 500);
+    const far = chainAt(10 + 200_000 + 70_000 + 1_500, 10 + 200_000 + 70_000);
     far.set(tag, 0);
-    far.set(MPEG1_128K, 10 + 200_000 + 70_000);
     expect(looksLikeMp3(far)).toBe(false);
   });
 
   it('starts after the footer of a tag that declares one', () => {
     const withHeaderAt30 = (flags: number) => {
-      const bytes = new Uint8Array(10 + 20 + 10 + 417);
+      const bytes = chainAt(10 + 20 + 10 + 3 * 417, 10 + 20);
       bytes.set(id3(20, flags), 0);
-      bytes.set(MPEG1_128K, 10 + 20);
       return bytes;
     };
     expect(looksLikeMp3(withHeaderAt30(0))).toBe(true);
@@ -62,10 +64,9 @@ describe('content sniffing', () => {
   });
 
   it('refuses a tag whose size bytes are not synchsafe, even with frames after it', () => {
-    const bytes = new Uint8Array(2_000);
+    const bytes = chainAt(2_000, 20);
     bytes.set(id3(0), 0);
     bytes[7] = 128;
-    bytes.set(MPEG1_128K, 20);
     expect(looksLikeMp3(bytes)).toBe(false);
   });
 
@@ -73,10 +74,93 @@ describe('content sniffing', () => {
     const wav = Uint8Array.from([...'RIFF'].map((c) => c.charCodeAt(0)).concat([0, 0, 0, 0], [...'WAVE'].map((c) => c.charCodeAt(0))));
     const flac = Uint8Array.from([...'fLaC'].map((c) => c.charCodeAt(0)).concat(new Array(600).fill(0)));
     const ogg = Uint8Array.from([...'OggS'].map((c) => c.charCodeAt(0)).concat(new Array(600).fill(0)));
-    const mp3 = bytesWith(417, 0, MPEG1_128K);
+    const mp3 = chainAt(3 * 417, 0);
     expect([wav, flac, ogg, mp3].map(looksLikeWav)).toEqual([true, false, false, false]);
     expect([wav, flac, ogg, mp3].map(looksLikeMp3)).toEqual([false, false, false, true]);
     expect(normalizeMime('audio/x-anything', wav)).toBe('audio/wav');
     expect(normalizeMime('audio/wav', mp3)).toBe('audio/mpeg');
+  });
+});
+
+describe('a chain of frames, not one header-like pattern', () => {
+  it('needs three headers of one stream, each where the frame before it ends', () => {
+    expect(looksLikeMp3(chainAt(3 * 417, 0))).toBe(true);
+    expect(looksLikeMp3(mpegFrames(MPEG1_128K, 417, 2, { length: 3 * 417 }))).toBe(false);
+    // The third header one byte late.
+    const late = mpegFrames(MPEG1_128K, 417, 2, { length: 4 * 417 });
+    late.set(MPEG1_128K, 2 * 417 + 1);
+    expect(looksLikeMp3(late)).toBe(false);
+    // The third header of another sampling rate (48,000 Hz) is not the same stream.
+    const switched = chainAt(3 * 417 + 400, 0);
+    switched.set([0xff, 0xfb, 0x94, 0x64], 2 * 417);
+    expect(looksLikeMp3(switched)).toBe(false);
+  });
+
+  it('refuses FLAC, Ogg and ISO media by their signatures, even when a chain follows', () => {
+    for (const [at, tag] of [[0, 'fLaC'], [0, 'OggS'], [4, 'ftyp']] as const) {
+      const bytes = chainAt(64 + 3 * 417, 64);
+      bytes.set([...tag].map((c) => c.charCodeAt(0)), at);
+      expect(looksLikeMp3(bytes)).toBe(false);
+    }
+    const tagged = chainAt(10 + 4 + 3 * 417, 14);
+    tagged.set(id3(0), 0);
+    tagged.set([...'fLaC'].map((c) => c.charCodeAt(0)), 10);
+    expect(looksLikeMp3(tagged)).toBe(false);
+  });
+
+  it.each(['noise.flac', 'noise.opus', 'noise.m4a'] as const)('does not take %s (noise encoded by ffmpeg) for MP3', (name) => {
+    expect(looksLikeMp3(audioFixture(name))).toBe(false);
+  });
+
+  it('takes an MP3 written by ffmpeg, behind its ID3v2 tag', () => {
+    const mp3 = audioFixture('noise.mp3');
+    expect(looksLikeMp3(mp3)).toBe(true);
+    expect(normalizeMime('audio/x-anything', mp3)).toBe('audio/mpeg');
+  });
+});
+
+describe('the duration a stream holds, from its frame headers', () => {
+  const hasFfprobe = hasTool('ffprobe');
+
+  it('counts the frames of an MP3 written by ffmpeg as ffprobe does, its Info frame aside', () => {
+    const estimate = estimateMp3Stream(audioFixture('noise.mp3'))!;
+    expect([estimate.sampleRate, estimate.samplesPerFrame, estimate.channels]).toEqual([22_050, 576, 1]);
+    if (!hasFfprobe) return;
+    const counted = execFileSync('ffprobe', ['-v', 'error', '-count_packets', '-select_streams', 'a:0', '-show_entries', 'stream=nb_read_packets', '-of', 'csv=p=0', audioFixturePath('noise.mp3')], { encoding: 'utf8' });
+    expect(estimate.frames).toBe(Number(counted.trim()) + 1);
+  });
+
+  it('takes the Xing or Info frame count when it says more than the walk finds', () => {
+    const mp3 = audioFixture('noise.mp3');
+    const walked = estimateMp3Stream(mp3)!.frames;
+    const info = mp3.indexOf(0x49, 20);
+    expect(String.fromCharCode(...mp3.subarray(info, info + 4))).toBe('Info');
+    new DataView(mp3.buffer).setUint32(info + 8, 1_000_000);
+    expect(estimateMp3Stream(mp3)!.frames).toBe(1_000_000);
+    new DataView(mp3.buffer).setUint32(info + 8, 3);
+    expect(estimateMp3Stream(mp3)!.frames).toBe(walked);
+  });
+
+  it('walks past junk between frames and stops at a trailing tag', () => {
+    const frames = mpegFrames(MPEG25_8K_MONO_HEADER, 72, 20);
+    const bytes = new Uint8Array(frames.length + 100 + 128);
+    bytes.set(frames.subarray(0, 10 * 72), 0);
+    bytes.fill(0xff, 10 * 72, 10 * 72 + 100);
+    bytes.set(frames.subarray(10 * 72), 10 * 72 + 100);
+    bytes.set([...'TAG'].map((c) => c.charCodeAt(0)), frames.length + 100);
+    const estimate = estimateMp3Stream(bytes)!;
+    expect(estimate.frames).toBe(20);
+    expect(estimate.duration).toBeCloseTo(20 * 0.072, 9);
+  });
+
+  it('reads a 24 MiB stream of 8 kbit/s frames as the seven hours it holds', () => {
+    const estimate = estimateMp3Stream(mpegFrames(MPEG25_8K_MONO_HEADER, 72, Math.floor(25_165_824 / 72)))!;
+    expect(estimate.frames).toBe(349_525);
+    expect(estimate.duration).toBeCloseTo(25_165.8, 1);
+  });
+
+  it('finds no stream in what is not MP3', () => {
+    expect(estimateMp3Stream(audioFixture('noise.flac'))).toBeNull();
+    expect(estimateMp3Stream(new Uint8Array(1_000))).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createProject } from '../model/index.ts';
 import type { Clip, RuntimeAsset, WavelaceProject } from '../model/index.ts';
-import { AudioEngine, NOTHING_AUDIBLE, PLAYBACK_BUDGET_EXCEEDED, WEB_AUDIO_UNAVAILABLE } from './playback-engine.ts';
+import { AudioEngine, NOTHING_AUDIBLE, PLAYBACK_BUDGET_EXCEEDED, WEB_AUDIO_UNAVAILABLE, playbackBufferSamples } from './playback-engine.ts';
 
 /** Just enough of an audio graph to read the automation, the wiring and source lifetimes. */
 class FakeParam {
@@ -198,6 +198,74 @@ describe('AudioEngine scheduling', () => {
 
     const bare = new AudioEngine({ createContext: () => undefined, frames: { requestAnimationFrame: () => 0, cancelAnimationFrame: () => undefined } });
     await expect(bare.play(projectWith([clip()]), new Map([['asset_a', asset(1, 400)]]), 0)).rejects.toThrow(WEB_AUDIO_UNAVAILABLE);
+  });
+});
+
+describe('AudioEngine refusals at their edges', () => {
+  /** A stereo asset at 100,000 Hz: a clip of d seconds needs d × 200,000 buffer samples. */
+  const dense = () => new Map([['asset_a', asset(2, 1, 100_000)]]);
+  const secondTrack = (project: WavelaceProject, clips: Clip[], flags: { mute?: boolean; solo?: boolean } = {}) => {
+    project.tracks.push({ ...project.tracks[0]!, id: 'track_002', name: 'Track 2', mute: false, solo: false, ...flags, clips });
+    return project;
+  };
+
+  it('allows exactly 20,000,000 buffer samples and refuses one sample more before building anything', async () => {
+    // Building 20,000,000 samples to prove the edge plays would cost seconds; the sum is checked instead.
+    const exact = projectWith([clip({ sourceEnd: 60 }), clip({ id: 'clip_b', start: 60, sourceEnd: 40 })]);
+    expect(playbackBufferSamples(exact, dense(), 0)).toBe(20_000_000);
+    const mono = new Map([['asset_a', asset(1, 1, 100_000)]]);
+    const over = projectWith([clip({ sourceEnd: 100 }), clip({ id: 'clip_b', start: 100, sourceEnd: 100.00001 })]);
+    expect(playbackBufferSamples(over, mono, 0)).toBe(20_000_001);
+    const { context, engine } = setUp();
+    await expect(engine.play(over, mono, 0)).rejects.toThrow(PLAYBACK_BUDGET_EXCEEDED);
+    expect(context.nodes).toEqual([]);
+  });
+
+  it('counts whole clips that end after the playhead on audible tracks, and nothing else', () => {
+    const project = projectWith([clip({ sourceEnd: 10 }), clip({ id: 'clip_b', start: 10, sourceEnd: 10 })]);
+    secondTrack(project, [clip({ id: 'clip_muted', sourceEnd: 90 })], { mute: true });
+    // From 5 s: the first clip counts whole, the muted one not at all.
+    expect(playbackBufferSamples(project, dense(), 5)).toBe(4_000_000);
+    // From 10 s the first clip has ended.
+    expect(playbackBufferSamples(project, dense(), 10)).toBe(2_000_000);
+    project.tracks[1]!.mute = false;
+    project.tracks[1]!.solo = true;
+    expect(playbackBufferSamples(project, dense(), 0)).toBe(18_000_000);
+  });
+
+  it('checks the budget before the engine, and refuses again on every try without Web Audio', async () => {
+    let asked = 0;
+    const bare = new AudioEngine({ createContext: () => void (asked += 1), frames: { requestAnimationFrame: () => 0, cancelAnimationFrame: () => undefined } });
+    const over = projectWith([clip({ sourceEnd: 100.000005 })]);
+    await expect(bare.play(over, dense(), 0)).rejects.toThrow(PLAYBACK_BUDGET_EXCEEDED);
+    expect(asked).toBe(0);
+    for (let attempt = 1; attempt <= 2; attempt += 1) {
+      await expect(bare.play(projectWith([clip()]), new Map([['asset_a', asset(1, 400)]]), 0)).rejects.toThrow(WEB_AUDIO_UNAVAILABLE);
+      expect([asked, bare.playing, bare.context]).toEqual([attempt, false, null]);
+    }
+  });
+
+  it.each([
+    ['only a soloed empty track', () => secondTrack(projectWith([clip()]), [], { solo: true }), new Map([['asset_a', asset(1, 400)]])],
+    ['a clip whose audio is not decoded', () => projectWith([clip()]), new Map<string, RuntimeAsset>()],
+  ])('finds nothing audible with %s and stays stopped', async (_name, project, assets) => {
+    const { context, engine } = setUp();
+    await expect(engine.play(project(), assets, 0)).rejects.toThrow(NOTHING_AUDIBLE);
+    expect([engine.playing, context.sources.length]).toEqual([false, 0]);
+  });
+
+  it('stops what it scheduled when a later clip cannot be scheduled', async () => {
+    const { context, engine } = setUp();
+    const make = context.createBufferSource.bind(context);
+    let made = 0;
+    context.createBufferSource = () => {
+      made += 1;
+      if (made === 2) throw new Error('The audio graph refused a source.');
+      return make();
+    };
+    const project = projectWith([clip(), clip({ id: 'clip_b', start: 4 })]);
+    await expect(engine.play(project, new Map([['asset_a', asset(1, 400)]]), 0)).rejects.toThrow('The audio graph refused a source.');
+    expect([engine.playing, context.sources[0]!.stopped]).toEqual([false, true]);
   });
 });
 

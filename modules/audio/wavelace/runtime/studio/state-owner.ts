@@ -77,6 +77,13 @@ export class WavelaceStateOwner {
     this.#announce('state', true);
   }
 
+  /** The project as it is now was saved nowhere (a recovery): edited until the next save. */
+  markUnsaved(): void {
+    this.#savedSignature = '';
+    this.#state.dirty = true;
+    this.#announce('state', true);
+  }
+
   /**
    * Another project replaces the open one: clean, with an empty history, nothing selected but its
    * first track, no region and the playhead at the start.

@@ -57,6 +57,7 @@ export function testHost(options: { embedded?: boolean; project?: WavelaceProjec
     stopPlayback: async () => void calls.push('stopPlayback'),
     replaceProject: (next, runtimeAssets) => owner.replaceProject(next, runtimeAssets),
     markClean: () => owner.markClean(),
+    markUnsaved: () => owner.markUnsaved(),
     setRunningExport: (cancel) => owner.setRunningExport(cancel),
     mutate: (label, operation) => {
       const snapshot = snapshotProject(state.project);
