@@ -3,7 +3,7 @@
 /** UTF-16 units encoded per step: the scratch holds three bytes for each. */
 const CHUNK_UNITS = 65_536;
 let scratch: Uint8Array | null = null;
-let encoder: TextEncoder | null = null;
+let encoder: { encodeInto(source: string, destination: Uint8Array): { written: number } } | null = null;
 
 /**
  * The UTF-8 length of a text, or of its first bytes up to just past `stopAbove`. A lone
