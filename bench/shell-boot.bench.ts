@@ -3,7 +3,7 @@
 // mount-to-ready of each built module beside a probe module that does nothing but connect (from
 // choosing its card until the shell reports it running: the old module's cleanup, the host's
 // menu rebuild, the frame, the handshake), alternating. Needs a build.
-import { existsSync } from 'node:fs';
+import { cpSync, existsSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { findChromium } from '../host/platform/chromium/index.ts';
 import { startShellHost } from '../e2e/shell/shell-host.ts';
@@ -26,7 +26,16 @@ function figures(values: number[]): string {
 export async function run(): Promise<string[]> {
   if (findChromium(process.env) === null) return ['shell boot: skipped, Chromium is not installed'];
   if (!existsSync(join(ROOT, 'shell', 'index.html'))) return ['shell boot: skipped, run npm run build first'];
-  const host = await startShellHost({ suite: 'combined', probes: [PROBE] });
+  const host = await startShellHost({
+    suite: 'combined',
+    probes: [PROBE],
+    // The test root stands a probe in for Quillet; the figures need its real page.
+    prepareRoot: (root) => {
+      const quillet = join('modules', 'visual', 'quillet-studio-6', 'runtime');
+      rmSync(join(root, quillet), { recursive: true, force: true });
+      cpSync(join(ROOT, quillet), join(root, quillet), { recursive: true });
+    },
+  });
   try {
     const boot: number[] = [];
     for (let round = 0; round < ROUNDS; round += 1) {
