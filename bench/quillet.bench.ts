@@ -1,31 +1,83 @@
-// Quillet's pure work on a large drawing: the restore check, the SVG and EPS writers, and the
-// expression language's compile and per-frame evaluation.
-import { validateSuiteQuilletData, type Shape } from '../modules/visual/quillet-studio-6/runtime/model/index.ts';
+// Quillet's work on large drawings. Pure, in Node: the restore check, the SVG and EPS writers,
+// the expression language, a history commit beside a 12 MiB background, restore throughput at
+// 20 MiB and Sharp / Smooth on 10,000 anchors. In the built page on headless Chromium: a nudge
+// and a restack with 1,000 and 10,000 shapes, a nudge beside a 12 MiB background, and the
+// frame interval with 200 running shapes.
+import { deflateSync } from 'node:zlib';
+import { pngChunk, PNG_SIGNATURE } from '../modules/common/png-chunks/index.ts';
+import {
+  captureEditorState,
+  captureForCommit,
+  commitHistory,
+  createEditorHistory,
+  resetHistory,
+  settleEditorState,
+  validateSuiteQuilletData,
+  type EditorStateFields,
+  type PathAnchor,
+  type Shape,
+} from '../modules/visual/quillet-studio-6/runtime/model/index.ts';
 import { buildEpsText, serializeArtworkSvg } from '../modules/visual/quillet-studio-6/runtime/engine/index.ts';
+import { reshapeAnchors } from '../modules/visual/quillet-studio-6/runtime/geometry/index.ts';
 import {
   EXPRESSION_SCRIPT_PRESETS,
+  SCRIPT_PRESETS,
   compileSafeExpressionScript,
   evaluateSafeExpressionProgram,
 } from '../modules/visual/quillet-studio-6/runtime/motion/index.ts';
+import { importBackground, loadDocument, openQuilletPage, runMotionOn, selectShapeAt, timeFrames, timeKey } from './quillet-page.ts';
 
-function drawing(count: number): Shape[] {
+/**
+ * Rectangles, ellipses and closed paths of 12 anchors, in turn; without paths, rectangles and
+ * ellipses only (10,000 shapes with paths pass the restore check's value limit only until the
+ * page fills in their appearance fields).
+ */
+function drawing(count: number, paths = true): Shape[] {
   const shapes: Shape[] = [];
   for (let index = 0; index < count; index += 1) {
     const x = (index * 37) % 1300;
     const y = (index * 53) % 800;
     const common = { id: `shape-${index + 1}`, fill: '#f6c65b', stroke: '#17324d', strokeWidth: 3 };
     if (index % 3 === 0) shapes.push({ ...common, type: 'rect', x, y, width: 60, height: 40, rotation: 0, bevel: 8 });
-    else if (index % 3 === 1) shapes.push({ ...common, type: 'ellipse', cx: x, cy: y, rx: 30, ry: 20, rotation: 0.3 });
+    else if (index % 3 === 1 || !paths) shapes.push({ ...common, type: 'ellipse', cx: x, cy: y, rx: 30, ry: 20, rotation: 0.3 });
     else {
-      const points = Array.from({ length: 12 }, (_, point) => {
+      const anchors = Array.from({ length: 12 }, (_, point) => {
         const px = x + point * 6;
         const py = y + (point % 2) * 9;
         return { x: px, y: py, inX: px - 2, inY: py, outX: px + 2, outY: py, mode: 'smooth' as const };
       });
-      shapes.push({ ...common, type: 'path', points, closed: true, mode: 'pen' });
+      shapes.push({ ...common, type: 'path', points: anchors, closed: true, mode: 'pen' });
     }
   }
   return shapes;
+}
+
+function documentOf(shapes: Shape[], backgroundImageHref = ''): unknown {
+  return { type: 'qstudio-6-document', version: 1, editor: { artboardWidth: 1400, artboardHeight: 900, shapes, nextId: shapes.length + 1, backgroundImageHref } };
+}
+
+/** An opaque noise picture, which no compressor shrinks: about `bytes` long as a PNG. */
+function noisePng(bytes: number): Uint8Array {
+  const width = 1024;
+  const height = Math.ceil(bytes / (width * 3));
+  const raw = new Uint8Array((width * 3 + 1) * height);
+  let seed = 0x2f6b1d;
+  for (let index = 0; index < raw.length; index += 1) {
+    seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+    raw[index] = index % (width * 3 + 1) === 0 ? 0 : seed >>> 24;
+  }
+  const header = new Uint8Array(13);
+  new DataView(header.buffer).setUint32(0, width);
+  new DataView(header.buffer).setUint32(4, height);
+  header.set([8, 2, 0, 0, 0], 8);
+  const parts = [Uint8Array.from(PNG_SIGNATURE), pngChunk('IHDR', header), pngChunk('IDAT', deflateSync(raw, { level: 1 })), pngChunk('IEND', new Uint8Array())];
+  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
 }
 
 function perSecond(rounds: number, task: () => void): number {
@@ -34,9 +86,37 @@ function perSecond(rounds: number, task: () => void): number {
   return rounds / ((performance.now() - started) / 1000);
 }
 
-export async function run(): Promise<string[]> {
+function millisecondsEach(rounds: number, task: (round: number) => void): number {
+  const started = performance.now();
+  for (let index = 0; index < rounds; index += 1) task(index);
+  return (performance.now() - started) / rounds;
+}
+
+const BACKGROUND_TEXT = 12 * 1024 * 1024;
+
+function editorFields(shapes: Shape[], backgroundImageHref: string): EditorStateFields {
+  return {
+    artboardWidth: 1400, artboardHeight: 900, shapes, selectedId: shapes[0]?.id ?? null, selectedIds: shapes[0] ? [shapes[0].id] : [],
+    selectedPointIndex: null, penDraft: null, nextId: shapes.length + 1, pointModeTool: null, zoom: 1, backgroundImageHref,
+    controls: { fillColor: '#f6c65b', strokeColor: '#17324d', strokeWidth: 4, bevelSize: 50 },
+  };
+}
+
+/** One history commit after a nudge of the first shape, as the page makes it: capture, compare, record. */
+function commitFigure(count: number, backgroundImageHref: string): number {
+  const shapes = drawing(count);
+  const history = createEditorHistory();
+  resetHistory(history, captureEditorState(editorFields(shapes, backgroundImageHref)));
+  return millisecondsEach(20, () => {
+    const first = shapes[0]!;
+    first.x = Number(first.x) + 2;
+    commitHistory(history, () => captureForCommit(history, editorFields(shapes, backgroundImageHref)));
+  });
+}
+
+function pureFigures(): string[] {
   const shapes = drawing(3000);
-  const document = { type: 'qstudio-6-document', version: 1, editor: { artboardWidth: 1400, artboardHeight: 900, shapes } };
+  const document = documentOf(shapes);
   const documentBytes = JSON.stringify(document).length;
   const validations = perSecond(10, () => validateSuiteQuilletData(structuredClone(document)));
   const surface = { artboardWidth: 1400, artboardHeight: 900, backgroundColor: '#f4efe7', shapes };
@@ -57,10 +137,76 @@ export async function run(): Promise<string[]> {
     frame += 1;
     evaluateSafeExpressionProgram(program, { time: frame / 60, frame, index: 0, params });
   });
+
+  // A document near the 20 MiB limit as the shell hands it back: a picture near its own limit
+  // and 10,000 shapes.
+  const background = `data:image/png;base64,${Buffer.from(noisePng(12 * 1024 * 1024 - 240_000)).toString('base64')}`;
+  const large = JSON.stringify(documentOf(drawing(10_000), background));
+  const restoreSeconds = millisecondsEach(3, () => {
+    const editor = validateSuiteQuilletData(JSON.parse(large));
+    settleEditorState(editor, { startTime: 0 });
+  }) / 1000;
+
+  const bare = `data:image/png;base64,${'A'.repeat(BACKGROUND_TEXT)}`;
+  const anchors: PathAnchor[] = Array.from({ length: 10_000 }, (_, index) => {
+    const angle = (index / 10_000) * Math.PI * 2;
+    const x = 700 + Math.cos(angle) * (300 + (index % 7) * 3);
+    const y = 450 + Math.sin(angle) * (300 + (index % 5) * 4);
+    return { x, y, inX: x, inY: y, outX: x, outY: y, mode: 'corner' };
+  });
+  const reshape = [20, 80, 100].map((value) => `${value}: ${millisecondsEach(3, () => reshapeAnchors(anchors, value, true)).toFixed(1)} ms`);
+
   return [
     `restore check: ${shapes.length} shapes (${(documentBytes / 1024).toFixed(0)} KiB), ${validations.toFixed(1)} documents/s`,
     `SVG export: ${shapes.length} shapes (${(svgBytes / 1024).toFixed(0)} KiB), ${svgs.toFixed(1)} files/s`,
     `EPS export: ${shapes.length} shapes (${(epsBytes / 1024).toFixed(0)} KiB), ${eps.toFixed(1)} files/s`,
     `expression compile: ${compiles.toFixed(0)} scripts/s; evaluation: ${evaluations.toFixed(0)} frames/s`,
+    `history commit after a nudge: 1,000 shapes ${commitFigure(1000, '').toFixed(2)} ms; with a 12 MiB background ${commitFigure(1000, bare).toFixed(2)} ms; 10,000 shapes ${commitFigure(10_000, '').toFixed(2)} ms (aim: under 10 ms)`,
+    `restore (parse, check, settle): ${(large.length / 1024 / 1024).toFixed(1)} MiB at ${(large.length / 1024 / 1024 / restoreSeconds).toFixed(1)} MiB/s`,
+    `Sharp / Smooth on 10,000 anchors: ${reshape.join(', ')}`,
   ];
+}
+
+async function pageFigures(): Promise<string[]> {
+  const opened = await openQuilletPage();
+  if (typeof opened === 'string') return [`page figures: ${opened}`];
+  const { page } = opened;
+  const lines: string[] = [];
+  try {
+    for (const count of [1000, 10_000]) {
+      await loadDocument(page, documentOf(drawing(count, count <= 1000)));
+      await selectShapeAt(page, Math.floor(count / 2));
+      const nudge = await timeKey(page, 'ArrowRight', count > 1000 ? 5 : 15);
+      const restack = await timeKey(page, ']', 5);
+      lines.push(
+        `page, ${count.toLocaleString('en')} shapes${count > 1000 ? ' (rectangles and ellipses)' : ''}: nudge ${nudge.handler.toFixed(1)} ms (${nudge.frame.toFixed(1)} ms to the next frame); ` +
+          `restack with full redraw ${restack.handler.toFixed(1)} ms (${restack.frame.toFixed(1)} ms) (aim for a nudge of 1,000: one 16 ms frame)`,
+      );
+    }
+    await loadDocument(page, documentOf(drawing(1000)));
+    await importBackground(page, noisePng((BACKGROUND_TEXT * 3) / 4 - 64));
+    await selectShapeAt(page, 500);
+    const nudge = await timeKey(page, 'ArrowRight', 15);
+    lines.push(`page, 1,000 shapes and a 12 MiB background: nudge ${nudge.handler.toFixed(1)} ms (${nudge.frame.toFixed(1)} ms to the next frame)`);
+
+    const moving = drawing(200).map((shape, index) => {
+      const expression = index % 2 === 0;
+      const preset = expression ? EXPRESSION_SCRIPT_PRESETS.cinematicOrbit : SCRIPT_PRESETS.orbit;
+      return { ...shape, scriptMode: expression ? 'expression' : 'recipe', scriptCode: preset.code, scriptParams: preset.params, scriptPreset: expression ? '' : 'orbit' };
+    });
+    await loadDocument(page, documentOf(moving as Shape[]));
+    await runMotionOn(page, 200);
+    const frames = await timeFrames(page, 3000);
+    lines.push(
+      `page, 200 running shapes: ${frames.frames} frames, ${frames.mean.toFixed(1)} ms apart on average (${(1000 / frames.mean).toFixed(0)} frames/s), ` +
+        `slowest tenth from ${frames.p90.toFixed(1)} ms (aim: 30 frames/s or better)`,
+    );
+  } finally {
+    await opened.close();
+  }
+  return lines;
+}
+
+export async function run(): Promise<string[]> {
+  return [...pureFigures(), ...(await pageFigures())];
 }

@@ -18,6 +18,7 @@ describe('validateEps', () => {
     ['a string with a balanced pair of parentheses, then show', eps('(a (b) c) show')],
     ['a string with a backslash and a closing parenthesis, then show', eps('(a \\) b) show')],
     ['a comment after a token', eps('newpath % a (comment) with ) inside\nstroke')],
+    ['an even-odd fill and a glyph shown by its name', eps('newpath 0 0 moveto 1 1 lineto closepath eofill (Caf) show /eacute glyphshow')],
   ])('accepts %s', (_name, bytes) => {
     expect(validateEps(bytes).format).toBe('eps');
   });

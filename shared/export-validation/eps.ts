@@ -1,5 +1,7 @@
 // EPS reader: a PostScript drawing of numbers, literal names and a short list of painting
-// operators, nothing that defines, loops, runs or reads anything.
+// operators, nothing that defines, loops, runs or reads anything. `eofill` paints with the
+// even-odd rule and `glyphshow` shows one glyph of the current font by its name, so text
+// outside the font's encoding needs no font to be defined.
 import { decodeText } from './byte-readers.ts';
 import type { EpsMetadata } from './types.ts';
 
@@ -16,6 +18,7 @@ export const EPS_OPERATORS: ReadonlySet<string> = new Set([
   'setlinecap',
   'setlinejoin',
   'fill',
+  'eofill',
   'stroke',
   'translate',
   'scale',
@@ -24,6 +27,7 @@ export const EPS_OPERATORS: ReadonlySet<string> = new Set([
   'scalefont',
   'setfont',
   'show',
+  'glyphshow',
   'showpage',
 ]);
 

@@ -94,11 +94,15 @@ describe('buildEpsText', () => {
   });
 
   it.each<[string, Shape, string[]]>([
-    ['a line without stroke', { id: 'l', type: 'line', x1: 0, y1: 0, x2: 10, y2: 20, stroke: 'none' }, ['newpath', '1 setlinecap', '0 900 moveto', '10 880 lineto']],
+    [
+      'a line without stroke',
+      { id: 'l', type: 'line', x1: 0, y1: 0, x2: 10, y2: 20, stroke: 'none' },
+      ['gsave', 'newpath', '1 setlinecap', '0 900 moveto', '10 880 lineto', 'grestore'],
+    ],
     [
       'a curve without stroke',
       { id: 'b', type: 'bezier', x1: 0, y1: 0, c1x: 1, c1y: 2, c2x: 3, c2y: 4, x2: 5, y2: 6, stroke: 'none' },
-      ['newpath', '1 setlinecap', '1 setlinejoin', '0 900 moveto', '1 898 3 896 5 894 curveto'],
+      ['gsave', 'newpath', '1 setlinecap', '1 setlinejoin', '0 900 moveto', '1 898 3 896 5 894 curveto', 'grestore'],
     ],
     [
       'an ellipse with neither fill nor stroke',
@@ -125,7 +129,19 @@ describe('buildEpsText', () => {
     ],
     ['an ellipse with a zero radius', { id: 'e', type: 'ellipse', cx: 100, cy: 100, rx: 0, ry: 10, ...paint }, ['']],
     ['a path without points', { id: 'p', type: 'path', points: [], closed: true, ...paint }, ['']],
-    ['a compound', { id: 'c', type: 'compound', baseD: 'M 0 0 H 1 Z', ...paint }, ['']],
+    ['a compound without path data', { id: 'c', type: 'compound', baseD: '', ...paint }, ['']],
+    [
+      'a compound through its transform, filled even-odd by default',
+      { id: 'c', type: 'compound', baseD: 'M 0 0 H 10 V 10 Z', translateX: 100, scaleX: 2, ...paint },
+      ['gsave', 'newpath', '1 setlinecap', '1 setlinejoin', '95 900 moveto', '115 900 lineto', '115 890 lineto', 'closepath',
+        'gsave', '1 1 1 setrgbcolor', 'eofill', 'grestore', '0 0 0 setrgbcolor', '2.83 setlinewidth', 'stroke', 'grestore'],
+    ],
+    [
+      'a compound arc as quarter-turn curves, filled with the non-zero rule it asks for',
+      { id: 'c', type: 'compound', baseD: 'M 0 50 A 50 50 0 0 1 100 50 Z', fillRule: 'nonzero', baseBounds: { x: 0, y: 0, width: 100, height: 100 }, fill: '#ffffff', stroke: 'none' },
+      ['gsave', 'newpath', '1 setlinecap', '1 setlinejoin', '0 850 moveto', '0 877.61 22.39 900 50 900 curveto', '77.61 900 100 877.61 100 850 curveto',
+        'closepath', '1 1 1 setrgbcolor', 'fill', 'grestore'],
+    ],
   ])('%s', (_name, shape, lines) => {
     expect(block(shape)).toEqual(lines);
   });
@@ -134,6 +150,7 @@ describe('buildEpsText', () => {
     const anchor = (x: number, y: number, extra = {}) => ({ x, y, inX: x, inY: y, outX: x, outY: y, mode: 'corner' as const, ...extra });
     const points = [anchor(0, 0, { inX: -10 }), anchor(100, 0, { outX: 100.1 }), anchor(100, 100, { inX: 100, inY: 50 })];
     expect(block({ id: 'p', type: 'path', points, closed: true, ...paint })).toEqual([
+      'gsave',
       'newpath',
       '1 setlinecap',
       '1 setlinejoin',
@@ -149,8 +166,9 @@ describe('buildEpsText', () => {
       '0 0 0 setrgbcolor',
       '2 setlinewidth',
       'stroke',
+      'grestore',
     ]);
-    expect(block({ id: 'p', type: 'path', points, closed: false, ...paint }).slice(-3)).toEqual(['0 0 0 setrgbcolor', '2 setlinewidth', 'stroke']);
+    expect(block({ id: 'p', type: 'path', points, closed: false, ...paint }).slice(-4)).toEqual(['0 0 0 setrgbcolor', '2 setlinewidth', 'stroke', 'grestore']);
   });
 
   it.each<[string, Partial<Shape>, string, string]>([
@@ -175,7 +193,7 @@ describe('buildEpsText', () => {
       ],
     };
     const text = document([group]);
-    expect(text).toContain('newpath\n1 setlinecap\n0 900 moveto\n1 899 lineto\ngsave\n0 0 0 setrgbcolor');
+    expect(text).toContain('gsave\nnewpath\n1 setlinecap\n0 900 moveto\n1 899 lineto\ngrestore\ngsave\n0 0 0 setrgbcolor');
     expect(text).toContain('(GO) show');
   });
 });

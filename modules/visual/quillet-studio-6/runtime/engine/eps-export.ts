@@ -12,7 +12,11 @@ import {
   normalizeShapeAppearance,
   normalizeTextAppearance,
 } from '../model/index.ts';
+import { buildCompoundOutline } from './eps-compound.ts';
+import { encodeEpsShowText, escapeEpsText } from './eps-text.ts';
 import { clamp } from './numbers.ts';
+
+export { escapeEpsText };
 
 export interface EpsInput {
   readonly artboardWidth: number;
@@ -52,10 +56,6 @@ export function epsSetColor(hex: string): string {
   return `${formatEpsNumber(r / 255)} ${formatEpsNumber(g / 255)} ${formatEpsNumber(b / 255)} setrgbcolor`;
 }
 
-export function escapeEpsText(text: string): string {
-  return `(${text.replace(/\\/g, '\\\\').replace(/\(/g, '\\(').replace(/\)/g, '\\)')})`;
-}
-
 function visible(paint: string): boolean {
   return paint !== '' && paint !== 'none';
 }
@@ -64,15 +64,19 @@ function strokeWidthOf(shape: Shape): number {
   return typeof shape.strokeWidth === 'number' ? shape.strokeWidth : 0;
 }
 
-/** Appends the fill and stroke lines of a closed outline (see the paint table). */
-export function appendEpsPaint(lines: string[], shape: Shape): void {
+/**
+ * Appends the fill and stroke lines of a closed outline (see the paint table). A compound fills
+ * with its own rule and strokes at its scaled width.
+ */
+export function appendEpsPaint(lines: string[], shape: Shape, options: { fillOperator?: 'fill' | 'eofill'; widthScale?: number } = {}): void {
   const fill = getSolidFillColor(shape);
   const stroke = getStrokePaint(shape);
-  const width = strokeWidthOf(shape);
+  const width = strokeWidthOf(shape) * (options.widthScale ?? 1);
+  const fillOperator = options.fillOperator ?? 'fill';
   const filled = visible(fill);
   const stroked = visible(stroke) && width > 0;
-  if (filled && stroked) lines.push('gsave', epsSetColor(fill), 'fill', 'grestore');
-  else if (filled) lines.push(epsSetColor(fill), 'fill');
+  if (filled && stroked) lines.push('gsave', epsSetColor(fill), fillOperator, 'grestore');
+  else if (filled) lines.push(epsSetColor(fill), fillOperator);
   if (stroked) lines.push(epsSetColor(stroke), `${formatEpsNumber(width)} setlinewidth`, 'stroke');
 }
 
@@ -160,10 +164,18 @@ export function buildEllipseEps(shape: Shape, height: number): string {
   return lines.join('\n');
 }
 
+// Line caps and joins are set inside gsave and grestore, so they never reach the shapes after.
 export function buildLineEps(shape: Shape, height: number): string {
   const n = formatEpsNumber;
-  const lines = ['newpath', '1 setlinecap', `${n(num(shape.x1))} ${n(epsY(shape.y1, height))} moveto`, `${n(num(shape.x2))} ${n(epsY(shape.y2, height))} lineto`];
+  const lines = [
+    'gsave',
+    'newpath',
+    '1 setlinecap',
+    `${n(num(shape.x1))} ${n(epsY(shape.y1, height))} moveto`,
+    `${n(num(shape.x2))} ${n(epsY(shape.y2, height))} lineto`,
+  ];
   appendOpenStroke(lines, shape);
+  lines.push('grestore');
   return lines.join('\n');
 }
 
@@ -171,6 +183,7 @@ export function buildBezierEps(shape: Shape, height: number): string {
   const n = formatEpsNumber;
   const y = (value: unknown) => n(epsY(value, height));
   const lines = [
+    'gsave',
     'newpath',
     '1 setlinecap',
     '1 setlinejoin',
@@ -178,6 +191,7 @@ export function buildBezierEps(shape: Shape, height: number): string {
     `${n(num(shape.c1x))} ${y(shape.c1y)} ${n(num(shape.c2x))} ${y(shape.c2y)} ${n(num(shape.x2))} ${y(shape.y2)} curveto`,
   ];
   appendOpenStroke(lines, shape);
+  lines.push('grestore');
   return lines.join('\n');
 }
 
@@ -187,7 +201,7 @@ export function buildPathEps(shape: Shape, height: number): string {
   const n = formatEpsNumber;
   const y = (value: unknown) => n(epsY(value, height));
   const first = points[0]!;
-  const lines = ['newpath', '1 setlinecap', '1 setlinejoin', `${n(first.x)} ${y(first.y)} moveto`];
+  const lines = ['gsave', 'newpath', '1 setlinecap', '1 setlinejoin', `${n(first.x)} ${y(first.y)} moveto`];
   const segment = (from: (typeof points)[number], to: (typeof points)[number]): string =>
     isCurveHandleVisible(from, 'out') || isCurveHandleVisible(to, 'in')
       ? `${n(from.outX)} ${y(from.outY)} ${n(to.inX)} ${y(to.inY)} ${n(to.x)} ${y(to.y)} curveto`
@@ -199,7 +213,25 @@ export function buildPathEps(shape: Shape, height: number): string {
     lines.push('closepath');
   }
   appendEpsPaint(lines, shape);
+  lines.push('grestore');
   return lines.join('\n');
+}
+
+/** A compound's outline through its transform, with its fill rule; empty for empty path data. */
+export function buildCompoundEps(shape: Shape, height: number): string {
+  const outline = buildCompoundOutline(shape, height, formatEpsNumber);
+  if (!outline) throw new Error(`EPS export cannot read the outline of the compound shape ${describeShape(shape)}.`);
+  if (outline.lines.length === 0) return '';
+  const lines = ['gsave', 'newpath', '1 setlinecap', '1 setlinejoin', ...outline.lines];
+  appendEpsPaint(lines, shape, { fillOperator: outline.fillOperator, widthScale: outline.widthScale });
+  lines.push('grestore');
+  return lines.join('\n');
+}
+
+/** A shape as an error sentence names it: its layer name, quoted and kept short. */
+function describeShape(shape: Shape): string {
+  const name = typeof shape.name === 'string' && shape.name.trim() !== '' ? shape.name.trim() : String(shape.id);
+  return `"${name.length > 60 ? `${name.slice(0, 57)}...` : name}"`;
 }
 
 const HELVETICA_KEYS: ReadonlySet<string> = new Set(['avenir', 'helvetica', 'gill', 'trebuchet', 'verdana']);
@@ -225,12 +257,12 @@ export function buildTextEps(shape: Shape, height: number, strokeColorControl: s
     epsSetColor(colour),
     `/${font} findfont ${n(num(shape.fontSize))} scalefont setfont`,
     `${n(num(shape.x))} ${n(epsY(shape.y, height))} moveto`,
-    `${escapeEpsText(applyTextTransform(shape.text, shape.textTransform))} show`,
+    encodeEpsShowText(applyTextTransform(shape.text, shape.textTransform)),
     'grestore',
   ].join('\n');
 }
 
-/** The block of one shape; a group writes the blocks of its members, a compound none. */
+/** The block of one shape; a group writes the blocks of its members. */
 export function buildEpsShape(shape: Shape, height: number, strokeColorControl: string): string {
   normalizeShapeAppearance(shape);
   switch (shape.type) {
@@ -246,6 +278,8 @@ export function buildEpsShape(shape: Shape, height: number, strokeColorControl: 
       return buildPathEps(shape, height);
     case 'text':
       return buildTextEps(shape, height, strokeColorControl);
+    case 'compound':
+      return buildCompoundEps(shape, height);
     case 'group':
       if (!Array.isArray(shape.children)) return '';
       return getRenderableShapes(shape)

@@ -103,14 +103,19 @@ export function moveGradientCenter(shape: Shape, point: Point): void {
 const PLAIN_ID = /^[A-Za-z0-9.-]*$/;
 
 /**
- * The id of a shape's definition: the prefix and the shape id. A restored document may hold ids
- * with characters that a local reference cannot carry; those (and `_`) are written as `_` and
- * four hex digits, so distinct shape ids keep distinct definitions and every reference resolves.
+ * A shape id in a form an SVG reference or attribute can carry. A restored document may hold ids
+ * with other characters; those (and `_`) are written as `_` and four hex digits, so distinct
+ * shape ids stay distinct.
  */
-export function definitionId(prefix: 'paint' | 'filter', shapeId: string): string {
+export function encodeShapeIdForSvg(shapeId: string): string {
   const id = String(shapeId);
-  if (PLAIN_ID.test(id)) return `${prefix}-${id}`;
-  return `${prefix}-${id.replace(/[^A-Za-z0-9.-]/g, (unit) => `_${unit.charCodeAt(0).toString(16).padStart(4, '0')}`)}`;
+  if (PLAIN_ID.test(id)) return id;
+  return id.replace(/[^A-Za-z0-9.-]/g, (unit) => `_${unit.charCodeAt(0).toString(16).padStart(4, '0')}`);
+}
+
+/** The id of a shape's definition: the prefix and the encoded shape id, so every reference resolves. */
+export function definitionId(prefix: 'paint' | 'filter', shapeId: string): string {
+  return `${prefix}-${encodeShapeIdForSvg(shapeId)}`;
 }
 
 /** Puts a definition into the dynamic definitions, replacing the one with the same id. */

@@ -27,6 +27,7 @@ export {
   directionDegrees,
   upsertDynamicDef,
   definitionId,
+  encodeShapeIdForSvg,
   ensureShapeGradient,
   ensureShapeFilter,
 } from './gradients.ts';
@@ -70,10 +71,12 @@ export {
   buildBezierEps,
   buildPathEps,
   buildTextEps,
+  buildCompoundEps,
   buildEpsShape,
   epsFontName,
   buildEpsText,
 } from './eps-export.ts';
+export { encodeEpsShowText, EPS_TEXT_FALLBACK } from './eps-text.ts';
 export {
   type QuilletExportFormat,
   type LocalExportRow,

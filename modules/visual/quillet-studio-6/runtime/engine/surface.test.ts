@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Shape } from '../model/index.ts';
+import { validateExportBytes } from '../../../../../shared/export-validation/index.ts';
 import { buildDrawingSurface, prepareSurfaceForExport, serializeArtworkSvg, serializeSvgTree, svgElement } from './index.ts';
 
 const input = (shapes: Shape[], extra = {}) => ({ artboardWidth: 1400, artboardHeight: 900, backgroundColor: '#f4efe7', shapes, ...extra });
@@ -36,6 +37,21 @@ describe('serializeArtworkSvg', () => {
     expect(text).toContain('<g class="extrude-stack" pointer-events="none">');
     expect(text).toContain('<text class="drawing-shape" data-id="a" opacity="1"');
     expect(text).toMatch(/<text [^>]*pointer-events="none"/);
+  });
+
+  it('encodes shape ids in data-id as its gradient references are, so any restored id passes the studio check', () => {
+    const shapes: Shape[] = [
+      { id: 'http://example.test/a', type: 'rect', x: 0, y: 0, width: 10, height: 10, fill: '#ff0000', fillMode: 'linear' },
+      { id: 'javascript:x', type: 'group', children: [{ id: 'file:///a b', type: 'rect', x: 0, y: 0, width: 4, height: 4 }] },
+      { id: 'shape-3', type: 'ellipse', cx: 5, cy: 5, rx: 2, ry: 2 },
+    ];
+    const text = serializeArtworkSvg(input(shapes));
+    expect(text).toContain('data-id="http_003a_002f_002fexample.test_002fa"');
+    expect(text).toContain('fill="url(#paint-http_003a_002f_002fexample.test_002fa)"');
+    expect(text).toContain('data-id="file_003a_002f_002f_002fa_0020b"');
+    expect(text).toContain('data-id="shape-3"');
+    expect(text.replace('xmlns="http://www.w3.org/2000/svg"', '')).not.toMatch(/https?:|javascript:|file:/);
+    expect(() => validateExportBytes('svg', new TextEncoder().encode(text))).not.toThrow();
   });
 
   it('escapes text content', () => {

@@ -2,6 +2,7 @@
 // markup with everything that only serves editing taken out.
 import type { Box, Shape } from '../model/index.ts';
 import { type RenderDrawingOptions, renderDrawing } from './render.ts';
+import { encodeShapeIdForSvg } from './gradients.ts';
 import { serializeSvgTree } from './svg-serialize.ts';
 import {
   type SvgElement,
@@ -91,6 +92,9 @@ export function prepareSurfaceForExport(surface: SvgElement, artboard: Box | { w
   setAttribute(copy, 'height', String(Math.round(artboard.height)));
   for (const element of walkSvgTree(copy)) {
     for (const name of EDITING_ATTRIBUTES) removeAttribute(element, name);
+    // A restored id may be any text, an address included, which the studio's SVG check refuses.
+    const shapeId = getAttribute(element, 'data-id');
+    if (shapeId !== null) setAttribute(element, 'data-id', encodeShapeIdForSvg(shapeId));
     const style = getAttribute(element, 'style');
     if (style !== null) {
       if (POINTER_EVENTS_OFF.test(style)) setAttribute(element, 'pointer-events', 'none');

@@ -48,10 +48,10 @@ describe('setSelectedPointMode', () => {
     expect(path.points![0]).toEqual(first);
   });
 
-  it('does nothing without a selected anchor, and stays silent when asked', () => {
+  it('does nothing without a selected anchor, and when silent shows nothing but still records the step', () => {
     expect(setSelectedPointMode(selected(pathShape('p', [[0, 0]]), 4), 'smooth')).toBeNull();
     expect(setSelectedPointMode(selected(rect('r', 0, 0, 1, 1), 0), 'smooth')).toBeNull();
-    expect(setSelectedPointMode(selected(pathShape('p', [[0, 0]]), 0), 'corner', { silent: true })).toEqual({ render: 'shapes', updateActionButtons: true });
+    expect(setSelectedPointMode(selected(pathShape('p', [[0, 0]]), 0), 'corner', { silent: true })).toEqual({ render: 'shapes', updateActionButtons: true, commitHistory: true });
   });
 });
 
@@ -61,7 +61,8 @@ describe('point-mode lock', () => {
     const state = selected(path, 0);
     const locked = setPointModeTool(state, 'smooth');
     expect(locked.status).toBe('Smooth point mode locked. Click anchor points to keep making smooth points.');
-    expect(locked.commitHistory).toBeUndefined();
+    // The conversion changed the drawing: it is a step of its own, so closing cannot lose it.
+    expect(locked.commitHistory).toBe(true);
     expect(path.points![0]!.outX).toBeCloseTo(42);
     expect(getPointModeButtonStates(state)).toEqual({ corner: { disabled: false, active: false }, smooth: { disabled: false, active: true } });
     expect(setPointModeTool(state, 'smooth').status).toBe('Point mode unlocked.');
@@ -75,6 +76,7 @@ describe('point-mode lock', () => {
     const state = editor([path], { pointModeTool: 'corner' });
     expect(pressAnchorWithLockedMode(state, 'p', 1)).toMatchObject({
       selection: true,
+      commitHistory: true,
       status: 'Corner point applied. Click more anchors to keep sharpening them.',
     });
     expect(state).toMatchObject({ selectedId: 'p', selectedPointIndex: 1 });

@@ -47,8 +47,9 @@ function smoothFromNeighbours(anchor: PathAnchor, previous: Point | undefined, n
 }
 
 /**
- * Converts the selected anchor of the primary path; null when there is none. With `silent` it
- * records nothing and shows nothing.
+ * Converts the selected anchor of the primary path; null when there is none. With `silent` (the
+ * point-mode lock) it shows nothing, but the conversion is still a recorded step: it changes the
+ * drawing, and an unrecorded change would be lost on close.
  */
 export function setSelectedPointMode(state: PointModeFields, mode: PointMode, options: { silent?: boolean } = {}): EditEffects | null {
   const shape = getPrimarySelectedShape(state);
@@ -67,11 +68,10 @@ export function setSelectedPointMode(state: PointModeFields, mode: PointMode, op
   }
   invalidatePathAdjustBase(shape);
   shape.pathAdjust = NEUTRAL_PATH_ADJUST;
-  const effects: EditEffects = { render: 'shapes', updateActionButtons: true };
+  const effects: EditEffects = { render: 'shapes', updateActionButtons: true, commitHistory: true };
   if (options.silent) return effects;
   return {
     ...effects,
-    commitHistory: true,
     status: mode === 'smooth' ? 'Point converted to smooth curve.' : 'Point converted to corner.',
   };
 }

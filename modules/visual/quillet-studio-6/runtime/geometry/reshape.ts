@@ -6,8 +6,10 @@ import {
   collapseAnchorHandles,
   createAnchor,
   getPathBasePoints,
+  invalidatePathAdjustBase,
   type PathAnchor,
   type Point,
+  type Shape,
 } from '../model/index.ts';
 import type { EditEffects, GeometryEditorState } from './editor-fields.ts';
 import { samplePathPoints, simplifyPolyline } from './sampling.ts';
@@ -110,6 +112,19 @@ export function reshapeAnchors(base: readonly PathAnchor[], amount: number, clos
   }
   if (anchors.length < (closed ? 3 : 2)) return clonePathPoints(base);
   return anchors;
+}
+
+/**
+ * A geometry edit moved or transformed these shapes: each path among them, group members too,
+ * takes its next Sharp / Smooth base from the anchors it now has. A base kept from before the
+ * edit would put the path back where it was on the next slider step.
+ */
+export function dropReshapeBases(shapes: Iterable<Shape | null | undefined>): void {
+  for (const shape of shapes) {
+    if (!shape) continue;
+    invalidatePathAdjustBase(shape);
+    if (shape.type === 'group' && Array.isArray(shape.children)) dropReshapeBases(shape.children);
+  }
 }
 
 type ReshapeFields = Pick<GeometryEditorState, 'shapes' | 'selectedId' | 'selectedIds' | 'selectedPointIndex'>;

@@ -1,7 +1,8 @@
 // The whole-shape gestures of the select tool (scale and rotate handles, dragging shapes) and
 // the Lock command. Each start answers the gesture record to keep in `interaction`; moves change
 // the shapes live; the release says what to record.
-import { getTransformCenter, invalidatePathAdjustBase, moveShape, type Box, type Point, type Shape } from '../model/index.ts';
+import { getTransformCenter, moveShape, type Box, type Point, type Shape } from '../model/index.ts';
+import { dropReshapeBases } from './reshape.ts';
 import { getSelectionBounds, getShapesBounds } from './bounds.ts';
 import type { EditEffects, GeometryEditorState, InteractionRecord } from './editor-fields.ts';
 import { getSelectedShapes, getShapeById, selectShape } from './selection.ts';
@@ -156,17 +157,15 @@ export function releaseTransformGesture(
   state: Pick<GeometryEditorState, 'shapes'>,
   gesture: ScaleGesture | RotateGesture | DragShapeGesture,
 ): EditEffects {
+  dropReshapeBases(gesture.ids.map((id) => getShapeById(state, id)));
   const effects: EditEffects = { render: 'shapes', commitHistory: true };
   switch (gesture.mode) {
     case 'transform-scale':
       return { ...effects, status: 'Selection scaled.' };
     case 'transform-rotate':
       return { ...effects, status: 'Selection rotated.' };
-    default: {
-      const pressed = getShapeById(state, gesture.id);
-      if (pressed?.type === 'path') invalidatePathAdjustBase(pressed);
+    default:
       return effects;
-    }
   }
 }
 

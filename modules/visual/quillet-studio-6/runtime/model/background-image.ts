@@ -88,9 +88,14 @@ export function readSuiteJpegDimensions(bytes: Uint8Array): ImageSize | null {
 }
 
 /** Checks a background address (absent or empty: nothing to check); throws one of its sentences. */
+// The last address that passed: every save and recovery snapshot checks the same picture again,
+// and a text of up to 16 MiB is compared by reference first.
+let lastAccepted = '';
+
 export function validateSuiteBackgroundImage(href: unknown): void {
   if (href === undefined || href === '') return;
   if (typeof href !== 'string') throw new Error(BACKGROUND_FORM_MESSAGE);
+  if (href === lastAccepted) return;
   const prefix = PREFIX.exec(href);
   if (!prefix || href.length - prefix[0].length > MAX_BACKGROUND_BASE64_LENGTH) throw new Error(BACKGROUND_FORM_MESSAGE);
   const match = DATA_ADDRESS.exec(href);
@@ -101,4 +106,5 @@ export function validateSuiteBackgroundImage(href: unknown): void {
   if (!size || size.width === 0 || size.height === 0 || size.width * size.height > MAX_BACKGROUND_PIXELS) {
     throw new Error(BACKGROUND_DIMENSIONS_MESSAGE);
   }
+  lastAccepted = href;
 }

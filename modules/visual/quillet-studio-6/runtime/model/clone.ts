@@ -3,16 +3,18 @@
 // many megabytes, and this keeps that text stored once.
 export function cloneJsonLike<T>(value: T): T {
   if (typeof value !== 'object' || value === null) return value;
-  if (Array.isArray(value)) return value.map((entry: unknown) => cloneJsonLike(entry)) as T;
+  if (Array.isArray(value)) {
+    const list = new Array<unknown>(value.length);
+    for (let index = 0; index < value.length; index += 1) list[index] = cloneJsonLike(value[index] as unknown);
+    return list as T;
+  }
   const out: Record<string, unknown> = {};
   for (const key of Object.keys(value)) {
-    // defineProperty keeps a key such as "__proto__" an ordinary own field.
-    Object.defineProperty(out, key, {
-      value: cloneJsonLike((value as Record<string, unknown>)[key]),
-      enumerable: true,
-      writable: true,
-      configurable: true,
-    });
+    const copy = cloneJsonLike((value as Record<string, unknown>)[key]);
+    // defineProperty keeps a key such as "__proto__" an ordinary own field; plain assignment
+    // is many times faster for every other key, and every commit copies the whole drawing.
+    if (key === '__proto__') Object.defineProperty(out, key, { value: copy, enumerable: true, writable: true, configurable: true });
+    else out[key] = copy;
   }
   return out as T;
 }

@@ -6,6 +6,8 @@ import {
   commitHistory,
   createEditorHistory,
   getHistoryButtonStates,
+  captureForCommit,
+  sameJsonValue,
   redoHistory,
   resetHistory,
   runWithHistoryPaused,
@@ -114,12 +116,37 @@ describe('history', () => {
   it('undo and redo move between the stacks, and a new step drops the redo branch', () => {
     const history = historyWithSteps(2);
     expect(undoHistory(history)?.nextId).toBe(1);
-    expect(history.historySignature).toBe(JSON.stringify(history.undoStack[1]));
+    // The state undone to is the one a commit compares with.
+    expect(commitHistory(history, () => captureEditorState(editor({ nextId: 1 })))).toBe('unchanged');
     expect(redoHistory(history)?.nextId).toBe(2);
     expect(redoHistory(history)).toBeNull();
     undoHistory(history);
     commitHistory(history, () => captureEditorState(editor({ nextId: 7 })));
     expect(getHistoryButtonStates(history)).toEqual({ undoDisabled: false, redoDisabled: true });
+  });
+
+  it('compares value by value, a long background included, and shares the shapes that did not change', () => {
+    const picture = (fill: string) => `data:image/png;base64,${'A'.repeat(20_000)}${fill}`;
+    const shapes: Shape[] = [
+      { id: 'shape-1', type: 'rect', x: 0, y: 0, width: 10, height: 10 },
+      { id: 'shape-2', type: 'ellipse', cx: 5, cy: 5, rx: 2, ry: 2, name: undefined },
+    ];
+    const history = createEditorHistory();
+    const fields = (patch: Partial<EditorStateFields> = {}) => editor({ shapes, backgroundImageHref: picture('B'), ...patch });
+    resetHistory(history, captureEditorState(fields()));
+    // The same picture as a new text, keys in another order, a key holding undefined left out.
+    shapes[1] = { type: 'ellipse', id: 'shape-2', cx: 5, cy: 5, rx: 2, ry: 2 };
+    expect(commitHistory(history, () => captureForCommit(history, fields({ backgroundImageHref: picture('B') })))).toBe('unchanged');
+    expect(commitHistory(history, () => captureForCommit(history, fields({ backgroundImageHref: picture('C') })))).toBe('recorded');
+    shapes[0]!.x = 4;
+    expect(commitHistory(history, () => captureForCommit(history, fields({ backgroundImageHref: picture('C') })))).toBe('recorded');
+    const [before, after] = history.undoStack.slice(-2);
+    expect(after!.shapes[0]).toMatchObject({ x: 4 });
+    expect(after!.shapes[0]).not.toBe(shapes[0]);
+    expect(after!.shapes[1]).toBe(before!.shapes[1]);
+    expect(undoHistory(history)?.shapes[0]).toMatchObject({ x: 0 });
+    expect([sameJsonValue([1, 2], [1, 2, 3]), sameJsonValue({ a: 1 }, { a: 1, b: 2 }), sameJsonValue({ a: '1' }, { a: 1 })]).toEqual([false, false, false]);
+    expect([sameJsonValue({ a: NaN }, { a: null }), sameJsonValue([Infinity], [-Infinity])]).toEqual([true, true]);
   });
 
   it('hands out copies, so editing what was applied never changes the history', () => {

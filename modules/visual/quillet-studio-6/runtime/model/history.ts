@@ -1,20 +1,26 @@
 // The snapshot history behind Undo and Redo, over a small record that the page keeps in its
 // editor state. The page captures and applies snapshots; these decide what the stacks hold.
+//
+// A commit compares the editor with the last stored snapshot value by value, as their JSON texts
+// would compare, and copies only the shapes that changed: the others are shared with that
+// snapshot (stored snapshots are never changed). Writing the whole drawing out as text on every
+// commit, a background picture of many megabytes included, made each edit of a large drawing
+// slow.
 import { cloneJsonLike } from './clone.ts';
 import { HISTORY_LIMIT } from './constants.ts';
-import { getHistorySignature, type EditorSnapshot } from './snapshot.ts';
+import { captureEditorState, type EditorSnapshot, type EditorStateFields } from './snapshot.ts';
+import type { Shape } from './shape.ts';
 
 export interface EditorHistory {
   /** Oldest first; the last one is the current state. */
   undoStack: EditorSnapshot[];
   /** The next one to redo last. */
   redoStack: EditorSnapshot[];
-  historySignature: string;
   historyPaused: boolean;
 }
 
 export function createEditorHistory(): EditorHistory {
-  return { undoStack: [], redoStack: [], historySignature: '', historyPaused: false };
+  return { undoStack: [], redoStack: [], historyPaused: false };
 }
 
 /** Starts a new history whose only entry is this snapshot. */
@@ -22,7 +28,69 @@ export function resetHistory(history: EditorHistory, snapshot: EditorSnapshot): 
   const stored = cloneJsonLike(snapshot);
   history.undoStack = [stored];
   history.redoStack = [];
-  history.historySignature = getHistorySignature(stored);
+}
+
+/** JSON writes every non-finite number as null. */
+function asJson(value: unknown): unknown {
+  return typeof value === 'number' && !Number.isFinite(value) ? null : value;
+}
+
+/** Equal as JSON texts would be: keys in any order, a key holding undefined as no key. */
+export function sameJsonValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return asJson(a) === asJson(b);
+  const leftList = Array.isArray(a);
+  if (leftList || Array.isArray(b)) {
+    if (!leftList || !Array.isArray(b) || a.length !== b.length) return false;
+    for (let index = 0; index < a.length; index += 1) {
+      const value = a[index] as unknown;
+      const other = b[index] as unknown;
+      if (value !== other && !sameJsonValue(value, other)) return false;
+    }
+    return true;
+  }
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  // Equal values are passed over without a call: a commit walks every field of every shape.
+  const leftKeys = Object.keys(left);
+  let keys = 0;
+  for (let index = 0; index < leftKeys.length; index += 1) {
+    const key = leftKeys[index]!;
+    const value = left[key];
+    if (value === undefined) continue;
+    keys += 1;
+    const other = right[key];
+    if (value === other) continue;
+    if (!Object.hasOwn(right, key) || !sameJsonValue(value, other)) return false;
+  }
+  const rightKeys = Object.keys(right);
+  for (let index = 0; index < rightKeys.length; index += 1) if (right[rightKeys[index]!] !== undefined) keys -= 1;
+  return keys === 0;
+}
+
+function holdsElement(shape: Shape): boolean {
+  if (Object.hasOwn(shape, 'element')) return true;
+  return Array.isArray(shape.children) && shape.children.some((child) => typeof child === 'object' && child !== null && holdsElement(child));
+}
+
+/**
+ * A snapshot of the editor for a commit: like `captureEditorState`, but each shape equal to the
+ * one at its place in the last stored snapshot is that stored copy, so only changed shapes are
+ * copied.
+ */
+export function captureForCommit(history: EditorHistory, fields: EditorStateFields): EditorSnapshot {
+  const stored = history.undoStack[history.undoStack.length - 1]?.shapes ?? [];
+  const changed: Shape[] = [];
+  const shared = fields.shapes.map((shape, index) => {
+    const before = stored[index];
+    if (before !== undefined && !holdsElement(shape) && sameJsonValue(shape, before)) return before;
+    changed.push(shape);
+    return null;
+  });
+  const snapshot = captureEditorState({ ...fields, shapes: changed });
+  let next = 0;
+  snapshot.shapes = shared.map((shape) => shape ?? snapshot.shapes[next++]!);
+  return snapshot;
 }
 
 export type CommitOutcome = 'paused' | 'unchanged' | 'recorded';
@@ -35,12 +103,13 @@ export type CommitOutcome = 'paused' | 'unchanged' | 'recorded';
 export function commitHistory(history: EditorHistory, capture: () => EditorSnapshot): CommitOutcome {
   if (history.historyPaused) return 'paused';
   const snapshot = capture();
-  const signature = getHistorySignature(snapshot);
-  if (signature === history.historySignature) return 'unchanged';
+  // The last stored snapshot: after Undo or Redo the one put back, not a fresh capture, since
+  // the shapes put back carry new script start times.
+  const last = history.undoStack[history.undoStack.length - 1];
+  if (last !== undefined && sameJsonValue(snapshot, last)) return 'unchanged';
   history.undoStack.push(snapshot);
   if (history.undoStack.length > HISTORY_LIMIT) history.undoStack.splice(0, history.undoStack.length - HISTORY_LIMIT);
   history.redoStack = [];
-  history.historySignature = signature;
   return 'recorded';
 }
 
@@ -51,10 +120,7 @@ export function commitHistory(history: EditorHistory, capture: () => EditorSnaps
 export function undoHistory(history: EditorHistory): EditorSnapshot | null {
   if (history.undoStack.length < 2) return null;
   history.redoStack.push(history.undoStack.pop()!);
-  const current = history.undoStack[history.undoStack.length - 1]!;
-  // The stored text, not a fresh capture: the shapes put back get new start times.
-  history.historySignature = getHistorySignature(current);
-  return cloneJsonLike(current);
+  return cloneJsonLike(history.undoStack[history.undoStack.length - 1]!);
 }
 
 /** Steps forward: the snapshot to apply (a copy), or null when there is nothing to redo. */
@@ -63,7 +129,6 @@ export function redoHistory(history: EditorHistory): EditorSnapshot | null {
   if (!next) return null;
   // Redo only returns what Undo removed, so the stack cannot pass its cap.
   history.undoStack.push(next);
-  history.historySignature = getHistorySignature(next);
   return cloneJsonLike(next);
 }
 

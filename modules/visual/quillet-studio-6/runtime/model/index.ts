@@ -124,7 +124,6 @@ export {
   EDITOR_CONTROL_KEYS,
   NUMERIC_CONTROL_KEYS,
   captureEditorState,
-  getHistorySignature,
   settleEditorState,
   buildQuilletDocument,
   type EditorControlValues,
@@ -143,10 +142,13 @@ export {
   redoHistory,
   getHistoryButtonStates,
   runWithHistoryPaused,
+  captureForCommit,
+  sameJsonValue,
   type EditorHistory,
   type CommitOutcome,
   type HistoryButtonStates,
 } from './history.ts';
+export { createEditLimitGuard, type EditLimitGuard } from './edit-limits.ts';
 export { restoreSavedScripts, type LegacyPresetMigration, type RestoreScriptOptions } from './scripts.ts';
 export {
   QUILLET_LIMITS,
@@ -154,6 +156,11 @@ export {
   validateSuiteQuilletData,
   validateSuiteQuilletValue,
   validateSuiteQuilletShapes,
+  findEditorLimitBreach,
+  measureEditorLimits,
+  assertEditorReopens,
+  isSupportedPaint,
+  type EditorLimitMeasure,
   type QuilletCounters,
 } from './validate.ts';
 export {

@@ -4,6 +4,7 @@ import { cloneJsonLike } from './clone.ts';
 import { ARTBOARD_DEFAULT_HEIGHT, ARTBOARD_DEFAULT_WIDTH, DOCUMENT_TYPE, DOCUMENT_VERSION } from './constants.ts';
 import { restoreSavedScripts, type LegacyPresetMigration } from './scripts.ts';
 import type { Shape } from './shape.ts';
+import { QUILLET_LIMITS } from './validate.ts';
 
 
 /** The drawing controls as a snapshot keeps them, in this order. */
@@ -105,7 +106,9 @@ function shapeWithoutElement(shape: Shape): Shape {
       key === 'children' && Array.isArray(value)
         ? value.map((child: unknown) => (typeof child === 'object' && child !== null ? shapeWithoutElement(child as Shape) : child))
         : cloneJsonLike(value);
-    Object.defineProperty(copy, key, { value: field, enumerable: true, writable: true, configurable: true });
+    // As in cloneJsonLike: defineProperty only where plain assignment would set the prototype.
+    if (key === '__proto__') Object.defineProperty(copy, key, { value: field, enumerable: true, writable: true, configurable: true });
+    else copy[key] = field;
   }
   return copy as unknown as Shape;
 }
@@ -139,11 +142,6 @@ export function captureEditorState(fields: EditorStateFields): EditorSnapshot {
   };
 }
 
-/** The text two snapshots are compared by. */
-export function getHistorySignature(snapshot: EditorSnapshot): string {
-  return JSON.stringify(snapshot);
-}
-
 /** A snapshot settled for applying: every missing field filled with its default. */
 export interface SettledEditorState {
   artboardWidth: number;
@@ -174,6 +172,30 @@ export interface SettleOptions {
 
 function sideOrDefault(value: unknown, fallback: number): number {
   return typeof value === 'number' && value !== 0 && Number.isFinite(value) ? value : fallback;
+}
+
+const COUNTED_ID = /^shape-(\d{1,8})$/;
+
+/**
+ * The id counter raised past every "shape-<n>" id of the shapes at any depth, so a new shape
+ * never repeats one a file brought in. Ids past the number bound of a document are left alone:
+ * the counter could not pass them and still reopen.
+ */
+export function nextIdPastShapes(nextId: number, shapes: readonly unknown[]): number {
+  let next = nextId;
+  const visit = (list: readonly unknown[]): void => {
+    for (const shape of list) {
+      if (!isRecord(shape)) continue;
+      const match = typeof shape.id === 'string' ? COUNTED_ID.exec(shape.id) : null;
+      if (match) {
+        const following = Number(match[1]) + 1;
+        if (following > next && following <= QUILLET_LIMITS.numberMagnitude) next = following;
+      }
+      if (Array.isArray(shape.children)) visit(shape.children);
+    }
+  };
+  visit(shapes);
+  return next;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -213,7 +235,7 @@ export function settleEditorState(snapshot: Partial<EditorSnapshot> | null | und
     selectedIds,
     selectedPointIndex,
     penDraft: source.penDraft === undefined || source.penDraft === null ? null : cloneJsonLike(source.penDraft),
-    nextId: sideOrDefault(source.nextId, 1),
+    nextId: nextIdPastShapes(sideOrDefault(source.nextId, 1), shapes),
     pointModeTool,
     controls: isRecord(source.controls) ? (cloneJsonLike(source.controls) as Partial<EditorControlValues>) : null,
     backgroundImageHref: typeof source.backgroundImageHref === 'string' ? source.backgroundImageHref : '',

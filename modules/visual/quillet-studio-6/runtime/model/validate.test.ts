@@ -128,7 +128,7 @@ describe('validateSuiteQuilletData', () => {
   it('counts shapes, anchors and values at every level against the totals', () => {
     const children = Array.from({ length: 10_000 }, (_, index) => ({ id: `c${index}`, type: 'rect' }));
     expect(() => validateSuiteQuilletData({ shapes: [{ id: 'g', type: 'group', children }] })).toThrow(M.totals);
-    const anchors = { shapes: [{ id: 'p', type: 'path', points: new Array(100_001).fill(null) }] };
+    const anchors = { shapes: [{ id: 'p', type: 'path', points: Array.from({ length: 100_001 }, () => ({ x: 0, y: 0 })) }] };
     expect(() => validateSuiteQuilletData(anchors)).toThrow(M.totals);
     const values = { shapes: [], filler: new Array(500_000).fill(0) };
     expect(() => validateSuiteQuilletData(values)).toThrow(M.totals);

@@ -43,6 +43,7 @@ export const QUILLET_MESSAGES = Object.freeze({
   points: 'Quillet Studio path points are invalid.',
   shapeText: 'Quillet Studio text is invalid.',
   totals: 'Quillet Studio project exceeds the shape, anchor or text limits.',
+  paint: 'Quillet Studio contains an unsupported paint.',
   backgroundForm: BACKGROUND_FORM_MESSAGE,
   backgroundEncoding: BACKGROUND_ENCODING_MESSAGE,
   backgroundDimensions: BACKGROUND_DIMENSIONS_MESSAGE,
@@ -56,6 +57,52 @@ export interface QuilletCounters {
   anchors: number;
   textCharacters: number;
   values: number;
+  /**
+   * When present, the value walk adds the length of the JSON text it walks here, so an edit can
+   * be measured without writing the text out. Never less than the real length.
+   */
+  jsonCharacters?: number;
+}
+
+// Paints reach SVG attributes and the EPS writer as they are: only colours the editor itself
+// writes, "none", and references to a definition in the same drawing.
+const PAINT_KEYS = new Set(['fill', 'stroke', 'lastVisibleFill', 'lastVisibleStroke', 'fillColor2']);
+const CONTROL_PAINT_KEYS = ['fillColor', 'strokeColor', 'backgroundColor', 'gradientColor'] as const;
+const HEX_PAINT = /^#(?:[0-9a-fA-F]{3}|[0-9a-fA-F]{6})$/;
+const LOCAL_PAINT = /^url\(#[A-Za-z][A-Za-z0-9_.-]*\)$/;
+
+/** A paint the editor can draw and export: a hex colour, "none" or empty, or a local reference. */
+export function isSupportedPaint(value: unknown): boolean {
+  if (value === undefined || value === null) return true;
+  return typeof value === 'string' && (value === '' || value === 'none' || HEX_PAINT.test(value) || LOCAL_PAINT.test(value));
+}
+
+function isFiniteNumber(value: unknown): boolean {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+/** An anchor the path code can draw: a record with a numeric position and numeric handles where given. */
+function isDrawableAnchor(anchor: unknown): boolean {
+  if (!isObject(anchor) || Array.isArray(anchor)) return false;
+  if (!isFiniteNumber(anchor.x) || !isFiniteNumber(anchor.y)) return false;
+  for (const key of ['inX', 'inY', 'outX', 'outY'] as const) {
+    const handle = anchor[key];
+    if (handle !== undefined && handle !== null && !isFiniteNumber(handle)) return false;
+  }
+  return true;
+}
+
+const JSON_ESCAPED = /["\\\u0000-\u001f\ud800-\udfff]/;
+let measuredText = '';
+let measuredLength = 2;
+
+/** The length of a text as a JSON string; the last long text is remembered (a background address). */
+function jsonTextLength(text: string): number {
+  if (text.length < 256) return JSON_ESCAPED.test(text) ? JSON.stringify(text).length : text.length + 2;
+  if (text === measuredText) return measuredLength;
+  measuredLength = JSON_ESCAPED.test(text) ? JSON.stringify(text).length : text.length + 2;
+  measuredText = text;
+  return measuredLength;
 }
 
 function fail(message: string): never {
@@ -70,26 +117,35 @@ function isObject(value: unknown): value is Record<string, unknown> {
 export function validateSuiteQuilletValue(value: unknown, depth: number, counters: QuilletCounters, parentKey: string): void {
   if (depth > QUILLET_LIMITS.valueDepth) fail(QUILLET_MESSAGES.nesting);
   counters.values += 1;
+  const measuring = counters.jsonCharacters !== undefined;
   if (typeof value === 'number') {
     if (!Number.isFinite(value) || Math.abs(value) > QUILLET_LIMITS.numberMagnitude) fail(QUILLET_MESSAGES.number);
+    if (measuring) counters.jsonCharacters! += String(value).length;
     return;
   }
   if (typeof value === 'string') {
     const bound = parentKey === 'backgroundImageHref' ? QUILLET_LIMITS.backgroundTextCharacters : QUILLET_LIMITS.textCharacters;
     if (value.length > bound) fail(QUILLET_MESSAGES.text);
+    if (measuring) counters.jsonCharacters! += jsonTextLength(value);
     return;
   }
   if (Array.isArray(value)) {
+    if (measuring) counters.jsonCharacters! += 1 + Math.max(1, value.length);
     for (let index = 0; index < value.length; index += 1) validateSuiteQuilletValue(value[index], depth + 1, counters, parentKey);
     return;
   }
   if (isObject(value)) {
-    for (const key of Object.keys(value)) {
+    const keys = Object.keys(value);
+    if (measuring) counters.jsonCharacters! += 1 + Math.max(1, keys.length);
+    for (const key of keys) {
       if (key.length > QUILLET_LIMITS.keyCharacters || UNSAFE_KEYS.has(key)) fail(QUILLET_MESSAGES.key);
+      if (measuring) counters.jsonCharacters! += jsonTextLength(key) + 1;
       validateSuiteQuilletValue(value[key], depth + 1, counters, key);
     }
+    return;
   }
-  // Booleans and null are only counted.
+  // Booleans and null are only counted (an absent value is measured as null, never less).
+  if (measuring) counters.jsonCharacters! += value === false ? 5 : 4;
 }
 
 /** The shape walk: kinds, ids, anchors, texts and group nesting. */
@@ -104,9 +160,10 @@ export function validateSuiteQuilletShapes(shapes: unknown, depth: number, count
     const id = shape.id;
     if (typeof id !== 'string' || id.length === 0 || id.length > QUILLET_LIMITS.idCharacters) fail(QUILLET_MESSAGES.identity);
     if (shape.points !== undefined && shape.points !== null) {
-      if (!Array.isArray(shape.points)) fail(QUILLET_MESSAGES.points);
+      if (!Array.isArray(shape.points) || !shape.points.every(isDrawableAnchor)) fail(QUILLET_MESSAGES.points);
       counters.anchors += shape.points.length;
     }
+    for (const key of PAINT_KEYS) if (!isSupportedPaint(shape[key])) fail(QUILLET_MESSAGES.paint);
     if (shape.text !== undefined && shape.text !== null) {
       if (typeof shape.text !== 'string') fail(QUILLET_MESSAGES.shapeText);
       counters.textCharacters += shape.text.length;
@@ -136,16 +193,7 @@ function artboardSide(value: unknown, fallback: number): unknown {
   return value === undefined || value === null ? fallback : value;
 }
 
-/**
- * Returns the editor state held in the data (the very object, not a copy) or throws an Error
- * whose message is one of the check's sentences.
- */
-export function validateSuiteQuilletData(data: unknown): Record<string, unknown> {
-  const editor = pickEditorState(data);
-  if (!isObject(editor) || !Array.isArray(editor.shapes) || editor.shapes.length > QUILLET_LIMITS.topLevelShapes) {
-    fail(QUILLET_MESSAGES.invalid);
-  }
-  if (jsonLength(editor) > QUILLET_LIMITS.jsonCharacters) fail(QUILLET_MESSAGES.size);
+function checkArtboard(editor: Record<string, unknown>): void {
   const width = artboardSide(editor.artboardWidth, ARTBOARD_DEFAULT_WIDTH);
   const height = artboardSide(editor.artboardHeight, ARTBOARD_DEFAULT_HEIGHT);
   if (
@@ -159,7 +207,10 @@ export function validateSuiteQuilletData(data: unknown): Record<string, unknown>
   ) {
     fail(QUILLET_MESSAGES.artboard);
   }
-  const counters: QuilletCounters = { shapes: 0, anchors: 0, textCharacters: 0, values: 0 };
+}
+
+/** Both walks and the totals; the control paints are checked with the shapes' own. */
+function walkEditorState(editor: Record<string, unknown>, counters: QuilletCounters): void {
   validateSuiteQuilletValue(editor, 0, counters, '');
   validateSuiteQuilletShapes(editor.shapes, 0, counters);
   if (
@@ -170,6 +221,62 @@ export function validateSuiteQuilletData(data: unknown): Record<string, unknown>
   ) {
     fail(QUILLET_MESSAGES.totals);
   }
+  const controls = editor.controls;
+  if (isObject(controls)) for (const key of CONTROL_PAINT_KEYS) if (!isSupportedPaint(controls[key])) fail(QUILLET_MESSAGES.paint);
+}
+
+/**
+ * Returns the editor state held in the data (the very object, not a copy) or throws an Error
+ * whose message is one of the check's sentences.
+ */
+export function validateSuiteQuilletData(data: unknown): Record<string, unknown> {
+  const editor = pickEditorState(data);
+  if (!isObject(editor) || !Array.isArray(editor.shapes) || editor.shapes.length > QUILLET_LIMITS.topLevelShapes) {
+    fail(QUILLET_MESSAGES.invalid);
+  }
+  if (jsonLength(editor) > QUILLET_LIMITS.jsonCharacters) fail(QUILLET_MESSAGES.size);
+  checkArtboard(editor);
+  walkEditorState(editor, { shapes: 0, anchors: 0, textCharacters: 0, values: 0 });
   validateSuiteBackgroundImage(editor.backgroundImageHref);
   return editor;
+}
+
+/** What the edit check found: the sentence of the first limit crossed, and the JSON length. */
+export interface EditorLimitMeasure {
+  readonly breach: string | null;
+  readonly jsonCharacters: number;
+}
+
+/**
+ * Measures the editor as it stands against the restore check's limits. The JSON length is
+ * counted during the walk rather than written out, and the background picture is not decoded
+ * again: it was checked when it came in.
+ */
+export function measureEditorLimits(editor: Record<string, unknown>): EditorLimitMeasure {
+  const counters: QuilletCounters = { shapes: 0, anchors: 0, textCharacters: 0, values: 0, jsonCharacters: 0 };
+  try {
+    if (!Array.isArray(editor.shapes) || editor.shapes.length > QUILLET_LIMITS.topLevelShapes) fail(QUILLET_MESSAGES.invalid);
+    checkArtboard(editor);
+    walkEditorState(editor, counters);
+    if (counters.jsonCharacters! > QUILLET_LIMITS.jsonCharacters) fail(QUILLET_MESSAGES.size);
+    return { breach: null, jsonCharacters: counters.jsonCharacters! };
+  } catch (error) {
+    return { breach: error instanceof Error ? error.message : QUILLET_MESSAGES.invalid, jsonCharacters: counters.jsonCharacters! };
+  }
+}
+
+/** The sentence of the first restore limit the editor would cross, or null when it would reopen. */
+export function findEditorLimitBreach(editor: Record<string, unknown>): string | null {
+  return measureEditorLimits(editor).breach;
+}
+
+/**
+ * Throws the restore check's sentence when the editor state, written out, would be refused on
+ * restore. It reads what the restore reads, but sizes the JSON during the walk, so a save with
+ * a large background does not write the whole text out once more only to count it.
+ */
+export function assertEditorReopens(editor: Record<string, unknown>): void {
+  const { breach } = measureEditorLimits(editor);
+  if (breach !== null) fail(breach);
+  validateSuiteBackgroundImage(editor.backgroundImageHref);
 }

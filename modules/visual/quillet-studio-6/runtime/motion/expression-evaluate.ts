@@ -28,8 +28,21 @@ export type SafeExpressionOutputs = Partial<Record<SafeExpressionOutput, number>
 /** The page's monotonic millisecond clock. */
 export const monotonicClock = (): number => performance.now();
 
+export const SCRIPT_BUDGET_MESSAGE = 'Script exceeded its runtime budget.';
+
+/**
+ * An evaluation that ran out of time rather than operations: a busy frame can cause it, so the
+ * live loop skips that frame instead of stopping the script.
+ */
+export class ScriptDeadlineError extends Error {
+  constructor() {
+    super(SCRIPT_BUDGET_MESSAGE);
+    this.name = 'ScriptDeadlineError';
+  }
+}
+
 function budgetExceeded(): never {
-  throw new Error('Script exceeded its runtime budget.');
+  throw new Error(SCRIPT_BUDGET_MESSAGE);
 }
 
 function checked(value: number): number {
@@ -118,9 +131,8 @@ export function evaluateSafeExpressionNode(
   depth: number,
 ): number {
   budget.operations += 1;
-  if (budget.operations > MAX_SCRIPT_OPERATIONS || depth > MAX_SCRIPT_EVALUATION_DEPTH || budget.clock() > budget.deadline) {
-    budgetExceeded();
-  }
+  if (budget.operations > MAX_SCRIPT_OPERATIONS || depth > MAX_SCRIPT_EVALUATION_DEPTH) budgetExceeded();
+  if (budget.clock() > budget.deadline) throw new ScriptDeadlineError();
   switch (node.kind) {
     case 'number':
       return checked(node.value);

@@ -32,6 +32,8 @@ export {
   MAX_SCRIPT_OPERATIONS,
   MAX_SCRIPT_EVALUATION_DEPTH,
   SCRIPT_DEADLINE_MS,
+  SCRIPT_BUDGET_MESSAGE,
+  ScriptDeadlineError,
   evaluateSafeExpressionProgram,
   evaluateSafeExpressionNode,
   monotonicClock,
@@ -40,6 +42,7 @@ export {
   type SafeExpressionOutputs,
 } from './expression-evaluate.ts';
 export { SafeExpressionProgramCache, type SafeExpressionCacheEntry } from './program-cache.ts';
+export { LiveMotionMemory, MAX_CONSECUTIVE_OVERRUNS } from './live-memory.ts';
 export {
   SAFE_COLOR,
   SAFE_PARAMETER_NAME,

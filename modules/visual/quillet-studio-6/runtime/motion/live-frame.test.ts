@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Shape } from '../model/shape.ts';
 import {
   EXPRESSION_SCRIPT_PRESETS,
   SCRIPT_PRESETS,
+  LiveMotionMemory,
+  MAX_CONSECUTIVE_OVERRUNS,
   SafeExpressionProgramCache,
   boundLiveOutputs,
   buildMotionTransform,
@@ -116,6 +118,62 @@ describe('live options of a shape', () => {
     expect(programs.get('shape-1')).toBeUndefined();
     expect(errors).toEqual(['Parameter “radius” must be a number.']);
     expect(formatScriptError(errors[0]).status).toBe('Script error: Parameter “radius” must be a number.');
+  });
+
+  it('skips a frame that runs out of time, drawing the last one, and stops only after several running', () => {
+    const target = script('return { x: time * 10 }');
+    target.scriptStartTime = 0;
+    const memory = new LiveMotionMemory();
+    const programs = new SafeExpressionProgramCache();
+    let late = false;
+    let reads = 0;
+    // A clock past the 3 ms deadline from its second reading on: a frame stalled mid-script.
+    const clock = () => (late && reads++ > 0 ? 10 : 0);
+    const at = (now: number, slow: boolean) => {
+      late = slow;
+      reads = 0;
+      return frame(target, now, { memory, programs, clock });
+    };
+    expect(at(1000, false).options).toEqual({ transform: 'translate(10.00 0.00)' });
+    for (let overrun = 1; overrun < MAX_CONSECUTIVE_OVERRUNS; overrun += 1) {
+      const slow = at(1000 + overrun * 16, true);
+      expect(slow.options).toEqual({ transform: 'translate(10.00 0.00)' });
+      expect(slow.errors).toEqual([]);
+      expect(target.scriptEnabled).toBe(true);
+    }
+    // A good frame in between starts the count again.
+    expect(at(2000, false).options).toEqual({ transform: 'translate(20.00 0.00)' });
+    for (let overrun = 1; overrun < MAX_CONSECUTIVE_OVERRUNS; overrun += 1) at(2000 + overrun * 16, true);
+    expect(target.scriptEnabled).toBe(true);
+    const stopped = at(2100, true);
+    expect(stopped.options).toEqual({});
+    expect(stopped.errors).toEqual(['Script exceeded its runtime budget.']);
+    expect(target.scriptEnabled).toBe(false);
+    expect(programs.get('shape-1')).toBeUndefined();
+  });
+
+  it('stops a script over its evaluation budget on the first frame, however fast the clock', () => {
+    const target = script(`return { x: 1${'+1'.repeat(21)} }`);
+    const { options, errors } = frame(target, 0, { memory: new LiveMotionMemory() });
+    expect(options).toEqual({});
+    expect(errors).toEqual(['Script exceeded its runtime budget.']);
+    expect(target.scriptEnabled).toBe(false);
+  });
+
+  it('reads the parameter and recipe texts once per change', () => {
+    const memory = new LiveMotionMemory();
+    const recipe = shape({ scriptEnabled: true, scriptMode: 'recipe', scriptCode: '', scriptPreset: 'orbit', scriptParams: SCRIPT_PRESETS.orbit.params, scriptStartTime: 0 });
+    const parse = vi.spyOn(JSON, 'parse');
+    frame(recipe, 100, { memory });
+    const first = parse.mock.calls.length;
+    expect(first).toBeGreaterThan(0);
+    frame(recipe, 116, { memory });
+    frame(recipe, 132, { memory });
+    expect(parse.mock.calls.length).toBe(first);
+    recipe.scriptParams = '{"radius":10}';
+    frame(recipe, 148, { memory });
+    expect(parse.mock.calls.length).toBeGreaterThan(first);
+    parse.mockRestore();
   });
 
   it('stops a script reading frame after about 46.3 hours', () => {

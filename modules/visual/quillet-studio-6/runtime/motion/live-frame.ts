@@ -2,8 +2,9 @@
 // and paints it is drawn with. The stored shape never changes but for its start time and, when
 // its script fails, its running flag.
 import type { Point, Shape } from '../model/shape.ts';
-import { evaluateSafeExpressionProgram, monotonicClock } from './expression-evaluate.ts';
+import { ScriptDeadlineError, evaluateSafeExpressionProgram, monotonicClock } from './expression-evaluate.ts';
 import { resolveMotionRecipe } from './library.ts';
+import { LiveMotionMemory, MAX_CONSECUTIVE_OVERRUNS } from './live-memory.ts';
 import { isSafeColor, readMotionParams, type MotionParams } from './params.ts';
 import type { SafeExpressionProgramCache } from './program-cache.ts';
 import { evaluateMotionRecipe } from './recipe.ts';
@@ -34,6 +35,12 @@ export interface LiveMotionContext {
   readonly clock?: () => number;
   /** Told the message when a script fails and its shape is switched off. */
   readonly onScriptError?: (message: string) => void;
+  /**
+   * The loop's memory across frames: texts read once per change, and the count of frames
+   * running on which a script ran out of time. Without it every drawing reads the texts again
+   * and a frame that runs out of time is only skipped.
+   */
+  readonly memory?: LiveMotionMemory;
 }
 
 /** Raw outputs of a script or recipe, before bounding. */
@@ -141,7 +148,8 @@ function hasStartTime(shape: Shape): shape is Shape & { scriptStartTime: number 
  */
 export function getLiveShapeOptions(shape: Shape, context: LiveMotionContext): LiveShapeOptions {
   if (shape.scriptEnabled !== true) return {};
-  const params: MotionParams | null = readMotionParams(shape.scriptParams);
+  const memory = context.memory;
+  const params: MotionParams | null = memory ? memory.params(shape) : readMotionParams(shape.scriptParams);
   if (params === null) return {};
   if (!hasStartTime(shape)) shape.scriptStartTime = context.now;
   const time = getMotionElapsedSeconds(shape.scriptStartTime as number, context.now);
@@ -156,17 +164,24 @@ export function getLiveShapeOptions(shape: Shape, context: LiveMotionContext): L
         context.clock ?? monotonicClock,
       );
     } catch (error) {
+      // Out of time once is a busy frame: it is skipped and the shape drawn as last time.
+      // Only a script that runs out of time on several frames running is stopped for it.
+      if (error instanceof ScriptDeadlineError && (memory === undefined || memory.overran(shape) < MAX_CONSECUTIVE_OVERRUNS)) {
+        return memory?.last(shape) ?? {};
+      }
       shape.scriptEnabled = false;
       context.programs.delete(shape.id);
+      memory?.forget(shape.id);
       context.onScriptError?.(error instanceof Error ? error.message : String(error));
       return {};
     }
   } else {
-    const recipe = resolveMotionRecipe(shape.scriptCode, shape.scriptPreset);
+    const recipe = memory ? memory.recipe(shape) : resolveMotionRecipe(shape.scriptCode, shape.scriptPreset);
     if (recipe === null) return {};
     outputs = evaluateMotionRecipe(recipe, time, params);
   }
-  return boundLiveOutputs(outputs, context.center);
+  const options = boundLiveOutputs(outputs, context.center);
+  return memory ? memory.settled(shape, options) : options;
 }
 
 /** The Motion Lab error line and status line of a failure. */

@@ -21,9 +21,11 @@ import type { QuilletRefs } from './elements.ts';
 export interface DrawingView {
   /** Rebuilds the drawing layer and its definitions from the shapes. */
   render(): void;
-  /** Rewrites one top-level shape's element in place. */
+  /** Rewrites one top-level shape's element and its extrusion in place. */
   updateShape(shape: Shape): void;
   updateShapes(ids: readonly string[]): void;
+  /** Rewrites the elements of running shapes for a motion frame; their extrusions stay. */
+  redrawMotion(ids: readonly string[]): void;
   /** Marks each top-level shape's element "selected" or not by membership in the selection. */
   markSelection(): void;
 }
@@ -84,6 +86,8 @@ export function syncSvgElement(document: Document, element: Element, tree: SvgEl
 export function createDrawingView({ document, state, refs, liveOptions }: DrawingViewOptions): DrawingView {
   /** The live element of each top-level shape by id, as of the last full render. */
   const liveElements = new Map<string, SVGElement>();
+  /** The extrusion stacks drawn beneath each top-level shape, by id. */
+  const extrusions = new Map<string, SVGElement[]>();
 
   const hitBounds = (shape: Shape) => getSelectionBounds(shape, measurePathDataBounds);
 
@@ -98,7 +102,19 @@ export function createDrawingView({ document, state, refs, liveOptions }: Drawin
     }
   }
 
-  function updateShape(shape: Shape): void {
+  /** Extrusion comes from the stored shape, without motion, beneath the shape itself. */
+  function buildExtrusions(shape: Shape): SVGElement[] {
+    const defs = svgElement('defs');
+    const stacks: SVGElement[] = [];
+    for (const leaf of getRenderableShapes(shape)) {
+      const stack = buildExtrudeElement(leaf, { defs, measurePathBounds: measurePathDataBounds });
+      if (stack) stacks.push(materializeSvg(document, stack));
+    }
+    upsertLiveDefs(defs);
+    return stacks;
+  }
+
+  function drawElement(shape: Shape): void {
     const defs = svgElement('defs');
     const context: RenderContext = { defs, measurePathBounds: measurePathDataBounds };
     const tree = renderShapeElement(shape, context, liveOptions, hitBounds);
@@ -118,31 +134,39 @@ export function createDrawingView({ document, state, refs, liveOptions }: Drawin
     liveElements.set(shape.id, element);
   }
 
+  function updateShape(shape: Shape): void {
+    drawElement(shape);
+    const element = liveElements.get(shape.id)!;
+    for (const stack of extrusions.get(shape.id) ?? []) stack.remove();
+    const stacks = buildExtrusions(shape);
+    for (const stack of stacks) element.before(stack);
+    extrusions.set(shape.id, stacks);
+  }
+
+  function byIds(ids: readonly string[], draw: (shape: Shape) => void): void {
+    if (ids.length === 0) return;
+    const wanted = new Set(ids);
+    for (const shape of state.shapes) if (wanted.has(shape.id)) draw(shape);
+  }
+
   return {
     render() {
       refs.drawingLayer.replaceChildren();
       refs.dynamicDefs.replaceChildren();
       liveElements.clear();
+      extrusions.clear();
       for (const shape of state.shapes) {
         ensureShapeName(shape);
         normalizeShapeAppearance(shape);
-        // Extrusion comes from the stored shape, without motion, beneath the shape itself.
-        const defs = svgElement('defs');
-        for (const leaf of getRenderableShapes(shape)) {
-          const stack = buildExtrudeElement(leaf, { defs, measurePathBounds: measurePathDataBounds });
-          if (stack) refs.drawingLayer.appendChild(materializeSvg(document, stack));
-        }
-        upsertLiveDefs(defs);
-        updateShape(shape);
+        const stacks = buildExtrusions(shape);
+        refs.drawingLayer.append(...stacks);
+        extrusions.set(shape.id, stacks);
+        drawElement(shape);
       }
     },
     updateShape,
-    updateShapes(ids) {
-      for (const id of ids) {
-        const shape = state.shapes.find((candidate) => candidate.id === id);
-        if (shape) updateShape(shape);
-      }
-    },
+    updateShapes: (ids) => byIds(ids, updateShape),
+    redrawMotion: (ids) => byIds(ids, drawElement),
     markSelection() {
       const selected = new Set(state.selectedIds);
       for (const element of refs.drawingLayer.children) {

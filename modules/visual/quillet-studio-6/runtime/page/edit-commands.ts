@@ -9,7 +9,7 @@ import {
   stripShapeElements,
   type Shape,
 } from '../model/index.ts';
-import { getPrimarySelectedShape, getSelectedShapes, selectShape, type EditEffects, type GeometryEditorState } from '../geometry/index.ts';
+import { dropReshapeBases, getPrimarySelectedShape, getSelectedShapes, selectShape, type EditEffects, type GeometryEditorState } from '../geometry/index.ts';
 
 export interface ShapeClipboard {
   shapes: Shape[];
@@ -95,6 +95,7 @@ export function cloneShapesFromClipboard(
     copy.name = `${ensureShapeName(copy)} Copy`;
     copy.customName = true;
     moveShape(copy, offsetX, offsetY);
+    dropReshapeBases([copy]);
     state.shapes.push(copy);
     created.push(copy);
   }
@@ -177,5 +178,7 @@ export function nudgeSelected(state: EditCommandState, dx: number, dy: number): 
   const shape = getPrimarySelectedShape(state);
   if (!shape) return null;
   moveShape(shape, dx, dy);
-  return { render: 'shapes', commitHistory: true };
+  dropReshapeBases([shape]);
+  // Only the moved shape and the handles are drawn again: the layer rows do not change.
+  return { render: 'elements', elementIds: [shape.id], commitHistory: true };
 }

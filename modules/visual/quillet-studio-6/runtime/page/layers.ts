@@ -1,5 +1,8 @@
 // The layer list of the Inspector: every top-level shape, topmost first, with its kind badge,
-// an editable name, arrows to restack it and drag and drop between rows.
+// an editable name, arrows to restack it and drag and drop between rows. The rows carry no
+// listeners of their own: the list listens once, in the capture phase so that it hears the
+// events that do not bubble, and finds the row by the event's target. Rebuilding a list of
+// thousands of rows then costs no thousands of listeners.
 import {
   ensureShapeName,
   getDefaultShapeName,
@@ -63,20 +66,12 @@ export function dropDisplayId(order: readonly string[], draggedId: string, targe
 
 export function createLayerList({ document, store, refs, scope, editing, history, showStatus }: LayerListOptions): LayerList {
   const { state } = store;
-  // The rows are rebuilt on every render, so their listeners go with the rows they belong to.
-  let rowListeners: (() => void)[] = [];
-  const rows = {
-    listen<E>(target: HTMLElement, type: string, handler: (event: E) => void): void {
-      rowListeners.push(scope.listen<E>(target, type, handler));
-    },
-  };
-  function dropRowListeners(): void {
-    for (const detach of rowListeners) detach();
-    rowListeners = [];
-  }
+  const list = refs.layerList;
+  /** Name fields whose rename was already committed (change and then blur both end it). */
+  const finished = new WeakSet<HTMLInputElement>();
 
-  function findShape(id: string): Shape | undefined {
-    return state.shapes.find((shape) => shape.id === id);
+  function findShape(id: string | undefined): Shape | undefined {
+    return id === undefined ? undefined : state.shapes.find((shape) => shape.id === id);
   }
 
   function writeOrder(order: readonly string[]): void {
@@ -104,7 +99,7 @@ export function createLayerList({ document, store, refs, scope, editing, history
   }
 
   function clearDragMarks(): void {
-    for (const row of refs.layerList.querySelectorAll('.layer-item')) row.classList.remove('drag-over');
+    for (const row of list.querySelectorAll('.layer-item')) row.classList.remove('drag-over');
   }
 
   function buildNameField(shape: Shape): HTMLInputElement {
@@ -114,46 +109,24 @@ export function createLayerList({ document, store, refs, scope, editing, history
     input.spellcheck = false;
     input.value = String(shape.name ?? '');
     input.setAttribute('aria-label', 'Layer name');
-    // The field's own presses and keys stay in the field: no row selection, no shortcuts.
-    for (const type of ['pointerdown', 'mousedown', 'click', 'dblclick']) {
-      rows.listen<Event>(input, type, (event) => event.stopPropagation());
-    }
-    rows.listen<KeyboardEvent>(input, 'keydown', (event) => {
-      event.stopPropagation();
-      if (event.key === 'Enter') {
-        event.preventDefault();
-        input.blur();
-      }
-    });
-    rows.listen(input, 'focus', () => {
-      if (state.selectedId !== shape.id || state.selectedIds.length !== 1) editing.selectShape(shape.id);
-    });
-    rows.listen(input, 'input', () => {
-      const text = input.value.trim();
-      if (text === '') return;
+    return input;
+  }
+
+  function finishRename(input: HTMLInputElement, shape: Shape): void {
+    if (finished.has(input)) return;
+    finished.add(input);
+    const text = input.value.trim();
+    if (text !== '') {
       shape.name = text;
       shape.customName = true;
-    });
-    rows.listen(input, 'change', () => finishRename());
-    rows.listen(input, 'blur', () => finishRename());
-    let finished = false;
-    function finishRename(): void {
-      if (finished) return;
-      finished = true;
-      const text = input.value.trim();
-      if (text !== '') {
-        shape.name = text;
-        shape.customName = true;
-      } else {
-        shape.customName = false;
-        shape.name = getDefaultShapeName(shape);
-        input.value = String(shape.name);
-      }
-      history.commit();
-      // Rebuilt after the focus change settles, so the next field's focus is not lost.
-      scope.timeout(() => render(), 0);
+    } else {
+      shape.customName = false;
+      shape.name = getDefaultShapeName(shape);
+      input.value = String(shape.name);
     }
-    return input;
+    history.commit();
+    // Rebuilt after the focus change settles, so the next field's focus is not lost.
+    scope.timeout(() => render(), 0);
   }
 
   function buildRow(shape: Shape, position: number, count: number): HTMLElement {
@@ -172,52 +145,15 @@ export function createLayerList({ document, store, refs, scope, editing, history
     badge.className = 'layer-type-badge';
     badge.textContent = getLayerBadge(shape);
     button.append(badge, buildNameField(shape));
-    rows.listen<MouseEvent>(button, 'click', (event) => {
-      editing.selectShape(shape.id, null, { additive: event.shiftKey });
-    });
 
     const reorder = document.createElement('div');
     reorder.className = 'layer-reorder';
-    const up = arrow('↑', 'Move layer up', position === 0, () => moveLayerByDisplayOffset(shape.id, -1));
-    const down = arrow('↓', 'Move layer down', position === count - 1, () => moveLayerByDisplayOffset(shape.id, 1));
-    reorder.append(up, down);
+    reorder.append(arrow('↑', 'Move layer up', position === 0, -1), arrow('↓', 'Move layer down', position === count - 1, 1));
     row.append(button, reorder);
-
-    rows.listen<DragEvent>(row, 'dragstart', (event) => {
-      state.layerDragId = shape.id;
-      row.classList.add('dragging');
-      if (event.dataTransfer) {
-        event.dataTransfer.effectAllowed = 'move';
-        event.dataTransfer.setData('text/plain', shape.id);
-      }
-    });
-    rows.listen<DragEvent>(row, 'dragover', (event) => {
-      event.preventDefault();
-      if (state.layerDragId && state.layerDragId !== shape.id) {
-        if (event.dataTransfer) event.dataTransfer.dropEffect = 'move';
-        clearDragMarks();
-        row.classList.add('drag-over');
-      }
-    });
-    rows.listen(row, 'dragleave', () => row.classList.remove('drag-over'));
-    rows.listen<DragEvent>(row, 'drop', (event) => {
-      event.preventDefault();
-      const dragged = state.layerDragId || event.dataTransfer?.getData('text/plain') || '';
-      row.classList.remove('drag-over');
-      if (!dragged || dragged === shape.id) return;
-      const box = row.getBoundingClientRect();
-      const place = event.clientY > box.top + box.height / 2 ? 'after' : 'before';
-      reorderLayerByDrop(dragged, shape.id, place);
-    });
-    rows.listen(row, 'dragend', () => {
-      state.layerDragId = null;
-      row.classList.remove('dragging');
-      clearDragMarks();
-    });
     return row;
   }
 
-  function arrow(text: string, title: string, disabled: boolean, action: () => void): HTMLButtonElement {
+  function arrow(text: string, title: string, disabled: boolean, offset: number): HTMLButtonElement {
     const button = document.createElement('button');
     button.type = 'button';
     button.className = 'layer-arrow';
@@ -225,15 +161,110 @@ export function createLayerList({ document, store, refs, scope, editing, history
     button.title = title;
     button.setAttribute('aria-label', title);
     button.disabled = disabled;
-    rows.listen<MouseEvent>(button, 'click', (event) => {
-      event.stopPropagation();
-      action();
-    });
+    button.dataset.layerOffset = String(offset);
     return button;
   }
 
+  // What an event in the list is about: its row's shape, and the name field or arrow it hit.
+  function targetOf(event: Event): { row: HTMLElement; shape: Shape; field: HTMLInputElement | null; arrow: HTMLElement | null } | null {
+    const target = event.target instanceof Element ? event.target : null;
+    const row = target?.closest<HTMLElement>('.layer-item');
+    const shape = row && list.contains(row) ? findShape(row.dataset.shapeId) : undefined;
+    if (!row || !shape) return null;
+    return { row, shape, field: target!.closest<HTMLInputElement>('.layer-name-input'), arrow: target!.closest<HTMLElement>('.layer-arrow') };
+  }
+
+  const on = <E extends Event>(type: string, handler: (event: E) => void): void => {
+    scope.listen<E>(list, type, handler, { capture: true });
+  };
+  // The name field's own presses and keys stay in the field: no row selection, no shortcuts.
+  for (const type of ['pointerdown', 'mousedown', 'dblclick']) {
+    on(type, (event) => {
+      if (targetOf(event)?.field) event.stopPropagation();
+    });
+  }
+  on<MouseEvent>('click', (event) => {
+    const hit = targetOf(event);
+    if (!hit) return;
+    if (hit.field) {
+      event.stopPropagation();
+    } else if (hit.arrow) {
+      event.stopPropagation();
+      if (!(hit.arrow as HTMLButtonElement).disabled) moveLayerByDisplayOffset(hit.shape.id, Number(hit.arrow.dataset.layerOffset));
+    } else if ((event.target as Element).closest('.layer-button')) {
+      editing.selectShape(hit.shape.id, null, { additive: event.shiftKey });
+    }
+  });
+  on<KeyboardEvent>('keydown', (event) => {
+    const field = targetOf(event)?.field;
+    if (!field) return;
+    event.stopPropagation();
+    if (event.key === 'Enter') {
+      event.preventDefault();
+      field.blur();
+    }
+  });
+  on('focus', (event) => {
+    const hit = targetOf(event);
+    if (hit?.field && (state.selectedId !== hit.shape.id || state.selectedIds.length !== 1)) editing.selectShape(hit.shape.id);
+  });
+  on('input', (event) => {
+    const hit = targetOf(event);
+    if (!hit?.field) return;
+    const text = hit.field.value.trim();
+    if (text === '') return;
+    hit.shape.name = text;
+    hit.shape.customName = true;
+  });
+  for (const type of ['change', 'blur']) {
+    on(type, (event) => {
+      const hit = targetOf(event);
+      if (hit?.field) finishRename(hit.field, hit.shape);
+    });
+  }
+
+  on<DragEvent>('dragstart', (event) => {
+    const hit = targetOf(event);
+    if (!hit || event.target !== hit.row) return;
+    state.layerDragId = hit.shape.id;
+    hit.row.classList.add('dragging');
+    if (event.dataTransfer) {
+      event.dataTransfer.effectAllowed = 'move';
+      event.dataTransfer.setData('text/plain', hit.shape.id);
+    }
+  });
+  on<DragEvent>('dragover', (event) => {
+    const hit = targetOf(event);
+    if (!hit) return;
+    event.preventDefault();
+    if (state.layerDragId && state.layerDragId !== hit.shape.id) {
+      if (event.dataTransfer) event.dataTransfer.dropEffect = 'move';
+      clearDragMarks();
+      hit.row.classList.add('drag-over');
+    }
+  });
+  on('dragleave', (event) => {
+    targetOf(event)?.row.classList.remove('drag-over');
+  });
+  on<DragEvent>('drop', (event) => {
+    const hit = targetOf(event);
+    if (!hit) return;
+    event.preventDefault();
+    const dragged = state.layerDragId || event.dataTransfer?.getData('text/plain') || '';
+    hit.row.classList.remove('drag-over');
+    if (!dragged || dragged === hit.shape.id) return;
+    const box = hit.row.getBoundingClientRect();
+    const place = event.clientY > box.top + box.height / 2 ? 'after' : 'before';
+    reorderLayerByDrop(dragged, hit.shape.id, place);
+  });
+  on('dragend', (event) => {
+    const hit = targetOf(event);
+    state.layerDragId = null;
+    hit?.row.classList.remove('dragging');
+    clearDragMarks();
+  });
+
   function render(): void {
-    const list = refs.layerList;
     // A name being typed keeps its field: rebuilding would drop the caret mid-word.
     const active = document.activeElement;
     if (active instanceof HTMLElement && active.classList.contains('layer-name-input') && list.contains(active)) {
@@ -242,21 +273,23 @@ export function createLayerList({ document, store, refs, scope, editing, history
       }
       return;
     }
-    dropRowListeners();
-    list.replaceChildren();
     if (state.shapes.length === 0) {
       const empty = document.createElement('p');
       empty.className = 'status-text';
       empty.textContent = 'No objects yet.';
-      list.append(empty);
+      list.replaceChildren(empty);
       return;
     }
-    const order = getDisplayLayerIds(state.shapes);
-    const shown = order.map(findShape).filter((shape): shape is Shape => shape !== undefined);
-    shown.forEach((shape, position) => {
+    const byId = new Map<string, Shape>();
+    for (const shape of state.shapes) if (!byId.has(shape.id)) byId.set(shape.id, shape);
+    const shown = getDisplayLayerIds(state.shapes)
+      .map((id) => byId.get(id))
+      .filter((shape): shape is Shape => shape !== undefined);
+    const rows = shown.map((shape, position) => {
       ensureShapeName(shape);
-      list.append(buildRow(shape, position, shown.length));
+      return buildRow(shape, position, shown.length);
     });
+    list.replaceChildren(...rows);
   }
 
   return { render, moveLayerByDisplayOffset, reorderLayerByDrop };

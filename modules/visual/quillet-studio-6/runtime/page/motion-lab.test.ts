@@ -180,6 +180,21 @@ describe('Motion Lab on a selected shape', () => {
     expect(errorLine()).toBe('Recipe JSON is invalid or uses an unsupported motion channel.');
   });
 
+  it('redraws only the running shape on each frame, leaving the layer rows and the handles in place', () => {
+    openSection();
+    cards().find((card) => card.dataset.motionPreset === 'orbit')!.click();
+    click('runScriptButton');
+    const row = page.editor.refs.layerList.querySelector('.layer-item')!;
+    const handle = page.editor.refs.handlesLayer.querySelector('[data-handle-type]')!;
+    const element = page.editor.refs.drawingLayer.querySelector('.drawing-shape')!;
+    const before = drawnTransform();
+    page.runFrames();
+    page.runFrames();
+    expect(drawnTransform()).not.toBe(before);
+    expect(row.isConnected && handle.isConnected && element.isConnected).toBe(true);
+    expect(page.editor.state.animationFrame).not.toBeNull();
+  });
+
   it('keeps a recipe running through an unreadable parameter text and resumes when it reads again', () => {
     openSection();
     cards().find((card) => card.dataset.motionPreset === 'orbit')!.click();

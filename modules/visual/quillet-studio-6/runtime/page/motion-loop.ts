@@ -1,6 +1,8 @@
 // The live-motion loop: while a shape runs, one animation frame after another redraws the
-// drawing, and each shape is drawn with its motion at that moment. The motion itself (language,
-// recipes, bounded outputs) is the motion folder's.
+// running shapes, each with its motion at that moment. A frame touches nothing else: the layer
+// rows, the handles and the inspector stay in place, so a drag or an edit under way goes on
+// while motion runs. The motion itself (language, recipes, bounded outputs) is the motion
+// folder's.
 import type { PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
 import { forEachShapeDeep, type Shape } from '../model/index.ts';
 import { getShapeCenter } from '../geometry/index.ts';
@@ -8,6 +10,8 @@ import {
   getLiveShapeOptions,
   getTopLevelShapeIndex,
   hasLiveAnimations,
+  isShapeMotionLive,
+  LiveMotionMemory,
   planAnimationFrame,
   type LiveShapeOptions,
 } from '../motion/index.ts';
@@ -27,16 +31,25 @@ export interface MotionLoopOptions {
   readonly scope: PageResourceScope;
   readonly now: () => number;
   readonly onScriptError: (message: string) => void;
+  /** Redraws the elements of these top-level shapes in place. */
+  readonly redrawShapes: (ids: readonly string[]) => void;
 }
 
-export function createMotionLoop({ store, scope, now, onScriptError }: MotionLoopOptions): MotionLoop {
+export function createMotionLoop({ store, scope, now, onScriptError, redrawShapes }: MotionLoopOptions): MotionLoop {
   const { state, programs } = store;
+  const memory = new LiveMotionMemory();
+
+  function frame(): void {
+    state.animationFrame = null;
+    const ids: string[] = [];
+    for (const shape of state.shapes) if (isShapeMotionLive(shape)) ids.push(shape.id);
+    // A script that fails while drawing switches its shape off; it is drawn still in this frame.
+    redrawShapes(ids);
+    loop.sync();
+  }
 
   function requestFrame(): void {
-    const id = scope.frame(() => {
-      state.animationFrame = null;
-      store.changed({ kind: 'drawing' });
-    });
+    const id = scope.frame(frame);
     state.animationFrame = id === 0 ? null : id;
   }
 
@@ -45,13 +58,14 @@ export function createMotionLoop({ store, scope, now, onScriptError }: MotionLoo
     state.animationFrame = null;
   }
 
-  return {
+  const loop: MotionLoop = {
     liveOptions(shape) {
       return getLiveShapeOptions(shape, {
         now: now(),
         index: getTopLevelShapeIndex(state.shapes, shape),
         center: () => getShapeCenter(shape, { width: state.artboardWidth, height: state.artboardHeight }),
         programs,
+        memory,
         clock: now,
         onScriptError,
       });
@@ -64,9 +78,11 @@ export function createMotionLoop({ store, scope, now, onScriptError }: MotionLoo
     stopAll() {
       cancelFrame();
       programs.clear();
+      memory.clear();
       forEachShapeDeep(state.shapes, (shape) => {
         shape.scriptEnabled = false;
       });
     },
   };
+  return loop;
 }

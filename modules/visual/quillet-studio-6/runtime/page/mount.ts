@@ -89,7 +89,7 @@ export function mountQuillet(document: Document, view: Window & typeof globalThi
   const canvas = createCanvasView({ state, refs, controls, scope });
   const motionBrowser = createMotionPresetBrowser(document, state, controls);
   const scriptView = createMotionScriptView({ state, controls, browser: motionBrowser, showStatus });
-  const motionLoop = createMotionLoop({ store, scope, now, onScriptError: scriptView.showError });
+  const motionLoop = createMotionLoop({ store, scope, now, onScriptError: scriptView.showError, redrawShapes: (ids) => drawing.redrawMotion(ids) });
   const drawing = createDrawingView({ document, state, refs, liveOptions: motionLoop.liveOptions });
   const handles = createHandlesView({ document, state, refs });
   const actionButtons = createActionButtons(state, controls);

@@ -50,6 +50,7 @@ import {
   type DrawGesture,
   type DrawingTool,
 } from './drawing.ts';
+import { createDoublePressTracker } from './double-press.ts';
 import { readHandle, type PressedHandle } from './handles-view.ts';
 import { bevelSizeControl, fillControlColor, shapeFactory } from './new-shapes.ts';
 import type { ShapeCommands } from './shape-commands.ts';
@@ -405,23 +406,35 @@ export function finishInteraction(context: PointerContext): void {
   }
 }
 
-export function handleDoubleClick(context: PointerContext, event: MouseEvent): void {
+/** What lay under a press: the handle or the top-level shape, read before the press redraws them. */
+export interface PressedTarget {
+  readonly handle: PressedHandle | null;
+  readonly shapeId: string | null;
+}
+
+export function pressedTargetOf(context: PointerContext, target: EventTarget | null): PressedTarget {
+  const handle = handleFromTarget(context, target);
+  return { handle, shapeId: handle ? null : (shapeFromTarget(context, target)?.id ?? null) };
+}
+
+/** A double-click on the surface, on what lay under its second press. */
+export function handleDoubleClick(context: PointerContext, event: MouseEvent | null, pressed: PressedTarget): void {
   const { state } = context;
   if (state.tool === 'pen' && state.penDraft) {
-    event.preventDefault();
+    event?.preventDefault();
     context.commands.finishPenPath();
     context.editing.setActiveTool('select');
     context.showStatus('Path finished.');
     return;
   }
-  const handle = handleFromTarget(context, event.target);
+  const { handle } = pressed;
   if (handle) {
     if (handle.handleType === 'path-anchor' && handle.pointIndex !== null) {
       context.editing.applyEffects(toggleAnchorPointMode(state, handle.shapeId, handle.pointIndex) ?? {});
     }
     return;
   }
-  const shape = shapeFromTarget(context, event.target);
+  const shape = getShapeById(state.shapes, pressed.shapeId);
   if (shape?.type === 'text') context.text.edit(shape);
 }
 
@@ -435,10 +448,29 @@ export function bindPointerListeners(scope: PageResourceScope, context: PointerC
     handled.add(event);
     run();
   };
-  scope.listen<PointerEvent>(surface, 'pointerdown', (event) => once(event, () => handleSurfacePointerDown(context, event)));
-  scope.listen<PointerEvent>(frame, 'pointerdown', (event) => once(event, () => handleFramePointerDown(context, event)));
+  const presses = createDoublePressTracker<PressedTarget>();
+  const onSurfaceDown = (event: PointerEvent): void => {
+    if (event.button === 0 && !shouldStartCanvasPan(event.button, context.state.spacePan)) {
+      presses.press({ time: event.timeStamp, clientX: event.clientX, clientY: event.clientY, target: pressedTargetOf(context, event.target) });
+    } else {
+      presses.interrupt();
+    }
+    handleSurfacePointerDown(context, event);
+  };
+  scope.listen<PointerEvent>(surface, 'pointerdown', (event) => once(event, () => onSurfaceDown(event)));
+  scope.listen<PointerEvent>(frame, 'pointerdown', (event) =>
+    once(event, () => {
+      presses.interrupt();
+      handleFramePointerDown(context, event);
+    }),
+  );
   const onMove = (event: PointerEvent): void => once(event, () => handlePointerMove(context, event));
-  const onUp = (event: PointerEvent): void => once(event, () => finishInteraction(context));
+  const onUp = (event: PointerEvent): void =>
+    once(event, () => {
+      finishInteraction(context);
+      const double = presses.release();
+      if (double) handleDoubleClick(context, null, double.target);
+    });
   scope.listen(surface, 'pointermove', onMove);
   scope.listen(frame, 'pointermove', onMove);
   scope.listen(surface, 'pointerup', onUp);
@@ -450,5 +482,12 @@ export function bindPointerListeners(scope: PageResourceScope, context: PointerC
   scope.listen(frame, 'pointerleave', () => {
     if (context.state.interaction?.mode === 'pan-canvas') finishInteraction(context);
   });
-  scope.listen<MouseEvent>(surface, 'dblclick', (event) => handleDoubleClick(context, event));
+  // The browser's own double-click still counts where no presses came before it.
+  scope.listen<MouseEvent>(surface, 'dblclick', (event) => {
+    if (presses.takeBrowserDoubleClick()) {
+      event.preventDefault();
+      return;
+    }
+    handleDoubleClick(context, event, pressedTargetOf(context, event.target));
+  });
 }

@@ -4,7 +4,10 @@
 import type { PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
 import {
   captureEditorState,
+  captureForCommit,
+  cloneJsonLike,
   commitHistory,
+  createEditLimitGuard,
   getHistoryButtonStates,
   redoHistory,
   resetHistory,
@@ -12,6 +15,7 @@ import {
   settleEditorState,
   undoHistory,
   type EditorSnapshot,
+  type EditorStateFields,
 } from '../model/index.ts';
 import { selectShape } from '../geometry/index.ts';
 import { migrateKnownLegacyScriptPreset } from '../motion/index.ts';
@@ -22,11 +26,16 @@ import type { ShowStatus } from './elements.ts';
 import type { Inspector } from './inspector.ts';
 import { listenIf } from './listen.ts';
 
+class LimitBreach extends Error {}
+
 export interface SnapshotHistory {
   capture(): EditorSnapshot;
   /** Puts a snapshot back; answers the number of shapes whose legacy motion preset was migrated. */
   apply(snapshot: unknown, options?: { readonly preserveRunningScripts?: boolean }): number;
-  /** Records the editor as a step when it changed. */
+  /**
+   * Records the editor as a step when it changed. An edit that would take the drawing past a
+   * limit of the restore check is undone instead, and the limit's sentence is shown.
+   */
   commit(): void;
   /** Starts a new history whose only entry is the editor as it stands. */
   reset(): void;
@@ -52,6 +61,7 @@ export interface SnapshotHistoryOptions {
 
 export function createSnapshotHistory({ store, controls, scope, canvas, inspector, showStatus, now }: SnapshotHistoryOptions): SnapshotHistory {
   const { state, history, programs } = store;
+  const limits = createEditLimitGuard();
   const undoButton = controls.byId('undoButton') as HTMLButtonElement | null;
   const redoButton = controls.byId('redoButton') as HTMLButtonElement | null;
 
@@ -61,8 +71,8 @@ export function createSnapshotHistory({ store, controls, scope, canvas, inspecto
     if (redoButton) redoButton.disabled = states.redoDisabled;
   }
 
-  function capture(): EditorSnapshot {
-    return captureEditorState({
+  function editorFields(): EditorStateFields {
+    return {
       artboardWidth: state.artboardWidth,
       artboardHeight: state.artboardHeight,
       shapes: state.shapes,
@@ -75,8 +85,10 @@ export function createSnapshotHistory({ store, controls, scope, canvas, inspecto
       zoom: state.zoom,
       backgroundImageHref: canvas.backgroundImage(),
       controls: readControlValues(controls),
-    });
+    };
   }
+
+  const capture = (): EditorSnapshot => captureEditorState(editorFields());
 
   function apply(snapshot: unknown, options: { readonly preserveRunningScripts?: boolean } = {}): number {
     const migrated = runWithHistoryPaused(history, () => {
@@ -127,6 +139,17 @@ export function createSnapshotHistory({ store, controls, scope, canvas, inspecto
     store.reportDirty(true);
   }
 
+  // The drawing goes back to the last recorded step. The sentence is shown after the edit's
+  // own status, which its command sets once the commit returns.
+  function refuseEdit(message: string): void {
+    const last = history.undoStack[history.undoStack.length - 1];
+    if (last) apply(cloneJsonLike(last), { preserveRunningScripts: true });
+    showStatus(message);
+    queueMicrotask(() => {
+      if (!scope.disposed) showStatus(message);
+    });
+  }
+
   const undo = (): void => step(undoHistory(history), 'Undo.');
   const redo = (): void => step(redoHistory(history), 'Redo.');
   listenIf(scope, undoButton, 'click', undo);
@@ -136,7 +159,21 @@ export function createSnapshotHistory({ store, controls, scope, canvas, inspecto
     capture,
     apply,
     commit() {
-      const outcome = commitHistory(history, capture);
+      let outcome: ReturnType<typeof commitHistory>;
+      try {
+        outcome = commitHistory(history, () => {
+          // Shapes unchanged since the last step are shared with it, not copied again.
+          const snapshot = captureForCommit(history, editorFields());
+          const breach = limits.check(snapshot as unknown as Record<string, unknown>);
+          // Thrown so that nothing is recorded.
+          if (breach !== null) throw new LimitBreach(breach);
+          return snapshot;
+        });
+      } catch (error) {
+        if (!(error instanceof LimitBreach)) throw error;
+        refuseEdit(error.message);
+        return;
+      }
       if (outcome === 'paused') return;
       updateButtons();
       if (outcome === 'recorded') store.reportDirty(true);

@@ -32,6 +32,7 @@ export function createStudioPort(options: StudioPortOptions): QuilletStudioPort 
     },
     isDirty: () => state.suiteDirty,
     markClean: () => store.reportDirty(false),
+    markDirty: () => store.reportDirty(true),
     artwork: () => ({
       surface: refs.drawingSurface,
       artboardWidth: state.artboardWidth,

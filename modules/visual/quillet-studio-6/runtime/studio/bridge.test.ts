@@ -109,6 +109,10 @@ describe('the bridge callbacks', () => {
     const bridge = page.attachBridge();
     page.shell.markClean();
     expect(bridge.dirty).toEqual([false]);
+    // A recovered drawing counts as edited until it is saved.
+    page.shell.markUnsaved!();
+    expect(bridge.dirty).toEqual([false, true]);
+    page.shell.markClean();
     for (const [format, name] of [['svg', 'qstudio-6-export.svg'], ['eps', 'qstudio-6-export.eps']] as const) {
       const result = await page.shell.exportFile(format);
       expect(result).toMatchObject({ format, suggestedName: name });
@@ -137,11 +141,11 @@ describe('the SVG copy of the surface', () => {
 });
 
 describe('the connection', () => {
-  it('makes the bridge with Quillet’s id, formats and six callbacks, reports the dirty flag, then says ready', () => {
+  it('makes the bridge with Quillet’s id, formats and callbacks, reports the dirty flag, then says ready', () => {
     const options = page.shell;
     expect(options).toMatchObject({ moduleId: 'quillet', parentOrigin: 'ovrelstudio://shell', exportFormats: ['png', 'jpeg', 'svg', 'eps'] });
     expect(Object.keys(options).filter((key) => typeof (options as unknown as Record<string, unknown>)[key] === 'function').sort()).toEqual(
-      ['cleanup', 'exportFile', 'markClean', 'newProject', 'restoreProject', 'serializeProject'],
+      ['cleanup', 'exportFile', 'markClean', 'markUnsaved', 'newProject', 'restoreProject', 'serializeProject'],
     );
     expect(page.editor.studio.bridge()).not.toBeNull();
   });

@@ -1,10 +1,10 @@
-// Quillet's answers to the shell: the six callbacks the shell's commands reach, each working on
+// Quillet's answers to the shell: the callbacks the shell's commands reach, each working on
 // the page only through its port. The connection itself is the kit's.
 import type { ModuleExportResult, ModuleSerializeResult, StudioCallbacks } from '../../../../common/module-runtime/browser/index.ts';
 import { createSuiteExport } from '../engine/index.ts';
-import { buildQuilletDocument, validateSuiteQuilletData } from '../model/index.ts';
+import { QUILLET_MESSAGES, assertEditorReopens, buildQuilletDocument, validateSuiteQuilletData } from '../model/index.ts';
 import { buildArtworkEps, renderRasterBlob, serializeArtworkSvg } from './artwork.ts';
-import { disableProjectScripts } from './documents.ts';
+import { disableProjectScripts, openCheckedSnapshot } from './documents.ts';
 import type { QuilletStudioPort, StudioPlatform } from './port.ts';
 
 export const MODULE_ID = 'quillet';
@@ -15,6 +15,7 @@ export interface QuilletStudioCallbacks extends StudioCallbacks {
   restoreProject(data: unknown): void;
   newProject(): void;
   markClean(): void;
+  markUnsaved(): void;
   exportFile(format: string): Promise<ModuleExportResult>;
   cleanup(): void;
 }
@@ -22,15 +23,18 @@ export interface QuilletStudioCallbacks extends StudioCallbacks {
 export function createStudioCallbacks(platform: StudioPlatform, port: QuilletStudioPort): QuilletStudioCallbacks {
   return {
     serializeProject() {
-      // The copy carries every motion stopped; the page keeps its own running.
-      return { title: PROJECT_TITLE, data: buildQuilletDocument(port.captureSnapshot()) };
+      // The copy carries every motion stopped; the page keeps its own running. A drawing that
+      // the restore would refuse is not handed over: the shell's save fails with the sentence.
+      const data = buildQuilletDocument(port.captureSnapshot());
+      assertEditorReopens(data.editor as unknown as Record<string, unknown>);
+      return { title: PROJECT_TITLE, data };
     },
 
     restoreProject(data) {
       // The check only reads, so a refused restore changes nothing at all.
       const snapshot = validateSuiteQuilletData(data);
       disableProjectScripts(snapshot.shapes);
-      port.openSnapshot(snapshot);
+      openCheckedSnapshot(platform, port, snapshot, QUILLET_MESSAGES.invalid);
       port.markClean();
     },
 
@@ -41,6 +45,11 @@ export function createStudioCallbacks(platform: StudioPlatform, port: QuilletStu
 
     markClean() {
       port.markClean();
+    },
+
+    // A recovered drawing was saved nowhere: it shows as edited until the shell saves it.
+    markUnsaved() {
+      port.markDirty();
     },
 
     exportFile(format) {

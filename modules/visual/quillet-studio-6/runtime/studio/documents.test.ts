@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Shape } from '../model/index.ts';
 import { SCRIPT_PRESETS } from '../motion/index.ts';
 import { MAX_BACKGROUND_BYTES, loadedDocumentMessage } from './index.ts';
-import { rect, useTestPage, type TestPage } from '../test-support/page.ts';
+import { documentFile, rect, shapeIdsOf, useTestPage, type TestPage } from '../test-support/page.ts';
+import { jpegHeader } from '../test-support/validate-fixtures.ts';
 
 const INVALID = 'That file is not a valid QS6 document.';
 const REFUSED_BACKGROUND = 'Pick a PNG or JPEG background no larger than 12 MB.';
@@ -11,14 +12,10 @@ const REFUSED_BACKGROUND = 'Pick a PNG or JPEG background no larger than 12 MB.'
 const PNG = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0));
 
 let page: TestPage;
-useTestPage((mounted) => (page = mounted));
+useTestPage((mounted) => (page = mounted), { quietConsole: true });
 
-beforeEach(() => {
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-
-const file = (text: string, name = 'art.qs6') => new File([text], name, { type: 'application/json' });
-const shapeIds = () => page.editor.state.shapes.map((shape) => shape.id);
+const file = documentFile;
+const shapeIds = () => shapeIdsOf(page);
 
 async function savedText(): Promise<string> {
   page.$('saveDocButton').click();
@@ -47,8 +44,8 @@ describe('Save and Load', () => {
     expect(shapeIds()).toEqual(['shape-1', 'shape-2']);
     expect(page.editor.state.shapes[0]!.scriptEnabled).toBe(false);
     expect(page.historySteps()).toBe(1);
-    // Save and Load say nothing to the shell; only the New in between did.
-    expect(bridge.dirty).toEqual([true]);
+    // Save says nothing to the shell; the New in between and the loaded drawing are unsaved work there.
+    expect(bridge.dirty).toEqual([true, true]);
   });
 
   it('loads a bare editor state exactly like a wrapped one', async () => {
@@ -133,7 +130,7 @@ describe('Import BG', () => {
   });
 
   it('accepts a picture of exactly 12 MB, and reports a read failure', async () => {
-    const atLimit = new File([PNG], 'bg.jpg', { type: 'image/jpeg' });
+    const atLimit = new File([new Uint8Array(jpegHeader(640, 480))], 'bg.jpg', { type: 'image/jpeg' });
     Object.defineProperty(atLimit, 'size', { value: MAX_BACKGROUND_BYTES });
     await page.editor.studio.files.importBackground(atLimit);
     expect(page.status()).toBe('Background image imported.');

@@ -1,14 +1,31 @@
 // The page's own document files and the background picture: Save writes a ".qs6" file, Load
 // reads one back (stopping every motion), Import BG takes a PNG or JPEG into the editor state.
-// None of them touches the shell's project or its dirty state, except that an imported
-// background is an edit like any other.
-import { downloadBytes } from '../../../../common/module-runtime/browser/index.ts';
-import { DOCUMENT_TYPE, DOCUMENT_VERSION, forEachShapeDeep, type EditorSnapshot, type Shape } from '../model/index.ts';
+// Save and Load keep to the restore check, so a saved file always loads and a loaded one is
+// held to the same bounds as a restored project. None of them touches the shell's project,
+// but a loaded drawing or an imported background is unsaved work there.
+import { downloadBytes, messageOf } from '../../../../common/module-runtime/browser/index.ts';
+import {
+  DOCUMENT_TYPE,
+  DOCUMENT_VERSION,
+  QUILLET_LIMITS,
+  QUILLET_MESSAGES,
+  assertEditorReopens,
+  forEachShapeDeep,
+  validateSuiteBackgroundImage,
+  validateSuiteQuilletData,
+  type EditorSnapshot,
+  type Shape,
+} from '../model/index.ts';
 import type { QuilletStudioPort, StudioPlatform } from './port.ts';
 
 export const DOCUMENT_FILE_NAME = 'qstudio-6.qs6';
 export const DOCUMENT_MEDIA_TYPE = 'application/json;charset=utf-8';
 export const MAX_BACKGROUND_BYTES = 12_582_912;
+/**
+ * The largest ".qs6" file Load reads: an editor state at the JSON bound written as UTF-8 (at
+ * most three bytes per character) with room for the wrapper's own keys.
+ */
+export const MAX_DOCUMENT_BYTES = QUILLET_LIMITS.jsonCharacters * 3 + 4096;
 
 export const DOCUMENT_MESSAGES = Object.freeze({
   saved: 'Saved QS6 document.',
@@ -50,6 +67,19 @@ export function pickDocumentSnapshot(parsed: unknown): Record<string, unknown> |
   return Array.isArray((snapshot as Record<string, unknown>).shapes) ? (snapshot as Record<string, unknown>) : null;
 }
 
+/**
+ * Opens a snapshot that passed the restore check. Should applying it still fail, the page has
+ * put its drawing back, and the caller hears the given sentence rather than the raw reason.
+ */
+export function openCheckedSnapshot(platform: StudioPlatform, port: QuilletStudioPort, snapshot: unknown, failure: string): number {
+  try {
+    return port.openSnapshot(snapshot);
+  } catch (error) {
+    platform.view.console.error('Quillet could not open the document.', error);
+    throw new Error(failure);
+  }
+}
+
 export interface DocumentFiles {
   save(): void;
   load(file: File | null): Promise<void>;
@@ -60,7 +90,14 @@ export function createDocumentFiles(platform: StudioPlatform, port: QuilletStudi
   const { view } = platform;
 
   function save(): void {
-    const text = buildDocumentFile(port.captureSnapshot(), new Date());
+    const snapshot = port.captureSnapshot();
+    try {
+      assertEditorReopens(snapshot as unknown as Record<string, unknown>);
+    } catch (error) {
+      port.announce(messageOf(error));
+      return;
+    }
+    const text = buildDocumentFile(snapshot, new Date());
     downloadBytes(platform.scope, platform.document, new view.Blob([text], { type: DOCUMENT_MEDIA_TYPE }), DOCUMENT_FILE_NAME, {
       type: DOCUMENT_MEDIA_TYPE,
     });
@@ -69,6 +106,10 @@ export function createDocumentFiles(platform: StudioPlatform, port: QuilletStudi
 
   async function load(file: File | null): Promise<void> {
     if (!file) return;
+    if (file.size > MAX_DOCUMENT_BYTES) {
+      port.announce(QUILLET_MESSAGES.size);
+      return;
+    }
     let text: string;
     try {
       text = await file.text();
@@ -77,15 +118,29 @@ export function createDocumentFiles(platform: StudioPlatform, port: QuilletStudi
       port.announce(DOCUMENT_MESSAGES.unreadable);
       return;
     }
+    let snapshot: Record<string, unknown> | null;
     try {
-      const snapshot = pickDocumentSnapshot(text.trim() === '' ? {} : JSON.parse(text));
-      if (!snapshot) throw new Error('The file holds no shape list.');
-      const migrated = port.openSnapshot(snapshot);
-      port.announce(loadedDocumentMessage(file.name, migrated));
+      snapshot = pickDocumentSnapshot(text.trim() === '' ? {} : JSON.parse(text));
     } catch (error) {
       view.console.error('Quillet could not load the document.', error);
-      port.announce(DOCUMENT_MESSAGES.invalid);
+      snapshot = null;
     }
+    if (!snapshot) {
+      port.announce(DOCUMENT_MESSAGES.invalid);
+      return;
+    }
+    let migrated: number;
+    try {
+      // Wrapped, so that the check reads exactly the state that is opened, whatever keys it holds.
+      validateSuiteQuilletData({ type: DOCUMENT_TYPE, editor: snapshot });
+      migrated = openCheckedSnapshot(platform, port, snapshot, DOCUMENT_MESSAGES.invalid);
+    } catch (error) {
+      port.announce(messageOf(error));
+      return;
+    }
+    // The shell's project now differs from what it last saved.
+    port.markDirty();
+    port.announce(loadedDocumentMessage(file.name, migrated));
   }
 
   async function importBackground(file: File | null): Promise<void> {
@@ -103,6 +158,13 @@ export function createDocumentFiles(platform: StudioPlatform, port: QuilletStudi
     }
     if (address === '') {
       port.announce(DOCUMENT_MESSAGES.backgroundFailed);
+      return;
+    }
+    try {
+      // The picker's type follows the file name: the bytes must say PNG or JPEG of a sane size too.
+      validateSuiteBackgroundImage(address);
+    } catch (error) {
+      port.announce(messageOf(error));
       return;
     }
     port.setBackgroundImage(address);

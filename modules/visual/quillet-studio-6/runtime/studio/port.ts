@@ -37,6 +37,8 @@ export interface QuilletStudioPort {
   isDirty(): boolean;
   /** The shell holds everything now: the page reports itself clean. */
   markClean(): void;
+  /** The drawing differs from the shell's project (after a Load of a ".qs6" file). */
+  markDirty(): void;
   artwork(): QuilletArtwork;
   /** Shows a sentence on the status line. */
   announce(message: string): void;

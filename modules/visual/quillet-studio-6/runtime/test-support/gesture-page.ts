@@ -1,6 +1,6 @@
 // The whole page for the gesture, drawing-tool and keyboard tests: pointer positions are taken as
 // artboard units, so a test presses, drags and releases at the points it means.
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import type { Shape } from '../model/index.ts';
 import { mountQuillet, type QuilletPage } from '../page/mount.ts';
 import { PAGE_BODY } from './page.ts';
@@ -70,4 +70,17 @@ export function mountGesturePage(pageBody: string = PAGE_BODY): GesturePage {
     destroy: () => editor.destroy(),
   };
   return kit;
+}
+
+/** Mounts a fresh gesture page before each test of the calling file and takes it down after. */
+export function useGesturePage(use: (kit: GesturePage) => void): void {
+  let kit: GesturePage | undefined;
+  beforeEach(() => {
+    kit = mountGesturePage();
+    use(kit);
+  });
+  afterEach(() => {
+    kit?.destroy();
+    vi.restoreAllMocks();
+  });
 }

@@ -116,12 +116,24 @@ export function rect(id: string, extra: Partial<Shape> = {}): Shape {
   } as Shape;
 }
 
+/** A picked ".qs6" file holding the text. */
+export function documentFile(text: string, name = 'art.qs6'): File {
+  return new File([text], name, { type: 'application/json' });
+}
+
+/** The ids of the page's top-level shapes, in order. */
+export function shapeIdsOf(page: TestPage): string[] {
+  return page.editor.state.shapes.map((shape) => shape.id);
+}
+
 /**
  * Mounts a fresh page before each test of the calling file and hands it to `use`; after each
  * test, takes down every page still mounted, newest first, and restores the mocks.
  */
-export function useTestPage(use: (page: TestPage) => void): void {
+export function useTestPage(use: (page: TestPage) => void, options: { readonly quietConsole?: boolean } = {}): void {
   beforeEach(async () => {
+    // Failures the page writes to the console on purpose, kept out of the test output.
+    if (options.quietConsole) vi.spyOn(console, 'error').mockImplementation(() => {});
     const page = mountTestPage();
     await page.ready;
     use(page);

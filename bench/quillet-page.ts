@@ -1,0 +1,142 @@
+// The built Quillet page in headless Chromium for the benchmark: drawings of many shapes loaded
+// through the page's own Load, timed in the page itself. A nudge and a restack are timed from the
+// key press to the end of its handler (the page's own work: edit, redraw, history step) and to
+// the next frame after it (style, layout and paint included); running motion by the intervals
+// between animation frames.
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { join, resolve, sep } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { contentTypeForPath } from '../host/resource-scheme/index.ts';
+import { findChromium } from '../host/platform/chromium/index.ts';
+import { servedOrigin } from '../shared/resource-address/index.ts';
+
+const DIST = resolve(import.meta.dirname, '../dist');
+const RUNTIME = join(DIST, 'modules/visual/quillet-studio-6/runtime');
+const ORIGIN = servedOrigin('module-quillet');
+
+export interface QuilletPage {
+  readonly page: Page;
+  close(): Promise<void>;
+}
+
+/** Null with the reason when there is no browser or no build. */
+export async function openQuilletPage(): Promise<QuilletPage | string> {
+  const executablePath = findChromium(process.env);
+  if (executablePath === null) return 'skipped, Chromium is not installed';
+  if (!existsSync(join(RUNTIME, 'index.html'))) return 'skipped, run npm run build first';
+  const browser: Browser = await chromium.launch({ executablePath, headless: true });
+  const context = await browser.newContext({ viewport: { width: 1440, height: 960 } });
+  await context.route('**/*', async (route) => {
+    const url = new URL(route.request().url());
+    if (url.origin !== ORIGIN) return route.abort('blockedbyclient');
+    const relative = decodeURIComponent(url.pathname).replace(/^\/+/, '') || 'index.html';
+    const file = resolve(RUNTIME, relative);
+    if (!file.startsWith(RUNTIME + sep) || !existsSync(file) || !statSync(file).isFile()) {
+      return route.fulfill({ status: 404, body: 'Unknown resource.' });
+    }
+    return route.fulfill({ status: 200, headers: { 'Content-Type': contentTypeForPath(file) }, body: readFileSync(file) });
+  });
+  const page = await context.newPage();
+  await page.goto(`${ORIGIN}/index.html`);
+  await page.waitForFunction(() => document.querySelectorAll('#scriptPresetBrowser [data-motion-preset]').length === 29);
+  return { page, close: () => browser.close() };
+}
+
+/** Loads a document through the page's Load and waits for its status. */
+export async function loadDocument(page: Page, saved: unknown): Promise<void> {
+  await clearStatus(page);
+  await page.setInputFiles('#documentFileInput', { name: 'bench.qs6', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(saved)) });
+  await page.waitForFunction(() => (document.getElementById('statusText')?.textContent ?? '') !== '', undefined, { timeout: 120_000 });
+  const status = await page.locator('#statusText').textContent();
+  if (!status?.startsWith('Loaded ')) throw new Error(`The page did not load the drawing: ${status}`);
+}
+
+async function clearStatus(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    document.getElementById('statusText')!.textContent = '';
+  });
+}
+
+export async function importBackground(page: Page, png: Uint8Array): Promise<void> {
+  await clearStatus(page);
+  await page.setInputFiles('#backgroundFileInput', { name: 'bg.png', mimeType: 'image/png', buffer: Buffer.from(png) });
+  await page.waitForFunction(() => document.getElementById('statusText')?.textContent === 'Background image imported.', undefined, { timeout: 120_000 });
+}
+
+/** Selects the shape drawn at this stacking position with a press and release on its element. */
+export async function selectShapeAt(page: Page, index: number): Promise<void> {
+  await page.evaluate((at) => {
+    const element = document.querySelectorAll('#drawingLayer .drawing-shape')[at]!;
+    const box = element.getBoundingClientRect();
+    const init = { bubbles: true, cancelable: true, clientX: box.x + box.width / 2, clientY: box.y + box.height / 2, pointerId: 1, button: 0 };
+    element.dispatchEvent(new PointerEvent('pointerdown', init));
+    element.dispatchEvent(new PointerEvent('pointerup', init));
+  }, index);
+}
+
+export interface KeyTimes {
+  /** The handler's own work, median, ms. */
+  readonly handler: number;
+  /** From the key to the frame after it, median, ms. */
+  readonly frame: number;
+}
+
+/** Presses a key several times (with a frame between), timing each. */
+export async function timeKey(page: Page, key: string, rounds: number): Promise<KeyTimes> {
+  return page.evaluate(
+    async ({ key, rounds }) => {
+      const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+      const nextFrame = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+      const handler: number[] = [];
+      const frame: number[] = [];
+      for (let round = 0; round < rounds; round += 1) {
+        await nextFrame();
+        const start = performance.now();
+        document.body.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+        handler.push(performance.now() - start);
+        await nextFrame();
+        frame.push(performance.now() - start);
+      }
+      return { handler: median(handler), frame: median(frame) };
+    },
+    { key, rounds },
+  );
+}
+
+/** Starts the motion of the first shapes, one Run each. */
+export async function runMotionOn(page: Page, count: number): Promise<void> {
+  await page.click('#scriptsPanelToggle');
+  for (let index = 0; index < count; index += 1) {
+    await selectShapeAt(page, index);
+    await page.evaluate(() => document.getElementById('runScriptButton')!.click());
+  }
+}
+
+export interface FrameTimes {
+  readonly frames: number;
+  /** Mean interval between frames, ms. */
+  readonly mean: number;
+  /** The slowest tenth begins here, ms. */
+  readonly p90: number;
+}
+
+/** The intervals between animation frames over a while. */
+export async function timeFrames(page: Page, milliseconds: number): Promise<FrameTimes> {
+  return page.evaluate(
+    (span) =>
+      new Promise<FrameTimes>((done) => {
+        const stamps: number[] = [];
+        const tick = (time: number) => {
+          stamps.push(time);
+          if (time - stamps[0]! < span) requestAnimationFrame(tick);
+          else {
+            const gaps = stamps.slice(1).map((stamp, index) => stamp - stamps[index]!);
+            const sorted = [...gaps].sort((a, b) => a - b);
+            done({ frames: gaps.length, mean: gaps.reduce((a, b) => a + b, 0) / gaps.length, p90: sorted[Math.floor(sorted.length * 0.9)]! });
+          }
+        };
+        requestAnimationFrame(tick);
+      }),
+    milliseconds,
+  );
+}
