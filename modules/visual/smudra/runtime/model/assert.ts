@@ -42,7 +42,8 @@ import {
   TOOLS,
   TOP_KEYS,
 } from './constants.ts';
-import { validateSmudraPng } from './png.ts';
+import { validateSmudraPng, type SmudraPngInfo } from './png.ts';
+import { validateReferenceImage } from './reference-input.ts';
 import { color, digest, entries, exact, field, integer, oneOf, record, safeId, safeText, utf8Bytes } from './predicates.ts';
 import { sha256 } from './sha256.ts';
 import type { SmudraDocument } from './types.ts';
@@ -144,7 +145,17 @@ interface AssetTally {
   total: number;
 }
 
-async function validateAsset(asset: unknown, layerDigests: Set<string>, tally: AssetTally, findings: Findings): Promise<void> {
+interface StoredAsset {
+  readonly sha256: string;
+  readonly format: string;
+  readonly width: number;
+  readonly height: number;
+  readonly bytes: number;
+  readonly base64: string;
+}
+
+/** The record step, in list order; answers the record when its content is to be checked. */
+function assetRecord(asset: unknown, tally: AssetTally, found: string[]): StoredAsset | null {
   if (
     !exact(asset, ASSET_KEYS) ||
     !digest(asset.sha256) ||
@@ -155,35 +166,88 @@ async function validateAsset(asset: unknown, layerDigests: Set<string>, tally: A
     !integer(asset.bytes, 1, MAX_ASSET_BYTES) ||
     typeof asset.base64 !== 'string'
   ) {
-    findings.add('asset record is invalid');
-    return;
+    found.push('asset record is invalid');
+    return null;
   }
-  if (tally.present.has(asset.sha256)) findings.add('asset digest is duplicated');
+  if (tally.present.has(asset.sha256)) found.push('asset digest is duplicated');
   tally.present.add(asset.sha256);
+  return asset as unknown as StoredAsset;
+}
+
+/** The content step of one asset: its findings go to its own list, so the order never depends on timing. */
+async function assetContent(asset: StoredAsset, state: FrameCheckState, tally: AssetTally, found: string[]): Promise<void> {
   try {
     const bytes = base64ToBytes(asset.base64, MAX_ASSET_BYTES);
     if (bytes.length !== asset.bytes) {
-      findings.add('asset byte count is invalid');
+      found.push('asset byte count is invalid');
       return;
     }
     tally.total += bytes.length;
-    if ((await sha256(bytes)) !== asset.sha256) findings.add('asset digest is invalid');
-    const namedByLayer = layerDigests.has(asset.sha256);
-    if (asset.format === 'png') {
-      const info = await validateSmudraPng(bytes, { expectedWidth: asset.width, expectedHeight: asset.height, maxBytes: MAX_ASSET_BYTES });
-      if (namedByLayer && (info.width !== BOARD_WIDTH || info.height !== BOARD_HEIGHT)) findings.add('layer asset dimensions are invalid');
+    const digestMatches = (await sha256(bytes)) === asset.sha256;
+    if (!digestMatches) found.push('asset digest is invalid');
+    const namedByLayer = state.layerDigests.has(asset.sha256);
+    const referenceOnly = !namedByLayer && state.referenced.has(asset.sha256);
+    if (asset.format === 'png' && referenceOnly) {
+      // The same check import ran, so a reference it took never blocks a save.
+      validateReferenceImage(bytes, asset);
+    } else if (asset.format === 'png') {
+      const info = await strictPng(bytes, asset, digestMatches);
+      if (namedByLayer && (info.width !== BOARD_WIDTH || info.height !== BOARD_HEIGHT)) found.push('layer asset dimensions are invalid');
     } else if (namedByLayer) {
-      findings.add('layer assets must be PNG');
+      found.push('layer assets must be PNG');
     }
   } catch (error) {
-    findings.add(message(error));
+    found.push(message(error));
   }
 }
 
-function compactJsonBytes(value: unknown): number | null {
+// Every save checks every layer again, and inflating them is most of its time; a PNG whose
+// bytes this page has already proven (the digest just computed says they are the same bytes)
+// gives the same answer again, so it is not inflated twice.
+const PROVEN_LIMIT = 64;
+const proven = new Map<string, SmudraPngInfo>();
+
+async function strictPng(bytes: Uint8Array, asset: StoredAsset, digestMatches: boolean): Promise<SmudraPngInfo> {
+  const key = `${asset.sha256} ${asset.width}x${asset.height}`;
+  const known = digestMatches ? proven.get(key) : undefined;
+  if (known) {
+    proven.delete(key);
+    proven.set(key, known);
+    return known;
+  }
+  const info = await validateSmudraPng(bytes, { expectedWidth: asset.width, expectedHeight: asset.height, maxBytes: MAX_ASSET_BYTES });
+  if (digestMatches) {
+    proven.set(key, info);
+    if (proven.size > PROVEN_LIMIT) proven.delete(proven.keys().next().value as string);
+  }
+  return info;
+}
+
+// A few assets are hashed and inflated at once, which lets the platform overlap the work;
+// a few, so that at most that many decoded assets (8 MiB each) are held.
+const CONTENT_CHECKS_AT_ONCE = 4;
+
+async function checkAssets(assets: readonly unknown[], state: FrameCheckState, tally: AssetTally, findings: Findings): Promise<void> {
+  const found = assets.map((): string[] => []);
+  const records = assets.map((asset, index) => assetRecord(asset, tally, found[index]!));
+  let next = 0;
+  const worker = async (): Promise<void> => {
+    while (next < records.length) {
+      const index = next++;
+      const stored = records[index];
+      if (stored) await assetContent(stored, state, tally, found[index]!);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(CONTENT_CHECKS_AT_ONCE, records.length) }, worker));
+  // In list order, whatever order the checks finished in.
+  for (const list of found) for (const finding of list) findings.add(finding);
+}
+
+/** The compact JSON text and its UTF-8 size, or null when the value cannot become JSON. */
+function compactJson(value: unknown): { readonly text: string; readonly bytes: number } | null {
   try {
     const text = JSON.stringify(value);
-    return typeof text === 'string' ? utf8Bytes(text) : null;
+    return typeof text === 'string' ? { text, bytes: utf8Bytes(text) } : null;
   } catch {
     return null;
   }
@@ -191,6 +255,14 @@ function compactJsonBytes(value: unknown): number | null {
 
 /** Resolves to the value itself when it is a valid document; otherwise rejects naming every fault. */
 export async function assertSmudraDocument(value: unknown): Promise<SmudraDocument> {
+  return (await assertWithJson(value)).document;
+}
+
+/**
+ * The assertion, answering also the compact JSON it measured, so that a save turns the
+ * document (up to 48 MiB of text) into JSON once.
+ */
+export async function assertWithJson(value: unknown): Promise<{ readonly document: SmudraDocument; readonly text: string; readonly bytes: number }> {
   const findings = new Findings();
   if (!exact(value, TOP_KEYS)) findings.add('top-level keys are unsupported or missing');
   const get = (key: string): unknown => field(record(value) ? value : undefined, key);
@@ -219,8 +291,7 @@ export async function assertSmudraDocument(value: unknown): Promise<SmudraDocume
   if (typeof activeFrame !== 'string' || !state.frameIds.has(activeFrame)) findings.add('active frame is invalid');
 
   const tally: AssetTally = { present: new Set(), total: 0 };
-  // One after another, so the findings always come in list order.
-  for (const asset of entries(get('assets'))) await validateAsset(asset, state.layerDigests, tally, findings);
+  await checkAssets(entries(get('assets')), state, tally, findings);
   if (tally.total > MAX_UNIQUE_ASSET_BYTES) findings.add('unique asset payload exceeds 32 MiB');
   for (const named of state.referenced) if (!tally.present.has(named)) findings.add('referenced asset is missing');
   if (estimatedWorkingBytes(maximumLayers, frames.length, state.referenced.size) > MAX_WORKING_BYTES) {
@@ -237,10 +308,10 @@ export async function assertSmudraDocument(value: unknown): Promise<SmudraDocume
     findings.add('export settings are invalid');
   }
 
-  const jsonBytes = compactJsonBytes(value);
-  if (jsonBytes === null) findings.add('document cannot be serialized');
-  else if (jsonBytes > MAX_DOCUMENT_JSON_BYTES) findings.add('document exceeds 48 MiB');
+  const json = compactJson(value);
+  if (json === null) findings.add('document cannot be serialized');
+  else if (json.bytes > MAX_DOCUMENT_JSON_BYTES) findings.add('document exceeds 48 MiB');
 
-  if (findings.list.length > 0) throw new Error(`${DOCUMENT_REJECTED_PREFIX}${findings.list.join('; ')}.`);
-  return value as SmudraDocument;
+  if (findings.list.length > 0 || json === null) throw new Error(`${DOCUMENT_REJECTED_PREFIX}${findings.list.join('; ')}.`);
+  return { document: value as SmudraDocument, text: json.text, bytes: json.bytes };
 }

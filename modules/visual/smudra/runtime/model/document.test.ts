@@ -9,13 +9,17 @@ import {
   createFrame,
   createSmudraDocument,
   estimatedWorkingBytes,
+  inspectReferenceBytes,
   normalizeSmudraDocument,
   parseSmudraDocument,
   serializeSmudraDocument,
   sha256,
 } from './index.ts';
 import type { AssetFormat, SmudraAsset, SmudraDocument, SmudraLayer } from './index.ts';
-import { blankPng } from '../test-support/png.ts';
+import { IEND, blankPng, deflate, ihdr, pngChunk, pngFile, rawRows } from '../test-support/png.ts';
+import { concatBytes as concat } from '../../../../common/bytes/index.ts';
+import { PNGSUITE_FOLDER } from '../../../../../test-support/fixtures.ts';
+import { readFileSync } from 'node:fs';
 
 const REJECTED = 'Smudra document rejected: ';
 
@@ -199,11 +203,64 @@ describe('assets', () => {
   it('passes on the PNG check and the Base64 reader with their own messages', async () => {
     const half = await asset(await blankPng(960, 540), 'png', 960, 540);
     const wrongSize = { ...half, width: 961 };
-    expect(await findings(await withAssets([wrongSize], null, half.sha256))).toEqual(['Smudra PNG dimensions or data are invalid.']);
+    expect(await findings(await withAssets([wrongSize], half.sha256))).toEqual(['Smudra PNG dimensions or data are invalid.']);
+    // A reference is checked as import checks it, with import's own sentence.
+    expect(await findings(await withAssets([wrongSize], null, half.sha256))).toEqual(['Decoded dimensions disagree with the image header.']);
     const garbled = { ...half, base64: `*${half.base64.slice(1)}` };
     const found = await findings(await withAssets([garbled], null));
     expect(found).toHaveLength(1);
     expect(found![0]).toMatch(/^Smudra .*\.$/);
+  });
+
+  it('takes every PNG reference that import takes, and keeps the strict check for layer assets', async () => {
+    const suite = (name: string): Uint8Array => new Uint8Array(readFileSync(`${PNGSUITE_FOLDER}/${name}`));
+    const words = Uint8Array.from('Title\u0000Study', (ch) => ch.charCodeAt(0));
+    const withText = pngFile([ihdr({ width: 4, height: 4 }), pngChunk('tEXt', words), pngChunk('IDAT', await deflate(rawRows(4, 4))), IEND]);
+    const animation = Uint8Array.of(0, 0, 0, 3, 0, 0, 0, 0);
+    const animated = pngFile([ihdr({ width: 4, height: 4 }), pngChunk('acTL', animation), pngChunk('IDAT', await deflate(rawRows(4, 4))), IEND]);
+    const profile = concat([Uint8Array.from('icc', (ch) => ch.charCodeAt(0)), Uint8Array.of(0, 0), await deflate(new Uint8Array(128))]);
+    const profiled = pngFile([ihdr({ width: 4, height: 4 }), pngChunk('iCCP', profile), pngChunk('IDAT', await deflate(rawRows(4, 4))), IEND]);
+    const references: [string, Uint8Array, number, number][] = [
+      ['a text chunk', withText, 4, 4],
+      ['an animation', animated, 4, 4],
+      ['a palette', suite('basn3p08.png'), 32, 32],
+      ['a colour profile', profiled, 4, 4],
+      ['16-bit samples', suite('basn2c16.png'), 32, 32],
+      ['greyscale', suite('basn0g08.png'), 32, 32],
+      ['interlacing', suite('basi6a08.png'), 32, 32],
+    ];
+    for (const [label, bytes, width, height] of references) {
+      expect(inspectReferenceBytes(bytes).format, label).toBe('png');
+      const reference = await asset(bytes, 'png', width, height);
+      expect(await findings(await withAssets([reference], null, reference.sha256)), label).toBeNull();
+      expect(await findings(await withAssets([reference], null)), `${label}, unreferenced`).not.toBeNull();
+    }
+    const text = await asset(withText, 'png', 4, 4);
+    expect(await findings(await withAssets([text], text.sha256))).toEqual(['Smudra PNG tEXt chunk is not allowed.']);
+    // A layer and a reference naming one image: the layer's strict check decides.
+    expect(await findings(await withAssets([text], text.sha256, text.sha256))).toEqual(['Smudra PNG tEXt chunk is not allowed.']);
+    // The walk import runs refuses what it refuses at import, with its sentences.
+    const jpeg = Uint8Array.of(0xff, 0xd8, 0xff, 0xc0, 0, 11, 8, 0, 4, 0, 4, 1, 1, 0x11, 0, 0xff, 0xda, 0, 2, 0, 0xff, 0xd9);
+    const jpegInside = await asset(jpeg, 'png', 4, 4);
+    const afterEnd = await asset(concat([withText, Uint8Array.of(0)]), 'png', 4, 4);
+    expect(await findings(await withAssets([jpegInside, afterEnd], null, jpegInside.sha256))).toEqual([
+      'Reference asset format disagrees with its content.',
+      'Smudra PNG tEXt chunk is not allowed.',
+    ]);
+    expect(await findings(await withAssets([afterEnd], null, afterEnd.sha256))).toEqual(['PNG data or end is missing.']);
+  });
+
+  it('checks a layer proven by an earlier save again when its bytes or its record differ', async () => {
+    const good = await asset(await blankPng(960, 540), 'png', 960, 540);
+    expect(await findings(await withAssets([good], null, good.sha256))).toBeNull();
+    const layer = await boardAsset();
+    expect(await findings(await withAssets([layer], layer.sha256))).toBeNull();
+    // Same digest, other bytes: the digest finding, and the strict check still runs on the new bytes.
+    const broken = (await blankPng(BOARD_WIDTH, BOARD_HEIGHT)).slice();
+    broken[broken.length - 20] ^= 0xff;
+    const swapped = { ...layer, bytes: broken.length, base64: bytesToBase64(broken) };
+    expect(await findings(await withAssets([swapped], layer.sha256))).toEqual(['asset digest is invalid', 'Smudra PNG chunk or CRC is invalid.']);
+    expect(await findings(await withAssets([{ ...layer, width: 1919 }], layer.sha256))).toEqual(['Smudra PNG dimensions or data are invalid.']);
   });
 
   it('checks record, count and digest of each asset and carries on to later ones', async () => {

@@ -53,4 +53,35 @@ describe('LayerHistory', () => {
     history.clear();
     expect([history.undoLength, history.redoLength]).toEqual([0, 0]);
   });
+
+  it('files the pixels of the layer an entry names, so redo brings a stroke back after another layer was selected', () => {
+    interface Entry {
+      readonly layer: string;
+      readonly pixels: string;
+    }
+    const pixels = new Map([
+      ['a', 'blank-a'],
+      ['b', 'blank-b'],
+    ]);
+    const capture = (target: Entry): Entry | null => (pixels.has(target.layer) ? { layer: target.layer, pixels: pixels.get(target.layer)! } : null);
+    const restore = (entry: Entry | null): void => {
+      if (entry) pixels.set(entry.layer, entry.pixels);
+    };
+    const history = new LayerHistory<Entry>();
+    // A stroke on layer a, then layer b is selected.
+    history.push({ layer: 'a', pixels: pixels.get('a')! });
+    pixels.set('a', 'stroke-a');
+    restore(history.takeUndoFor(capture));
+    expect(pixels.get('a')).toBe('blank-a');
+    expect(history.redo).toEqual([{ layer: 'a', pixels: 'stroke-a' }]);
+    restore(history.takeRedoFor(capture));
+    expect(Object.fromEntries(pixels)).toEqual({ a: 'stroke-a', b: 'blank-b' });
+    expect([history.undoLength, history.redoLength]).toEqual([1, 0]);
+
+    // An entry whose layer is gone changes nothing.
+    pixels.delete('a');
+    expect(history.takeUndoFor(capture)).toBeNull();
+    expect([history.undoLength, history.redoLength]).toEqual([1, 0]);
+    expect(new LayerHistory<Entry>().takeRedoFor(capture)).toBeNull();
+  });
 });

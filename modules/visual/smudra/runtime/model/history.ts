@@ -50,6 +50,30 @@ export class LayerHistory<Snapshot> {
     return next;
   }
 
+  /**
+   * Undo where the entry may name another layer than the active one: `capture` is given the
+   * entry to go back to and answers the current state of what that entry names (or null when it
+   * cannot be restored now, which changes nothing). So redo brings back exactly what was undone.
+   */
+  takeUndoFor(capture: (target: Snapshot) => Snapshot | null): Snapshot | null {
+    return this.#takeFor(this.undoList, this.redoList, capture);
+  }
+
+  /** Redo with the same rule as `takeUndoFor`. */
+  takeRedoFor(capture: (target: Snapshot) => Snapshot | null): Snapshot | null {
+    return this.#takeFor(this.redoList, this.undoList, capture);
+  }
+
+  #takeFor(from: Snapshot[], to: Snapshot[], capture: (target: Snapshot) => Snapshot | null): Snapshot | null {
+    if (from.length === 0) return null;
+    const target = from[from.length - 1] as Snapshot;
+    const current = capture(target);
+    if (current === null) return null;
+    from.pop();
+    to.push(current);
+    return target;
+  }
+
   clear(): void {
     this.undoList.length = 0;
     this.redoList.length = 0;

@@ -66,3 +66,8 @@ export type { SmudraPreset, SmudraPresetKey, StudyBrush, StudyBrushName, StudyPo
 export { DEFAULT_GUIDE_OPACITY, GUIDE_COLOR, GUIDE_LINE_WIDTH, GUIDE_OPTIONS, drawGuide } from './guides.ts';
 export type { GuideContext } from './guides.ts';
 export { LayerHistory } from './history.ts';
+export { numberNewLayer } from './layer-number.ts';
+export type { NumberedLayer } from './layer-number.ts';
+export { MODULE_EXPORT_FORMATS, MODULE_ID, TEXT, confirmClear, connectionFailed, projectFileName, toolSelected } from './texts.ts';
+export { REFERENCE_MESSAGES, inspectReferenceBytes, validateDecodedReference, validateReferenceImage } from './reference-input.ts';
+export type { ReferenceHeader } from './reference-input.ts';

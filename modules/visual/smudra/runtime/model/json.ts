@@ -1,5 +1,5 @@
 // The document as JSON text: the standalone file and the project data the bridge carries.
-import { assertSmudraDocument } from './assert.ts';
+import { assertSmudraDocument, assertWithJson } from './assert.ts';
 import { MAX_DOCUMENT_JSON_BYTES } from './constants.ts';
 import { normalizeSmudraDocument } from './document.ts';
 import { utf8Bytes } from './predicates.ts';
@@ -15,8 +15,7 @@ export async function parseSmudraDocument(text: unknown): Promise<SmudraDocument
 }
 
 export async function serializeSmudraDocument(document: unknown): Promise<string> {
-  const valid = await assertSmudraDocument(document);
-  const text = JSON.stringify(valid);
-  if (utf8Bytes(text) > MAX_DOCUMENT_JSON_BYTES) throw new Error(DOCUMENT_TOO_LARGE);
+  const { text, bytes } = await assertWithJson(document);
+  if (bytes > MAX_DOCUMENT_JSON_BYTES) throw new Error(DOCUMENT_TOO_LARGE);
   return text;
 }

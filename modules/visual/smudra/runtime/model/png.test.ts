@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { SMUDRA_PNG_MESSAGES as M, ascii, concat, crc32, u32, validateSmudraPng } from './index.ts';
@@ -76,6 +76,49 @@ describe('validateSmudraPng accepts', () => {
     for (const name of ['basn0g08.png', 'basn3p08.png', 'basn4a08.png', 'basn2c16.png', 'basn6a16.png', 'basi2c08.png']) {
       await expect(validateSmudraPng(readFileSync(`${SUITE}/${name}`)), name).rejects.toThrow(M.header);
     }
+  });
+});
+
+describe('validateSmudraPng over the whole PNG test suite', () => {
+  // Every image is either 8-bit non-interlaced truecolour with allowed chunks only, or refused
+  // for the first thing it breaks; all other images fail at the header (depth, colour type,
+  // interlacing).
+  const ACCEPTED = [
+    'basn2c08.png', 'basn6a08.png', 'bgan6a08.png', 'ccwn2c08.png', 'cs8n2c08.png', 'f00n2c08.png', 'f01n2c08.png',
+    'f02n2c08.png', 'f03n2c08.png', 'f04n2c08.png', 'g03n2c08.png', 'g04n2c08.png', 'g05n2c08.png', 'g07n2c08.png',
+    'g10n2c08.png', 'g25n2c08.png', 'tp0n2c08.png', 'z00n2c08.png', 'z03n2c08.png', 'z06n2c08.png', 'z09n2c08.png',
+  ];
+  const REFUSED: Record<string, string> = {
+    'bgwn6a08.png': 'Smudra PNG bKGD chunk is not allowed.',
+    'cdfn2c08.png': 'Smudra PNG sBIT chunk is not allowed.',
+    'cs5n2c08.png': 'Smudra PNG sBIT chunk is not allowed.',
+    'exif2c08.png': 'Smudra PNG eXIf chunk is not allowed.',
+    'pp0n6a08.png': 'Smudra PNG PLTE chunk is not allowed.',
+    'tbrn2c08.png': 'Smudra PNG tRNS chunk is not allowed.',
+    'xhdn0g08.png': M.chunk,
+    'xcrn0g04.png': M.signature,
+    'xs1n0g01.png': M.signature,
+    'xlfn0g04.png': M.signature,
+  };
+
+  it('accepts exactly the strict images and names the first fault of every other', async () => {
+    const accepted: string[] = [];
+    for (const name of readdirSync(SUITE).filter((file) => file.endsWith('.png')).sort()) {
+      const bytes = readFileSync(`${SUITE}/${name}`);
+      const outcome = await validateSmudraPng(bytes).then(
+        (info) => info,
+        (error: Error) => error.message,
+      );
+      if (typeof outcome !== 'string') {
+        accepted.push(name);
+        expect(outcome.colorType, name).toBe(name.includes('6a08') ? 6 : 2);
+        continue;
+      }
+      expect((Object.values(M) as string[]).includes(outcome) || /^Smudra PNG \S{4} chunk is not allowed\.$/.test(outcome), name).toBe(true);
+      if (REFUSED[name]) expect(outcome, name).toBe(REFUSED[name]);
+      else if (/^[^x].{2}[in](0g|3p|4a)|16\.png$|^basi|^bgai/.test(name)) expect(outcome, name).toBe(M.header);
+    }
+    expect(accepted).toEqual(ACCEPTED);
   });
 });
 

@@ -72,13 +72,13 @@ export { concatBytes as concat };
  * becomes the one compressed-pixels message.
  */
 async function inflateStream(
-  data: Uint8Array,
+  data: Iterable<Uint8Array>,
   maximum: number,
   sink: (piece: Uint8Array) => void,
 ): Promise<{ readonly over: boolean; readonly total: number }> {
   const createInflate = platformInflate();
   if (!createInflate) throw new Error(SMUDRA_PNG_MESSAGES.compressed);
-  const outcome = await transformCapped(createInflate, [data], maximum, sink);
+  const outcome = await transformCapped(createInflate, data, maximum, sink);
   if (outcome.kind === 'failed') throw new Error(SMUDRA_PNG_MESSAGES.compressed);
   return { over: outcome.kind === 'over', total: outcome.total };
 }
@@ -86,7 +86,7 @@ async function inflateStream(
 /** Inflates zlib-wrapped deflate data, refusing to hold more than `maximum` bytes. */
 export async function inflate(bytes: Uint8Array, maximum = Number.MAX_SAFE_INTEGER): Promise<Uint8Array> {
   const pieces: Uint8Array[] = [];
-  const { over } = await inflateStream(bytes, maximum, (piece) => pieces.push(piece));
+  const { over } = await inflateStream([bytes], maximum, (piece) => pieces.push(piece));
   if (over) throw new Error('Smudra inflated data exceed their size bound.');
   return concatBytes(pieces);
 }
@@ -155,7 +155,7 @@ export async function validateSmudraPng(input: unknown, options: SmudraPngOption
   let nextRow = 0;
   let seen = 0;
   let badFilter = false;
-  const { over, total } = await inflateStream(concatBytes(idat), expected, (piece) => {
+  const { over, total } = await inflateStream(idat, expected, (piece) => {
     const start = seen;
     seen += piece.length;
     while (nextRow < seen) {

@@ -71,6 +71,9 @@ describe('Base64', () => {
     expect(base64ToBytes('QUJD', 3)).toEqual(Uint8Array.of(65, 66, 67));
     expect(() => base64ToBytes('QUJD', 2)).toThrow('Smudra asset is too large.');
     expect(() => base64ToBytes('*'.repeat(4000), 10)).toThrow('Smudra asset is too large.');
+    // Without a bound, one asset's 8 MiB.
+    expect(base64ToBytes(`${'AAAA'.repeat(2_796_202)}AAA=`)).toHaveLength(8_388_608);
+    expect(() => base64ToBytes('AAAA'.repeat(2_796_203))).toThrow('Smudra asset is too large.');
   });
 });
 

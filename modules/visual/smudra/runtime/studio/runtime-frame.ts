@@ -1,0 +1,110 @@
+// The active frame as live surfaces, built from stored assets and written back as PNG assets;
+// and read-only copies of any frame for the exports and the preview.
+import {
+  base64ToBytes,
+  bytesToBase64,
+  sha256,
+  TEXT,
+  BOARD_HEIGHT,
+  BOARD_WIDTH,
+  type SmudraDocument,
+  type SmudraFrame,
+  type SmudraLayer,
+} from '../model/index.ts';
+import { canvasPng, context2d, decodeImage, makeSurface, releaseSurface, type Surface } from './surfaces.ts';
+
+export interface RuntimeLayer {
+  /** The document's own record: renames, visibility and opacity write straight into it. */
+  readonly model: SmudraLayer;
+  readonly canvas: Surface;
+  dirty: boolean;
+}
+
+export interface RuntimeFrame {
+  readonly layers: RuntimeLayer[];
+  readonly reference: ImageBitmap | null;
+}
+
+export function activeFrameOf(document: SmudraDocument): SmudraFrame {
+  const frame = document.frames.find((entry) => entry.id === document.activeFrameId);
+  if (!frame) throw new Error('Smudra active frame is missing.');
+  return frame;
+}
+
+function mimeOfAsset(format: string): string {
+  if (format === 'jpeg') return 'image/jpeg';
+  return format === 'webp' ? 'image/webp' : 'image/png';
+}
+
+export async function decodeAsset(project: SmudraDocument, digest: string | null): Promise<ImageBitmap | null> {
+  if (!digest) return null;
+  const asset = project.assets.find((entry) => entry.sha256 === digest);
+  if (!asset) throw new Error(TEXT.assetMissing);
+  const bitmap = await decodeImage(base64ToBytes(asset.base64), mimeOfAsset(asset.format));
+  if (bitmap.width !== asset.width || bitmap.height !== asset.height) {
+    bitmap.close();
+    throw new Error(TEXT.assetDimensions);
+  }
+  return bitmap;
+}
+
+export function releaseRuntimeFrame(frame: RuntimeFrame): void {
+  for (const layer of frame.layers) releaseSurface(layer.canvas);
+  frame.reference?.close();
+}
+
+/** Decodes a frame's layers and reference into new surfaces; on failure nothing is left open. */
+export async function buildFrame(doc: Document, project: SmudraDocument, frame: SmudraFrame): Promise<RuntimeFrame> {
+  const layers: RuntimeLayer[] = [];
+  let reference: ImageBitmap | null = null;
+  try {
+    for (const model of frame.layers) {
+      const canvas = makeSurface(doc);
+      layers.push({ model, canvas, dirty: false });
+      const bitmap = await decodeAsset(project, model.assetSha256);
+      if (bitmap) {
+        context2d(canvas).drawImage(bitmap, 0, 0);
+        bitmap.close();
+      }
+    }
+    reference = await decodeAsset(project, frame.referenceAssetSha256);
+    return { layers, reference };
+  } catch (error) {
+    releaseRuntimeFrame({ layers, reference });
+    throw error;
+  }
+}
+
+/** Keeps, in order, only the assets some frame's layer or reference names. */
+export function garbageCollectAssets(project: SmudraDocument): void {
+  const named = new Set<string>();
+  for (const frame of project.frames) {
+    if (frame.referenceAssetSha256) named.add(frame.referenceAssetSha256);
+    for (const layer of frame.layers) if (layer.assetSha256) named.add(layer.assetSha256);
+  }
+  project.assets = project.assets.filter((asset) => named.has(asset.sha256));
+}
+
+/** Writes every changed layer back as a PNG asset; equal pixels share one asset. */
+export async function persistLayers(project: SmudraDocument, layers: readonly RuntimeLayer[]): Promise<void> {
+  for (const layer of layers) {
+    if (!layer.dirty) continue;
+    const bytes = await canvasPng(layer.canvas);
+    const digest = await sha256(bytes);
+    if (!project.assets.some((asset) => asset.sha256 === digest)) {
+      project.assets.push({ sha256: digest, format: 'png', width: BOARD_WIDTH, height: BOARD_HEIGHT, bytes: bytes.byteLength, base64: bytesToBase64(bytes) });
+    }
+    layer.model.assetSha256 = digest;
+    layer.dirty = false;
+  }
+  garbageCollectAssets(project);
+}
+
+export function snapshotPixels(layer: RuntimeLayer): ImageData {
+  return context2d(layer.canvas, true).getImageData(0, 0, BOARD_WIDTH, BOARD_HEIGHT);
+}
+
+export function putPixels(layer: RuntimeLayer, pixels: ImageData): void {
+  context2d(layer.canvas, true).putImageData(pixels, 0, 0);
+  layer.dirty = true;
+}
