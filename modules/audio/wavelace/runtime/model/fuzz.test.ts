@@ -99,6 +99,8 @@ const mutation = fc.record({
 
 type Mutation = { at: number; pick: number; kind: string; key: string; value: Json };
 
+// Values are copied in: one generated value placed twice, or inside itself, would make the
+// document cyclic, which no file can hold.
 function mutate(root: Json, m: Mutation): void {
   const nodes = containers(root);
   const node = nodes[m.at % nodes.length] as Record<string, Json> | Json[];
@@ -108,15 +110,15 @@ function mutate(root: Json, m: Mutation): void {
     const index = keys.length > 0 ? m.pick % node.length : 0;
     if (m.kind === 'delete') node.splice(index, 1);
     else if (m.kind === 'duplicate' && node.length > 0) node.splice(index, 0, structuredClone(node[index]));
-    else node.splice(index, m.kind === 'add' ? 0 : 1, m.value);
+    else node.splice(index, m.kind === 'add' ? 0 : 1, structuredClone(m.value));
     return;
   }
   const record = node as Record<string, Json>;
   if (m.kind === 'delete') delete record[key];
-  else if (m.kind === 'add') Object.defineProperty(record, m.key, { value: m.value, enumerable: true, writable: true, configurable: true });
+  else if (m.kind === 'add') Object.defineProperty(record, m.key, { value: structuredClone(m.value), enumerable: true, writable: true, configurable: true });
   else if (m.kind === 'retype') record[key] = typeof record[key] === 'number' ? String(record[key]) : typeof record[key] === 'string' ? Number(record[key]) || [record[key]] : {};
   else if (m.kind === 'duplicate') record[key] = structuredClone(record[key]);
-  else record[key] = m.value;
+  else record[key] = structuredClone(m.value);
 }
 
 describe('project parser under random input', () => {
