@@ -59,6 +59,8 @@ function copyJson(value: Json): Json {
   return text === undefined ? value : (JSON.parse(text) as Json);
 }
 
+// Values are copied in: one generated value placed twice, or inside itself, would make the
+// document cyclic, which no file can hold.
 function mutate(doc: Json, m: Mutation): Json {
   const nodes = containers(doc);
   const node = nodes[m.at % nodes.length]!;
@@ -74,11 +76,11 @@ function mutate(doc: Json, m: Mutation): Json {
       else delete target[key];
       break;
     case 'add':
-      if (Array.isArray(node)) node.push(m.value);
-      else Object.defineProperty(target, m.key, { value: m.value, enumerable: true, configurable: true, writable: true });
+      if (Array.isArray(node)) node.push(structuredClone(m.value));
+      else Object.defineProperty(target, m.key, { value: structuredClone(m.value), enumerable: true, configurable: true, writable: true });
       break;
     case 'replace':
-      target[key] = m.value;
+      target[key] = structuredClone(m.value);
       break;
     case 'retype':
       target[key] = retype(target[key]);

@@ -74,6 +74,8 @@ function setOwn(target: Record<string, Json>, key: string, value: Json): void {
   Object.defineProperty(target, key, { value, enumerable: true, configurable: true, writable: true });
 }
 
+// Values are copied in: one generated value placed twice, or inside itself, would make the
+// document cyclic, which no file can hold.
 function mutate(doc: Json, m: Mutation): Json {
   const nodes = containers(doc);
   if (nodes.length === 0) return m.value;
@@ -87,11 +89,11 @@ function mutate(doc: Json, m: Mutation): Json {
       else delete target[key];
       break;
     case 'add':
-      if (Array.isArray(node)) node.push(m.value);
-      else setOwn(target, m.key, m.value);
+      if (Array.isArray(node)) node.push(structuredClone(m.value));
+      else setOwn(target, m.key, structuredClone(m.value));
       break;
     case 'replace':
-      setOwn(target, key, m.value);
+      setOwn(target, key, structuredClone(m.value));
       break;
     case 'retype':
       setOwn(target, key, retype(target[key]));
