@@ -101,7 +101,8 @@ export async function confirmDirtyModuleSwitch(context: ShellContext, target: Mo
 function catalogueModuleOf(context: ShellContext, envelope: Record<string, unknown>): ModuleDefinition {
   const moduleId = typeof envelope.moduleId === 'string' && envelope.moduleId !== '' ? envelope.moduleId : 'This project';
   const module = moduleById(envelope.moduleId, context.run.suite);
-  if (module === undefined || !isModuleAvailable(context, module)) throw new Error(PROJECT_TEXT.notAvailable(moduleId));
+  // A catalogue module is named as the user knows it; an unknown one only by its id.
+  if (module === undefined || !isModuleAvailable(context, module)) throw new Error(PROJECT_TEXT.notAvailable(module?.name ?? moduleId));
   return module;
 }
 
