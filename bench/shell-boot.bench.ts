@@ -2,11 +2,12 @@
 // (from asking the window's frame to load the shell page until its cards are drawn) and
 // mount-to-ready of each built module beside a probe module that does nothing but connect (from
 // choosing its card until the shell reports it running: the old module's cleanup, the host's
-// menu rebuild, the frame, the handshake), alternating. Needs a build.
+// menu rebuild, the frame, the handshake), alternating, and from the same click to the module
+// page's first paint. Needs a build.
 import { cpSync, existsSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { findChromium } from '../host/platform/chromium/index.ts';
-import { startShellHost } from '../e2e/shell/shell-host.ts';
+import { moduleOrigin, startShellHost } from '../e2e/shell/shell-host.ts';
 
 const ROOT = resolve(import.meta.dirname, '../dist');
 const SHELL_PAGE = 'https://ovrelstudio-shell.localhost/index.html?suite=combined';
@@ -46,19 +47,25 @@ export async function run(): Promise<string[]> {
     }
 
     const mount = new Map<string, number[]>([PROBE, ...BUILT].map((id) => [id, []]));
+    const drawn = new Map<string, number[]>([PROBE, ...BUILT].map((id) => [id, []]));
     let first = true;
     for (let round = 0; round < MOUNT_ROUNDS; round += 1) {
       for (const moduleId of BUILT.flatMap((id) => [PROBE, id])) {
         const grid = first ? '#moduleNavigation' : '#switcherNavigation';
         first = false;
-        mount.get(moduleId)!.push(await timeMount(host, `${grid} [data-module-id="${moduleId}"]`));
+        const timed = await timeMount(host, `${grid} [data-module-id="${moduleId}"]`);
+        mount.get(moduleId)!.push(timed.ready);
+        // Each page settles before the next switch, so that no mount is timed with the last one's work.
+        const painted = await firstPaintOf(host, moduleId);
+        if (painted !== null) drawn.get(moduleId)!.push(painted - timed.clickedAt);
       }
     }
     const probe = median(mount.get(PROBE)!);
+    const drawnFigures = (id: string) => (drawn.get(id)!.length > 0 ? `; to its first paint median ${median(drawn.get(id)!).toFixed(1)} ms` : '');
     return [
       `shell boot: to the launcher              ${figures(boot)}`,
-      `shell boot: probe module mount-to-ready  ${figures(mount.get(PROBE)!)}`,
-      ...BUILT.map((id) => `shell boot: ${id.padEnd(9)} mount-to-ready  ${figures(mount.get(id)!)}, ${(median(mount.get(id)!) / probe).toFixed(2)} times the probe`),
+      `shell boot: probe module mount-to-ready  ${figures(mount.get(PROBE)!)}${drawnFigures(PROBE)}`,
+      ...BUILT.map((id) => `shell boot: ${id.padEnd(9)} mount-to-ready  ${figures(mount.get(id)!)}, ${(median(mount.get(id)!) / probe).toFixed(2)} times the probe${drawnFigures(id)}`),
     ];
   } finally {
     await host.stop();
@@ -67,19 +74,20 @@ export async function run(): Promise<string[]> {
 
 /**
  * Timed in the page itself, from the click to the status line's running message (with the
- * global clock: an imported one would be rewritten inside the page's function).
+ * global clock: an imported one would be rewritten inside the page's function); `clickedAt` is on
+ * the clock every page shares (time origin plus page time).
  */
-function timeMount(host: Awaited<ReturnType<typeof startShellHost>>, selector: string): Promise<number> {
+function timeMount(host: Awaited<ReturnType<typeof startShellHost>>, selector: string): Promise<{ ready: number; clickedAt: number }> {
   return host.shell().evaluate(
     ({ selector }) =>
-      new Promise<number>((resolve, reject) => {
+      new Promise<{ ready: number; clickedAt: number }>((resolve, reject) => {
         const line = document.getElementById('statusMessage')!;
         const start = performance.now();
         const observer = new MutationObserver(() => {
           const text = line.textContent ?? '';
           if (text.includes('is running locally')) {
             observer.disconnect();
-            resolve(performance.now() - start);
+            resolve({ ready: performance.now() - start, clickedAt: performance.timeOrigin + start });
           } else if (!text.startsWith('Opening ')) {
             observer.disconnect();
             reject(new Error(text));
@@ -89,5 +97,28 @@ function timeMount(host: Awaited<ReturnType<typeof startShellHost>>, selector: s
         document.querySelector<HTMLElement>(selector)!.click();
       }),
     { selector },
+  );
+}
+
+/**
+ * When the module frame first painted content, on the shared clock, once it has (null when the
+ * page paints none within two seconds); returns after two more of its frames.
+ */
+async function firstPaintOf(host: Awaited<ReturnType<typeof startShellHost>>, moduleId: string): Promise<number | null> {
+  const frame = host.shell().childFrames().find((candidate) => candidate.url().startsWith(moduleOrigin(moduleId)));
+  if (frame === undefined) return null;
+  return frame.evaluate(
+    () =>
+      new Promise<number | null>((resolve) => {
+        const settle = (at: number | null) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(at)));
+        const timer = setTimeout(() => settle(null), 2_000);
+        new PerformanceObserver((list, observer) => {
+          const paint = list.getEntries().find((entry) => entry.name === 'first-contentful-paint');
+          if (paint === undefined) return;
+          observer.disconnect();
+          clearTimeout(timer);
+          settle(performance.timeOrigin + paint.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      }),
   );
 }

@@ -107,6 +107,12 @@ afterEach(async () => {
 });
 
 describe('the edit path', () => {
+  it('shows the page its markup keeps hidden until the script has filled it in', () => {
+    document.documentElement.hidden = true;
+    boot();
+    expect(document.documentElement.hidden).toBe(false);
+  });
+
   it('cycles a cell off, soft, full, off with one undo step per click', () => {
     boot();
     const stateOf = (button: HTMLButtonElement) => (button.classList.contains('full') ? 'full' : button.classList.contains('soft') ? 'soft' : 'off');
@@ -335,6 +341,36 @@ describe('the bridge', () => {
     expect(status()).toBe('Studio connection failed: The shared script is missing.');
     cell('bass', 1).click();
     expect(status()).toBe('Bass step 2 changed.');
+  });
+
+  it('shows the page and asks for the canvases’ first frame once the bridge is up or has failed, or after a second', async () => {
+    const { shell, loadBridgeScript } = fakeShell();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    document.documentElement.hidden = true;
+    boot({ embedded: true, loadBridgeScript: async () => (await held, loadBridgeScript()) });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(app.scope.counts().frames).toBe(0);
+    expect(document.documentElement.hidden).toBe(true);
+    release();
+    await app.connected;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shell.readyCalls).toBe(1);
+    expect(document.documentElement.hidden).toBe(false);
+    expect(app.scope.counts().frames).toBeGreaterThan(0);
+    await app.destroy();
+    boot({ embedded: true, loadBridgeScript: () => Promise.reject(new Error('The shared script is missing.')) });
+    await app.connected;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(app.scope.counts().frames).toBeGreaterThan(0);
+    await app.destroy();
+    // A bridge that never loads does not keep the page hidden.
+    document.documentElement.hidden = true;
+    boot({ embedded: true, loadBridgeScript: () => new Promise(() => {}) });
+    await vi.advanceTimersByTimeAsync(999);
+    expect(document.documentElement.hidden).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(document.documentElement.hidden).toBe(false);
   });
 });
 

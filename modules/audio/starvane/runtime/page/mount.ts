@@ -55,9 +55,17 @@ export interface StarvaneApp {
   destroy(): Promise<void>;
 }
 
+/** A bridge that takes longer than this to load does not keep the page hidden. */
+const SHOW_AT_THE_LATEST_MS = 1_000;
+
 /** Starts the page once, when its script runs. */
 export function mountStarvane(document: Document, view: Window, options: StarvaneMountOptions = {}): StarvaneApp {
   const embedded = options.embedded ?? isEmbeddedWindow(view);
+  // The markup comes hidden, so that nothing lays it out before this script has filled it in.
+  const show = (): void => {
+    document.documentElement.hidden = false;
+  };
+  if (!embedded) show();
   const elements = lookUpElements(document);
   const scope = createResourceScope(view);
   const state = new StarvaneState();
@@ -167,22 +175,11 @@ export function mountStarvane(document: Document, view: Window, options: Starvan
     redrawMorphPad: () => drawMorphPad(elements.morphPad, pageView.morphContext, state.project.morph),
   });
   renderPage(pageView, state, 'all', false);
-  scope.frame(() => {
-    if (!tornDown) drawMorphPad(elements.morphPad, pageView.morphContext, state.project.morph);
-  });
-  startVisualizer({
-    scope,
-    canvas: elements.visualizer,
-    context: elements.visualizer.getContext('2d'),
-    state,
-    reducedMotion: view.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false,
-    now,
-  });
 
   // A graph that will not close goes with the page.
   tearDownWhenPageGone(scope, view, () => void destroy(false).catch(() => undefined));
 
-  const connected = embedded
+  const connected: Promise<void> = embedded
     ? connectStarvaneStudio(host, exports, {
         view,
         dirty: () => state.dirty,
@@ -192,6 +189,30 @@ export function mountStarvane(document: Document, view: Window, options: Starvan
         bridge = connection;
       })
     : Promise.resolve();
+  // Inside the shell the page is shown, and its canvases first drawn, once the bridge is up: the
+  // page's first layout and paint would otherwise run between this script and the bridge's start,
+  // which waits for a task of its own. It is shown right after, as soon as it would have been.
+  let started = false;
+  let fallback: ReturnType<typeof scope.timeout> | null = null;
+  const startDrawing = (): void => {
+    show();
+    scope.clearTimeout(fallback);
+    if (started || tornDown) return;
+    started = true;
+    scope.frame(() => {
+      if (!tornDown) drawMorphPad(elements.morphPad, pageView.morphContext, state.project.morph);
+    });
+    startVisualizer({
+      scope,
+      canvas: elements.visualizer,
+      context: elements.visualizer.getContext('2d'),
+      state,
+      reducedMotion: view.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false,
+      now,
+    });
+  };
+  fallback = scope.timeout(startDrawing, SHOW_AT_THE_LATEST_MS);
+  void connected.then(startDrawing);
 
   return Object.freeze({ state, elements, scope, transport, takes, host, exports, connected, destroy: () => destroy(false) });
 }

@@ -116,6 +116,34 @@ describe('connecting to the shell', () => {
     expect(embedded.seen.options).toMatchObject({ moduleId: 'wavelace', exportFormats: ['mixwav', 'regionwav'] });
   });
 
+  it('inside the shell keeps the page hidden until the bridge is up, and at most a second', async () => {
+    const { loader, seen } = fakeBridge();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    document.documentElement.hidden = true;
+    mounted = mountPage(MARKUP, { embedded: true, loadBridgeScript: async (origin) => (await held, loader(origin)) });
+    await flush();
+    expect(document.documentElement.hidden).toBe(true);
+    release();
+    await flush();
+    expect(seen.options).not.toBeNull();
+    expect(document.documentElement.hidden).toBe(false);
+    expect(mounted.app.scope.counts().timers).toBe(0);
+    await mounted.destroy();
+
+    vi.useFakeTimers();
+    try {
+      document.documentElement.hidden = true;
+      mounted = mountPage(MARKUP, { embedded: true, loadBridgeScript: () => new Promise(() => {}) });
+      await vi.advanceTimersByTimeAsync(999);
+      expect(document.documentElement.hidden).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(document.documentElement.hidden).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('tells the shell of the edited flag on connecting and after every edit, undo, redo and save', async () => {
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
     vi.spyOn(URL, 'createObjectURL').mockImplementation(() => 'blob:wavelace/project');

@@ -32,6 +32,9 @@ export interface WavelacePage {
   readonly destroy: () => Promise<void>;
 }
 
+/** A bridge that takes longer than this to load does not keep the page hidden. */
+const SHOW_AT_THE_LATEST_MS = 1_000;
+
 export function mountWavelace(document: Document, view: Window, options: MountOptions = {}): WavelacePage {
   const scope = createResourceScope(view);
   const engine = options.engine ?? new AudioEngine({
@@ -72,15 +75,28 @@ export function mountWavelace(document: Document, view: Window, options: MountOp
   };
   tearDownWhenPageGone(scope, view, () => void destroy());
 
+  // The markup comes hidden, so that nothing lays it out before this script has filled it in.
+  // Inside the shell it stays hidden until the bridge is up: the page's first layout and paint
+  // would otherwise run between this script and the bridge's start, which waits for a task of its
+  // own. It is shown right after, as soon as it would have been.
+  let fallback: ReturnType<typeof scope.timeout> | null = null;
+  const show = (): void => {
+    scope.clearTimeout(fallback);
+    document.documentElement.hidden = false;
+  };
   if (app.embeddedInSuite) {
+    fallback = scope.timeout(show, SHOW_AT_THE_LATEST_MS);
     void connectStudioBridge(host, {
       cleanup: () => destroy(true),
       isTornDown: () => tornDown,
       ...(options.loadBridgeScript ? { loadScript: options.loadBridgeScript } : {}),
     }).then((connected) => {
+      show();
       if (tornDown) connected?.dispose();
       else bridge = connected;
     });
+  } else {
+    show();
   }
   return Object.freeze({ app, studio, destroy: () => destroy() });
 }

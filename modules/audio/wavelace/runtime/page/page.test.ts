@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { MODULE_BRIDGE_SCRIPT_PATH } from '../../../../../shared/module-bridge/module-end/browser/load.ts';
 import { addAudioClip, click, clipBox, mountPage, settle, status, type MountedPage } from '../test-support/mounted-page.ts';
 import { setZoom } from './zoom.ts';
 
@@ -58,6 +59,14 @@ describe('start-up', () => {
     }
     expect(document.getElementById('audio-input')!.getAttribute('accept')).toBe('audio/wav,audio/mpeg,.wav,.wave,.mp3');
     expect(document.querySelectorAll('[data-action="export-mix"], [data-action="export-region"]').length).toBe(2);
+  });
+
+  it('loads hidden with the studio connection fetched alongside, and shows itself once mounted', () => {
+    expect(MARKUP).toContain('<html lang="en" hidden ');
+    expect(MARKUP).toContain(`<link rel="modulepreload" href="${MODULE_BRIDGE_SCRIPT_PATH}">`);
+    document.documentElement.hidden = true;
+    mount();
+    expect(document.documentElement.hidden).toBe(false);
   });
 });
 
