@@ -1,0 +1,108 @@
+// Bricktone through the real shell in the real window: opened from the launcher on Sunset Bloom,
+// every export from the shell's Export list before any click in the page, played with sound,
+// edited by keys with undo and redo, exported from the page's own Save and Export through the
+// host's save dialog, and saved as a .vorx project and opened again.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Frame } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { parseProjectEnvelope } from '../../../shared/project-schema/index.ts';
+import { checkJsonExport, checkMidiExport, checkWavExport } from './check-export.ts';
+import { ANALYSER_TAP, keepScreenshot, loudestOutput, useStudioWindow } from './module.ts';
+
+const studio = useStudioWindow({ builtPage: true });
+const { requireShell, openFromLauncher, moduleFrame, expectFileDialog, saveInDialog, openInDialog, openSwitcher, closeSwitcher, chooseExport, savedFile } = studio;
+
+const labels = (frame: Frame) => frame.locator('.block-card .chord-label').allTextContents();
+
+describe('Bricktone in the studio window', () => {
+  it('opens from the launcher on Sunset Bloom and exports all three files from the shell’s Export list, before any click in the page', async () => {
+    const running = requireShell();
+    await running.page.context().addInitScript(ANALYSER_TAP);
+    const frame = await openFromLauncher(running);
+    await frame.waitForFunction(() => document.querySelectorAll('.block-card').length === 5);
+    expect(await frame.locator('.board-title').textContent()).toBe('Sunset Bloom');
+    await keepScreenshot(running.page, 'bricktone-in-studio');
+    for (const [format, extension] of [['json', 'json'], ['midi', 'mid'], ['wav', 'wav']] as const) {
+      await expectFileDialog(running, `${format} export`, () => chooseExport(running, format));
+      const name = await saveInDialog(running);
+      expect(name).toBe(`sunset-bloom.${extension}`);
+      const bytes = new Uint8Array(await savedFile(name));
+      if (format === 'json') expect(checkJsonExport(bytes).title).toBe('Sunset Bloom');
+      if (format === 'midi') checkMidiExport(bytes);
+      if (format === 'wav') checkWavExport(bytes, { title: 'Sunset Bloom' });
+    }
+  });
+
+  it('plays with sound and pauses', async () => {
+    const running = requireShell();
+    await closeSwitcher(running);
+    const frame = moduleFrame(running);
+    // The WAV render's offline graph took the tap; the live graph's output takes it now.
+    await frame.evaluate(() => void delete (window as unknown as { __analyserTap?: unknown }).__analyserTap);
+    await frame.click('#playButton');
+    await expect.poll(() => frame.locator('#playButton').textContent()).toBe('Pause');
+    expect(await loudestOutput(frame)).toBeGreaterThan(2);
+    await frame.click('#playButton');
+    await expect.poll(() => frame.locator('#playButton').textContent()).toBe('Resume');
+  });
+
+  it('edits by keys with undo and redo', async () => {
+    const running = requireShell();
+    await closeSwitcher(running);
+    const frame = moduleFrame(running);
+    const before = await labels(frame);
+    await frame.locator('.block-card').nth(1).focus();
+    await running.page.keyboard.press('Alt+ArrowLeft');
+    expect((await labels(frame)).slice(0, 2)).toEqual([before[1], before[0]]);
+    await frame.locator('#qualityPicker .chip[data-value="Sus2"]').click();
+    await frame.click('#undoButton');
+    await frame.click('#undoButton');
+    expect(await labels(frame)).toEqual(before);
+    await frame.click('#redoButton');
+    expect((await labels(frame)).slice(0, 2)).toEqual([before[1], before[0]]);
+  });
+
+  it('exports from the page’s own Save and Export through the host’s save dialog', async () => {
+    const running = requireShell();
+    const frame = moduleFrame(running);
+    await expectFileDialog(running, 'save', async () => {
+      await frame.click('#saveProjectButton');
+      expect(await frame.locator('#toast').textContent()).toBe('Opening native JSON export');
+    });
+    checkJsonExport(new Uint8Array(await savedFile(await saveInDialog(running, 'from-page.json'))));
+    await expectFileDialog(running, 'export', async () => {
+      await frame.selectOption('#exportSelect', 'wav');
+    });
+    checkWavExport(new Uint8Array(await savedFile(await saveInDialog(running, 'from-page.wav'))), { title: 'Sunset Bloom' });
+    expect(await frame.locator('#exportSelect').inputValue()).toBe('');
+  });
+
+  it('saves a .vorx project and opens it again with the same song, history emptied', async () => {
+    const running = requireShell();
+    const frame = moduleFrame(running);
+    const song = await labels(frame);
+    await expectFileDialog(running, 'save', async () => {
+      await openSwitcher(running);
+      await running.content().click('[data-command="save"]');
+    });
+    const name = await saveInDialog(running, 'bloom.vorx');
+    await expect.poll(() => readFileSync(join(studio.folder, name), 'utf8').length, { timeout: 30_000 }).toBeGreaterThan(0);
+    const saved = parseProjectEnvelope(readFileSync(join(studio.folder, name), 'utf8'), 'audio');
+    expect(saved).toMatchObject({ moduleId: 'bricktone', data: { version: 1, title: 'Sunset Bloom' } });
+
+    // The saved song is clean, so the shell's New asks nothing and sends its new project.
+    await openSwitcher(running);
+    await running.content().click('[data-command="new"]');
+    await expect.poll(() => frame.locator('.block-card').count(), { timeout: 30_000 }).toBe(0);
+    expect(await frame.locator('.board-title').textContent()).toBe('Blank Songboard');
+    await expectFileDialog(running, 'open', async () => {
+      await openSwitcher(running);
+      await running.content().click('[data-command="open"]');
+    });
+    await openInDialog(running, name);
+    await expect.poll(() => labels(moduleFrame(running)), { timeout: 30_000 }).toEqual(song);
+    expect(await moduleFrame(running).locator('#undoButton').isDisabled()).toBe(true);
+    await keepScreenshot(running.page, 'bricktone-in-studio-reopened');
+  });
+});

@@ -1,0 +1,210 @@
+// What the songboard does: select and preview, add and delete, move by drag and by Alt+arrow, and
+// follow playback from card to card.
+import { formatChordLabel } from '../engine/index.ts';
+import { addBlock, deriveRootMode, flattenProject, getBlockById, moveBlock, removeBlock, type BricktoneBlock, type BricktoneProject } from '../model/index.ts';
+import { cardsOf, syncDropIndicator } from './board.ts';
+import type { Spine } from './spine.ts';
+import type { BricktoneState, DropTarget } from './state.ts';
+
+export interface BoardEngine {
+  isRunning(): boolean;
+  isPaused(): boolean;
+  seek(project: BricktoneProject, beat: number): Promise<void>;
+  previewBlock(block: BricktoneBlock): Promise<void>;
+}
+
+export interface BoardActionsOptions {
+  readonly state: BricktoneState;
+  readonly spine: Spine;
+  readonly engine: BoardEngine;
+  readonly timeline: HTMLElement;
+  readonly toast: (message: string) => void;
+  readonly renderAll: () => void;
+  readonly renderPickers: () => void;
+  readonly applyBrandPalette: (activeBlockId: string, live: boolean) => void;
+  /** Runs on the next display frame. */
+  readonly nextFrame: (callback: () => void) => void;
+}
+
+export interface BoardActions {
+  activateBlockElement(card: HTMLElement, restoreFocus?: boolean): void;
+  moveBlockFromKeyboard(blockId: string, direction: -1 | 1): void;
+  previewSelectedBlock(): void;
+  syncPlaybackHighlight(): void;
+  onClick(event: MouseEvent): void;
+  onKeyDown(event: KeyboardEvent): void;
+  onDragStart(event: DragEvent): void;
+  onDragOver(event: DragEvent): void;
+  onDrop(event: DragEvent): void;
+  onDragEnd(): void;
+}
+
+export function createBoardActions(options: BoardActionsOptions): BoardActions {
+  const { state, spine, engine, timeline, toast } = options;
+
+  const cardOf = (blockId: string): HTMLElement | undefined => cardsOf(timeline).find((card) => card.dataset.blockId === blockId);
+  const focusCard = (blockId: string): void => options.nextFrame(() => cardOf(blockId)?.focus());
+
+  function previewSelectedBlock(): void {
+    const block = getBlockById(state.project, state.selectedBlockId);
+    if (!block) return;
+    engine.previewBlock(block).catch(() => toast('Preview failed'));
+  }
+
+  function activateBlockElement(card: HTMLElement, restoreFocus = false): void {
+    const blockId = card.dataset.blockId ?? '';
+    if (!getBlockById(state.project, blockId)) return;
+    state.selectedBlockId = blockId;
+    state.rootMode = deriveRootMode(getBlockById(state.project, blockId)!.root);
+    options.renderAll();
+    if (restoreFocus) focusCard(blockId);
+    if (engine.isRunning()) {
+      engine.seek(state.project, Number(card.dataset.playStart ?? 0)).catch(() => toast('Jump failed'));
+    } else {
+      previewSelectedBlock();
+    }
+  }
+
+  function moveBlockFromKeyboard(blockId: string, direction: -1 | 1): void {
+    const entries = flattenProject(state.project);
+    const index = entries.findIndex((entry) => entry.block.id === blockId);
+    const neighbour = index >= 0 ? entries[index + direction] : undefined;
+    if (index < 0 || !neighbour) {
+      toast(direction < 0 ? 'Block is already first' : 'Block is already last');
+      return;
+    }
+    const target = neighbour.blockIndex + (direction > 0 ? 1 : 0);
+    if (!spine.commitProject(moveBlock(state.project, blockId, neighbour.section.id, target), { selectedBlockId: blockId })) return;
+    focusCard(blockId);
+    const moved = getBlockById(state.project, blockId);
+    toast(`${moved ? formatChordLabel(moved) : 'Block'} moved ${direction < 0 ? 'left' : 'right'}`);
+  }
+
+  function onClick(event: MouseEvent): void {
+    const target = event.target instanceof Element ? event.target : null;
+    if (!target) return;
+    const remove = target.closest<HTMLElement>('.delete-block');
+    if (remove) {
+      const blockId = remove.closest<HTMLElement>('.block-card')?.dataset.blockId ?? '';
+      spine.commitProject(removeBlock(state.project, blockId), { selectedBlockId: state.selectedBlockId });
+      return;
+    }
+    const add = target.closest<HTMLElement>('.add-block');
+    if (add) {
+      const sectionId = add.dataset.sectionId ?? '';
+      const section = state.project.sections.find((candidate) => candidate.id === sectionId);
+      if (!section) return;
+      const next = addBlock(state.project, sectionId, section.blocks.length);
+      const last = next.sections.find((candidate) => candidate.id === sectionId)?.blocks.at(-1)?.id ?? null;
+      if (spine.commitProject(next, { selectedBlockId: last })) previewSelectedBlock();
+      return;
+    }
+    const card = target.closest<HTMLElement>('.block-card');
+    if (card) activateBlockElement(card);
+  }
+
+  function onKeyDown(event: KeyboardEvent): void {
+    const card = event.target instanceof HTMLElement && event.target.classList.contains('block-card') ? event.target : null;
+    if (!card) return;
+    if (event.key === 'Enter') {
+      event.preventDefault();
+      activateBlockElement(card, true);
+    } else if (event.altKey && (event.key === 'ArrowLeft' || event.key === 'ArrowRight')) {
+      event.preventDefault();
+      moveBlockFromKeyboard(card.dataset.blockId ?? '', event.key === 'ArrowLeft' ? -1 : 1);
+    }
+  }
+
+  function setDropTarget(target: DropTarget): void {
+    const current = state.dropTarget;
+    if (current && current.sectionId === target.sectionId && current.index === target.index) return;
+    state.dropTarget = target;
+    syncDropIndicator(timeline, target);
+  }
+
+  function clearDropTarget(): void {
+    if (!state.dropTarget && !timeline.querySelector('.drop-indicator.is-visible')) return;
+    state.dropTarget = null;
+    syncDropIndicator(timeline, null);
+  }
+
+  function resolveDropTargetFromEvent(event: DragEvent): DropTarget | null {
+    const target = event.target instanceof Element ? event.target : null;
+    const add = target?.closest<HTMLElement>('.add-block');
+    if (add) return { sectionId: add.dataset.sectionId ?? '', index: Number(add.dataset.dropIndex ?? 0) };
+    const card = target?.closest<HTMLElement>('.block-card');
+    if (!card) return null;
+    const box = card.getBoundingClientRect();
+    const order = Number(card.dataset.order ?? 0);
+    return { sectionId: card.dataset.dropSection ?? '', index: event.clientX > box.left + box.width / 2 ? order + 1 : order };
+  }
+
+  function onDragStart(event: DragEvent): void {
+    const card = event.target instanceof Element ? event.target.closest<HTMLElement>('.block-card') : null;
+    if (!card) return;
+    state.dragBlockId = card.dataset.blockId ?? null;
+    if (event.dataTransfer) {
+      event.dataTransfer.effectAllowed = 'move';
+      event.dataTransfer.setData('text/plain', state.dragBlockId ?? '');
+    }
+  }
+
+  function onDragOver(event: DragEvent): void {
+    const target = state.dragBlockId ? resolveDropTargetFromEvent(event) : null;
+    if (!target) {
+      clearDropTarget();
+      return;
+    }
+    event.preventDefault();
+    if (event.dataTransfer) event.dataTransfer.dropEffect = 'move';
+    setDropTarget(target);
+  }
+
+  function onDrop(event: DragEvent): void {
+    const blockId = state.dragBlockId;
+    if (!blockId) {
+      clearDropTarget();
+      return;
+    }
+    const target = state.dropTarget ?? resolveDropTargetFromEvent(event);
+    if (!target) {
+      clearDropTarget();
+      return;
+    }
+    event.preventDefault();
+    state.dragBlockId = null;
+    state.dropTarget = null;
+    spine.commitProject(moveBlock(state.project, blockId, target.sectionId, target.index), { selectedBlockId: blockId });
+    clearDropTarget();
+  }
+
+  function onDragEnd(): void {
+    state.dragBlockId = null;
+    clearDropTarget();
+  }
+
+  function syncPlaybackHighlight(): void {
+    const hasPosition = engine.isRunning();
+    const live = hasPosition && !engine.isPaused();
+    let activeBlockId = '';
+    for (const card of cardsOf(timeline)) {
+      const within = hasPosition && state.currentBeat >= Number(card.dataset.playStart) && state.currentBeat < Number(card.dataset.playEnd);
+      card.classList.toggle('is-playing', within && live);
+      if (within && activeBlockId === '') activeBlockId = card.dataset.blockId ?? '';
+    }
+    if (hasPosition && activeBlockId !== '' && activeBlockId !== state.selectedBlockId) {
+      state.selectedBlockId = activeBlockId;
+      state.rootMode = deriveRootMode(getBlockById(state.project, activeBlockId)?.root ?? 'C');
+      options.renderPickers();
+    }
+    for (const card of cardsOf(timeline)) {
+      const selected = card.dataset.blockId === state.selectedBlockId;
+      card.classList.toggle('is-selected', selected);
+      if (selected) card.setAttribute('aria-current', 'true');
+      else card.removeAttribute('aria-current');
+    }
+    options.applyBrandPalette(activeBlockId, live);
+  }
+
+  return { activateBlockElement, moveBlockFromKeyboard, previewSelectedBlock, syncPlaybackHighlight, onClick, onKeyDown, onDragStart, onDragOver, onDrop, onDragEnd };
+}

@@ -1,0 +1,197 @@
+// @vitest-environment happy-dom
+// The page wired end to end in a DOM, with a stand-in audio graph and a fake shell: boot in both
+// modes, edits through the rail and the board, undo and redo, the limits on edits, the autosave
+// that storage refuses, Load's bound, and the shell's restore.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ModuleBridgeOptions } from '../../../../../shared/module-bridge/module-end/browser/index.ts';
+import type { ModuleBridgeScript } from '../../../../../shared/module-bridge/module-end/browser/load.ts';
+import { HISTORY_LIMIT, MAX_SONG_FILE_BYTES, createEmptyProject, projectIdentity } from '../model/index.ts';
+import { CURRENT_PROJECT_KEY, THEME_KEY } from '../studio/index.ts';
+import { fakeAudioGraph, rawSongOfBeats } from '../test-support/index.ts';
+import { mountBricktone, type BricktoneApp, type BricktoneMountOptions } from './mount.ts';
+
+const MARKUP = /<body>([\s\S]*)<\/body>/.exec(readFileSync(resolve(import.meta.dirname, '../index.html'), 'utf8'))![1]!;
+
+interface FakeShell {
+  options: ModuleBridgeOptions | null;
+  readonly dirty: unknown[];
+  readyCalls: number;
+}
+
+function fakeShell(): { shell: FakeShell; loadBridgeScript: () => Promise<ModuleBridgeScript> } {
+  const shell: FakeShell = { options: null, dirty: [], readyCalls: 0 };
+  const script = {
+    createModuleBridge: (options: ModuleBridgeOptions) => {
+      shell.options = options;
+      return {
+        capabilities: {},
+        isEmbedded: true,
+        notifyDirty: (dirty: unknown) => void shell.dirty.push(dirty),
+        requestExport: () => false,
+        requestAppMenu: () => false,
+        ready: () => void (shell.readyCalls += 1),
+        dispose: () => undefined,
+      };
+    },
+    resolveModuleParentOrigin: () => 'https://ovrelstudio-shell.localhost',
+  };
+  return { shell, loadBridgeScript: async () => script as unknown as ModuleBridgeScript };
+}
+
+function memoryStorage(refuseWrites = false): Storage & { entries: Map<string, string> } {
+  const entries = new Map<string, string>();
+  return {
+    entries,
+    getItem: (key: string) => entries.get(key) ?? null,
+    setItem: (key: string, value: string) => {
+      if (refuseWrites && key === CURRENT_PROJECT_KEY) throw new DOMException('quota', 'QuotaExceededError');
+      entries.set(key, value);
+    },
+  } as unknown as Storage & { entries: Map<string, string> };
+}
+
+let app: BricktoneApp;
+let shell: FakeShell;
+
+async function boot(options: BricktoneMountOptions = {}): Promise<BricktoneApp> {
+  document.body.innerHTML = MARKUP;
+  const fake = fakeShell();
+  shell = fake.shell;
+  const graph = fakeAudioGraph();
+  app = mountBricktone(document, window, { embedded: true, storage: memoryStorage(), audioContext: () => graph.context, loadBridgeScript: fake.loadBridgeScript, ...options });
+  await app.connected;
+  return app;
+}
+
+const toast = () => app.elements.toast.textContent;
+const cards = () => [...document.querySelectorAll<HTMLElement>('.block-card')];
+const labels = () => cards().map((card) => card.querySelector('.chord-label')!.textContent);
+const chip = (host: HTMLElement, value: string) => host.querySelector<HTMLButtonElement>(`.chip[data-value="${value}"]`)!;
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(async () => {
+  await app?.destroy();
+  vi.useRealTimers();
+});
+
+describe('boot', () => {
+  it('opens Sunset Bloom embedded, reports clean and ready, and stores no song', async () => {
+    const storage = memoryStorage();
+    await boot({ storage });
+    expect(document.querySelector('.board-title')!.textContent).toBe('Sunset Bloom');
+    expect(labels().slice(0, 2)).toEqual(['C Maj7', 'A Min7']);
+    expect(cards()[0]!.classList.contains('is-selected')).toBe(true);
+    expect(app.elements.sampleSelect.value).toBe('sunset-bloom');
+    expect(app.elements.sampleSelect.options).toHaveLength(32);
+    expect(shell.dirty).toEqual([false]);
+    expect(shell.readyCalls).toBe(1);
+    expect(app.elements.undoButton.disabled).toBe(true);
+    chip(app.elements.qualityPicker, 'Min').click();
+    expect(storage.entries.has(CURRENT_PROJECT_KEY)).toBe(false);
+    expect(storage.entries.get(THEME_KEY)).toBe('day');
+  });
+
+  it('standalone brings back the stored song and theme', async () => {
+    const storage = memoryStorage();
+    await boot({ embedded: false, storage });
+    app.elements.themeToggleButton.click();
+    chip(app.elements.qualityPicker, 'Sus4').click();
+    await app.destroy();
+    await boot({ embedded: false, storage });
+    expect(labels()[0]).toBe('C Sus4');
+    expect(document.documentElement.dataset.theme).toBe('night');
+    expect(app.elements.themeToggleButton.textContent).toBe('Day');
+  });
+});
+
+describe('editing', () => {
+  it('edits the selected block from the rail, one undo step each, and undoes back to clean', async () => {
+    await boot();
+    chip(app.elements.rootPicker, 'D').click();
+    expect(labels()[0]).toBe('D Maj7');
+    expect(shell.dirty.at(-1)).toBe(true);
+    (app.elements.rootModeTabs.querySelector('[data-root-mode="sharp"]') as HTMLButtonElement).click();
+    expect(labels()[0]).toBe('D# Maj7');
+    app.spine.undoProject();
+    app.spine.undoProject();
+    expect(labels()[0]).toBe('C Maj7');
+    expect(shell.dirty.at(-1)).toBe(false);
+    expect(app.elements.redoButton.disabled).toBe(false);
+    app.spine.redoProject();
+    expect(labels()[0]).toBe('D Maj7');
+    expect(toast()).toBe('Redone');
+  });
+
+  it('keeps 40 undo steps and says when there is nothing to undo', async () => {
+    await boot();
+    for (let step = 0; step < HISTORY_LIMIT + 1; step += 1) chip(app.elements.qualityPicker, step % 2 ? 'Min' : 'Maj').click();
+    for (let step = 0; step < HISTORY_LIMIT; step += 1) app.spine.undoProject();
+    expect(app.elements.undoButton.disabled).toBe(true);
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'z', ctrlKey: true, bubbles: true }));
+    expect(toast()).toBe('Nothing to undo');
+  });
+
+  it('moves a block with Alt and the arrows, and refuses past either end', async () => {
+    await boot();
+    const first = cards()[0]!;
+    first.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowLeft', altKey: true, bubbles: true }));
+    expect(toast()).toBe('Block is already first');
+    first.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', altKey: true, bubbles: true }));
+    expect(labels().slice(0, 2)).toEqual(['A Min7', 'C Maj7']);
+    expect(toast()).toBe('C Maj7 moved right');
+  });
+
+  it('refuses an edit that would pass a limit with its sentence and changes nothing', async () => {
+    await boot();
+    // 477 beats at tempo 96 is the longest song within five minutes.
+    shell.options!.restoreProject(rawSongOfBeats(477, 96));
+    const before = projectIdentity(app.state.project);
+    document.querySelector<HTMLButtonElement>('.add-block')!.click();
+    expect(toast()).toBe('Bricktone project exceeds the 5-minute render limit.');
+    expect(projectIdentity(app.state.project)).toBe(before);
+    expect(app.elements.undoButton.disabled).toBe(true);
+  });
+});
+
+describe('the ways in', () => {
+  it('finishes a commit whose autosave the storage refuses and says so', async () => {
+    await boot({ embedded: false, storage: memoryStorage(true) });
+    chip(app.elements.qualityPicker, 'Min').click();
+    expect(labels()[0]).toBe('C Min');
+    expect(app.elements.undoButton.disabled).toBe(false);
+    expect(toast()).toBe('Autosave failed: page storage is full or unavailable.');
+  });
+
+  it('refuses a file above the bound before reading it, and a broken one, with "Load failed"', async () => {
+    await boot();
+    const huge = { size: MAX_SONG_FILE_BYTES + 1, text: vi.fn() } as unknown as File;
+    const input = app.elements.projectImportInput;
+    Object.defineProperty(input, 'files', { configurable: true, value: [huge] });
+    input.dispatchEvent(new Event('change'));
+    await vi.runAllTimersAsync();
+    expect(huge.text).not.toHaveBeenCalled();
+    expect(toast()).toBe('Load failed');
+    Object.defineProperty(input, 'files', { configurable: true, value: [new File(['{"version":'], 'broken.json')] });
+    input.dispatchEvent(new Event('change'));
+    await vi.runAllTimersAsync();
+    expect(toast()).toBe('Load failed');
+    expect(labels()[0]).toBe('C Maj7');
+  });
+
+  it('a refused restore changes nothing; a good one empties the history and reports clean', async () => {
+    await boot();
+    chip(app.elements.qualityPicker, 'Min').click();
+    const before = projectIdentity(app.state.project);
+    expect(() => shell.options!.restoreProject(null)).toThrow('Invalid Bricktone project.');
+    expect(projectIdentity(app.state.project)).toBe(before);
+    expect(app.elements.undoButton.disabled).toBe(false);
+    shell.options!.restoreProject(createEmptyProject());
+    expect(app.elements.undoButton.disabled).toBe(true);
+    expect(shell.dirty.at(-1)).toBe(false);
+    shell.options!.newProject();
+    expect(cards()).toHaveLength(0);
+    expect(app.elements.measureSelect.disabled).toBe(true);
+  });
+});

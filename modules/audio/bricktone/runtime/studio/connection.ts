@@ -1,0 +1,71 @@
+// The page's connection to the shell. Bricktone makes its bridge at load in both modes; standalone
+// the bridge posts nothing and asks nothing of the shell.
+import { connectToStudio, type BridgeScriptLoader, type ModuleBridge, type StudioCallbacks } from '../../../../common/module-runtime/browser/index.ts';
+import { BRICKTONE_EXPORT_FORMATS } from '../engine/index.ts';
+import { BRICKTONE_MODULE_ID, serializeProject, validateSuiteProject, type BricktoneProject } from '../model/index.ts';
+import { createSuiteExport } from './exports.ts';
+import type { OfflineContextMaker } from './offline-render.ts';
+
+/** What the connection needs of the page. */
+export interface BricktoneStudioPort {
+  project(): BricktoneProject;
+  /** Replaces the song with a checked one, empties the history and marks it clean. */
+  restore(project: BricktoneProject): void;
+  startBlank(): void;
+  markClean(): void;
+  tearDown(): Promise<void>;
+  announce(message: string): void;
+}
+
+export function connectionFailedMessage(reason: string): string {
+  return `Studio connection failed: ${reason}`;
+}
+
+export function bricktoneStudioCallbacks(port: BricktoneStudioPort, offline: OfflineContextMaker): StudioCallbacks {
+  return {
+    serializeProject: () => serializeProject(port.project()),
+    // Checked before anything stops: a refused restore changes nothing.
+    restoreProject: (data: unknown) => {
+      port.restore(validateSuiteProject(data));
+      return null;
+    },
+    newProject: () => {
+      port.startBlank();
+      return null;
+    },
+    markClean: () => {
+      port.markClean();
+      return null;
+    },
+    exportFile: async (format: string) => {
+      const { type: _type, ...result } = await createSuiteExport(port.project(), format, offline);
+      return result;
+    },
+    cleanup: async () => {
+      await port.tearDown();
+      return null;
+    },
+  };
+}
+
+export interface BricktoneConnectionOptions {
+  readonly view: Window;
+  readonly dirty: () => boolean;
+  readonly isTornDown: () => boolean;
+  readonly offline: OfflineContextMaker;
+  readonly loadScript?: BridgeScriptLoader;
+}
+
+export function connectBricktone(port: BricktoneStudioPort, options: BricktoneConnectionOptions): Promise<ModuleBridge | null> {
+  return connectToStudio({
+    view: options.view,
+    moduleId: BRICKTONE_MODULE_ID,
+    exportFormats: BRICKTONE_EXPORT_FORMATS,
+    callbacks: bricktoneStudioCallbacks(port, options.offline),
+    dirty: options.dirty,
+    isTornDown: options.isTornDown,
+    failureMessage: connectionFailedMessage,
+    announce: (message) => port.announce(message),
+    ...(options.loadScript ? { loadScript: options.loadScript } : {}),
+  });
+}
