@@ -64,7 +64,9 @@ function checkEnvelopeFields(value: unknown, expectedSuite?: string): ProjectEnv
   if ((suite !== 'audio' && suite !== 'visual') || (expectedSuite !== undefined && suite !== expectedSuite)) {
     throw new Error('Project belongs to a different suite.');
   }
-  const moduleId = String(value.moduleId ?? '');
+  // Objects are never converted: a file's own "toString" or "valueOf" could throw or lie.
+  const raw = value.moduleId;
+  const moduleId = typeof raw === 'object' && raw !== null ? '' : String(raw ?? '');
   if (!SAFE_ID.test(moduleId)) throw new Error('Project has an invalid module identifier.');
   const module = moduleById(value.moduleId, suite);
   if (!module) throw new Error('Project module does not belong to the declared suite.');

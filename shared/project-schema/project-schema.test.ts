@@ -92,6 +92,13 @@ describe('validateProjectEnvelope', () => {
 });
 
 describe('parseProjectEnvelope', () => {
+  it('refuses an identifier that is an object with its own sentence, whatever it converts to', () => {
+    for (const moduleId of [{ toString: 0 }, { toString: null, valueOf: null }, ['quillet']]) {
+      const text = JSON.stringify({ schemaVersion: 1, suite: 'audio', moduleId });
+      expect(() => parseProjectEnvelope(text)).toThrow('Project has an invalid module identifier.');
+    }
+  });
+
   it('reads what serializeProjectEnvelope writes', () => {
     const text = serializeProjectEnvelope(envelope() as never);
     expect(text.endsWith('}\n')).toBe(true);
