@@ -14,7 +14,7 @@ const SHELL_PAGE = 'https://ovrelstudio-shell.localhost/index.html?suite=combine
 const ROUNDS = 12;
 const MOUNT_ROUNDS = 6;
 /** A catalogue module with no page of its own yet, so the probe takes its place. */
-const PROBE = 'tindrel';
+const PROBE = 'morvelle';
 const BUILT = ['vitrel', 'quillet', 'starvane', 'wavelace'];
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
