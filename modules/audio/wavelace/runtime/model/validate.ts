@@ -11,7 +11,7 @@ import {
   isDateText,
   safeId,
 } from './checks.ts';
-import { base64DecodedLength, isBase64Alphabet, isCanonicalBase64 } from './base64.ts';
+import { base64DecodedLength, base64Fault } from './base64.ts';
 import { FADE_SUM_TOLERANCE, LIMITS, PROJECT_FORMAT, PROJECT_VERSION, SNAP_INTERVALS, SOURCE_END_TOLERANCE } from './limits.ts';
 import type { AssetRecord, Clip, ValidateOptions, WavelaceProject } from './types.ts';
 
@@ -56,8 +56,9 @@ export function validateAsset(input: unknown, requireData = true, verifyData = t
     if (typeof data !== 'string' || data.length % 4 !== 0) throw new Error(CANONICAL);
     if (base64DecodedLength(data) !== byteLength) throw new Error(`Asset ${id} byte length does not match its encoded data.`);
     if (verifyData) {
-      if (!isBase64Alphabet(data)) throw new Error(CANONICAL);
-      if (!isCanonicalBase64(data)) throw new Error(`Asset ${id} data is not canonical base64.`);
+      const fault = base64Fault(data);
+      if (fault === 'alphabet') throw new Error(CANONICAL);
+      if (fault === 'bits') throw new Error(`Asset ${id} data is not canonical base64.`);
     }
   }
   return input as AssetRecord;
