@@ -1,0 +1,355 @@
+// The deterministic WAV: every event rendered into two float buffers, then the atmosphere bed,
+// the cross-fed echo, three cross-fed reverb taps and the saturating master, peak-limited to
+// 0.92 and written as 16-bit stereo. Budgets are checked before anything large is allocated.
+// Arithmetic runs left to right as the rules are written, the buffers keep 32-bit floats and
+// the elementary functions are the portable ones, so the bytes are the same in every engine.
+import { portableCos, portableSin, portableTanh } from '../../../../common/portable-math/index.ts';
+import { encodeWav, wavFileBytes } from '../../../../common/wav/index.ts';
+import { spreadSeed } from '../../../../common/seeded-random/index.ts';
+import { CARTRIDGES, assertTindrelProject, type TindrelProject, type WaveId } from '../model/index.ts';
+import { ATMOSPHERE_SALT, compileTindrelEvents, isExportSeconds, type RenderEvent } from './events.ts';
+
+export const WAV_SAMPLE_RATE = 44_100;
+export const MAX_WAV_BYTES = 12_582_912;
+export const MAX_TEMP_RENDER_BYTES = 67_108_864;
+export const MAX_RENDER_EVENTS = 4_096;
+export const MAX_RENDER_OPERATIONS = 75_000_000;
+
+export const WAV_LENGTH_INVALID = 'Tindrel WAV length must be 16, 32 or 64 seconds.';
+export const WAV_TOO_LARGE = 'Tindrel WAV exceeds 12 MiB.';
+export const RENDER_MEMORY_EXCEEDED = 'Tindrel render exceeds its 64 MiB temporary-memory ceiling.';
+export const RENDER_BUDGET_EXCEEDED = 'Tindrel exceeds the deterministic render-work budget.';
+
+const RATE = WAV_SAMPLE_RATE;
+const TWO_PI = 2 * Math.PI;
+/** The reverb taps: delay in seconds and gain, each a full pass in this order. */
+export const REVERB_TAPS = Object.freeze([
+  Object.freeze([0.071, 0.62] as const),
+  Object.freeze([0.113, 0.42] as const),
+  Object.freeze([0.173, 0.27] as const),
+]);
+export const PEAK_LIMIT = 0.92;
+
+export interface MixBuffers {
+  readonly left: Float32Array;
+  readonly right: Float32Array;
+}
+
+export function wave(type: WaveId, phase: number): number {
+  const f = phase - Math.floor(phase);
+  if (type === 'sine') return portableSin(TWO_PI * f);
+  if (type === 'square') return f < 0.5 ? 1 : -1;
+  if (type === 'sawtooth') return 2 * f - 1;
+  return 1 - 4 * Math.abs(f - 0.5);
+}
+
+/** Equal-power gains (left, right): pan 0 gives 0.7071 on both sides. */
+export function panGains(pan: number): readonly [number, number] {
+  const angle = ((pan + 1) * Math.PI) / 4;
+  return [portableCos(angle), portableSin(angle)];
+}
+
+/** Sample operations of a render: each event's frames plus eight passes over the file. */
+export function renderWork(events: readonly RenderEvent[], frames: number): number {
+  let work = frames * 8;
+  for (const event of events) work += Math.min(frames - Math.floor(event.time * RATE), Math.ceil(event.duration * RATE));
+  return work;
+}
+
+/** What one event's samples are made with, fixed before its first sample. */
+interface EventVoice {
+  readonly start: number;
+  readonly length: number;
+  readonly duration: number;
+  readonly frequency: number;
+  readonly shape: WaveId;
+  readonly gL: number;
+  readonly gR: number;
+  readonly level: number;
+  readonly alpha: number;
+  readonly resonance: number;
+  readonly attack: number;
+  readonly release: number;
+  readonly driftRate: number;
+  readonly driftDepth: number;
+  readonly dustShare: number;
+  readonly sparkleRate: number;
+  readonly sparkleShare: number;
+  /** The event's noise stream, drawn inline: one xorshift32 step per sample, as `prng` does. */
+  noise: number;
+  z: number;
+  s: number;
+  q: number;
+}
+
+function eventVoice(event: RenderEvent, project: TindrelProject, position: number, frames: number): EventVoice | null {
+  const start = Math.max(0, Math.floor(event.time * RATE));
+  const length = Math.min(frames - start, Math.ceil(event.duration * RATE));
+  if (length <= 0) return null;
+  const g = project.global;
+  const { voice, kind, duration, mod } = event;
+  const drone = kind === 'drone';
+  const cloud = kind === 'cloud';
+  const [gL, gR] = panGains(event.pan);
+  const cutoff = Math.max(260, Math.min(voice.filter, g.filter) * (0.48 + g.brightness * 0.72 + project.field.x * 0.28 + mod * 0.12));
+  const wideness = g.space + project.field.y;
+  const attackLimit = drone ? 1.4 + g.bloom * 2.8 : cloud ? 0.7 + g.bloom * 1.8 : 0.025 + g.motion * 0.12;
+  const releaseLimit = drone ? 2.8 + wideness * 3.2 : cloud ? 1.2 + wideness * 1.8 : 0.45 + wideness * 1.1;
+  return {
+    start,
+    length,
+    duration,
+    frequency: event.frequency,
+    shape: voice.wave,
+    gL,
+    gR,
+    level: voice.level * event.velocity * (drone ? 0.13 : cloud ? 0.11 : 0.19),
+    alpha: Math.min(0.96, Math.max(0.01, (TWO_PI * cutoff) / RATE)),
+    resonance: Math.min(18, g.resonance * (0.68 + voice.drift * 0.25) + mod * 1.8),
+    attack: Math.max(0.005, Math.min(duration * 0.42, attackLimit)),
+    release: Math.max(0.01, Math.min(duration * 0.58, releaseLimit)),
+    driftRate: 0.03 + voice.drift * 0.16 + g.evolve * 0.035,
+    driftDepth: voice.detune * 0.0009 + voice.drift * 0.0008 + g.motion * 0.00035,
+    dustShare: drone ? 0.09 : 0.035,
+    sparkleRate: TWO_PI * event.frequency * 2.01,
+    sparkleShare: kind === 'shimmer' ? 0.34 : 0.025,
+    noise: spreadSeed(project.randomSeed, position + 1) || 1,
+    z: 0,
+    s: 0,
+    q: 0,
+  };
+}
+
+/** The slow amplitude pulse at u seconds into an event; the same for every event of a render. */
+function pulseAt(u: number, project: TindrelProject): number {
+  const g = project.global;
+  return 0.92 + portableSin(u * TWO_PI * (0.04 + g.tide * 0.08)) * (g.tide * 0.08);
+}
+
+/**
+ * One sample of an event before its envelope and pulse, advancing its noise and filter; the
+ * pitch drift is given, so events of one voice can share it.
+ */
+function eventSample(v: EventVoice, u: number, drift: number, project: TindrelProject, driveAmount: number): number {
+  const g = project.global;
+  const tone = wave(v.shape, u * v.frequency * (1 + drift));
+  let state = v.noise;
+  state ^= state << 13;
+  state ^= state >>> 17;
+  state ^= state << 5;
+  v.noise = state;
+  v.z = v.z * 0.86 + (((state >>> 0) / 4294967296) * 2 - 1) * 0.14;
+  const dust = v.z * g.dust * v.dustShare;
+  const sparkle = portableSin(v.sparkleRate * u) * g.shimmer * v.sparkleShare;
+  const input = tone + dust + sparkle;
+  v.s = v.s + v.alpha * (input - v.s);
+  const filtered = v.s + (v.s - v.q) * v.resonance * 0.05;
+  v.q = v.s;
+  return portableTanh(filtered * driveAmount);
+}
+
+function envelopeAt(v: EventVoice, u: number): number {
+  return Math.min(1, u / v.attack, Math.max(0, (v.duration - u) / v.release));
+}
+
+function driveOf(project: TindrelProject): number {
+  return 1 + project.global.drive * CARTRIDGES[project.cartridge].drive * 1.8;
+}
+
+/** Renders one event at its position in the list: its samples added into both buffers. */
+export function renderEvent(buffers: MixBuffers, event: RenderEvent, project: TindrelProject, position: number): void {
+  const v = eventVoice(event, project, position, buffers.left.length);
+  if (v === null) return;
+  renderVoice(buffers, v, project, null, null);
+}
+
+// Tables of values shared by several events hold exactly the numbers each would compute itself.
+function renderVoice(buffers: MixBuffers, v: EventVoice, project: TindrelProject, pulses: Float64Array | null, drifts: Float64Array | null): void {
+  const { left, right } = buffers;
+  const g = project.global;
+  const driveAmount = driveOf(project);
+  const sustain = 0.86 + g.freeze * 0.14;
+  const { master } = g;
+  for (let i = 0; i < v.length; i += 1) {
+    const u = i / RATE;
+    const envelope = envelopeAt(v, u);
+    const drift = drifts !== null ? drifts[i]! : portableSin(u * TWO_PI * v.driftRate) * v.driftDepth;
+    const shaped = eventSample(v, u, drift, project, driveAmount);
+    const pulse = pulses !== null ? pulses[i]! : pulseAt(u, project);
+    const sample = shaped * envelope * v.level * sustain * pulse * master;
+    left[v.start + i] += sample * v.gL;
+    right[v.start + i] += sample * v.gR;
+  }
+}
+
+/**
+ * The held drones together: they start, last and swell alike, so each sample's envelope and
+ * pulse are computed once for all of them. Every buffer cell still receives the drones' samples
+ * in list order, so the sums are those of rendering them one after another.
+ */
+function renderDrones(buffers: MixBuffers, drones: readonly EventVoice[], project: TindrelProject): void {
+  if (drones.length === 0) return;
+  const { left, right } = buffers;
+  const g = project.global;
+  const driveAmount = driveOf(project);
+  const sustain = 0.86 + g.freeze * 0.14;
+  const { master } = g;
+  const { start, length } = drones[0]!;
+  for (let i = 0; i < length; i += 1) {
+    const u = i / RATE;
+    const envelope = envelopeAt(drones[0]!, u);
+    const pulse = pulseAt(u, project);
+    for (const v of drones) {
+      const drift = portableSin(u * TWO_PI * v.driftRate) * v.driftDepth;
+      const sample = eventSample(v, u, drift, project, driveAmount) * envelope * v.level * sustain * pulse * master;
+      left[start + i] += sample * v.gL;
+      right[start + i] += sample * v.gR;
+    }
+  }
+}
+
+/** Every event in list order, the leading held drones together, the rest sharing pulse and drift tables. */
+export function renderEvents(buffers: MixBuffers, events: readonly RenderEvent[], project: TindrelProject): void {
+  const frames = buffers.left.length;
+  let first = 0;
+  while (first < events.length && events[first]!.kind === 'drone') first += 1;
+  const drones = events
+    .slice(0, first)
+    .map((event, position) => eventVoice(event, project, position, frames))
+    .filter((v): v is EventVoice => v !== null);
+  renderDrones(buffers, drones, project);
+  const rest = events.slice(first).map((event, index) => ({ event, v: eventVoice(event, project, first + index, frames) }));
+  let longest = 0;
+  for (const { v } of rest) if (v !== null && v.length > longest) longest = v.length;
+  const pulses = new Float64Array(longest);
+  for (let i = 0; i < longest; i += 1) pulses[i] = pulseAt(i / RATE, project);
+  const drifts = new Map<string, Float64Array>();
+  for (const { event, v } of rest) {
+    if (v === null) continue;
+    let table = drifts.get(event.id);
+    if (table === undefined) {
+      table = new Float64Array(longest);
+      for (let i = 0; i < longest; i += 1) table[i] = portableSin((i / RATE) * TWO_PI * v.driftRate) * v.driftDepth;
+      drifts.set(event.id, table);
+    }
+    renderVoice(buffers, v, project, pulses, table);
+  }
+}
+
+/** The faint noise bed under everything: never silent, faded in over 0.12 s and out over 0.28 s. */
+export function applyFieldAtmosphere(buffers: MixBuffers, project: TindrelProject): void {
+  const { left, right } = buffers;
+  const n = left.length;
+  const g = project.global;
+  const amount = 0.003 + g.dust * 0.011 + g.cloud * 0.008;
+  const sweepRate = 0.025 + g.tide * 0.045;
+  const leftShare = 0.9 + project.field.x * 0.1;
+  const rightShare = 0.8 + (1 - project.field.x) * 0.16;
+  let state = (project.randomSeed ^ ATMOSPHERE_SALT) >>> 0 || 1;
+  let z = 0;
+  for (let i = 0; i < n; i += 1) {
+    state ^= state << 13;
+    state ^= state >>> 17;
+    state ^= state << 5;
+    z = z * 0.965 + (((state >>> 0) / 4294967296) * 2 - 1) * 0.035;
+    const fade = Math.min(1, i / (RATE * 0.12), Math.max(0, (n - i) / (RATE * 0.28)));
+    const sweep = portableSin((i / RATE) * TWO_PI * sweepRate) * 0.5 + 0.5;
+    const sample = z * amount * fade * (0.72 + sweep * 0.28);
+    left[i] += sample * leftShare;
+    right[i] += sample * rightShare;
+  }
+}
+
+/** The cross-fed echo in place: values at i − d already carry their own echoes, so it repeats, crossing sides. */
+export function applyEcho(buffers: MixBuffers, project: TindrelProject): void {
+  const { left, right } = buffers;
+  const n = left.length;
+  const g = project.global;
+  const cartridge = CARTRIDGES[project.cartridge];
+  const d = Math.max(1, Math.floor(g.delayTime * RATE));
+  const amount = Math.min(0.34, g.delay * cartridge.delay * (0.11 + g.freeze * 0.08));
+  const feedback = Math.min(0.42, g.feedback * cartridge.damp * 0.4);
+  for (let i = d; i < n; i += 1) {
+    const earlierLeft = left[i - d]!;
+    const earlierRight = right[i - d]!;
+    left[i] = left[i]! + (earlierRight * amount + earlierLeft * feedback * 0.18);
+    right[i] = right[i]! + (earlierLeft * amount + earlierRight * feedback * 0.18);
+  }
+  applyReverb(buffers, project);
+  applyMaster(buffers, project);
+}
+
+/** Three cross-fed taps at 3,131, 4,983 and 7,629 frames; left[i − f] already holds this pass's addition. */
+export function applyReverb(buffers: MixBuffers, project: TindrelProject): void {
+  const { left, right } = buffers;
+  const n = left.length;
+  const g = project.global;
+  const amount = Math.min(0.32, g.reverb * CARTRIDGES[project.cartridge].reverb * (0.12 + project.field.y * 0.1 + g.freeze * 0.06));
+  for (const [seconds, gain] of REVERB_TAPS) {
+    const f = Math.floor(seconds * RATE);
+    for (let i = f; i < n; i += 1) {
+      left[i] = left[i]! + right[i - f]! * amount * gain;
+      right[i] = right[i]! + left[i - f]! * amount * gain;
+    }
+  }
+}
+
+export function applyMaster(buffers: MixBuffers, project: TindrelProject): void {
+  const g = project.global;
+  const input = 0.35 + g.master * 0.78;
+  const drive = 0.92 + g.drive * 0.55;
+  for (const channel of [buffers.left, buffers.right]) {
+    for (let i = 0; i < channel.length; i += 1) channel[i] = portableTanh(channel[i]! * input * drive);
+  }
+}
+
+/** Refuses more than 4,096 events or more than 75,000,000 sample operations. */
+export function assertRenderBudget(events: readonly RenderEvent[], frames: number): number {
+  const work = renderWork(events, frames);
+  if (events.length > MAX_RENDER_EVENTS || work > MAX_RENDER_OPERATIONS) throw new Error(RENDER_BUDGET_EXCEEDED);
+  return work;
+}
+
+export interface TindrelRenderPlan {
+  readonly project: TindrelProject;
+  readonly seconds: 16 | 32 | 64;
+  readonly frames: number;
+  readonly events: readonly RenderEvent[];
+  readonly work: number;
+}
+
+/** Every check of a render, before anything large is allocated. */
+export function planTindrelRender(input: unknown, seconds?: unknown): TindrelRenderPlan {
+  const project = assertTindrelProject(input);
+  const length = seconds === undefined ? project.exportSeconds : seconds;
+  if (!isExportSeconds(length)) throw new Error(WAV_LENGTH_INVALID);
+  const frames = length * RATE;
+  if (wavFileBytes(frames) > MAX_WAV_BYTES) throw new Error(WAV_TOO_LARGE);
+  if (44 + frames * 12 > MAX_TEMP_RENDER_BYTES) throw new Error(RENDER_MEMORY_EXCEEDED);
+  const events = compileTindrelEvents(project, length);
+  const work = assertRenderBudget(events, frames);
+  return { project, seconds: length, frames, events, work };
+}
+
+/** The mix of a project before the WAV writer, and the peak-limiting gain. */
+export function renderTindrelMix(input: unknown, seconds?: unknown): MixBuffers & { readonly gain: number } {
+  const { project, frames, events } = planTindrelRender(input, seconds);
+  const buffers: MixBuffers = { left: new Float32Array(frames), right: new Float32Array(frames) };
+  renderEvents(buffers, events, project);
+  applyFieldAtmosphere(buffers, project);
+  applyEcho(buffers, project);
+  let peak = 0;
+  for (const channel of [buffers.left, buffers.right]) {
+    for (let i = 0; i < channel.length; i += 1) {
+      const magnitude = Math.abs(channel[i]!);
+      if (magnitude > peak) peak = magnitude;
+    }
+  }
+  return { ...buffers, gain: peak > PEAK_LIMIT ? PEAK_LIMIT / peak : 1 };
+}
+
+/** The WAV file of the project: exactly 44 + 4 × seconds × 44,100 bytes, the same for the same project. */
+export function renderTindrelWav(input: unknown, seconds?: unknown): Uint8Array<ArrayBuffer> {
+  const { left, right, gain } = renderTindrelMix(input, seconds);
+  return encodeWav(left, right, gain);
+}

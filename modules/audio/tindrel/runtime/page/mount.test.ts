@@ -1,0 +1,133 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import { mountTestPage } from '../test-support/index.ts';
+import type { TindrelApp } from './index.ts';
+
+let app: TindrelApp;
+afterEach(async () => {
+  await app?.destroy();
+});
+
+const text = (id: string) => document.getElementById(id)!.textContent;
+const click = (id: string) => (document.getElementById(id) as HTMLButtonElement).click();
+const settle = () => new Promise((resolve) => setTimeout(resolve, 40));
+
+describe('the Tindrel page', () => {
+  it('opens on Dusk Choir with its readouts, knobs and panels', () => {
+    app = mountTestPage();
+    expect(text('orbitInfo')).toBe('D Dorian · 6 drones · 6 gates · Dusk');
+    expect([text('tempoOut'), text('filterOut'), text('resonanceOut'), text('chaosOut')]).toEqual(['38 BPM', '4200 Hz', '2.10', '0.08']);
+    expect(document.querySelectorAll('.dial')).toHaveLength(21);
+    expect(document.querySelectorAll('#orbit .cell')).toHaveLength(5);
+    expect([...document.querySelectorAll('#voices h3')].map((h) => h.textContent)).toEqual([
+      'Drone 1', 'Drone 2', 'Drone 3', 'Drone 4', 'Drone 5', 'Drone 6', 'Touch A', 'Touch B',
+    ]);
+    expect((document.querySelector('[data-preset="dusk-choir"]') as HTMLElement).getAttribute('aria-pressed')).toBe('true');
+    expect([text('holdButton'), text('stepMeter'), text('statusLine')]).toEqual(['Hold Drones On', 'STEP · 1 / 5', 'Local, offline and ready.']);
+    expect((document.getElementById('root') as HTMLSelectElement).value).toBe('D');
+  });
+
+  it('shows a refused edit’s message and leaves the history as it was', () => {
+    app = mountTestPage();
+    click('tuneChord');
+    click('undoButton');
+    expect(app.state.canRedo).toBe(true);
+    const name = document.getElementById('projectName') as HTMLInputElement;
+    name.value = 'Bad\u0001Name';
+    name.dispatchEvent(new Event('change'));
+    expect(text('statusLine')).toBe('Invalid Tindrel project: name is invalid.');
+    expect([app.state.canUndo, app.state.canRedo, app.state.dirty]).toEqual([false, true, false]);
+    expect((document.getElementById('undoButton') as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it('cycles a gate, names the cell, and undoes back to a clean patch', () => {
+    app = mountTestPage();
+    const gate = () => document.querySelector<HTMLButtonElement>('#orbit [data-cell="1"][data-lane="a"]')!;
+    expect(gate().textContent).toBe('A OFF');
+    gate().click();
+    expect([gate().textContent, gate().getAttribute('aria-label'), text('statusLine'), text('projectState')]).toEqual([
+      'A SOFT', 'Cell 2 lane A soft', 'Cell 2 changed.', 'Edited',
+    ]);
+    expect(document.querySelector('[data-preset].active')).toBeNull();
+    click('undoButton');
+    expect([gate().textContent, text('projectState'), text('statusLine')]).toEqual(['A OFF', 'Ready', 'Last edit undone. Audio remains safely stopped.']);
+  });
+
+  it('turns a knob by dragging: 3 pixels up from 38 BPM is 40 BPM, one undo step for the drag', () => {
+    app = mountTestPage();
+    const slider = document.querySelector<HTMLInputElement>('input[data-global="tempo"]')!;
+    const dial = slider.closest<HTMLElement>('.dial')!;
+    const pointer = (type: string, clientY: number) =>
+      dial.dispatchEvent(new PointerEvent(type, { pointerId: 3, button: 0, clientY, bubbles: true }));
+    pointer('pointerdown', 200);
+    pointer('pointermove', 197);
+    expect(text('tempoOut')).toBe('40 BPM');
+    pointer('pointermove', 0);
+    expect(text('tempoOut')).toBe('104 BPM');
+    pointer('pointerup', 0);
+    expect(app.state.history.undoStack).toHaveLength(1);
+    expect(app.state.project.presetName).toBe('custom');
+  });
+
+  it('moves the field with the arrow keys, one undo step each, clamped at the edge', () => {
+    app = mountTestPage();
+    const canvas = document.getElementById('visualizer')!;
+    canvas.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true }));
+    expect(text('statusLine')).toBe('Solar plate set to brightness 0.45, space 0.80.');
+    for (let i = 0; i < 10; i += 1) canvas.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowUp', shiftKey: true, bubbles: true }));
+    expect(app.state.project.field.y).toBe(0.9);
+    for (let i = 0; i < 10; i += 1) canvas.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowUp', bubbles: true }));
+    expect(app.state.project.field.y).toBe(1);
+    expect(app.state.history.undoStack).toHaveLength(21);
+  });
+
+  it('keeps and offers a take when the page is hidden, with a word on the status line', async () => {
+    app = mountTestPage();
+    await app.takes.toggle();
+    expect(app.state.recording).toBe(true);
+    expect(app.state.audioOn).toBe(true);
+    const shown: string[] = [];
+    new MutationObserver(() => shown.push(text('statusLine')!)).observe(document.getElementById('statusLine')!, { childList: true, characterData: true, subtree: true });
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+    await settle();
+    const link = document.getElementById('takeLink') as HTMLAnchorElement;
+    expect(link.getAttribute('aria-disabled')).toBe('false');
+    expect(link.download).toBe('Untitled Tindrel-take.webm');
+    expect(shown).toContain('Page hidden: sound stopped and the take in progress was kept.');
+    expect(text('statusLine')).toMatch(/^Browser take ready · 0:00 · 2 KiB\.$/);
+    expect([app.state.recording, app.state.audioOn]).toEqual([false, false]);
+  });
+
+  it('drops a take on Audio Off, and Silence asks twice', async () => {
+    app = mountTestPage();
+    await app.takes.toggle();
+    click('powerButton');
+    await settle();
+    expect((document.getElementById('takeLink') as HTMLAnchorElement).getAttribute('aria-disabled')).toBe('true');
+    click('silenceButton');
+    expect([text('silenceButton'), text('statusLine')]).toEqual([
+      'Confirm Silence',
+      'Silence disables every drone. Press again to confirm; Undo remains available.',
+    ]);
+    click('silenceButton');
+    expect([text('silenceButton'), text('statusLine'), text('orbitInfo')]).toEqual(['Silence', 'Drones silenced.', 'D Dorian · 0 drones · 6 gates · Dusk']);
+  });
+
+  it('maps the keys: Space on the canvas runs the orbit, R makes a New Patch, Ctrl+Z undoes even in the name field', async () => {
+    app = mountTestPage();
+    const key = (target: EventTarget, init: KeyboardEventInit) => target.dispatchEvent(new KeyboardEvent('keydown', { bubbles: true, ...init }));
+    const tempo = document.querySelector<HTMLInputElement>('input[data-global="tempo"]')!;
+    key(tempo, { code: 'Space', key: ' ' });
+    await settle();
+    expect(app.state.orbitRunning).toBe(false);
+    key(document.getElementById('visualizer')!, { code: 'Space', key: ' ' });
+    await settle();
+    expect(app.state.orbitRunning).toBe(true);
+    key(document.body, { key: 'r' });
+    expect([text('statusLine'), app.state.project.root]).toEqual(['A deterministic field was generated from the saved seed.', 'F#']);
+    key(document.getElementById('projectName')!, { key: 'z', ctrlKey: true });
+    expect([app.state.project.root, app.state.orbitRunning]).toEqual(['D', false]);
+  });
+});
