@@ -7,6 +7,7 @@
 import { cpSync, existsSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { findChromium } from '../host/platform/chromium/index.ts';
+import { MODULE_MANIFEST } from '../shared/module-manifest/index.ts';
 import { moduleOrigin, startShellHost } from '../e2e/shell/shell-host.ts';
 
 const ROOT = resolve(import.meta.dirname, '../dist');
@@ -15,7 +16,10 @@ const ROUNDS = 12;
 const MOUNT_ROUNDS = 6;
 /** A catalogue module with no page of its own yet, so the probe takes its place. */
 const PROBE = 'morvelle';
-const BUILT = ['vitrel', 'quillet', 'starvane', 'wavelace'];
+/** Every module whose page the build holds, in catalogue order. */
+const BUILT = MODULE_MANIFEST.filter(
+  (module) => module.id !== PROBE && module.runtimeRoot !== null && existsSync(join(ROOT, module.runtimeRoot, 'index.html')),
+).map((module) => module.id);
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
@@ -48,12 +52,24 @@ export async function run(): Promise<string[]> {
 
     const mount = new Map<string, number[]>([PROBE, ...BUILT].map((id) => [id, []]));
     const drawn = new Map<string, number[]>([PROBE, ...BUILT].map((id) => [id, []]));
+    // A page still being written may not start; it is named, and the others are timed.
+    const failed = new Map<string, string>();
     let first = true;
     for (let round = 0; round < MOUNT_ROUNDS; round += 1) {
-      for (const moduleId of BUILT.flatMap((id) => [PROBE, id])) {
+      for (const moduleId of BUILT.filter((id) => !failed.has(id)).flatMap((id) => [PROBE, id])) {
         const grid = first ? '#moduleNavigation' : '#switcherNavigation';
+        const timed = await timeMount(host, `${grid} [data-module-id="${moduleId}"]`).catch((error: unknown) => {
+          failed.set(moduleId, error instanceof Error ? error.message : String(error));
+          return null;
+        });
+        if (timed === null) {
+          // Back to the launcher's grid for the next one.
+          await host.shell().goto(SHELL_PAGE);
+          await host.waitForLauncher();
+          first = true;
+          continue;
+        }
         first = false;
-        const timed = await timeMount(host, `${grid} [data-module-id="${moduleId}"]`);
         mount.get(moduleId)!.push(timed.ready);
         // Each page settles before the next switch, so that no mount is timed with the last one's work.
         const painted = await firstPaintOf(host, moduleId);
@@ -65,7 +81,11 @@ export async function run(): Promise<string[]> {
     return [
       `shell boot: to the launcher              ${figures(boot)}`,
       `shell boot: probe module mount-to-ready  ${figures(mount.get(PROBE)!)}${drawnFigures(PROBE)}`,
-      ...BUILT.map((id) => `shell boot: ${id.padEnd(9)} mount-to-ready  ${figures(mount.get(id)!)}, ${(median(mount.get(id)!) / probe).toFixed(2)} times the probe${drawnFigures(id)}`),
+      ...BUILT.map((id) =>
+        failed.has(id)
+          ? `shell boot: ${id.padEnd(9)} did not start: ${failed.get(id)}`
+          : `shell boot: ${id.padEnd(9)} mount-to-ready  ${figures(mount.get(id)!)}, ${(median(mount.get(id)!) / probe).toFixed(2)} times the probe${drawnFigures(id)}`,
+      ),
     ];
   } finally {
     await host.stop();

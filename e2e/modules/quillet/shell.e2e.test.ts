@@ -22,6 +22,20 @@ describe('Quillet in the studio window', () => {
     const running = requireShell();
     const frame = await openFromLauncher(running);
     await frame.waitForFunction(() => document.querySelectorAll('#scriptPresetBrowser [data-motion-preset]').length === 29);
+    // Its first layout comes after ready: shown, the artboard grown to cover the frame, and not a
+    // word of it over the shell's own status.
+    await frame.waitForFunction(() => !document.documentElement.hidden);
+    expect(
+      await frame.evaluate(() => {
+        const surface = document.getElementById('drawingSurface')!;
+        const canvasFrame = document.getElementById('canvasFrame')!;
+        return Number(surface.getAttribute('width')) >= canvasFrame.clientWidth && Number(surface.getAttribute('height')) >= canvasFrame.clientHeight;
+      }),
+    ).toBe(true);
+    const runningLocally = /^Quillet Studio 6 is running locally\./;
+    await expect.poll(() => statusLine(running).textContent()).toMatch(runningLocally);
+    await frame.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    expect(await statusLine(running).textContent()).toMatch(runningLocally);
     await frame.click('[data-starter-template="signal-poster"]');
     expect(await shapeCount(frame)).toBeGreaterThan(0);
     await keepScreenshot(running.page, 'quillet-in-studio');

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Shape } from '../model/index.ts';
 import { PAGE_BODY, fakeModuleEnd } from '../test-support/page.ts';
+import PAGE_HTML from '../index.html?raw';
 import { mountQuillet, type QuilletPage } from './mount.ts';
 
 let page: QuilletPage;
@@ -84,6 +85,88 @@ describe('start-up', () => {
     expect($<HTMLButtonElement>('#redoButton').disabled).toBe(true);
     expect(status()).toBe('Select mode. Drag objects or point handles.');
     expect($('#layerList').textContent).toBe('No objects yet.');
+  });
+});
+
+describe('coming up hidden', () => {
+  /** A canvas frame laid out at 2000 by 1500, so the first state grows the artboard to it. */
+  function layOutFrame(): void {
+    const frame = $('#canvasFrame');
+    Object.defineProperty(frame, 'clientWidth', { value: 2000, configurable: true });
+    Object.defineProperty(frame, 'clientHeight', { value: 1500, configurable: true });
+  }
+  const artboard = () => [page.state.artboardWidth, page.state.artboardHeight];
+  // That frame at the base rendered zoom of 0.65.
+  const GROWN = [3077, 2308];
+
+  beforeEach(() => {
+    document.documentElement.hidden = true;
+    layOutFrame();
+  });
+  afterEach(() => {
+    document.documentElement.hidden = false;
+  });
+
+  it('standalone, shows the page and grows the artboard to the frame before mounting returns', () => {
+    expect(PAGE_HTML).toContain('<html lang="en" hidden>');
+    mount();
+    expect(document.documentElement.hidden).toBe(false);
+    expect(artboard()).toEqual(GROWN);
+    expect(document.head.querySelector('link[rel="modulepreload"]')).toBeNull();
+  });
+
+  it('inside the shell, stays hidden until the task after ready, and a shell command before then completes the first state first', async () => {
+    for (const early of [false, true]) {
+      document.documentElement.hidden = true;
+      const moduleEnd = fakeModuleEnd();
+      const ready = vi.spyOn(moduleEnd.bridge, 'ready');
+      let atReady: unknown = null;
+      ready.mockImplementation(() => {
+        atReady = { hidden: document.documentElement.hidden, artboard: artboard(), status: status() };
+      });
+      mount({ embedded: true, loadBridgeScript: moduleEnd.loader });
+      // Before ready nothing has read the layout.
+      expect(document.documentElement.hidden).toBe(true);
+      expect(artboard()).toEqual([1400, 900]);
+      await vi.waitFor(() => expect(ready).toHaveBeenCalledTimes(1));
+      // The status line is final at ready: the shell hears no later page message.
+      expect(atReady).toEqual({ hidden: true, artboard: [1400, 900], status: 'Select mode. Drag objects or point handles.' });
+      if (early) {
+        // A save asked for in the same task as ready sees the page as it will stay.
+        expect(moduleEnd.options()!.serializeProject()).toMatchObject({ data: { editor: { artboardWidth: GROWN[0], artboardHeight: GROWN[1] } } });
+        expect(document.documentElement.hidden).toBe(false);
+      }
+      await page.connection;
+      expect(document.documentElement.hidden).toBe(false);
+      expect(artboard()).toEqual(GROWN);
+      expect(status()).toBe('Select mode. Drag objects or point handles.');
+      // The history starts from the grown artboard: nothing to undo, and an edit undoes back to it.
+      expect($<HTMLButtonElement>('#undoButton').disabled).toBe(true);
+      page.canvas.resizeArtboard(2400, 1600);
+      page.history.commit();
+      click('#undoButton');
+      expect(artboard()).toEqual(GROWN);
+      page.destroy();
+    }
+  });
+
+  it('shows the page after a second when the bridge never loads, and not at all once the page is gone', () => {
+    vi.useFakeTimers();
+    try {
+      mount({ embedded: true, loadBridgeScript: () => new Promise(() => {}) });
+      vi.advanceTimersByTime(999);
+      expect(document.documentElement.hidden).toBe(true);
+      vi.advanceTimersByTime(1);
+      expect(document.documentElement.hidden).toBe(false);
+      expect(artboard()).toEqual(GROWN);
+
+      document.documentElement.hidden = true;
+      mount({ embedded: true, loadBridgeScript: () => new Promise(() => {}) }).destroy();
+      vi.advanceTimersByTime(1_000);
+      expect(document.documentElement.hidden).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -1,7 +1,8 @@
 // The Quillet page put together, in the module form's order: its elements, the one resource
 // scope and the state owner; the views and the parts that edit, each handed what it calls; the
 // listeners; the first state; the page-gone rule; and, embedded, the studio connection last, so
-// a failure there leaves a working editor.
+// a failure there leaves a working editor. Embedded, the first state's layout-reading steps come
+// right after ready (first-layout.ts).
 import {
   createResourceScope,
   isEmbeddedWindow,
@@ -10,7 +11,7 @@ import {
   type PageResourceScope,
 } from '../../../../common/module-runtime/browser/index.ts';
 import { monotonicClock } from '../motion/index.ts';
-import { createQuilletStudio, type QuilletStudio } from '../studio/index.ts';
+import { createQuilletStudio, preloadBridgeScript, type QuilletStudio } from '../studio/index.ts';
 import { bindActionControls } from './action-controls.ts';
 import { createActionButtons } from './action-buttons.ts';
 import { bindAppearanceControls } from './appearance-controls.ts';
@@ -21,6 +22,7 @@ import { createEditing, type Editing } from './editing.ts';
 import type { QuilletEditorState } from './editor-state.ts';
 import { createEditorStore, type EditorChange, type EditorStore } from './editor-store.ts';
 import { createStatusLine, findPageElements, type QuilletRefs, type ShowStatus } from './elements.ts';
+import { createFirstLayout } from './first-layout.ts';
 import { bindGradientControls } from './gradient-controls.ts';
 import { createHandlesView } from './handles-view.ts';
 import { createInspector, initialiseReadouts, type Inspector } from './inspector.ts';
@@ -70,13 +72,18 @@ export interface QuilletPage {
   readonly scriptView: MotionScriptView;
   readonly palettes: PaletteController;
   readonly studio: QuilletStudio;
-  /** Settles once the studio connection was made or failed (at once standalone). */
+  /** Settles once the studio connection was made or failed and the first state is complete (at once standalone). */
   readonly connection: Promise<void>;
   /** Stops everything the page runs and releases what it holds; runs once. */
   destroy(): void;
 }
 
 export function mountQuillet(document: Document, view: Window & typeof globalThis, options: MountOptions = {}): QuilletPage {
+  const embedded = options.embedded ?? isEmbeddedWindow(view);
+  // The markup comes hidden, so that nothing lays it out before this script runs (see first-layout.ts).
+  if (!embedded) document.documentElement.hidden = false;
+  // Inside the shell the bridge is the first thing the connection waits for: fetched while the page mounts.
+  else if (options.loadBridgeScript === undefined) preloadBridgeScript(document);
   const refs = findPageElements(document);
   const controls = createControls(document);
   const scope = createResourceScope(view);
@@ -110,14 +117,35 @@ export function mountQuillet(document: Document, view: Window & typeof globalThi
   const destroy = (fromBridge = false): void => {
     if (destroyed) return;
     destroyed = true;
+    firstLayout.abandon();
     motionLoop.stopAll();
     // The bridge deactivates itself after answering its own cleanup command.
     if (!fromBridge) studio.dispose();
     scope.cleanup();
   };
+  // The first state's last steps read the layout: the artboard grown to the frame, then the
+  // history that starts from it. The empty drawing draws the same at any artboard size.
+  const firstLayout = createFirstLayout({
+    document,
+    scope,
+    complete() {
+      canvas.expandToFrame({ centerScroll: true });
+      history.reset();
+    },
+  });
   const studio = createQuilletStudio(
     { view, document, scope },
-    createStudioPort({ store, refs, controls, history, documents, canvas, showStatus, cleanup: () => destroy(true) }),
+    createStudioPort({
+      store,
+      refs,
+      controls,
+      history,
+      documents,
+      canvas,
+      showStatus,
+      cleanup: () => destroy(true),
+      settleFirstState: firstLayout.settle,
+    }),
   );
 
   // The views render from what the owner announces, in this order.
@@ -172,18 +200,17 @@ export function mountQuillet(document: Document, view: Window & typeof globalThi
   theme.apply(readThemePreference(view) as 'auto', false);
   canvas.syncArtboardSize();
   canvas.applyZoom();
-  canvas.expandToFrame({ centerScroll: true });
   store.changed({ kind: 'drawing' });
   refreshCanvasPanState({ state, refs });
   editing.setActiveTool('select');
   inspector.updatePresetButtons();
   inspector.syncAppearanceControlState(null);
-  history.reset();
+  // Inside the shell its last, layout-reading steps wait for ready (or a shell command).
+  if (!embedded) firstLayout.settle();
 
   tearDownWhenPageGone(scope, view, () => destroy());
   // Standalone the page never loads the bridge; its exports download locally.
-  const embedded = options.embedded ?? isEmbeddedWindow(view);
-  const connection = embedded ? studio.connect(options.loadBridgeScript) : Promise.resolve();
+  const connection = embedded ? studio.connect(options.loadBridgeScript).then(() => firstLayout.settleAfterThisTask()) : Promise.resolve();
 
   return Object.freeze({
     store,

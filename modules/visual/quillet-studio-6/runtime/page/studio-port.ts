@@ -17,30 +17,45 @@ export interface StudioPortOptions {
   readonly showStatus: ShowStatus;
   /** The page's teardown after the shell's clean-up command. */
   readonly cleanup: () => void;
+  /** Completes the page's first state if it is still waiting; everything that reads the editor calls it first. */
+  readonly settleFirstState: () => void;
 }
 
 export function createStudioPort(options: StudioPortOptions): QuilletStudioPort {
-  const { store, refs, controls, history, documents, canvas } = options;
+  const { store, refs, controls, history, documents, canvas, settleFirstState } = options;
   const { state } = store;
   return {
-    captureSnapshot: () => history.capture(),
-    openSnapshot: (snapshot) => history.open(snapshot),
-    startNewDrawing: () => documents.startNewProject(),
+    captureSnapshot() {
+      settleFirstState();
+      return history.capture();
+    },
+    openSnapshot(snapshot) {
+      settleFirstState();
+      return history.open(snapshot);
+    },
+    startNewDrawing() {
+      settleFirstState();
+      documents.startNewProject();
+    },
     setBackgroundImage(address) {
+      settleFirstState();
       canvas.setBackgroundImage(address);
       history.commit();
     },
     isDirty: () => state.suiteDirty,
     markClean: () => store.reportDirty(false),
     markDirty: () => store.reportDirty(true),
-    artwork: () => ({
-      surface: refs.drawingSurface,
-      artboardWidth: state.artboardWidth,
-      artboardHeight: state.artboardHeight,
-      backgroundColor: readControl(controls, 'backgroundColor') ?? '#f4efe7',
-      strokeColor: readControl(controls, 'strokeColor') ?? '#17324d',
-      shapes: state.shapes,
-    }),
+    artwork() {
+      settleFirstState();
+      return {
+        surface: refs.drawingSurface,
+        artboardWidth: state.artboardWidth,
+        artboardHeight: state.artboardHeight,
+        backgroundColor: readControl(controls, 'backgroundColor') ?? '#f4efe7',
+        strokeColor: readControl(controls, 'strokeColor') ?? '#17324d',
+        shapes: state.shapes,
+      };
+    },
     announce: options.showStatus,
     cleanup: options.cleanup,
   };

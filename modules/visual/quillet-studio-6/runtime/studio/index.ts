@@ -3,7 +3,7 @@
 // canvas raster), native-then-local export delivery, and the page's own ".qs6" files and
 // background import.
 export type { QuilletArtwork, QuilletStudioPort, StudioPlatform } from './port.ts';
-export { createQuilletStudio, type QuilletStudio } from './quillet-studio.ts';
+export { createQuilletStudio, preloadBridgeScript, type QuilletStudio } from './quillet-studio.ts';
 export { MODULE_ID, PROJECT_TITLE, createStudioCallbacks, type QuilletStudioCallbacks } from './bridge.ts';
 export { serializeArtworkSvg, buildArtworkEps, renderRasterBlob, type RasterResult } from './artwork.ts';
 export { createExportDelivery, type ExportDelivery, type ExportDeliveryOptions } from './delivery.ts';

@@ -9,7 +9,8 @@ import type { BridgeScriptLoader } from '../studio/index.ts';
 import { heldWriter } from '../test-support/held-writer.ts';
 import { mountVitrel, type MountOptions, type VitrelPage } from './mount.ts';
 
-const PAGE_BODY = /<body>([\s\S]*)<\/body>/.exec(readFileSync(join(import.meta.dirname, '../index.html'), 'utf8'))![1]!;
+const PAGE_HTML = readFileSync(join(import.meta.dirname, '../index.html'), 'utf8');
+const PAGE_BODY = /<body>([\s\S]*)<\/body>/.exec(PAGE_HTML)![1]!;
 
 let page: VitrelPage | null = null;
 let downloads: { href: string; download: string; rel: string }[] = [];
@@ -460,5 +461,46 @@ describe('the embedded page', () => {
     await flush();
     await flush();
     expect(script.made.bridge).toBeNull();
+  });
+
+  it('shows the page its markup keeps hidden: standalone at once, inside the shell once the bridge is up or has failed, or after a second', async () => {
+    const hidden = () => document.documentElement.hidden;
+    expect(PAGE_HTML).toContain('<html lang="en" hidden>');
+    try {
+      document.documentElement.hidden = true;
+      mount();
+      expect(hidden()).toBe(false);
+      page!.destroy();
+
+      document.documentElement.hidden = true;
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const script = fakeBridgeScript();
+      script.bridge.ready = () => void script.bridge.posts.push(['ready', hidden()]);
+      mount({ embedded: true, loadBridgeScript: async (origin) => (await held, script.loader(origin)) });
+      await flush();
+      expect(hidden()).toBe(true);
+      release();
+      await vi.waitFor(() => expect(hidden()).toBe(false));
+      // Ready left while the page was still hidden: its first layout follows ready.
+      expect(script.bridge.posts).toEqual([['dirty', false], ['ready', true]]);
+      page!.destroy();
+
+      document.documentElement.hidden = true;
+      mount({ embedded: true, loadBridgeScript: async () => Promise.reject(new Error('Failed to fetch dynamically imported module.')) });
+      await vi.waitFor(() => expect(hidden()).toBe(false));
+      page!.destroy();
+
+      vi.useFakeTimers();
+      document.documentElement.hidden = true;
+      mount({ embedded: true, loadBridgeScript: () => new Promise(() => {}) });
+      vi.advanceTimersByTime(999);
+      expect(hidden()).toBe(true);
+      vi.advanceTimersByTime(1);
+      expect(hidden()).toBe(false);
+    } finally {
+      vi.useRealTimers();
+      document.documentElement.hidden = false;
+    }
   });
 });

@@ -43,6 +43,9 @@ export interface VitrelPage {
   readonly destroy: () => void;
 }
 
+/** A bridge that takes longer than this to load does not keep the page hidden. */
+const SHOW_AT_THE_LATEST_MS = 1_000;
+
 export function mountVitrel(document: Document, view: Window, options: MountOptions = {}): VitrelPage {
   const embedded = options.embedded ?? isEmbeddedWindow(view);
   const assetOptions = options.assetOptions ?? pagePngOptions(document);
@@ -186,8 +189,19 @@ export function mountVitrel(document: Document, view: Window, options: MountOpti
   };
   tearDownWhenPageGone(scope, view, () => destroy());
 
+  // The markup comes hidden, so that nothing lays it out before this script has filled it in.
+  // Inside the shell it stays hidden until the bridge is up (or has failed, or a second has
+  // passed): the page's first layout and paint would otherwise run ahead of the bridge, which
+  // starts in a task of its own. It is shown right after, as soon as it would have been.
+  const show = (): void => {
+    scope.clearTimeout(fallback);
+    document.documentElement.hidden = false;
+  };
+  const fallback = embedded ? scope.timeout(show, SHOW_AT_THE_LATEST_MS) : null;
+
   // 4. Inside the shell's frame, the studio connection; standalone, the bridge is never loaded.
-  if (embedded) {
+  if (!embedded) show();
+  else {
     void connectVitrel({
       view,
       adapter,
@@ -196,6 +210,7 @@ export function mountVitrel(document: Document, view: Window, options: MountOpti
       loadScript: options.loadBridgeScript,
     }).then((connected) => {
       bridge = connected;
+      show();
     });
   }
 
