@@ -1,5 +1,5 @@
 // Keyvolt's pure sound code: the pedal data, the drum recipes, the take compiler, the live voice
-// profile and buffers, and the deterministic take WAV.
+// profile and buffers, the deterministic take WAV and the two exports.
 export {
   PEDAL_PRESETS,
   compilePedalProfile,
@@ -61,3 +61,12 @@ export {
   type RenderedTake,
 } from './render.ts';
 export { portableLog2 } from './portable-log.ts';
+export {
+  EXPORT_ALREADY_RUNNING,
+  KEYVOLT_EXPORT_FORMATS,
+  SELECT_TAKE_FOR_WAV,
+  UNSUPPORTED_EXPORT,
+  buildKeyvoltExport,
+  exportDownloadType,
+  type KeyvoltExportResult,
+} from './export-files.ts';

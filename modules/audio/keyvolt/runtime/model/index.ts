@@ -1,6 +1,6 @@
 // The Keyvolt project model: the document, its strict check and text form, the new project and
 // the authored content, snapshots, the seeded stream, the sequencer's pure edits and timing, the
-// recorder's rules and the file names.
+// recorder's rules, the undo list and the file names.
 export * from './constants.ts';
 export type * from './types.ts';
 export { measureJson, compactJson, type JsonMeasure } from './json-text.ts';
@@ -48,3 +48,4 @@ export {
 export { captureMixSnapshot, capturePadSnapshot, captureSynthSnapshot, mixValue, resolvedMix } from './snapshots.ts';
 export * from './sequencer.ts';
 export * from './recording.ts';
+export { NOTHING_TO_UNDO, UNDONE, UNDO_LIMIT, UNDO_REFUSED_WHILE_BUSY, UndoHistory } from './history.ts';

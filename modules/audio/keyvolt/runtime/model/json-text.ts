@@ -50,11 +50,36 @@ export function jsonStringBytes(text: string): number {
   return bytes;
 }
 
+/** Characters of a number as compact JSON writes it; whole numbers are counted without writing them. */
+function numberBytes(value: number): number {
+  if (!Number.isFinite(value)) return 4;
+  if (Number.isInteger(value) && value > -1e15 && value < 1e15) {
+    // -0 is written as 0.
+    let size = value < 0 ? 2 : 1;
+    for (let rest = Math.abs(value); rest >= 10; rest = Math.floor(rest / 10)) size += 1;
+    return size;
+  }
+  return String(value).length;
+}
+
 function primitiveBytes(value: unknown): number {
   if (typeof value === 'string') return jsonStringBytes(value);
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value).length : 4;
+  if (typeof value === 'number') return numberBytes(value);
   if (typeof value === 'boolean') return value ? 4 : 5;
   return 4;
+}
+
+/** Records repeat a few key names thousands of times; their sizes are measured once. */
+const KEY_BYTES = new Map<string, number>();
+const KEY_CACHE_LIMIT = 4_096;
+
+function keyBytes(key: string): number {
+  let bytes = KEY_BYTES.get(key);
+  if (bytes === undefined) {
+    bytes = jsonStringBytes(key);
+    if (KEY_BYTES.size < KEY_CACHE_LIMIT) KEY_BYTES.set(key, bytes);
+  }
+  return bytes;
 }
 
 const writable = (value: unknown) => value !== undefined && typeof value !== 'function' && typeof value !== 'symbol';
@@ -122,7 +147,7 @@ export function measureAndCopy(root: unknown): MeasuredCopy {
         if (!writable(item)) continue;
         bytes += primitiveBytes(item);
       }
-      bytes += jsonStringBytes(key) + 1 + (members > 0 ? 1 : 0);
+      bytes += keyBytes(key) + 1 + (members > 0 ? 1 : 0);
       members += 1;
     }
     bytes += 2;

@@ -1,0 +1,147 @@
+// @vitest-environment happy-dom
+// The page wired end to end in a DOM with a stand-in engine: edits that the strict check refuses
+// leave no undo entry, a key let go while its voice waits for the graph, undo grouping of a slider
+// drag, and a take that the check refuses is kept recording.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { KeyvoltAudioEngine } from '../engine/browser/index.ts';
+import { mountKeyvolt, type KeyvoltApp } from './mount.ts';
+
+const MARKUP = /<body>([\s\S]*)<\/body>/.exec(readFileSync(resolve(import.meta.dirname, '../index.html'), 'utf8'))![1]!;
+
+/** An engine that plays nothing; held starts wait until the test lets the graph start. */
+function standInEngine() {
+  const calls: string[] = [];
+  let startGraph: () => void = () => {};
+  const graphStarted = new Promise<void>((resolve) => (startGraph = resolve));
+  const engine = {
+    master: null as unknown,
+    playing: false,
+    ensure: async () => ({}) as AudioContext,
+    syncPedal: () => {},
+    setMasterLevel: () => {},
+    getScopeData: () => null,
+    triggerNote: async (midi: number) => void calls.push(`note ${midi}`),
+    triggerPad: async (pad: { id: string }) => void calls.push(`pad ${pad.id}`),
+    triggerFx: async () => null,
+    startLiveNote: async (trigger: string, midi: number) => {
+      calls.push(`start ${trigger} ${midi}`);
+      await graphStarted;
+      engine.master = {};
+      return {};
+    },
+    releaseLiveNote: (trigger: string) => (calls.push(`release ${trigger}`), true),
+    stop: () => void calls.push('stop'),
+    suspend: async () => {},
+    close: async () => {},
+    playTake: async () => {},
+  };
+  return { engine: engine as unknown as KeyvoltAudioEngine, calls, startGraph };
+}
+
+let app: KeyvoltApp;
+let audio: ReturnType<typeof standInEngine>;
+const status = () => app.elements.statusLine.textContent;
+
+beforeEach(() => {
+  document.body.innerHTML = MARKUP;
+  audio = standInEngine();
+  app = mountKeyvolt(document, window, { embedded: false, audio: audio.engine });
+});
+afterEach(async () => {
+  await app.destroy();
+});
+
+const key = (character: string, type: 'keydown' | 'keyup') =>
+  document.body.dispatchEvent(new KeyboardEvent(type, { key: character, code: `Key${character.toUpperCase()}`, bubbles: true }));
+
+describe('the mounted page', () => {
+  it('refuses a setting or pad value outside the rules with the check’s sentence, changing nothing and leaving no undo entry', () => {
+    const before = structuredClone(app.state.project);
+    app.editor.changeSetting('tempo', 500);
+    expect(status()).toMatch(/^Invalid KEYVOLT project: .*tempo.*\.$/);
+    app.editor.updateSelectedPad('volume', 5);
+    expect(status()).toMatch(/^Invalid KEYVOLT project: .*\.$/);
+    expect(app.state.project).toEqual(before);
+    expect(app.state.undoSize).toBe(0);
+    expect(app.state.dirty).toBe(false);
+    expect(app.elements.undoButton.disabled).toBe(true);
+    app.editor.updateSelectedPad('volume', 0.5);
+    expect(status()).toBe('Kick Lane volume set to 50%.');
+    expect(app.state.undoSize).toBe(1);
+    expect(app.elements.projectState.textContent).toBe('Edited');
+  });
+
+  it('makes a slider drag one undo step and each keyboard change its own', () => {
+    const slider = app.elements.cutoff;
+    slider.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    for (const value of ['1000', '1500', '2000']) {
+      slider.value = value;
+      slider.dispatchEvent(new Event('input', { bubbles: true }));
+    }
+    window.dispatchEvent(new PointerEvent('pointerup'));
+    expect(app.state.undoSize).toBe(1);
+    expect(document.getElementById('cutoffOut')!.textContent).toBe('2.0 kHz');
+    for (const value of ['2010', '2020']) {
+      slider.value = value;
+      slider.dispatchEvent(new Event('input', { bubbles: true }));
+    }
+    expect(app.state.undoSize).toBe(3);
+  });
+
+  it('carries a key let go before its voice started to the engine, and records its note-off after its note-on', async () => {
+    app.elements.recordButton.click();
+    await expect.poll(() => status()).toBe('Recording event take. No microphone is used.');
+    key('z', 'keydown');
+    expect(document.querySelector('.key[data-midi="60"]')!.getAttribute('aria-pressed')).toBe('true');
+    key('z', 'keyup');
+    expect(audio.calls).toEqual(['stop', 'start keyboard-z 60', 'release keyboard-z']);
+    expect(document.querySelector('.key.pressed')).toBeNull();
+    audio.startGraph();
+    await expect.poll(() => app.state.recording?.events.length).toBe(2);
+    expect(app.state.recording!.events.map((event) => event.type)).toEqual(['noteOn', 'noteOff']);
+    expect(app.state.recording!.events[1]!.time).toBeGreaterThanOrEqual(app.state.recording!.events[0]!.time);
+    app.elements.recordButton.click();
+    expect(status()).toBe('Take 1 captured with 2 events.');
+    expect(app.state.project.takes[0]!.events.map((event) => event.type)).toEqual(['noteOn', 'noteOff']);
+  });
+
+  it('keeps a recording the check refuses, says why, and lets a take be discarded before finishing again', async () => {
+    app.elements.recordButton.click();
+    await expect.poll(() => app.state.recording).not.toBeNull();
+    app.elements.pads.querySelector<HTMLButtonElement>('[data-pad-id="kick"]')!.click();
+    await expect.poll(() => app.state.recording?.events.length).toBe(1);
+    // A project name the check refuses stands in for a take that would not fit the file.
+    const commit = app.state.commit.bind(app.state);
+    app.state.commit = (mutator, options) => commit((copy) => {
+      const result = mutator(copy);
+      copy.name = 'x'.repeat(81);
+      return result;
+    }, options);
+    app.elements.recordButton.click();
+    expect(status()).toMatch(/^Invalid KEYVOLT project: .+\. The recording goes on; discard a take, then finish it again\.$/);
+    expect(app.state.recording?.events).toHaveLength(1);
+    expect(app.state.project.takes).toHaveLength(0);
+    expect(app.elements.recordButton.textContent).toBe('■ Finish take');
+    app.state.commit = commit;
+    app.elements.recordButton.click();
+    expect(status()).toBe('Take 1 captured with 1 events.');
+    expect(app.state.recording).toBeNull();
+  });
+
+  it('stops everything and finishes a take when the page is hidden, and tears down once', async () => {
+    app.elements.recordButton.click();
+    await expect.poll(() => app.state.recording).not.toBeNull();
+    key('1', 'keydown');
+    await expect.poll(() => app.state.recording?.events.length).toBe(1);
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+    delete (document as unknown as { visibilityState?: string }).visibilityState;
+    expect(status()).toBe('Transport stopped and scheduled resources cleared.');
+    expect(app.state.project.takes).toHaveLength(1);
+    await app.destroy();
+    await app.destroy();
+    expect(app.elements.mainArea.children).toHaveLength(0);
+  });
+});

@@ -1,0 +1,6 @@
+// Keyvolt's studio integration: the port the page hands it, the shell's callbacks and the
+// connection, the two exports and their delivery, and the standalone project picker.
+export type { KeyvoltStudioHost } from './host.ts';
+export { createKeyvoltExports, type KeyvoltExports } from './exports.ts';
+export { PROJECT_OPENED, PROJECT_TOO_LARGE, USE_STUDIO_OPEN, openStandaloneProject } from './files.ts';
+export { connectKeyvoltStudio, connectionFailedMessage, keyvoltStudioCallbacks, type KeyvoltConnectionOptions } from './bridge.ts';
