@@ -105,4 +105,63 @@ describe('Bricktone in the studio window', () => {
     expect(await moduleFrame(running).locator('#undoButton').isDisabled()).toBe(true);
     await keepScreenshot(running.page, 'bricktone-in-studio-reopened');
   });
+
+  it('previews a chosen block, jumps to a clicked block while playing and paused, and loops back to the start', async () => {
+    const running = requireShell();
+    const frame = moduleFrame(running);
+    const cards = frame.locator('.block-card');
+    const lit = () => frame.locator('.block-card.is-playing').evaluateAll((found) => found.map((card) => (card as HTMLElement).dataset.order));
+    expect(await frame.locator('#playButton').textContent()).toBe('Play');
+    await cards.nth(1).click();
+    expect(await cards.nth(1).getAttribute('aria-current')).toBe('true');
+    expect(await loudestOutput(frame)).toBeGreaterThan(2);
+    expect(await frame.locator('#playButton').textContent()).toBe('Play');
+
+    await frame.click('#playButton');
+    await expect.poll(lit).toEqual(['0']);
+    await cards.nth(4).click();
+    await expect.poll(lit).toEqual(['4']);
+    // The last block lasts 8 beats at 96 a minute; then the song starts again from the first.
+    await expect.poll(lit, { timeout: 15_000 }).toEqual(['0']);
+    await frame.click('#playButton');
+    await expect.poll(() => frame.locator('#playButton').textContent()).toBe('Resume');
+    await cards.nth(2).click();
+    expect(await frame.locator('#playButton').textContent()).toBe('Resume');
+    await frame.click('#playButton');
+    await expect.poll(lit).toEqual(['2']);
+    await keepScreenshot(running.page, 'bricktone-in-studio-playing');
+  });
+
+  it('loads a template, a random song and a blank board, and edits the song details', async () => {
+    const running = requireShell();
+    const frame = moduleFrame(running);
+    const toast = () => frame.locator('#toast').textContent();
+    await frame.selectOption('#sampleSelect', 'neon-run');
+    expect(await toast()).toBe('Composition loaded');
+    expect(await frame.locator('.board-title').textContent()).toBe('Neon Run');
+    expect(await frame.locator('#playButton').textContent()).toBe('Play');
+    await frame.click('#randomProjectButton');
+    expect(await toast()).toBe('Random composition built');
+    expect(await frame.locator('.block-card').count()).toBeGreaterThan(0);
+    // The module frame may not submit forms: Enter in a field and the save button save all the same.
+    await frame.click('#metadataButton');
+    await frame.fill('#metadataSongName', 'Window Test');
+    await frame.press('#metadataSongName', 'Enter');
+    expect(await toast()).toBe('Metadata saved');
+    expect(await frame.locator('#metadataModal').isHidden()).toBe(true);
+    expect(await frame.locator('.board-title').textContent()).toBe('Window Test');
+    await frame.click('#metadataButton');
+    await frame.fill('#metadataComposer', 'Ada Brick');
+    await frame.click('#metadataForm button[type="submit"]');
+    expect(await frame.locator('#metadataModal').isHidden()).toBe(true);
+    await frame.click('#undoButton');
+    await frame.click('#metadataButton');
+    expect(await frame.locator('#metadataComposer').inputValue()).toBe('');
+    await frame.click('#metadataForm [data-close-metadata]');
+    await frame.click('#redoButton');
+    await keepScreenshot(running.page, 'bricktone-in-studio-random');
+    await frame.click('#newProjectButton');
+    expect(await toast()).toBe('Blank songboard ready');
+    expect(await frame.locator('.block-card').count()).toBe(0);
+  });
 });

@@ -37,6 +37,8 @@ export {
   PREVIEW_TEMPO,
   PREVIEW_VELOCITY_SCALE,
   SAMPLE_RATE,
+  SCHEDULE_AHEAD_SECONDS,
+  SCHEDULE_INTERVAL_MS,
   SEEK_LEAD_TIME_SECONDS,
   STYLE_LANE_PROFILES,
   planVoice,
@@ -44,7 +46,7 @@ export {
   trimEventsForStartBeat,
 } from './voices.ts';
 export type { LaneProfile, OscillatorProfile, VoicePlan, WaveShape } from './voices.ts';
-export { MIN_RENDER_SECONDS, RENDER_CHANNELS, RENDER_QUANTUM_FRAMES, batchNotesForRender, planOfflineRender, renderFrameCount } from './offline-plan.ts';
+export { MIN_RENDER_SECONDS, RENDER_CHANNELS, RENDER_QUANTUM_FRAMES, VOICE_RELEASE_DELAY_SECONDS, batchNotesForRender, planOfflineRender, renderFrameCount } from './offline-plan.ts';
 export type { OfflineRenderPlan, RenderBatch, ScheduledNote } from './offline-plan.ts';
 export { planBlockPreview, planPlayback } from './playback-plan.ts';
 export type { PlaybackPlan } from './playback-plan.ts';

@@ -3,7 +3,7 @@
 import { assertBricktoneProject, type BricktoneProject, type ProjectMetrics } from '../model/index.ts';
 import { projectToNoteEvents, type NoteEvent } from './events.ts';
 import { applySwingToBeat } from './theory.ts';
-import { SAMPLE_RATE } from './voices.ts';
+import { SAMPLE_RATE, planVoice } from './voices.ts';
 
 export const RENDER_CHANNELS = 2;
 export const MIN_RENDER_SECONDS = 2;
@@ -41,15 +41,25 @@ export interface RenderBatch {
   /** The render frame to suspend at, a whole render quantum at or before every note's start. */
   readonly suspendFrame: number;
   readonly notes: readonly ScheduledNote[];
+  /** Notes of earlier batches whose voices have fallen silent by this frame and leave the graph here. */
+  readonly released: readonly ScheduledNote[];
 }
 
 /** Frames the platform's offline render suspends on. */
 export const RENDER_QUANTUM_FRAMES = 128;
 
 /**
+ * How long after its oscillators stop a voice stays connected: its filter rings for well under a
+ * millisecond, so nothing it would still add reaches a 16-bit sample.
+ */
+export const VOICE_RELEASE_DELAY_SECONDS = 0.1;
+
+/**
  * The notes in windows of `windowSeconds`, each batch to be built when the render reaches its
  * window: building voices just in time keeps the graph small. The first batch (frame 0) is built
- * before the render starts; no two batches share a frame, so every suspension is distinct.
+ * before the render starts; no two batches share a frame, so every suspension is distinct. Each
+ * batch also lets go of the voices that have ended: the platform keeps processing a finished
+ * voice that stays connected, so a long song would otherwise slow down the further it renders.
  */
 export function batchNotesForRender(plan: OfflineRenderPlan, windowSeconds = 1, quantumFrames = RENDER_QUANTUM_FRAMES): RenderBatch[] {
   const byFrame = new Map<number, ScheduledNote[]>();
@@ -60,5 +70,16 @@ export function batchNotesForRender(plan: OfflineRenderPlan, windowSeconds = 1, 
     if (batch) batch.push(note);
     else byFrame.set(frame, [note]);
   }
-  return [...byFrame.entries()].sort((a, b) => a[0] - b[0]).map(([suspendFrame, notes]) => ({ suspendFrame, notes }));
+  const ending = plan.notes
+    .map((note) => ({ note, releaseTime: planVoice(note.event, note.startTime, plan.secondsPerBeat).stopTime + VOICE_RELEASE_DELAY_SECONDS }))
+    .sort((a, b) => a.releaseTime - b.releaseTime);
+  let next = 0;
+  return [...byFrame.entries()]
+    .sort((a, b) => a[0] - b[0])
+    .map(([suspendFrame, notes]) => {
+      const released: ScheduledNote[] = [];
+      // A note ends after it starts, so every voice released here was built at an earlier suspension.
+      while (next < ending.length && ending[next]!.releaseTime * plan.sampleRate <= suspendFrame) released.push(ending[next++]!.note);
+      return { suspendFrame, notes, released };
+    });
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { songOf } from '../test-support/index.ts';
-import { LANE_PROFILES, batchNotesForRender, planBlockPreview, planOfflineRender, planPlayback, planVoice, renderFrameCount, resolveLaneProfile, trimEventsForStartBeat, type NoteEvent } from './index.ts';
+import { denseSong, songOf } from '../test-support/index.ts';
+import { LANE_PROFILES, VOICE_RELEASE_DELAY_SECONDS, batchNotesForRender, planBlockPreview, planOfflineRender, planPlayback, planVoice, renderFrameCount, resolveLaneProfile, trimEventsForStartBeat, type NoteEvent } from './index.ts';
 
 const note = (fields: Partial<NoteEvent>): NoteEvent => ({ lane: 'chord', style: 'keys', midi: 69, startBeat: 0, durationBeats: 1, velocity: 0.5, ...fields });
 
@@ -70,5 +70,26 @@ describe('what playback, a preview and the render batches schedule', () => {
       for (const note of batch.notes) expect(note.startTime * 44_100).toBeGreaterThanOrEqual(batch.suspendFrame);
     }
     expect(batches.length).toBe(Math.ceil(24 * 0.6));
+  });
+
+  it('lets each voice go once, after it has stopped and been silent a while, at a suspension after the one that built it', () => {
+    const plan = planOfflineRender(denseSong());
+    const batches = batchNotesForRender(plan);
+    const builtAt = new Map(batches.flatMap((batch, index) => batch.notes.map((note) => [note, index] as const)));
+    const released = new Set<unknown>();
+    batches.forEach((batch, index) => {
+      for (const note of batch.released) {
+        expect(released.has(note)).toBe(false);
+        released.add(note);
+        expect(builtAt.get(note)).toBeLessThan(index);
+        const stop = planVoice(note.event, note.startTime, plan.secondsPerBeat).stopTime;
+        expect(batch.suspendFrame / 44_100).toBeGreaterThanOrEqual(stop + VOICE_RELEASE_DELAY_SECONDS);
+      }
+    });
+    // Every voice silent by the last suspension has gone; only the song's last moments stay connected.
+    const last = batches.at(-1)!.suspendFrame / 44_100;
+    const due = plan.notes.filter((note) => planVoice(note.event, note.startTime, plan.secondsPerBeat).stopTime + VOICE_RELEASE_DELAY_SECONDS <= last);
+    expect(released.size).toBe(due.length);
+    expect(plan.notes.length - released.size).toBeLessThan(100);
   });
 });

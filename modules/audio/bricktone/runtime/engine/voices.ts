@@ -12,6 +12,13 @@ export const PREVIEW_TEMPO = 110;
 export const PREVIEW_MAX_BEATS = 4;
 export const PREVIEW_VELOCITY_SCALE = 0.96;
 export const PREVIEW_STOP_MS = 1500;
+/**
+ * Live playback builds each voice this far ahead of its start and tops up on a timer this often,
+ * so a play, seek or refresh builds seconds of voices instead of the whole song. The reach stays
+ * above a second, the slowest a hidden page's timers run.
+ */
+export const SCHEDULE_AHEAD_SECONDS = 2;
+export const SCHEDULE_INTERVAL_MS = 250;
 
 export type WaveShape = 'sine' | 'square' | 'sawtooth' | 'triangle';
 

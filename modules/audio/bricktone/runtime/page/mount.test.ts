@@ -9,7 +9,7 @@ import type { ModuleBridgeOptions } from '../../../../../shared/module-bridge/mo
 import type { ModuleBridgeScript } from '../../../../../shared/module-bridge/module-end/browser/load.ts';
 import { HISTORY_LIMIT, MAX_SONG_FILE_BYTES, createEmptyProject, projectIdentity } from '../model/index.ts';
 import { CURRENT_PROJECT_KEY, THEME_KEY } from '../studio/index.ts';
-import { fakeAudioGraph, rawSongOfBeats } from '../test-support/index.ts';
+import { fakeAudioGraph, rawSongOfBeats, songOf } from '../test-support/index.ts';
 import { mountBricktone, type BricktoneApp, type BricktoneMountOptions } from './mount.ts';
 
 const MARKUP = /<body>([\s\S]*)<\/body>/.exec(readFileSync(resolve(import.meta.dirname, '../index.html'), 'utf8'))![1]!;
@@ -162,6 +162,27 @@ describe('the ways in', () => {
     expect(labels()[0]).toBe('C Min');
     expect(app.elements.undoButton.disabled).toBe(false);
     expect(toast()).toBe('Autosave failed: page storage is full or unavailable.');
+  });
+
+  it('shows why a local Save, MIDI or WAV export failed, and makes no file', async () => {
+    const offlineMissing = 'Bricktone WAV export needs a browser with offline audio rendering.';
+    await boot({ embedded: false, storage: memoryStorage(), offlineContext: () => { throw new Error(offlineMissing); } });
+    const made = vi.spyOn(URL, 'createObjectURL');
+    const choose = async (format: string) => {
+      app.elements.exportSelect.value = format;
+      app.elements.exportSelect.dispatchEvent(new Event('change'));
+      await vi.runAllTimersAsync();
+    };
+    await choose('wav');
+    expect(toast()).toBe(offlineMissing);
+    // A song past the render limit, installed as a restore would without the edit bounds.
+    app.spine.commitProject(songOf(Array.from({ length: 16 }, () => ({ lengthBeats: 32 }))), { recordHistory: false });
+    app.elements.saveProjectButton.click();
+    expect(toast()).toBe('Bricktone project exceeds the 5-minute render limit.');
+    await choose('midi');
+    expect(toast()).toBe('Bricktone project exceeds the 5-minute render limit.');
+    expect(made).not.toHaveBeenCalled();
+    expect(app.elements.exportSelect.value).toBe('');
   });
 
   it('refuses a file above the bound before reading it, and a broken one, with "Load failed"', async () => {

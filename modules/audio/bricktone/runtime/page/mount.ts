@@ -233,6 +233,13 @@ export function mountBricktone(document: Document, view: Window, options: Brickt
   on<MouseEvent>(elements.metadataModal, 'click', (event) => {
     if (event.target instanceof Element && event.target.closest('[data-close-metadata]')) controls.closeMetadataModal();
   });
+  // The studio's module frame may not submit forms, so the save button's click saves and keeps the
+  // form from submitting; Enter in a field clicks that button too.
+  on<MouseEvent>(elements.metadataForm, 'click', (event) => {
+    if (!(event.target instanceof Element) || !event.target.closest('button[type="submit"]')) return;
+    event.preventDefault();
+    controls.saveMetadata();
+  });
   on<SubmitEvent>(elements.metadataForm, 'submit', (event) => {
     event.preventDefault();
     controls.saveMetadata();

@@ -1,9 +1,22 @@
-// Live playback: every note of the song scheduled at once on the real-time graph's clock, a loop on
-// animation frames that only reads the clock (to report the beat and to start again at the end),
-// pause, resume, seek, refresh after edits, and a short preview of one block.
-import { LEAD_TIME_SECONDS, PREVIEW_STOP_MS, SAMPLE_RATE, SEEK_LEAD_TIME_SECONDS, planBlockPreview, planPlayback } from '../engine/index.ts';
+// Live playback: every note of the song placed on the real-time graph's clock when playback starts,
+// its voice built a little ahead of it on a timer and let go once silent, a loop on animation
+// frames that only reads the clock (to report the beat and to start again at the end), pause,
+// resume, seek, refresh after edits, and a short preview of one block.
+import {
+  LEAD_TIME_SECONDS,
+  PREVIEW_STOP_MS,
+  SAMPLE_RATE,
+  SCHEDULE_AHEAD_SECONDS,
+  SCHEDULE_INTERVAL_MS,
+  SEEK_LEAD_TIME_SECONDS,
+  VOICE_RELEASE_DELAY_SECONDS,
+  planBlockPreview,
+  planPlayback,
+  planVoice,
+  type NoteEvent,
+} from '../engine/index.ts';
 import type { BricktoneBlock, BricktoneProject } from '../model/index.ts';
-import { createMasterChain, scheduleNote, stopNodeGroups, type MasterChain, type NodeGroup } from './audio-graph.ts';
+import { buildVoice, createMasterChain, releaseVoice, scheduleNote, stopNodeGroups, type MasterChain, type NodeGroup } from './audio-graph.ts';
 
 /** What the engine needs of the page: its frames and one-shot timers, and the graph's maker. */
 export interface AudioEnginePlatform {
@@ -20,9 +33,21 @@ export interface AudioEngineCallbacks {
   readonly output?: (graph: AudioContext) => AudioNode;
 }
 
+interface SoundingVoice {
+  readonly group: NodeGroup;
+  /** Graph time from which the voice is silent and may leave the graph. */
+  readonly releaseAt: number;
+}
+
 interface Playback {
   readonly project: BricktoneProject;
-  readonly nodes: NodeGroup[];
+  /** The voices built and not yet let go. */
+  nodes: SoundingVoice[];
+  /** Every event of the pass, by start; those before `nextEvent` have their voices built. */
+  readonly events: readonly NoteEvent[];
+  nextEvent: number;
+  /** The graph time at which `startBeat` sounds, as the voices are placed; a resume leaves it. */
+  readonly origin: number;
   readonly totalBeats: number;
   readonly secondsPerBeat: number;
   startedAt: number;
@@ -104,17 +129,52 @@ export class AudioEngine {
     const plan = planPlayback(project, fromBeat);
     const startedAt = graph.currentTime + leadTimeSeconds;
     this.stop(false);
-    const input = this.masterChain!.input;
-    const nodes = plan.events.map((event) => scheduleNote(graph, input, event, startedAt + event.startBeat * plan.secondsPerBeat, plan.secondsPerBeat));
-    this.playback = { project, nodes, totalBeats: plan.totalBeats, secondsPerBeat: plan.secondsPerBeat, startedAt, startBeat: plan.startBeat, paused: false, pauseBeat: plan.startBeat };
+    const events = [...plan.events].sort((a, b) => a.startBeat - b.startBeat);
+    const playback: Playback = {
+      project, nodes: [], events, nextEvent: 0, origin: startedAt, totalBeats: plan.totalBeats, secondsPerBeat: plan.secondsPerBeat, startedAt, startBeat: plan.startBeat, paused: false, pauseBeat: plan.startBeat,
+    };
+    this.playback = playback;
+    this.scheduleAhead(playback);
+    this.keepScheduling(playback);
     if (paused) {
-      this.playback.paused = true;
+      playback.paused = true;
       await graph.suspend();
     } else {
       this.startBeatLoop();
     }
     if (emitState) this.stateChanged(true, paused);
     this.beatChanged(plan.startBeat);
+  }
+
+  /** Builds the voices that start within the reach, and lets go of those that have fallen silent. */
+  private scheduleAhead(playback: Playback): void {
+    const graph = this.audioContext;
+    const input = this.masterChain?.input;
+    if (!graph || !input) return;
+    const now = graph.currentTime;
+    playback.nodes = playback.nodes.filter((voice) => {
+      if (voice.releaseAt > now) return true;
+      releaseVoice(voice.group);
+      return false;
+    });
+    const reach = now + SCHEDULE_AHEAD_SECONDS;
+    while (playback.nextEvent < playback.events.length) {
+      const event = playback.events[playback.nextEvent]!;
+      const startTime = playback.origin + event.startBeat * playback.secondsPerBeat;
+      if (startTime >= reach) break;
+      const plan = planVoice(event, startTime, playback.secondsPerBeat);
+      playback.nodes.push({ group: buildVoice(graph, input, plan), releaseAt: plan.stopTime + VOICE_RELEASE_DELAY_SECONDS });
+      playback.nextEvent += 1;
+    }
+  }
+
+  /** Tops up on the page's timers while this playback lasts; a paused graph's clock stands, so nothing is built. */
+  private keepScheduling(playback: Playback): void {
+    this.platform.timeout(() => {
+      if (this.playback !== playback) return;
+      this.scheduleAhead(playback);
+      this.keepScheduling(playback);
+    }, SCHEDULE_INTERVAL_MS);
   }
 
   async previewBlock(block: BricktoneBlock): Promise<void> {
@@ -173,7 +233,7 @@ export class AudioEngine {
       return;
     }
     this.cancelFrame();
-    stopNodeGroups(playback.nodes, this.audioContext?.currentTime ?? 0);
+    stopNodeGroups(playback.nodes.map((voice) => voice.group), this.audioContext?.currentTime ?? 0);
     this.playback = null;
     this.loopRestartPending = false;
     if (emit) {

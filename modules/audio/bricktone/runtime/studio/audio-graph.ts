@@ -67,6 +67,11 @@ export function scheduleNote(graph: BaseAudioContext, destination: AudioNode, ev
   return buildVoice(graph, destination, planVoice(event, startTime, secondsPerBeat));
 }
 
+/** Takes a voice that has fallen silent out of the graph, so the platform stops processing it. */
+export function releaseVoice(group: NodeGroup): void {
+  group.envelope.disconnect();
+}
+
 /** Silences the voices abruptly; a node already stopped or disconnected is passed over. */
 export function stopNodeGroups(groups: readonly NodeGroup[], when = 0): void {
   for (const group of groups) {

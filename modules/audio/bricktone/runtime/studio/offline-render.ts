@@ -1,10 +1,10 @@
 // The WAV export's render: the platform's offline graph with the live engine's master chain and
-// voices. Voices are built just in time, at suspensions a little before their notes, so the graph
-// holds only the voices near the render position; that renders far faster than building every
-// voice up front.
-import { audioBufferToWavBytes, batchNotesForRender, planOfflineRender, type RenderedAudio } from '../engine/index.ts';
+// voices. Voices are built just in time, at suspensions a little before their notes, and leave the
+// graph at a later suspension once silent, so the graph holds only the voices near the render
+// position; that renders far faster than building every voice up front.
+import { audioBufferToWavBytes, batchNotesForRender, planOfflineRender, type RenderedAudio, type ScheduledNote } from '../engine/index.ts';
 import type { BricktoneProject } from '../model/index.ts';
-import { createMasterChain, scheduleNote } from './audio-graph.ts';
+import { createMasterChain, releaseVoice, scheduleNote, type NodeGroup } from './audio-graph.ts';
 
 export type OfflineContextMaker = (channels: number, frames: number, sampleRate: number) => OfflineAudioContext;
 
@@ -25,20 +25,29 @@ export async function renderOfflineProject(project: BricktoneProject, createCont
   const plan = planOfflineRender(project);
   const graph = createContext(plan.channels, plan.frameCount, plan.sampleRate);
   const { input } = createMasterChain(graph);
-  const build = (notes: (typeof plan.notes)[number][]): void => {
-    for (const note of notes) scheduleNote(graph, input, note.event, note.startTime, plan.secondsPerBeat);
+  const voices = new Map<ScheduledNote, NodeGroup>();
+  const build = (notes: readonly ScheduledNote[]): void => {
+    for (const note of notes) voices.set(note, scheduleNote(graph, input, note.event, note.startTime, plan.secondsPerBeat));
+  };
+  const release = (notes: readonly ScheduledNote[]): void => {
+    for (const note of notes) {
+      const voice = voices.get(note);
+      voices.delete(note);
+      if (voice) releaseVoice(voice);
+    }
   };
   // A voice that fails to build must not leave the render suspended for ever: resume, then refuse.
   let failure: unknown = null;
   for (const batch of batchNotesForRender(plan)) {
     if (batch.suspendFrame === 0) {
-      build([...batch.notes]);
+      build(batch.notes);
       continue;
     }
     if (batch.suspendFrame >= plan.frameCount) continue;
     void graph.suspend(batch.suspendFrame / plan.sampleRate).then(() => {
       try {
-        build([...batch.notes]);
+        release(batch.released);
+        build(batch.notes);
       } catch (error) {
         failure ??= error;
       }
