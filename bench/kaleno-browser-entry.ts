@@ -1,0 +1,108 @@
+// What the Kaleno benchmarks run inside Chromium, through the editor the page uses: stroke
+// samples with 16 kaleidoscope copies (each rebuilds the mark from the whole board mask and
+// redraws the board), serialization of 16 changed layers, and the PNG and JPEG exports.
+import { KalenoEditor, addLayer, beginPointer, createBrowserPlatform, endPointer, exportFile, movePointer, serializeProject } from '../modules/visual/kaleno/runtime/studio/index.ts';
+import type { DrawingSurface2D } from '../modules/visual/kaleno/runtime/engine/index.ts';
+
+export interface SampleFigures {
+  readonly meanMs: number;
+  readonly worstMs: number;
+}
+
+function boardContext(): CanvasRenderingContext2D {
+  const canvas = document.createElement('canvas');
+  canvas.width = 1400;
+  canvas.height = 900;
+  return canvas.getContext('2d')!;
+}
+
+function newEditor(): { editor: KalenoEditor; display: CanvasRenderingContext2D } {
+  const display = boardContext();
+  const editor: KalenoEditor = new KalenoEditor(createBrowserPlatform(document, window), {
+    notifyDirty: () => undefined,
+    toast: () => undefined,
+    changed: (change) => {
+      if (change.display) editor.renderBoard(display as unknown as DrawingSurface2D);
+    },
+  });
+  return { editor, display };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A spiral stroke of `moves` pointer moves; each move's time includes the board redraw, rastered. */
+async function strokeSamples(softness: number, moves = 120): Promise<SampleFigures> {
+  const { editor, display } = newEditor();
+  editor.doc.symmetry = { mode: 'kaleidoscope', slices: 8, originX: 700, originY: 450, angle: 0 };
+  editor.doc.brush = { color: '#3273dc', size: 80, opacity: 60, softness, pressure: true };
+  const at = (i: number) => ({ point: { x: 700 + Math.cos(i / 9) * (60 + i * 2), y: 450 + Math.sin(i / 9) * (40 + i * 1.5) }, pressure: 0.6 + 0.4 * Math.sin(i / 5) });
+  beginPointer(editor, { pointerId: 1, button: 0, sample: at(0) });
+  await settle();
+  let total = 0;
+  let worst = 0;
+  for (let i = 1; i <= moves; i += 1) {
+    const started = performance.now();
+    movePointer(editor, 1, [at(i)]);
+    // Reading one pixel makes the canvas raster what was drawn.
+    display.getImageData(700, 450, 1, 1);
+    const spent = performance.now() - started;
+    total += spent;
+    worst = Math.max(worst, spent);
+  }
+  endPointer(editor, 1);
+  return { meanMs: total / moves, worstMs: worst };
+}
+
+async function sixteenLayers(): Promise<KalenoEditor> {
+  const { editor } = newEditor();
+  for (let i = 1; i < 16; i += 1) await addLayer(editor);
+  let n = 0;
+  for (const record of editor.layers.values()) {
+    const context = record.surface.context as unknown as CanvasRenderingContext2D;
+    n += 1;
+    for (let k = 0; k < 60; k += 1) {
+      context.fillStyle = `hsl(${(n * 37 + k * 11) % 360} 70% 50% / 0.8)`;
+      context.beginPath();
+      context.arc((k * 97 + n * 41) % 1400, (k * 53 + n * 29) % 900, 20 + ((k * n) % 60), 0, Math.PI * 2);
+      context.fill();
+    }
+    record.dirty = true;
+    record.cachedBase64 = '';
+  }
+  return editor;
+}
+
+async function bestOf<T>(runs: number, work: () => Promise<T>): Promise<{ ms: number; result: T }> {
+  let best = Number.POSITIVE_INFINITY;
+  let result!: T;
+  for (let i = 0; i < runs; i += 1) {
+    const started = performance.now();
+    result = await work();
+    best = Math.min(best, performance.now() - started);
+  }
+  return { ms: best, result };
+}
+
+const bench = {
+  strokeSamples,
+  async serialize(): Promise<{ ms: number; bytes: number }> {
+    const editor = await sixteenLayers();
+    const { ms, result } = await bestOf(3, async () => {
+      for (const record of editor.layers.values()) {
+        record.dirty = true;
+        record.cachedBase64 = '';
+      }
+      return serializeProject(editor);
+    });
+    return { ms, bytes: result.data.layers.reduce((sum, layer) => sum + (layer.pngBase64.length * 3) / 4, 0) };
+  },
+  async exports(): Promise<{ pngMs: number; jpegMs: number; pngBytes: number; jpegBytes: number }> {
+    const editor = await sixteenLayers();
+    const png = await bestOf(3, () => exportFile(editor, 'png'));
+    const jpeg = await bestOf(3, () => exportFile(editor, 'jpeg'));
+    return { pngMs: png.ms, jpegMs: jpeg.ms, pngBytes: png.result.bytes.length, jpegBytes: jpeg.result.bytes.length };
+  },
+};
+
+(globalThis as unknown as { kalenoBench: typeof bench }).kalenoBench = bench;
+export type KalenoBench = typeof bench;

@@ -1,0 +1,30 @@
+// Kaleno's editor in Chromium: milliseconds per stroke sample with 16 kaleidoscope copies at
+// softness 0, 50 and 100 (each move rebuilds the mark from the whole board mask, blurred by up to
+// 52 px at size 80, and redraws the board), serialization of 16 changed layers, and the PNG and
+// JPEG exports. Aim: a sample at softness 100 within one 60 Hz frame (16.7 ms).
+import { openKalenoBench } from './kaleno-browser.ts';
+import type { KalenoBench } from './kaleno-browser-entry.ts';
+
+export async function run(): Promise<string[]> {
+  const opened = await openKalenoBench();
+  if (typeof opened === 'string') return [`kaleno editor in Chromium: ${opened}`];
+  const call = <K extends keyof KalenoBench>(name: K, ...args: Parameters<KalenoBench[K]>) =>
+    opened.page.evaluate(
+      ([n, a]) => ((globalThis as unknown as { kalenoBench: Record<string, (...x: unknown[]) => unknown> }).kalenoBench[n as string]!(...(a as unknown[]))),
+      [name, args] as const,
+    ) as Promise<Awaited<ReturnType<KalenoBench[K]>>>;
+  try {
+    const lines: string[] = [];
+    for (const softness of [0, 50, 100]) {
+      const figures = await call('strokeSamples', softness);
+      lines.push(`kaleno stroke sample, size 80, softness ${softness}, 16 copies: ${figures.meanMs.toFixed(2)} ms mean, ${figures.worstMs.toFixed(2)} ms worst (one 60 Hz frame is 16.7 ms)`);
+    }
+    const serialized = await call('serialize');
+    lines.push(`kaleno serialize, 16 changed layers (${(serialized.bytes / 1_048_576).toFixed(1)} MiB of PNG): ${serialized.ms.toFixed(0)} ms`);
+    const exported = await call('exports');
+    lines.push(`kaleno export of 16 layers: PNG ${exported.pngMs.toFixed(0)} ms (${(exported.pngBytes / 1e6).toFixed(2)} MB), JPEG ${exported.jpegMs.toFixed(0)} ms (${(exported.jpegBytes / 1e6).toFixed(2)} MB)`);
+    return lines;
+  } finally {
+    await opened.close();
+  }
+}
