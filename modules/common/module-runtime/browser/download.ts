@@ -1,6 +1,12 @@
 // The local download of a file the page made: a hidden link to an object address, clicked once.
-import type { ResourceScope } from '../../resource-scope/index.ts';
 import { DOWNLOAD_ADDRESS_LIFETIME_MS } from '../index.ts';
+
+/** What a download needs of the page's scope: the kit's scope, or a module's own. */
+export interface DownloadScope {
+  url(blob: Blob): string;
+  timeout(callback: () => void, delay: number): unknown;
+  revoke(address: string): void;
+}
 
 export interface DownloadOptions {
   /** The blob's content type. */
@@ -14,7 +20,7 @@ export interface DownloadOptions {
  * page torn down before the revoking timer fires still releases it.
  */
 export function downloadBytes(
-  scope: ResourceScope,
+  scope: DownloadScope,
   document: Document,
   data: Uint8Array | Blob,
   fileName: string,

@@ -5,6 +5,6 @@ export { connectToStudio } from './connect.ts';
 export type { BridgeScriptLoader, ModuleBridge, ModuleExportResult, ModuleSerializeResult, StudioCallbacks, StudioConnectionOptions } from './connect.ts';
 export { tearDownWhenPageGone } from './page-gone.ts';
 export { requestProjectCommand, type ProjectRequestCommand } from './project-request.ts';
-export { downloadBytes, type DownloadOptions } from './download.ts';
+export { downloadBytes, type DownloadOptions, type DownloadScope } from './download.ts';
 export * from '../index.ts';
 export { createResourceScope, pageScopePlatform, type PageResourceScope } from '../../resource-scope/browser/index.ts';

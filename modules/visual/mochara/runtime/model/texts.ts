@@ -26,7 +26,20 @@ export const MOCHARA_TEXTS = Object.freeze({
   projectTooLarge: 'Mochara project exceeds 24 MiB.',
   pngEncodingFailed: 'PNG encoding failed.',
   decodedLayerInvalid: 'Decoded Mochara layer dimensions are invalid.',
+  snapshotFailed: 'Mochara could not keep this step for undo.',
+  layerUndecodable: 'Mochara layer image could not be decoded.',
+  referenceUndecodable: 'Reference image could not be decoded.',
+  confirmNew: 'Start a new Mochara document? Unsaved edits will be replaced.',
+  confirmOpen: 'Open a Mochara project? Unsaved edits will be replaced.',
+  confirmClear: 'Clear drawing and spill layers? You can undo this action.',
 });
+
+export const MODULE_ID = 'mochara';
+export const MODULE_EXPORT_FORMATS = Object.freeze(['png'] as const);
+
+export function connectionFailed(reason: string): string {
+  return `Mochara could not connect to Ovrel Studio: ${reason}`;
+}
 
 /** "<label> stain template added · Undo available"; a template button without a title says "Stain". */
 export function templateAddedMessage(label: string | null | undefined): string {

@@ -1,0 +1,138 @@
+// The Mochara page, in the order every module page follows: find the elements and create the
+// scope and the one owner of the sheet; attach the controls and draw; tear down only when the
+// page is really gone; and inside the shell's frame, connect to the studio.
+import { isEmbeddedWindow, isPageGone, messageOf, pageScopePlatform, requestProjectCommand } from '../../../../common/module-runtime/browser/index.ts';
+import { MOCHARA_TEXTS } from '../model/index.ts';
+import { ResourceScope, type MocharaScopePlatform } from '../lifetime/index.ts';
+import {
+  MocharaBoard,
+  MocharaStudio,
+  connectMochara,
+  openProjectFile,
+  requestPngExport,
+  saveProjectFile,
+  type BridgeScriptLoader,
+  type ModuleBridge,
+} from '../studio/index.ts';
+import { attachControls, type PageActions } from './controls.ts';
+import { findPageElements } from './elements.ts';
+import { renderControls, renderStatus } from './render.ts';
+import { createWorkspaceView } from './workspace-view.ts';
+
+export interface MountOptions {
+  /** Whether the page runs inside the shell; by default, whether its window has a parent. */
+  readonly embedded?: boolean;
+  readonly loadBridgeScript?: BridgeScriptLoader;
+}
+
+export interface MocharaPage {
+  readonly studio: MocharaStudio;
+  /** Resolves once start-up has finished (or failed, which the project-state line then shows). */
+  readonly ready: Promise<void>;
+  readonly destroy: () => Promise<void>;
+}
+
+const TOAST_MS = 1800;
+
+export function mountMochara(document: Document, view: Window, options: MountOptions = {}): MocharaPage {
+  const embedded = options.embedded ?? isEmbeddedWindow(view);
+
+  // 1. The elements, the scope and the one owner of the sheet.
+  const elements = findPageElements(document);
+  // The kit's binding of the window's timers, frames and addresses; the scope itself is Mochara's own.
+  const scope = new ResourceScope(pageScopePlatform(view) as MocharaScopePlatform);
+  let bridge: ModuleBridge | null = null;
+  let toastTimer: unknown = null;
+
+  const toast = (message: string): void => {
+    if (scope.disposed) return;
+    scope.cancelTimer(toastTimer);
+    elements.toast.textContent = message;
+    elements.toast.classList.add('show');
+    toastTimer = scope.timeout(() => elements.toast.classList.remove('show'), TOAST_MS);
+  };
+  const workspace = createWorkspaceView({ elements, scope, view, toast });
+  const board = new MocharaBoard(document, {
+    paper: elements.paperCanvas,
+    reference: elements.referenceCanvas,
+    spill: elements.spillCanvas,
+    spillDisplay: elements.spillDisplayCanvas,
+    paint: elements.paintCanvas,
+  });
+  const studio: MocharaStudio = new MocharaStudio(board, scope, {
+    renderControls: () => renderControls(elements, studio),
+    renderStatus: () => renderStatus(elements, studio),
+    toast,
+    notifyDirty: (dirty) => bridge?.notifyDirty(dirty),
+    showStartGuide: (show, focusTo) => workspace.showStartGuide(show, focusTo),
+  });
+  // Without a dialog at all, the open sheet is kept.
+  const confirm = (question: string): boolean => typeof view.confirm === 'function' && view.confirm(question) === true;
+
+  // 2. The controls and the first drawing.
+  const actions: PageActions = {
+    toast,
+    confirm,
+    // Inside the shell, New and Open are the shell's, so its file handle follows the sheet.
+    async requestNew() {
+      if (requestProjectCommand(bridge, 'new')) return;
+      if (studio.dirty && !confirm(MOCHARA_TEXTS.confirmNew)) return;
+      await studio.newProject(true);
+    },
+    chooseProjectFile(event) {
+      if (requestProjectCommand(bridge, 'open')) event.preventDefault();
+    },
+    async openProject(file) {
+      if (await openProjectFile(studio, file, confirm)) toast(MOCHARA_TEXTS.projectOpened);
+    },
+    async saveProject() {
+      await saveProjectFile(studio);
+      toast(MOCHARA_TEXTS.projectSaved);
+    },
+    async requestExport() {
+      toast(await requestPngExport(studio, embedded, bridge));
+    },
+  };
+  attachControls({ elements, scope, view, studio, workspace, actions });
+
+  // 3. Teardown, once, only when the page is really gone.
+  let destroyed: Promise<void> | null = null;
+  const destroy = (askedByShell = false): Promise<void> => {
+    if (destroyed) return destroyed;
+    // A stroke's pointer capture ends with the surface it was set on, which the clean-up empties.
+    if (document.fullscreenElement) document.exitFullscreen().catch(() => undefined);
+    if (!askedByShell) bridge?.dispose();
+    bridge = null;
+    scope.cleanup();
+    destroyed = studio
+      .dispose()
+      .catch(() => undefined)
+      .then(() => elements.app.replaceChildren());
+    return destroyed;
+  };
+  scope.listen(view, 'pagehide', (event: PageTransitionEvent) => {
+    if (isPageGone(event)) void destroy();
+  });
+
+  const boot = async (): Promise<void> => {
+    studio.selectTool('pencil');
+    workspace.render();
+    workspace.showStartGuide(true);
+    studio.renderProjectControls();
+    await studio.queueHistory(true);
+    // 4. Inside the shell's frame, the studio connection; standalone the bridge is never loaded.
+    if (embedded) {
+      bridge = await connectMochara({
+        view,
+        studio,
+        port: { tearDown: () => destroy(true), showError: (message) => toast(message) },
+        loadScript: options.loadBridgeScript,
+      });
+    }
+  };
+  const ready = boot().catch((error: unknown) => {
+    elements.projectStateText.textContent = messageOf(error);
+  });
+
+  return Object.freeze({ studio, ready, destroy: () => destroy() });
+}

@@ -1,0 +1,58 @@
+// Mochara's connection to the shell: the kit's `connectToStudio` with Mochara's id, format and
+// sentence, and the shell's commands answered by the owner. The shell restores a project it
+// opened from a file, so the sheet is as saved; a recovery snapshot is followed by markUnsaved.
+import { connectToStudio, type BridgeScriptLoader, type ModuleBridge, type StudioCallbacks } from '../../../../common/module-runtime/browser/index.ts';
+import { MODULE_EXPORT_FORMATS, MODULE_ID, connectionFailed } from '../model/index.ts';
+import type { MocharaStudio } from './mochara-studio.ts';
+
+export type { BridgeScriptLoader, ModuleBridge };
+
+/** What the connection needs of the page. */
+export interface MocharaStudioConnectionPort {
+  /** Tears the page down for the shell's cleanup command. */
+  tearDown(): void | Promise<void>;
+  showError(message: string): void;
+}
+
+/** The bytes as a buffer of exactly the file, which the bridge transfers to the shell. */
+function exactBuffer(bytes: Uint8Array): ArrayBuffer {
+  const { buffer } = bytes;
+  if (buffer instanceof ArrayBuffer && bytes.byteOffset === 0 && bytes.byteLength === buffer.byteLength) return buffer;
+  return bytes.slice().buffer;
+}
+
+export function mocharaCallbacks(studio: MocharaStudio, port: MocharaStudioConnectionPort): StudioCallbacks {
+  return {
+    serializeProject: () => studio.serializeProject(),
+    restoreProject: (data) => studio.restoreProject(data, true),
+    newProject: () => studio.newProject(true),
+    markClean: () => studio.markClean(),
+    markUnsaved: () => studio.markUnsaved(),
+    // The bridge admits only the declared format.
+    exportFile: async () => {
+      const exported = await studio.exportPng();
+      return { format: exported.format, suggestedName: exported.suggestedName, bytes: exactBuffer(exported.bytes) };
+    },
+    cleanup: () => port.tearDown(),
+  };
+}
+
+export function connectMochara(options: {
+  readonly view: Window;
+  readonly studio: MocharaStudio;
+  readonly port: MocharaStudioConnectionPort;
+  readonly loadScript?: BridgeScriptLoader;
+}): Promise<ModuleBridge | null> {
+  const { view, studio, port } = options;
+  return connectToStudio({
+    view,
+    moduleId: MODULE_ID,
+    exportFormats: MODULE_EXPORT_FORMATS,
+    callbacks: mocharaCallbacks(studio, port),
+    dirty: () => studio.dirty,
+    isTornDown: () => studio.scope.disposed,
+    failureMessage: connectionFailed,
+    announce: (message) => port.showError(message),
+    loadScript: options.loadScript,
+  });
+}
