@@ -1,0 +1,205 @@
+// Bannaro on its own in a plain browser window, served from its own host as the studio serves
+// it: objects added, dragged and drawn with the mouse, a photo imported, undo and redo, every
+// export downloaded and checked by independent tools, and its own project file saved and opened.
+import { readFileSync } from 'node:fs';
+import type { Browser, BrowserContext, Dialog, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { checkExport, type Format } from './check-export.ts';
+import {
+  BANNARO_ORIGIN,
+  SHELL_ORIGIN,
+  announcement,
+  assertBuilt,
+  drag,
+  headerState,
+  keepScreenshot,
+  launchTestBrowser,
+  newTestContext,
+  objectCount,
+  serveBuiltStudio,
+  stageObjects,
+} from './module.ts';
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+const dialogs: string[] = [];
+let answer = true;
+const requested: string[] = [];
+const FIXTURES = new URL('../../../modules/visual/bannaro/runtime/test-support/fixtures/', import.meta.url);
+
+async function download(start: () => Promise<void>): Promise<{ name: string; bytes: Uint8Array }> {
+  const started = page.waitForEvent('download');
+  await start();
+  const file = await started;
+  expect(await file.failure()).toBeNull();
+  return { name: file.suggestedFilename(), bytes: new Uint8Array(readFileSync(await file.path())) };
+}
+
+beforeAll(async () => {
+  assertBuilt();
+  browser = await launchTestBrowser();
+  context = await newTestContext(browser);
+  await serveBuiltStudio(context, { shellPages: { 'away.html': '<!doctype html><title>Elsewhere</title><p>Elsewhere</p>' } });
+  context.on('request', (request) => requested.push(request.url()));
+  page = await context.newPage();
+  page.on('dialog', (dialog: Dialog) => {
+    dialogs.push(dialog.message());
+    void (answer ? dialog.accept() : dialog.dismiss());
+  });
+  await page.goto(`${BANNARO_ORIGIN}/`);
+  await page.locator('#objects').waitFor({ state: 'attached' });
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('standalone Bannaro', () => {
+  it('opens on a clean 24 × 36 in poster without reaching for the studio bridge', async () => {
+    expect(await page.title()).toBe('Bannaro');
+    expect(await headerState(page)).toBe('Ready');
+    expect(await page.locator('#docReadout').textContent()).toBe('24 × 36 in');
+    expect(await page.locator('#emptyStart').isVisible()).toBe(true);
+    expect(await page.locator('#undoButton').isDisabled()).toBe(true);
+    expect(requested.some((url) => url.includes('__shared/module-bridge'))).toBe(false);
+    await keepScreenshot(page, 'bannaro-standalone-start');
+  });
+
+  it('adds text and a shape, drags the shape with snapping and undoes and redoes the drag', async () => {
+    await page.click('#addTextButton');
+    await page.click('#addBlockButton');
+    expect(await objectCount(page)).toBe(2);
+    expect(await headerState(page)).toBe('Edited · not saved');
+    const shape = (await stageObjects(page))[1]!;
+    expect(shape).toMatchObject({ type: 'shape', left: 172.8, top: 316.8 });
+    // Dragged so its left edge lands 5 px from the trim: it snaps to 0.
+    await drag(page, page, [shape.left + 100, shape.top + 60], [105 - 0, shape.top + 260]);
+    const moved = (await stageObjects(page))[1]!;
+    expect(moved.left).toBe(0);
+    await page.click('#undoButton');
+    expect((await stageObjects(page))[1]!.left).toBe(172.8);
+    await page.click('#redoButton');
+    expect((await stageObjects(page))[1]!.left).toBe(0);
+  });
+
+  it('draws a marker stroke that keeps the marker tool and selects nothing', async () => {
+    await page.locator('#markerSizes [data-size="24"]').click();
+    await drag(page, page, [200, 1100], [700, 1180], 30);
+    const objects = await stageObjects(page);
+    expect(objects.at(-1)!.type).toBe('path');
+    expect(await page.locator('#selectionBadge').textContent()).toBe('None');
+    expect(await page.locator('#markerSizes [data-size="24"]').getAttribute('aria-pressed')).toBe('true');
+    await page.locator('[data-tool="select"]').click();
+  });
+
+  it('imports a photo, places it as the page says and sends it back one place', async () => {
+    await page.setInputFiles('#photoInput', new URL('photo-4x3.png', FIXTURES).pathname);
+    await expect.poll(() => objectCount(page)).toBe(4);
+    const photo = (await stageObjects(page)).at(-1)!;
+    expect(photo).toMatchObject({ type: 'image', left: 192 });
+    expect(await announcement(page)).toBe('Photo added.');
+    await page.click('[data-arrange="back"]');
+    expect((await stageObjects(page)).map((object) => object.type)).toEqual(['text', 'shape', 'image', 'path']);
+    await keepScreenshot(page, 'bannaro-standalone-edited');
+  });
+
+  it('edits a text in place and rotates it with its handle, one history step each', async () => {
+    const text = (await stageObjects(page))[0]!;
+    await page.locator(`#objects [data-id="${text.id}"]`).dblclick();
+    await page.locator('#floatingEditor').fill('Spring fair');
+    await page.keyboard.press('Control+Enter');
+    expect(await page.locator(`#objects [data-id="${text.id}"]`).getAttribute('aria-label')).toBe('Text: Spring fair');
+    const rotate = await page.locator('#selection [data-handle="rotate"]').boundingBox();
+    const frameBox = await page.locator('#selection').boundingBox();
+    await page.mouse.move(rotate!.x + rotate!.width / 2, rotate!.y + rotate!.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(frameBox!.x + frameBox!.width + 300, frameBox!.y + frameBox!.height / 2, { steps: 8 });
+    await page.mouse.up();
+    expect(Number(await page.inputValue('#fieldRotation'))).toBeGreaterThan(60);
+    await page.click('#undoButton');
+    expect(await page.inputValue('#fieldRotation')).toBe('0');
+    await page.click('#undoButton');
+    expect(await page.locator(`#objects [data-id="${text.id}"]`).getAttribute('aria-label')).toBe('Text: Poster text');
+    await page.click('#redoButton');
+    await page.click('#redoButton');
+  });
+
+  it.each<[Format, string, number, number]>([
+    ['png', 'bannaro.png', 1920, 2880],
+    ['jpg' as Format, 'bannaro.jpg', 1920, 2880],
+    ['webp', 'bannaro.webp', 1920, 2880],
+    ['svg', 'bannaro.svg', 960, 1440],
+  ])('downloads %s as %s at %d × %d', async (choice, name, width, height) => {
+    await page.selectOption('#exportFormat', choice);
+    const file = await download(() => page.click('#downloadButton'));
+    expect(file.name).toBe(name);
+    checkExport(choice === ('jpg' as Format) ? 'jpeg' : choice, file.bytes, width, height);
+    expect(await announcement(page)).toBe(`${name} downloaded locally.`);
+  });
+
+  it('shows bleed and crop marks in the preview and exports them at their output size', async () => {
+    await page.selectOption('#bleedSelect', '0.125');
+    await page.check('#cropSwitch');
+    expect(await page.locator('#productionReadout').textContent()).toBe('Output 24.75 × 36.75 in · 0.125 in bleed + crop marks');
+    expect(await page.locator('#production').isVisible()).toBe(true);
+    expect(await page.locator('#cropMarks line').count()).toBe(8);
+    expect(await page.locator('#safeSwitch').isChecked()).toBe(true);
+    await keepScreenshot(page, 'bannaro-standalone-production');
+    await page.selectOption('#exportFormat', 'png');
+    const file = await download(() => page.click('#downloadButton'));
+    expect(file.name).toBe('bannaro-production.png');
+    checkExport('png', file.bytes, 1980, 2940);
+    await page.selectOption('#bleedSelect', '0');
+    await page.uncheck('#cropSwitch');
+    expect(await page.locator('#productionReadout').textContent()).toBe('Trim only · 24 × 36 in');
+  });
+
+  it('saves its own project file and opens it back, asking before it replaces unsaved edits', async () => {
+    const saved = await download(() => page.click('#saveButton'));
+    expect(saved.name).toBe('bannaro.bannaro.json');
+    const text = new TextDecoder().decode(saved.bytes);
+    expect(text.endsWith('}')).toBe(true);
+    expect(JSON.parse(text)).toMatchObject({ type: 'bannaro-document', version: 2 });
+    expect(await headerState(page)).toBe('Ready');
+
+    await page.click('#addBubbleButton');
+    answer = false;
+    await page.setInputFiles('#openInput', { name: 'poster.bannaro.json', mimeType: 'application/json', buffer: Buffer.from(saved.bytes) });
+    await expect.poll(() => dialogs.at(-1)).toBe('Replace unsaved Bannaro edits?');
+    expect(await objectCount(page)).toBe(5);
+    answer = true;
+    await page.setInputFiles('#openInput', { name: 'poster.bannaro.json', mimeType: 'application/json', buffer: Buffer.from(saved.bytes) });
+    await expect.poll(() => objectCount(page)).toBe(4);
+    expect(await headerState(page)).toBe('Ready');
+  });
+
+  it('comes back from the back-forward cache with its poster and keeps working', async () => {
+    const count = await objectCount(page);
+    await page.evaluate(() => {
+      (window as unknown as { stillThisPage: boolean }).stillThisPage = true;
+    });
+    await page.goto(`${SHELL_ORIGIN}/away.html`);
+    await page.goBack({ waitUntil: 'commit' });
+    await page.locator('#objects').waitFor({ state: 'attached' });
+    // The same document, restored from the cache rather than loaded again.
+    expect(await page.evaluate(() => (window as unknown as { stillThisPage?: boolean }).stillThisPage)).toBe(true);
+    expect(await objectCount(page)).toBe(count);
+    await page.click('#addBubbleButton');
+    expect(await objectCount(page)).toBe(count + 1);
+  });
+
+  it('opens a version-1 poster as trim-only version 2 and saves it as version 2', async () => {
+    const v1 = {
+      type: 'bannaro-document', version: 1, theme: 'day', tool: 'select', doc: { widthIn: 18, heightIn: 24, bg: '#fff6d8', name: 'Spring Fair' },
+      objects: [], selectionId: null, view: { zoom: 1, panX: 0, panY: 0, grid: true, safe: false, snap: true },
+      marker: { color: '#111111', size: 38 }, markerIntroActive: false, exportMode: 'digital',
+    };
+    await page.setInputFiles('#openInput', { name: 'old.bannaro.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(v1)) });
+    await expect.poll(() => page.locator('#docReadout').textContent()).toBe('18 × 24 in');
+    expect(await page.inputValue('#bleedSelect')).toBe('0');
+    const saved = await download(() => page.click('#saveButton'));
+    expect(saved.name).toBe('Spring-Fair.bannaro.json');
+    expect(JSON.parse(new TextDecoder().decode(saved.bytes))).toMatchObject({ version: 2, theme: 'day', production: { bleedIn: 0, cropMarks: false } });
+  });
+});
