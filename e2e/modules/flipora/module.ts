@@ -1,0 +1,95 @@
+// Flipora as its end-to-end tests see it, and the steps its tests share: drawing on the stage
+// with the mouse or a pen, and reading the stage's pixels.
+import type { CDPSession, Frame, Page } from 'playwright-core';
+import { moduleE2e } from '../support/index.ts';
+
+const FLIPORA = moduleE2e({
+  id: 'flipora', name: 'Flipora', suite: 'visual', folder: 'flipora',
+  capabilities: { project: 'document', export: ['gif', 'webm'] },
+  browser: { backForwardCache: true },
+  context: { viewport: { width: 1440, height: 900 } },
+});
+
+export const FLIPORA_ORIGIN = FLIPORA.origin;
+export const { assertBuilt, serveBuiltStudio, launchTestBrowser, newTestContext, useStandIn, useStudioWindow } = FLIPORA;
+export { SHELL_ORIGIN, keepScreenshot } from '../support/index.ts';
+
+type Surface = Page | Frame;
+
+export const statusText = (surface: Surface) => surface.locator('#status').textContent();
+export const frameCards = (surface: Surface) => surface.locator('#frameStrip .frame-card').count();
+
+/** A stage point (in document pixels) as a point of the top page. */
+export async function screenPoint(surface: Surface, x: number, y: number): Promise<{ x: number; y: number }> {
+  const box = await surface.locator('#stage').boundingBox();
+  const size = await surface.locator('#stage').evaluate((canvas: HTMLCanvasElement) => [canvas.width, canvas.height]);
+  if (!box) throw new Error('The stage is not shown.');
+  return { x: box.x + (x / size[0]!) * box.width, y: box.y + (y / size[1]!) * box.height };
+}
+
+export async function mouseStroke(page: Page, surface: Surface, from: [number, number], to: [number, number], steps = 16): Promise<void> {
+  const a = await screenPoint(surface, ...from);
+  const b = await screenPoint(surface, ...to);
+  await page.mouse.move(a.x, a.y);
+  await page.mouse.down();
+  await page.mouse.move(b.x, b.y, { steps });
+  await page.mouse.up();
+}
+
+/** A pen stroke at one pressure, through the browser's own pen input. */
+export async function penStroke(page: Page, session: CDPSession, surface: Surface, from: [number, number], to: [number, number], force: number): Promise<void> {
+  const a = await screenPoint(surface, ...from);
+  const b = await screenPoint(surface, ...to);
+  const send = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', x: number, y: number) =>
+    session.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', buttons: type === 'mouseReleased' ? 0 : 1, clickCount: 1, pointerType: 'pen', force });
+  void page;
+  await send('mousePressed', a.x, a.y);
+  for (let i = 1; i <= 16; i += 1) await send('mouseMoved', a.x + ((b.x - a.x) * i) / 16, a.y + ((b.y - a.y) * i) / 16);
+  await send('mouseReleased', b.x, b.y);
+}
+
+/** How many rows of one stage column differ from the background by more than a little. */
+export async function markRows(surface: Surface, x: number, fromY: number, toY: number): Promise<number> {
+  return await surface.evaluate(
+    ({ x, fromY, toY }) => {
+      const canvas = document.getElementById('stage') as HTMLCanvasElement;
+      const data = canvas.getContext('2d')!.getImageData(x, fromY, 1, toY - fromY).data;
+      let rows = 0;
+      for (let i = 0; i < data.length; i += 4) if (data[i]! + data[i + 1]! + data[i + 2]! < 600) rows += 1;
+      return rows;
+    },
+    { x, fromY, toY },
+  );
+}
+
+/** A hash of every pixel of the active frame's stage image. */
+export async function stageHash(surface: Surface): Promise<string> {
+  return await surface.evaluate(() => {
+    const canvas = document.getElementById('stage') as HTMLCanvasElement;
+    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    let hash = 2166136261;
+    for (let i = 0; i < data.length; i += 1) hash = Math.imul(hash ^ data[i]!, 16777619) >>> 0;
+    return `${canvas.width}x${canvas.height}:${hash.toString(16)}`;
+  });
+}
+
+/** A small PNG of one colour made in the page, named as given. */
+export async function pngFile(page: Page, name: string, width: number, height: number, colour: string): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
+  const base64 = await page.evaluate(
+    async ({ width, height, colour }) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = colour;
+      context.fillRect(0, 0, width, height);
+      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/png'));
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let text = '';
+      for (const byte of bytes) text += String.fromCharCode(byte);
+      return btoa(text);
+    },
+    { width, height, colour },
+  );
+  return { name, mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') };
+}

@@ -1,0 +1,71 @@
+// Flipora's connection to the shell: the kit's `connectToStudio` with Flipora's id, formats and
+// sentence, answered by the animation's owner.
+import { connectToStudio, type BridgeScriptLoader, type ModuleBridge, type StudioCallbacks } from '../../../../common/module-runtime/browser/index.ts';
+import type { ResourceScope } from '../../../../common/resource-scope/index.ts';
+import { FLIPORA_EXPORT_FORMATS, FLIPORA_MODULE_ID } from '../model/index.ts';
+import type { FliporaAnimator } from './animator.ts';
+import { RECORDING_BUSY, exportFile, type RecordingSlot, type RecordingStage } from './exports.ts';
+import { newProject, restoreProject, serializeProject } from './project.ts';
+
+export type { BridgeScriptLoader, ModuleBridge };
+
+/** What the connection needs of the page. */
+export interface FliporaStudioPort {
+  tearDown(): void;
+  showError(message: string): void;
+}
+
+/** The bytes as a buffer of exactly the file, which the bridge transfers to the shell. */
+export function exactBuffer(bytes: Uint8Array): ArrayBuffer {
+  const { buffer } = bytes;
+  if (buffer instanceof ArrayBuffer && bytes.byteOffset === 0 && bytes.byteLength === buffer.byteLength) return buffer;
+  return bytes.slice().buffer;
+}
+
+export interface FliporaConnection {
+  readonly view: Window;
+  readonly animator: FliporaAnimator;
+  readonly scope: ResourceScope;
+  readonly stage: RecordingStage;
+  readonly slot: RecordingSlot;
+  readonly port: FliporaStudioPort;
+}
+
+export function fliporaCallbacks(connection: FliporaConnection): StudioCallbacks {
+  const { animator, scope, view, stage, slot, port } = connection;
+  const refuseWhileRecording = () => {
+    if (slot.running) throw new Error(RECORDING_BUSY);
+  };
+  return {
+    serializeProject: () => serializeProject(animator),
+    restoreProject: async (data) => {
+      refuseWhileRecording();
+      await restoreProject(animator, data);
+    },
+    newProject: () => {
+      refuseWhileRecording();
+      newProject(animator);
+    },
+    markClean: () => animator.markClean(),
+    markUnsaved: () => animator.markUnsaved(),
+    exportFile: async (format) => {
+      const exported = await exportFile(animator, scope, view, stage, slot, format);
+      return { format: exported.format, suggestedName: exported.suggestedName, bytes: exactBuffer(exported.bytes) };
+    },
+    cleanup: () => port.tearDown(),
+  };
+}
+
+export function connectFlipora(connection: FliporaConnection, loadScript?: BridgeScriptLoader): Promise<ModuleBridge | null> {
+  return connectToStudio({
+    view: connection.view,
+    moduleId: FLIPORA_MODULE_ID,
+    exportFormats: FLIPORA_EXPORT_FORMATS,
+    callbacks: fliporaCallbacks(connection),
+    dirty: () => connection.animator.dirty,
+    isTornDown: () => connection.scope.disposed,
+    failureMessage: (reason) => `Flipora could not connect to Ovrel Studio: ${reason}`,
+    announce: (message) => connection.port.showError(message),
+    loadScript,
+  });
+}

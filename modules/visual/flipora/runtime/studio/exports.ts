@@ -1,0 +1,137 @@
+// The two exports: an animated GIF of every frame's full composite, and a WebM video recorded
+// in real time from the stage. One recording at a time: the recorder slot and its cancel hook
+// belong to the running one, so a second export is refused while it runs.
+import { validateExportBytes } from '../../../../../shared/export-validation/index.ts';
+import { exportPolicyFor } from '../../../../../shared/export-policy/index.ts';
+import type { ResourceScope } from '../../../../common/resource-scope/index.ts';
+import { FLIPORA_EXPORT_NAMES, FLIPORA_MODULE_ID, type FliporaExportFormat } from '../model/index.ts';
+import { encodeGif } from '../engine/index.ts';
+import type { FliporaFrame } from './animation-types.ts';
+import type { FliporaAnimator } from './animator.ts';
+import { drawComposite } from './composite.ts';
+import { blobBytes, context2d, makeSurface } from './surfaces.ts';
+
+export const RECORDING_BUSY = 'A WebM recording is running; wait for it to finish or cancel it first.';
+const WEBM_TYPES = ['video/webm;codecs=vp9', 'video/webm;codecs=vp8', 'video/webm'];
+const WEBM_MAX_BYTES = 256 * 1024 * 1024;
+
+export interface FliporaExport {
+  readonly format: FliporaExportFormat;
+  readonly suggestedName: string;
+  readonly bytes: Uint8Array;
+}
+
+/** The stage the recording plays on: the page draws frame `index` without onion or outline. */
+export interface RecordingStage {
+  readonly canvas: HTMLCanvasElement;
+  showFrame(index: number): void;
+  recordingChanged(running: boolean): void;
+}
+
+export class RecordingSlot {
+  private cancelHook: (() => void) | null = null;
+
+  get running(): boolean {
+    return this.cancelHook !== null;
+  }
+
+  hold(cancel: () => void): void {
+    this.cancelHook = cancel;
+  }
+
+  release(): void {
+    this.cancelHook = null;
+  }
+
+  cancel(): void {
+    this.cancelHook?.();
+  }
+}
+
+export function renderFrameBytes(animator: FliporaAnimator, frame: FliporaFrame): Uint8ClampedArray {
+  const canvas = makeSurface(animator.document, animator.width, animator.height);
+  const context = context2d(canvas);
+  drawComposite(context, frame, animator.layers, animator, animator.settings.globalBackground, animator.width, animator.height);
+  return context.getImageData(0, 0, animator.width, animator.height).data;
+}
+
+export function exportGifBytes(animator: FliporaAnimator): Uint8Array {
+  const frames = animator.frames.map((frame) => ({ rgba: renderFrameBytes(animator, frame), delayMs: frame.delayMs }));
+  return encodeGif({ width: animator.width, height: animator.height, frames, loop: animator.settings.gifLoopCount });
+}
+
+function wait(scope: ResourceScope, ms: number): Promise<void> {
+  return new Promise((resolve) => scope.timeout(resolve, ms));
+}
+
+export async function recordWebm(animator: FliporaAnimator, scope: ResourceScope, view: Window, stage: RecordingStage, slot: RecordingSlot): Promise<Uint8Array> {
+  if (slot.running) throw new Error(RECORDING_BUSY);
+  const Recorder = (view as Window & { MediaRecorder?: typeof MediaRecorder }).MediaRecorder;
+  if (typeof Recorder !== 'function' || typeof stage.canvas.captureStream !== 'function') {
+    throw new Error('WebM recording is unavailable on this computer.');
+  }
+  const type = WEBM_TYPES.find((candidate) => Recorder.isTypeSupported(candidate));
+  if (!type) throw new Error('No local WebM encoder is available.');
+  animator.stopPlayback();
+  const frames = [...animator.frames];
+  const remembered = animator.active;
+  const stream = scope.track(stage.canvas.captureStream(30));
+  const recorder = new Recorder(stream, { mimeType: type, videoBitsPerSecond: 6_000_000 });
+  let cancelled = false;
+  let failed = false;
+  const chunks: Blob[] = [];
+  const stopped = new Promise<void>((resolve) => {
+    recorder.addEventListener('dataavailable', (event) => {
+      if (event.data.size > 0) chunks.push(event.data);
+    });
+    recorder.addEventListener('error', () => {
+      failed = true;
+    });
+    recorder.addEventListener('stop', () => resolve());
+  });
+  slot.hold(() => {
+    cancelled = true;
+    if (recorder.state !== 'inactive') recorder.stop();
+  });
+  animator.recording = true;
+  stage.recordingChanged(true);
+  try {
+    recorder.start(250);
+    for (let i = 0; i < frames.length && !cancelled; i += 1) {
+      animator.active = Math.min(i, animator.frames.length - 1);
+      stage.showFrame(i);
+      await wait(scope, frames[i]!.delayMs);
+    }
+    if (recorder.state !== 'inactive') recorder.stop();
+    await stopped;
+  } finally {
+    for (const track of stream.getTracks()) track.stop();
+    slot.release();
+    animator.recording = false;
+    animator.active = Math.min(remembered, animator.frames.length - 1);
+    stage.recordingChanged(false);
+    animator.render();
+  }
+  if (failed) throw new Error('WebM recording failed.');
+  if (cancelled) throw new Error('WebM export canceled.');
+  const bytes = await blobBytes(new Blob(chunks, { type }));
+  if (bytes.length === 0 || bytes.length > WEBM_MAX_BYTES) throw new Error('WebM export is empty or too large.');
+  return bytes;
+}
+
+/** The bridge's exportFile and the page's own buttons. */
+export async function exportFile(
+  animator: FliporaAnimator,
+  scope: ResourceScope,
+  view: Window,
+  stage: RecordingStage,
+  slot: RecordingSlot,
+  format: string,
+): Promise<FliporaExport> {
+  if (format !== 'gif' && format !== 'webm') throw new Error('Flipora does not support that export.');
+  if (slot.running) throw new Error(RECORDING_BUSY);
+  const bytes = format === 'gif' ? exportGifBytes(animator) : await recordWebm(animator, scope, view, stage, slot);
+  const policy = exportPolicyFor(FLIPORA_MODULE_ID, format);
+  validateExportBytes(format, bytes, policy.validation);
+  return { format, suggestedName: FLIPORA_EXPORT_NAMES[format], bytes };
+}
