@@ -117,7 +117,10 @@ function mutate(root: Json, m: Mutation): void {
   if (m.kind === 'delete') delete record[key];
   else if (m.kind === 'add') Object.defineProperty(record, m.key, { value: structuredClone(m.value), enumerable: true, writable: true, configurable: true });
   else if (m.kind === 'retype') record[key] = typeof record[key] === 'number' ? String(record[key]) : typeof record[key] === 'string' ? Number(record[key]) || [record[key]] : {};
-  else if (m.kind === 'duplicate') record[key] = structuredClone(record[key]);
+  // Only an own member can be duplicated; on an empty record the key may name an inherited one.
+  else if (m.kind === 'duplicate') {
+    if (Object.hasOwn(record, key)) record[key] = structuredClone(record[key]);
+  }
   else record[key] = structuredClone(m.value);
 }
 
