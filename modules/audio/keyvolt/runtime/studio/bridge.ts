@@ -56,14 +56,12 @@ export interface KeyvoltConnectionOptions {
 
 export function connectKeyvoltStudio(host: KeyvoltStudioHost, exports: KeyvoltExports, options: KeyvoltConnectionOptions): Promise<ModuleBridge | null> {
   return connectToStudio({
-    view: options.view,
+    ...options,
     moduleId: KEYVOLT_MODULE_ID,
     exportFormats: KEYVOLT_EXPORT_FORMATS,
     callbacks: keyvoltStudioCallbacks(host, exports),
     dirty: () => host.dirty(),
-    isTornDown: options.isTornDown,
     failureMessage: connectionFailedMessage,
     announce: (message) => host.announce(message),
-    ...(options.loadScript ? { loadScript: options.loadScript } : {}),
   });
 }

@@ -1,6 +1,7 @@
 // The one owner of what the page shows: the open project with its edited flag and history, and
 // the loop, take and export flags. Every change goes through it and is announced once, with how
 // much of the page it redraws; the views render from it and keep no copy of their own.
+import { ProjectOwner, type OwnerChange } from '../../../../common/project-owner/index.ts';
 import {
   ProjectHistory,
   assertStarvaneProject,
@@ -17,11 +18,7 @@ import {
  */
 export type Redraw = 'all' | 'rows' | 'morph' | 'header';
 
-export interface StarvaneChange {
-  readonly redraw: Redraw;
-  /** The edited flag was set by this change (even to the value it had); the shell hears of each. */
-  readonly dirtySet: boolean;
-}
+export type StarvaneChange = OwnerChange<Redraw>;
 
 /** What the views read. */
 export interface StarvaneSnapshot {
@@ -49,43 +46,16 @@ export interface HistoryView {
   readonly redoStack: readonly HistoryEntry[];
 }
 
-type Listener = (change: StarvaneChange) => void;
-
-export class StarvaneState implements StarvaneSnapshot {
-  #project: StarvaneProject;
-  #dirty = false;
-  /** The project's text as last marked clean. */
-  #cleanText: string;
-  readonly #history = new ProjectHistory();
+export class StarvaneState extends ProjectOwner<StarvaneProject, Redraw, ProjectHistory> implements StarvaneSnapshot {
   #playing = false;
   #playhead = -1;
-  #recording = false;
-  #exportInFlight = false;
-  readonly #listeners = new Set<Listener>();
 
   constructor(project: StarvaneProject = createStarvaneProject()) {
-    this.#project = project;
-    this.#cleanText = serializeStarvaneProject(project);
-  }
-
-  get project(): StarvaneProject {
-    return this.#project;
-  }
-
-  get dirty(): boolean {
-    return this.#dirty;
-  }
-
-  get canUndo(): boolean {
-    return this.#history.canUndo;
-  }
-
-  get canRedo(): boolean {
-    return this.#history.canRedo;
+    super(project, new ProjectHistory(), { serialize: serializeStarvaneProject, restored: assertStarvaneProject });
   }
 
   get history(): HistoryView {
-    return this.#history;
+    return this.projectHistory;
   }
 
   get playing(): boolean {
@@ -96,87 +66,21 @@ export class StarvaneState implements StarvaneSnapshot {
     return this.#playhead;
   }
 
-  get recording(): boolean {
-    return this.#recording;
-  }
-
-  get exportInFlight(): boolean {
-    return this.#exportInFlight;
-  }
-
-  /** Answers the function that stops listening. */
-  onChange(listener: Listener): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  }
-
   /** An edit that stood: `next` is already validated. The project counts as edited. */
   edit(next: StarvaneProject, options: EditOptions = {}): void {
-    if (options.remember ?? true) this.#history.remember(this.#project, options.origin ?? 'user');
-    this.#project = next;
-    this.#setDirty(true);
-    this.#announce(options.redraw ?? 'all', true);
+    if (options.remember ?? true) this.projectHistory.remember(this.project, options.origin ?? 'user');
+    this.takeEdit(next, options.redraw ?? 'all');
   }
 
   /** Records the project as it is now, for an edit that follows in several steps (a drag, an arrow key). */
   rememberUndo(origin: HistoryOrigin = 'user'): void {
-    this.#history.remember(this.#project, origin);
-  }
-
-  /** Another project replaces the open one: the history is emptied, and it is clean unless `dirty`. */
-  replace(project: StarvaneProject, dirty: boolean): void {
-    this.#project = project;
-    this.#history.clear();
-    this.#setDirty(dirty);
-    this.#announce('all', true);
-  }
-
-  markClean(): void {
-    this.#setDirty(false);
-    this.#announce('header', true);
-  }
-
-  /** One step back; false when there is none. Edited again exactly when the text differs from the clean one. */
-  undo(): boolean {
-    return this.#restore(this.#history.undo(this.#project));
-  }
-
-  redo(): boolean {
-    return this.#restore(this.#history.redo(this.#project));
+    this.projectHistory.remember(this.project, origin);
   }
 
   /** The transport moved to a step or stopped. */
   setTransport(playing: boolean, playhead: number): void {
     this.#playing = playing;
     this.#playhead = playhead;
-    this.#announce('rows');
-  }
-
-  setRecording(recording: boolean): void {
-    this.#recording = recording;
-    this.#announce('header');
-  }
-
-  setExportInFlight(running: boolean): void {
-    this.#exportInFlight = running;
-    this.#announce('header');
-  }
-
-  #restore(snapshot: StarvaneProject | null): boolean {
-    if (snapshot === null) return false;
-    this.#project = assertStarvaneProject(snapshot);
-    this.#setDirty(serializeStarvaneProject(this.#project) !== this.#cleanText);
-    this.#announce('all', true);
-    return true;
-  }
-
-  #setDirty(dirty: boolean): void {
-    this.#dirty = dirty;
-    if (!dirty) this.#cleanText = serializeStarvaneProject(this.#project);
-  }
-
-  #announce(redraw: Redraw, dirtySet = false): void {
-    const change: StarvaneChange = { redraw, dirtySet };
-    for (const listener of this.#listeners) listener(change);
+    this.announce('rows');
   }
 }

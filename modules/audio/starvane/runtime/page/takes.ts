@@ -1,18 +1,7 @@
 // Starvane's takes: a bounded recording of the master bus (never a microphone), offered on the
 // "Download take" link and never part of the project or of the WAV export.
-import { messageOf } from '../../../../common/module-runtime/index.ts';
 import type { ResourceScope } from '../../../../common/resource-scope/index.ts';
-import {
-  TAKE_SLICE_MS,
-  finalizeRecording,
-  formatTime,
-  mediaRecorderAvailable,
-  preferredMime,
-  startTakeCapture,
-  stopTakeCapture,
-  withdrawTakeLink,
-  type PageTakeCapture,
-} from '../../../../common/take-capture/browser/index.ts';
+import { createTakeController, formatTime, type TakeController, type TakeControllerTexts } from '../../../../common/take-capture/browser/index.ts';
 import type { StarvaneAudioEngine } from '../engine/browser/index.ts';
 import { sanitizeBaseName } from '../model/index.ts';
 import type { StarvaneState } from './state.ts';
@@ -43,115 +32,28 @@ export interface TakeParts {
   isTornDown(): boolean;
 }
 
-export interface StarvaneTakes {
-  /** The take being recorded, or null. */
-  readonly current: PageTakeCapture | null;
-  toggle(): Promise<void>;
-  /** Stops a running take: dropped, or finished and offered. */
-  stop(discard: boolean): void;
-  /** Withdraws the offered take: its address is released and the link disabled. */
-  withdraw(): void;
-}
+/** The Record button's sentences. */
+const TAKE_TEXTS: TakeControllerTexts = {
+  exportBlocksRecording: EXPORT_BLOCKS_RECORDING,
+  unavailable: TAKES_UNAVAILABLE,
+  couldNotStart: TAKE_COULD_NOT_START,
+  limitReached: TAKE_LIMIT_REACHED,
+  started: RECORDING_STARTED,
+  tick: recordingTick,
+};
+
+export type StarvaneTakes = TakeController;
 
 export function createTakes(parts: TakeParts): StarvaneTakes {
-  const { state, scope, view, audio, takeLink, announce } = parts;
-  let recording: PageTakeCapture | null = null;
-  /** A Record press is waiting for the audio graph. */
-  let starting = false;
-  /** The address of the finished take offered for download. */
-  let takeUrl: string | null = null;
-
-  function withdraw(): void {
-    if (takeUrl !== null) scope.revoke(takeUrl);
-    takeUrl = null;
-    withdrawTakeLink(takeLink);
-  }
-
-  function finalize(capture: PageTakeCapture): void {
-    finalizeRecording(capture, {
-      isDisposed: parts.isTornDown,
-      scope,
-      takeLink,
-      revokeTake: withdraw,
-      setTakeUrl: (address) => {
-        takeUrl = address;
-      },
-      projectName: () => state.project.name,
-      sanitizeBaseName,
-      announce,
-      now: parts.now,
-    });
-  }
-
-  function stop(discard: boolean): void {
-    const capture = recording;
-    if (capture === null) return;
-    recording = null;
-    capture.discard = discard;
-    if (capture.interval !== null) scope.clearInterval(capture.interval);
-    stopTakeCapture(capture, discard);
-    state.setRecording(false);
-  }
-
-  async function toggle(): Promise<void> {
-    if (recording !== null) {
-      stop(false);
-      return;
-    }
-    // A second press while the first waits for the engine does nothing: at most one recorder runs.
-    if (starting) return;
-    if (state.exportInFlight) {
-      announce(EXPORT_BLOCKS_RECORDING);
-      return;
-    }
-    starting = true;
-    try {
-      await audio.ensure();
-    } catch (error) {
-      announce(messageOf(error));
-      return;
-    } finally {
-      starting = false;
-    }
-    if (parts.isTornDown() || recording !== null) return;
-    const stream = audio.recordStream;
-    if (!mediaRecorderAvailable(view) || stream === null) {
-      announce(TAKES_UNAVAILABLE);
-      return;
-    }
-    withdraw();
-    const capture = startTakeCapture({
-      stream,
-      mime: preferredMime(view),
-      maxBytes: MAX_TAKE_BYTES,
-      startedAt: parts.now(),
-      view,
-      onLimit: (limited) => {
-        announce(TAKE_LIMIT_REACHED);
-        if (recording === limited) stop(false);
-      },
-      onStopped: finalize,
-    });
-    if (capture === null) {
-      announce(TAKE_COULD_NOT_START);
-      return;
-    }
-    recording = capture;
-    capture.interval = scope.interval(() => {
-      const elapsed = parts.now() - capture.startedAt;
-      announce(recordingTick(elapsed));
-      if (elapsed >= MAX_TAKE_MILLISECONDS && recording === capture) stop(false);
-    }, TAKE_SLICE_MS);
-    state.setRecording(true);
-    announce(RECORDING_STARTED);
-  }
-
-  return Object.freeze({
-    get current() {
-      return recording;
-    },
-    toggle,
-    stop,
-    withdraw,
+  const { state, audio } = parts;
+  return createTakeController({
+    ...parts,
+    owner: state,
+    maxBytes: MAX_TAKE_BYTES,
+    maxMilliseconds: MAX_TAKE_MILLISECONDS,
+    texts: TAKE_TEXTS,
+    sanitizeBaseName,
+    prepare: () => audio.ensure(),
+    stream: () => audio.recordStream,
   });
 }

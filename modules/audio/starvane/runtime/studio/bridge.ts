@@ -1,6 +1,7 @@
 // The page's connection to the shell: the kit loads the module end of the bridge from the page's
 // own host and registers Starvane's callbacks. Only embedded pages connect; standalone, the page
 // offers its own files.
+import { checkedRestoreCallbacks, runLegacyImportCommand } from '../../../../common/checked-restore/browser/index.ts';
 import {
   connectToStudio,
   type BridgeScriptLoader,
@@ -8,7 +9,7 @@ import {
   type StudioCallbacks,
 } from '../../../../common/module-runtime/browser/index.ts';
 import { STARVANE_EXPORT_FORMATS } from '../engine/index.ts';
-import { assertStarvaneProject, createStarvaneProject, type StarvaneProject } from '../model/index.ts';
+import { assertStarvaneProject, createStarvaneProject } from '../model/index.ts';
 import type { StarvaneExports } from './exports.ts';
 import type { StarvaneStudioHost } from './host.ts';
 
@@ -16,15 +17,15 @@ export const STARVANE_MODULE_ID = 'starvane';
 export const UNSUPPORTED_COMMAND = 'Starvane does not support that desktop command.';
 export const IMPORT_LEGACY_COMMAND = 'import-legacy-project';
 
+const COMMANDS = { legacyCommand: IMPORT_LEGACY_COMMAND, unsupportedCommand: UNSUPPORTED_COMMAND };
+
 export function connectionFailedMessage(message: string): string {
   return `Studio connection failed: ${message}`;
 }
 
 /** The shell's editor commands: only the predecessor import exists. */
 export function executeStarvaneCommand(commandName: string, openLegacyProjectPicker: () => void): true {
-  if (commandName !== IMPORT_LEGACY_COMMAND) throw new Error(UNSUPPORTED_COMMAND);
-  openLegacyProjectPicker();
-  return true;
+  return runLegacyImportCommand(commandName, COMMANDS, openLegacyProjectPicker);
 }
 
 /**
@@ -32,36 +33,12 @@ export function executeStarvaneCommand(commandName: string, openLegacyProjectPic
  * stops: a refused restore leaves the loop, a running take and the offered take as they were.
  */
 export function starvaneStudioCallbacks(host: StarvaneStudioHost, exports: StarvaneExports): StudioCallbacks {
-  // Stop, withdraw the take, then replace: the project is already checked when this runs.
-  const startOver = (project: StarvaneProject): null => {
-    host.stopEverything(true);
-    host.revokeTake();
-    host.replaceProject(project, false);
-    return null;
-  };
-  return {
-    serializeProject: () => {
-      const project = host.project();
-      return { title: project.name, data: assertStarvaneProject(project) };
-    },
-    restoreProject: (data: unknown) => startOver(assertStarvaneProject(data)),
-    newProject: () => startOver(createStarvaneProject()),
-    markClean: () => {
-      host.markClean();
-      return null;
-    },
-    // A recovered project was saved nowhere: it stays edited until the shell saves it.
-    markUnsaved: () => {
-      host.replaceProject(host.project(), true);
-      return null;
-    },
-    exportFile: (format: string) => exports.createExport(format),
-    executeCommand: (commandName: string) => executeStarvaneCommand(commandName, () => host.openLegacyProjectPicker()),
-    cleanup: async () => {
-      await host.tearDown();
-      return null;
-    },
-  };
+  return checkedRestoreCallbacks(host, {
+    ...COMMANDS,
+    assertProject: assertStarvaneProject,
+    createProject: createStarvaneProject,
+    createExport: (format) => exports.createExport(format),
+  });
 }
 
 export interface StarvaneConnectionOptions {
@@ -79,14 +56,11 @@ export function connectStarvaneStudio(
   options: StarvaneConnectionOptions,
 ): Promise<ModuleBridge | null> {
   return connectToStudio({
-    view: options.view,
+    ...options,
     moduleId: STARVANE_MODULE_ID,
     exportFormats: STARVANE_EXPORT_FORMATS,
     callbacks: starvaneStudioCallbacks(host, exports),
-    dirty: options.dirty,
-    isTornDown: options.isTornDown,
     failureMessage: connectionFailedMessage,
     announce: (message) => host.announce(message),
-    ...(options.loadScript ? { loadScript: options.loadScript } : {}),
   });
 }

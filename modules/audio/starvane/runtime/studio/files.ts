@@ -1,5 +1,6 @@
 // Opening a standalone project file and importing a predecessor preset, each picked by the user
 // and refused by its size before anything is read.
+import { bytesOfFile, loadPickedFile } from '../../../../common/picked-file/browser/index.ts';
 import {
   DEFAULT_LEGACY_PROJECT_NAME,
   LEGACY_FILE_TOO_LARGE,
@@ -11,57 +12,40 @@ import {
   parseLegacyStarvanePreset,
   parseStarvaneProject,
 } from '../model/index.ts';
-import { messageOf } from '../../../../common/module-runtime/index.ts';
 import type { StarvaneStudioHost } from './host.ts';
 
 export const PROJECT_OPENED = 'Project opened after strict validation.';
 export const LEGACY_IMPORTED = 'Legacy Starvane Lab v5 preset imported · Save As an Ovrel Studio project to keep the conversion.';
 
-/** The first picked file, with the picker cleared so the same file can be picked again. */
-function takePickedFile(event: Event): File | null {
-  const input = event.target as HTMLInputElement | null;
-  const file = input?.files?.[0] ?? null;
-  if (input) input.value = '';
-  return file;
+export function openStandaloneProject(host: StarvaneStudioHost, event: Event): Promise<void> {
+  return loadPickedFile(event, {
+    sizeAllowed: fileSizeAllowed,
+    tooLarge: PROJECT_FILE_TOO_LARGE,
+    parse: async (file) => parseStarvaneProject(decodeProjectFileText(await bytesOfFile(file))),
+    apply: (project) => {
+      host.stopEverything(true);
+      host.replaceProject(project, false);
+    },
+    done: PROJECT_OPENED,
+    announce: (message) => host.announce(message),
+  });
 }
 
-async function bytesOf(file: File): Promise<Uint8Array> {
-  return new Uint8Array(await file.arrayBuffer());
-}
-
-export async function openStandaloneProject(host: StarvaneStudioHost, event: Event): Promise<void> {
-  const file = takePickedFile(event);
-  if (!file) return;
-  if (!fileSizeAllowed(file.size)) {
-    host.announce(PROJECT_FILE_TOO_LARGE);
-    return;
-  }
-  try {
-    const project = parseStarvaneProject(decodeProjectFileText(await bytesOf(file)));
-    host.stopEverything(true);
-    host.replaceProject(project, false);
-    host.announce(PROJECT_OPENED);
-  } catch (error) {
-    host.announce(messageOf(error));
-  }
-}
-
-export async function importLegacyProject(host: StarvaneStudioHost, event: Event): Promise<void> {
-  const file = takePickedFile(event);
-  if (!file) return;
-  if (!fileSizeAllowed(file.size)) {
-    host.announce(LEGACY_FILE_TOO_LARGE);
-    return;
-  }
-  try {
-    const text = decodeLegacyPresetText(await bytesOf(file));
-    const project = parseLegacyStarvanePreset(text, { name: legacyProjectName(file.name, DEFAULT_LEGACY_PROJECT_NAME) });
-    host.stopEverything(true);
-    host.revokeTake();
-    // The conversion counts as unsaved.
-    host.replaceProject(project, true);
-    host.announce(LEGACY_IMPORTED);
-  } catch (error) {
-    host.announce(messageOf(error));
-  }
+export function importLegacyProject(host: StarvaneStudioHost, event: Event): Promise<void> {
+  return loadPickedFile(event, {
+    sizeAllowed: fileSizeAllowed,
+    tooLarge: LEGACY_FILE_TOO_LARGE,
+    parse: async (file) => {
+      const text = decodeLegacyPresetText(await bytesOfFile(file));
+      return parseLegacyStarvanePreset(text, { name: legacyProjectName(file.name, DEFAULT_LEGACY_PROJECT_NAME) });
+    },
+    apply: (project) => {
+      host.stopEverything(true);
+      host.revokeTake();
+      // The conversion counts as unsaved.
+      host.replaceProject(project, true);
+    },
+    done: LEGACY_IMPORTED,
+    announce: (message) => host.announce(message),
+  });
 }

@@ -1,0 +1,140 @@
+// The one owner of what an audio page shows: the open project with its edited flag and undo
+// history, and the take and export flags. Every change is announced once, with how much of the
+// page it redraws. A page's owner extends it with its own edits and live flags.
+
+/** The undo history an owner keeps: snapshots of whole projects. */
+export interface OwnedHistory<Project> {
+  readonly canUndo: boolean;
+  readonly canRedo: boolean;
+  clear(): void;
+  /** The snapshot to show instead of `current`, or null when there is none. */
+  undo(current: Project): Project | null;
+  redo(current: Project): Project | null;
+}
+
+/** What every owner redraws itself: everything, or the header alone. */
+export type OwnerRedraw = 'all' | 'header';
+
+export interface OwnerChange<Redraw extends string> {
+  readonly redraw: Redraw | OwnerRedraw;
+  /** The edited flag was set by this change (even to the value it had); the shell hears of each. */
+  readonly dirtySet: boolean;
+}
+
+export interface ProjectOwnerRules<Project> {
+  /** The project's text, which decides whether an undo lands back on the saved project. */
+  serialize(project: Project): string;
+  /** Checks a snapshot the history hands back before it is shown; the snapshot itself by default. */
+  restored?(snapshot: Project): Project;
+}
+
+export class ProjectOwner<Project, Redraw extends string, History extends OwnedHistory<Project>> {
+  #project: Project;
+  #dirty = false;
+  /** The project's text as last marked clean. */
+  #cleanText: string;
+  readonly #history: History;
+  readonly #rules: ProjectOwnerRules<Project>;
+  #recording = false;
+  #exportInFlight = false;
+  readonly #listeners = new Set<(change: OwnerChange<Redraw>) => void>();
+
+  constructor(project: Project, history: History, rules: ProjectOwnerRules<Project>) {
+    this.#project = project;
+    this.#history = history;
+    this.#rules = rules;
+    this.#cleanText = rules.serialize(project);
+  }
+
+  get project(): Project {
+    return this.#project;
+  }
+
+  get dirty(): boolean {
+    return this.#dirty;
+  }
+
+  get canUndo(): boolean {
+    return this.#history.canUndo;
+  }
+
+  get canRedo(): boolean {
+    return this.#history.canRedo;
+  }
+
+  get recording(): boolean {
+    return this.#recording;
+  }
+
+  get exportInFlight(): boolean {
+    return this.#exportInFlight;
+  }
+
+  /** Answers the function that stops listening. */
+  onChange(listener: (change: OwnerChange<Redraw>) => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  /** Another project replaces the open one: the history is emptied, and it is clean unless `dirty`. */
+  replace(project: Project, dirty: boolean): void {
+    this.#project = project;
+    this.#history.clear();
+    this.#setDirty(dirty);
+    this.announce('all', true);
+  }
+
+  markClean(): void {
+    this.#setDirty(false);
+    this.announce('header', true);
+  }
+
+  /** One step back; false when there is none. Edited exactly when the text differs from the clean one. */
+  undo(): boolean {
+    return this.#restore(this.#history.undo(this.#project));
+  }
+
+  redo(): boolean {
+    return this.#restore(this.#history.redo(this.#project));
+  }
+
+  setRecording(recording: boolean): void {
+    this.#recording = recording;
+    this.announce('header');
+  }
+
+  setExportInFlight(running: boolean): void {
+    this.#exportInFlight = running;
+    this.announce('header');
+  }
+
+  /** The history itself, for the page's own edits. */
+  protected get projectHistory(): History {
+    return this.#history;
+  }
+
+  /** An edit that stood: `next` is already checked. The project counts as edited. */
+  protected takeEdit(next: Project, redraw: Redraw | OwnerRedraw): void {
+    this.#project = next;
+    this.#setDirty(true);
+    this.announce(redraw, true);
+  }
+
+  protected announce(redraw: Redraw | OwnerRedraw, dirtySet = false): void {
+    const change: OwnerChange<Redraw> = { redraw, dirtySet };
+    for (const listener of this.#listeners) listener(change);
+  }
+
+  #restore(snapshot: Project | null): boolean {
+    if (snapshot === null) return false;
+    this.#project = this.#rules.restored ? this.#rules.restored(snapshot) : snapshot;
+    this.#setDirty(this.#rules.serialize(this.#project) !== this.#cleanText);
+    this.announce('all', true);
+    return true;
+  }
+
+  #setDirty(dirty: boolean): void {
+    this.#dirty = dirty;
+    if (!dirty) this.#cleanText = this.#rules.serialize(this.#project);
+  }
+}

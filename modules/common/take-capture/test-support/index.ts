@@ -1,0 +1,2 @@
+// Test helpers of takes.
+export { FakeRecorder, viewWithRecorder } from './fake-recorder.ts';
