@@ -1,7 +1,7 @@
 // The Bricktone figures that need the platform's audio graph, run inside headless Chromium: the
 // WAV export's offline render (voices built just in time and let go once silent) beside every
 // voice built up front, and the real page's play start, refresh and commit on a big song.
-import { planOfflineRender, planPlayback, projectToNoteEvents } from '../modules/audio/bricktone/runtime/engine/index.ts';
+import { batchNotesForRender, planOfflineRender, planPlayback, planVoice, projectToNoteEvents } from '../modules/audio/bricktone/runtime/engine/index.ts';
 import { updateBlock, type BricktoneProject } from '../modules/audio/bricktone/runtime/model/index.ts';
 import { mountBricktone } from '../modules/audio/bricktone/runtime/page/index.ts';
 import { browserOfflineContext, createMasterChain, renderOfflineProject, scheduleNote } from '../modules/audio/bricktone/runtime/studio/index.ts';
@@ -14,6 +14,8 @@ export interface RenderFigures {
   readonly upFrontMs: number | null;
   /** 16-bit samples of the just-in-time render that differ from the up-front one, and by how much at most. */
   readonly differing: { readonly samples: number; readonly of: number; readonly widest: number } | null;
+  /** The same render with only the voices' oscillators, each straight into the output: the platform's floor for these notes. */
+  readonly oscillatorsAloneMs: number | null;
 }
 
 /** The render as written out plainly: every voice in the graph before the render starts. */
@@ -22,6 +24,43 @@ async function renderUpFront(project: BricktoneProject): Promise<AudioBuffer> {
   const graph = new OfflineAudioContext({ numberOfChannels: plan.channels, length: plan.frameCount, sampleRate: plan.sampleRate });
   const { input } = createMasterChain(graph);
   for (const note of plan.notes) scheduleNote(graph, input, note.event, note.startTime, plan.secondsPerBeat);
+  return graph.startRendering();
+}
+
+/**
+ * The just-in-time render with nothing but each voice's oscillators, started and stopped on the
+ * voice's times and let go as the export lets go of voices: no level, filter, envelope or master
+ * chain. No form of the voices that keeps their oscillators renders faster than this.
+ */
+async function renderOscillatorsAlone(project: BricktoneProject): Promise<AudioBuffer> {
+  const plan = planOfflineRender(project);
+  const graph = new OfflineAudioContext({ numberOfChannels: plan.channels, length: plan.frameCount, sampleRate: plan.sampleRate });
+  const voices = new Map<unknown, OscillatorNode[]>();
+  const build = (notes: typeof plan.notes): void => {
+    for (const note of notes) {
+      const voice = planVoice(note.event, note.startTime, plan.secondsPerBeat);
+      voices.set(note, voice.profile.oscillators.map((shape) => {
+        const oscillator = graph.createOscillator();
+        oscillator.type = shape.type;
+        oscillator.frequency.value = voice.frequency;
+        oscillator.detune.value = shape.detune;
+        oscillator.connect(graph.destination);
+        oscillator.start(voice.startTime);
+        oscillator.stop(voice.stopTime);
+        return oscillator;
+      }));
+    }
+  };
+  for (const batch of batchNotesForRender(plan)) {
+    if (batch.suspendFrame === 0) build(batch.notes);
+    else if (batch.suspendFrame < plan.frameCount) {
+      void graph.suspend(batch.suspendFrame / plan.sampleRate).then(() => {
+        for (const note of batch.released) for (const oscillator of voices.get(note) ?? []) oscillator.disconnect();
+        build(batch.notes);
+        return graph.resume();
+      });
+    }
+  }
   return graph.startRendering();
 }
 
@@ -53,17 +92,19 @@ async function bestMs<T>(runs: number, work: () => Promise<T>): Promise<{ ms: nu
   return { ms: best, result: result! };
 }
 
-async function renderFigures(project: BricktoneProject, runs: number, upFront: boolean): Promise<RenderFigures> {
+async function renderFigures(project: BricktoneProject, runs: number, upFront: boolean, oscillatorsAlone = false): Promise<RenderFigures> {
   const plan = planOfflineRender(project);
   const offline = browserOfflineContext(window);
   const justInTime = await bestMs(runs, () => renderOfflineProject(project, offline));
   const whole = upFront ? await bestMs(runs, () => renderUpFront(project)) : null;
+  const floor = oscillatorsAlone ? await bestMs(1, () => renderOscillatorsAlone(project)) : null;
   return {
     seconds: plan.frameCount / plan.sampleRate,
     notes: plan.notes.length,
     justInTimeMs: justInTime.ms,
     upFrontMs: whole?.ms ?? null,
     differing: whole ? compare(justInTime.result as AudioBuffer, whole.result) : null,
+    oscillatorsAloneMs: floor?.ms ?? null,
   };
 }
 

@@ -1,7 +1,7 @@
 // Bricktone in the platform's audio graph: the WAV export's offline render of Sunset Bloom and of a
 // dense song just inside the five-minute limit, as a multiple of real time (voices built just in
 // time and let go once silent, as the export does; beside every voice built up front for Sunset
-// Bloom), with sox synthesising the songs' pitches in the same run; then the real page's play
+// Bloom, and beside the dense song's oscillators alone, the floor of these voices), with sox synthesising the songs' pitches in the same run; then the real page's play
 // start, refresh and commit on Sunset Bloom and on big songs.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -53,9 +53,10 @@ function renderLine(name: string, figures: RenderFigures, sox: number | null): s
     figures.upFrontMs === null
       ? 'every voice up front not run (the graph of thousands of voices renders for minutes)'
       : `every voice up front ${figures.upFrontMs.toFixed(0)} ms (${times(figures.seconds, figures.upFrontMs).toFixed(1)}x)`;
+  const floor = figures.oscillatorsAloneMs === null ? '' : `, its oscillators alone (no level, filter, envelope or master chain) ${times(figures.seconds, figures.oscillatorsAloneMs).toFixed(1)}x`;
   const differing = figures.differing === null ? '' : `, ${figures.differing.samples} of ${figures.differing.of} samples differ from it by at most ${figures.differing.widest} step`;
   const soxText = sox === null ? 'sox: not installed' : `sox ${times(figures.seconds, sox * 1000).toFixed(1)}x real time (ours ${(ours / times(figures.seconds, sox * 1000)).toFixed(2)} times its speed)`;
-  return `bricktone offline render, ${name}: ${figures.seconds.toFixed(1)} s, ${figures.notes} notes; just in time ${figures.justInTimeMs.toFixed(0)} ms (${ours.toFixed(1)}x real time), ${upFront}${differing}; ${soxText}`;
+  return `bricktone offline render, ${name}: ${figures.seconds.toFixed(1)} s, ${figures.notes} notes; just in time ${figures.justInTimeMs.toFixed(0)} ms (${ours.toFixed(1)}x real time)${floor}, ${upFront}${differing}; ${soxText}`;
 }
 
 function pageLine(name: string, figures: PageFigures): string {
@@ -64,7 +65,7 @@ function pageLine(name: string, figures: PageFigures): string {
 }
 
 type Bench = {
-  renderFigures(song: unknown, runs: number, upFront: boolean): Promise<RenderFigures>;
+  renderFigures(song: unknown, runs: number, upFront: boolean, oscillatorsAlone: boolean): Promise<RenderFigures>;
   pageFigures(markup: string, song: unknown): Promise<PageFigures>;
 };
 
@@ -78,15 +79,15 @@ export async function run(): Promise<string[]> {
   if (typeof bench === 'string') return [`bricktone offline render: ${bench}`];
   try {
     const markup = /<body>([\s\S]*)<\/body>/.exec(readFileSync(join(runtime, 'index.html'), 'utf8'))![1]!;
-    const render = (song: BricktoneProject, runs: number, upFront: boolean): Promise<RenderFigures> =>
-      bench.page.evaluate((input) => (globalThis as unknown as { bricktoneBench: Bench }).bricktoneBench.renderFigures(input.song, input.runs, input.upFront), { song, runs, upFront });
+    const render = (song: BricktoneProject, runs: number, upFront: boolean, oscillatorsAlone = false): Promise<RenderFigures> =>
+      bench.page.evaluate((input) => (globalThis as unknown as { bricktoneBench: Bench }).bricktoneBench.renderFigures(input.song, input.runs, input.upFront, input.oscillatorsAlone), { song, runs, upFront, oscillatorsAlone });
     const onPage = (song: BricktoneProject): Promise<PageFigures> =>
       bench.page.evaluate((input) => (globalThis as unknown as { bricktoneBench: Bench }).bricktoneBench.pageFigures(input.markup, input.song), { markup, song });
     const bloom = normalizeProject(createEmptyProject());
     const dense = denseSong();
     return [
       renderLine('Sunset Bloom', await render(bloom, 3, true), soxSynthSeconds(bloom)),
-      renderLine('dense song', await render(dense, 2, false), soxSynthSeconds(dense)),
+      renderLine('dense song', await render(dense, 2, false, true), soxSynthSeconds(dense)),
       pageLine('Sunset Bloom', await onPage(bloom)),
       pageLine('2,048 one-beat blocks at tempo 300', await onPage(songOfBlockCount(2048))),
       pageLine('1,490 one-beat blocks at tempo 300, the largest an edit may make', await onPage(songOfBlockCount(1490))),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { songOf } from '../test-support/index.ts';
-import { createBlock, getPhraseById, normalizeProject, type BricktoneBlock, type LooseRecord } from '../model/index.ts';
+import { createBlock, getPhraseById, normalizeProject, removeBlock, updateBlock, type BricktoneBlock, type BricktoneProject, type LooseRecord } from '../model/index.ts';
 import {
   QUALITY_INTERVALS,
   QUALITY_PLAYBACK_INTERVALS,
@@ -112,5 +112,42 @@ describe('the three lanes', () => {
     expect(noteEvents.every((event) => event.velocity >= 0.3 && event.velocity <= 0.9 && event.durationBeats >= 0.14)).toBe(true);
     const alone = buildBlockNoteEvents(block({ root: 'C', quality: 'Maj7', phraseId: 'none' }));
     expect(alone.chordNotes).toEqual([60, 64, 67, 71]);
+  });
+});
+
+describe('events planned again after a change', () => {
+  const song = songOf(['C', 'A', 'F', 'G', 'E', 'D'].map((root, index) => ({ root, quality: index % 2 ? 'Min7' : 'Maj7', lengthBeats: 2 + (index % 3), chordMotion: 'pulse', bassMotion: 'walking' })));
+  const blockIds = song.sections[0]!.blocks.map((entry) => entry.id);
+  /** The events made with nothing planned before: two other songs push every earlier block out. */
+  const cold = (project: BricktoneProject) => {
+    projectToNoteEvents(songOf([{ root: 'B' }]));
+    projectToNoteEvents(songOf([{ root: 'Eb' }]));
+    return projectToNoteEvents(project);
+  };
+  const shared = (before: ReturnType<typeof projectToNoteEvents>, after: ReturnType<typeof projectToNoteEvents>) => {
+    const kept = new Set(before.noteEvents);
+    return after.noteEvents.map((event) => kept.has(event));
+  };
+
+  it.each([
+    ['a tempo, swing or theme change', (project: BricktoneProject) => normalizeProject({ ...project, tempo: 140, swing: 30, theme: 'midnight' }), 0],
+    ['a quality edit of the fourth block', (project: BricktoneProject) => updateBlock(project, blockIds[3]!, { quality: 'Min9' }), 3],
+    ['a length edit of the fifth block', (project: BricktoneProject) => updateBlock(project, blockIds[4]!, { lengthBeats: 6 }), 4],
+    ['removing the second block', (project: BricktoneProject) => removeBlock(project, blockIds[1]!), 1],
+  ])('after %s, makes the same events as from nothing, and keeps the blocks before it', (_name, change, firstChanged) => {
+    // The block before a changed one is planned anew too: its bass may approach the next root.
+    const before = cold(song);
+    const changed = change(song);
+    const after = projectToNoteEvents(changed);
+    const fresh = cold(changed);
+    expect(after).toEqual(fresh);
+    const reused = shared(before, after);
+    const firstChangedBeat = changed.sections[0]!.blocks.slice(0, Math.max(0, firstChanged - 1)).reduce((total, entry) => total + entry.lengthBeats, 0);
+    // Every event before the blocks around the change is the one planned before; a tempo, swing or theme change plans nothing anew.
+    after.noteEvents.forEach((event, index) => {
+      if (event.startBeat < firstChangedBeat - 1e-9) expect(reused[index]).toBe(true);
+    });
+    if (firstChanged === 0) expect(reused.every(Boolean)).toBe(true);
+    else expect(reused.some((kept) => !kept)).toBe(true);
   });
 });

@@ -230,16 +230,42 @@ export interface SongNoteEvents {
   readonly flatBlocks: FlatBlockEntry[];
 }
 
+/**
+ * A block's events depend only on these: its own musical fields, where it starts, the chord it is
+ * voiced after and the root the bass approaches. Tempo, swing and theme enter later, or never.
+ */
+function blockEventsKey(block: BricktoneBlock, startBeat: number, previous: readonly number[] | null, nextBlock: BricktoneBlock | null): string {
+  const { root, quality, lengthBeats, phraseId, inversion, style, chordMotion, bassMotion } = block;
+  return `${root}|${quality}|${lengthBeats}|${phraseId}|${inversion}|${style}|${chordMotion}|${bassMotion}|${startBeat}|${previous?.join(',') ?? ''}|${nextBlock?.root ?? ''}`;
+}
+
+// The blocks planned by the last two songs: a refresh after an edit re-makes only the blocks the
+// edit changed (and those it moved), and a tempo, swing or theme change re-makes none. Two
+// generations bound the memory to about two songs' events. Events handed out are shared: every
+// reader copies before it changes one.
+let plannedBlocks = new Map<string, BlockNoteEvents>();
+let earlierPlannedBlocks = new Map<string, BlockNoteEvents>();
+
+function plannedBlockEvents(block: BricktoneBlock, startBeat: number, previous: readonly number[] | null, nextBlock: BricktoneBlock | null, planned: Map<string, BlockNoteEvents>): BlockNoteEvents {
+  const key = blockEventsKey(block, startBeat, previous, nextBlock);
+  const built = planned.get(key) ?? plannedBlocks.get(key) ?? earlierPlannedBlocks.get(key) ?? buildBlockNoteEvents(block, startBeat, previous, nextBlock);
+  planned.set(key, built);
+  return built;
+}
+
 /** Sorted by start, then pitch; the sort is stable, so equal events keep the order they were made in. */
 export function projectToNoteEvents(project: BricktoneProject): SongNoteEvents {
   const flatBlocks = flattenProject(project);
   const noteEvents: NoteEvent[] = [];
+  const planned = new Map<string, BlockNoteEvents>();
   let previous: number[] | null = null;
   flatBlocks.forEach((entry, index) => {
-    const built = buildBlockNoteEvents(entry.block, entry.songStartBeat, previous, flatBlocks[index + 1]?.block ?? null);
+    const built = plannedBlockEvents(entry.block, entry.songStartBeat, previous, flatBlocks[index + 1]?.block ?? null, planned);
     for (const event of built.events) noteEvents.push(event);
     previous = built.chordNotes;
   });
+  earlierPlannedBlocks = plannedBlocks;
+  plannedBlocks = planned;
   noteEvents.sort((a, b) => a.startBeat - b.startBeat || a.midi - b.midi);
   return { noteEvents, totalBeats: flatBlocks.at(-1)?.songEndBeat ?? 0, flatBlocks };
 }

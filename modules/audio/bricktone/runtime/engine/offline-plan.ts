@@ -49,10 +49,10 @@ export interface RenderBatch {
 export const RENDER_QUANTUM_FRAMES = 128;
 
 /**
- * How long after its oscillators stop a voice stays connected: its filter rings for well under a
- * millisecond, so nothing it would still add reaches a 16-bit sample.
+ * How long after its oscillators stop a voice stays connected: its filter rings with a time
+ * constant under a millisecond, so after 20 ms nothing it would still add reaches a 16-bit sample.
  */
-export const VOICE_RELEASE_DELAY_SECONDS = 0.1;
+export const VOICE_RELEASE_DELAY_SECONDS = 0.02;
 
 /**
  * The notes in windows of `windowSeconds`, each batch to be built when the render reaches its
@@ -60,8 +60,10 @@ export const VOICE_RELEASE_DELAY_SECONDS = 0.1;
  * before the render starts; no two batches share a frame, so every suspension is distinct. Each
  * batch also lets go of the voices that have ended: the platform keeps processing a finished
  * voice that stays connected, so a long song would otherwise slow down the further it renders.
+ * By default a window is one render quantum: the platform spends on every voice in the graph,
+ * sounding or not yet, far more than a suspension costs, so each voice joins at its own quantum.
  */
-export function batchNotesForRender(plan: OfflineRenderPlan, windowSeconds = 1, quantumFrames = RENDER_QUANTUM_FRAMES): RenderBatch[] {
+export function batchNotesForRender(plan: OfflineRenderPlan, windowSeconds = RENDER_QUANTUM_FRAMES / SAMPLE_RATE, quantumFrames = RENDER_QUANTUM_FRAMES): RenderBatch[] {
   const byFrame = new Map<number, ScheduledNote[]>();
   for (const note of plan.notes) {
     const windowStart = Math.floor(note.startTime / windowSeconds) * windowSeconds;
