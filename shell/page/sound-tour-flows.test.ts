@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createDeferred, type Deferred } from '../../shared/module-bridge/index.ts';
 import type { ShellHostApi } from '../host-api.ts';
 import { SOUND_TEXT, TOUR_TEXT } from '../sounds/index.ts';
@@ -102,9 +102,10 @@ describe('loading the shell preferences at boot', () => {
 
   it('rings the ready cue under the start-up volume when a module has started, and not again within 300 ms', async () => {
     const { audio, context, clock } = await boot();
-    await frames();
+    // The start-up cue waits two frames, which a loaded machine can stretch past a fixed wait.
+    await vi.waitFor(() => expect(audio.made).toHaveLength(1));
     expect(await switchModule(context, 'quillet')).toBe(true);
-    await flush();
+    await vi.waitFor(() => expect(audio.made).toHaveLength(2));
     const ready = audio.made.at(-1)!;
     expect(ready.address.endsWith('/ovrelstudio-shell-ready.wav')).toBe(true);
     expect(ready.volume).toBeCloseTo(0.252, 12);
