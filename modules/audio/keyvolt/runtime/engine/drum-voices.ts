@@ -1,6 +1,6 @@
 // The fifteen drum recipes: the profile both forms read, and the sample-exact offline voice.
 // Also the sample functions the offline note render reuses: `wave`, `shape` and `panGains`.
-import { portableCos, portableExp, portableExp2, portableSin, portableTanh } from '../../../../common/portable-math/index.ts';
+import { portableCos, portableExp, portableExp2, portableSin, portableTanh, sinTurns, tanhFast } from '../../../../common/portable-math/index.ts';
 import { WAV_SAMPLE_RATE } from '../../../../common/wav/index.ts';
 import type { PadSnapshot } from '../model/index.ts';
 import { portableLog2 } from './portable-log.ts';
@@ -86,7 +86,7 @@ export function compileDrumVoiceProfile(pad: DrumPad): DrumVoiceProfile {
 /** One sample of a wave at a phase in cycles; not band-limited. */
 export function wave(type: string, phase: number): number {
   const q = phase - Math.floor(phase);
-  if (type === 'sine') return sin(TWO_PI * q);
+  if (type === 'sine') return sinTurns(q);
   if (type === 'square') return q < 0.5 ? 1 : -1;
   if (type === 'sawtooth') return q * 2 - 1;
   return 1 - 4 * Math.abs(q - 0.5);
@@ -160,6 +160,10 @@ function fillDrumTables(profile: DrumVoiceProfile, [first, second]: Float64Array
   const clip = profile.tone * 0.24;
   const pd = Math.max(0.001, d);
   const noisy = NOISY_TYPES.has(type);
+  // `shape` with tanh(g) taken once for the table.
+  const clipped = clip > 0.001;
+  const g = 1 + clip * 6;
+  const tanhG = portableTanh(g);
   for (let i = 0; i < length; i += 1) {
     const t = i / SR;
     const p = Math.min(1, t / pd);
@@ -191,7 +195,7 @@ function fillDrumTables(profile: DrumVoiceProfile, [first, second]: Float64Array
       case 'zap': raw = wave('sawtooth', f * t); break;
       default: raw = sin(phi);
     }
-    first![i] = shape(raw, clip) * env;
+    first![i] = (clipped ? tanhFast(raw * g) / tanhG : raw) * env;
   }
 }
 
@@ -246,7 +250,7 @@ export function renderDrum(left: Float32Array, right: Float32Array, event: Offli
       case 'openhat': raw = bright * 0.86 + white * 0.14; break;
       default: raw = bright * 0.62 + filtered * 0.38;
     }
-    const sample = (clipped ? portableTanh(raw * g) / tanhG : raw) * first![i]! * volume * velocity * drumLevel * 0.3;
+    const sample = (clipped ? tanhFast(raw * g) / tanhG : raw) * first![i]! * volume * velocity * drumLevel * 0.3;
     const at = start + i;
     left[at] = left[at]! + sample * gL;
     right[at] = right[at]! + sample * gR;

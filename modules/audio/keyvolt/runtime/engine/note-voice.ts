@@ -1,6 +1,6 @@
 // The offline note voice of the take render: two layers, coloured noise, the filter as a gain,
 // the LFO, the soft clip, one echo and three crossed reverb taps, all exact to the sample.
-import { portableExp2, portableSin, portableTanh } from '../../../../common/portable-math/index.ts';
+import { portableExp2, portableSin, portableTanh, tanhFast } from '../../../../common/portable-math/index.ts';
 import { xorshift32 } from '../../../../common/seeded-random/index.ts';
 import { WAV_SAMPLE_RATE } from '../../../../common/wav/index.ts';
 import type { KeyvoltMixLevels, SynthSnapshot } from '../model/index.ts';
@@ -95,6 +95,9 @@ export function planNoteTables(tables: SampleTables, event: CompiledNote, frames
   tables.plan(toneKey(event.snapshot, event.midi), length);
 }
 
+/** One note's samples before they are added; grown to the longest note. */
+let noteScratch = new Float64Array(0);
+
 /** Mixes one note into the two buffers. */
 export function renderNote(left: Float32Array, right: Float32Array, event: CompiledNote, index: number, seed: number, m: RenderMix, tables: SampleTables): void {
   const frames = left.length;
@@ -142,11 +145,22 @@ export function renderNote(left: Float32Array, right: Float32Array, event: Compi
   const velocity = event.velocity;
   const synthLevel = m.synthLevel;
   const { attack, decay, sustain, release } = s;
+  // Module constants held in locals: a bundle makes them module variables, reloaded on each use.
+  const rate = SR;
+  const [tap1, tap2, tap3, gain1, gain2, gain3, echoGain] = [TAP_1, TAP_2, TAP_3, GAIN_1, GAIN_2, GAIN_3, ECHO_GAIN];
+  if (noteScratch.length < length) noteScratch = new Float64Array(length);
+  const ys = noteScratch;
   let c = 0;
   let previousWhite = 0;
+  // First every sample of the note, then its additions in the same order as one loop would
+  // make them: the sums are the same, and the sample arithmetic no longer waits on the buffers.
   for (let i = 0; i < length; i += 1) {
-    const env = envelope(i / SR, held, attack, decay, sustain, release);
-    if (env <= 0) continue;
+    const env = envelope(i / rate, held, attack, decay, sustain, release);
+    if (env <= 0) {
+      // Nothing is added; a zero adds nothing either.
+      ys[i] = 0;
+      continue;
+    }
     let x = tone[i]!;
     if (noiseLevel !== 0) {
       const white = noise(seed, index, i) * 2 - 1;
@@ -159,7 +173,11 @@ export function renderNote(left: Float32Array, right: Float32Array, event: Compi
     }
     x *= filter[i]!;
     const ampMotion = ampLfo ? Math.max(0.08, 1 - lfo[i]! * 0.48) : 1;
-    const y = (clipped ? tanh(x * g) / tanhG : x) * env * ampMotion * velocity * synthLevel * 0.22;
+    ys[i] = (clipped ? tanhFast(x * g) / tanhG : x) * env * ampMotion * velocity * synthLevel * 0.22;
+  }
+  for (let i = 0; i < length; i += 1) {
+    const y = ys[i]!;
+    if (y === 0) continue;
     const f = start + i;
     const yL = y * gL;
     const yR = y * gR;
@@ -167,21 +185,21 @@ export function renderNote(left: Float32Array, right: Float32Array, event: Compi
     right[f] = right[f]! + yR;
     if (delayWet > 0 && f + delayFrames < frames) {
       const at = f + delayFrames;
-      left[at] = left[at]! + yL * delayWet * ECHO_GAIN;
-      right[at] = right[at]! + yR * delayWet * ECHO_GAIN;
+      left[at] = left[at]! + yL * delayWet * echoGain;
+      right[at] = right[at]! + yR * delayWet * echoGain;
     }
     if (reverbWet > 0) {
-      if (f + TAP_1 < frames) {
-        left[f + TAP_1] = left[f + TAP_1]! + yR * reverbWet * GAIN_1;
-        right[f + TAP_1] = right[f + TAP_1]! + yL * reverbWet * GAIN_1;
+      if (f + tap1 < frames) {
+        left[f + tap1] = left[f + tap1]! + yR * reverbWet * gain1;
+        right[f + tap1] = right[f + tap1]! + yL * reverbWet * gain1;
       }
-      if (f + TAP_2 < frames) {
-        left[f + TAP_2] = left[f + TAP_2]! + yR * reverbWet * GAIN_2;
-        right[f + TAP_2] = right[f + TAP_2]! + yL * reverbWet * GAIN_2;
+      if (f + tap2 < frames) {
+        left[f + tap2] = left[f + tap2]! + yR * reverbWet * gain2;
+        right[f + tap2] = right[f + tap2]! + yL * reverbWet * gain2;
       }
-      if (f + TAP_3 < frames) {
-        left[f + TAP_3] = left[f + TAP_3]! + yR * reverbWet * GAIN_3;
-        right[f + TAP_3] = right[f + TAP_3]! + yL * reverbWet * GAIN_3;
+      if (f + tap3 < frames) {
+        left[f + tap3] = left[f + tap3]! + yR * reverbWet * gain3;
+        right[f + tap3] = right[f + tap3]! + yL * reverbWet * gain3;
       }
     }
   }

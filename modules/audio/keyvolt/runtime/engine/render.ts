@@ -1,7 +1,7 @@
 // The deterministic take WAV: every sample from the take's frozen snapshots, mix and seed, in
 // double precision in the order the formulas are written, each addition into the mix rounded to
 // 32-bit float, with the portable elementary functions, so a take gives the same bytes anywhere.
-import { portableExp, portableSin, portableTanh } from '../../../../common/portable-math/index.ts';
+import { portableExp, portableSin, portableTanh, sinTurns, tanhFast } from '../../../../common/portable-math/index.ts';
 import { xorshift32 } from '../../../../common/seeded-random/index.ts';
 import { encodeWav, wavFileBytes, WAV_SAMPLE_RATE } from '../../../../common/wav/index.ts';
 import {
@@ -117,7 +117,7 @@ export interface OfflinePedalState {
 /** The offline pedal of one sample: one-pole splits, the shaper and a floored tremolo. */
 export function applyOfflinePedal(x: number, state: OfflinePedalState, profile: PedalProfile, i: number): number {
   if (!profile.enabled) return x;
-  const motion = Math.max(0.08, profile.motionGain + sin((TWO_PI * profile.motionRate * i) / SR) * profile.tremoloDepth);
+  const motion = Math.max(0.08, profile.motionGain + sinTurns((profile.motionRate * i) / SR) * profile.tremoloDepth);
   return pedalStep(x, state, profile, onePoleAlpha(profile.preCutoff), onePoleAlpha(profile.toneCutoff), motion, portableTanh(1 + profile.drive * 6));
 }
 
@@ -125,7 +125,7 @@ function pedalStep(x: number, state: OfflinePedalState, profile: PedalProfile, a
   state.preLow += a * (x - state.preLow);
   const pre = selectFilter(profile.filterType, x, state.preLow);
   // shape (pre, drive), with tanh(g) taken once for the whole pass.
-  const driven = profile.drive <= 0.001 ? pre : portableTanh(pre * (1 + profile.drive * 6)) / tanhG;
+  const driven = profile.drive <= 0.001 ? pre : tanhFast(pre * (1 + profile.drive * 6)) / tanhG;
   state.toneLow += b * (driven - state.toneLow);
   const toned = selectFilter(profile.toneType, driven, state.toneLow);
   return x * profile.dryGain + toned * profile.wetGain * motion;
@@ -166,7 +166,7 @@ export function renderPlannedTake(plan: KeyvoltRenderPlan): RenderedTake {
   let peak = 0;
   for (let i = 0; i < frames; i += 1) {
     if (profile.enabled) {
-      const motion = Math.max(0.08, profile.motionGain + sin((TWO_PI * profile.motionRate * i) / SR) * profile.tremoloDepth);
+      const motion = Math.max(0.08, profile.motionGain + sinTurns((profile.motionRate * i) / SR) * profile.tremoloDepth);
       left[i] = pedalStep(left[i]!, leftState, profile, a, b, motion, tanhG) * master;
       right[i] = pedalStep(right[i]!, rightState, profile, a, b, motion, tanhG) * master;
     } else {

@@ -2,8 +2,9 @@
 // the cross-fed echo, three cross-fed reverb taps and the saturating master, peak-limited to
 // 0.92 and written as 16-bit stereo. Budgets are checked before anything large is allocated.
 // Arithmetic runs left to right as the rules are written, the buffers keep 32-bit floats and
-// the elementary functions are the portable ones, so the bytes are the same in every engine.
-import { portableCos, portableSin, portableTanh } from '../../../../common/portable-math/index.ts';
+// the elementary functions are portable ones (a sine of 2π t taken as t turns), so the bytes
+// are the same in every engine.
+import { fillSineSteps, portableCos, portableSin, sinTurns, tanhFast } from '../../../../common/portable-math/index.ts';
 import { encodeWav, wavFileBytes } from '../../../../common/wav/index.ts';
 import { spreadSeed } from '../../../../common/seeded-random/index.ts';
 import { CARTRIDGES, assertTindrelProject, type TindrelProject, type WaveId } from '../model/index.ts';
@@ -37,7 +38,7 @@ export interface MixBuffers {
 
 export function wave(type: WaveId, phase: number): number {
   const f = phase - Math.floor(phase);
-  if (type === 'sine') return portableSin(TWO_PI * f);
+  if (type === 'sine') return sinTurns(f);
   if (type === 'square') return f < 0.5 ? 1 : -1;
   if (type === 'sawtooth') return 2 * f - 1;
   return 1 - 4 * Math.abs(f - 0.5);
@@ -56,13 +57,19 @@ export function renderWork(events: readonly RenderEvent[], frames: number): numb
   return work;
 }
 
-/** What one event's samples are made with, fixed before its first sample. */
+const SINE = 0;
+const SQUARE = 1;
+const SAWTOOTH = 2;
+const TRIANGLE = 3;
+const SHAPE_CODES: Readonly<Record<WaveId, number>> = { sine: SINE, square: SQUARE, sawtooth: SAWTOOTH, triangle: TRIANGLE };
+
+/** What one event's samples are made with, fixed before its first sample, and its running state. */
 interface EventVoice {
   readonly start: number;
   readonly length: number;
   readonly duration: number;
   readonly frequency: number;
-  readonly shape: WaveId;
+  readonly shape: number;
   readonly gL: number;
   readonly gR: number;
   readonly level: number;
@@ -70,9 +77,11 @@ interface EventVoice {
   readonly resonance: number;
   readonly attack: number;
   readonly release: number;
+  /** Pitch-drift cycles a second and depth. */
   readonly driftRate: number;
   readonly driftDepth: number;
   readonly dustShare: number;
+  /** Sparkle cycles a second: 2.01 times the pitch. */
   readonly sparkleRate: number;
   readonly sparkleShare: number;
   /** The event's noise stream, drawn inline: one xorshift32 step per sample, as `prng` does. */
@@ -100,7 +109,7 @@ function eventVoice(event: RenderEvent, project: TindrelProject, position: numbe
     length,
     duration,
     frequency: event.frequency,
-    shape: voice.wave,
+    shape: SHAPE_CODES[voice.wave],
     gL,
     gR,
     level: voice.level * event.velocity * (drone ? 0.13 : cloud ? 0.11 : 0.19),
@@ -111,7 +120,7 @@ function eventVoice(event: RenderEvent, project: TindrelProject, position: numbe
     driftRate: 0.03 + voice.drift * 0.16 + g.evolve * 0.035,
     driftDepth: voice.detune * 0.0009 + voice.drift * 0.0008 + g.motion * 0.00035,
     dustShare: drone ? 0.09 : 0.035,
-    sparkleRate: TWO_PI * event.frequency * 2.01,
+    sparkleRate: event.frequency * 2.01,
     sparkleShare: kind === 'shimmer' ? 0.34 : 0.025,
     noise: spreadSeed(project.randomSeed, position + 1) || 1,
     z: 0,
@@ -123,29 +132,7 @@ function eventVoice(event: RenderEvent, project: TindrelProject, position: numbe
 /** The slow amplitude pulse at u seconds into an event; the same for every event of a render. */
 function pulseAt(u: number, project: TindrelProject): number {
   const g = project.global;
-  return 0.92 + portableSin(u * TWO_PI * (0.04 + g.tide * 0.08)) * (g.tide * 0.08);
-}
-
-/**
- * One sample of an event before its envelope and pulse, advancing its noise and filter; the
- * pitch drift is given, so events of one voice can share it.
- */
-function eventSample(v: EventVoice, u: number, drift: number, project: TindrelProject, driveAmount: number): number {
-  const g = project.global;
-  const tone = wave(v.shape, u * v.frequency * (1 + drift));
-  let state = v.noise;
-  state ^= state << 13;
-  state ^= state >>> 17;
-  state ^= state << 5;
-  v.noise = state;
-  v.z = v.z * 0.86 + (((state >>> 0) / 4294967296) * 2 - 1) * 0.14;
-  const dust = v.z * g.dust * v.dustShare;
-  const sparkle = portableSin(v.sparkleRate * u) * g.shimmer * v.sparkleShare;
-  const input = tone + dust + sparkle;
-  v.s = v.s + v.alpha * (input - v.s);
-  const filtered = v.s + (v.s - v.q) * v.resonance * 0.05;
-  v.q = v.s;
-  return portableTanh(filtered * driveAmount);
+  return 0.92 + sinTurns(u * (0.04 + g.tide * 0.08)) * (g.tide * 0.08);
 }
 
 function envelopeAt(v: EventVoice, u: number): number {
@@ -156,54 +143,120 @@ function driveOf(project: TindrelProject): number {
   return 1 + project.global.drive * CARTRIDGES[project.cartridge].drive * 1.8;
 }
 
+/**
+ * What an event reads from tables for samples `base` onward (entry 0 is sample `base`): its
+ * pitch drift (already times its depth), its sparkle sine, the pulse, and the envelope where
+ * several events share it (null: computed sample by sample).
+ */
+interface SpanTables {
+  readonly base: number;
+  readonly drifts: Float64Array;
+  readonly sparkles: Float64Array;
+  readonly pulses: Float64Array;
+  readonly envelopes: Float64Array | null;
+}
+
+/** The drift of an event for `count` samples from `first`: sin(2π × rate × u) × depth. */
+function fillDrift(out: Float64Array, v: EventVoice, first: number, count: number): void {
+  fillSineSteps(out, v.driftRate, RATE, first, count);
+  const depth = v.driftDepth;
+  for (let j = 0; j < count; j += 1) out[j] = out[j]! * depth;
+}
+
+function fillPulses(out: Float64Array, project: TindrelProject, first: number, count: number): void {
+  for (let j = 0; j < count; j += 1) out[j] = pulseAt((first + j) / RATE, project);
+}
+
+/** Samples of the held drones rendered together before the next span: small enough to stay in cache. */
+const DRONE_SPAN = 4_096;
+
+/** Scratch for one span's filter input and then its drive input; grown to the longest span. */
+let spanScratch = new Float64Array(DRONE_SPAN);
+
+/**
+ * Adds samples `from` to `to` (counted from the event's start) of one event into both buffers.
+ * The voice's noise and filter state stay in locals for the span and are stored back after it,
+ * so an event rendered in several spans gives the samples of one pass. The span runs in three
+ * loops (the filter input, the filter, the shaped output): the same operations on the same
+ * values, but the filter's one-sample dependence no longer holds up the sines and the tanh.
+ */
+function addEventSamples(buffers: MixBuffers, v: EventVoice, from: number, to: number, project: TindrelProject, tables: SpanTables): void {
+  const { left, right } = buffers;
+  const g = project.global;
+  const driveAmount = driveOf(project);
+  const sustain = 0.86 + g.freeze * 0.14;
+  const { master, dust: dustLevel, shimmer } = g;
+  const { envelopes, pulses, drifts, sparkles, base } = tables;
+  const { start, frequency, shape, alpha, resonance, level, gL, gR, dustShare, sparkleShare } = v;
+  let { noise: state, z, s, q } = v;
+  // Module constants held in locals: a bundle makes them module variables, reloaded on each use.
+  const rate = RATE;
+  const [sine, square, sawtooth] = [SINE, SQUARE, SAWTOOTH];
+  if (spanScratch.length < to - from) spanScratch = new Float64Array(to - from);
+  const x = spanScratch;
+  for (let i = from; i < to; i += 1) {
+    const u = i / rate;
+    const at = i - base;
+    const phase = u * frequency * (1 + drifts[at]!);
+    const f = phase - Math.floor(phase);
+    const tone = shape === sine ? sinTurns(f) : shape === square ? (f < 0.5 ? 1 : -1) : shape === sawtooth ? 2 * f - 1 : 1 - 4 * Math.abs(f - 0.5);
+    state ^= state << 13;
+    state ^= state >>> 17;
+    state ^= state << 5;
+    z = z * 0.86 + (((state >>> 0) / 4294967296) * 2 - 1) * 0.14;
+    const dust = z * dustLevel * dustShare;
+    const sparkle = sparkles[at]! * shimmer * sparkleShare;
+    x[i - from] = tone + dust + sparkle;
+  }
+  for (let j = 0; j < to - from; j += 1) {
+    s = s + alpha * (x[j]! - s);
+    const filtered = s + (s - q) * resonance * 0.05;
+    q = s;
+    x[j] = filtered * driveAmount;
+  }
+  for (let i = from; i < to; i += 1) {
+    const at = i - base;
+    const envelope = envelopes !== null ? envelopes[at]! : envelopeAt(v, i / rate);
+    const sample = tanhFast(x[i - from]!) * envelope * level * sustain * pulses[at]! * master;
+    left[start + i] += sample * gL;
+    right[start + i] += sample * gR;
+  }
+  v.noise = state;
+  v.z = z;
+  v.s = s;
+  v.q = q;
+}
+
 /** Renders one event at its position in the list: its samples added into both buffers. */
 export function renderEvent(buffers: MixBuffers, event: RenderEvent, project: TindrelProject, position: number): void {
   const v = eventVoice(event, project, position, buffers.left.length);
   if (v === null) return;
-  renderVoice(buffers, v, project, null, null);
-}
-
-// Tables of values shared by several events hold exactly the numbers each would compute itself.
-function renderVoice(buffers: MixBuffers, v: EventVoice, project: TindrelProject, pulses: Float64Array | null, drifts: Float64Array | null): void {
-  const { left, right } = buffers;
-  const g = project.global;
-  const driveAmount = driveOf(project);
-  const sustain = 0.86 + g.freeze * 0.14;
-  const { master } = g;
-  for (let i = 0; i < v.length; i += 1) {
-    const u = i / RATE;
-    const envelope = envelopeAt(v, u);
-    const drift = drifts !== null ? drifts[i]! : portableSin(u * TWO_PI * v.driftRate) * v.driftDepth;
-    const shaped = eventSample(v, u, drift, project, driveAmount);
-    const pulse = pulses !== null ? pulses[i]! : pulseAt(u, project);
-    const sample = shaped * envelope * v.level * sustain * pulse * master;
-    left[v.start + i] += sample * v.gL;
-    right[v.start + i] += sample * v.gR;
-  }
+  const [drifts, sparkles, pulses] = [0, 1, 2].map(() => new Float64Array(v.length));
+  fillDrift(drifts!, v, 0, v.length);
+  fillSineSteps(sparkles!, v.sparkleRate, RATE, 0, v.length);
+  fillPulses(pulses!, project, 0, v.length);
+  addEventSamples(buffers, v, 0, v.length, project, { base: 0, drifts: drifts!, sparkles: sparkles!, pulses: pulses!, envelopes: null });
 }
 
 /**
  * The held drones together: they start, last and swell alike, so each sample's envelope and
- * pulse are computed once for all of them. Every buffer cell still receives the drones' samples
- * in list order, so the sums are those of rendering them one after another.
+ * pulse are computed once for all of them, span by span. Every buffer cell still receives the
+ * drones' samples in list order, so the sums are those of rendering them one after another.
  */
 function renderDrones(buffers: MixBuffers, drones: readonly EventVoice[], project: TindrelProject): void {
   if (drones.length === 0) return;
-  const { left, right } = buffers;
-  const g = project.global;
-  const driveAmount = driveOf(project);
-  const sustain = 0.86 + g.freeze * 0.14;
-  const { master } = g;
-  const { start, length } = drones[0]!;
-  for (let i = 0; i < length; i += 1) {
-    const u = i / RATE;
-    const envelope = envelopeAt(drones[0]!, u);
-    const pulse = pulseAt(u, project);
+  const first = drones[0]!;
+  const [envelopes, pulses, drifts, sparkles] = [0, 1, 2, 3].map(() => new Float64Array(DRONE_SPAN));
+  const tables: SpanTables = { base: 0, drifts: drifts!, sparkles: sparkles!, pulses: pulses!, envelopes: envelopes! };
+  for (let base = 0; base < first.length; base += DRONE_SPAN) {
+    const count = Math.min(first.length, base + DRONE_SPAN) - base;
+    for (let j = 0; j < count; j += 1) envelopes![j] = envelopeAt(first, (base + j) / RATE);
+    fillPulses(pulses!, project, base, count);
+    const span = { ...tables, base };
     for (const v of drones) {
-      const drift = portableSin(u * TWO_PI * v.driftRate) * v.driftDepth;
-      const sample = eventSample(v, u, drift, project, driveAmount) * envelope * v.level * sustain * pulse * master;
-      left[start + i] += sample * v.gL;
-      right[start + i] += sample * v.gR;
+      fillDrift(drifts!, v, base, count);
+      fillSineSteps(sparkles!, v.sparkleRate, RATE, base, count);
+      addEventSamples(buffers, v, base, base + count, project, span);
     }
   }
 }
@@ -222,17 +275,19 @@ export function renderEvents(buffers: MixBuffers, events: readonly RenderEvent[]
   let longest = 0;
   for (const { v } of rest) if (v !== null && v.length > longest) longest = v.length;
   const pulses = new Float64Array(longest);
-  for (let i = 0; i < longest; i += 1) pulses[i] = pulseAt(i / RATE, project);
+  fillPulses(pulses, project, 0, longest);
+  const sparkles = new Float64Array(longest);
   const drifts = new Map<string, Float64Array>();
   for (const { event, v } of rest) {
     if (v === null) continue;
     let table = drifts.get(event.id);
     if (table === undefined) {
       table = new Float64Array(longest);
-      for (let i = 0; i < longest; i += 1) table[i] = portableSin((i / RATE) * TWO_PI * v.driftRate) * v.driftDepth;
+      fillDrift(table, v, 0, longest);
       drifts.set(event.id, table);
     }
-    renderVoice(buffers, v, project, pulses, table);
+    fillSineSteps(sparkles, v.sparkleRate, RATE, 0, v.length);
+    addEventSamples(buffers, v, 0, v.length, project, { base: 0, drifts: table, sparkles, pulses, envelopes: null });
   }
 }
 
@@ -247,13 +302,15 @@ export function applyFieldAtmosphere(buffers: MixBuffers, project: TindrelProjec
   const rightShare = 0.8 + (1 - project.field.x) * 0.16;
   let state = (project.randomSeed ^ ATMOSPHERE_SALT) >>> 0 || 1;
   let z = 0;
+  const sweeps = new Float64Array(DRONE_SPAN);
   for (let i = 0; i < n; i += 1) {
+    if (i % DRONE_SPAN === 0) fillSineSteps(sweeps, sweepRate, RATE, i, Math.min(DRONE_SPAN, n - i));
     state ^= state << 13;
     state ^= state >>> 17;
     state ^= state << 5;
     z = z * 0.965 + (((state >>> 0) / 4294967296) * 2 - 1) * 0.035;
     const fade = Math.min(1, i / (RATE * 0.12), Math.max(0, (n - i) / (RATE * 0.28)));
-    const sweep = portableSin((i / RATE) * TWO_PI * sweepRate) * 0.5 + 0.5;
+    const sweep = sweeps[i % DRONE_SPAN]! * 0.5 + 0.5;
     const sample = z * amount * fade * (0.72 + sweep * 0.28);
     left[i] += sample * leftShare;
     right[i] += sample * rightShare;
@@ -299,7 +356,7 @@ export function applyMaster(buffers: MixBuffers, project: TindrelProject): void 
   const input = 0.35 + g.master * 0.78;
   const drive = 0.92 + g.drive * 0.55;
   for (const channel of [buffers.left, buffers.right]) {
-    for (let i = 0; i < channel.length; i += 1) channel[i] = portableTanh(channel[i]! * input * drive);
+    for (let i = 0; i < channel.length; i += 1) channel[i] = tanhFast(channel[i]! * input * drive);
   }
 }
 
