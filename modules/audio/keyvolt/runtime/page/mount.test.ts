@@ -4,9 +4,10 @@
 // drag, and a take that the check refuses is kept recording.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { notingBridgeScript, stalledBridgeScript } from '../../../../common/module-runtime/test-support/noting-bridge-script.ts';
 import type { KeyvoltAudioEngine } from '../engine/browser/index.ts';
-import { mountKeyvolt, type KeyvoltApp } from './mount.ts';
+import { SHOW_AT_THE_LATEST_MS, mountKeyvolt, type KeyvoltApp } from './mount.ts';
 
 const MARKUP = /<body>([\s\S]*)<\/body>/.exec(readFileSync(resolve(import.meta.dirname, '../index.html'), 'utf8'))![1]!;
 
@@ -143,5 +144,50 @@ describe('the mounted page', () => {
     await app.destroy();
     await app.destroy();
     expect(app.elements.mainArea.children).toHaveLength(0);
+  });
+});
+
+describe('coming up hidden', () => {
+  let fillRect: ReturnType<typeof vi.fn>;
+  const drawn = () => fillRect.mock.calls.length > 0;
+  beforeEach(async () => {
+    await app.destroy();
+    document.body.innerHTML = MARKUP;
+    document.documentElement.hidden = true;
+    // The scope's first frame is the first call of its context.
+    fillRect = vi.fn();
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ fillRect, fillText() {}, createRadialGradient: () => ({ addColorStop() {} }) } as never);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    document.documentElement.hidden = false;
+  });
+
+  it('standalone, shows the page and draws the scope before mounting returns', () => {
+    expect(readFileSync(resolve(import.meta.dirname, '../index.html'), 'utf8')).toContain('<html lang="en" hidden>');
+    app = mountKeyvolt(document, window, { embedded: false, audio: audio.engine });
+    expect([document.documentElement.hidden, drawn()]).toEqual([false, true]);
+  });
+
+  it('inside the shell, stays hidden and undrawn until the task after ready, or after a failed bridge', async () => {
+    for (const fail of [false, true]) {
+      document.body.innerHTML = MARKUP;
+      document.documentElement.hidden = true;
+      fillRect.mockClear();
+      const end = notingBridgeScript(() => ({ hidden: document.documentElement.hidden, drawn: drawn() }), fail);
+      app = mountKeyvolt(document, window, { embedded: true, audio: audio.engine, loadBridgeScript: end.loadBridgeScript });
+      expect([document.documentElement.hidden, drawn()]).toEqual([true, false]);
+      await app.connected;
+      expect(end.atReady).toEqual(fail ? [] : [{ hidden: true, drawn: false }]);
+      await vi.waitFor(() => expect([document.documentElement.hidden, drawn()]).toEqual([false, true]));
+      await app.destroy();
+    }
+  });
+
+  it('inside the shell, shows the page after a second when the bridge does not come', async () => {
+    app = mountKeyvolt(document, window, { embedded: true, audio: audio.engine, loadBridgeScript: stalledBridgeScript });
+    await new Promise((resolve) => setTimeout(resolve, SHOW_AT_THE_LATEST_MS - 200));
+    expect(document.documentElement.hidden).toBe(true);
+    await vi.waitFor(() => expect([document.documentElement.hidden, drawn()]).toEqual([false, true]), { timeout: 1_000 });
   });
 });

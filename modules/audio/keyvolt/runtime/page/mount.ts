@@ -42,8 +42,13 @@ export interface KeyvoltApp {
   destroy(): Promise<void>;
 }
 
+/** A bridge that takes longer than this to load does not keep the page hidden. */
+export const SHOW_AT_THE_LATEST_MS = 1_000;
+
 export function mountKeyvolt(document: Document, view: Window, options: KeyvoltMountOptions = {}): KeyvoltApp {
   const embedded = options.embedded ?? isEmbeddedWindow(view);
+  // The markup comes hidden, so that nothing lays it out before this script has filled it in.
+  if (!embedded) document.documentElement.hidden = false;
   const elements = lookUpElements(document);
   const scope = createResourceScope(view);
   const state = new KeyvoltState();
@@ -140,7 +145,6 @@ export function mountKeyvolt(document: Document, view: Window, options: KeyvoltM
   });
   bindEvents({ embedded, scope, document, view, elements, keys, state, audio, editor, performer, clock, recorder, takes, exports, host, announce });
   renderAll();
-  animateScope({ scope, canvas: elements.scope, state, audio, isDisposed });
 
   tearDownWhenPageGone(scope, view, () => void destroy(false).catch(() => undefined));
 
@@ -153,6 +157,20 @@ export function mountKeyvolt(document: Document, view: Window, options: KeyvoltM
         bridge = connection;
       })
     : Promise.resolve();
+  // Inside the shell the page is shown, and its scope first drawn, in the task after ready (or
+  // once the bridge failed, or a second has passed): the first layout, and the scope's first
+  // frame with its font, would otherwise hold the handshake back.
+  let started = false;
+  const startDrawing = (): void => {
+    scope.clearTimeout(fallback);
+    if (started || disposed) return;
+    started = true;
+    document.documentElement.hidden = false;
+    animateScope({ scope, canvas: elements.scope, state, audio, isDisposed });
+  };
+  const fallback = embedded ? scope.timeout(startDrawing, SHOW_AT_THE_LATEST_MS) : 0;
+  if (!embedded) startDrawing();
+  else void connected.then(() => scope.timeout(startDrawing, 0));
 
   return Object.freeze({ state, elements, scope, audio, editor, performer, recorder, exports, connected, destroy: () => destroy(false) });
 }

@@ -1,7 +1,11 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { notingBridgeScript, stalledBridgeScript } from '../../../../common/module-runtime/test-support/noting-bridge-script.ts';
 import { mountTestPage } from '../test-support/index.ts';
 import type { TindrelApp } from './index.ts';
+import { SHOW_AT_THE_LATEST_MS } from './mount.ts';
 
 let app: TindrelApp;
 afterEach(async () => {
@@ -129,5 +133,46 @@ describe('the Tindrel page', () => {
     expect([text('statusLine'), app.state.project.root]).toEqual(['A deterministic field was generated from the saved seed.', 'F#']);
     key(document.getElementById('projectName')!, { key: 'z', ctrlKey: true });
     expect([app.state.project.root, app.state.orbitRunning]).toEqual(['D', false]);
+  });
+});
+
+describe('coming up hidden', () => {
+  // The visualizer asks for its context when it starts.
+  let getContext: ReturnType<typeof vi.spyOn>;
+  const drawn = () => getContext.mock.calls.length > 0;
+  beforeEach(() => {
+    document.documentElement.hidden = true;
+    getContext = vi.spyOn(HTMLCanvasElement.prototype, 'getContext');
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    document.documentElement.hidden = false;
+  });
+
+  it('standalone, shows the page and starts the visualizer before mounting returns', () => {
+    expect(readFileSync(resolve(import.meta.dirname, '../index.html'), 'utf8')).toContain('<html lang="en" hidden>');
+    app = mountTestPage();
+    expect([document.documentElement.hidden, drawn()]).toEqual([false, true]);
+  });
+
+  it('inside the shell, stays hidden and undrawn until the task after ready, or after a failed bridge', async () => {
+    for (const fail of [false, true]) {
+      document.documentElement.hidden = true;
+      getContext.mockClear();
+      const end = notingBridgeScript(() => ({ hidden: document.documentElement.hidden, drawn: drawn() }), fail);
+      app = mountTestPage({ embedded: true, loadBridgeScript: end.loadBridgeScript });
+      expect([document.documentElement.hidden, drawn()]).toEqual([true, false]);
+      await app.connected;
+      expect(end.atReady).toEqual(fail ? [] : [{ hidden: true, drawn: false }]);
+      await vi.waitFor(() => expect([document.documentElement.hidden, drawn()]).toEqual([false, true]));
+      await app.destroy();
+    }
+  });
+
+  it('inside the shell, shows the page after a second when the bridge does not come', async () => {
+    app = mountTestPage({ embedded: true, loadBridgeScript: stalledBridgeScript });
+    await new Promise((resolve) => setTimeout(resolve, SHOW_AT_THE_LATEST_MS - 200));
+    expect(document.documentElement.hidden).toBe(true);
+    await vi.waitFor(() => expect([document.documentElement.hidden, drawn()]).toEqual([false, true]), { timeout: 1_000 });
   });
 });

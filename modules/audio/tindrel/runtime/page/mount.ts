@@ -52,8 +52,13 @@ export interface TindrelApp {
   destroy(): Promise<void>;
 }
 
+/** A bridge that takes longer than this to load does not keep the page hidden. */
+export const SHOW_AT_THE_LATEST_MS = 1_000;
+
 export function mountTindrel(document: Document, view: Window, options: TindrelMountOptions = {}): TindrelApp {
   const embedded = options.embedded ?? isEmbeddedWindow(view);
+  // The markup comes hidden, so that nothing lays it out before this script has filled it in.
+  if (!embedded) document.documentElement.hidden = false;
   const elements = lookUpElements(document);
   const scope = createResourceScope(view);
   const audio = options.audio ?? new TindrelAudioEngine(pageAudioContextClass(view));
@@ -165,17 +170,6 @@ export function mountTindrel(document: Document, view: Window, options: TindrelM
     },
   });
   renderPage(pageView, state, 'all');
-  document.documentElement.hidden = false;
-  startVisualizer({
-    scope,
-    canvas: elements.visualizer,
-    context: elements.visualizer.getContext('2d'),
-    state,
-    reducedMotion: view.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false,
-    dronesSounding: () => audio.playing,
-    isTornDown,
-    now,
-  });
 
   // Unloading drops a take in progress; a page kept in the back-forward cache keeps working.
   tearDownWhenPageGone(scope, view, () => void destroy(false).catch(() => undefined));
@@ -191,6 +185,29 @@ export function mountTindrel(document: Document, view: Window, options: TindrelM
         connectionFailed = connection === null && !tornDown;
       })
     : Promise.resolve();
+  // Inside the shell the page is shown, and its visualizer first drawn, in the task after ready
+  // (or once the bridge failed, or a second has passed): the first layout, and the plate's first
+  // frame with its font, would otherwise hold the handshake back.
+  let started = false;
+  const startDrawing = (): void => {
+    scope.clearTimeout(fallback);
+    if (started || tornDown) return;
+    started = true;
+    document.documentElement.hidden = false;
+    startVisualizer({
+      scope,
+      canvas: elements.visualizer,
+      context: elements.visualizer.getContext('2d'),
+      state,
+      reducedMotion: view.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false,
+      dronesSounding: () => audio.playing,
+      isTornDown,
+      now,
+    });
+  };
+  const fallback = embedded ? scope.timeout(startDrawing, SHOW_AT_THE_LATEST_MS) : 0;
+  if (!embedded) startDrawing();
+  else void connected.then(() => scope.timeout(startDrawing, 0));
 
   return Object.freeze({ state, elements, scope, audio, performance, takes, host, exports, connected, destroy: () => destroy(false) });
 }
