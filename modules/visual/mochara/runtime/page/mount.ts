@@ -1,6 +1,7 @@
 // The Mochara page, in the order every module page follows: find the elements and create the
 // scope and the one owner of the sheet; attach the controls and draw; tear down only when the
-// page is really gone; and inside the shell's frame, connect to the studio.
+// page is really gone; and inside the shell's frame, connect to the studio. Inside the shell the
+// page stays hidden and its board unpainted until the task after ready (first-layout.ts).
 import { isEmbeddedWindow, isPageGone, messageOf, pageScopePlatform, requestProjectCommand } from '../../../../common/module-runtime/browser/index.ts';
 import { MOCHARA_TEXTS } from '../model/index.ts';
 import { ResourceScope, type MocharaScopePlatform } from '../lifetime/index.ts';
@@ -9,6 +10,7 @@ import {
   MocharaStudio,
   connectMochara,
   openProjectFile,
+  preloadBridgeScript,
   requestPngExport,
   saveProjectFile,
   type BridgeScriptLoader,
@@ -16,6 +18,7 @@ import {
 } from '../studio/index.ts';
 import { attachControls, type PageActions } from './controls.ts';
 import { findPageElements } from './elements.ts';
+import { createFirstLayout } from './first-layout.ts';
 import { renderControls, renderStatus } from './render.ts';
 import { createWorkspaceView } from './workspace-view.ts';
 
@@ -27,7 +30,7 @@ export interface MountOptions {
 
 export interface MocharaPage {
   readonly studio: MocharaStudio;
-  /** Resolves once start-up has finished (or failed, which the project-state line then shows). */
+  /** Resolves once start-up has finished and the page is shown (or start-up failed, which the project-state line then shows). */
   readonly ready: Promise<void>;
   readonly destroy: () => Promise<void>;
 }
@@ -36,6 +39,8 @@ const TOAST_MS = 1800;
 
 export function mountMochara(document: Document, view: Window, options: MountOptions = {}): MocharaPage {
   const embedded = options.embedded ?? isEmbeddedWindow(view);
+  // Inside the shell the bridge is the first thing the connection waits for: fetched while the page mounts.
+  if (embedded && options.loadBridgeScript === undefined) preloadBridgeScript(document);
 
   // 1. The elements, the scope and the one owner of the sheet.
   const elements = findPageElements(document);
@@ -66,6 +71,8 @@ export function mountMochara(document: Document, view: Window, options: MountOpt
     notifyDirty: (dirty) => bridge?.notifyDirty(dirty),
     showStartGuide: (show, focusTo) => workspace.showStartGuide(show, focusTo),
   });
+  // Shown, the board gets its first paint: the paper, the guide and the spill layer's display.
+  const firstLayout = createFirstLayout({ document, scope, embedded, complete: () => studio.renderProjectControls() });
   // Without a dialog at all, the open sheet is kept.
   const confirm = (question: string): boolean => typeof view.confirm === 'function' && view.confirm(question) === true;
 
@@ -99,6 +106,7 @@ export function mountMochara(document: Document, view: Window, options: MountOpt
   let destroyed: Promise<void> | null = null;
   const destroy = (askedByShell = false): Promise<void> => {
     if (destroyed) return destroyed;
+    firstLayout.abandon();
     // A stroke's pointer capture ends with the surface it was set on, which the clean-up empties.
     if (document.fullscreenElement) document.exitFullscreen().catch(() => undefined);
     if (!askedByShell) bridge?.dispose();
@@ -118,21 +126,27 @@ export function mountMochara(document: Document, view: Window, options: MountOpt
     studio.selectTool('pencil');
     workspace.render();
     workspace.showStartGuide(true);
-    studio.renderProjectControls();
+    if (firstLayout.shown) studio.renderProjectControls();
+    else {
+      renderControls(elements, studio);
+      renderStatus(elements, studio);
+    }
     await studio.queueHistory(true);
     // 4. Inside the shell's frame, the studio connection; standalone the bridge is never loaded.
     if (embedded) {
       bridge = await connectMochara({
         view,
         studio,
-        port: { tearDown: () => destroy(true), showError: (message) => toast(message) },
+        port: { tearDown: () => destroy(true), showError: (message) => toast(message), settleFirstState: firstLayout.settle },
         loadScript: options.loadBridgeScript,
       });
     }
   };
-  const ready = boot().catch((error: unknown) => {
-    elements.projectStateText.textContent = messageOf(error);
-  });
+  const ready = boot()
+    .catch((error: unknown) => {
+      elements.projectStateText.textContent = messageOf(error);
+    })
+    .then(() => firstLayout.settleAfterThisTask());
 
   return Object.freeze({ studio, ready, destroy: () => destroy() });
 }

@@ -2,6 +2,7 @@
 // sentence, and the shell's commands answered by the owner. The shell restores a project it
 // opened from a file, so the sheet is as saved; a recovery snapshot is followed by markUnsaved.
 import { connectToStudio, type BridgeScriptLoader, type ModuleBridge, type StudioCallbacks } from '../../../../common/module-runtime/browser/index.ts';
+import { MODULE_BRIDGE_SCRIPT_PATH } from '../../../../../shared/module-bridge/module-end/browser/load.ts';
 import { MODULE_EXPORT_FORMATS, MODULE_ID, connectionFailed } from '../model/index.ts';
 import type { MocharaStudio } from './mochara-studio.ts';
 
@@ -12,6 +13,8 @@ export interface MocharaStudioConnectionPort {
   /** Tears the page down for the shell's cleanup command. */
   tearDown(): void | Promise<void>;
   showError(message: string): void;
+  /** Completes the page's first state (shown, board painted) before a command reads the page. */
+  settleFirstState(): void;
 }
 
 /** The bytes as a buffer of exactly the file, which the bridge transfers to the shell. */
@@ -22,19 +25,32 @@ function exactBuffer(bytes: Uint8Array): ArrayBuffer {
 }
 
 export function mocharaCallbacks(studio: MocharaStudio, port: MocharaStudioConnectionPort): StudioCallbacks {
+  // The shell may ask before the page has shown (an export composites the paper).
+  const settled = <A extends unknown[], R>(answer: (...args: A) => R) => (...args: A): R => {
+    port.settleFirstState();
+    return answer(...args);
+  };
   return {
-    serializeProject: () => studio.serializeProject(),
-    restoreProject: (data) => studio.restoreProject(data, true),
-    newProject: () => studio.newProject(true),
-    markClean: () => studio.markClean(),
-    markUnsaved: () => studio.markUnsaved(),
+    serializeProject: settled(() => studio.serializeProject()),
+    restoreProject: settled((data: unknown) => studio.restoreProject(data, true)),
+    newProject: settled(() => studio.newProject(true)),
+    markClean: settled(() => studio.markClean()),
+    markUnsaved: settled(() => studio.markUnsaved()),
     // The bridge admits only the declared format.
-    exportFile: async () => {
+    exportFile: settled(async () => {
       const exported = await studio.exportPng();
       return { format: exported.format, suggestedName: exported.suggestedName, bytes: exactBuffer(exported.bytes) };
-    },
+    }),
     cleanup: () => port.tearDown(),
   };
+}
+
+/** Starts fetching the bridge while the page mounts, so the connection finds it loaded; only inside the shell. */
+export function preloadBridgeScript(document: Document): void {
+  const link = document.createElement('link');
+  link.rel = 'modulepreload';
+  link.href = MODULE_BRIDGE_SCRIPT_PATH;
+  (document.head ?? document.documentElement).append(link);
 }
 
 export function connectMochara(options: {

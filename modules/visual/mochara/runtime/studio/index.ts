@@ -2,6 +2,6 @@
 // and the connection to the shell.
 export { MocharaStudio, randomSeed, type MocharaPngExport, type MocharaStudioPort, type SerializedSheet } from './mochara-studio.ts';
 export { MocharaBoard, type BoardSurfaces } from './board.ts';
-export { connectMochara, mocharaCallbacks, type BridgeScriptLoader, type MocharaStudioConnectionPort, type ModuleBridge } from './connection.ts';
+export { connectMochara, mocharaCallbacks, preloadBridgeScript, type BridgeScriptLoader, type MocharaStudioConnectionPort, type ModuleBridge } from './connection.ts';
 export { openProjectFile, requestPngExport, saveProjectFile } from './files.ts';
 export { closePicture, shrinkSurface, type Picture, type Surface } from './surfaces.ts';

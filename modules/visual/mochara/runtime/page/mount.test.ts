@@ -1,0 +1,130 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ModuleBridgeOptions } from '../../../../../shared/module-bridge/module-end/browser/index.ts';
+import { RecordingContext } from '../test-support/recording-context.ts';
+import type { BridgeScriptLoader, ModuleBridge } from '../studio/index.ts';
+import PAGE_HTML from '../index.html?raw';
+import { SHOW_AT_THE_LATEST_MS } from './first-layout.ts';
+import { mountMochara, type MocharaPage } from './mount.ts';
+
+const PAGE_BODY = /<body>([\s\S]*)<\/body>/.exec(PAGE_HTML)![1]!;
+const mounted: MocharaPage[] = [];
+// Each canvas's recording context, made on its first getContext.
+let contexts: Map<HTMLCanvasElement, RecordingContext>;
+
+const html = () => document.documentElement;
+const paperContext = () => contexts.get(document.getElementById('paperCanvas') as HTMLCanvasElement);
+/** How often the paper was painted: each paint starts by clearing the board. */
+const paperPaints = () => paperContext()?.count('clearRect') ?? 0;
+const paperPainted = () => paperPaints() > 0;
+const projectState = () => document.getElementById('projectStateText')!.textContent;
+const preloads = () => document.head.querySelectorAll('link[rel="modulepreload"]');
+
+function mount(options?: Parameters<typeof mountMochara>[2]): MocharaPage {
+  const page = mountMochara(document, window, options);
+  mounted.push(page);
+  return page;
+}
+
+/** A module end whose one bridge records `ready` and hands back the options (the shell's commands) it was made with. */
+function fakeModuleEnd(onReady: () => void = () => {}) {
+  let given: ModuleBridgeOptions | null = null;
+  const bridge = { notifyDirty() {}, ready: vi.fn(onReady), dispose() {} } as unknown as ModuleBridge & { ready: ReturnType<typeof vi.fn> };
+  const loader: BridgeScriptLoader = async () => ({
+    resolveModuleParentOrigin: () => 'ovrelstudio://shell',
+    createModuleBridge: ((options: ModuleBridgeOptions) => {
+      given = options;
+      return bridge;
+    }) as never,
+  });
+  return { bridge, loader, options: () => given! };
+}
+
+beforeEach(() => {
+  contexts = new Map();
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+    if (!contexts.has(this)) contexts.set(this, new RecordingContext(this));
+    return contexts.get(this) as never;
+  });
+  vi.stubGlobal('createImageBitmap', async () => ({ width: 1800, height: 1125, close() {} }));
+  document.head.querySelectorAll('link').forEach((link) => link.remove());
+  document.body.innerHTML = PAGE_BODY;
+  html().hidden = true;
+});
+
+afterEach(async () => {
+  await Promise.all(mounted.splice(0).map((page) => page.destroy()));
+  html().hidden = false;
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('coming up hidden', () => {
+  it('standalone, shows the page and paints the paper before mounting returns, and never reaches for the bridge', async () => {
+    expect(PAGE_HTML).toContain('<html lang="en" hidden>');
+    const page = mount({ embedded: false });
+    expect(html().hidden).toBe(false);
+    expect(paperPainted()).toBe(true);
+    expect(preloads()).toHaveLength(0);
+    await page.ready;
+    expect(projectState()).toBe('Clean canvas');
+  });
+
+  it('inside the shell, stays hidden with the board unpainted until the task after ready', async () => {
+    let atReady: unknown = null;
+    const moduleEnd = fakeModuleEnd(() => {
+      atReady = { hidden: html().hidden, paper: paperPainted(), state: projectState() };
+    });
+    const page = mount({ embedded: true, loadBridgeScript: moduleEnd.loader });
+    expect(html().hidden).toBe(true);
+    expect(paperPainted()).toBe(false);
+    await vi.waitFor(() => expect(moduleEnd.bridge.ready).toHaveBeenCalledTimes(1));
+    // The status line is final at ready: the shell hears no later page message.
+    expect(atReady).toEqual({ hidden: true, paper: false, state: 'Clean canvas' });
+    await page.ready;
+    expect(html().hidden).toBe(false);
+    expect(paperPainted()).toBe(true);
+    expect(document.getElementById('undoButton')).toHaveProperty('disabled', true);
+  });
+
+  it('inside the shell, a command that comes before the page showed completes the first state first', async () => {
+    let saved: Promise<unknown> | null = null;
+    let seen: unknown = null;
+    const moduleEnd = fakeModuleEnd(() => {
+      // Asked in the same task as ready, before the page has shown.
+      const before = html().hidden;
+      saved = Promise.resolve(moduleEnd.options().serializeProject());
+      seen = { before, after: html().hidden, paper: paperPainted() };
+    });
+    const page = mount({ embedded: true, loadBridgeScript: moduleEnd.loader });
+    await vi.waitFor(() => expect(moduleEnd.bridge.ready).toHaveBeenCalledTimes(1));
+    expect(seen).toEqual({ before: true, after: false, paper: true });
+    await expect(saved).resolves.toMatchObject({ title: 'Untitled spill' });
+    await page.ready;
+    // Painted once: the task after ready finds it done.
+    expect(paperPaints()).toBe(1);
+  });
+
+  it('inside the shell without a loader given, fetches the bridge while mounting', () => {
+    mount({ embedded: true });
+    expect([...preloads()].map((link) => link.getAttribute('href'))).toEqual(['/__shared/module-bridge']);
+  });
+
+  it('shows the page after a second when the bridge never loads, and not at all once the page is gone', async () => {
+    vi.useFakeTimers();
+    mount({ embedded: true, loadBridgeScript: () => new Promise(() => {}) });
+    await vi.advanceTimersByTimeAsync(SHOW_AT_THE_LATEST_MS - 1);
+    expect(html().hidden).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(html().hidden).toBe(false);
+    expect(paperPainted()).toBe(true);
+
+    html().hidden = true;
+    contexts.clear();
+    await mount({ embedded: true, loadBridgeScript: () => new Promise(() => {}) }).destroy();
+    await vi.advanceTimersByTimeAsync(SHOW_AT_THE_LATEST_MS);
+    expect(html().hidden).toBe(true);
+    expect(paperPainted()).toBe(false);
+  });
+});
