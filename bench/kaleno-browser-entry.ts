@@ -2,7 +2,7 @@
 // samples with 16 kaleidoscope copies (each rebuilds the mark from the whole board mask and
 // redraws the board), serialization of 16 changed layers, and the PNG and JPEG exports.
 import { KalenoEditor, addLayer, beginPointer, createBrowserPlatform, endPointer, exportFile, movePointer, serializeProject } from '../modules/visual/kaleno/runtime/studio/index.ts';
-import type { DrawingSurface2D } from '../modules/visual/kaleno/runtime/engine/index.ts';
+import { FEATHER_SCALE, emptyInkedBounds, renderSymmetricStroke, type DrawingSurface2D, type Sample } from '../modules/visual/kaleno/runtime/engine/index.ts';
 
 export interface SampleFigures {
   readonly meanMs: number;
@@ -53,6 +53,27 @@ async function strokeSamples(softness: number, moves = 120): Promise<SampleFigur
   return { meanMs: total / moves, worstMs: worst };
 }
 
+/** The largest channel difference between the mark rebuilt inside the inked area and the mark rebuilt whole. */
+function confinedRebuildDifference(softness: number): number {
+  const surfaces = (inked: boolean) => {
+    const feather = document.createElement('canvas');
+    feather.width = 1400 / FEATHER_SCALE;
+    feather.height = 900 / FEATHER_SCALE;
+    return { shape: boardContext(), mark: boardContext(), feather: feather.getContext('2d')!, inked: inked ? emptyInkedBounds() : null };
+  };
+  const settings = { erase: false, color: '#3273dc', size: 80, opacity: 60, softness, pressure: true, mode: 'kaleidoscope', slices: 8, originX: 700, originY: 450, angle: 0 };
+  const at = (i: number): Sample => ({ point: { x: 700 + Math.cos(i / 9) * (60 + i * 2), y: 450 + Math.sin(i / 9) * (40 + i * 1.5) }, pressure: 0.6 + 0.4 * Math.sin(i / 5) });
+  const marks = [surfaces(true), surfaces(false)].map(({ shape, mark, feather, inked }) => {
+    const c = (context: CanvasRenderingContext2D) => context as unknown as DrawingSurface2D;
+    renderSymmetricStroke(c(shape), c(mark), [at(0)], settings, { feather: c(feather), inked });
+    for (let i = 1; i <= 60; i += 1) renderSymmetricStroke(c(shape), c(mark), [at(i - 1), at(i)], settings, { feather: c(feather), inked, append: true });
+    return mark.getImageData(0, 0, 1400, 900).data;
+  });
+  let worst = 0;
+  for (let i = 0; i < marks[0]!.length; i += 1) worst = Math.max(worst, Math.abs(marks[0]![i]! - marks[1]![i]!));
+  return worst;
+}
+
 async function sixteenLayers(): Promise<KalenoEditor> {
   const { editor } = newEditor();
   for (let i = 1; i < 16; i += 1) await addLayer(editor);
@@ -85,6 +106,7 @@ async function bestOf<T>(runs: number, work: () => Promise<T>): Promise<{ ms: nu
 
 const bench = {
   strokeSamples,
+  confinedRebuildDifference,
   async serialize(): Promise<{ ms: number; bytes: number }> {
     const editor = await sixteenLayers();
     const { ms, result } = await bestOf(3, async () => {

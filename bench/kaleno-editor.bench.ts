@@ -1,6 +1,7 @@
 // Kaleno's editor in Chromium: milliseconds per stroke sample with 16 kaleidoscope copies at
-// softness 0, 50 and 100 (each move rebuilds the mark from the whole board mask, blurred by up to
-// 52 px at size 80, and redraws the board), serialization of 16 changed layers, and the PNG and
+// softness 0, 50 and 100 (each move rebuilds the mark from the board mask, blurred by up to 52 px
+// at size 80, inside the area the stroke has inked, and redraws the board), with how far that
+// confined rebuild differs from a whole one, serialization of 16 changed layers, and the PNG and
 // JPEG exports. Aim: a sample at softness 100 within one 60 Hz frame (16.7 ms).
 import { openKalenoBench } from './kaleno-browser.ts';
 import type { KalenoBench } from './kaleno-browser-entry.ts';
@@ -17,7 +18,8 @@ export async function run(): Promise<string[]> {
     const lines: string[] = [];
     for (const softness of [0, 50, 100]) {
       const figures = await call('strokeSamples', softness);
-      lines.push(`kaleno stroke sample, size 80, softness ${softness}, 16 copies: ${figures.meanMs.toFixed(2)} ms mean, ${figures.worstMs.toFixed(2)} ms worst (one 60 Hz frame is 16.7 ms)`);
+      const difference = await call('confinedRebuildDifference', softness);
+      lines.push(`kaleno stroke sample, size 80, softness ${softness}, 16 copies: ${figures.meanMs.toFixed(2)} ms mean, ${figures.worstMs.toFixed(2)} ms worst (one 60 Hz frame is 16.7 ms); mark rebuilt inside the inked area differs from a whole rebuild by ${difference} at most`);
     }
     const serialized = await call('serialize');
     lines.push(`kaleno serialize, 16 changed layers (${(serialized.bytes / 1_048_576).toFixed(1)} MiB of PNG): ${serialized.ms.toFixed(0)} ms`);

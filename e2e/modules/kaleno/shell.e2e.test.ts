@@ -25,10 +25,10 @@ async function menu(running: RunningHost, title: string, item: string, submenu?:
   await running.page.click(`.menu-item:has-text("${submenu}")`);
 }
 
-async function exportFromMenu(running: RunningHost, label: string, expectedName: string): Promise<Uint8Array> {
-  await expectFileDialog(running, 'export', () => menu(running, 'File', 'Export', `${label}…`));
+async function exportThroughHost(running: RunningHost, start: () => Promise<void>, expectedName: string, savedName?: string): Promise<Uint8Array> {
+  await expectFileDialog(running, 'export', start);
   expect(await running.page.inputValue('.dialog-name')).toBe(expectedName);
-  const name = await saveInDialog(running);
+  const name = await saveInDialog(running, savedName);
   await expect.poll(() => statusLine(running).textContent(), { timeout: 60_000 }).toMatch(new RegExp(`^Exported ${name.replace('.', '\\.')} · [\\d,]+ bytes\\.$`));
   return new Uint8Array(readFileSync(join(studio.folder, name)));
 }
@@ -42,8 +42,25 @@ describe('Kaleno in the studio window', () => {
     await frame.waitForFunction(() => document.getElementById('layerList')?.childElementCount === 1);
     expect(await stateText(frame)).toBe('Clean canvas');
     await keepScreenshot(running.page, 'kaleno-in-studio');
-    checkExport('png', await exportFromMenu(running, 'Kaleno PNG', 'kaleno-artwork.png'));
-    checkExport('jpeg', await exportFromMenu(running, 'Kaleno JPEG', 'kaleno-artwork.jpg'));
+    checkExport('png', await exportThroughHost(running, () => menu(running, 'File', 'Export', 'Kaleno PNG…'), 'kaleno-artwork.png'));
+    checkExport('jpeg', await exportThroughHost(running, () => menu(running, 'File', 'Export', 'Kaleno JPEG…'), 'kaleno-artwork.jpg'));
+  });
+
+  it('exports through the host from its own Export PNG and Export JPEG buttons, downloading nothing itself', async () => {
+    const running = requireShell();
+    await closeSwitcher(running);
+    const frame = moduleFrame(running);
+    const downloads: string[] = [];
+    const noteDownload = (download: { suggestedFilename(): string }) => downloads.push(download.suggestedFilename());
+    running.page.on('download', noteDownload);
+    try {
+      checkExport('png', await exportThroughHost(running, () => frame.click('#exportPng'), 'kaleno-artwork.png', 'from-page.png'));
+      checkExport('jpeg', await exportThroughHost(running, () => frame.click('#exportJpeg'), 'kaleno-artwork.jpg', 'from-page.jpg'));
+    } finally {
+      running.page.off('download', noteDownload);
+    }
+    expect(downloads).toEqual([]);
+    expect(await stateText(frame)).toBe('Clean canvas');
   });
 
   it('draws every mirrored copy with the mouse, and a light pen thinner', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingSurface } from '../test-support/recording-context.ts';
-import { applyStroke, brushProfile, pressureFactor, renderSymmetricStroke, type StrokeSettings } from './index.ts';
+import { applyStroke, brushProfile, emptyInkedBounds, pressureFactor, renderSymmetricStroke, type StrokeSettings } from './index.ts';
 
 const settings = (fields: Partial<StrokeSettings> = {}): StrokeSettings => ({
   erase: false,
@@ -103,6 +103,25 @@ describe('renderSymmetricStroke', () => {
     const narrow = new RecordingSurface('mark');
     renderSymmetricStroke(new RecordingSurface('shape'), narrow, [{ point: { x: 1, y: 1 }, pressure: 1 }], settings({ size: 10, softness: 100 }), { feather: new RecordingSurface() });
     expect(narrow.ops('drawImage')[0]!.filter).toBe('blur(6.5px)');
+  });
+
+  it('confines the rebuild to what the stroke inked so far, widened by the blur\'s reach, on whole quarter pixels', () => {
+    const inked = emptyInkedBounds();
+    const first = new RecordingSurface('mark');
+    const feather = new RecordingSurface('feather');
+    renderSymmetricStroke(new RecordingSurface('shape'), first, [{ point: { x: 300, y: 200 }, pressure: 1 }], settings({ mode: 'off', size: 80, softness: 50 }), { feather, inked });
+    // Core radius 24.02 plus 2, the reach of a 20.4 px blur (62) and four quarter pixels (16), out to whole quarters.
+    expect(first.ops('rect').map((call) => call.args)).toEqual([[192, 92, 216, 216]]);
+    expect(feather.ops('rect').map((call) => call.args)).toEqual([[48, 23, 54, 54]]);
+    // The draws stay whole-board ones, so they sample exactly as an unconfined rebuild.
+    expect(first.ops('drawImage').map((call) => call.args.slice(1))).toEqual([[0, 0, 1400, 900], [0, 0]]);
+    const next = new RecordingSurface('mark');
+    renderSymmetricStroke(new RecordingSurface('shape'), next, [{ point: { x: 300, y: 200 }, pressure: 1 }, { point: { x: 1390, y: 200 }, pressure: 1 }], settings({ mode: 'off', size: 80, softness: 50 }), { feather, inked, append: true });
+    expect(next.ops('rect').map((call) => call.args)).toEqual([[192, 92, 1208, 216]]);
+    // A new stroke starts from nothing again.
+    const fresh = new RecordingSurface('mark');
+    renderSymmetricStroke(new RecordingSurface('shape'), fresh, [{ point: { x: 300, y: 200 }, pressure: 1 }], settings({ mode: 'off', size: 80, softness: 50 }), { feather, inked });
+    expect(fresh.ops('rect').map((call) => call.args)).toEqual([[192, 92, 216, 216]]);
   });
 
   it('refuses an empty sample list', () => {

@@ -33,6 +33,55 @@ export interface StrokeSettings {
   readonly angle: number;
 }
 
+/**
+ * The board area a stroke has inked so far, kept by the caller across appends. Outside it, with
+ * the blur's reach added, the shape and the mark are empty, so the rebuild can stay inside it.
+ */
+export interface InkedBounds {
+  minX: number;
+  minY: number;
+  maxX: number;
+  maxY: number;
+}
+
+export function emptyInkedBounds(): InkedBounds {
+  return { minX: Number.POSITIVE_INFINITY, minY: Number.POSITIVE_INFINITY, maxX: Number.NEGATIVE_INFINITY, maxY: Number.NEGATIVE_INFINITY };
+}
+
+function include(bounds: InkedBounds | null, x: number, y: number, reach: number): void {
+  if (!bounds) return;
+  bounds.minX = Math.min(bounds.minX, x - reach);
+  bounds.minY = Math.min(bounds.minY, y - reach);
+  bounds.maxX = Math.max(bounds.maxX, x + reach);
+  bounds.maxY = Math.max(bounds.maxY, y + reach);
+}
+
+interface Region {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+const WHOLE_BOARD: Region = Object.freeze({ x: 0, y: 0, width: BOARD_WIDTH, height: BOARD_HEIGHT });
+
+/**
+ * The inked area widened by the blur's reach (a Gaussian kernel ends at three deviations) and the
+ * scaling filters' pixel, on whole quarter pixels so the quarter-size copy maps exactly.
+ */
+function rebuildRegion(bounds: InkedBounds | null, profile: BrushProfile): Region {
+  if (!bounds || !(bounds.maxX >= bounds.minX)) return WHOLE_BOARD;
+  const reach = Math.ceil(3 * profile.blur) + 4 * FEATHER_SCALE;
+  const floorTo = (v: number) => Math.floor(v / FEATHER_SCALE) * FEATHER_SCALE;
+  const ceilTo = (v: number) => Math.ceil(v / FEATHER_SCALE) * FEATHER_SCALE;
+  const x = Math.max(0, floorTo(bounds.minX - reach));
+  const y = Math.max(0, floorTo(bounds.minY - reach));
+  const right = Math.min(BOARD_WIDTH, ceilTo(bounds.maxX + reach));
+  const bottom = Math.min(BOARD_HEIGHT, ceilTo(bounds.maxY + reach));
+  if (right <= x || bottom <= y) return WHOLE_BOARD;
+  return { x, y, width: right - x, height: bottom - y };
+}
+
 export const EMPTY_STROKE = 'A stroke needs at least one sample.';
 
 function clamp(value: number, low: number, high: number): number {
@@ -70,14 +119,17 @@ export function renderSymmetricStroke(
   mark: DrawingSurface2D,
   samples: readonly Sample[],
   settings: StrokeSettings,
-  options: { readonly append?: boolean; readonly feather?: DrawingSurface2D | null } = {},
+  options: { readonly append?: boolean; readonly feather?: DrawingSurface2D | null; readonly inked?: InkedBounds | null } = {},
 ): BrushProfile {
   if (samples.length === 0) throw new Error(EMPTY_STROKE);
   const profile = brushProfile(settings.size, settings.softness);
   const origin = originOf(settings);
   const append = options.append === true;
-  if (!append) shape.clearRect(0, 0, BOARD_WIDTH, BOARD_HEIGHT);
-  mark.clearRect(0, 0, BOARD_WIDTH, BOARD_HEIGHT);
+  const inked = options.inked ?? null;
+  if (!append) {
+    shape.clearRect(0, 0, BOARD_WIDTH, BOARD_HEIGHT);
+    if (inked) Object.assign(inked, emptyInkedBounds());
+  }
   shape.save();
   shape.globalCompositeOperation = 'source-over';
   shape.globalAlpha = 1;
@@ -89,6 +141,7 @@ export function renderSymmetricStroke(
     const first = samples[0]!;
     const radius = Math.max(0.5, (profile.coreSize * pressureFactor(first.pressure, settings.pressure)) / 2);
     for (const copy of symmetryPoints(first.point, settings.mode, settings.slices, origin, settings.angle)) {
+      include(inked, copy.x, copy.y, radius + 2);
       shape.beginPath();
       shape.arc(copy.x, copy.y, radius, 0, Math.PI * 2);
       shape.fill();
@@ -105,6 +158,8 @@ export function renderSymmetricStroke(
       const key = `${pointKey(from[k]!)}>${pointKey(to[k]!)}`;
       if (drawn.has(key)) continue;
       drawn.add(key);
+      include(inked, from[k]!.x, from[k]!.y, shape.lineWidth / 2 + 2);
+      include(inked, to[k]!.x, to[k]!.y, shape.lineWidth / 2 + 2);
       shape.beginPath();
       shape.moveTo(from[k]!.x, from[k]!.y);
       shape.lineTo(to[k]!.x, to[k]!.y);
@@ -112,7 +167,9 @@ export function renderSymmetricStroke(
     }
   }
   shape.restore();
-  rebuildMark(mark, shape.canvas, profile, options.feather ?? null);
+  // Inside a growing inked area the mark outside it stays empty from the moves before.
+  const region = rebuildRegion(inked, profile);
+  rebuildMark(mark, shape.canvas, profile, options.feather ?? null, region);
   return profile;
 }
 
@@ -130,7 +187,15 @@ function cssBlur(deviation: number): string {
  * deviation in board pixels at a sixteenth of the work, and what it smooths away is finer than
  * the blur itself.
  */
-function featherPass(mark: DrawingSurface2D, shape: DrawableImage, profile: BrushProfile, feather: DrawingSurface2D | null): void {
+/** Confines what follows to the region, scaled down by `scale`; the draws themselves stay whole-board ones, so they sample as before. */
+function clipTo(target: DrawingSurface2D, region: Region, scale = 1): void {
+  if (region === WHOLE_BOARD) return;
+  target.beginPath();
+  target.rect(region.x / scale, region.y / scale, region.width / scale, region.height / scale);
+  target.clip();
+}
+
+function featherPass(mark: DrawingSurface2D, shape: DrawableImage, profile: BrushProfile, feather: DrawingSurface2D | null, region: Region): void {
   mark.globalAlpha = profile.featherAlpha;
   if (!feather || profile.blur < FEATHER_DOWNSCALE_FROM) {
     mark.filter = cssBlur(profile.blur);
@@ -141,6 +206,7 @@ function featherPass(mark: DrawingSurface2D, shape: DrawableImage, profile: Brus
   const width = BOARD_WIDTH / FEATHER_SCALE;
   const height = BOARD_HEIGHT / FEATHER_SCALE;
   feather.save();
+  clipTo(feather, region, FEATHER_SCALE);
   feather.globalAlpha = 1;
   feather.globalCompositeOperation = 'source-over';
   feather.clearRect(0, 0, width, height);
@@ -150,10 +216,12 @@ function featherPass(mark: DrawingSurface2D, shape: DrawableImage, profile: Brus
   mark.drawImage(feather.canvas, 0, 0, BOARD_WIDTH, BOARD_HEIGHT);
 }
 
-function rebuildMark(mark: DrawingSurface2D, shape: DrawableImage, profile: BrushProfile, feather: DrawingSurface2D | null): void {
+function rebuildMark(mark: DrawingSurface2D, shape: DrawableImage, profile: BrushProfile, feather: DrawingSurface2D | null, region: Region): void {
   mark.save();
+  clipTo(mark, region);
+  mark.clearRect(0, 0, BOARD_WIDTH, BOARD_HEIGHT);
   mark.globalCompositeOperation = 'source-over';
-  if (profile.featherAlpha > 0 && profile.blur >= 0.05) featherPass(mark, shape, profile, feather);
+  if (profile.featherAlpha > 0 && profile.blur >= 0.05) featherPass(mark, shape, profile, feather, region);
   if (profile.hardAlpha > 0) {
     mark.globalAlpha = profile.hardAlpha;
     mark.drawImage(shape, 0, 0);
@@ -161,10 +229,15 @@ function rebuildMark(mark: DrawingSurface2D, shape: DrawableImage, profile: Brus
   mark.restore();
 }
 
+/** The one uniform opacity a stroke's mark is laid with. */
+export function strokeAlpha(settings: Pick<StrokeSettings, 'opacity'>): number {
+  return clamp(settings.opacity, 1, 100) / 100;
+}
+
 /** Lays a mark over a layer at the stroke's opacity, painting or erasing. */
 export function applyStroke(target: DrawingSurface2D, mark: DrawableImage, settings: Pick<StrokeSettings, 'opacity' | 'erase'>): void {
   target.save();
-  target.globalAlpha = clamp(settings.opacity, 1, 100) / 100;
+  target.globalAlpha = strokeAlpha(settings);
   target.globalCompositeOperation = settings.erase ? 'destination-out' : 'source-over';
   target.drawImage(mark, 0, 0);
   target.restore();

@@ -39,4 +39,10 @@ describe('compositeKaleno', () => {
     compositeKaleno(out, doc, layers, reference, { substitute: { layerId: 'layer-3', canvas: { id: 'preview' } } });
     expect(out.ops('drawImage').map((call) => (call.args[0] as { id: string }).id)).toEqual(['layer-1', 'preview']);
   });
+
+  it('lays a painting stroke\'s mark over its own layer at the stroke\'s opacity, before the layers above it', () => {
+    const out = new RecordingSurface();
+    compositeKaleno(out, doc, layers, reference, { overlay: { layerId: 'layer-1', mark: { id: 'mark' }, alpha: 0.6 } });
+    expect(out.ops('drawImage').map((call) => [(call.args[0] as { id: string }).id, call.alpha])).toEqual([['layer-1', 1], ['mark', 0.6], ['layer-3', 1]]);
+  });
 });

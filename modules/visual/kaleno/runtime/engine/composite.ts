@@ -43,6 +43,11 @@ export interface CompositeOptions {
   readonly referenceOpacity?: number | null;
   /** Stands in for one layer's canvas (a live stroke's preview). */
   readonly substitute?: { readonly layerId: string; readonly canvas: DrawableImage } | null;
+  /**
+   * A painting stroke's mark laid over one layer as it is drawn. Source-over is associative, so
+   * this shows the layer with the mark applied, without rebuilding a copy of the layer each move.
+   */
+  readonly overlay?: { readonly layerId: string; readonly mark: DrawableImage; readonly alpha: number } | null;
 }
 
 export function compositeKaleno(
@@ -69,6 +74,12 @@ export function compositeKaleno(
     if (!layer.visible) continue;
     const canvas = options.substitute?.layerId === layer.id ? options.substitute.canvas : layers.get(layer.id)?.canvas;
     if (canvas) context.drawImage(canvas, 0, 0);
+    const overlay = options.overlay;
+    if (overlay?.layerId === layer.id) {
+      context.globalAlpha = overlay.alpha;
+      context.drawImage(overlay.mark, 0, 0);
+      context.globalAlpha = 1;
+    }
   }
   context.restore();
 }

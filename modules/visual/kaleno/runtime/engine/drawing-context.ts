@@ -25,4 +25,6 @@ export interface DrawingSurface2D {
   fillRect(x: number, y: number, width: number, height: number): void;
   clearRect(x: number, y: number, width: number, height: number): void;
   drawImage(image: DrawableImage, x: number, y: number, width?: number, height?: number): void;
+  rect(x: number, y: number, width: number, height: number): void;
+  clip(): void;
 }

@@ -9,7 +9,7 @@ import {
   type KalenoDocument,
   type ToolMode,
 } from '../model/index.ts';
-import { compositeKaleno, type DrawingSurface2D, type Sample, type StrokeSettings } from '../engine/index.ts';
+import { compositeKaleno, strokeAlpha, type CompositeOptions, type DrawingSurface2D, type InkedBounds, type Sample, type StrokeSettings } from '../engine/index.ts';
 import { makeLayer, markLayerChanged, type LayerRecord } from './layer-records.ts';
 import type { DecodedImage, KalenoPlatform, Surface } from './platform.ts';
 import { restoreReference } from './reference-input.ts';
@@ -29,9 +29,12 @@ export interface LiveStroke {
   readonly settings: StrokeSettings;
   readonly shape: Surface;
   readonly mark: Surface;
-  readonly previewLayer: Surface;
+  /** Only an erasing stroke needs a copy of its layer to erase from; a painting one is laid over it. */
+  readonly previewLayer: Surface | null;
   /** The quarter-size canvas the wide feather is blurred on. */
   readonly feather: Surface;
+  /** What the stroke has inked so far, so each move rebuilds only that part of the mark. */
+  readonly inked: InkedBounds;
 }
 
 export interface AxisDrag {
@@ -292,7 +295,7 @@ export class KalenoEditor {
     compositeKaleno(context, this.doc, mapOfSurfaces(this.layers), this.reference, {
       includeReference: shown,
       referenceOpacity: this.referenceOpacityPreview,
-      substitute: this.stroke ? { layerId: this.stroke.layerId, canvas: this.stroke.previewLayer.canvas } : null,
+      ...liveStrokeOptions(this.stroke),
     });
   }
 
@@ -315,7 +318,13 @@ export class KalenoEditor {
 /** Gives back a stroke's entry and every canvas it owns. */
 export function releaseStroke(editor: KalenoEditor, stroke: LiveStroke, keepEntry = false): void {
   if (!keepEntry) editor.releaseEntry(stroke.before);
-  for (const surface of [stroke.shape, stroke.mark, stroke.previewLayer, stroke.feather]) editor.platform.releaseSurface(surface);
+  for (const surface of [stroke.shape, stroke.mark, stroke.previewLayer, stroke.feather]) if (surface) editor.platform.releaseSurface(surface);
+}
+
+function liveStrokeOptions(stroke: LiveStroke | null): Pick<CompositeOptions, 'substitute' | 'overlay'> {
+  if (!stroke) return {};
+  if (stroke.previewLayer) return { substitute: { layerId: stroke.layerId, canvas: stroke.previewLayer.canvas } };
+  return { overlay: { layerId: stroke.layerId, mark: stroke.mark.canvas, alpha: strokeAlpha(stroke.settings) } };
 }
 
 function mapOfSurfaces(layers: ReadonlyMap<string, LayerRecord>): ReadonlyMap<string, { readonly canvas: object }> {

@@ -1,7 +1,7 @@
 // A stroke's life from pointer-down to commit, and the axis drag of Move mirror and Rotate
 // mirror. The page turns pointer events into samples and board points and calls these.
 import { BOARD_HEIGHT, BOARD_WIDTH, TEXT, angleFromPoint, axisKeyChange, clampOrigin, type AxisTool } from '../model/index.ts';
-import { FEATHER_SCALE, applyStroke, renderSymmetricStroke, type Point, type Sample, type StrokeSettings } from '../engine/index.ts';
+import { FEATHER_SCALE, applyStroke, emptyInkedBounds, renderSymmetricStroke, type Point, type Sample, type StrokeSettings } from '../engine/index.ts';
 import { copyDocument, releaseStroke, type KalenoEditor } from './editor.ts';
 import { markLayerChanged } from './layer-records.ts';
 
@@ -55,8 +55,9 @@ async function beginStroke(editor: KalenoEditor, down: PointerDown): Promise<voi
       settings,
       shape,
       mark: editor.platform.createSurface(),
-      previewLayer: editor.platform.createSurface(),
+      previewLayer: settings.erase ? editor.platform.createSurface() : null,
       feather: editor.platform.createSurface(BOARD_WIDTH / FEATHER_SCALE, BOARD_HEIGHT / FEATHER_SCALE),
+      inked: emptyInkedBounds(),
     };
     editor.stroke = stroke;
     editor.preparingPointerId = null;
@@ -81,11 +82,13 @@ export function renderStrokePreview(editor: KalenoEditor, samples: readonly Samp
   const stroke = editor.stroke;
   const record = stroke ? editor.layers.get(stroke.layerId) : undefined;
   if (!stroke || !record) return;
-  renderSymmetricStroke(stroke.shape.context, stroke.mark.context, samples, stroke.settings, { append, feather: stroke.feather.context });
-  const preview = stroke.previewLayer.context;
-  preview.clearRect(0, 0, 1400, 900);
-  preview.drawImage(record.surface.canvas, 0, 0);
-  applyStroke(preview, stroke.mark.canvas, stroke.settings);
+  renderSymmetricStroke(stroke.shape.context, stroke.mark.context, samples, stroke.settings, { append, feather: stroke.feather.context, inked: stroke.inked });
+  if (stroke.previewLayer) {
+    const preview = stroke.previewLayer.context;
+    preview.clearRect(0, 0, 1400, 900);
+    preview.drawImage(record.surface.canvas, 0, 0);
+    applyStroke(preview, stroke.mark.canvas, stroke.settings);
+  }
   editor.port.changed({ display: true });
 }
 
@@ -121,8 +124,12 @@ export function endPointer(editor: KalenoEditor, pointerId: number): boolean {
   const epoch = editor.epoch;
   editor.stroke = null;
   if (record) {
-    record.surface.context.clearRect(0, 0, 1400, 900);
-    record.surface.context.drawImage(stroke.previewLayer.canvas, 0, 0);
+    if (stroke.previewLayer) {
+      record.surface.context.clearRect(0, 0, 1400, 900);
+      record.surface.context.drawImage(stroke.previewLayer.canvas, 0, 0);
+    } else {
+      applyStroke(record.surface.context, stroke.mark.canvas, stroke.settings);
+    }
     markLayerChanged(record);
     editor.history.push(stroke.before);
   } else {

@@ -70,6 +70,12 @@ export class RecordingSurface implements DrawingSurface2D {
   clearRect(...args: number[]): void {
     this.#record('clearRect', args);
   }
+  rect(...args: number[]): void {
+    this.#record('rect', args);
+  }
+  clip(): void {
+    this.#record('clip', []);
+  }
   drawImage(image: DrawableImage, ...args: number[]): void {
     this.#record('drawImage', [image, ...args]);
   }
