@@ -3,11 +3,13 @@
 import { LAYER_NAME_MAX } from './constants.ts';
 
 // English collation is the root collation; 'und' would fall back to the process locale on Node 20.
-const FILE_NAME_COLLATOR = new Intl.Collator('en', { numeric: true, sensitivity: 'base', usage: 'sort' });
+// Made on the first sort: a page's first Intl call loads the locale data, which its start need not wait for.
+let fileNameCollator: Intl.Collator | null = null;
 
 /** Compares two files by name: "shot2" before "shot10"; case and accents alone compare equal. */
 export function naturalFileSort(a: { readonly name: string }, b: { readonly name: string }): number {
-  return FILE_NAME_COLLATOR.compare(a.name, b.name);
+  fileNameCollator ??= new Intl.Collator('en', { numeric: true, sensitivity: 'base', usage: 'sort' });
+  return fileNameCollator.compare(a.name, b.name);
 }
 
 /** The files in natural name order; equal names keep the order they came in. */

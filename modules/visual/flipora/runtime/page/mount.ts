@@ -20,6 +20,7 @@ import {
   importFrames,
   newProject,
   openLegacyProject,
+  preloadBridgeScript,
   resizeCanvas,
   startMotionStarter,
   type BridgeScriptLoader,
@@ -30,6 +31,7 @@ import {
 import { attachControls } from './controls.ts';
 import { createDeleteDialog } from './delete-dialog.ts';
 import { findPageElements } from './elements.ts';
+import { createFirstShow } from './first-show.ts';
 import { handleKeyboard } from './keys.ts';
 import { createPlayback } from './playback.ts';
 import {
@@ -61,10 +63,18 @@ export interface FliporaPage {
 
 export function mountFlipora(document: Document, view: Window, options: MountOptions = {}): FliporaPage {
   const embedded = options.embedded ?? isEmbeddedWindow(view);
+  // Inside the shell the bridge is the first thing the connection waits for: fetched while the page mounts.
+  if (embedded && options.loadBridgeScript === undefined) preloadBridgeScript(document);
 
   // 1. The elements, the scope and the one owner.
   const elements = findPageElements(document);
   const scope = createResourceScope(view);
+  // The markup comes hidden (see first-show.ts); the stage is fitted once it is on screen.
+  const firstShow = createFirstShow(document, scope, () => fitStageToWorkspace(elements, animator));
+  /** Fits the stage to its workspace; while the page is hidden there is no layout to fit to. */
+  const fitStage = () => {
+    if (firstShow.shown && !destroyed) fitStageToWorkspace(elements, animator);
+  };
   const slot = new RecordingSlot();
   let bridge: ModuleBridge | null = null;
   let destroyed = false;
@@ -95,7 +105,9 @@ export function mountFlipora(document: Document, view: Window, options: MountOpt
     resized: () => {
       syncCanvasSizeControls(elements, animator.width, animator.height);
       syncSettingControls(elements, animator);
-      fitStageToWorkspace(elements, animator);
+      // A restore or new project from the shell may come before the page is shown: show it now.
+      firstShow.show();
+      fitStage();
     },
     focus: (target) => {
       if (target === 'stage') elements.stage.focus({ preventScroll: true });
@@ -156,7 +168,7 @@ export function mountFlipora(document: Document, view: Window, options: MountOpt
     palette.setAttribute('aria-hidden', String(!open));
     toggle.setAttribute('aria-expanded', String(open));
     if (focusToggle) toggle.focus();
-    scope.frame(() => fitStageToWorkspace(elements, animator));
+    scope.frame(fitStage);
   };
   let focusMode = false;
   let beforeFocus: { tools: boolean; inspector: boolean } | null = null;
@@ -180,7 +192,7 @@ export function mountFlipora(document: Document, view: Window, options: MountOpt
       beforeFocus = null;
     }
     setStatus(on ? 'Focus workspace on. Press F or Escape to restore controls.' : 'Workspace controls restored.', 'success');
-    scope.frame(() => fitStageToWorkspace(elements, animator));
+    scope.frame(fitStage);
     if (focusButton) elements.focusButton.focus();
     else if (focusStage) elements.stage.focus({ preventScroll: true });
   };
@@ -300,13 +312,12 @@ export function mountFlipora(document: Document, view: Window, options: MountOpt
     }),
   );
   const Observer = (view as Window & { ResizeObserver?: typeof ResizeObserver }).ResizeObserver;
-  const observer = typeof Observer === 'function' ? new Observer(() => fitStageToWorkspace(elements, animator)) : null;
+  const observer = typeof Observer === 'function' ? new Observer(fitStage) : null;
   observer?.observe(elements.stageWrap);
   resetPaletteMode();
   deleteDialog.updatePreference();
   syncCanvasSizeControls(elements, animator.width, animator.height);
   syncSettingControls(elements, animator);
-  fitStageToWorkspace(elements, animator);
   renderAll();
 
   // 3. Teardown, once, when the page is really gone or the shell asks.
@@ -332,8 +343,11 @@ export function mountFlipora(document: Document, view: Window, options: MountOpt
         options.loadBridgeScript,
       ).then((made) => {
         bridge = made;
+        // Up or failed: on screen in the next task, so that nothing heavy follows the ready in its own.
+        firstShow.showAfterThisTask();
         return made;
       })
     : Promise.resolve(null);
+  if (!embedded) firstShow.show();
   return { animator, connected, destroy: () => destroy(false) };
 }

@@ -1,5 +1,4 @@
 // Canvases, their pixels and their PNG data addresses, and the platform's image decoder.
-import { bytesToBase64 } from '../../../../common/base64/index.ts';
 import { PNG_DATA_URL_PREFIX } from '../model/index.ts';
 
 export type Surface = HTMLCanvasElement;
@@ -38,18 +37,19 @@ export function isBlank(canvas: Surface): boolean {
   return true;
 }
 
-function toBlob(canvas: Surface, type: string): Promise<Blob> {
-  return new Promise((resolve, reject) => {
-    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('Flipora could not encode a canvas as PNG.'))), type);
-  });
-}
-
 export async function blobBytes(blob: Blob): Promise<Uint8Array> {
   return new Uint8Array(await blob.arrayBuffer());
 }
 
+/**
+ * Encoded at once, not with `toBlob`: Chromium runs that encoder in idle time, and while a
+ * clicked button keeps the focus a page can get none, so each canvas waited out the encoder's
+ * one-second fallback (a save of 40 frames took over 40 s).
+ */
 export async function pngDataUrlOf(canvas: Surface): Promise<string> {
-  return PNG_DATA_URL_PREFIX + bytesToBase64(await blobBytes(await toBlob(canvas, 'image/png')));
+  const address = canvas.toDataURL('image/png');
+  if (!address.startsWith(PNG_DATA_URL_PREFIX)) throw new Error('Flipora could not encode a canvas as PNG.');
+  return address;
 }
 
 /** A decoded picture of its natural size. */

@@ -1,12 +1,13 @@
 // A document whose canvases are stand-ins: they know their size and encode as a small PNG of
 // that size, enough for the serializer and the document reader to run in Node.
+import { bytesToBase64 } from '../../../../common/base64/index.ts';
 import { fakePngBytes } from './png-data.ts';
 
 export interface FakeCanvas {
   width: number;
   height: number;
   getContext(): { drawImage(): void; clearRect(): void };
-  toBlob(callback: (blob: Blob | null) => void, type?: string): void;
+  toDataURL(type?: string): string;
 }
 
 export function fakeCanvas(): FakeCanvas {
@@ -14,7 +15,7 @@ export function fakeCanvas(): FakeCanvas {
     width: 300,
     height: 150,
     getContext: () => ({ drawImage: () => undefined, clearRect: () => undefined }),
-    toBlob: (callback) => callback(new Blob([fakePngBytes(canvas.width, canvas.height).slice().buffer as ArrayBuffer], { type: 'image/png' })),
+    toDataURL: () => `data:image/png;base64,${bytesToBase64(fakePngBytes(canvas.width, canvas.height))}`,
   };
   return canvas;
 }
