@@ -36,6 +36,56 @@ describe('Bannaro in the studio window', () => {
     checkExport('svg', await exportThroughHost('svg', 'bannaro.svg'), 960, 1440);
   });
 
+  it('takes the F key for the focus workspace, filling the frame, and Escape restores it', async () => {
+    const running = requireShell();
+    await closeSwitcher(running);
+    const frame = moduleFrame(running);
+    // The key map is the page's own: the frame needs the keyboard focus, here from a click on its
+    // title, which changes nothing.
+    await frame.click('.app-title');
+    const before = await frame.locator('#workspace').evaluate((element) => element.getBoundingClientRect().width);
+    const frameWidth = await frame.evaluate(() => window.innerWidth);
+    await running.page.keyboard.press('f');
+    await expect.poll(() => announcement(frame)).toBe('Focus workspace on. Palettes are hidden; press F or Escape to restore them.');
+    expect(await frame.locator('.topbar').isVisible()).toBe(false);
+    // Only the 8 px padding of the page is left around the workspace.
+    expect(await frame.locator('#workspace').evaluate((element) => element.getBoundingClientRect().width)).toBe(frameWidth - 16);
+    expect(await headerState(frame)).toBe('Ready');
+    await keepScreenshot(running.page, 'bannaro-in-studio-focus');
+    await running.page.keyboard.press('Escape');
+    await expect.poll(() => announcement(frame)).toBe('Focus workspace off. Palettes restored.');
+    expect(await frame.locator('#workspace').evaluate((element) => element.getBoundingClientRect().width)).toBe(before);
+    expect(await frame.evaluate(() => document.activeElement?.id)).toBe('focusButton');
+  });
+
+  it('shows its palettes as drawers when the window is narrow and as columns again when it widens', async () => {
+    const running = requireShell();
+    const frame = moduleFrame(running);
+    const size = await running.page.evaluate(() => ({ width: window.innerWidth, height: window.innerHeight }));
+    await running.page.setViewportSize({ width: 1100, height: size.height });
+    try {
+      await expect.poll(() => frame.locator('#addDrawerButton').isVisible()).toBe(true);
+      await expect.poll(() => frame.locator('#leftPalette').isVisible()).toBe(false);
+      await frame.click('#editDrawerButton');
+      await expect.poll(() => frame.evaluate(() => document.activeElement?.id)).toBe('rightCloseButton');
+      expect(await frame.locator('#scrim').isVisible()).toBe(true);
+      await expect.poll(() => frame.locator('#rightPalette').evaluate((element) => getComputedStyle(element).transform)).toBe('none');
+      await keepScreenshot(running.page, 'bannaro-in-studio-drawer');
+      // The drawer's Close is clear of the studio's all-apps button in the corner.
+      await frame.click('#rightCloseButton', { timeout: 5_000 });
+      await expect.poll(() => frame.locator('#scrim').isVisible()).toBe(false);
+      await expect.poll(() => frame.evaluate(() => document.activeElement?.id)).toBe('editDrawerButton');
+      await frame.click('#addDrawerButton');
+      await frame.click('#scrim', { position: { x: 900, y: 300 } });
+      await expect.poll(() => frame.locator('#scrim').isVisible()).toBe(false);
+    } finally {
+      await running.page.setViewportSize(size);
+    }
+    await expect.poll(() => frame.locator('#addDrawerButton').isVisible()).toBe(false);
+    await expect.poll(() => frame.locator('#leftPalette').isVisible()).toBe(true);
+    expect(await headerState(frame)).toBe('Ready');
+  });
+
   it('lays out a poster with the mouse: a layout, a dragged shape, a marker stroke and a photo, undone and redone', async () => {
     const running = requireShell();
     await closeSwitcher(running);
@@ -128,5 +178,17 @@ describe('Bannaro in the studio window', () => {
     await expect.poll(() => headerState(reopened)).toBe('Ready');
     await closeSwitcher(running);
     await keepScreenshot(running.page, 'bannaro-in-studio-reopened');
+  });
+
+  it('hands its own Open to the shell, which opens a .vorx project in its place', async () => {
+    const running = requireShell();
+    const frame = moduleFrame(running);
+    await frame.click('#newButton');
+    await expect.poll(() => objectCount(frame), { timeout: 30_000 }).toBe(0);
+    await expectFileDialog(running, 'open', () => frame.click('label[title="Open a Bannaro project"]'));
+    await openInDialog(running, 'poster.vorx');
+    const reopened = moduleFrame(running);
+    await expect.poll(() => objectCount(reopened), { timeout: 30_000 }).toBe(11);
+    await expect.poll(() => headerState(reopened)).toBe('Ready');
   });
 });

@@ -4,6 +4,7 @@ import { SIZE_PRESETS, objectAccessibleName, type InspectorKey, type MarkerPrese
 import type { PageCommands } from './commands.ts';
 import type { PageElements } from './elements.ts';
 import { createKeyHandlers, onFloatingEditorKeydown } from './keys.ts';
+import type { WorkspaceLayout } from './palettes.ts';
 import type { StageGestures } from './pointer.ts';
 import { renderInspector, updateSpotlight } from './readouts.ts';
 import { renderSelection } from './stage.ts';
@@ -14,6 +15,7 @@ export interface PageActions {
   fit(markDirty: boolean): void;
   newPoster(): void;
   save(): Promise<void>;
+  chooseProjectFile(event: Event): void;
   open(file: File | undefined): Promise<void>;
   exportDigital(): Promise<void>;
 }
@@ -26,6 +28,7 @@ export interface ControlsContext {
   readonly gestures: StageGestures;
   readonly commands: PageCommands;
   readonly actions: PageActions;
+  readonly layout: WorkspaceLayout;
   readonly flags: { emptyStartDismissed: boolean };
   renderAll(): void;
   announce(message: string): void;
@@ -36,7 +39,7 @@ export interface ControlsContext {
 const LIVE_KEYS = new Set(['text', 'opacity', 'arc', 'strokeWidth', 'fontFamily', 'fontWeight', 'textAlign', 'textTransform']);
 
 export function attachControls(context: ControlsContext): void {
-  const { elements: e, scope, view, editor, gestures, commands, actions } = context;
+  const { elements: e, scope, view, editor, gestures, commands, actions, layout } = context;
   const on = <E extends Event>(target: EventTarget, type: string, handler: (event: E) => void, options?: AddEventListenerOptions) =>
     scope.listen(target as never, type, handler, options);
   const click = (target: EventTarget, handler: () => void) => on(target, 'click', handler);
@@ -49,6 +52,7 @@ export function attachControls(context: ControlsContext): void {
   click(e.downloadButton, () => void actions.exportDigital());
   click(e.newButton, actions.newPoster);
   click(e.saveButton, () => void actions.save());
+  on(e.openInput, 'click', (event) => actions.chooseProjectFile(event));
   on(e.openInput, 'change', () => {
     const file = e.openInput.files?.[0];
     e.openInput.value = '';
@@ -116,7 +120,11 @@ export function attachControls(context: ControlsContext): void {
   viewSwitch(e.gridSwitch, 'grid');
   viewSwitch(e.safeSwitch, 'safe');
   viewSwitch(e.snapSwitch, 'snap');
-  click(e.resetViewButton, commands.resetView);
+  click(e.resetViewButton, () => {
+    layout.closeDrawer();
+    layout.dockAllPalettes();
+    commands.resetView();
+  });
 
   for (const field of e.inspectorFields) {
     const key = field.dataset.key as InspectorKey;
@@ -158,6 +166,7 @@ export function attachControls(context: ControlsContext): void {
     editor,
     gestures,
     commands,
+    layout,
     floatingEditor: e.floatingEditor,
     renderAll: context.renderAll,
     announce: context.announce,
@@ -167,5 +176,7 @@ export function attachControls(context: ControlsContext): void {
   });
   on(view.document, 'keydown', keys.onKeyDown, { capture: true });
   on(view.document, 'keyup', keys.onKeyUp, { capture: true });
-  on(view, 'resize', () => actions.fit(false));
+  // The palettes' own listeners: Float, Close, the drawers, the scrim, Focus, palette drags,
+  // the window's size and the narrow-window condition.
+  layout.attach();
 }

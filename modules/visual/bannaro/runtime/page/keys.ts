@@ -1,6 +1,7 @@
 // The keyboard map, seen by the document before any element, with its guards for fields.
 import { selectedObject, type PosterEditor } from '../model/index.ts';
 import type { PageCommands } from './commands.ts';
+import type { WorkspaceLayout } from './palettes.ts';
 import type { StageGestures } from './pointer.ts';
 
 export function isTypingTarget(target: EventTarget | null): boolean {
@@ -9,10 +10,20 @@ export function isTypingTarget(target: EventTarget | null): boolean {
   return element.closest('input, textarea, select, [contenteditable]:not([contenteditable="false"])') !== null;
 }
 
+/** Buttons, fields, links and editable or button-like elements keep their own keys. */
+export function isNativeControlTarget(target: EventTarget | null): boolean {
+  const element = target as Element | null;
+  if (!element || typeof element.closest !== 'function') return false;
+  return (
+    element.closest('button, input, textarea, select, a[href], [contenteditable]:not([contenteditable="false"]), [role="button"], [role="link"]') !== null
+  );
+}
+
 export interface KeyHost {
   readonly editor: PosterEditor;
   readonly gestures: StageGestures;
   readonly commands: PageCommands;
+  readonly layout: WorkspaceLayout;
   readonly floatingEditor: HTMLTextAreaElement;
   renderAll(): void;
   announce(message: string): void;
@@ -58,6 +69,23 @@ export function createKeyHandlers(host: KeyHost) {
       return;
     }
     if (typing) return;
+    const layout = host.layout;
+    if (key === 'Escape' && layout.focusWorkspaceActive) {
+      event.preventDefault();
+      layout.setFocusWorkspace(false, true);
+      return;
+    }
+    if (key === 'f' && !command && !event.altKey && !event.shiftKey && !isNativeControlTarget(event.target)) {
+      event.preventDefault();
+      const on = !layout.focusWorkspaceActive;
+      layout.setFocusWorkspace(on, !on);
+      return;
+    }
+    if (key === 'Escape' && layout.activeDrawer !== null) {
+      event.preventDefault();
+      layout.closeDrawer(true);
+      return;
+    }
     if (key === ' ') {
       if (!spaceHeld || state.tool !== 'hand') host.commands.setTool('hand', true);
       spaceHeld = true;
@@ -74,7 +102,9 @@ export function createKeyHandlers(host: KeyHost) {
     if (!command && !event.altKey && key === 'p') return host.commands.setTool('draw');
     const selected = selectedObject(state);
     if (selected === undefined || host.gestures.editingId !== null) return;
-    if ((key === 'Enter' || key === 'F2') && selected.type === 'text') {
+    // A focused button keeps Enter for itself, or no button could be pressed by keyboard while a
+    // text is selected.
+    if ((key === 'Enter' || key === 'F2') && selected.type === 'text' && !isNativeControlTarget(event.target)) {
       event.preventDefault();
       host.gestures.startFloatingEditor(selected.id);
       return;

@@ -24,6 +24,7 @@ import {
 import { createCommands } from './commands.ts';
 import { attachControls } from './controls.ts';
 import { findPageElements } from './elements.ts';
+import { createWorkspaceLayout } from './palettes.ts';
 import { StageGestures } from './pointer.ts';
 import {
   fillMenus,
@@ -89,6 +90,7 @@ export function mountBannaro(document: Document, view: Window, options: MountOpt
     renderHeader(elements, editor);
     renderProduction(elements, state);
     renderPrintSafety(elements, state);
+    layout.renderDrawerLayout();
   };
   const focusSelected = (): void => {
     const id = editor.state.selectionId;
@@ -97,6 +99,7 @@ export function mountBannaro(document: Document, view: Window, options: MountOpt
   };
   const gestures = new StageGestures({ editor, elements, renderAll, renderViewOnly, focusSelected });
   const fit = (markDirty: boolean): void => gestures.fit(markDirty);
+  const layout = createWorkspaceLayout({ elements, scope, view, fitQuietly: () => fit(false), announce });
   const commands = createCommands({
     editor, gestures, scope, view, flags, renderAll, fit, focusSelected, announce, alert, confirm, colorProbe: () => probe,
   });
@@ -121,6 +124,10 @@ export function mountBannaro(document: Document, view: Window, options: MountOpt
       flags.emptyStartDismissed = false;
       editor.newDocument();
       fit(false);
+    },
+    // Inside the shell, Open is the shell's, so its project file follows the poster on the page.
+    chooseProjectFile: (event: Event): void => {
+      if (requestProjectCommand(bridge, 'open')) event.preventDefault();
     },
     save: guarded(() => {
       const name = saveProjectFile(editor, scope, document);
@@ -155,7 +162,7 @@ export function mountBannaro(document: Document, view: Window, options: MountOpt
   fillMenus(elements);
   elements.templateSelect.value = elements.templateSelect.options[0]?.value ?? '';
   updateSpotlight(elements);
-  attachControls({ elements, scope, view, editor, gestures, commands, actions, flags, renderAll, announce, focusSelected });
+  attachControls({ elements, scope, view, editor, gestures, commands, actions, layout, flags, renderAll, announce, focusSelected });
   renderAll();
   for (const delay of STARTUP_FITS_MS) scope.timeout(() => fit(false), delay);
 
