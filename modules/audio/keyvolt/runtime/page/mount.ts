@@ -2,6 +2,7 @@
 // the page parts, each made with what it needs; every listener and the first drawing; the
 // page-gone rule; and, inside the shell, the connection.
 import {
+  createFirstShow,
   createResourceScope,
   isEmbeddedWindow,
   tearDownWhenPageGone,
@@ -42,15 +43,16 @@ export interface KeyvoltApp {
   destroy(): Promise<void>;
 }
 
-/** A bridge that takes longer than this to load does not keep the page hidden. */
-export const SHOW_AT_THE_LATEST_MS = 1_000;
+export { SHOW_AT_THE_LATEST_MS } from '../../../../common/module-runtime/browser/index.ts';
 
 export function mountKeyvolt(document: Document, view: Window, options: KeyvoltMountOptions = {}): KeyvoltApp {
   const embedded = options.embedded ?? isEmbeddedWindow(view);
-  // The markup comes hidden, so that nothing lays it out before this script has filled it in.
-  if (!embedded) document.documentElement.hidden = false;
   const elements = lookUpElements(document);
   const scope = createResourceScope(view);
+  // Inside the shell the scope's first frame, with its font, would hold the handshake back: it
+  // is drawn when the page is first shown.
+  const drawScope = (): void => animateScope({ scope, canvas: elements.scope, state, audio, isDisposed });
+  const firstShow = createFirstShow({ document, scope, embedded, firstStep: drawScope, isTornDown: () => disposed });
   const state = new KeyvoltState();
   const audio = options.audio ?? new KeyvoltAudioEngine();
   const now = (): number => view.performance.now();
@@ -157,20 +159,8 @@ export function mountKeyvolt(document: Document, view: Window, options: KeyvoltM
         bridge = connection;
       })
     : Promise.resolve();
-  // Inside the shell the page is shown, and its scope first drawn, in the task after ready (or
-  // once the bridge failed, or a second has passed): the first layout, and the scope's first
-  // frame with its font, would otherwise hold the handshake back.
-  let started = false;
-  const startDrawing = (): void => {
-    scope.clearTimeout(fallback);
-    if (started || disposed) return;
-    started = true;
-    document.documentElement.hidden = false;
-    animateScope({ scope, canvas: elements.scope, state, audio, isDisposed });
-  };
-  const fallback = embedded ? scope.timeout(startDrawing, SHOW_AT_THE_LATEST_MS) : 0;
-  if (!embedded) startDrawing();
-  else void connected.then(() => scope.timeout(startDrawing, 0));
+  if (!embedded) drawScope();
+  else void connected.then(() => firstShow.showAfterThisTask());
 
   return Object.freeze({ state, elements, scope, audio, editor, performer, recorder, exports, connected, destroy: () => destroy(false) });
 }

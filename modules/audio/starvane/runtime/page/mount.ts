@@ -2,6 +2,7 @@
 // the page parts, each made with what it needs; every listener and the first drawing; the
 // page-gone rule; and, inside the shell, the connection.
 import {
+  createFirstShow,
   createResourceScope,
   isEmbeddedWindow,
   tearDownWhenPageGone,
@@ -55,19 +56,14 @@ export interface StarvaneApp {
   destroy(): Promise<void>;
 }
 
-/** A bridge that takes longer than this to load does not keep the page hidden. */
-const SHOW_AT_THE_LATEST_MS = 1_000;
-
 /** Starts the page once, when its script runs. */
 export function mountStarvane(document: Document, view: Window, options: StarvaneMountOptions = {}): StarvaneApp {
   const embedded = options.embedded ?? isEmbeddedWindow(view);
-  // The markup comes hidden, so that nothing lays it out before this script has filled it in.
-  const show = (): void => {
-    document.documentElement.hidden = false;
-  };
-  if (!embedded) show();
   const elements = lookUpElements(document);
   const scope = createResourceScope(view);
+  // Inside the shell the canvases are first drawn once the bridge is up, right after it rather
+  // than in the task after ready: the bridge's start already waits for a task of its own.
+  const firstShow = createFirstShow({ document, scope, embedded, firstStep: () => drawCanvases(), isTornDown: () => tornDown });
   const state = new StarvaneState();
   const audio = options.audio ?? new StarvaneAudioEngine();
   const now = (): number => view.performance.now();
@@ -189,16 +185,7 @@ export function mountStarvane(document: Document, view: Window, options: Starvan
         bridge = connection;
       })
     : Promise.resolve();
-  // Inside the shell the page is shown, and its canvases first drawn, once the bridge is up: the
-  // page's first layout and paint would otherwise run between this script and the bridge's start,
-  // which waits for a task of its own. It is shown right after, as soon as it would have been.
-  let started = false;
-  let fallback: ReturnType<typeof scope.timeout> | null = null;
-  const startDrawing = (): void => {
-    show();
-    scope.clearTimeout(fallback);
-    if (started || tornDown) return;
-    started = true;
+  const drawCanvases = (): void => {
     scope.frame(() => {
       if (!tornDown) drawMorphPad(elements.morphPad, pageView.morphContext, state.project.morph);
     });
@@ -211,8 +198,7 @@ export function mountStarvane(document: Document, view: Window, options: Starvan
       now,
     });
   };
-  fallback = scope.timeout(startDrawing, SHOW_AT_THE_LATEST_MS);
-  void connected.then(startDrawing);
+  void connected.then(() => (embedded ? firstShow.show() : drawCanvases()));
 
   return Object.freeze({ state, elements, scope, transport, takes, host, exports, connected, destroy: () => destroy(false) });
 }

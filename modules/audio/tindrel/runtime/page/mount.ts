@@ -2,6 +2,7 @@
 // owner; the page parts, each made with what it needs; every listener and the first drawing; the
 // page-gone rule; and, inside the shell, the connection.
 import {
+  createFirstShow,
   createResourceScope,
   isEmbeddedWindow,
   tearDownWhenPageGone,
@@ -52,15 +53,15 @@ export interface TindrelApp {
   destroy(): Promise<void>;
 }
 
-/** A bridge that takes longer than this to load does not keep the page hidden. */
-export const SHOW_AT_THE_LATEST_MS = 1_000;
+export { SHOW_AT_THE_LATEST_MS } from '../../../../common/module-runtime/browser/index.ts';
 
 export function mountTindrel(document: Document, view: Window, options: TindrelMountOptions = {}): TindrelApp {
   const embedded = options.embedded ?? isEmbeddedWindow(view);
-  // The markup comes hidden, so that nothing lays it out before this script has filled it in.
-  if (!embedded) document.documentElement.hidden = false;
   const elements = lookUpElements(document);
   const scope = createResourceScope(view);
+  // Inside the shell the plate's first frame, with its font, would hold the handshake back: the
+  // visualizer starts when the page is first shown.
+  const firstShow = createFirstShow({ document, scope, embedded, firstStep: () => drawVisualizer(), isTornDown: () => tornDown });
   const audio = options.audio ?? new TindrelAudioEngine(pageAudioContextClass(view));
   const state = new TindrelState();
   const now = (): number => view.performance.now();
@@ -185,15 +186,7 @@ export function mountTindrel(document: Document, view: Window, options: TindrelM
         connectionFailed = connection === null && !tornDown;
       })
     : Promise.resolve();
-  // Inside the shell the page is shown, and its visualizer first drawn, in the task after ready
-  // (or once the bridge failed, or a second has passed): the first layout, and the plate's first
-  // frame with its font, would otherwise hold the handshake back.
-  let started = false;
-  const startDrawing = (): void => {
-    scope.clearTimeout(fallback);
-    if (started || tornDown) return;
-    started = true;
-    document.documentElement.hidden = false;
+  const drawVisualizer = (): void => {
     startVisualizer({
       scope,
       canvas: elements.visualizer,
@@ -205,9 +198,8 @@ export function mountTindrel(document: Document, view: Window, options: TindrelM
       now,
     });
   };
-  const fallback = embedded ? scope.timeout(startDrawing, SHOW_AT_THE_LATEST_MS) : 0;
-  if (!embedded) startDrawing();
-  else void connected.then(() => scope.timeout(startDrawing, 0));
+  if (!embedded) drawVisualizer();
+  else void connected.then(() => firstShow.showAfterThisTask());
 
   return Object.freeze({ state, elements, scope, audio, performance, takes, host, exports, connected, destroy: () => destroy(false) });
 }

@@ -4,7 +4,7 @@ import type { ModuleBridgeOptions } from '../../../../../shared/module-bridge/mo
 import { RecordingContext } from '../test-support/recording-context.ts';
 import type { BridgeScriptLoader, ModuleBridge } from '../studio/index.ts';
 import PAGE_HTML from '../index.html?raw';
-import { SHOW_AT_THE_LATEST_MS } from './first-layout.ts';
+import { SHOW_AT_THE_LATEST_MS } from '../../../../common/module-runtime/browser/index.ts';
 import { mountMochara, type MocharaPage } from './mount.ts';
 
 const PAGE_BODY = /<body>([\s\S]*)<\/body>/.exec(PAGE_HTML)![1]!;

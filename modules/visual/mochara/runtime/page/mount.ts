@@ -1,8 +1,8 @@
 // The Mochara page, in the order every module page follows: find the elements and create the
 // scope and the one owner of the sheet; attach the controls and draw; tear down only when the
 // page is really gone; and inside the shell's frame, connect to the studio. Inside the shell the
-// page stays hidden and its board unpainted until the task after ready (first-layout.ts).
-import { isEmbeddedWindow, isPageGone, messageOf, pageScopePlatform, requestProjectCommand } from '../../../../common/module-runtime/browser/index.ts';
+// page stays hidden and its board unpainted until the task after ready (the kit's first show).
+import { createFirstShow, isEmbeddedWindow, isPageGone, messageOf, pageScopePlatform, requestProjectCommand } from '../../../../common/module-runtime/browser/index.ts';
 import { MOCHARA_TEXTS } from '../model/index.ts';
 import { ResourceScope, type MocharaScopePlatform } from '../lifetime/index.ts';
 import {
@@ -18,7 +18,6 @@ import {
 } from '../studio/index.ts';
 import { attachControls, type PageActions } from './controls.ts';
 import { findPageElements } from './elements.ts';
-import { createFirstLayout } from './first-layout.ts';
 import { renderControls, renderStatus } from './render.ts';
 import { createWorkspaceView } from './workspace-view.ts';
 
@@ -72,7 +71,12 @@ export function mountMochara(document: Document, view: Window, options: MountOpt
     showStartGuide: (show, focusTo) => workspace.showStartGuide(show, focusTo),
   });
   // Shown, the board gets its first paint: the paper, the guide and the spill layer's display.
-  const firstLayout = createFirstLayout({ document, scope, embedded, complete: () => studio.renderProjectControls() });
+  const firstShow = createFirstShow({
+    document,
+    scope: { get disposed() { return scope.disposed; }, timeout: (run, ms) => scope.timeout(run, ms), clearTimeout: (id) => scope.cancelTimer(id) },
+    embedded,
+    firstStep: () => studio.renderProjectControls(),
+  });
   // Without a dialog at all, the open sheet is kept.
   const confirm = (question: string): boolean => typeof view.confirm === 'function' && view.confirm(question) === true;
 
@@ -106,7 +110,7 @@ export function mountMochara(document: Document, view: Window, options: MountOpt
   let destroyed: Promise<void> | null = null;
   const destroy = (askedByShell = false): Promise<void> => {
     if (destroyed) return destroyed;
-    firstLayout.abandon();
+    firstShow.abandon();
     // A stroke's pointer capture ends with the surface it was set on, which the clean-up empties.
     if (document.fullscreenElement) document.exitFullscreen().catch(() => undefined);
     if (!askedByShell) bridge?.dispose();
@@ -126,7 +130,7 @@ export function mountMochara(document: Document, view: Window, options: MountOpt
     studio.selectTool('pencil');
     workspace.render();
     workspace.showStartGuide(true);
-    if (firstLayout.shown) studio.renderProjectControls();
+    if (firstShow.shown) studio.renderProjectControls();
     else {
       renderControls(elements, studio);
       renderStatus(elements, studio);
@@ -137,7 +141,7 @@ export function mountMochara(document: Document, view: Window, options: MountOpt
       bridge = await connectMochara({
         view,
         studio,
-        port: { tearDown: () => destroy(true), showError: (message) => toast(message), settleFirstState: firstLayout.settle },
+        port: { tearDown: () => destroy(true), showError: (message) => toast(message), settleFirstState: firstShow.show },
         loadScript: options.loadBridgeScript,
       });
     }
@@ -146,7 +150,7 @@ export function mountMochara(document: Document, view: Window, options: MountOpt
     .catch((error: unknown) => {
       elements.projectStateText.textContent = messageOf(error);
     })
-    .then(() => firstLayout.settleAfterThisTask());
+    .then(() => firstShow.showAfterThisTask());
 
   return Object.freeze({ studio, ready, destroy: () => destroy() });
 }

@@ -2,8 +2,9 @@
 // scope and the state owner; the views and the parts that edit, each handed what it calls; the
 // listeners; the first state; the page-gone rule; and, embedded, the studio connection last, so
 // a failure there leaves a working editor. Embedded, the first state's layout-reading steps come
-// right after ready (first-layout.ts).
+// right after ready (the kit's first show).
 import {
+  createFirstShow,
   createResourceScope,
   isEmbeddedWindow,
   tearDownWhenPageGone,
@@ -22,7 +23,6 @@ import { createEditing, type Editing } from './editing.ts';
 import type { QuilletEditorState } from './editor-state.ts';
 import { createEditorStore, type EditorChange, type EditorStore } from './editor-store.ts';
 import { createStatusLine, findPageElements, type QuilletRefs, type ShowStatus } from './elements.ts';
-import { createFirstLayout } from './first-layout.ts';
 import { bindGradientControls } from './gradient-controls.ts';
 import { createHandlesView } from './handles-view.ts';
 import { createInspector, initialiseReadouts, type Inspector } from './inspector.ts';
@@ -80,13 +80,19 @@ export interface QuilletPage {
 
 export function mountQuillet(document: Document, view: Window & typeof globalThis, options: MountOptions = {}): QuilletPage {
   const embedded = options.embedded ?? isEmbeddedWindow(view);
-  // The markup comes hidden, so that nothing lays it out before this script runs (see first-layout.ts).
-  if (!embedded) document.documentElement.hidden = false;
   // Inside the shell the bridge is the first thing the connection waits for: fetched while the page mounts.
-  else if (options.loadBridgeScript === undefined) preloadBridgeScript(document);
+  if (embedded && options.loadBridgeScript === undefined) preloadBridgeScript(document);
   const refs = findPageElements(document);
   const controls = createControls(document);
   const scope = createResourceScope(view);
+  // The first state's last steps read the layout: the artboard grown to the frame, then the
+  // history that starts from it. The empty drawing draws the same at any artboard size. The
+  // markup comes hidden, so that nothing lays it out before this script runs.
+  const completeFirstState = (): void => {
+    canvas.expandToFrame({ centerScroll: true });
+    history.reset();
+  };
+  const firstShow = createFirstShow({ document, scope, embedded, firstStep: completeFirstState });
   const store = createEditorStore();
   const { state } = store;
   const showStatus = createStatusLine(refs);
@@ -117,22 +123,12 @@ export function mountQuillet(document: Document, view: Window & typeof globalThi
   const destroy = (fromBridge = false): void => {
     if (destroyed) return;
     destroyed = true;
-    firstLayout.abandon();
+    firstShow.abandon();
     motionLoop.stopAll();
     // The bridge deactivates itself after answering its own cleanup command.
     if (!fromBridge) studio.dispose();
     scope.cleanup();
   };
-  // The first state's last steps read the layout: the artboard grown to the frame, then the
-  // history that starts from it. The empty drawing draws the same at any artboard size.
-  const firstLayout = createFirstLayout({
-    document,
-    scope,
-    complete() {
-      canvas.expandToFrame({ centerScroll: true });
-      history.reset();
-    },
-  });
   const studio = createQuilletStudio(
     { view, document, scope },
     createStudioPort({
@@ -144,7 +140,7 @@ export function mountQuillet(document: Document, view: Window & typeof globalThi
       canvas,
       showStatus,
       cleanup: () => destroy(true),
-      settleFirstState: firstLayout.settle,
+      settleFirstState: firstShow.show,
     }),
   );
 
@@ -206,11 +202,11 @@ export function mountQuillet(document: Document, view: Window & typeof globalThi
   inspector.updatePresetButtons();
   inspector.syncAppearanceControlState(null);
   // Inside the shell its last, layout-reading steps wait for ready (or a shell command).
-  if (!embedded) firstLayout.settle();
+  if (!embedded) completeFirstState();
 
   tearDownWhenPageGone(scope, view, () => destroy());
   // Standalone the page never loads the bridge; its exports download locally.
-  const connection = embedded ? studio.connect(options.loadBridgeScript).then(() => firstLayout.settleAfterThisTask()) : Promise.resolve();
+  const connection = embedded ? studio.connect(options.loadBridgeScript).then(() => firstShow.showAfterThisTask()) : Promise.resolve();
 
   return Object.freeze({
     store,

@@ -2,10 +2,12 @@
 // scope and the one owner of the drawing; attach the controls and draw; tear down only when the
 // page is really gone; and inside the shell's frame, connect to the studio.
 import {
+  createFirstShow,
   createResourceScope,
   downloadBytes,
   isEmbeddedWindow,
   messageOf,
+  preloadBridgeScript,
   requestProjectCommand,
   tearDownWhenPageGone,
 } from '../../../../common/module-runtime/browser/index.ts';
@@ -20,7 +22,6 @@ import {
   type BridgeScriptLoader,
   type ModuleBridge,
 } from '../studio/index.ts';
-import { preloadBridgeScript } from './bridge-preload.ts';
 import { attachControls, type PageActions } from './controls.ts';
 import { findPageElements } from './elements.ts';
 import { createArtboardView } from './palettes.ts';
@@ -52,21 +53,27 @@ export interface SmudraPage {
 
 const TOAST_MS = 2200;
 const DOWNLOAD_LIFETIME_MS = 1500;
-/** A bridge that takes longer than this to load does not keep the page hidden. */
-export const SHOW_AT_THE_LATEST_MS = 1_000;
+export { SHOW_AT_THE_LATEST_MS } from '../../../../common/module-runtime/browser/index.ts';
 
 export function mountSmudra(document: Document, view: Window, options: MountOptions = {}): SmudraPage {
   const embedded = options.embedded ?? isEmbeddedWindow(view);
-  // The markup comes hidden, so that nothing lays it out before this script runs. Inside the
-  // shell it stays hidden, and the board undrawn, until the task after ready: the first layout
-  // and the paper composite would otherwise hold the handshake back.
-  if (!embedded) document.documentElement.hidden = false;
-  else if (options.loadBridgeScript === undefined) preloadBridgeScript(document);
-  let shown = !embedded;
+  if (embedded && options.loadBridgeScript === undefined) preloadBridgeScript(document);
 
   // 1. The elements, the scope and the one owner of the drawing.
   const elements = findPageElements(document);
   const scope = createResourceScope(view);
+  // The markup comes hidden, so that nothing lays it out before this script runs. Inside the
+  // shell it stays hidden, and the board undrawn, until the task after ready: the first layout
+  // and the paper composite would otherwise hold the handshake back.
+  const firstShow = createFirstShow({
+    document,
+    scope,
+    embedded,
+    firstStep: () => {
+      layOut();
+      renderBoard();
+    },
+  });
   let bridge: ModuleBridge | null = null;
   let toastTimer = 0;
   const state: ViewState = { keyboardPoint: { x: 960, y: 540 }, brushCursorEvent: null };
@@ -79,7 +86,7 @@ export function mountSmudra(document: Document, view: Window, options: MountOpti
     toastTimer = scope.timeout(() => elements.toast.classList.remove('show'), TOAST_MS);
   };
   const renderBoard = (): void => {
-    if (!shown) return;
+    if (!firstShow.shown) return;
     workspace.renderComposite(elements.artboard);
     renderBlankState(elements, workspace, state);
   };
@@ -159,30 +166,11 @@ export function mountSmudra(document: Document, view: Window, options: MountOpti
     artboard.resetPaletteLayout(false);
     artboard.setZoom(1, false);
   };
-  const waitingToShow: (() => void)[] = [];
-  const show = (): void => {
-    if (shown || scope.disposed) return;
-    shown = true;
-    scope.clearTimeout(fallback);
-    document.documentElement.hidden = false;
-    layOut();
-    renderBoard();
-    for (const resolve of waitingToShow.splice(0)) resolve();
-  };
-  const fallback = shown ? 0 : scope.timeout(show, SHOW_AT_THE_LATEST_MS);
-  /** Shows the page in a task of its own, so the ready just posted leaves first. */
-  const showAfterThisTask = (): Promise<void> =>
-    shown || scope.disposed
-      ? Promise.resolve()
-      : new Promise<void>((resolve) => {
-          waitingToShow.push(resolve);
-          scope.timeout(show, 0);
-        });
 
   // 3. Teardown, once, only when the page is really gone.
   const destroy = (askedByShell = false): void => {
     if (scope.disposed) return;
-    for (const resolve of waitingToShow.splice(0)) resolve();
+    firstShow.abandon();
     workspace.endStroke();
     preview.stop();
     if (!askedByShell) bridge?.dispose();
@@ -197,7 +185,7 @@ export function mountSmudra(document: Document, view: Window, options: MountOpti
   tearDownWhenPageGone(scope, view, () => destroy());
 
   const boot = async (): Promise<void> => {
-    if (shown) layOut();
+    if (firstShow.shown) layOut();
     await workspace.loadActiveFrame();
     // 4. Inside the shell's frame, the studio connection; standalone the bridge is never loaded.
     if (embedded) {
@@ -208,7 +196,7 @@ export function mountSmudra(document: Document, view: Window, options: MountOpti
         port: { tearDown: () => destroy(true), afterNew, showError: (message) => toast(message) },
         loadScript: options.loadBridgeScript,
       });
-      await showAfterThisTask();
+      await firstShow.showAfterThisTask();
     }
     if (scope.disposed) return;
     elements.artboard.focus({ preventScroll: true });

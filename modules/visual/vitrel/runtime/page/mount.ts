@@ -1,7 +1,7 @@
 // The Vitrel page, in the order every module page follows: find the elements and create the
 // scope and the one state owner; attach the controls and draw; tear down only when the page is
 // really gone; and inside the shell's frame, connect to the studio.
-import { isEmbeddedWindow, messageOf, requestProjectCommand, tearDownWhenPageGone } from '../../../../common/module-runtime/browser/index.ts';
+import { createFirstShow, isEmbeddedWindow, messageOf, requestProjectCommand, tearDownWhenPageGone } from '../../../../common/module-runtime/browser/index.ts';
 import type { AssetOptions } from '../engine/index.ts';
 import {
   MODULE_ID,
@@ -42,9 +42,6 @@ export interface VitrelPage {
   readonly adapter: VitrelStudioAdapter;
   readonly destroy: () => void;
 }
-
-/** A bridge that takes longer than this to load does not keep the page hidden. */
-const SHOW_AT_THE_LATEST_MS = 1_000;
 
 export function mountVitrel(document: Document, view: Window, options: MountOptions = {}): VitrelPage {
   const embedded = options.embedded ?? isEmbeddedWindow(view);
@@ -193,15 +190,11 @@ export function mountVitrel(document: Document, view: Window, options: MountOpti
   // Inside the shell it stays hidden until the bridge is up (or has failed, or a second has
   // passed): the page's first layout and paint would otherwise run ahead of the bridge, which
   // starts in a task of its own. It is shown right after, as soon as it would have been.
-  const show = (): void => {
-    scope.clearTimeout(fallback);
-    document.documentElement.hidden = false;
-  };
-  const fallback = embedded ? scope.timeout(show, SHOW_AT_THE_LATEST_MS) : null;
+  // No step of its first state reads the layout, so showing is all there is to do.
+  const firstShow = createFirstShow({ document, scope, embedded, firstStep: () => {} });
 
   // 4. Inside the shell's frame, the studio connection; standalone, the bridge is never loaded.
-  if (!embedded) show();
-  else {
+  if (embedded) {
     void connectVitrel({
       view,
       adapter,
@@ -210,7 +203,7 @@ export function mountVitrel(document: Document, view: Window, options: MountOpti
       loadScript: options.loadBridgeScript,
     }).then((connected) => {
       bridge = connected;
-      show();
+      firstShow.show();
     });
   }
 
