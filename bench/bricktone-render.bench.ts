@@ -11,7 +11,7 @@ import { midiToFrequency, projectToNoteEvents } from '../modules/audio/bricktone
 import { createEmptyProject, flattenProject, normalizeProject, type BricktoneProject } from '../modules/audio/bricktone/runtime/model/index.ts';
 import { denseSong, songOfBlockCount } from '../modules/audio/bricktone/runtime/test-support/index.ts';
 import { hasTool } from '../test-support/tools.ts';
-import { openBrowserBench } from './bricktone-browser.ts';
+import { openBrowserBench } from './browser-bench.ts';
 import type { PageFigures, RenderFigures } from './bricktone-browser-entry.ts';
 
 const runtime = resolve(import.meta.dirname, '../modules/audio/bricktone/runtime');

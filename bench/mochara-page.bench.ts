@@ -3,7 +3,7 @@
 // commit of a control on the largest document (the check and the workspace refresh; aim: under
 // 50 ms), the history's capture of both surfaces, and the two layer encodes of serialize.
 import { resolve } from 'node:path';
-import { openBrowserBench } from './bricktone-browser.ts';
+import { openBrowserBench } from './browser-bench.ts';
 import type { PageFigures } from './mochara-browser-entry.ts';
 
 const FRAME_MS = 1000 / 60;

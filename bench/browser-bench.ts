@@ -1,5 +1,5 @@
-// Runs the Bricktone benchmark entry in headless Chromium: bundled for the browser, served by
-// request interception on one address, and called through the page once its global is set.
+// Runs a benchmark entry in headless Chromium: bundled for the browser, served by request
+// interception on one address, and called through the page once its global is set.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
