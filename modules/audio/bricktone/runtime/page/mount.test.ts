@@ -10,9 +10,11 @@ import type { ModuleBridgeScript } from '../../../../../shared/module-bridge/mod
 import { HISTORY_LIMIT, MAX_SONG_FILE_BYTES, createEmptyProject, projectIdentity } from '../model/index.ts';
 import { CURRENT_PROJECT_KEY, THEME_KEY } from '../studio/index.ts';
 import { fakeAudioGraph, rawSongOfBeats, songOf } from '../test-support/index.ts';
+import { SHOW_AT_THE_LATEST_MS } from '../../../../common/module-runtime/browser/index.ts';
 import { mountBricktone, type BricktoneApp, type BricktoneMountOptions } from './mount.ts';
 
-const MARKUP = /<body>([\s\S]*)<\/body>/.exec(readFileSync(resolve(import.meta.dirname, '../index.html'), 'utf8'))![1]!;
+const PAGE_HTML = readFileSync(resolve(import.meta.dirname, '../index.html'), 'utf8');
+const MARKUP = /<body>([\s\S]*)<\/body>/.exec(PAGE_HTML)![1]!;
 
 interface FakeShell {
   options: ModuleBridgeOptions | null;
@@ -103,6 +105,77 @@ describe('boot', () => {
     expect(labels()[0]).toBe('C Sus4');
     expect(document.documentElement.dataset.theme).toBe('night');
     expect(app.elements.themeToggleButton.textContent).toBe('Day');
+  });
+});
+
+describe('coming up hidden', () => {
+  const html = () => document.documentElement;
+  const preloads = () => document.head.querySelectorAll('link[rel="modulepreload"]');
+  let railMeasures: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    document.head.querySelectorAll('link').forEach((link) => link.remove());
+    document.body.innerHTML = MARKUP;
+    html().hidden = true;
+    // With both cards open the rail is measured against the window.
+    document.getElementById('soundControls')!.hidden = false;
+    railMeasures = vi.spyOn(document.querySelector<HTMLElement>('.selector-rail')!, 'getBoundingClientRect');
+  });
+  afterEach(() => {
+    html().hidden = false;
+    vi.restoreAllMocks();
+  });
+  const mountHidden = (options: BricktoneMountOptions): BricktoneApp => {
+    const graph = fakeAudioGraph();
+    app = mountBricktone(document, window, { storage: memoryStorage(), audioContext: () => graph.context, ...options });
+    return app;
+  };
+
+  it('standalone, shows the page and measures the rail before mounting returns, and never reaches for the bridge', async () => {
+    expect(PAGE_HTML).toContain('<html lang="en" hidden>');
+    mountHidden({ embedded: false, loadBridgeScript: undefined });
+    expect(html().hidden).toBe(false);
+    expect(railMeasures).toHaveBeenCalled();
+    expect(preloads()).toHaveLength(0);
+    await app.ready;
+  });
+
+  it('inside the shell, stays hidden with the rail unmeasured until the task after ready', async () => {
+    const fake = fakeShell();
+    shell = fake.shell;
+    mountHidden({ embedded: true, loadBridgeScript: fake.loadBridgeScript });
+    await app.connected;
+    expect(shell.readyCalls).toBe(1);
+    expect(html().hidden).toBe(true);
+    expect(railMeasures).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(0);
+    await app.ready;
+    expect(html().hidden).toBe(false);
+    expect(railMeasures).toHaveBeenCalled();
+  });
+
+  it('inside the shell without a loader given, fetches the bridge while mounting', () => {
+    mountHidden({ embedded: true, loadBridgeScript: undefined });
+    expect([...preloads()].map((link) => link.getAttribute('href'))).toEqual(['/__shared/module-bridge']);
+  });
+
+  it('shows the page after a second when the bridge never loads, and not at all once the page is gone', async () => {
+    mountHidden({ embedded: true, loadBridgeScript: () => new Promise(() => {}) });
+    await vi.advanceTimersByTimeAsync(SHOW_AT_THE_LATEST_MS - 1);
+    expect(html().hidden).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(html().hidden).toBe(false);
+    expect(railMeasures).toHaveBeenCalled();
+
+    await app.destroy();
+    document.body.innerHTML = MARKUP;
+    document.getElementById('soundControls')!.hidden = false;
+    html().hidden = true;
+    railMeasures = vi.spyOn(document.querySelector<HTMLElement>('.selector-rail')!, 'getBoundingClientRect');
+    mountHidden({ embedded: true, loadBridgeScript: () => new Promise(() => {}) });
+    await app.destroy();
+    await vi.advanceTimersByTimeAsync(SHOW_AT_THE_LATEST_MS);
+    expect(html().hidden).toBe(true);
+    expect(railMeasures).not.toHaveBeenCalled();
   });
 });
 

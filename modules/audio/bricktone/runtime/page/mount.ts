@@ -1,10 +1,13 @@
 // The Bricktone page's start-up: its elements and state, the audio engine, the spine, the board,
 // rail and controls, every listener and the first drawing, then the bridge (made in both modes;
-// standalone it posts nothing) with clean reported and readiness announced.
+// standalone it posts nothing) with clean reported and readiness announced. Inside the shell the
+// page stays hidden, its rail not yet measured, until the task after ready (the kit's first show).
 import {
+  createFirstShow,
   createResourceScope,
   downloadBytes,
   isEmbeddedWindow,
+  preloadBridgeScript,
   tearDownWhenPageGone,
   type BridgeScriptLoader,
   type ModuleBridge,
@@ -54,11 +57,15 @@ export interface BricktoneApp {
   readonly spine: Spine;
   readonly engine: AudioEngine;
   readonly connected: Promise<ModuleBridge | null>;
+  /** Resolves once connected (or not) and the page is shown. */
+  readonly ready: Promise<void>;
   destroy(): Promise<void>;
 }
 
 export function mountBricktone(document: Document, view: Window, options: BricktoneMountOptions = {}): BricktoneApp {
   const embedded = options.embedded ?? isEmbeddedWindow(view);
+  // Inside the shell the bridge is the first thing the connection waits for: fetched while the page mounts.
+  if (embedded && options.loadBridgeScript === undefined) preloadBridgeScript(document);
   const storage = options.storage !== undefined ? options.storage : pageStorageOf(view);
   const offline = options.offlineContext ?? browserOfflineContext(view);
   const elements = lookUpElements(document);
@@ -259,11 +266,20 @@ export function mountBricktone(document: Document, view: Window, options: Brickt
 
   applyTheme(state.theme);
   renderAll();
-  rail.syncSelectorRailOverflow();
+  // Shown, the rail is measured against the window for the first time.
+  const firstShow = createFirstShow({
+    document,
+    scope,
+    embedded,
+    firstStep: () => rail.syncSelectorRailOverflow(),
+    isTornDown: () => tornDown || scope.disposed,
+  });
+  if (firstShow.shown) rail.syncSelectorRailOverflow();
 
   async function destroy(): Promise<void> {
     if (tornDown) return;
     tornDown = true;
+    firstShow.abandon();
     await engine.destroy();
   }
   tearDownWhenPageGone(scope, view, () => {
@@ -285,6 +301,7 @@ export function mountBricktone(document: Document, view: Window, options: Brickt
     bridge = connection;
     return connection;
   });
+  const ready = connected.then(() => firstShow.showAfterThisTask());
 
-  return { state, elements, scope, spine, engine, connected, destroy };
+  return { state, elements, scope, spine, engine, connected, ready, destroy };
 }

@@ -1,8 +1,11 @@
 // The Bannaro page, in the order every module page follows: find the elements and create the
 // scope and the poster's one owner; attach the controls and draw; tear down only when the page
-// is really gone; and inside the shell's frame, connect to the studio.
+// is really gone; and inside the shell's frame, connect to the studio. Inside the shell the page
+// stays hidden and its view unfitted until the task after ready (the kit's first show).
 import {
+  createFirstShow,
   createResourceScope,
+  preloadBridgeScript,
   downloadBytes,
   isEmbeddedWindow,
   messageOf,
@@ -47,6 +50,7 @@ export interface MountOptions {
 
 export interface BannaroPage {
   readonly editor: PosterEditor;
+  /** Resolves once start-up has finished and the page is shown (or the connection failed, which is announced). */
   readonly ready: Promise<void>;
   readonly destroy: () => void;
 }
@@ -55,6 +59,8 @@ const STARTUP_FITS_MS = [0, 60, 180, 420, 16];
 
 export function mountBannaro(document: Document, view: Window, options: MountOptions = {}): BannaroPage {
   const embedded = options.embedded ?? isEmbeddedWindow(view);
+  // Inside the shell the bridge is the first thing the connection waits for: fetched while the page mounts.
+  if (embedded && options.loadBridgeScript === undefined) preloadBridgeScript(document);
 
   // 1. The elements, the scope and the poster's one owner.
   const elements = findPageElements(document);
@@ -104,6 +110,20 @@ export function mountBannaro(document: Document, view: Window, options: MountOpt
     editor, gestures, scope, view, flags, renderAll, fit, focusSelected, announce, alert, confirm, colorProbe: () => probe,
   });
   editor.onChange(() => renderAll());
+  // Fitting reads the workspace's size, which the fonts and palettes settle over the first moments.
+  const startFits = (): void => {
+    for (const delay of STARTUP_FITS_MS) scope.timeout(() => fit(false), delay);
+  };
+  // Shown, the view gets its first fit.
+  const firstShow = createFirstShow({
+    document,
+    scope,
+    embedded,
+    firstStep: () => {
+      fit(false);
+      startFits();
+    },
+  });
 
   const download = (bytes: Uint8Array, name: string, type: string): void =>
     downloadBytes(scope, document, bytes, name, { type, revokeAfterMs: DOWNLOAD_LIFETIME_MS });
@@ -164,11 +184,12 @@ export function mountBannaro(document: Document, view: Window, options: MountOpt
   updateSpotlight(elements);
   attachControls({ elements, scope, view, editor, gestures, commands, actions, layout, flags, renderAll, announce, focusSelected });
   renderAll();
-  for (const delay of STARTUP_FITS_MS) scope.timeout(() => fit(false), delay);
+  if (firstShow.shown) startFits();
 
   // 3. Teardown, once, only when the page is really gone.
   const destroy = (askedByShell = false): void => {
     if (scope.disposed) return;
+    firstShow.abandon();
     if (!askedByShell) bridge?.dispose();
     bridge = null;
     scope.cleanup();
@@ -187,6 +208,8 @@ export function mountBannaro(document: Document, view: Window, options: MountOpt
       scope,
       port: {
         afterReplace: () => {
+          // The shell's New or restore may come before the page showed: its fit needs the page laid out.
+          firstShow.show();
           flags.emptyStartDismissed = editor.state.objects.length > 0;
           fit(false);
           renderAll();
@@ -196,7 +219,9 @@ export function mountBannaro(document: Document, view: Window, options: MountOpt
       },
       loadScript: options.loadBridgeScript,
     });
-  })().catch((error: unknown) => announce(messageOf(error)));
+  })()
+    .catch((error: unknown) => announce(messageOf(error)))
+    .then(() => firstShow.showAfterThisTask());
 
   return Object.freeze({ editor, ready, destroy: () => destroy() });
 }

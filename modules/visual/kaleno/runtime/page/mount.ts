@@ -1,13 +1,16 @@
 // The Kaleno page, in the order every module page follows: find the elements and create the
 // scope and the one owner of the drawing; attach the controls and draw; tear down only when the
-// page is really gone; and inside the shell's frame, connect to the studio.
+// page is really gone; and inside the shell's frame, connect to the studio. Inside the shell the
+// page stays hidden and its board undrawn until the task after ready (the kit's first show).
 import { createGenerationScope } from '../../../../common/generation-scope/browser/index.ts';
 import { deliverExport } from '../../../../common/export-route/index.ts';
 import {
   DOWNLOAD_ADDRESS_LIFETIME_MS,
+  createFirstShow,
   downloadBytes,
   isEmbeddedWindow,
   messageOf,
+  preloadBridgeScript,
   requestProjectCommand,
   tearDownWhenPageGone,
 } from '../../../../common/module-runtime/browser/index.ts';
@@ -38,6 +41,7 @@ export interface MountOptions {
 
 export interface KalenoPage {
   readonly editor: KalenoEditor;
+  /** Resolves once start-up has finished and the page is shown (or start-up failed, which the project-state line then shows). */
   readonly ready: Promise<void>;
   readonly destroy: () => void;
 }
@@ -47,6 +51,8 @@ const NARROW = '(max-width: 1180px)';
 
 export function mountKaleno(document: Document, view: Window, options: MountOptions = {}): KalenoPage {
   const embedded = options.embedded ?? isEmbeddedWindow(view);
+  // Inside the shell the bridge is the first thing the connection waits for: fetched while the page mounts.
+  if (embedded && options.loadBridgeScript === undefined) preloadBridgeScript(document);
 
   // 1. The elements, the scope and the one owner of the drawing.
   const elements = findPageElements(document);
@@ -93,6 +99,8 @@ export function mountKaleno(document: Document, view: Window, options: MountOpti
     toast,
     changed,
   });
+  // Shown, the board gets its first drawing.
+  const firstShow = createFirstShow({ document, scope, embedded, firstStep: () => draw() });
   // Without a dialog at all, the unsaved drawing is kept.
   const confirm = (question: string): boolean => typeof view.confirm === 'function' && view.confirm(question) === true;
 
@@ -231,6 +239,7 @@ export function mountKaleno(document: Document, view: Window, options: MountOpti
   // 3. Teardown, once, only when the page is really gone.
   const destroy = (askedByShell = false): void => {
     if (scope.disposed) return;
+    firstShow.abandon();
     cleanupEditor(editor);
     if (!askedByShell) bridge?.dispose();
     bridge = null;
@@ -246,7 +255,7 @@ export function mountKaleno(document: Document, view: Window, options: MountOpti
     renderControls(elements, editor);
     renderPalette(elements, state);
     renderWelcome(elements, editor);
-    draw();
+    if (firstShow.shown) draw();
     // 4. Inside the shell's frame, the studio connection; standalone the bridge is never loaded.
     if (embedded) {
       bridge = await connectKaleno({
@@ -258,9 +267,11 @@ export function mountKaleno(document: Document, view: Window, options: MountOpti
       });
     }
   };
-  const ready = boot().catch((error: unknown) => {
-    elements.projectStateText.textContent = messageOf(error);
-  });
+  const ready = boot()
+    .catch((error: unknown) => {
+      elements.projectStateText.textContent = messageOf(error);
+    })
+    .then(() => firstShow.showAfterThisTask());
 
   return Object.freeze({ editor, ready, destroy: () => destroy() });
 }
