@@ -2,7 +2,6 @@
 // sentence, answered by the animation's owner.
 import { connectToStudio, type BridgeScriptLoader, type ModuleBridge, type StudioCallbacks } from '../../../../common/module-runtime/browser/index.ts';
 import type { ResourceScope } from '../../../../common/resource-scope/index.ts';
-import { MODULE_BRIDGE_SCRIPT_PATH } from '../../../../../shared/module-bridge/module-end/browser/load.ts';
 import { FLIPORA_EXPORT_FORMATS, FLIPORA_MODULE_ID } from '../model/index.ts';
 import type { FliporaAnimator } from './animator.ts';
 import { RECORDING_BUSY, exportFile, type RecordingSlot, type RecordingStage } from './exports.ts';
@@ -57,16 +56,7 @@ export function fliporaCallbacks(connection: FliporaConnection): StudioCallbacks
   };
 }
 
-/**
- * Starts fetching the bridge script from the page's own host while the page mounts, so the
- * connection finds it loaded. Only inside the shell: standalone the page never reaches for it.
- */
-export function preloadBridgeScript(document: Document): void {
-  const link = document.createElement('link');
-  link.rel = 'modulepreload';
-  link.href = MODULE_BRIDGE_SCRIPT_PATH;
-  (document.head ?? document.documentElement).append(link);
-}
+export { preloadBridgeScript } from '../../../../common/module-runtime/browser/index.ts';
 
 export function connectFlipora(connection: FliporaConnection, loadScript?: BridgeScriptLoader): Promise<ModuleBridge | null> {
   return connectToStudio({

@@ -2,7 +2,6 @@
 // sentence, and the shell's commands answered by the owner. The shell restores a project it
 // opened from a file, so the sheet is as saved; a recovery snapshot is followed by markUnsaved.
 import { connectToStudio, type BridgeScriptLoader, type ModuleBridge, type StudioCallbacks } from '../../../../common/module-runtime/browser/index.ts';
-import { MODULE_BRIDGE_SCRIPT_PATH } from '../../../../../shared/module-bridge/module-end/browser/load.ts';
 import { MODULE_EXPORT_FORMATS, MODULE_ID, connectionFailed } from '../model/index.ts';
 import type { MocharaStudio } from './mochara-studio.ts';
 
@@ -45,13 +44,7 @@ export function mocharaCallbacks(studio: MocharaStudio, port: MocharaStudioConne
   };
 }
 
-/** Starts fetching the bridge while the page mounts, so the connection finds it loaded; only inside the shell. */
-export function preloadBridgeScript(document: Document): void {
-  const link = document.createElement('link');
-  link.rel = 'modulepreload';
-  link.href = MODULE_BRIDGE_SCRIPT_PATH;
-  (document.head ?? document.documentElement).append(link);
-}
+export { preloadBridgeScript } from '../../../../common/module-runtime/browser/index.ts';
 
 export function connectMochara(options: {
   readonly view: Window;

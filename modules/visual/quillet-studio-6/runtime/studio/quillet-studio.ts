@@ -1,7 +1,6 @@
 // Quillet's studio integration as the page holds it: the connection to the shell (made only when
 // the page runs embedded), the dirty reports, export delivery and the page's own files.
 import { connectToStudio, type BridgeScriptLoader, type ModuleBridge } from '../../../../common/module-runtime/browser/index.ts';
-import { MODULE_BRIDGE_SCRIPT_PATH } from '../../../../../shared/module-bridge/module-end/browser/load.ts';
 import { QUILLET_EXPORT_FORMATS } from '../engine/index.ts';
 import { MODULE_ID, createStudioCallbacks } from './bridge.ts';
 import { createExportDelivery, type ExportDelivery } from './delivery.ts';
@@ -20,16 +19,7 @@ export interface QuilletStudio {
   dispose(): void;
 }
 
-/**
- * Starts fetching the bridge script from the page's own host while the page mounts, so the
- * connection finds it loaded. Only inside the shell: standalone the page never reaches for it.
- */
-export function preloadBridgeScript(document: Document): void {
-  const link = document.createElement('link');
-  link.rel = 'modulepreload';
-  link.href = MODULE_BRIDGE_SCRIPT_PATH;
-  (document.head ?? document.documentElement).append(link);
-}
+export { preloadBridgeScript } from '../../../../common/module-runtime/browser/index.ts';
 
 export function createQuilletStudio(platform: StudioPlatform, port: QuilletStudioPort): QuilletStudio {
   let bridge: ModuleBridge | null = null;
