@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StandInAppPackManager } from '../app-pack-hosting/index.ts';
 import type { StandInArchive } from '../app-pack-hosting/index.ts';
 import { MemoryPlatform } from '../platform/memory/index.ts';
@@ -214,9 +214,13 @@ describe('the release notices', () => {
   const NOTICES = 'notices/THIRD_PARTY_NOTICES.md';
   const noticesSent = (platform: MemoryPlatform) => platform.windows[0]!.sent.filter((message) => message.channel === RELEASE_NOTICES_CHANNEL).map((message) => message.value);
   const boxes = (platform: MemoryPlatform) => platform.dialogs.map((dialog) => (dialog.kind === 'message' ? [dialog.options.message, dialog.options.detail] : dialog.kind));
+  // Each choice ends in one answer, sent notices or an error box; waiting for it keeps the
+  // answers in the order of the choices on a loaded machine.
   const chooseNotices = async (platform: MemoryPlatform) => {
+    const answers = () => platform.dialogs.length + noticesSent(platform).length;
+    const before = answers();
     platform.clickMenu('help-notices');
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await vi.waitFor(() => expect(answers()).toBe(before + 1));
   };
 
   it('sends the notices file to the shell page as text and never hands it to the desktop', async () => {
