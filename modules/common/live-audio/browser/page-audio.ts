@@ -12,13 +12,14 @@ import { createMasterBus, type MasterBus, type MasterBusOptions } from './master
 export interface PageAudioOptions {
   /** The module's sentence for a platform without Web Audio. */
   readonly unavailableMessage: string;
-  readonly bus: MasterBusOptions;
+  /** The bus made with the graph; without it the module builds its own (one a playback, say). */
+  readonly bus?: MasterBusOptions;
   /** Whether the bus also feeds a media stream for the take recorder. */
   readonly takeStream?: boolean;
   /** The page's audio context by default. */
   readonly createContext?: AudioContextFactory;
   /** Builds the module's own lasting stages (a pedal, say) on the new graph, before the first wait. */
-  readonly onGraph?: (context: AudioContext, bus: MasterBus) => void;
+  readonly onGraph?: (context: AudioContext, bus: MasterBus | null) => void;
 }
 
 export class PageAudio {
@@ -51,12 +52,12 @@ export class PageAudio {
     }
     const context = this.#createContext();
     if (!context) throw new Error(this.#options.unavailableMessage);
-    const bus = createMasterBus(context, this.#options.bus);
+    const bus = this.#options.bus ? createMasterBus(context, this.#options.bus) : null;
     this.context = context;
     this.bus = bus;
     this.#options.onGraph?.(context, bus);
     this.#connectTakeStream(context);
-    await context.resume();
+    if (context.state === 'suspended') await context.resume();
     return context;
   }
 
