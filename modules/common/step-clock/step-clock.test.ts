@@ -96,9 +96,10 @@ describe('StepClock', () => {
     const { clock, placed } = clockOn(time, {
       lookAheadSeconds: 0,
       timeOf: (index) => (index === 0 ? 0 : lastAt + gap),
+      // As a timer chain does: the next step counts from when this one actually ran.
       play: (index, at) => {
-        lastAt = at;
-        placed.push(`${index}@${at}`);
+        lastAt = time.now();
+        placed.push(`${index}@${Math.round(at * 1000) / 1000}`);
       },
     });
     clock.start();
@@ -108,6 +109,13 @@ describe('StepClock', () => {
     time.advance(0.2);
     expect(placed).toEqual(['0@0', '1@0.5']);
     expect(time.pending.size).toBe(1);
+    // A step the retime finds overdue plays on the next timer, never inside the caller.
+    time.advance(0.3);
+    gap = 0.1;
+    clock.retime();
+    expect(placed).toEqual(['0@0', '1@0.5']);
+    time.advance(0);
+    expect(placed).toEqual(['0@0', '1@0.5', '2@0.6']);
   });
 
   it('stops for good with stop and with the scope cleaned up, leaving no timer behind', () => {

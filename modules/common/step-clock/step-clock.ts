@@ -68,13 +68,19 @@ export class StepClock {
     this.#timer = null;
   }
 
-  /** Asks the next step's time again (after a tempo change, say) and wakes for it. */
+  /**
+   * Asks the next step's time again (after a tempo change, say). A clock without an interval wakes
+   * for the new time, on a timer even when that time has passed, so a retime never plays a step
+   * inside its caller.
+   */
   retime(): void {
     if (!this.#running || this.#nextTime === undefined) return;
     this.#nextTime = null;
-    this.#options.timers.clearTimeout(this.#timer);
-    this.#timer = null;
-    this.#topUp();
+    const options = this.#options;
+    if (options.intervalMs !== undefined) return;
+    options.timers.clearTimeout(this.#timer);
+    this.#nextTime = options.timeOf(this.#next);
+    this.#arm(options.now());
   }
 
   #topUp(): void {
@@ -110,11 +116,12 @@ export class StepClock {
     }
     const time = this.#nextTime;
     // A clock without an interval has nothing to wake for after its last step.
-    if (time === undefined || time === null) {
+    if (time === undefined) {
       this.#running = false;
       return;
     }
-    const due = time - options.lookAheadSeconds;
-    this.#timer = options.timers.timeout(() => this.#topUp(), Math.max(0, (due - now) * 1000));
+    // A retime that found no next step wakes at once to end the run.
+    const delay = time === null ? 0 : Math.max(0, (time - options.lookAheadSeconds - now) * 1000);
+    this.#timer = options.timers.timeout(() => this.#topUp(), delay);
   }
 }
