@@ -58,6 +58,11 @@ describe('PageAudio', () => {
   it('fails with the module sentence without Web Audio, and without a take stream where the platform has none', async () => {
     await expect(new PageAudio({ unavailableMessage: UNAVAILABLE, bus: { gain: 1 }, createContext: () => undefined }).ensure()).rejects.toThrow(new Error(UNAVAILABLE));
     expect(pageAudioContextFactory({})()).toBeUndefined();
+    // The options reach the platform's constructor, the prefixed one where only that exists.
+    const fake = fakeAudioContexts();
+    pageAudioContextFactory({ webkitAudioContext: fake.Class }, { sampleRate: 44_100 })();
+    pageAudioContextFactory({ AudioContext: fake.Class })();
+    expect(fake.contexts.map((context) => context.contextOptions)).toEqual([{ sampleRate: 44_100 }, { latencyHint: 'interactive' }]);
     const bare = new PageAudio({
       unavailableMessage: UNAVAILABLE, bus: { gain: 1 }, takeStream: true,
       createContext: () => new FakeAudioContext({ without: ['createMediaStreamDestination'] }) as unknown as AudioContext,

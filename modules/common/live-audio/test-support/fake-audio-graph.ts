@@ -6,7 +6,11 @@ function round(value: number): number {
   return Math.round(value * 1e6) / 1e6;
 }
 
-/** An audio parameter that logs `set 0.5@1.03`, `linear …`, `exponential …`, `target 1@2/0.02`, `cancel@3`. */
+/**
+ * An audio parameter that logs `set 0.5@1.03`, `linear …`, `exponential …`, `target 1@2/0.02`,
+ * `cancel@3`. A set and a glide move `value` at once, so a test reads where a glide heads; a ramp
+ * leaves it, as the platform does until the ramp runs.
+ */
 export class FakeParam {
   value: number;
   readonly events: string[] = [];
@@ -19,12 +23,10 @@ export class FakeParam {
     return this;
   }
   linearRampToValueAtTime(value: number, time: number) {
-    this.value = value;
     this.events.push(`linear ${round(value)}@${round(time)}`);
     return this;
   }
   exponentialRampToValueAtTime(value: number, time: number) {
-    this.value = value;
     this.events.push(`exponential ${round(value)}@${round(time)}`);
     return this;
   }
@@ -202,7 +204,8 @@ export class FakeAudioContext {
   readonly #waiting: (() => void)[] = [];
   #allowed: boolean;
 
-  constructor(options: FakeAudioContextOptions = {}) {
+  /** `contextOptions` are what the engine asked the platform's constructor for (a sample rate, say). */
+  constructor(options: FakeAudioContextOptions = {}, readonly contextOptions?: AudioContextOptions) {
     this.state = options.state ?? 'suspended';
     this.currentTime = options.currentTime ?? 0;
     this.sampleRate = options.sampleRate ?? 48_000;
@@ -296,13 +299,18 @@ export class FakeAudioContext {
   }
 }
 
-/** A factory an engine takes in place of the page's, and every context it made. */
+/**
+ * What an engine takes in place of the page's audio: a factory, a constructor for an engine that
+ * builds its own context from a class (it records the options it was given), and every context made.
+ */
 export function fakeAudioContexts(options: FakeAudioContextOptions = {}) {
   const contexts: FakeAudioContext[] = [];
-  const create = (): AudioContext => {
-    const context = new FakeAudioContext(options);
-    contexts.push(context);
-    return context as unknown as AudioContext;
-  };
-  return { contexts, create };
+  const create = (): AudioContext => new Context() as unknown as AudioContext;
+  class Context extends FakeAudioContext {
+    constructor(contextOptions?: AudioContextOptions) {
+      super(options, contextOptions);
+      contexts.push(this);
+    }
+  }
+  return { contexts, create, Class: Context as unknown as typeof AudioContext };
 }
