@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { validateExportBytes } from '../../../../../shared/export-validation/index.ts';
 import { denseSong, metaTextOf, readMidiFile, songOf } from '../test-support/index.ts';
@@ -77,5 +78,19 @@ describe('the MIDI file', () => {
     const bytes = projectToMidiBytes(denseSong());
     expect(bytes.length).toBeLessThan(16 * 1024 * 1024);
     expect(readMidiFile(bytes).tracks).toHaveLength(4);
+  });
+
+  it('keeps the bytes of a blank, a texted and a dense song', () => {
+    const texted = songOf([{ root: 'A', quality: 'Min7', phraseId: 'sunbeam' }, { root: 'D', quality: '9', phraseId: 'floorline', bassMotion: 'walking' }], {
+      tempo: 120,
+      swing: 10,
+      metadata: { songName: 'Café Run', composer: 'Ana', copyright: '2026 Ana', notes: 'Draft' },
+    });
+    const digest = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
+    expect([createBlankProject(), texted, denseSong()].map((song) => digest(projectToMidiBytes(song)))).toEqual([
+      'af796daa45c299b02bcc566d0453b7751381ace5604d79379edbe51d111a45fe',
+      '9a393503926ef5e42b2b4c8210b532c6ec2fc064ee3cae1b846628b326eac0d1',
+      '339a711043aee6b58ba2d6ebc947e9244232654e3aa303cec06d7dd71d429326',
+    ]);
   });
 });

@@ -1,104 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { createProject } from '../model/index.ts';
 import type { Clip, RuntimeAsset, WavelaceProject } from '../model/index.ts';
+import { FakeAudioContext, type FakeGain, type FakeNode, type FakeParam } from '../../../../common/live-audio/test-support/index.ts';
 import { AudioEngine, NOTHING_AUDIBLE, PLAYBACK_BUDGET_EXCEEDED, WEB_AUDIO_UNAVAILABLE, playbackBufferSamples } from './playback-engine.ts';
-
-/** Just enough of an audio graph to read the automation, the wiring and source lifetimes. */
-class FakeParam {
-  value = 1;
-  readonly events: string[] = [];
-  setValueAtTime(value: number, time: number) {
-    this.events.push(`set ${round(value)}@${round(time)}`);
-  }
-  linearRampToValueAtTime(value: number, time: number) {
-    this.events.push(`ramp ${round(value)}@${round(time)}`);
-  }
-  setTargetAtTime(value: number, time: number, constant: number) {
-    this.events.push(`glide ${round(value)}@${round(time)}/${constant}`);
-  }
-}
 
 function round(value: number): number {
   return Math.round(value * 1e6) / 1e6;
 }
 
-class FakeNode {
-  readonly links: { node: FakeNode; output: number; input: number }[] = [];
-  readonly gain = new FakeParam();
-  disconnected = false;
-  constructor(readonly kind: string) {}
-  connect(node: FakeNode, output = 0, input = 0) {
-    this.links.push({ node, output, input });
-    return node;
-  }
-  disconnect() {
-    this.disconnected = true;
-  }
-}
-
-class FakeSource extends FakeNode {
-  buffer: { channels: Float32Array[]; sampleRate: number } | null = null;
-  started: number[] | null = null;
-  stopped = false;
-  onended: (() => void) | null = null;
-  start(...args: number[]) {
-    this.started = args;
-  }
-  stop() {
-    this.stopped = true;
-  }
-  end() {
-    this.onended?.();
-  }
-}
-
-class FakeContext {
-  state = 'running';
-  currentTime = 10;
-  closed = false;
-  readonly destination = new FakeNode('destination');
-  readonly nodes: FakeNode[] = [];
-  readonly sources: FakeSource[] = [];
-  analyserBytes = 128;
-  #add<T extends FakeNode>(node: T): T {
-    this.nodes.push(node);
-    return node;
-  }
-  createGain() {
-    return this.#add(new FakeNode('gain'));
-  }
-  createAnalyser() {
-    const node = this.#add(new FakeNode('analyser')) as FakeNode & { fftSize: number; smoothingTimeConstant: number; getByteTimeDomainData(bytes: Uint8Array): void };
-    node.getByteTimeDomainData = (bytes) => bytes.fill(this.analyserBytes);
-    return node;
-  }
-  createChannelSplitter(count: number) {
-    return this.#add(new FakeNode(`splitter${count}`));
-  }
-  createChannelMerger(count: number) {
-    return this.#add(new FakeNode(`merger${count}`));
-  }
-  createBuffer(channels: number, length: number, sampleRate: number) {
-    const data = Array.from({ length: channels }, () => new Float32Array(length));
-    return { channels: data, sampleRate, copyToChannel: (source: Float32Array, index: number) => data[index]!.set(source) };
-  }
-  createBufferSource() {
-    const source = new FakeSource('source');
-    this.sources.push(source);
-    return this.#add(source);
-  }
-  resume() {
-    this.state = 'running';
-    return Promise.resolve();
-  }
-  close() {
-    this.closed = true;
-    return Promise.resolve();
-  }
-}
-
 function setUp() {
-  const context = new FakeContext();
+  const context = new FakeAudioContext({ state: 'running', currentTime: 10 });
   const frames: ((time: number) => void)[] = [];
   const engine = new AudioEngine({
     createContext: () => context as unknown as AudioContext,
@@ -125,9 +36,9 @@ function projectWith(clips: Clip[], track: Partial<WavelaceProject['tracks'][num
   return project;
 }
 
-function clipGain(context: FakeContext, index = 0): FakeParam {
-  const source = context.sources[index]!;
-  return source.links[0]!.node.gain;
+function clipGain(context: FakeAudioContext, index = 0): FakeParam {
+  const source = context.sources()[index]!;
+  return (source.links[0]!.node as FakeGain).gain;
 }
 
 describe('AudioEngine scheduling', () => {
@@ -136,15 +47,15 @@ describe('AudioEngine scheduling', () => {
     const project = projectWith([clip({ fadeIn: 2, gain: 2 })], { gain: 0.5 });
     await engine.play(project, new Map([['asset_a', asset(1, 400)]]), 1);
     // b = clip gain × track gain = 1; the source sounds 0.03 s after the context's now.
-    expect(clipGain(context).events).toEqual(['set 0.5@10.03', 'ramp 1@11.03']);
-    expect(context.sources[0]!.started).toEqual([10.03, 1, 3]);
+    expect(clipGain(context).events).toEqual(['set 0.5@10.03', 'linear 1@11.03']);
+    expect(context.sources()[0]!.started).toEqual([10.03, 1, 3]);
   });
 
   it('a cut fade-in ending at 0.8 ramps to 0.8 of b and then steps to b; a fade-out sets its start level before ramping', async () => {
     const { context, engine } = setUp();
     const project = projectWith([clip({ fadeIn: 1, fadeInStart: 0.2, fadeInEnd: 0.8, fadeOut: 1, fadeOutStart: 0.6, fadeOutEnd: 0 })]);
     await engine.play(project, new Map([['asset_a', asset(1, 400)]]), 0);
-    expect(clipGain(context).events).toEqual(['set 0.2@10.03', 'ramp 0.8@11.03', 'set 1@11.03', 'set 0.6@13.03', 'ramp 0@14.03']);
+    expect(clipGain(context).events).toEqual(['set 0.2@10.03', 'linear 0.8@11.03', 'set 1@11.03', 'set 0.6@13.03', 'linear 0@14.03']);
   });
 
   it.each([
@@ -155,10 +66,11 @@ describe('AudioEngine scheduling', () => {
     await engine.play(projectWith([clip()], { pan }), new Map([['asset_a', asset(channels, 400)]]), 0);
     const splitter = context.nodes.find((node) => node.kind === `splitter${channels}`)!;
     const [left, right] = splitter.links;
-    expect([left!.output, left!.node.gain.value]).toEqual(expected.left);
-    expect([right!.output, right!.node.gain.value]).toEqual(expected.right);
-    const merger = left!.node.links[0]!;
-    expect([merger.node.kind, merger.input, right!.node.links[0]!.input]).toEqual(['merger2', 0, 1]);
+    const [leftGain, rightGain] = [left!.node as FakeGain, right!.node as FakeGain];
+    expect([left!.output, leftGain.gain.value]).toEqual(expected.left);
+    expect([right!.output, rightGain.gain.value]).toEqual(expected.right);
+    const merger = leftGain.links[0]!;
+    expect([(merger.node as FakeNode).kind, merger.input, rightGain.links[0]!.input]).toEqual(['merger2', 0, 1]);
   });
 
   it('builds the clip buffer in playing order: a reversed clip plays its window last frame first', async () => {
@@ -166,7 +78,7 @@ describe('AudioEngine scheduling', () => {
     const source = asset(1, 400);
     source.channels[0]!.forEach((_, index, channel) => (channel[index] = index / 400));
     await engine.play(projectWith([clip({ sourceStart: 1, sourceEnd: 2, reversed: true })]), new Map([['asset_a', source]]), 0);
-    const data = context.sources[0]!.buffer!.channels[0]!;
+    const data = context.sources()[0]!.buffer!.channels[0]!;
     expect(data.length).toBe(100);
     expect(data[0]).toBeCloseTo(199 / 400, 6);
     expect(data[99]).toBeCloseTo(100 / 400, 6);
@@ -176,7 +88,7 @@ describe('AudioEngine scheduling', () => {
     const { context, engine } = setUp();
     await engine.play(projectWith([clip({ start: 1 })]), new Map([['asset_a', asset(1, 400)]]), 5);
     expect(engine.timelineStart).toBe(0);
-    expect(context.sources[0]!.started).toEqual([11.03, 0, 4]);
+    expect(context.sources()[0]!.started).toEqual([11.03, 0, 4]);
   });
 
   it('fails when nothing is audible and stays stopped', async () => {
@@ -251,7 +163,7 @@ describe('AudioEngine refusals at their edges', () => {
   ])('finds nothing audible with %s and stays stopped', async (_name, project, assets) => {
     const { context, engine } = setUp();
     await expect(engine.play(project(), assets, 0)).rejects.toThrow(NOTHING_AUDIBLE);
-    expect([engine.playing, context.sources.length]).toEqual([false, 0]);
+    expect([engine.playing, context.sources().length]).toEqual([false, 0]);
   });
 
   it('stops what it scheduled when a later clip cannot be scheduled', async () => {
@@ -265,7 +177,7 @@ describe('AudioEngine refusals at their edges', () => {
     };
     const project = projectWith([clip(), clip({ id: 'clip_b', start: 4 })]);
     await expect(engine.play(project, new Map([['asset_a', asset(1, 400)]]), 0)).rejects.toThrow('The audio graph refused a source.');
-    expect([engine.playing, context.sources[0]!.stopped]).toEqual([false, true]);
+    expect([engine.playing, context.sources()[0]!.stopped]).toEqual([false, true]);
   });
 });
 
@@ -280,15 +192,18 @@ describe('AudioEngine lifetime', () => {
       onEnded: () => seen.push('ended'),
     });
     context.currentTime = 11.03;
-    context.analyserBytes = 192;
+    context.analyserByte = 192;
     frames.shift()!(0);
     expect(seen).toEqual(['time 1', 'meter 0.5']);
-    context.sources[0]!.end();
+    context.sources()[0]!.end();
     expect(engine.playing).toBe(true);
-    context.sources[1]!.end();
+    context.sources()[1]!.end();
     expect(seen.slice(2)).toEqual(['time 4', 'meter 0', 'ended']);
     expect(engine.playing).toBe(false);
     expect(engine.currentTime).toBe(4);
+    // Each clip's stages left the graph with its source, and the bus with the playback.
+    expect(context.made('gain').every((node) => node.disconnected)).toBe(true);
+    expect(context.made('analyser')[0]!.disconnected).toBe(true);
   });
 
   it('a stop calls onMeter(0) but not onEnded, and a late end event cannot finish the next playback', async () => {
@@ -299,9 +214,9 @@ describe('AudioEngine lifetime', () => {
     await engine.play(projectWith([clip()]), assets, 0, callbacks);
     engine.stop();
     expect(seen).toEqual(['meter 0']);
-    expect(context.sources[0]!.stopped).toBe(true);
+    expect(context.sources()[0]!.stopped).toBe(true);
     await engine.play(projectWith([clip()]), assets, 0, callbacks);
-    context.sources[0]!.end();
+    context.sources()[0]!.end();
     expect(engine.playing).toBe(true);
     expect(seen).not.toContain('ended');
   });
@@ -311,11 +226,11 @@ describe('AudioEngine lifetime', () => {
     engine.setMasterGain(1.5);
     expect(context.nodes).toEqual([]);
     await engine.play(projectWith([clip()]), new Map([['asset_a', asset(1, 400)]]), 0);
-    const master = context.nodes.find((node) => node.links.some((link) => link.node.kind === 'analyser'))!;
+    const master = context.nodes.find((node) => node.feeds('analyser').length > 0) as FakeGain;
     engine.setMasterGain(3);
     engine.setMasterGain('loud');
-    expect(master.gain.events).toEqual(['glide 2@10/0.008', 'glide 0@10/0.008']);
-    expect(context.sources).toHaveLength(1);
+    expect(master.gain.events).toEqual(['target 2@10/0.008', 'target 0@10/0.008']);
+    expect(context.sources()).toHaveLength(1);
   });
 
   it('teardown stops, closes the context and silences the old callbacks', async () => {
@@ -323,9 +238,9 @@ describe('AudioEngine lifetime', () => {
     const seen: string[] = [];
     await engine.play(projectWith([clip()]), new Map([['asset_a', asset(1, 400)]]), 0, { onEnded: () => seen.push('ended') });
     await engine.teardown();
-    expect(context.closed).toBe(true);
+    expect(context.closes).toBe(1);
     expect(engine.context).toBeNull();
-    context.sources[0]!.end();
+    context.sources()[0]!.end();
     expect(seen).toEqual([]);
   });
 });

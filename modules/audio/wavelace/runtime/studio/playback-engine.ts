@@ -10,6 +10,13 @@ import {
   projectDuration,
 } from '../model/index.ts';
 import type { Clip, RuntimeAsset, Track, WavelaceProject } from '../model/index.ts';
+import {
+  PageAudio,
+  createMasterBus,
+  pageAudioContextFactory,
+  type AudioContextFactory,
+  type MasterBus,
+} from '../../../../common/live-audio/browser/index.ts';
 
 export const PLAYBACK_BUDGET_EXCEEDED = 'Playback edit density exceeds the bounded buffer budget. Shorten clips or play fewer tracks.';
 export const WEB_AUDIO_UNAVAILABLE = 'Web Audio is not available in this runtime.';
@@ -19,8 +26,7 @@ export const PLAYBACK_BUFFER_TOO_LARGE = 'Playback buffer exceeds the decoded-sa
 /** Lets the first source be scheduled before anything sounds. */
 export const START_LEAD_SECONDS = 0.03;
 export const MASTER_GLIDE_SECONDS = 0.008;
-const METER_FFT_SIZE = 256;
-const METER_SMOOTHING = 0.72;
+const METER = Object.freeze({ fftSize: 256, smoothing: 0.72 });
 
 export interface PlaybackCallbacks {
   onTime?(seconds: number): void;
@@ -36,14 +42,8 @@ export interface FrameScheduler {
 
 export interface AudioEngineOptions {
   /** The platform's audio graph, or undefined where there is none. */
-  readonly createContext?: () => AudioContext | undefined;
+  readonly createContext?: AudioContextFactory;
   readonly frames?: FrameScheduler;
-}
-
-function pageAudioContext(): AudioContext | undefined {
-  const view = globalThis as typeof globalThis & { AudioContext?: typeof AudioContext; webkitAudioContext?: typeof AudioContext };
-  const Context = view.AudioContext ?? view.webkitAudioContext;
-  return typeof Context === 'function' ? new Context({ latencyHint: 'interactive' }) : undefined;
 }
 
 function pageFrames(): FrameScheduler {
@@ -51,14 +51,6 @@ function pageFrames(): FrameScheduler {
     requestAnimationFrame: (callback) => globalThis.requestAnimationFrame(callback),
     cancelAnimationFrame: (id) => globalThis.cancelAnimationFrame(id),
   };
-}
-
-function quietly(action: () => void): void {
-  try {
-    action();
-  } catch {
-    // Stopping an ended source or disconnecting a detached node changes nothing.
-  }
 }
 
 const noop = (): void => undefined;
@@ -104,15 +96,15 @@ export function buildClipChannels(clip: Clip, asset: RuntimeAsset): Float32Array
   return out;
 }
 
+/** A playback's own master bus and meter, built at its start and taken out at its end. */
 interface MeterStage {
-  readonly master: GainNode;
-  readonly analyser: AnalyserNode | null;
+  readonly bus: MasterBus;
   readonly bytes: Uint8Array<ArrayBuffer> | null;
 }
 
+const clampGain = (value: number): number => Math.min(2, Math.max(0, value));
+
 export class AudioEngine {
-  context: AudioContext | null = null;
-  readonly sources = new Set<AudioBufferSourceNode>();
   frameId: number | null = null;
   startedAt = 0;
   timelineStart = 0;
@@ -120,16 +112,21 @@ export class AudioEngine {
   generation = 0;
   #callbacks: Required<PlaybackCallbacks> = { onTime: noop, onEnded: noop, onMeter: noop };
   #stage: MeterStage | null = null;
-  readonly #createContext: () => AudioContext | undefined;
+  readonly #audio: PageAudio;
   readonly #frames: FrameScheduler;
 
   constructor(options: AudioEngineOptions = {}) {
-    this.#createContext = options.createContext ?? pageAudioContext;
+    this.#audio = new PageAudio({ unavailableMessage: WEB_AUDIO_UNAVAILABLE, createContext: options.createContext ?? pageAudioContextFactory() });
     this.#frames = options.frames ?? pageFrames();
   }
 
+  /** The platform's graph once a playback made it; null before and after teardown. */
+  get context(): AudioContext | null {
+    return this.#audio.context;
+  }
+
   get playing(): boolean {
-    return this.sources.size > 0;
+    return this.#audio.sources.size > 0;
   }
 
   get currentTime(): number {
@@ -139,20 +136,21 @@ export class AudioEngine {
 
   /** The meter's level, 0 to 1: the largest distance of the time-domain bytes from their centre. */
   meterLevel(): number {
-    const stage = this.#stage;
-    if (!stage?.analyser || !stage.bytes) return 0;
-    stage.analyser.getByteTimeDomainData(stage.bytes);
+    const analyser = this.#stage?.bus.analyser;
+    const bytes = this.#stage?.bytes;
+    if (!analyser || !bytes) return 0;
+    analyser.getByteTimeDomainData(bytes);
     let largest = 0;
-    for (const byte of stage.bytes) largest = Math.max(largest, Math.abs(byte - 128));
+    for (const byte of bytes) largest = Math.max(largest, Math.abs(byte - 128));
     return Math.min(1, largest / 128);
   }
 
   setMasterGain(value: unknown): void {
     const number = typeof value === 'number' && !Number.isNaN(value) ? value : 0;
-    const gain = Math.min(2, Math.max(0, number));
+    const gain = clampGain(number);
     const stage = this.#stage;
     if (!stage || !this.context) return;
-    const param = stage.master.gain;
+    const param = stage.bus.gain.gain;
     if (typeof param.setTargetAtTime === 'function') {
       param.setTargetAtTime(gain, this.context.currentTime, MASTER_GLIDE_SECONDS);
     } else {
@@ -174,13 +172,7 @@ export class AudioEngine {
     const tracks = audibleTracks(project);
     if (playbackBufferSamples(project, runtimeAssets, from) > LIMITS.maxPlaybackBufferSamples) throw new Error(PLAYBACK_BUDGET_EXCEEDED);
 
-    if (!this.context) {
-      const context = this.#createContext();
-      if (!context) throw new Error(WEB_AUDIO_UNAVAILABLE);
-      this.context = context;
-    }
-    const context = this.context;
-    if (context.state === 'suspended' && typeof context.resume === 'function') await context.resume();
+    const context = await this.#audio.ensure();
     // A stop or another play while the graph resumed owns the engine now.
     if (generation !== this.generation) return;
 
@@ -188,14 +180,13 @@ export class AudioEngine {
     this.startedAt = context.currentTime + START_LEAD_SECONDS;
     this.#callbacks = { onTime: callbacks.onTime ?? noop, onEnded: callbacks.onEnded ?? noop, onMeter: callbacks.onMeter ?? noop };
     this.playbackEnd = from;
-    const stage = this.#buildStage(context);
-    stage.master.gain.value = Math.min(2, Math.max(0, project.settings.masterGain));
+    const stage = this.#buildStage(context, clampGain(project.settings.masterGain));
 
     try {
       for (const track of tracks) {
         for (const clip of track.clips) this.#schedule(context, stage, track, clip, runtimeAssets, from, generation);
       }
-      if (this.sources.size === 0) throw new Error(NOTHING_AUDIBLE);
+      if (!this.playing) throw new Error(NOTHING_AUDIBLE);
     } catch (error) {
       this.stop({ close: false });
       throw error;
@@ -209,55 +200,32 @@ export class AudioEngine {
       this.frameId = null;
     }
     this.generation += 1;
-    for (const source of this.sources) quietly(() => source.stop());
-    this.sources.clear();
+    this.#audio.stop();
     this.#callbacks.onMeter(0);
     this.#removeStage();
-    if (close && this.context) {
-      const context = this.context;
-      this.context = null;
-      quietly(() => void context.close().catch(noop));
-    }
+    if (close) void this.#audio.close().catch(noop);
   }
 
   async teardown(): Promise<void> {
-    const context = this.context;
     this.stop({ close: false });
-    this.context = null;
-    if (context) {
-      try {
-        await context.close();
-      } catch {
-        // A context that is already closed has nothing left to release.
-      }
+    try {
+      await this.#audio.close();
+    } catch {
+      // A context that is already closed has nothing left to release.
     }
     this.#callbacks = { onTime: noop, onEnded: noop, onMeter: noop };
   }
 
-  #buildStage(context: AudioContext): MeterStage {
-    const master = context.createGain();
-    let analyser: AnalyserNode | null = null;
-    let bytes: Uint8Array<ArrayBuffer> | null = null;
-    if (typeof context.createAnalyser === 'function') {
-      analyser = context.createAnalyser();
-      analyser.fftSize = METER_FFT_SIZE;
-      analyser.smoothingTimeConstant = METER_SMOOTHING;
-      bytes = new Uint8Array(METER_FFT_SIZE);
-      master.connect(analyser);
-      analyser.connect(context.destination);
-    } else {
-      master.connect(context.destination);
-    }
-    this.#stage = { master, analyser, bytes };
+  #buildStage(context: AudioContext, gain: number): MeterStage {
+    const bus = createMasterBus(context, { gain, meter: METER });
+    this.#stage = { bus, bytes: bus.analyser ? new Uint8Array(METER.fftSize) : null };
     return this.#stage;
   }
 
   #removeStage(): void {
     const stage = this.#stage;
     this.#stage = null;
-    if (!stage) return;
-    quietly(() => stage.master.disconnect());
-    if (stage.analyser) quietly(() => stage.analyser!.disconnect());
+    stage?.bus.disconnect();
   }
 
   #schedule(
@@ -301,19 +269,18 @@ export class AudioEngine {
     }
 
     source.connect(gainNode);
-    this.#connectPan(context, stage, gainNode, asset.channels.length, track.pan);
+    const pan = this.#connectPan(context, stage, gainNode, asset.channels.length, track.pan);
 
-    // The node's own handler goes with the node: nothing of it outlives the playback.
-    source.onended = () => {
-      this.sources.delete(source);
-      if (generation !== this.generation || this.sources.size > 0) return;
+    // The clip's stages leave the graph with its source; the last source to end finishes the playback.
+    this.#audio.sources.track(source, [gainNode, ...pan], () => {
+      if (generation !== this.generation || this.playing) return;
       this.#finish();
-    };
-    this.sources.add(source);
+    });
     source.start(when, local, duration - local);
   }
 
-  #connectPan(context: AudioContext, stage: MeterStage, input: GainNode, channelCount: number, pan: number): void {
+  /** The linear pan law on the clip's channels; answers the stages it made. */
+  #connectPan(context: AudioContext, stage: MeterStage, input: GainNode, channelCount: number, pan: number): AudioNode[] {
     const splitter = context.createChannelSplitter(channelCount);
     const left = context.createGain();
     const right = context.createGain();
@@ -325,7 +292,8 @@ export class AudioEngine {
     splitter.connect(right, channelCount > 1 ? 1 : 0);
     left.connect(merger, 0, 0);
     right.connect(merger, 0, 1);
-    merger.connect(stage.master);
+    merger.connect(stage.bus.gain);
+    return [splitter, left, right, merger];
   }
 
   #finish(): void {

@@ -3,6 +3,13 @@
 // project at each trigger and never changes it.
 import { assertStarvaneProject, type StarvaneProject } from '../../model/index.ts';
 import {
+  LiveSources,
+  PageAudio,
+  createLoopingNoiseSource,
+  pageAudioContextFactory,
+  type AudioContextFactory,
+} from '../../../../../common/live-audio/browser/index.ts';
+import {
   LIVE_LEAD_SECONDS,
   LIVE_MASTER_GAIN,
   LIVE_MAX_DELAY_SECONDS,
@@ -15,86 +22,36 @@ import {
 
 export const WEB_AUDIO_UNAVAILABLE = 'Web Audio is unavailable.';
 
-type ContextClass = typeof AudioContext;
-
-/** The platform's audio graph constructor, or undefined where there is none. */
-export type AudioContextFactory = () => AudioContext | undefined;
-
-function pageAudioContext(): AudioContext | undefined {
-  const view = globalThis as typeof globalThis & { AudioContext?: ContextClass; webkitAudioContext?: ContextClass };
-  const Context = view.AudioContext ?? view.webkitAudioContext;
-  return typeof Context === 'function' ? new Context({ latencyHint: 'interactive' }) : undefined;
-}
-
-function quietly(action: () => void): void {
-  try {
-    action();
-  } catch {
-    // Stopping a stopped source or disconnecting a disconnected node changes nothing.
-  }
-}
+export type { AudioContextFactory } from '../../../../../common/live-audio/browser/index.ts';
 
 function canAutomate(param: AudioParam): boolean {
   return typeof param.setValueAtTime === 'function' && typeof param.linearRampToValueAtTime === 'function';
 }
 
 export class StarvaneAudioEngine {
-  context: AudioContext | null = null;
-  master: GainNode | null = null;
-  recordDestination: MediaStreamAudioDestinationNode | null = null;
-  readonly sources = new Set<AudioScheduledSourceNode>();
-  readonly nodes = new Set<AudioNode>();
-  /** Raised by every stop; a trigger begun under an older generation plays nothing. */
-  generation = 0;
-  readonly #createContext: AudioContextFactory;
+  readonly #audio: PageAudio;
 
-  constructor(createContext: AudioContextFactory = pageAudioContext) {
-    this.#createContext = createContext;
+  constructor(createContext: AudioContextFactory = pageAudioContextFactory()) {
+    this.#audio = new PageAudio({ unavailableMessage: WEB_AUDIO_UNAVAILABLE, bus: { gain: LIVE_MASTER_GAIN }, takeStream: true, createContext });
+  }
+
+  get context(): AudioContext | null {
+    return this.#audio.context;
+  }
+
+  /** The notes still sounding. */
+  get sources(): LiveSources<AudioScheduledSourceNode> {
+    return this.#audio.sources;
   }
 
   /** The master bus as a media stream for the take recorder, when the platform can give one. */
   get recordStream(): MediaStream | null {
-    return this.recordDestination?.stream ?? null;
+    return this.#audio.takeStream;
   }
 
-  async ensure(): Promise<AudioContext> {
-    const existing = this.context;
-    if (existing) {
-      this.#connectRecordStream(existing);
-      if (existing.state === 'suspended') await existing.resume();
-      return existing;
-    }
-    const context = this.#createContext();
-    if (!context) throw new Error(WEB_AUDIO_UNAVAILABLE);
-    // Everything is built before the first wait, so concurrent triggers share this one graph.
-    const master = context.createGain();
-    master.gain.value = LIVE_MASTER_GAIN;
-    master.connect(context.destination);
-    this.context = context;
-    this.master = master;
-    this.nodes.add(master);
-    this.#connectRecordStream(context);
-    await context.resume();
-    return context;
-  }
-
-  /** The take stream off the master bus, made again after a page hide released it. */
-  #connectRecordStream(context: AudioContext): void {
-    if (this.recordDestination !== null || this.master === null || typeof context.createMediaStreamDestination !== 'function') return;
-    const destination = context.createMediaStreamDestination();
-    this.master.connect(destination);
-    this.recordDestination = destination;
-    this.nodes.add(destination);
-  }
-
-  /** Ends the take stream's tracks: a live capture track would keep the page out of the back-forward cache. */
-  #releaseRecordStream(): void {
-    const destination = this.recordDestination;
-    if (destination === null) return;
-    this.recordDestination = null;
-    this.nodes.delete(destination);
-    quietly(() => this.master?.disconnect(destination));
-    for (const track of destination.stream?.getTracks?.() ?? []) quietly(() => track.stop());
+  /** The graph, made at the first sound; the take stream made again after a page hide released it. */
+  ensure(): Promise<AudioContext> {
+    return this.#audio.ensure();
   }
 
   /** Plays one note of a lane; answers its main oscillator, or null for a muted or unknown lane or a stale trigger. */
@@ -102,10 +59,11 @@ export class StarvaneAudioEngine {
     const valid = assertStarvaneProject(project);
     const settings = liveNoteSettings(valid, laneId, step, velocity);
     if (settings === null) return null;
-    const generation = this.generation;
+    const generation = this.#audio.generation;
     const context = await this.ensure();
-    if (generation !== this.generation || this.context !== context || this.master === null) return null;
-    return this.#playNote(context, this.master, settings);
+    const master = this.#audio.bus?.gain;
+    if (generation !== this.#audio.generation || this.context !== context || !master) return null;
+    return this.#playNote(context, master, settings);
   }
 
   #playNote(context: AudioContext, master: GainNode, note: LiveNoteSettings): OscillatorNode {
@@ -114,8 +72,7 @@ export class StarvaneAudioEngine {
     const held: AudioNode[] = [];
     const hold = <T extends AudioNode>(node: T): T => {
       held.push(node);
-      this.nodes.add(node);
-      return node;
+      return this.#audio.sources.hold(node);
     };
 
     const envelope = hold(context.createGain());
@@ -181,7 +138,8 @@ export class StarvaneAudioEngine {
       sources.push(shimmer);
     }
     if (note.wind) {
-      const noise = createNoiseSource(context, note.wind.seed);
+      const seed = note.wind.seed;
+      const noise = createLoopingNoiseSource(context, (rate) => noiseSamples(seed, rate));
       if (noise) {
         const level = hold(context.createGain());
         level.gain.value = note.wind.gain;
@@ -198,68 +156,27 @@ export class StarvaneAudioEngine {
       envelope.gain.exponentialRampToValueAtTime(0.0001, end);
     }
 
+    // The note's stages leave the graph with its last source.
     const last = sources[sources.length - 1]!;
     for (const source of sources) {
-      this.sources.add(source);
-      source.addEventListener('ended', () => {
-        this.sources.delete(source);
-        quietly(() => source.disconnect());
-        if (source !== last) return;
-        for (const node of held) {
-          quietly(() => node.disconnect());
-          this.nodes.delete(node);
-        }
-      });
+      this.#audio.sources.track(source, source === last ? held : []);
       source.start(now);
       source.stop(end + LIVE_SOURCE_OVERHANG_SECONDS);
     }
     return oscillator;
   }
 
-  /** Silences every note and drops every trigger still waiting; the master and the record destination stay. */
+  /** Silences every note and drops every trigger still waiting; the master and the take stream stay. */
   stop(): void {
-    this.generation += 1;
-    for (const source of this.sources) {
-      quietly(() => source.stop());
-      quietly(() => source.disconnect());
-    }
-    this.sources.clear();
-    for (const node of this.nodes) {
-      if (node === this.master || node === this.recordDestination) continue;
-      quietly(() => node.disconnect());
-      this.nodes.delete(node);
-    }
+    this.#audio.stop();
   }
 
   /** For a page being left: silence, the take stream released, the graph suspended; `ensure` brings both back. */
-  async suspend(): Promise<void> {
-    this.stop();
-    this.#releaseRecordStream();
-    const context = this.context;
-    if (context && context.state === 'running' && typeof context.suspend === 'function') await context.suspend();
+  suspend(): Promise<void> {
+    return this.#audio.suspend();
   }
 
-  async close(): Promise<void> {
-    this.stop();
-    const context = this.context;
-    this.#releaseRecordStream();
-    if (this.master) quietly(() => this.master!.disconnect());
-    this.nodes.clear();
-    this.context = null;
-    this.master = null;
-    if (context && context.state !== 'closed') await context.close();
+  close(): Promise<void> {
+    return this.#audio.close();
   }
-}
-
-/** A looping buffer of smoothed noise, or null where the graph cannot make sample buffers. */
-export function createNoiseSource(context: BaseAudioContext, seed: number): AudioBufferSourceNode | null {
-  if (typeof context.createBuffer !== 'function' || typeof context.createBufferSource !== 'function') return null;
-  const rate = Number.isFinite(context.sampleRate) && context.sampleRate > 0 ? context.sampleRate : 44_100;
-  const samples = noiseSamples(seed, rate);
-  const buffer = context.createBuffer(1, samples.length, rate);
-  buffer.copyToChannel(samples, 0);
-  const source = context.createBufferSource();
-  source.buffer = buffer;
-  source.loop = true;
-  return source;
 }

@@ -1,0 +1,10 @@
+// The live audio kit in the page: the audio context, the master bus with its meter and take
+// stream, the page's graph that owns them with its live sources, and the looping noise source.
+export { INTERACTIVE_AUDIO, pageAudioContextFactory } from './audio-context.ts';
+export type { AudioContextFactory } from './audio-context.ts';
+export { createMasterBus } from './master-bus.ts';
+export type { MasterBus, MasterBusOptions, MeterOptions } from './master-bus.ts';
+export { PageAudio, suspendWhenPageHidden } from './page-audio.ts';
+export type { PageAudioOptions } from './page-audio.ts';
+export { createLoopingNoiseSource } from './looping-noise.ts';
+export * from '../index.ts';
