@@ -25,29 +25,26 @@ export interface EditOptions {
   readonly redraw?: Redraw;
 }
 
-/** KEYVOLT's undo list as the owner's history: it undoes and never redoes. */
-class KeyvoltUndo implements OwnedHistory<KeyvoltProject> {
-  readonly #entries = new UndoHistory();
-  readonly canRedo = false;
+/** The owner's history over KEYVOLT's undo list: it undoes and never redoes. */
+interface KeyvoltUndo extends OwnedHistory<KeyvoltProject> {
+  readonly size: number;
+  remember(project: KeyvoltProject): void;
+}
 
-  get size(): number {
-    return this.#entries.size;
-  }
-  get canUndo(): boolean {
-    return this.#entries.size > 0;
-  }
-  remember(project: KeyvoltProject): void {
-    this.#entries.remember(project);
-  }
-  clear(): void {
-    this.#entries.clear();
-  }
-  undo(): KeyvoltProject | null {
-    return this.#entries.take();
-  }
-  redo(): null {
-    return null;
-  }
+function undoOnly(entries: UndoHistory): KeyvoltUndo {
+  return {
+    get size() {
+      return entries.size;
+    },
+    get canUndo() {
+      return entries.size > 0;
+    },
+    canRedo: false,
+    remember: (project) => entries.remember(project),
+    clear: () => entries.clear(),
+    undo: () => entries.take(),
+    redo: () => null,
+  };
 }
 
 /** The take being recorded is held as itself, null while none records. */
@@ -62,7 +59,7 @@ export class KeyvoltState extends ProjectOwner<KeyvoltProject, Redraw, KeyvoltUn
   heldCount = 0;
 
   constructor(project: KeyvoltProject = createKeyvoltProject()) {
-    super(project, new KeyvoltUndo(), { serialize: serializeKeyvoltProject, restored: assertKeyvoltProject, noTake: null });
+    super(project, undoOnly(new UndoHistory()), { serialize: serializeKeyvoltProject, restored: assertKeyvoltProject, noTake: null });
   }
 
   get undoSize(): number {
