@@ -11,6 +11,7 @@ import {
   type ImportRule,
   type SourceRecord,
 } from './import-rules.ts';
+import { KIT_ROUTINE_RULES, findKitRoutineCopies, type KitRoutineRule } from './kit-routines.ts';
 
 const SKIPPED_FOLDERS = new Set(['node_modules', 'dist', 'release']);
 
@@ -23,11 +24,133 @@ function* repositorySources(folder = ''): Generator<SourceRecord> {
   }
 }
 
+/**
+ * Today's copies of kit routines that other branches are folding into the kit, as
+ * [file, kit routine]. Remove an entry once its copy is gone; the test says when one is stale.
+ */
+const KIT_COPIES_ALLOWED_FOR_NOW: readonly (readonly [file: string, routine: string])[] = [
+  ['modules/audio/keyvolt/runtime/engine/browser/keyvolt-audio-engine.ts', 'pageAudioContext'],
+  ['modules/audio/starvane/runtime/engine/browser/realtime-engine.ts', 'pageAudioContext'],
+  ['modules/audio/tindrel/runtime/engine/browser/realtime-engine.ts', 'pageAudioContext'],
+  ['modules/audio/wavelace/runtime/studio/playback-engine.ts', 'pageAudioContext'],
+  ['modules/visual/bannaro/runtime/model/image-walks.ts', 'walkPngChunks'],
+  ['modules/visual/flipora/runtime/model/png-data-url.ts', 'walkPngChunks'],
+  ['modules/visual/kaleno/runtime/engine/reference-header.ts', 'walkPngChunks'],
+  ['modules/visual/smudra/runtime/model/reference-input.ts', 'walkPngChunks'],
+  ['modules/audio/bricktone/runtime/model/history.ts', 'undo history'],
+  ['modules/audio/keyvolt/runtime/model/history.ts', 'undo history'],
+  ['modules/audio/starvane/runtime/model/history.ts', 'undo history'],
+  ['modules/audio/tindrel/runtime/model/history.ts', 'undo history'],
+  ['modules/audio/wavelace/runtime/model/history.ts', 'undo history'],
+  ['modules/visual/bannaro/runtime/model/history.ts', 'undo history'],
+  ['modules/visual/flipora/runtime/model/raster-history.ts', 'undo history'],
+  ['modules/visual/kaleno/runtime/model/history.ts', 'undo history'],
+  ['modules/visual/mochara/runtime/model/history.ts', 'undo history'],
+  ['modules/visual/smudra/runtime/model/history.ts', 'undo history'],
+];
+
+/** Today's imports behind another folder's index, as [importing file, folder reached into]. */
+const INDEX_BYPASSES_ALLOWED_FOR_NOW: readonly (readonly [file: string, folder: string])[] = [
+  // The bridge's module end is its own script, loaded at run time; its loader needs a folder of its own.
+  ['modules/common/module-runtime/browser/connect.ts', 'shared/module-bridge/module-end/browser'],
+  ['modules/common/module-runtime/browser/first-show.ts', 'shared/module-bridge/module-end/browser'],
+  // Smudra's raster folder has no index.ts yet; its canvas code is being changed elsewhere.
+  ['modules/visual/smudra/runtime/engine/index.ts', 'modules/visual/smudra/runtime/engine/raster'],
+  ['modules/visual/smudra/runtime/engine/paper.ts', 'modules/visual/smudra/runtime/engine/raster'],
+];
+
+const allowedIndexBypass = (violation: { file: string; rule: ImportRule; message: string }) =>
+  violation.rule === 'index-only' &&
+  INDEX_BYPASSES_ALLOWED_FOR_NOW.some(([file, folder]) => file === violation.file && violation.message.includes(` ${folder}/ `));
+
 describe('the import rules of the tree', () => {
+  const sources = [...repositorySources()];
+
   it('hold in every file', () => {
-    const sources = [...repositorySources()];
     expect(sources.length).toBeGreaterThan(100);
-    expect(checkSources(sources).map((violation) => violation.message)).toEqual([]);
+    expect(checkSources(sources).filter((violation) => !allowedIndexBypass(violation)).map((violation) => violation.message)).toEqual([]);
+  });
+
+  it('name no index bypass as allowed for now that is gone', () => {
+    const found = checkSources(sources).filter(allowedIndexBypass);
+    const stale = INDEX_BYPASSES_ALLOWED_FOR_NOW.filter(([file, folder]) => !found.some((violation) => violation.file === file && violation.message.includes(` ${folder}/ `)));
+    expect(stale).toEqual([]);
+  });
+});
+
+describe('the kit rule of the tree', () => {
+  const copies = [...repositorySources()].flatMap((source) => findKitRoutineCopies(source));
+  const allowed = (copy: { file: string; routine: string }) =>
+    KIT_COPIES_ALLOWED_FOR_NOW.some(([file, routine]) => file === copy.file && routine === copy.routine);
+
+  it('holds in every module file: no module declares a kit routine itself', () => {
+    expect(copies.filter((copy) => !allowed(copy)).map((copy) => copy.message)).toEqual([]);
+  });
+
+  it('names no copy as allowed for now that is gone', () => {
+    const stale = KIT_COPIES_ALLOWED_FOR_NOW.filter(([file, routine]) => !copies.some((copy) => copy.file === file && copy.routine === routine));
+    expect(stale).toEqual([]);
+  });
+});
+
+describe('findKitRoutineCopies', () => {
+  const page = 'modules/visual/vitrel/runtime/page/mount.ts';
+  const routineAt = (text: string, path = page) => findKitRoutineCopies({ path, text }).map((copy) => `${copy.line} ${copy.routine}`);
+
+  it.each([
+    ['createResourceScope', 'export class ResourceScope {'],
+    ['createResourceScope', 'class GenerationScope<Signal> extends Base {'],
+    ['messageOf', 'function messageOf(error: unknown): string {'],
+    ['messageOf', 'const messageOf = (error: unknown) => String(error);'],
+    ['tearDownWhenPageGone', "scope.listen(view, 'pagehide', (event) => { if (isPageGone(event)) destroy(); });"],
+    ['tearDownWhenPageGone', 'if (!event.persisted) destroy();'],
+    ['pageAudioContext', 'function pageAudioContext(): AudioContext | undefined {'],
+    ['pageAudioContext', 'const Context = view.AudioContext ?? view.webkitAudioContext;'],
+    ['walkPngChunks', 'while (bytes.length - offset >= 12) {'],
+    ['walkPngChunks', 'const end = offset + 12 + u32be(bytes, offset);'],
+    ['walkPngChunks', 'const next = at + 12 + length;'],
+    ['undo history', 'export class UndoHistory {'],
+    ['undo history', 'export class SnapshotHistory<Image> {'],
+  ])('finds a module\'s own %s in: %s', (routine, line) => {
+    expect(routineAt(`// a page\n${line}\n`)).toEqual([`2 ${routine}`]);
+  });
+
+  it.each([
+    ['the kit routine used', "import { createResourceScope, messageOf, walkPngChunks } from '../../../../common/module-runtime/browser/index.ts';"],
+    ['a comment', '// Mochara had its own class ResourceScope here.'],
+    ['a page that listens for pagehide to pause audio', "on(view, 'pagehide', () => void audio.suspend());"],
+    ['sums that are no chunk walk', 'const width = margin + 12 + gap;'],
+    ['a history that is no class', 'const history = createHistory(24);'],
+  ])('finds nothing in %s', (_label, line) => {
+    expect(routineAt(line)).toEqual([]);
+  });
+
+  it('looks only at module code: not at the kit, tests or test helpers', () => {
+    const copy = 'export class UndoHistory {}';
+    expect(routineAt(copy, 'modules/common/undo/history.ts')).toEqual([]);
+    expect(routineAt(copy, 'modules/audio/keyvolt/runtime/model/history.test.ts')).toEqual([]);
+    expect(routineAt(copy, 'modules/audio/keyvolt/runtime/test-support/takes.ts')).toEqual([]);
+    expect(routineAt(copy, 'shell/state.ts')).toEqual([]);
+    expect(routineAt(copy, 'modules/audio/keyvolt/runtime/model/history.ts')).toEqual(['1 undo history']);
+  });
+
+  it('says in one sentence which file and line copies what, and which kit routine to use', () => {
+    const text = ['// Validation.', 'function messageOf(error: unknown): string {', '  return String(error);', '}'].join('\n');
+    expect(findKitRoutineCopies({ path: 'modules/visual/mochara/runtime/model/validate.ts', text })).toEqual([
+      {
+        file: 'modules/visual/mochara/runtime/model/validate.ts',
+        line: 2,
+        routine: 'messageOf',
+        message:
+          "modules/visual/mochara/runtime/model/validate.ts:2 declares its own messageOf; use the kit's messageOf (modules/common/module-runtime/) instead.",
+      },
+    ]);
+  });
+
+  it('takes a new row for a newly folded routine', () => {
+    const rules: readonly KitRoutineRule[] = [...KIT_ROUTINE_RULES, { copy: 'its own CRC table', pattern: /\bcrcTable\s*=/, routine: 'crc32', home: 'shared/crc32/' }];
+    const [copy] = findKitRoutineCopies({ path: page, text: 'const crcTable = new Uint32Array(256);' }, rules);
+    expect(copy?.message).toBe("modules/visual/vitrel/runtime/page/mount.ts:1 declares its own CRC table; use the kit's crc32 (shared/crc32/) instead.");
   });
 });
 
@@ -119,6 +242,17 @@ describe('checkImport', () => {
     ['modules/visual/vitrel/runtime/engine/png.test.ts', '../../../../../test-support/fixtures.ts', 'allowed'],
     ['e2e/shell/launcher.e2e.test.ts', '../../modules/visual/vitrel/runtime/page/index.ts', 'allowed'],
     ['shell/page/boot.ts', '../../shared/module-bridge/index.ts', 'allowed'],
+    [`${quillet}/motion/library.ts`, '../model/shape.ts', 'index-only'],
+    [`${quillet}/page/mount.ts`, './views/canvas.ts', 'index-only'],
+    ['modules/common/module-runtime/browser/connect.ts', '../../../../shared/module-bridge/module-end/browser/load.ts', 'index-only'],
+    [`${quillet}/motion/library.ts`, '../model/index.ts', 'allowed'],
+    [`${quillet}/page/views/canvas.ts`, '../mount.ts', 'allowed'],
+    ['shell/page/boot.ts', '../host-api.ts', 'allowed'],
+    ['modules/common/resource-scope/browser/index.ts', '../resource-scope.ts', 'allowed'],
+    [`${quillet}/page/mount.ts`, './mount.css', 'allowed'],
+    ['shell/page/boot.ts', '../templates/flows.ts?raw', 'allowed'],
+    [`${quillet}/page/mount.test.ts`, '../model/shape.ts', 'allowed'],
+    ['e2e/shell/launcher.e2e.test.ts', '../../shell/page/boot.ts', 'allowed'],
   ];
 
   it.each(cases)('%s importing %s: %s', (file, specifier, rule) => {

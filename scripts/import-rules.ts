@@ -16,7 +16,8 @@ export type ImportRule =
   | 'common-names-no-module'
   | 'module-layer-order'
   | 'module-apart-from-modules'
-  | 'test-support-only-in-tests';
+  | 'test-support-only-in-tests'
+  | 'index-only';
 
 export interface ImportViolation {
   readonly file: string;
@@ -125,8 +126,31 @@ function layerMayImport(layer: string, target: string): boolean {
 
 const MODULE_PATH_MENTION = /(^|[^a-z0-9-])modules\/(visual|audio)\//;
 
+const CODE_FILE = /\.(?:[cm]?[jt]s|tsx)$/;
+const INDEX_FILE = /(^|\/)index\.(?:[cm]?[jt]s|tsx)$/;
+const folderOf = (path: string) => path.slice(0, Math.max(0, path.lastIndexOf('/')));
+
+/**
+ * Production code reaches another folder only through that folder's index: a file may import its
+ * own folder's files and those of the folders it sits inside, never the files behind another
+ * folder's index. Tests may reach behind an index to test what is there.
+ */
+function reachesBehindIndex(file: string, specifier: string, target: string | null): string | null {
+  if (target === null || isTestCode(file) || /[?#]/.test(specifier) || !CODE_FILE.test(target) || INDEX_FILE.test(target)) return null;
+  const folder = folderOf(target);
+  return within(folderOf(file), folder) ? null : folder;
+}
+
 /** The first rule an import breaks, as its text for the message, or null when it keeps them all. */
 function brokenRule(file: string, specifier: string, target: string | null): { rule: ImportRule; text: string } | null {
+  const broken = brokenLayerRule(file, specifier, target);
+  if (broken) return broken;
+  const folder = reachesBehindIndex(file, specifier, target);
+  if (folder !== null) return { rule: 'index-only', text: `other folders import ${folder}/ through its index.ts, not the files behind it` };
+  return null;
+}
+
+function brokenLayerRule(file: string, specifier: string, target: string | null): { rule: ImportRule; text: string } | null {
   if (target !== null && inTestSupport(target) && !isTestCode(file)) {
     return { rule: 'test-support-only-in-tests', text: 'production code must never import a test-support/ folder; only tests and their helpers may' };
   }

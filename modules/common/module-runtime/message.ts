@@ -2,8 +2,11 @@
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong.';
 
-/** An error's own message, a thrown sentence as it stands, otherwise a plain sentence. */
-export function messageOf(error: unknown): string {
+/**
+ * An error's own message, a thrown sentence as it stands, otherwise the caller's own sentence
+ * for what failed, or a plain one. Pure, so a model's checks collect their messages with it too.
+ */
+export function messageOf(error: unknown, fallback = SOMETHING_WENT_WRONG): string {
   if (error instanceof Error && error.message !== '') return error.message;
-  return typeof error === 'string' && error !== '' ? error : SOMETHING_WENT_WRONG;
+  return typeof error === 'string' && error !== '' ? error : fallback;
 }

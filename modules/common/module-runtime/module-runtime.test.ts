@@ -11,6 +11,12 @@ describe('messageOf', () => {
   ])('turns %s into one sentence', (_label, error, sentence) => {
     expect(messageOf(error)).toBe(sentence);
   });
+
+  it('gives the caller\'s own sentence for a failure without one, and keeps a real message', () => {
+    expect(messageOf(new Error(''), 'Reference payload must be canonical Base64.')).toBe('Reference payload must be canonical Base64.');
+    expect(messageOf({ code: 7 }, 'Reference payload must be canonical Base64.')).toBe('Reference payload must be canonical Base64.');
+    expect(messageOf(new Error('Frame size is too large.'), 'Reference payload must be canonical Base64.')).toBe('Frame size is too large.');
+  });
 });
 
 describe('isPageGone', () => {

@@ -97,4 +97,30 @@ describe('the project owner', () => {
     expect(() => owner.undo()).toThrow('That snapshot is damaged.');
     expect(owner.project.tempo).toBe(100);
   });
+
+  it('holds the take itself where the page records one, and marks the project unsaved when the shell says so', () => {
+    interface Take {
+      readonly events: number;
+    }
+    class TakeOwner extends ProjectOwner<Doc, 'all' | 'header', Snapshots, Take | null> {
+      constructor() {
+        super({ tempo: 90 }, new Snapshots(), { serialize: (doc) => JSON.stringify(doc), noTake: null });
+      }
+    }
+    const owner = new TakeOwner();
+    const changes: OwnerChange<'all' | 'header'>[] = [];
+    owner.onChange((change) => void changes.push(change));
+    expect(owner.recording).toBeNull();
+    owner.setRecording({ events: 2 });
+    expect(owner.recording).toEqual({ events: 2 });
+    owner.markUnsaved();
+    expect(owner.dirty).toBe(true);
+    owner.replace({ tempo: 100 });
+    expect(owner.dirty).toBe(false);
+    expect(changes).toEqual([
+      { redraw: 'header', dirtySet: false },
+      { redraw: 'header', dirtySet: true },
+      { redraw: 'all', dirtySet: true },
+    ]);
+  });
 });

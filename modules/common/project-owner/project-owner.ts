@@ -1,6 +1,7 @@
 // The one owner of what an audio page shows: the open project with its edited flag and undo
 // history, and the take and export flags. Every change is announced once, with how much of the
-// page it redraws. A page's owner extends it with its own edits and live flags.
+// page it redraws. A page's owner extends it with its own edits and live flags; its take flag is
+// a plain yes or no, or the take itself where the page records one.
 
 /** The undo history an owner keeps: snapshots of whole projects. */
 export interface OwnedHistory<Project> {
@@ -21,29 +22,39 @@ export interface OwnerChange<Redraw extends string> {
   readonly dirtySet: boolean;
 }
 
-export interface ProjectOwnerRules<Project> {
+/** A take flag that is a yes or no starts at `false`; a take held as itself names its "none". */
+type NoTakeRule<Take> = [Take] extends [boolean] ? { readonly noTake?: false } : { readonly noTake: Take };
+
+export type ProjectOwnerRules<Project, Take = boolean> = {
   /** The project's text, which decides whether an undo lands back on the saved project. */
   serialize(project: Project): string;
   /** Checks a snapshot the history hands back before it is shown; the snapshot itself by default. */
   restored?(snapshot: Project): Project;
-}
+} & NoTakeRule<Take>;
 
-export class ProjectOwner<Project, Redraw extends string, History extends OwnedHistory<Project>> {
+export class ProjectOwner<Project, Redraw extends string, History extends OwnedHistory<Project>, Take = boolean> {
   #project: Project;
   #dirty = false;
   /** The project's text as last marked clean. */
   #cleanText: string;
   readonly #history: History;
-  readonly #rules: ProjectOwnerRules<Project>;
-  #recording = false;
-  #exportInFlight = false;
+  readonly #rules: ProjectOwnerRules<Project, Take>;
+  /**
+   * The running take, or whether one runs. `setRecording` sets it and announces; a page that
+   * changes several of its live flags together may set them and announce once.
+   */
+  recording: Take;
+  /** Like `recording`: `setExportInFlight` sets it and announces. */
+  exportInFlight = false;
   readonly #listeners = new Set<(change: OwnerChange<Redraw>) => void>();
 
-  constructor(project: Project, history: History, rules: ProjectOwnerRules<Project>) {
+  constructor(project: Project, history: History, rules: ProjectOwnerRules<Project, Take>) {
     this.#project = project;
     this.#history = history;
     this.#rules = rules;
     this.#cleanText = rules.serialize(project);
+    // `noTake` may itself be null, so only its absence means the plain flag.
+    this.recording = ('noTake' in rules ? rules.noTake : false) as Take;
   }
 
   get project(): Project {
@@ -62,14 +73,6 @@ export class ProjectOwner<Project, Redraw extends string, History extends OwnedH
     return this.#history.canRedo;
   }
 
-  get recording(): boolean {
-    return this.#recording;
-  }
-
-  get exportInFlight(): boolean {
-    return this.#exportInFlight;
-  }
-
   /** Answers the function that stops listening. */
   onChange(listener: (change: OwnerChange<Redraw>) => void): () => void {
     this.#listeners.add(listener);
@@ -77,7 +80,7 @@ export class ProjectOwner<Project, Redraw extends string, History extends OwnedH
   }
 
   /** Another project replaces the open one: the history is emptied, and it is clean unless `dirty`. */
-  replace(project: Project, dirty: boolean): void {
+  replace(project: Project, dirty = false): void {
     this.#project = project;
     this.#history.clear();
     this.#setDirty(dirty);
@@ -86,6 +89,12 @@ export class ProjectOwner<Project, Redraw extends string, History extends OwnedH
 
   markClean(): void {
     this.#setDirty(false);
+    this.announce('header', true);
+  }
+
+  /** The shell counts the open project as edited (one it restored as unsaved work). */
+  markUnsaved(): void {
+    this.#setDirty(true);
     this.announce('header', true);
   }
 
@@ -98,13 +107,13 @@ export class ProjectOwner<Project, Redraw extends string, History extends OwnedH
     return this.#restore(this.#history.redo(this.#project));
   }
 
-  setRecording(recording: boolean): void {
-    this.#recording = recording;
+  setRecording(recording: Take): void {
+    this.recording = recording;
     this.announce('header');
   }
 
   setExportInFlight(running: boolean): void {
-    this.#exportInFlight = running;
+    this.exportInFlight = running;
     this.announce('header');
   }
 

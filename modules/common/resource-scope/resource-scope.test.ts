@@ -57,6 +57,25 @@ describe('ResourceScope', () => {
     expect(scope.counts()).toEqual({ listeners: 0, timers: 0, intervals: 0, frames: 0, objectUrls: 0, tracks: 0, signals: 0, disposed: true });
   });
 
+  it('removes every other listener when one removal throws because its target is gone', () => {
+    const scope = new ResourceScope(fakePlatform().platform);
+    const removed: string[] = [];
+    const target = (name: string, failing = false) => ({
+      addEventListener: () => undefined,
+      removeEventListener: () => {
+        if (failing) throw new Error('gone');
+        removed.push(name);
+      },
+    });
+    scope.listen(target('a'), 'click', () => {});
+    scope.listen(target('b', true), 'keydown', () => {});
+    scope.listen(target('c'), 'pointerup', () => {});
+    scope.timeout(() => {}, 5);
+    expect(() => scope.cleanup()).not.toThrow();
+    expect(removed).toEqual(['a', 'c']);
+    expect(scope.counts()).toMatchObject({ listeners: 0, timers: 0, disposed: true });
+  });
+
   it('detaches a listener once, however often its detach step is called', () => {
     const scope = new ResourceScope(fakePlatform().platform);
     const target = new EventTarget();
@@ -119,6 +138,9 @@ describe('ResourceScope', () => {
     expect(heard).not.toHaveBeenCalled();
     expect(quiet.timeout(() => undefined, 0)).toBe(0);
     expect(() => quiet.url({})).toThrow('This page has been closed.');
+    // A load a late callback starts gets a token that is never current.
+    const late = quiet.beginAsync();
+    expect([late, quiet.isCurrent(late)]).toEqual([0, false]);
 
     const strict = new ResourceScope(fakePlatform().platform, { disposedMessage: 'Vitrel runtime has been destroyed.' });
     strict.cleanup();

@@ -1,7 +1,8 @@
 // The one owner of everything a module page registers with its runtime: listeners, one-shot and
 // repeating timers, animation frames, object addresses, captured media tracks and abort signals.
 // `cleanup` releases them all once, in a fixed order, and from then on no timer or frame callback
-// of the page runs. Its generation tokens let an asynchronous task notice that it was overtaken.
+// of the page runs. Its generation tokens let an asynchronous task notice that it was overtaken,
+// also one that starts after teardown.
 
 export type TimerId = number;
 export type FrameId = number;
@@ -223,9 +224,13 @@ export class ResourceScope<Signal = unknown> {
     return controller.signal;
   }
 
-  /** Starts an asynchronous task: its token stays current until a newer task, an invalidation or clean-up. */
+  /**
+   * Starts an asynchronous task: its token stays current until a newer task, an invalidation or
+   * clean-up. After clean-up it refuses with the page's sentence, or without one answers 0, a
+   * token that is never current, so a load begun by a late callback delivers nothing.
+   */
   beginAsync(): number {
-    if (this.#disposed) throw new Error(this.#disposedMessage ?? SCOPE_DISPOSED);
+    if (!this.#live()) return 0;
     this.#generation += 1;
     return this.#generation;
   }
@@ -254,13 +259,20 @@ export class ResourceScope<Signal = unknown> {
 
   /**
    * Releases everything once: listeners, timers, repeating timers, frames, object addresses,
-   * media tracks, then abort signals, each in registration order. Later calls do nothing.
+   * media tracks, then abort signals, each in registration order. A listener whose removal throws
+   * (its target already gone) keeps none of the others attached. Later calls do nothing.
    */
   cleanup(): void {
     if (this.#disposed) return;
     this.#disposed = true;
     this.#generation += 1;
-    for (const held of [...this.#listeners]) this.#detach(held);
+    for (const held of [...this.#listeners]) {
+      try {
+        this.#detach(held);
+      } catch {
+        // The target is gone; the others must still be removed.
+      }
+    }
     for (const handle of this.#timers.values()) this.#platform.clearTimeout(handle);
     this.#timers.clear();
     for (const handle of this.#intervals.values()) this.#platform.clearInterval?.(handle);

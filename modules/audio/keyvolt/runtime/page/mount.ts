@@ -115,8 +115,8 @@ export function mountKeyvolt(document: Document, view: Window, options: KeyvoltM
     announce,
     stopEverything: () => editor.stopEverything(),
     replaceProject: (project) => state.replace(project),
-    markClean: () => state.markDirty(false),
-    markUnsaved: () => state.markDirty(true),
+    markClean: () => state.markClean(),
+    markUnsaved: () => state.markUnsaved(),
     tearDown: () => destroy(true),
   };
   const exports = createKeyvoltExports(host);

@@ -1,10 +1,13 @@
 // The one owner of what the page shows: the open project (always one that passed the strict
-// check), its edited flag and undo list, and the runtime flags. Every edit is checked on a copy
-// before it replaces the project; a refused edit changes nothing and leaves no undo entry.
+// check), its edited flag and undo list, and the runtime flags, on the kit's project owner. Every
+// edit is checked on a copy before it replaces the project; a refused edit changes nothing and
+// leaves no undo entry.
+import { ProjectOwner, type OwnedHistory, type OwnerChange } from '../../../../common/project-owner/index.ts';
 import {
   UndoHistory,
   assertKeyvoltProject,
   createKeyvoltProject,
+  serializeKeyvoltProject,
   type KeyvoltProject,
   type KeyvoltSettings,
   type Recording,
@@ -14,13 +17,7 @@ import {
 /** How much a change redraws: everything, the header (readouts and controls), or the matrix states. */
 export type Redraw = 'all' | 'header' | 'sequence';
 
-export interface KeyvoltChange {
-  readonly redraw: Redraw;
-  /** The edited flag was set by this change; the shell hears of each one. */
-  readonly dirtySet: boolean;
-}
-
-type Listener = (change: KeyvoltChange) => void;
+export type KeyvoltChange = OwnerChange<Redraw>;
 
 export interface EditOptions {
   /** Take an undo entry before the edit (default true). */
@@ -28,15 +25,32 @@ export interface EditOptions {
   readonly redraw?: Redraw;
 }
 
-export class KeyvoltState {
-  #project: KeyvoltProject;
-  #dirty = false;
-  readonly #history = new UndoHistory();
-  readonly #listeners = new Set<Listener>();
-  recording: Recording | null = null;
+/** The owner's history over KEYVOLT's undo list: it undoes and never redoes. */
+interface KeyvoltUndo extends OwnedHistory<KeyvoltProject> {
+  readonly size: number;
+  remember(project: KeyvoltProject): void;
+}
+
+function undoOnly(entries: UndoHistory): KeyvoltUndo {
+  return {
+    get size() {
+      return entries.size;
+    },
+    get canUndo() {
+      return entries.size > 0;
+    },
+    canRedo: false,
+    remember: (project) => entries.remember(project),
+    clear: () => entries.clear(),
+    undo: () => entries.take(),
+    redo: () => null,
+  };
+}
+
+/** The take being recorded is held as itself, null while none records. */
+export class KeyvoltState extends ProjectOwner<KeyvoltProject, Redraw, KeyvoltUndo, Recording | null> {
   /** The strict check refused the finished take, so the recording runs on. */
   recordingKept = false;
-  exportInFlight = false;
   /** The step the clock played last, -1 while stopped. */
   sequenceStep = -1;
   sequenceRunning = false;
@@ -45,24 +59,11 @@ export class KeyvoltState {
   heldCount = 0;
 
   constructor(project: KeyvoltProject = createKeyvoltProject()) {
-    this.#project = project;
-  }
-
-  get project(): KeyvoltProject {
-    return this.#project;
-  }
-
-  get dirty(): boolean {
-    return this.#dirty;
+    super(project, undoOnly(new UndoHistory()), { serialize: serializeKeyvoltProject, restored: assertKeyvoltProject, noTake: null });
   }
 
   get undoSize(): number {
-    return this.#history.size;
-  }
-
-  onChange(listener: Listener): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.projectHistory.size;
   }
 
   /**
@@ -70,13 +71,11 @@ export class KeyvoltState {
    * before it becomes the project. A refusal raises the check's sentence with nothing changed.
    */
   commit<T>(mutator: (copy: KeyvoltProject) => T, options: EditOptions = {}): T {
-    const copy = structuredClone(this.#project);
+    const copy = structuredClone(this.project);
     const result = mutator(copy);
     const checked = assertKeyvoltProject(copy);
-    if (options.remember ?? true) this.#history.remember(this.#project);
-    this.#project = checked;
-    this.#dirty = true;
-    this.#announce(options.redraw ?? 'all', true);
+    if (options.remember ?? true) this.projectHistory.remember(this.project);
+    this.takeEdit(checked, options.redraw ?? 'all');
     return result;
   }
 
@@ -89,39 +88,11 @@ export class KeyvoltState {
 
   /** An undo entry of the project as it is now, for an edit that follows in steps (a slider drag). */
   rememberUndo(): void {
-    this.#history.remember(this.#project);
-  }
-
-  /** The newest undo entry checked and made the project; false when there is none. */
-  undo(): boolean {
-    const entry = this.#history.take();
-    if (entry === null) return false;
-    this.#project = assertKeyvoltProject(entry);
-    this.#dirty = true;
-    this.#announce('all', true);
-    return true;
-  }
-
-  /** Another project replaces the open one: the undo list is emptied and it is clean. */
-  replace(project: KeyvoltProject): void {
-    this.#project = project;
-    this.#history.clear();
-    this.#dirty = false;
-    this.#announce('all', true);
-  }
-
-  markDirty(dirty: boolean): void {
-    this.#dirty = dirty;
-    this.#announce('header', true);
+    this.projectHistory.remember(this.project);
   }
 
   /** A runtime flag changed; the views redraw as said. */
   changed(redraw: Redraw = 'header'): void {
-    this.#announce(redraw);
-  }
-
-  #announce(redraw: Redraw, dirtySet = false): void {
-    const change: KeyvoltChange = { redraw, dirtySet };
-    for (const listener of this.#listeners) listener(change);
+    this.announce(redraw);
   }
 }

@@ -1,5 +1,6 @@
 // The Kaleno document: its defaults, the strict whole-document check, the in-memory upgrade of
 // older version-1 documents, and the JSON reader and writer.
+import { messageOf } from '../../../../common/module-runtime/index.ts';
 import { RASTER_BASE64_INVALID, REFERENCE_BASE64_INVALID, base64ToBytes, base64ToReferenceBytes } from './base64.ts';
 import { sanitizeBaseName } from './base-name.ts';
 import {
@@ -67,10 +68,6 @@ export function estimatedWorkingBytes(layerCount: number, hasReference: boolean)
   return (Math.max(1, layerCount) + 4 + (hasReference ? 1 : 0)) * BOARD_WIDTH * BOARD_HEIGHT * 4;
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** Appends the reference record's faults; its digest, header and decoded size are checked when it is decoded. */
 export function validateReference(value: unknown, errors: string[]): void {
   const fine =
@@ -94,7 +91,7 @@ export function validateReference(value: unknown, errors: string[]): void {
   try {
     if (base64ToReferenceBytes(value.base64).length !== value.bytes) errors.push('reference byte count is invalid');
   } catch (error) {
-    errors.push(messageOf(error) || REFERENCE_BASE64_INVALID);
+    errors.push(messageOf(error, REFERENCE_BASE64_INVALID));
   }
 }
 
@@ -151,7 +148,7 @@ function checkLayers(layers: readonly unknown[], errors: string[]): { readonly i
       bytes += png.length;
       validateKalenoPng(png, { transparentLayer: true, maxBytes: MAX_LAYER_BYTES });
     } catch (error) {
-      errors.push(messageOf(error) || RASTER_BASE64_INVALID);
+      errors.push(messageOf(error, RASTER_BASE64_INVALID));
     }
   }
   return { ids, bytes };

@@ -33,7 +33,7 @@ import {
   toggleVisibility,
   type KalenoEditor,
 } from '../studio/index.ts';
-import type { GenerationScope } from '../../../../common/generation-scope/index.ts';
+import type { PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
 import type { PageElements } from './elements.ts';
 import { pointOf, sampleOf, samplesOf } from './pointer.ts';
 import { symmetryDetail } from '../model/index.ts';
@@ -55,7 +55,7 @@ export interface PageActions {
 export interface ControlBinding {
   readonly elements: PageElements;
   readonly editor: KalenoEditor;
-  readonly scope: GenerationScope;
+  readonly scope: PageResourceScope;
   readonly view: Window;
   readonly actions: PageActions;
 }

@@ -2,11 +2,11 @@
 // scope and the one owner of the drawing; attach the controls and draw; tear down only when the
 // page is really gone; and inside the shell's frame, connect to the studio. Inside the shell the
 // page stays hidden and its board undrawn until the task after ready (the kit's first show).
-import { createGenerationScope } from '../../../../common/generation-scope/browser/index.ts';
 import { deliverExport } from '../../../../common/export-route/index.ts';
 import {
   DOWNLOAD_ADDRESS_LIFETIME_MS,
   createFirstShow,
+  createResourceScope,
   downloadBytes,
   isEmbeddedWindow,
   messageOf,
@@ -56,7 +56,7 @@ export function mountKaleno(document: Document, view: Window, options: MountOpti
 
   // 1. The elements, the scope and the one owner of the drawing.
   const elements = findPageElements(document);
-  const scope = createGenerationScope(view);
+  const scope = createResourceScope(view);
   const boardContext = elements.board.getContext('2d');
   if (!boardContext) throw new Error('This browser cannot draw on a canvas.');
   let bridge: ModuleBridge | null = null;
@@ -68,7 +68,7 @@ export function mountKaleno(document: Document, view: Window, options: MountOpti
 
   const toast = (message: string): void => {
     if (scope.disposed) return;
-    scope.cancelTimer(toastTimer);
+    scope.clearTimeout(toastTimer);
     elements.toast.textContent = message;
     elements.toast.classList.add('show');
     toastTimer = scope.timeout(() => elements.toast.classList.remove('show'), TOAST_MS);

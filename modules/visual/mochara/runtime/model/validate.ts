@@ -1,6 +1,7 @@
 // The strict check of a Mochara document: upgrade, then every member, every cap. Unless the
 // top-level member set fails, every failing check adds its message and the run goes on.
 import { exact } from '../../../../common/exact-keys/index.ts';
+import { messageOf } from '../../../../common/module-runtime/index.ts';
 import { fitsUtf8Bytes } from '../../../../../shared/text-measure/index.ts';
 import { measurePayload } from './payload-size.ts';
 import { isSafeBaseName } from './base-name.ts';
@@ -49,10 +50,6 @@ export const DOCUMENT_MESSAGES = Object.freeze({
 });
 
 type Row = Record<string, unknown>;
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The payload's decoded size, or null with its message appended. */
 function measured(value: unknown, maximum: number, label: string, errors: string[]): number | null {

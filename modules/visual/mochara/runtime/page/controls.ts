@@ -1,10 +1,9 @@
 // Every listener of the page, registered through the scope: the document commands, tools and
 // spills, the drawing and project fields, the guide, the palettes, the board's pointer input
 // and the window's keys.
-import { messageOf } from '../../../../common/module-runtime/index.ts';
+import { messageOf, type PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
 import { MOCHARA_TEXTS } from '../model/index.ts';
 import { boardPoint, isBrushTool, isSpillType, samplePressure, type StrokeSample } from '../engine/index.ts';
-import type { ResourceScope } from '../lifetime/index.ts';
 import type { MocharaStudio } from '../studio/index.ts';
 import type { PageElements } from './elements.ts';
 import { handleWindowKey } from './keys.ts';
@@ -25,7 +24,7 @@ export interface PageActions {
 
 export function attachControls(options: {
   readonly elements: PageElements;
-  readonly scope: ResourceScope;
+  readonly scope: PageResourceScope;
   readonly view: Window;
   readonly studio: MocharaStudio;
   readonly workspace: WorkspaceView;

@@ -2,9 +2,15 @@
 // scope and the one owner of the sheet; attach the controls and draw; tear down only when the
 // page is really gone; and inside the shell's frame, connect to the studio. Inside the shell the
 // page stays hidden and its board unpainted until the task after ready (the kit's first show).
-import { createFirstShow, isEmbeddedWindow, isPageGone, messageOf, pageScopePlatform, requestProjectCommand } from '../../../../common/module-runtime/browser/index.ts';
+import {
+  createFirstShow,
+  createResourceScope,
+  isEmbeddedWindow,
+  messageOf,
+  requestProjectCommand,
+  tearDownWhenPageGone,
+} from '../../../../common/module-runtime/browser/index.ts';
 import { MOCHARA_TEXTS } from '../model/index.ts';
-import { ResourceScope, type MocharaScopePlatform } from '../lifetime/index.ts';
 import {
   MocharaBoard,
   MocharaStudio,
@@ -43,14 +49,13 @@ export function mountMochara(document: Document, view: Window, options: MountOpt
 
   // 1. The elements, the scope and the one owner of the sheet.
   const elements = findPageElements(document);
-  // The kit's binding of the window's timers, frames and addresses; the scope itself is Mochara's own.
-  const scope = new ResourceScope(pageScopePlatform(view) as MocharaScopePlatform);
+  const scope = createResourceScope(view);
   let bridge: ModuleBridge | null = null;
-  let toastTimer: unknown = null;
+  let toastTimer: number | null = null;
 
   const toast = (message: string): void => {
     if (scope.disposed) return;
-    scope.cancelTimer(toastTimer);
+    scope.clearTimeout(toastTimer);
     elements.toast.textContent = message;
     elements.toast.classList.add('show');
     toastTimer = scope.timeout(() => elements.toast.classList.remove('show'), TOAST_MS);
@@ -73,7 +78,7 @@ export function mountMochara(document: Document, view: Window, options: MountOpt
   // Shown, the board gets its first paint: the paper, the guide and the spill layer's display.
   const firstShow = createFirstShow({
     document,
-    scope: { get disposed() { return scope.disposed; }, timeout: (run, ms) => scope.timeout(run, ms), clearTimeout: (id) => scope.cancelTimer(id) },
+    scope,
     embedded,
     firstStep: () => studio.renderProjectControls(),
   });
@@ -122,9 +127,7 @@ export function mountMochara(document: Document, view: Window, options: MountOpt
       .then(() => elements.app.replaceChildren());
     return destroyed;
   };
-  scope.listen(view, 'pagehide', (event: PageTransitionEvent) => {
-    if (isPageGone(event)) void destroy();
-  });
+  tearDownWhenPageGone(scope, view, () => void destroy());
 
   const boot = async (): Promise<void> => {
     studio.selectTool('pencil');

@@ -1,7 +1,7 @@
 // The workspace around the board: the two palettes (docked columns in wide windows, one drawer
 // at a time in compact ones), focus mode with the platform's full screen, and the start guide.
 import { MOCHARA_TEXTS } from '../model/index.ts';
-import type { ResourceScope } from '../lifetime/index.ts';
+import type { PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
 import type { PageElements } from './elements.ts';
 import { readLayout, writeLayout, type DesktopLayout, type LayoutStorage } from './layout-storage.ts';
 
@@ -23,7 +23,7 @@ export interface WorkspaceView {
 
 export function createWorkspaceView(options: {
   readonly elements: PageElements;
-  readonly scope: ResourceScope;
+  readonly scope: PageResourceScope;
   readonly view: Window;
   readonly toast: (message: string) => void;
 }): WorkspaceView {

@@ -1,6 +1,6 @@
 // What leaves the page as a file: Export PNG (to the shell when it takes it, else downloaded)
 // and the standalone project file `<baseName>.mochara.json`, and its reading back.
-import { downloadBytes } from '../../../../common/module-runtime/browser/index.ts';
+import { downloadBytes, type PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
 import { deliverExport } from '../../../../common/export-route/index.ts';
 import {
   MODULE_NAME,
@@ -10,13 +10,12 @@ import {
   projectFileName,
   serializeMocharaDocument,
 } from '../model/index.ts';
-import type { ResourceScope } from '../lifetime/index.ts';
 import type { ModuleBridge } from './connection.ts';
 import type { MocharaStudio } from './mochara-studio.ts';
 
 const DOWNLOAD_LIFETIME_MS = 1500;
 
-function download(scope: ResourceScope, document: Document, bytes: Uint8Array, name: string, type: string): void {
+function download(scope: PageResourceScope, document: Document, bytes: Uint8Array, name: string, type: string): void {
   downloadBytes(scope, document, bytes, name, { type, revokeAfterMs: DOWNLOAD_LIFETIME_MS });
 }
 

@@ -33,8 +33,7 @@ import {
   type SpillType,
   type StrokeSample,
 } from '../engine/index.ts';
-import type { ResourceScope } from '../lifetime/index.ts';
-import { messageOf } from '../../../../common/module-runtime/index.ts';
+import { messageOf, type PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
 import { MocharaBoard } from './board.ts';
 import { decodeReference, readReferenceFile } from './reference.ts';
 import { canvasPng, capturePicture, closePicture, decodeLayer, drawingContext, putPicture, scratchFactory, type Picture } from './surfaces.ts';
@@ -83,7 +82,7 @@ export class MocharaStudio {
 
   constructor(
     readonly board: MocharaBoard,
-    readonly scope: ResourceScope,
+    readonly scope: PageResourceScope,
     readonly port: MocharaStudioPort,
   ) {
     this.history = new SnapshotHistory<Picture>({ release: (picture) => picture.close(), isDisposed: () => scope.disposed });
@@ -348,7 +347,7 @@ export class MocharaStudio {
   /** Checks and decodes first; only a document that passed and was not overtaken replaces the sheet. */
   async restoreProject(value: unknown, clean = false): Promise<void> {
     const candidate = assertMocharaDocument(value);
-    const token = this.scope.nextGeneration();
+    const token = this.scope.beginAsync();
     const decoded = await Promise.allSettled([decodeLayer(candidate.layers.paintPngBase64), decodeLayer(candidate.layers.spillPngBase64), decodeReference(candidate.reference)]);
     const pictures = decoded.map((result) => (result.status === 'fulfilled' ? result.value : null));
     const failed = decoded.find((result) => result.status === 'rejected');
@@ -375,7 +374,7 @@ export class MocharaStudio {
 
   /** A fresh sheet with a new seed; a restore still decoding is superseded. */
   async newProject(clean = true): Promise<void> {
-    this.scope.nextGeneration();
+    this.scope.invalidateAsync();
     this.project = createMocharaDocument(randomSeed());
     closePicture(this.referencePicture);
     this.referencePicture = null;

@@ -1,6 +1,6 @@
 // How a shape's texts become the motion it runs: recipe resolution with its preset fallback,
 // the trial a Run makes before starting, and the migration of older documents' presets.
-import type { Shape } from '../model/shape.ts';
+import type { Shape } from '../model/index.ts';
 import { compileSafeExpressionScript, type SafeExpressionProgram } from './expression-parser.ts';
 import { evaluateSafeExpressionProgram, monotonicClock } from './expression-evaluate.ts';
 import { readMotionParams } from './params.ts';

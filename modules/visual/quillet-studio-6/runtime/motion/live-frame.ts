@@ -1,7 +1,7 @@
 // One frame of live motion: from a running shape, its texts and the clock to the extra transform
 // and paints it is drawn with. The stored shape never changes but for its start time and, when
 // its script fails, its running flag.
-import type { Point, Shape } from '../model/shape.ts';
+import type { Point, Shape } from '../model/index.ts';
 import { ScriptDeadlineError, evaluateSafeExpressionProgram, monotonicClock } from './expression-evaluate.ts';
 import { resolveMotionRecipe } from './library.ts';
 import { LiveMotionMemory, MAX_CONSECUTIVE_OVERRUNS } from './live-memory.ts';

@@ -1,7 +1,7 @@
 // What the live loop remembers of each running shape between frames: its parameter record and
 // its recipe, read again only when their texts change, the options of its last good frame, and
 // how many frames running its script ran out of time.
-import type { Shape } from '../model/shape.ts';
+import type { Shape } from '../model/index.ts';
 import { resolveMotionRecipe } from './library.ts';
 import type { LiveShapeOptions } from './live-frame.ts';
 import { readMotionParams, type MotionParams } from './params.ts';

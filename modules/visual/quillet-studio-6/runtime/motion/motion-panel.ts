@@ -1,6 +1,6 @@
 // The fixed texts and small decisions of the Motion Lab section, kept pure so the page only
 // writes them into its controls.
-import type { ScriptMode } from '../model/shape.ts';
+import type { ScriptMode } from '../model/index.ts';
 import type { ExpressionScriptPresetKey } from './expression-presets.ts';
 import type { ScriptPresetKey } from './recipe-presets.ts';
 
