@@ -30,9 +30,7 @@ function* repositorySources(folder = ''): Generator<SourceRecord> {
  */
 const KIT_COPIES_ALLOWED_FOR_NOW: readonly (readonly [file: string, routine: string])[] = [
   ['modules/audio/keyvolt/runtime/engine/browser/keyvolt-audio-engine.ts', 'pageAudioContext'],
-  ['modules/audio/starvane/runtime/engine/browser/realtime-engine.ts', 'pageAudioContext'],
   ['modules/audio/tindrel/runtime/engine/browser/realtime-engine.ts', 'pageAudioContext'],
-  ['modules/audio/wavelace/runtime/studio/playback-engine.ts', 'pageAudioContext'],
   ['modules/visual/bannaro/runtime/model/image-walks.ts', 'walkPngChunks'],
   ['modules/visual/flipora/runtime/model/png-data-url.ts', 'walkPngChunks'],
   ['modules/visual/kaleno/runtime/engine/reference-header.ts', 'walkPngChunks'],
