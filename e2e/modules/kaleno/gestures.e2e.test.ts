@@ -91,6 +91,8 @@ describe('Kaleno board gestures', () => {
     await page.setInputFiles('#referenceInput', join(PNGSUITE_FOLDER, 'basn2c08.png'));
     await expect.poll(() => page.locator('#referenceStatus').textContent()).toBe('basn2c08.png · 32 × 32 · contain · shown');
     expect(await page.locator('#referenceOpacityOut').textContent()).toBe('65%');
+    // The guide is drawn in a frame after its status line: wait until the board shows it.
+    await expect.poll(async () => (await pixelAt(page, 700, 450)).slice(0, 3).some((value) => value < 255 - 26)).toBe(true);
     const stored = await pixelAt(page, 700, 450);
     // The guide's own colour at that pixel, from the board drawn over white at 65%.
     const guide = stored.slice(0, 3).map((value) => 255 - (255 - value) / 0.65);
@@ -106,8 +108,10 @@ describe('Kaleno board gestures', () => {
     const held = Number((await page.locator('#referenceOpacityOut').textContent())!.replace('%', ''));
     expect(held).toBeGreaterThanOrEqual(15);
     expect(held).toBeLessThanOrEqual(25);
+    // The board redraws in the next frame after the readout changes, so wait for the pixel.
+    const nearHeld = (pixel: readonly number[]) => [0, 1, 2].every((c) => Math.abs(pixel[c]! - (255 - ((255 - guide[c]!) * held) / 100)) <= 3);
+    await expect.poll(async () => nearHeld(await pixelAt(page, 700, 450))).toBe(true);
     const sliding = await pixelAt(page, 700, 450);
-    for (let c = 0; c < 3; c += 1) expect(Math.abs(sliding[c]! - (255 - ((255 - guide[c]!) * held) / 100))).toBeLessThanOrEqual(3);
     expect(await toastText(page)).not.toBe('Source guide opacity updated');
 
     await page.mouse.up();
@@ -117,6 +121,6 @@ describe('Kaleno board gestures', () => {
     // One undo gives back the stored 65%.
     await page.click('#undoButton');
     await expect.poll(() => page.locator('#referenceOpacityOut').textContent()).toBe('65%');
-    expect(await pixelAt(page, 700, 450)).toEqual(stored);
+    await expect.poll(() => pixelAt(page, 700, 450)).toEqual(stored);
   });
 });
