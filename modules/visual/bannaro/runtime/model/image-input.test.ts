@@ -15,7 +15,7 @@ describe('inspectBannaroImageBytes', () => {
     expect(inspectBannaroImageBytes(fixtureBytes('photo-6x5.jpg'))).toMatchObject({ format: 'jpeg', width: 6, height: 5 });
     expect(inspectBannaroImageBytes(fixtureBytes('photo-5x7.webp'))).toMatchObject({ format: 'webp', width: 5, height: 7 });
     expect(inspectBannaroImageBytes(fixtureBytes('photo-4x3-lossless.webp'))).toMatchObject({ format: 'webp', width: 4, height: 3 });
-    expect(inspectBannaroImageBytes(webpExtendedOf(300, 200))).toMatchObject({ width: 300, height: 200, bytes: 30 });
+    expect(inspectBannaroImageBytes(webpExtendedOf(300, 200))).toMatchObject({ width: 300, height: 200, bytes: 44 });
     expect(inspectBannaroImageBytes(jpegOf(640, 480, 0xc2))).toMatchObject({ width: 640, height: 480 });
   });
 
@@ -40,7 +40,7 @@ describe('inspectBannaroImageBytes', () => {
     ['a JPEG without a scan', jpegOf(6, 5, 0xc0, { scan: false }), I.jpegFrame],
     ['a JPEG with a segment past its end', withByte(jpegOf(6, 5), 5, 0xff), I.jpegSegment],
     ['a JPEG with a one-byte segment', withByte(withByte(jpegOf(6, 5), 4, 0), 5, 1), I.jpegSegment],
-    ['a WebP whose RIFF size is one off', withByte(webpExtendedOf(4, 4), 4, 23), I.webpContainer],
+    ['a WebP whose RIFF size is one off', withByte(webpExtendedOf(4, 4), 4, 37), I.webpContainer],
     ['an animated WebP', webpExtendedOf(4, 4, true), I.webpAnimated],
     ['a WebP of another frame kind', withByte(webpExtendedOf(4, 4), 15, 0x59), I.webpFrame],
   ])('refuses %s', (_name, bytes, message) => {

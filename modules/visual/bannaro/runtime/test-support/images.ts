@@ -44,11 +44,12 @@ export function jpegOf(width: number, height: number, frameMarker = 0xc0, option
 
 const le32 = (value: number): number[] => [value & 255, (value >>> 8) & 255, (value >>> 16) & 255, (value >>> 24) & 255];
 
-/** An extended WebP header (VP8X) of the given size, animated when asked. */
+/** An extended WebP (VP8X, then a lossless image chunk) of the given size, animated when asked. */
 export function webpExtendedOf(width: number, height: number, animated = false): Uint8Array {
   const w = width - 1;
   const h = height - 1;
   const chunk = [0x56, 0x50, 0x38, 0x58, ...le32(10), animated ? 0x02 : 0x00, 0, 0, 0, w & 255, (w >> 8) & 255, (w >> 16) & 255, h & 255, (h >> 8) & 255, (h >> 16) & 255];
-  const body = [0x57, 0x45, 0x42, 0x50, ...chunk];
+  const image = [0x56, 0x50, 0x38, 0x4c, ...le32(5), 0x2f, ...le32(((w & 0x3fff) | ((h & 0x3fff) << 14)) >>> 0), 0];
+  const body = [0x57, 0x45, 0x42, 0x50, ...chunk, ...image];
   return new Uint8Array([0x52, 0x49, 0x46, 0x46, ...le32(body.length), ...body]);
 }
