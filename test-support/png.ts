@@ -54,11 +54,22 @@ export interface PngHeader {
   readonly interlace?: number;
 }
 
-const HEADER_DEFAULTS = { width: 4, height: 4, bitDepth: 8, colorType: 6, compression: 0, filter: 0, interlace: 0 } as const;
+/** The header's fields, a field left out or undefined taking its default. */
+function headerOf(h: PngHeader): Required<PngHeader> {
+  return {
+    width: h.width ?? 4,
+    height: h.height ?? 4,
+    bitDepth: h.bitDepth ?? 8,
+    colorType: h.colorType ?? 6,
+    compression: h.compression ?? 0,
+    filter: h.filter ?? 0,
+    interlace: h.interlace ?? 0,
+  };
+}
 
 /** The 13 bytes of an IHDR: 4 × 4, 8-bit RGBA, not interlaced, unless the fields say otherwise. */
 export function ihdrData(header: PngHeader = {}): Uint8Array {
-  const h = { ...HEADER_DEFAULTS, ...header };
+  const h = headerOf(header);
   return Uint8Array.from([...be32(h.width), ...be32(h.height), h.bitDepth, h.colorType, h.compression, h.filter, h.interlace]);
 }
 
@@ -101,7 +112,7 @@ const CHANNELS: Readonly<Record<number, number>> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 
 
 /** Unfiltered rows of zero samples (each row starting with filter byte `filter`) for that header. */
 export function blankRows(header: PngHeader = {}, filter = 0): Uint8Array {
-  const h = { ...HEADER_DEFAULTS, ...header };
+  const h = headerOf(header);
   const rowLength = 1 + Math.ceil((h.width * (CHANNELS[h.colorType] ?? 1) * h.bitDepth) / 8);
   const out = new Uint8Array(rowLength * h.height);
   for (let y = 0; y < h.height; y += 1) out[y * rowLength] = filter;
