@@ -3,6 +3,7 @@
 // the end). The image data is a token zlib stream unless the test gives its own or asks for
 // blank rows that decode.
 import { deflateSync } from 'node:zlib';
+import { concatBytes } from '../modules/common/bytes/index.ts';
 import { crc32 } from '../shared/crc32/index.ts';
 
 export const PNG_SIGNATURE: Uint8Array = Uint8Array.of(137, 80, 78, 71, 13, 10, 26, 10);
@@ -20,13 +21,7 @@ function be32(value: number): number[] {
 }
 
 function join(parts: readonly Bytes[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let offset = 0;
-  for (const part of parts) {
-    out.set(part, offset);
-    offset += part.length;
-  }
-  return out;
+  return concatBytes(parts.map((part) => (part instanceof Uint8Array ? part : Uint8Array.from(part))));
 }
 
 export interface ChunkFaults {

@@ -22,23 +22,12 @@ export function orientedSides(shape: Pick<ImageShape, 'width' | 'height' | 'orie
   return shape.orientation >= 5 ? { width: shape.height, height: shape.width } : { width: shape.width, height: shape.height };
 }
 
-function walk(format: ImageFormat, bytes: Uint8Array, rules: ImageInputRules): ImageShape {
-  const { sentences } = rules;
-  switch (format) {
-    case 'png':
-      if (sentences.png) return walkPng(bytes, sentences.png);
-      break;
-    case 'jpeg':
-      if (sentences.jpeg) return walkJpeg(bytes, sentences.jpeg);
-      break;
-    case 'webp':
-      if (sentences.webp) return walkWebp(bytes, sentences.webp);
-      break;
-    case 'gif':
-      if (sentences.gif) return walkGif(bytes, sentences.gif);
-      break;
-  }
-  throw new Error(sentences.kind);
+function walk(format: ImageFormat, bytes: Uint8Array, { sentences: say }: ImageInputRules): ImageShape {
+  if (format === 'png' && say.png) return walkPng(bytes, say.png);
+  if (format === 'jpeg' && say.jpeg) return walkJpeg(bytes, say.jpeg);
+  if (format === 'webp' && say.webp) return walkWebp(bytes, say.webp);
+  if (format === 'gif' && say.gif) return walkGif(bytes, say.gif);
+  throw new Error(say.kind);
 }
 
 /**
