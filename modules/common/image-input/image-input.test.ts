@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
-import { IEND_CHUNK, buildPng, ihdrChunk, pngChunk, pngFile } from '../../../test-support/png.ts';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { IEND_CHUNK, blankPng, buildPng, ihdrChunk, pngChunk, pngFile } from '../../../test-support/png.ts';
+import { availableTools, runTool } from '../../../test-support/tools.ts';
 import { imageFormatOf, inspectImageInput, type ImageFacts, type ImageInputRules } from './index.ts';
 
 // Every sentence names its fault, so a test sees which rule refused the bytes.
@@ -204,5 +208,31 @@ describe('inspectImageInput', () => {
     for (const still of [buildPng(), riff([vp8x(8, 8), lossy(8, 8)]), gif(4, 4, GIF_CONTROL, GIF_IMAGE)]) {
       expect(outcome(still, REFUSING_ANIMATION)).toMatchObject({ frameCount: 1 });
     }
+  });
+
+  describe('against independent readers', () => {
+    const TOOLS = availableTools({ gifsicle: 'gifsicle', pngcheck: 'pngcheck' }, 'the inspected pictures');
+    const dir = mkdtempSync(join(tmpdir(), 'image-input-'));
+    afterAll(() => rmSync(dir, { recursive: true, force: true }));
+    const saved = (name: string, bytes: Uint8Array) => {
+      const path = join(dir, name);
+      writeFileSync(path, bytes);
+      return path;
+    };
+
+    it.skipIf(!TOOLS.gifsicle)('counts the images and reads the screen of a GIF as gifsicle does', () => {
+      for (const [name, bytes] of [['still.gif', gif(12, 7, GIF_IMAGE)], ['three.gif', gif(3, 2, GIF_CONTROL, GIF_IMAGE, GIF_CONTROL, GIF_IMAGE, GIF_CONTROL, GIF_IMAGE)]] as const) {
+        const facts = inspectImageInput(bytes, RULES);
+        const info = runTool('gifsicle', ['--info', saved(name, bytes)]);
+        expect(info, name).toContain(`${facts.frameCount} image${facts.frameCount === 1 ? '' : 's'}`);
+        expect(info, name).toContain(`logical screen ${facts.width}x${facts.height}`);
+      }
+    });
+
+    it.skipIf(!TOOLS.pngcheck)('reads the sides pngcheck reads of a PNG that decodes', () => {
+      const bytes = blankPng({ width: 37, height: 11, colorType: 2 });
+      expect(inspectImageInput(bytes, RULES)).toMatchObject({ width: 37, height: 11 });
+      expect(runTool('pngcheck', [saved('blank.png', bytes)])).toContain('37x11');
+    });
   });
 });
