@@ -31,10 +31,7 @@ function* repositorySources(folder = ''): Generator<SourceRecord> {
 const KIT_COPIES_ALLOWED_FOR_NOW: readonly (readonly [file: string, routine: string])[] = [
   ['modules/audio/keyvolt/runtime/engine/browser/keyvolt-audio-engine.ts', 'pageAudioContext'],
   ['modules/audio/tindrel/runtime/engine/browser/realtime-engine.ts', 'pageAudioContext'],
-  ['modules/visual/bannaro/runtime/model/image-walks.ts', 'walkPngChunks'],
   ['modules/visual/flipora/runtime/model/png-data-url.ts', 'walkPngChunks'],
-  ['modules/visual/kaleno/runtime/engine/reference-header.ts', 'walkPngChunks'],
-  ['modules/visual/smudra/runtime/model/reference-input.ts', 'walkPngChunks'],
   ['modules/audio/bricktone/runtime/model/history.ts', 'undo history'],
   ['modules/audio/keyvolt/runtime/model/history.ts', 'undo history'],
   ['modules/audio/starvane/runtime/model/history.ts', 'undo history'],

@@ -88,6 +88,7 @@ export function* walkPngChunks(bytes: Uint8Array, start = PNG_SIGNATURE.length):
       return;
     }
     const end = offset + PNG_CHUNK_OVERHEAD + length;
+    const chunkOffset = offset;
     yield {
       truncated: false,
       offset,
@@ -96,7 +97,10 @@ export function* walkPngChunks(bytes: Uint8Array, start = PNG_SIGNATURE.length):
       typeIsLetters: isPngChunkTypeAt(bytes, offset + 4),
       data: bytes.subarray(offset + 8, offset + 8 + length),
       end,
-      crcOk: pngChunkCrcMatches(bytes, offset, length),
+      // Computed when a reader asks, so a walk that skips CRCs reads only the chunk headers.
+      get crcOk() {
+        return pngChunkCrcMatches(bytes, chunkOffset, length);
+      },
     };
     offset = end;
   }

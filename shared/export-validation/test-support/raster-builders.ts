@@ -1,6 +1,6 @@
 // Byte builders for the raster readers' tests and fuzz properties: small, well-formed files
 // that a test then breaks in one place.
-import { crc32 } from '../../crc32/index.ts';
+import { buildPng as buildTreePng, pngChunk as treePngChunk, type PngHeader as IhdrFields } from '../../../test-support/png.ts';
 import { joinBytes, type ByteParts } from './media-builders.ts';
 
 export function concatBytes(...parts: ByteParts): Uint8Array {
@@ -9,10 +9,6 @@ export function concatBytes(...parts: ByteParts): Uint8Array {
 
 export function ascii(text: string): Uint8Array {
   return Uint8Array.from(text, (ch) => ch.charCodeAt(0));
-}
-
-function u32be(value: number): number[] {
-  return [(value >>> 24) & 0xff, (value >>> 16) & 0xff, (value >>> 8) & 0xff, value & 0xff];
 }
 
 function u16be(value: number): number[] {
@@ -31,43 +27,18 @@ function u32le(value: number): number[] {
   return [value & 0xff, (value >>> 8) & 0xff, (value >>> 16) & 0xff, (value >>> 24) & 0xff];
 }
 
-// PNG
+// PNG: the tree's one builder, in the positional form these tests write.
 
-export const PNG_SIGNATURE = Uint8Array.of(137, 80, 78, 71, 13, 10, 26, 10);
+export { PNG_SIGNATURE, ihdrData, type PngHeader as IhdrFields } from '../../../test-support/png.ts';
 
 /** One chunk with a correct CRC unless `crc` is given. */
 export function pngChunk(type: string, data: Uint8Array | readonly number[] = [], crc?: number): Uint8Array {
-  const body = concatBytes(ascii(type), data);
-  return concatBytes(u32be(data.length), body, u32be(crc ?? crc32(body)));
-}
-
-export interface IhdrFields {
-  readonly width?: number;
-  readonly height?: number;
-  readonly bitDepth?: number;
-  readonly colorType?: number;
-  readonly compression?: number;
-  readonly filter?: number;
-  readonly interlace?: number;
-}
-
-export function ihdrData(fields: IhdrFields = {}): Uint8Array {
-  return concatBytes(
-    u32be(fields.width ?? 4),
-    u32be(fields.height ?? 4),
-    [
-      fields.bitDepth ?? 8,
-      fields.colorType ?? 6,
-      fields.compression ?? 0,
-      fields.filter ?? 0,
-      fields.interlace ?? 0,
-    ],
-  );
+  return treePngChunk(type, data, { crc });
 }
 
 /** Signature, IHDR, the given chunks (one IDAT byte by default) and IEND. */
 export function buildPng(fields: IhdrFields = {}, middle: readonly Uint8Array[] = [pngChunk('IDAT', [0x78])]): Uint8Array {
-  return concatBytes(PNG_SIGNATURE, pngChunk('IHDR', ihdrData(fields)), ...middle, pngChunk('IEND'));
+  return buildTreePng({ ...fields, data: middle });
 }
 
 // JPEG

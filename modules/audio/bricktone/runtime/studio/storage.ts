@@ -1,4 +1,5 @@
 // Page storage: the standalone autosave of the open song and the theme, kept in both modes.
+import { createPageStore, localStorageOf, type PageStore } from '../../../../common/page-storage/browser/index.ts';
 import { parseStoredProject, storedProjectText, type BricktoneProject } from '../model/index.ts';
 import { themeOf, type BricktoneTheme } from '../palette/index.ts';
 
@@ -10,47 +11,27 @@ export const AUTOSAVE_FAILED = 'Autosave failed: page storage is full or unavail
 export type PageStorage = Pick<Storage, 'getItem' | 'setItem'> | null;
 
 export function pageStorageOf(view: Window): PageStorage {
-  try {
-    return view.localStorage ?? null;
-  } catch {
-    return null;
-  }
+  return localStorageOf(view);
 }
+
+const projectStore = (storage: PageStorage): PageStore => createPageStore({ area: () => storage, key: CURRENT_PROJECT_KEY, failureMessage: AUTOSAVE_FAILED });
+// The theme is a convenience: an unwritable storage keeps it for this page only.
+const themeStore = (storage: PageStorage): PageStore => createPageStore({ area: () => storage, key: THEME_KEY });
 
 /** The stored song, checked and repaired; null on any failure, leaving the entry in place. */
 export function loadCurrentProject(storage: PageStorage): BricktoneProject | null {
-  if (!storage) return null;
-  try {
-    return parseStoredProject(storage.getItem(CURRENT_PROJECT_KEY));
-  } catch {
-    return null;
-  }
+  return parseStoredProject(projectStore(storage).read());
 }
 
 /** Raises one sentence when the storage refuses the write (over its quota, say). */
 export function saveCurrentProject(storage: PageStorage, project: BricktoneProject): void {
-  if (!storage) return;
-  try {
-    storage.setItem(CURRENT_PROJECT_KEY, storedProjectText(project));
-  } catch {
-    throw new Error(AUTOSAVE_FAILED);
-  }
+  projectStore(storage).write(storedProjectText(project));
 }
 
 export function loadThemePreference(storage: PageStorage): BricktoneTheme {
-  if (!storage) return 'day';
-  try {
-    return themeOf(storage.getItem(THEME_KEY));
-  } catch {
-    return 'day';
-  }
+  return themeOf(themeStore(storage).read());
 }
 
 export function saveThemePreference(storage: PageStorage, theme: unknown): void {
-  if (!storage) return;
-  try {
-    storage.setItem(THEME_KEY, themeOf(theme));
-  } catch {
-    // The theme is a convenience: an unwritable storage keeps it for this page only.
-  }
+  themeStore(storage).write(themeOf(theme));
 }

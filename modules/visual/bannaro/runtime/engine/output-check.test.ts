@@ -6,7 +6,8 @@ import { availableTools, runTool } from '../../../../../test-support/tools.ts';
 import { exportPolicyFor } from '../../../../../shared/export-policy/index.ts';
 import { validateExportBytes } from '../../../../../shared/export-validation/index.ts';
 import { docWith, sampleImage, sampleText } from '../test-support/documents.ts';
-import { fixtureBytes, fixtureDataAddress, jpegOf, pngOf, webpExtendedOf } from '../test-support/images.ts';
+import { buildPng } from '../../../../../test-support/png.ts';
+import { fixtureBytes, fixtureDataAddress, jpegOf, webpExtendedOf } from '../test-support/images.ts';
 import { TEMPLATE_DEFS, buildLayout, createBannaroDocument, type BannaroDocument } from '../model/index.ts';
 import { EXPORT_MESSAGES as E, buildSvgMarkup, planExport, validateBannaroOutput } from './index.ts';
 
@@ -36,9 +37,9 @@ describe('validateBannaroOutput', () => {
     ['a web address in the lettering', 'svg', svgOf('<text>see https://example.invalid</text>'), 960, 1440, E.svgActive],
     ['a profile line', 'svg', svgOf('<text>profile: me</text>'), 960, 1440, E.svgActive],
     ['an empty PNG', 'png', new Uint8Array(0), 4, 3, 'Bannaro PNG output exceeds its byte limit.'],
-    ['a PNG of another size', 'png', pngOf(4, 4), 4, 3, 'Bannaro PNG output dimensions are invalid.'],
-    ['a PNG without an ending', 'png', pngOf(4, 3).subarray(0, pngOf(4, 3).length - 12), 4, 3, E.pngIncomplete],
-    ['a PNG without a signature', 'png', Uint8Array.from(pngOf(4, 3), (b, i) => (i === 0 ? 0 : b)), 4, 3, 'Bannaro PNG header is invalid.'],
+    ['a PNG of another size', 'png', buildPng({ width: 4, height: 4 }), 4, 3, 'Bannaro PNG output dimensions are invalid.'],
+    ['a PNG without an ending', 'png', buildPng({ width: 4, height: 3 }).subarray(0, buildPng({ width: 4, height: 3 }).length - 12), 4, 3, E.pngIncomplete],
+    ['a PNG without a signature', 'png', Uint8Array.from(buildPng({ width: 4, height: 3 }), (b, i) => (i === 0 ? 0 : b)), 4, 3, 'Bannaro PNG header is invalid.'],
     ['PNG bytes as WebP', 'webp', fixtureBytes('photo-4x3.png'), 4, 3, 'Bannaro WebP container is invalid.'],
     ['an animated WebP', 'webp', webpExtendedOf(4, 3, true), 4, 3, E.webpAnimated],
     ['a JPEG of another size', 'jpeg', jpegOf(6, 6), 6, 5, 'Bannaro JPEG output dimensions are invalid.'],

@@ -1,14 +1,26 @@
 // The check of every export before it leaves the module: format, byte cap, file structure and
-// exact pixel size. The raster walks are the image input's, with the output rules.
+// exact pixel size. The raster checks are the kit's image inspection, with the output sentences.
 import { fitsUtf8Bytes, utf8ByteLength } from '../../../../../shared/text-measure/index.ts';
-import { IMAGE_MESSAGES, walkJpeg, walkPng, walkWebp, type WalkRules } from '../model/index.ts';
+import { inspectImageInput, type ImageInputRules } from '../../../../common/image-input/index.ts';
+import { BANNARO_JPEG_SENTENCES, BANNARO_PNG_SENTENCES, BANNARO_WEBP_SENTENCES, IMAGE_MESSAGES } from '../model/index.ts';
 import { EXPORT_MESSAGES, EXPORT_TABLE, MAX_EXPORT_PIXELS, isExportFormat } from './export-plan.ts';
 
-const OUTPUT_RULES: WalkRules = Object.freeze({
-  checkSignature: true,
-  refuseAnimatedPng: false,
-  messages: { ...IMAGE_MESSAGES, pngMissing: EXPORT_MESSAGES.pngIncomplete, pngDimensions: EXPORT_MESSAGES.pngIncomplete, webpAnimated: EXPORT_MESSAGES.webpAnimated },
-});
+// Each raster export is inspected as the one format it must be: other bytes get that format's
+// header sentence. An encoder's PNG may carry an animation chunk; its frames are only counted.
+function outputRules(format: 'png' | 'jpeg' | 'webp'): ImageInputRules {
+  const label = format.toUpperCase();
+  const common = { maxSide: Number.MAX_SAFE_INTEGER, maxPixels: Number.MAX_SAFE_INTEGER };
+  const limit = `Bannaro ${label} output dimensions are invalid.`;
+  if (format === 'png') {
+    const { animated: _refusal, ...png } = BANNARO_PNG_SENTENCES;
+    const incomplete = EXPORT_MESSAGES.pngIncomplete;
+    return { ...common, sentences: { kind: IMAGE_MESSAGES.pngHeader, limit, png: { ...png, animation: incomplete, missing: incomplete, zeroSides: incomplete } } };
+  }
+  if (format === 'jpeg') return { ...common, sentences: { kind: IMAGE_MESSAGES.jpegBoundaries, limit, jpeg: BANNARO_JPEG_SENTENCES } };
+  return { ...common, sentences: { kind: IMAGE_MESSAGES.webpContainer, limit, webp: { ...BANNARO_WEBP_SENTENCES, animated: EXPORT_MESSAGES.webpAnimated } } };
+}
+
+const OUTPUT_RULES = Object.freeze({ png: outputRules('png'), jpeg: outputRules('jpeg'), webp: outputRules('webp') });
 
 export interface OutputFacts {
   readonly format: string;
@@ -58,8 +70,7 @@ export function validateBannaroOutput(format: unknown, value: Uint8Array | strin
   const bytes = typeof value === 'string' ? new TextEncoder().encode(value) : value;
   const label = format.toUpperCase();
   if (bytes.length < 1 || bytes.length > EXPORT_TABLE[format].maxBytes) throw new Error(`Bannaro ${label} output exceeds its byte limit.`);
-  const walk = format === 'png' ? walkPng : format === 'jpeg' ? walkJpeg : walkWebp;
-  const size = walk(bytes, OUTPUT_RULES);
+  const size = inspectImageInput(bytes, OUTPUT_RULES[format]);
   if (size.width !== width || size.height !== height) throw new Error(`Bannaro ${label} output dimensions are invalid.`);
   return Object.freeze({ format, width, height, bytes: bytes.length });
 }

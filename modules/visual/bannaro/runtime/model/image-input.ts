@@ -1,25 +1,30 @@
 // The byte-level check of one picture, at import and at every check of a document, and of the
 // data addresses that carry the pictures inside the document.
 import { base64Fault, base64ToBytes } from '../../../../common/base64/index.ts';
+import { inspectImageInput, type ImageInputRules } from '../../../../common/image-input/index.ts';
 import { MAX_IMAGE_BYTES, MAX_SOURCE_PIXELS, MAX_SOURCE_SIDE } from './constants.ts';
-import { isJpeg, isPng, isWebp, walkJpeg, walkPng, walkWebp } from './image-walks.ts';
+import { BANNARO_JPEG_SENTENCES, BANNARO_PNG_SENTENCES, BANNARO_WEBP_SENTENCES } from './image-sentences.ts';
 import { IMAGE_MESSAGES } from './texts.ts';
 import type { ImageFacts } from './types.ts';
 
-const FORMATS = Object.freeze({
-  png: { format: 'png', mimeType: 'image/png', walk: walkPng },
-  jpeg: { format: 'jpeg', mimeType: 'image/jpeg', walk: walkJpeg },
-  webp: { format: 'webp', mimeType: 'image/webp', walk: walkWebp },
-} as const);
+const INPUT_RULES: ImageInputRules = Object.freeze({
+  maxSide: MAX_SOURCE_SIDE,
+  maxPixels: MAX_SOURCE_PIXELS,
+  sentences: {
+    kind: IMAGE_MESSAGES.notImage,
+    limit: IMAGE_MESSAGES.pixelLimit,
+    png: BANNARO_PNG_SENTENCES,
+    jpeg: BANNARO_JPEG_SENTENCES,
+    webp: BANNARO_WEBP_SENTENCES,
+  },
+});
 
 export function inspectBannaroImageBytes(input: Uint8Array | ArrayBuffer): ImageFacts {
   const bytes = input instanceof Uint8Array ? input : new Uint8Array(input);
   if (bytes.length === 0 || bytes.length > MAX_IMAGE_BYTES) throw new Error(IMAGE_MESSAGES.fileSize);
-  const kind = isPng(bytes) ? FORMATS.png : isJpeg(bytes) ? FORMATS.jpeg : isWebp(bytes) ? FORMATS.webp : null;
-  if (kind === null) throw new Error(IMAGE_MESSAGES.notImage);
-  const { width, height } = kind.walk(bytes);
-  if (width > MAX_SOURCE_SIDE || height > MAX_SOURCE_SIDE || width * height > MAX_SOURCE_PIXELS) throw new Error(IMAGE_MESSAGES.pixelLimit);
-  return Object.freeze({ format: kind.format, mimeType: kind.mimeType, width, height, bytes: bytes.length });
+  const { format, mimeType, width, height } = inspectImageInput(bytes, INPUT_RULES);
+  // Without GIF sentences the format is one of the three.
+  return Object.freeze({ format, mimeType, width, height, bytes: bytes.length }) as ImageFacts;
 }
 
 const DATA_ADDRESS = /^data:image\/(png|jpeg|webp);base64,([A-Za-z0-9+/]*)(={0,2})$/;

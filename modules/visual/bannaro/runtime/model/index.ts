@@ -1,5 +1,5 @@
 // Bannaro's poster model: the document with its limits, check, upgrade and JSON text; the image
-// header walks and data addresses; the editor state; objects, arrangement, layouts and presets;
+// input and data addresses; the editor state; objects, arrangement, layouts and presets;
 // the shape outlines; the undo history. Pure.
 export * from './constants.ts';
 export type * from './types.ts';
@@ -7,7 +7,7 @@ export { DOCUMENT_MESSAGES, EDITOR_MESSAGES, IMAGE_MESSAGES, connectionFailed } 
 export { clamp, inchesToPx, nearlyEqual, numberText, pagePixelHeight, pagePixelWidth, roundNumber, trimZeros } from './units.ts';
 export { projectFileName, sanitizeBannaroBaseName } from './base-name.ts';
 export { copyJson, isRecord } from './json-value.ts';
-export { INPUT_WALK_RULES, isJpeg, isPng, isWebp, walkJpeg, walkPng, walkWebp, type ImageSize, type WalkRules } from './image-walks.ts';
+export { BANNARO_JPEG_SENTENCES, BANNARO_PNG_SENTENCES, BANNARO_WEBP_SENTENCES } from './image-sentences.ts';
 export { dataAddress, dataImageBytes, dataImagePayload, inspectBannaroDataImage, inspectBannaroImageBytes } from './image-input.ts';
 export { createBannaroDocument, migrateBannaroDocument } from './document.ts';
 export { assertBannaroDocument, fitsProjectText, isColor, validateBannaroDocument } from './validate.ts';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { docWith, sampleImage, samplePath, sampleShape, sampleText } from '../test-support/documents.ts';
-import { dataAddressOf, fixtureDataAddress, pngChunk, pngOf } from '../test-support/images.ts';
+import { buildPng } from '../../../../../test-support/png.ts';
+import { dataAddressOf, fixtureDataAddress } from '../test-support/images.ts';
 import {
   DOCUMENT_MESSAGES as M,
   IMAGE_MESSAGES as I,
@@ -156,11 +157,11 @@ describe('image data in a document', () => {
 
   it('sums the pictures against the 16 MiB and 40 million pixel budgets', () => {
     // Header-only pictures of 19,996,672 pixels each: two fit, three do not.
-    const wide = dataAddressOf('image/png', pngOf(8192, 2441));
+    const wide = dataAddressOf('image/png', buildPng({ width: 8192, height: 2441 }));
     expect(withImage(wide)).toEqual([]);
     const pixels = errorsAfter((d) => void d.objects.push(...[4, 5, 6].map((z) => sampleImage(wide, { z }))));
     expect(pixels).toEqual([M.imagePayloadPixels]);
-    const padded = (fill: number) => dataAddressOf('image/png', pngOf(4, 3, { middle: [pngChunk('IDAT', new Uint8Array(6 * 1024 * 1024).fill(fill))] }));
+    const padded = (fill: number) => dataAddressOf('image/png', buildPng({ width: 4, height: 3, idat: new Uint8Array(6 * 1024 * 1024).fill(fill) }));
     const bytes = errorsAfter((d) => void d.objects.push(...[4, 5, 6].map((z) => sampleImage(padded(z), { z }))));
     expect(bytes).toEqual([M.imagePayloadBytes, M.documentTooLarge]);
   });

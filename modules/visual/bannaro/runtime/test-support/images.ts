@@ -1,7 +1,7 @@
-// Bannaro's test pictures: the real files in ./fixtures, and header-only bytes built to the
-// byte for the walks' edge cases (their pixel data is not meant to decode).
+// Bannaro's test pictures: the real files in ./fixtures, and JPEG and WebP skeletons built to the
+// byte for the inspection's edge cases (their pixel data is not meant to decode). PNG files come
+// from the tree's one builder, test-support/png.ts.
 import { readFileSync } from 'node:fs';
-import { pngChunk } from '../../../../common/png-chunks/index.ts';
 import { bytesToBase64 } from '../../../../common/base64/index.ts';
 import { concatBytes } from '../../../../common/bytes/index.ts';
 
@@ -21,19 +21,6 @@ export function dataAddressOf(mimeType: string, bytes: Uint8Array): string {
   return `data:${mimeType};base64,${bytesToBase64(bytes)}`;
 }
 
-const be32 = (value: number): number[] => [(value >>> 24) & 255, (value >>> 16) & 255, (value >>> 8) & 255, value & 255];
-
-const PNG_SIGNATURE = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-
-/** A PNG of the given size with the given chunks between IHDR and IEND (one IDAT by default). */
-export function pngOf(width: number, height: number, options: { readonly middle?: readonly Uint8Array[]; readonly tail?: Uint8Array } = {}): Uint8Array {
-  const header = pngChunk('IHDR', new Uint8Array([...be32(width), ...be32(height), 8, 6, 0, 0, 0]));
-  const middle = options.middle ?? [pngChunk('IDAT', new Uint8Array([0x78, 0x9c, 0x03, 0x00, 0x00, 0x00, 0x00, 0x01]))];
-  return concatBytes([PNG_SIGNATURE, header, ...middle, pngChunk('IEND', new Uint8Array(0)), options.tail ?? new Uint8Array(0)]);
-}
-
-export { pngChunk };
-
 /** A baseline (C0) or progressive (C2) JPEG skeleton: SOI, APP0, frame, scan, a few bytes, EOI. */
 export function jpegOf(width: number, height: number, frameMarker = 0xc0, options: { readonly scan?: boolean } = {}): Uint8Array {
   const app0 = [0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0x01, 0x00, 0x00, 0x01, 0x00, 0x01, 0x00, 0x00];
@@ -44,11 +31,12 @@ export function jpegOf(width: number, height: number, frameMarker = 0xc0, option
 
 const le32 = (value: number): number[] => [value & 255, (value >>> 8) & 255, (value >>> 16) & 255, (value >>> 24) & 255];
 
-/** An extended WebP header (VP8X) of the given size, animated when asked. */
+/** An extended WebP (VP8X, then a lossless image chunk) of the given size, animated when asked. */
 export function webpExtendedOf(width: number, height: number, animated = false): Uint8Array {
   const w = width - 1;
   const h = height - 1;
   const chunk = [0x56, 0x50, 0x38, 0x58, ...le32(10), animated ? 0x02 : 0x00, 0, 0, 0, w & 255, (w >> 8) & 255, (w >> 16) & 255, h & 255, (h >> 8) & 255, (h >> 16) & 255];
-  const body = [0x57, 0x45, 0x42, 0x50, ...chunk];
+  const image = [0x56, 0x50, 0x38, 0x4c, ...le32(5), 0x2f, ...le32(((w & 0x3fff) | ((h & 0x3fff) << 14)) >>> 0), 0];
+  const body = [0x57, 0x45, 0x42, 0x50, ...chunk, ...image];
   return new Uint8Array([0x52, 0x49, 0x46, 0x46, ...le32(body.length), ...body]);
 }

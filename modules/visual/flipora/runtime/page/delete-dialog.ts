@@ -1,4 +1,5 @@
 // The frame-delete question and its one stored preference.
+import { createPageStore, type StorageArea } from '../../../../common/page-storage/browser/index.ts';
 import { DELETE_WARNING_STORAGE_KEY } from '../model/index.ts';
 import type { FliporaAnimator } from '../studio/index.ts';
 import type { PageElements } from './elements.ts';
@@ -12,16 +13,12 @@ export interface DeleteDialog {
   updatePreference(): void;
 }
 
-export function createDeleteDialog(elements: PageElements, animator: FliporaAnimator, storage: () => Storage | null): DeleteDialog {
+export function createDeleteDialog(elements: PageElements, animator: FliporaAnimator, storage: () => StorageArea | null): DeleteDialog {
   let pendingIndex = -1;
   let trigger: HTMLElement | null = null;
-  const warningsOn = (): boolean => {
-    try {
-      return storage()?.getItem(DELETE_WARNING_STORAGE_KEY) !== 'skip';
-    } catch {
-      return true;
-    }
-  };
+  // Without storage the question simply stays on.
+  const preference = createPageStore({ area: storage, key: DELETE_WARNING_STORAGE_KEY });
+  const warningsOn = (): boolean => preference.read() !== 'skip';
   const dialog: DeleteDialog = {
     get open() {
       return elements.deleteDialog.open;
@@ -63,12 +60,8 @@ export function createDeleteDialog(elements: PageElements, animator: FliporaAnim
       animator.deleteFrame(at);
     },
     setWarnings(on) {
-      try {
-        if (on) storage()?.removeItem(DELETE_WARNING_STORAGE_KEY);
-        else storage()?.setItem(DELETE_WARNING_STORAGE_KEY, 'skip');
-      } catch {
-        // Without storage the question simply stays on.
-      }
+      if (on) preference.remove();
+      else preference.write('skip');
       dialog.updatePreference();
     },
     updatePreference() {

@@ -29,6 +29,7 @@ import {
   type StatusTone,
 } from '../studio/index.ts';
 import { attachControls } from './controls.ts';
+import { localStorageOf } from '../../../../common/page-storage/browser/index.ts';
 import { createDeleteDialog } from './delete-dialog.ts';
 import { findPageElements } from './elements.ts';
 import { createFirstShow } from './first-show.ts';
@@ -116,14 +117,7 @@ export function mountFlipora(document: Document, view: Window, options: MountOpt
     stopPlayback: () => playback.stop(),
   });
   const playback = createPlayback(elements, animator, scope, renderPlaying, renderAll);
-  const storage = (): Storage | null => {
-    try {
-      return view.localStorage;
-    } catch {
-      return null;
-    }
-  };
-  const deleteDialog = createDeleteDialog(elements, animator, storage);
+  const deleteDialog = createDeleteDialog(elements, animator, () => localStorageOf(view));
   const stageInput = attachStageInput(elements, animator, scope);
   const recordingStage: RecordingStage = {
     canvas: elements.stage,

@@ -1,7 +1,7 @@
 // A document whose canvases are stand-ins: they know their size and encode as a small PNG of
 // that size, enough for the serializer and the document reader to run in Node.
 import { bytesToBase64 } from '../../../../common/base64/index.ts';
-import { fakePngBytes } from './png-data.ts';
+import { buildPng } from '../../../../../test-support/png.ts';
 
 export interface FakeCanvas {
   width: number;
@@ -15,7 +15,7 @@ export function fakeCanvas(): FakeCanvas {
     width: 300,
     height: 150,
     getContext: () => ({ drawImage: () => undefined, clearRect: () => undefined }),
-    toDataURL: () => `data:image/png;base64,${bytesToBase64(fakePngBytes(canvas.width, canvas.height))}`,
+    toDataURL: () => `data:image/png;base64,${bytesToBase64(buildPng({ width: canvas.width, height: canvas.height }))}`,
   };
   return canvas;
 }

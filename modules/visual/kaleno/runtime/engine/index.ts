@@ -7,5 +7,5 @@ export type { BrushProfile, InkedBounds, Sample, StrokeSettings } from './brush.
 export { compositeKaleno, coverRect, fitRect, referenceRect } from './composite.ts';
 export type { CompositeOptions, PlacementRect, ReferenceImage } from './composite.ts';
 export type { DrawableImage, DrawingSurface2D } from './drawing-context.ts';
-export { REFERENCE_MESSAGES, inspectJpeg, inspectPng, inspectReferenceBytes, inspectWebp, safeName, validateDecoded } from './reference-header.ts';
+export { REFERENCE_MESSAGES, inspectReferenceBytes, safeName, validateDecoded } from './reference-header.ts';
 export type { ReferenceHeader } from './reference-header.ts';

@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { PNGSUITE_FOLDER } from '../../../../../test-support/fixtures.ts';
-import { IEND, idat, ihdr, pngChunk, pngFile } from '../test-support/png.ts';
+import { IEND_CHUNK, pngChunk, pngFile } from '../../../../../test-support/png.ts';
+import { idat, ihdr } from '../test-support/png.ts';
 import { REFERENCE_MESSAGES as M, inspectReferenceBytes, safeName, validateDecoded } from './index.ts';
 
 const outcome = (run: () => unknown) => {
@@ -75,18 +76,18 @@ describe('the PNG walk', () => {
 
   it('counts acTL frames before the data and refuses it after', () => {
     const actl = pngChunk('acTL', Uint8Array.from([0, 0, 0, 3, 0, 0, 0, 0]));
-    expect(inspectReferenceBytes(pngFile([ihdr({ width: 20, height: 10 }), actl, idat(), IEND]))).toMatchObject({ frameCount: 3 });
-    expect(outcome(() => inspectReferenceBytes(pngFile([ihdr(), idat(), actl, IEND])))).toBe(M.pngAnimation);
-    expect(outcome(() => inspectReferenceBytes(pngFile([ihdr(), pngChunk('acTL', new Uint8Array(4)), idat(), IEND])))).toBe(M.pngAnimation);
+    expect(inspectReferenceBytes(pngFile([ihdr({ width: 20, height: 10 }), actl, idat(), IEND_CHUNK]))).toMatchObject({ frameCount: 3 });
+    expect(outcome(() => inspectReferenceBytes(pngFile([ihdr(), idat(), actl, IEND_CHUNK])))).toBe(M.pngAnimation);
+    expect(outcome(() => inspectReferenceBytes(pngFile([ihdr(), pngChunk('acTL', new Uint8Array(4)), idat(), IEND_CHUNK])))).toBe(M.pngAnimation);
   });
 
   it.each([
-    ['one byte after IEND', pngFile([ihdr({ width: 20, height: 10 }), idat(), IEND, new Uint8Array(1)]), M.pngMissing],
-    ['no IDAT', pngFile([ihdr({ width: 20, height: 10 }), IEND]), M.pngMissing],
+    ['one byte after IEND', pngFile([ihdr({ width: 20, height: 10 }), idat(), IEND_CHUNK, new Uint8Array(1)]), M.pngMissing],
+    ['no IDAT', pngFile([ihdr({ width: 20, height: 10 }), IEND_CHUNK]), M.pngMissing],
     ['a chunk past the end', pngFile([ihdr({ width: 20, height: 10 }), idat()]).subarray(0, 60), M.pngBounds],
-    ['a header of the wrong length', Uint8Array.from([...pngFile([ihdr()]).subarray(0, 8), 0, 0, 0, 12, ...pngFile([ihdr()]).subarray(12), ...idat(), ...IEND]), M.pngHeader],
-    ['a 12,001 × 10 image', pngFile([ihdr({ width: 12_001, height: 10 }), idat(), IEND]), M.limit],
-    ['a 6,000 × 6,000 image', pngFile([ihdr({ width: 6000, height: 6000 }), idat(), IEND]), M.limit],
+    ['a header of the wrong length', Uint8Array.from([...pngFile([ihdr()]).subarray(0, 8), 0, 0, 0, 12, ...pngFile([ihdr()]).subarray(12), ...idat(), ...IEND_CHUNK]), M.pngHeader],
+    ['a 12,001 × 10 image', pngFile([ihdr({ width: 12_001, height: 10 }), idat(), IEND_CHUNK]), M.limit],
+    ['a 6,000 × 6,000 image', pngFile([ihdr({ width: 6000, height: 6000 }), idat(), IEND_CHUNK]), M.limit],
   ])('refuses %s', (_, bytes, message) => {
     expect(outcome(() => inspectReferenceBytes(bytes))).toBe(message);
   });

@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { PNGSUITE_FOLDER } from '../../../../../test-support/fixtures.ts';
 import { crc32 } from '../../../../../shared/crc32/index.ts';
 import { walkPngChunks, writeUint32BE } from '../../../../common/png-chunks/index.ts';
-import { IEND, boardPng, boardPngOfSize, idat, ihdr, pngChunk, pngFile } from '../test-support/png.ts';
+import { IEND_CHUNK, pngChunk, pngFile } from '../../../../../test-support/png.ts';
+import { boardPng, boardPngOfSize, idat, ihdr } from '../test-support/png.ts';
 import { KALENO_PNG_MESSAGES as M, MiB, validateKalenoPng } from './index.ts';
 
 const suiteFile = (name: string) => new Uint8Array(readFileSync(join(PNGSUITE_FOLDER, name)));
@@ -103,12 +104,12 @@ describe('validateKalenoPng on crafted board files', () => {
     ['an acTL chunk', boardPng({ before: [pngChunk('acTL', new Uint8Array(8))] }), 'Kaleno PNG acTL metadata is not allowed.'],
     ['a lower-case srgb', boardPng({ before: [pngChunk('srgb', new Uint8Array(1))] }), 'Kaleno PNG srgb metadata is not allowed.'],
     ['interlacing', boardPng({ interlace: 1 }), M.header],
-    ['16 bits', boardPng({ depth: 16 }), M.header],
+    ['16 bits', boardPng({ bitDepth: 16 }), M.header],
     ['grey', boardPng({ colorType: 0 }), M.header],
     ['a palette', boardPng({ colorType: 3 }), M.header],
-    ['sRGB before IHDR', pngFile([pngChunk('sRGB', new Uint8Array(1)), ihdr(), idat(), IEND]), M.header],
+    ['sRGB before IHDR', pngFile([pngChunk('sRGB', new Uint8Array(1)), ihdr(), idat(), IEND_CHUNK]), M.header],
     ['1400 × 901', boardPng({ height: 901 }), M.policy],
-    ['no IDAT', pngFile([ihdr(), pngChunk('pHYs', new Uint8Array(9)), pngChunk('gAMA', new Uint8Array(4)), IEND]), M.policy],
+    ['no IDAT', pngFile([ihdr(), pngChunk('pHYs', new Uint8Array(9)), pngChunk('gAMA', new Uint8Array(4)), IEND_CHUNK]), M.policy],
     ['no IEND', pngFile([ihdr(), idat(), idat()]), M.policy],
     ['eleven bytes where IEND should be', boardPng().subarray(0, boardPng().length - 1), M.policy],
     ['a chunk whose length runs past the end', withIdatLength(0xffff), M.chunk],

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { editorUnderTest, settle } from '../test-support/editor.ts';
-import { boardPng, pngChunk } from '../test-support/png.ts';
+import { pngChunk } from '../../../../../test-support/png.ts';
+import { boardPng } from '../test-support/png.ts';
 import type { FakeCanvas } from '../test-support/fake-platform.ts';
 import {
   addLayer,

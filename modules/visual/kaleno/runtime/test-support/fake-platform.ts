@@ -2,7 +2,8 @@
 // painted on it; drawing one surface onto another copies that list, so a test can tell which
 // marks landed where. Its PNG is a real board PNG whose image data carries the list.
 import type { DecodedImage, ImageType, KalenoPlatform, Surface } from '../studio/index.ts';
-import { boardPng, pngChunk } from './png.ts';
+import { pngChunk } from '../../../../../test-support/png.ts';
+import { boardPng } from './png.ts';
 import { RecordingSurface } from './recording-context.ts';
 
 export class FakeCanvas {

@@ -55,8 +55,8 @@ describe('validateMocharaReferenceImage', () => {
   });
 
   it('accepts exactly 4 MiB before looking at the format', () => {
-    const bytes = new Uint8Array(4 * 1024 * 1024);
-    bytes.set(pngHeader(5, 5));
+    const bytes = buildPng({ width: 5, height: 5, idat: new Uint8Array(4 * 1024 * 1024 - pngHeader(5, 5).length) });
+    expect(bytes.length).toBe(4 * 1024 * 1024);
     expect(validateMocharaReferenceImage(bytes).width).toBe(5);
   });
 

@@ -1,5 +1,6 @@
 // The palette layout kept for the session: which palettes are docked in wide windows. Only the
 // two flags are stored; anything unreadable gives both docked, and failed writes are ignored.
+import { createPageStore, type PageStore, type StorageArea } from '../../../../common/page-storage/browser/index.ts';
 
 export const LAYOUT_KEY = 'vantrelo-mochara-layout-v1';
 
@@ -8,10 +9,10 @@ export interface DesktopLayout {
   spills: boolean;
 }
 
-export interface LayoutStorage {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-}
+export type LayoutStorage = StorageArea;
+
+// The layout in memory stays as chosen when the storage refuses it.
+const layoutStore = (storage: () => LayoutStorage | null): PageStore => createPageStore({ area: storage, key: LAYOUT_KEY });
 
 export function parseLayout(text: string | null): DesktopLayout {
   try {
@@ -27,17 +28,9 @@ export function parseLayout(text: string | null): DesktopLayout {
 }
 
 export function readLayout(storage: () => LayoutStorage | null): DesktopLayout {
-  try {
-    return parseLayout(storage()?.getItem(LAYOUT_KEY) ?? null);
-  } catch {
-    return { tools: true, spills: true };
-  }
+  return parseLayout(layoutStore(storage).read());
 }
 
 export function writeLayout(storage: () => LayoutStorage | null, layout: DesktopLayout): void {
-  try {
-    storage()?.setItem(LAYOUT_KEY, JSON.stringify({ tools: layout.tools, spills: layout.spills }));
-  } catch {
-    // The layout in memory stays as chosen.
-  }
+  layoutStore(storage).write(JSON.stringify({ tools: layout.tools, spills: layout.spills }));
 }

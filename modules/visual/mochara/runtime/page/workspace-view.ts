@@ -3,6 +3,7 @@
 import { MOCHARA_TEXTS } from '../model/index.ts';
 import type { PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
 import type { PageElements } from './elements.ts';
+import { sessionStorageOf } from '../../../../common/page-storage/browser/index.ts';
 import { readLayout, writeLayout, type DesktopLayout, type LayoutStorage } from './layout-storage.ts';
 
 export type PaletteSide = 'tools' | 'spills';
@@ -29,7 +30,7 @@ export function createWorkspaceView(options: {
 }): WorkspaceView {
   const { elements, scope, view, toast } = options;
   const document = elements.app.ownerDocument;
-  const storage = (): LayoutStorage | null => view.sessionStorage;
+  const storage = (): LayoutStorage | null => sessionStorageOf(view);
   const desktop: DesktopLayout = readLayout(storage);
   const compactQuery = view.matchMedia(COMPACT_QUERY);
   let active: PaletteSide | null = null;

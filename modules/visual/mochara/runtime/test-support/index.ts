@@ -3,5 +3,5 @@ export { RecordingContext, RecordingGradient } from './recording-context.ts';
 export type { RecordedCall } from './recording-context.ts';
 export { countingRandom } from './counting-random.ts';
 export type { CountingRandom } from './counting-random.ts';
-export { buildPng, ihdrData } from './png.ts';
+export { buildPng } from './png.ts';
 export type { PngParts } from './png.ts';

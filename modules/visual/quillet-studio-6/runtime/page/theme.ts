@@ -1,6 +1,7 @@
 // The Day / Night theme: "auto" follows the system, a chosen mode is stored for the next load.
 import { THEME_STORAGE_KEY } from '../model/index.ts';
 import type { PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
+import { createPageStore, localStorageOf, type PageStore } from '../../../../common/page-storage/browser/index.ts';
 import { setButtonPressed, type QuilletControls } from './controls.ts';
 import type { QuilletEditorState, ThemeMode } from './editor-state.ts';
 
@@ -10,14 +11,16 @@ export function resolveEffectiveTheme(mode: string, prefersDark: boolean): strin
   return mode;
 }
 
+const THEME_NOT_STORED = 'Quillet could not store the theme preference.';
+
+function themeStore(view: Window): PageStore {
+  return createPageStore({ area: () => localStorageOf(view), key: THEME_STORAGE_KEY, failureMessage: THEME_NOT_STORED });
+}
+
 /** The stored theme mode; absent, empty or unreadable storage gives "auto". */
 export function readThemePreference(view: Window): string {
-  try {
-    const stored = view.localStorage.getItem(THEME_STORAGE_KEY);
-    return stored === null || stored === '' ? 'auto' : stored;
-  } catch {
-    return 'auto';
-  }
+  const stored = themeStore(view).read();
+  return stored === null || stored === '' ? 'auto' : stored;
 }
 
 export interface ThemeSwitch {
@@ -33,6 +36,7 @@ export interface ThemeSwitchOptions {
 }
 
 export function createThemeSwitch({ document, view, state, controls, scope }: ThemeSwitchOptions): ThemeSwitch {
+  const store = themeStore(view);
   // The body carries the chosen mode in the same attribute; it is no button.
   const buttons = (): HTMLElement[] => controls.group('data-theme-mode').filter((element) => element !== document.body);
 
@@ -52,9 +56,9 @@ export function createThemeSwitch({ document, view, state, controls, scope }: Th
     for (const button of buttons()) setButtonPressed(button, button.getAttribute('data-theme-mode') === (state.themeMode || 'auto'));
     if (!persist) return;
     try {
-      view.localStorage.setItem(THEME_STORAGE_KEY, mode);
+      store.write(mode);
     } catch (error) {
-      view.console.warn('Quillet could not store the theme preference.', error);
+      view.console.warn((error as Error).message, (error as Error).cause);
     }
   }
 

@@ -16,7 +16,8 @@ import {
   sha256,
 } from './index.ts';
 import type { AssetFormat, SmudraAsset, SmudraDocument, SmudraLayer } from './index.ts';
-import { IEND, blankPng, deflate, ihdr, pngChunk, pngFile, rawRows } from '../test-support/png.ts';
+import { IEND_CHUNK, pngChunk, pngFile } from '../../../../../test-support/png.ts';
+import { blankPng, deflate, ihdr, rawRows } from '../test-support/png.ts';
 import { concatBytes as concat } from '../../../../common/bytes/index.ts';
 import { PNGSUITE_FOLDER } from '../../../../../test-support/fixtures.ts';
 import { readFileSync } from 'node:fs';
@@ -215,11 +216,11 @@ describe('assets', () => {
   it('takes every PNG reference that import takes, and keeps the strict check for layer assets', async () => {
     const suite = (name: string): Uint8Array => new Uint8Array(readFileSync(`${PNGSUITE_FOLDER}/${name}`));
     const words = Uint8Array.from('Title\u0000Study', (ch) => ch.charCodeAt(0));
-    const withText = pngFile([ihdr({ width: 4, height: 4 }), pngChunk('tEXt', words), pngChunk('IDAT', await deflate(rawRows(4, 4))), IEND]);
+    const withText = pngFile([ihdr({ width: 4, height: 4 }), pngChunk('tEXt', words), pngChunk('IDAT', await deflate(rawRows(4, 4))), IEND_CHUNK]);
     const animation = Uint8Array.of(0, 0, 0, 3, 0, 0, 0, 0);
-    const animated = pngFile([ihdr({ width: 4, height: 4 }), pngChunk('acTL', animation), pngChunk('IDAT', await deflate(rawRows(4, 4))), IEND]);
+    const animated = pngFile([ihdr({ width: 4, height: 4 }), pngChunk('acTL', animation), pngChunk('IDAT', await deflate(rawRows(4, 4))), IEND_CHUNK]);
     const profile = concat([Uint8Array.from('icc', (ch) => ch.charCodeAt(0)), Uint8Array.of(0, 0), await deflate(new Uint8Array(128))]);
-    const profiled = pngFile([ihdr({ width: 4, height: 4 }), pngChunk('iCCP', profile), pngChunk('IDAT', await deflate(rawRows(4, 4))), IEND]);
+    const profiled = pngFile([ihdr({ width: 4, height: 4 }), pngChunk('iCCP', profile), pngChunk('IDAT', await deflate(rawRows(4, 4))), IEND_CHUNK]);
     const references: [string, Uint8Array, number, number][] = [
       ['a text chunk', withText, 4, 4],
       ['an animation', animated, 4, 4],

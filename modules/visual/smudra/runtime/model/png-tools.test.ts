@@ -5,7 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { concat, validateSmudraPng } from './index.ts';
-import { IEND, blankPng, deflate, ihdr, pngChunk, pngFile, rawRows } from '../test-support/png.ts';
+import { IEND_CHUNK, pngChunk, pngFile } from '../../../../../test-support/png.ts';
+import { blankPng, deflate, ihdr, rawRows } from '../test-support/png.ts';
 
 function available(tool: string): boolean {
   try {
@@ -33,7 +34,7 @@ async function accepted(): Promise<[string, Uint8Array][]> {
         pngChunk('gAMA', Uint8Array.of(0, 0, 0xb1, 0x8f)),
         pngChunk('IDAT', data.subarray(0, 5)),
         pngChunk('IDAT', data.subarray(5)),
-        IEND,
+        IEND_CHUNK,
       ]),
     ],
   ];

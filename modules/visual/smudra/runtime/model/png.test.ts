@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { SMUDRA_PNG_MESSAGES as M, ascii, concat, crc32, u32, validateSmudraPng } from './index.ts';
 import { PNGSUITE_FOLDER } from '../../../../../test-support/fixtures.ts';
-import { IEND, blankPng, deflate, ihdr, pngChunk, pngFile, rawRows } from '../test-support/png.ts';
+import { IEND_CHUNK, pngChunk, pngFile } from '../../../../../test-support/png.ts';
+import { blankPng, deflate, ihdr, rawRows } from '../test-support/png.ts';
 
 const SUITE = PNGSUITE_FOLDER;
 const text = (value: string): Uint8Array => Uint8Array.from(value, (ch) => ch.charCodeAt(0));
@@ -64,7 +65,7 @@ describe('validateSmudraPng accepts', () => {
       pngChunk('gAMA', Uint8Array.of(0, 0, 0xb1, 0x8f)),
       pngChunk('IDAT', data.subarray(cut)),
       pngChunk('pHYs', pad(9)),
-      IEND,
+      IEND_CHUNK,
     ]);
     expect(await validateSmudraPng(bytes)).toMatchObject({ width: 20, height: 10 });
   });
@@ -144,13 +145,13 @@ describe('validateSmudraPng refuses', () => {
       { colorType: 3 },
       { colorType: 0 },
       { colorType: 4 },
-      { depth: 16 },
+      { bitDepth: 16 },
       { interlace: 1 },
       { compression: 1 },
       { filter: 1 },
     ];
     for (const fields of headers) {
-      const bytes = pngFile([ihdr({ width: 4, height: 4, ...fields }), data, IEND]);
+      const bytes = pngFile([ihdr({ width: 4, height: 4, ...fields }), data, IEND_CHUNK]);
       await expect(validateSmudraPng(bytes), JSON.stringify(fields)).rejects.toThrow(M.header);
     }
   });
@@ -158,8 +159,8 @@ describe('validateSmudraPng refuses', () => {
   it('a header that is not first or not alone', async () => {
     const header = ihdr({ width: 4, height: 4 });
     const data = pngChunk('IDAT', await deflate(rawRows(4, 4)));
-    const late = pngFile([pngChunk('sRGB', Uint8Array.of(0)), header, data, IEND]);
-    const twice = pngFile([header, header, data, IEND]);
+    const late = pngFile([pngChunk('sRGB', Uint8Array.of(0)), header, data, IEND_CHUNK]);
+    const twice = pngFile([header, header, data, IEND_CHUNK]);
     await expect(validateSmudraPng(late)).rejects.toThrow(M.header);
     await expect(validateSmudraPng(twice)).rejects.toThrow(M.header);
   });
@@ -170,10 +171,10 @@ describe('validateSmudraPng refuses', () => {
     const badCrc = note.slice();
     badCrc[badCrc.length - 1]! ^= 1;
     const header = ihdr({ width: 4, height: 4 });
-    await expect(validateSmudraPng(pngFile([header, note, data, IEND]))).rejects.toThrow('Smudra PNG tEXt chunk is not allowed.');
-    await expect(validateSmudraPng(pngFile([header, badCrc, data, IEND]))).rejects.toThrow(M.chunk);
+    await expect(validateSmudraPng(pngFile([header, note, data, IEND_CHUNK]))).rejects.toThrow('Smudra PNG tEXt chunk is not allowed.');
+    await expect(validateSmudraPng(pngFile([header, badCrc, data, IEND_CHUNK]))).rejects.toThrow(M.chunk);
     // A length that runs past the file is a chunk fault, not a read past the end.
-    const runaway = pngFile([header, data, IEND]);
+    const runaway = pngFile([header, data, IEND_CHUNK]);
     runaway.set([0x7f, 0xff, 0xff, 0xff], 8 + header.length);
     await expect(validateSmudraPng(runaway)).rejects.toThrow(M.chunk);
   });
@@ -189,12 +190,12 @@ describe('validateSmudraPng refuses', () => {
     // The image data is garbage: reaching inflation would give a different message.
     const junk = pngChunk('IDAT', pad(40));
     const cases: [string, Uint8Array, number | undefined][] = [
-      ['width other than expected', pngFile([ihdr({ width: 1920, height: 1080 }), junk, IEND]), 960],
-      ['32,008,000 pixels', pngFile([ihdr({ width: 8000, height: 4001 }), junk, IEND]), undefined],
-      ['zero width', pngFile([ihdr({ width: 0, height: 4 }), junk, IEND]), undefined],
-      ['no IDAT', pngFile([ihdr({ width: 4, height: 4 }), pngChunk('pHYs', pad(40)), IEND]), undefined],
-      ['no IEND, a few bytes left over', pngFile([ihdr({ width: 4, height: 4 }), junk, pad(11)]), undefined],
-      ['no IHDR', pngFile([pngChunk('gAMA', pad(4)), junk, IEND]), undefined],
+      ['width other than expected', pngFile([ihdr({ width: 1920, height: 1080 }), junk, IEND_CHUNK]), 960],
+      ['32,008,000 pixels', pngFile([ihdr({ width: 8000, height: 4001 }), junk, IEND_CHUNK]), undefined],
+      ['zero width', pngFile([ihdr({ width: 0, height: 4 }), junk, IEND_CHUNK]), undefined],
+      ['no IDAT', pngFile([ihdr({ width: 4, height: 4 }), pngChunk('pHYs', pad(40)), IEND_CHUNK]), undefined],
+      ['no IEND_CHUNK, a few bytes left over', pngFile([ihdr({ width: 4, height: 4 }), junk, pad(11)]), undefined],
+      ['no IHDR', pngFile([pngChunk('gAMA', pad(4)), junk, IEND_CHUNK]), undefined],
     ];
     for (const [label, bytes, expectedWidth] of cases) {
       const options = expectedWidth === undefined ? {} : { expectedWidth };
@@ -215,12 +216,12 @@ describe('validateSmudraPng refuses', () => {
     ];
     for (const [label, data, message] of cases) {
       // The pHYs chunk keeps even the shortest case above the minimum file size.
-      const bytes = pngFile([header, pngChunk('pHYs', pad(9)), pngChunk('IDAT', data), IEND]);
+      const bytes = pngFile([header, pngChunk('pHYs', pad(9)), pngChunk('IDAT', data), IEND_CHUNK]);
       await expect(validateSmudraPng(bytes), label).rejects.toThrow(message);
     }
     const lastRowBad = rawRows(6, 5);
     lastRowBad[4 * 19] = 9;
-    await expect(validateSmudraPng(pngFile([header, pngChunk('IDAT', await deflate(lastRowBad)), IEND]))).rejects.toThrow(M.filter);
+    await expect(validateSmudraPng(pngFile([header, pngChunk('IDAT', await deflate(lastRowBad)), IEND_CHUNK]))).rejects.toThrow(M.filter);
   });
 });
 

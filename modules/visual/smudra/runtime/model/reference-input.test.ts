@@ -1,7 +1,8 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { REFERENCE_MESSAGES as M, inspectReferenceBytes, validateDecodedReference, validateReferenceImage } from './index.ts';
-import { IEND, blankPng, ihdr, pngChunk, pngFile } from '../test-support/png.ts';
+import { IEND_CHUNK, pngChunk, pngFile } from '../../../../../test-support/png.ts';
+import { blankPng, ihdr } from '../test-support/png.ts';
 import { concatBytes as concat } from '../../../../common/bytes/index.ts';
 import { PNGSUITE_FOLDER } from '../../../../../test-support/fixtures.ts';
 
@@ -70,12 +71,12 @@ describe('inspectReferenceBytes', () => {
       ['JPEG segment length 1', Uint8Array.of(0xff, 0xd8, 0xff, 0xe0, 0, 1, 0, 0, 0, 0, 0, 0), M.jpegSegment],
       ['JPEG length cut off', Uint8Array.of(0xff, 0xd8, 0xff, 0xe0, 0, 6, 0, 0, 0, 0, 0xff, 0xc4, 0), M.jpegTruncated],
       ['PNG byte after IEND', concat([png, Uint8Array.of(0)]), M.pngMissing],
-      ['PNG without IDAT', pngFile([ihdr({ width: 4, height: 4 }), pngChunk('gAMA', new Uint8Array(4)), IEND]), M.pngMissing],
-      ['PNG header not first', pngFile([pngChunk('gAMA', new Uint8Array(4)), ihdr({ width: 4, height: 4 }), IEND]), M.pngHeader],
+      ['PNG without IDAT', pngFile([ihdr({ width: 4, height: 4 }), pngChunk('gAMA', new Uint8Array(4)), IEND_CHUNK]), M.pngMissing],
+      ['PNG header not first', pngFile([pngChunk('gAMA', new Uint8Array(4)), ihdr({ width: 4, height: 4 }), IEND_CHUNK]), M.pngHeader],
       ['PNG chunk past the end', png.subarray(0, png.length - 13), M.pngBounds],
-      ['12,001 x 1', pngFile([ihdr({ width: 12_001, height: 1 }), pngChunk('IDAT', new Uint8Array(4)), IEND]), M.limit],
-      ['6,000 x 6,000', pngFile([ihdr({ width: 6000, height: 6000 }), pngChunk('IDAT', new Uint8Array(4)), IEND]), M.limit],
-      ['0 x 4', pngFile([ihdr({ width: 0, height: 4 }), pngChunk('IDAT', new Uint8Array(4)), IEND]), M.limit],
+      ['12,001 x 1', pngFile([ihdr({ width: 12_001, height: 1 }), pngChunk('IDAT', new Uint8Array(4)), IEND_CHUNK]), M.limit],
+      ['6,000 x 6,000', pngFile([ihdr({ width: 6000, height: 6000 }), pngChunk('IDAT', new Uint8Array(4)), IEND_CHUNK]), M.limit],
+      ['0 x 4', pngFile([ihdr({ width: 0, height: 4 }), pngChunk('IDAT', new Uint8Array(4)), IEND_CHUNK]), M.limit],
       ['RIFF size wrong', concat([webp([lossy(4, 4)]), Uint8Array.of(0, 0)]), M.webpLength],
       ['WebP chunk past the end', webp([concat([text('VP8 '), Uint8Array.from(le32(400)), new Uint8Array(10)])]), M.webpBounds],
       ['WebP odd chunk without padding', webp([webpChunk('VP8 ', [0, 0, 0, 0x9d, 0x01, 0x2a, 4, 0, 4, 0, 7], false)]), M.webpStructure],

@@ -1,44 +1,16 @@
-// Small PNG files for the model's tests: well-formed pieces that a test then breaks in one place.
-import { PNG_SIGNATURE, pngChunk } from '../../../../common/png-chunks/index.ts';
+// Smudra's PNG pieces for tests: the tree's one PNG builder with Smudra's 8-bit RGB header, and
+// the platform's deflate for image data a test shapes itself.
+import { blankPng as blankAnyPng, blankRows, ihdrChunk, type PngHeader } from '../../../../../test-support/png.ts';
 import { concatBytes as concat } from '../../../../common/bytes/index.ts';
 
-export { pngChunk };
-
-export interface HeaderFields {
-  readonly width: number;
-  readonly height: number;
-  readonly depth?: number;
-  readonly colorType?: number;
-  readonly compression?: number;
-  readonly filter?: number;
-  readonly interlace?: number;
+/** An RGB header unless the fields say otherwise. */
+export function ihdr(fields: PngHeader & { readonly width: number; readonly height: number }): Uint8Array {
+  return ihdrChunk({ colorType: 2, ...fields });
 }
 
-export function ihdr(fields: HeaderFields): Uint8Array {
-  const data = new Uint8Array(13);
-  const view = new DataView(data.buffer);
-  view.setUint32(0, fields.width);
-  view.setUint32(4, fields.height);
-  data[8] = fields.depth ?? 8;
-  data[9] = fields.colorType ?? 2;
-  data[10] = fields.compression ?? 0;
-  data[11] = fields.filter ?? 0;
-  data[12] = fields.interlace ?? 0;
-  return pngChunk('IHDR', data);
-}
-
-export const IEND = pngChunk('IEND', new Uint8Array(0));
-
-export function pngFile(chunks: readonly Uint8Array[]): Uint8Array {
-  return concat([Uint8Array.from(PNG_SIGNATURE), ...chunks]);
-}
-
-/** Unfiltered rows (filter byte `filter`, zero samples) for an image of that size. */
-export function rawRows(width: number, height: number, channels = 3, filter = 0): Uint8Array {
-  const rowLength = width * channels + 1;
-  const out = new Uint8Array(rowLength * height);
-  for (let y = 0; y < height; y += 1) out[y * rowLength] = filter;
-  return out;
+/** Unfiltered rows (filter byte `filter`, zero samples) of RGB, or RGBA with 4 channels. */
+export function rawRows(width: number, height: number, channels: 3 | 4 = 3, filter = 0): Uint8Array {
+  return blankRows({ width, height, colorType: channels === 4 ? 6 : 2 }, filter);
 }
 
 export async function deflate(bytes: Uint8Array): Promise<Uint8Array> {
@@ -60,6 +32,5 @@ export async function deflate(bytes: Uint8Array): Promise<Uint8Array> {
 
 /** A complete strict PNG of the given size with blank pixels. */
 export async function blankPng(width: number, height: number, colorType: 2 | 6 = 2): Promise<Uint8Array> {
-  const data = await deflate(rawRows(width, height, colorType === 6 ? 4 : 3));
-  return pngFile([ihdr({ width, height, colorType }), pngChunk('IDAT', data), IEND]);
+  return blankAnyPng({ width, height, colorType });
 }

@@ -5,10 +5,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { deflateSync, inflateSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
-import { pngChunk } from '../../../../common/png-chunks/index.ts';
+import { blankPng, blankRows, ihdrData, pngChunk, pngFile } from '../../../../../test-support/png.ts';
 import {
   EXPORT_LIMITS,
-  PNG_SIGNATURE,
   assertAllowedPngChunks,
   assertTransparentRgbaRows,
   concatBytes,
@@ -25,25 +24,16 @@ import {
 type ChunkEntry = readonly [string, Uint8Array | readonly number[]];
 
 function header(width: number, height: number, fields: Partial<Record<'depth' | 'colour' | 'compression' | 'filter' | 'interlace', number>> = {}): Uint8Array {
-  const out = new Uint8Array(13);
-  const view = new DataView(out.buffer);
-  view.setUint32(0, width);
-  view.setUint32(4, height);
-  out.set([fields.depth ?? 8, fields.colour ?? 6, fields.compression ?? 0, fields.filter ?? 0, fields.interlace ?? 0], 8);
-  return out;
-}
-
-function png(parts: readonly ChunkEntry[]): Uint8Array {
-  return concatBytes([Uint8Array.from(PNG_SIGNATURE), ...parts.map(([type, data]) => pngChunk(type, Uint8Array.from(data)))]);
+  return ihdrData({ ...fields, width, height, bitDepth: fields.depth, colorType: fields.colour });
 }
 
 /** Zero rows of filter 0, or the given raw (filtered) rows. */
 function imageData(width: number, height: number, raw?: Uint8Array): Uint8Array {
-  return deflateSync(raw ?? new Uint8Array((4 * width + 1) * height));
+  return deflateSync(raw ?? blankRows({ width, height }));
 }
 
 function blank(width: number, height: number, ancillary: readonly ChunkEntry[] = [], after: readonly ChunkEntry[] = []): Uint8Array {
-  return png([['IHDR', header(width, height)], ...ancillary, ['IDAT', imageData(width, height)], ...after, ['IEND', []]]);
+  return blankPng({ width, height, before: ancillary, after });
 }
 
 const size = (width: number, height: number) => ({ width, height });
@@ -65,13 +55,13 @@ describe('validatePng on well-formed blank files', () => {
     const data = imageData(6, 3);
     const cuts = [0, 1, 2, 5, data.length];
     const runs: ChunkEntry[] = cuts.slice(1).map((end, i) => ['IDAT', data.subarray(cuts[i], end)]);
-    await expect(validatePng(png([['IHDR', header(6, 3)], ...runs, ['IEND', []]]), size(6, 3))).resolves.toMatchObject({ transparent: true });
+    await expect(validatePng(pngFile([['IHDR', header(6, 3)], ...runs, ['IEND', []]]), size(6, 3))).resolves.toMatchObject({ transparent: true });
   });
 
   it('accepts transparent pixels whose colour bytes are not zero', async () => {
     const raw = new Uint8Array((4 * 3 + 1) * 2);
     raw.set([0, 255, 10, 20, 0, 1, 2, 3, 0, 9, 9, 9, 0], 0);
-    await expect(validatePng(png([['IHDR', header(3, 2)], ['IDAT', deflateSync(raw)], ['IEND', []]]), size(3, 2))).resolves.toBeTruthy();
+    await expect(validatePng(pngFile([['IHDR', header(3, 2)], ['IDAT', deflateSync(raw)], ['IEND', []]]), size(3, 2))).resolves.toBeTruthy();
   });
 });
 
@@ -83,7 +73,7 @@ describe('validatePng refusals', () => {
     return copy;
   };
   const withRaw = (width: number, height: number, raw: Uint8Array) =>
-    png([['IHDR', header(width, height)], ['IDAT', deflateSync(raw)], ['IEND', []]]);
+    pngFile([['IHDR', header(width, height)], ['IDAT', deflateSync(raw)], ['IEND', []]]);
 
   it.each<[string, () => unknown, { width: unknown; height: unknown } | unknown, string]>([
     ['56 bytes', () => good.subarray(0, 56), size(2, 2), 'PNG is truncated.'],
@@ -92,12 +82,12 @@ describe('validatePng refusals', () => {
     ['one byte after IEND', () => concatBytes([good, Uint8Array.of(0)]), size(2, 2), 'PNG has bytes after IEND.'],
     ['a damaged IHDR checksum', () => corrupt((b) => (b[29] ^= 1)), size(2, 2), 'PNG IHDR CRC is invalid.'],
     ['a damaged IDAT byte', () => corrupt((b) => (b[42] ^= 1)), size(2, 2), 'PNG IDAT CRC is invalid.'],
-    ['a chunk type with a digit', () => png([['IHDR', header(2, 2)], ['IDAT', imageData(2, 2)], ['IEND', []]]).fill(0x31, 37, 38), size(2, 2), 'PNG chunk type is invalid.'],
+    ['a chunk type with a digit', () => pngFile([['IHDR', header(2, 2)], ['IDAT', imageData(2, 2)], ['IEND', []]]).fill(0x31, 37, 38), size(2, 2), 'PNG chunk type is invalid.'],
     ['a chunk running past the end', () => corrupt((b) => b.set([0, 0, 1, 0], 33)), size(2, 2), 'PNG chunk payload is truncated.'],
     ['a file cut after IDAT with a partial header', () => concatBytes([good.subarray(0, good.length - 12), Uint8Array.of(0, 0, 0, 0, 0x49, 0x45)]), size(2, 2), 'PNG chunk header is truncated.'],
     ['a file ending without IEND', () => concatBytes([good.subarray(0, good.length - 12), pngChunk('sRGB', Uint8Array.of(0))]), size(2, 2), 'PNG must begin with IHDR and end with IEND.'],
-    ['IDAT before IHDR', () => png([['IDAT', imageData(2, 2)], ['IHDR', header(2, 2)], ['IEND', []]]), size(2, 2), 'PNG must begin with IHDR and end with IEND.'],
-    ['two IHDR', () => png([['IHDR', header(2, 2)], ['IHDR', header(2, 2)], ['IDAT', imageData(2, 2)], ['IEND', []]]), size(2, 2), 'PNG must contain exactly one IHDR and one IEND.'],
+    ['IDAT before IHDR', () => pngFile([['IDAT', imageData(2, 2)], ['IHDR', header(2, 2)], ['IEND', []]]), size(2, 2), 'PNG must begin with IHDR and end with IEND.'],
+    ['two IHDR', () => pngFile([['IHDR', header(2, 2)], ['IHDR', header(2, 2)], ['IDAT', imageData(2, 2)], ['IEND', []]]), size(2, 2), 'PNG must contain exactly one IHDR and one IEND.'],
     ['a tEXt chunk', () => blank(2, 2, [['tEXt', [0x61, 0, 0x62]]]), size(2, 2), 'PNG tEXt chunk is not allowed in a blank asset.'],
     ['a PLTE chunk', () => blank(2, 2, [['PLTE', [0, 0, 0]]]), size(2, 2), 'PNG PLTE chunk is not allowed in a blank asset.'],
     ['gAMA after the IDAT run', () => blank(2, 2, [], [['gAMA', [0, 0, 0xb1, 0x8f]]]), size(2, 2), 'PNG gAMA chunk must precede image data.'],
@@ -106,19 +96,19 @@ describe('validatePng refusals', () => {
     ['an sRGB intent of 4', () => blank(2, 2, [['sRGB', [4]]]), size(2, 2), 'PNG sRGB chunk is invalid.'],
     ['a zero gAMA', () => blank(2, 2, [['gAMA', [0, 0, 0, 0]]]), size(2, 2), 'PNG gAMA chunk is invalid.'],
     ['a short cHRM', () => blank(2, 2, [['cHRM', new Uint8Array(31)]]), size(2, 2), 'PNG cHRM chunk is invalid.'],
-    ['no IDAT', () => png([['IHDR', header(2, 2)], ['sRGB', [0]], ['IEND', new Uint8Array(40)]]), size(2, 2), 'PNG has no IDAT payload.'],
-    ['a 14-byte IHDR', () => png([['IHDR', [...header(2, 2), 0]], ['IDAT', imageData(2, 2)], ['IEND', []]]), size(2, 2), 'PNG IHDR length is invalid.'],
+    ['no IDAT', () => pngFile([['IHDR', header(2, 2)], ['sRGB', [0]], ['IEND', new Uint8Array(40)]]), size(2, 2), 'PNG has no IDAT payload.'],
+    ['a 14-byte IHDR', () => pngFile([['IHDR', [...header(2, 2), 0]], ['IDAT', imageData(2, 2)], ['IEND', []]]), size(2, 2), 'PNG IHDR length is invalid.'],
     ['another size', () => good, size(2, 3), 'PNG dimensions do not match the recipe.'],
-    ['an interlaced file', () => png([['IHDR', header(2, 2, { interlace: 1 })], ['IDAT', imageData(2, 2)], ['IEND', []]]), size(2, 2), 'PNG must be non-interlaced RGBA8 with standard compression and filtering.'],
-    ['16-bit RGBA', () => png([['IHDR', header(2, 2, { depth: 16 })], ['IDAT', imageData(2, 2)], ['IEND', []]]), size(2, 2), 'PNG must be non-interlaced RGBA8 with standard compression and filtering.'],
-    ['RGB without alpha', () => png([['IHDR', header(2, 2, { colour: 2 })], ['IDAT', imageData(2, 2)], ['IEND', []]]), size(2, 2), 'PNG must be non-interlaced RGBA8 with standard compression and filtering.'],
+    ['an interlaced file', () => pngFile([['IHDR', header(2, 2, { interlace: 1 })], ['IDAT', imageData(2, 2)], ['IEND', []]]), size(2, 2), 'PNG must be non-interlaced RGBA8 with standard compression and filtering.'],
+    ['16-bit RGBA', () => pngFile([['IHDR', header(2, 2, { depth: 16 })], ['IDAT', imageData(2, 2)], ['IEND', []]]), size(2, 2), 'PNG must be non-interlaced RGBA8 with standard compression and filtering.'],
+    ['RGB without alpha', () => pngFile([['IHDR', header(2, 2, { colour: 2 })], ['IDAT', imageData(2, 2)], ['IEND', []]]), size(2, 2), 'PNG must be non-interlaced RGBA8 with standard compression and filtering.'],
     ['filter type 5 in the last row', () => withRaw(2, 2, Uint8Array.from([0, 0, 0, 0, 0, 0, 0, 0, 0, 5, 0, 0, 0, 0, 0, 0, 0, 0])), size(2, 2), 'PNG uses an unsupported row filter.'],
     ['an alpha of 1 in the last pixel', () => withRaw(2, 2, Uint8Array.from([0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 1])), size(2, 2), 'PNG contains a non-transparent pixel.'],
     ['an alpha made by the Up filter', () => withRaw(1, 2, Uint8Array.from([0, 0, 0, 0, 0, 2, 0, 0, 0, 1])), size(1, 2), 'PNG contains a non-transparent pixel.'],
     ['data one byte short', () => withRaw(2, 2, new Uint8Array(17)), size(2, 2), 'PNG decompressed byte count does not match its dimensions.'],
     ['data one byte long', () => withRaw(2, 2, new Uint8Array(19)), size(2, 2), 'Stream exceeded its validated size bound.'],
-    ['image data that is not zlib', () => png([['IHDR', header(2, 2)], ['IDAT', [1, 2, 3, 4, 5]], ['IEND', []]]), size(2, 2), 'PNG image data is not a valid zlib stream.'],
-    ['a cut zlib stream', () => png([['IHDR', header(2, 2)], ['IDAT', imageData(2, 2).subarray(0, 6)], ['IEND', []]]), size(2, 2), 'PNG image data is not a valid zlib stream.'],
+    ['image data that is not zlib', () => pngFile([['IHDR', header(2, 2)], ['IDAT', [1, 2, 3, 4, 5]], ['IEND', []]]), size(2, 2), 'PNG image data is not a valid zlib stream.'],
+    ['a cut zlib stream', () => pngFile([['IHDR', header(2, 2)], ['IDAT', imageData(2, 2).subarray(0, 6)], ['IEND', []]]), size(2, 2), 'PNG image data is not a valid zlib stream.'],
     ['an expected size of 0', () => good, size(0, 2), 'Width and height must be at least 1 pixel.'],
     ['no expected size', () => good, null, 'Width and height must be safe whole numbers.'],
   ])('refuses %s', async (_name, make, expected, message) => {
@@ -138,7 +128,7 @@ describe('validatePng refusals', () => {
 
   it('refuses a compressed bomb once its output passes the expected size', async () => {
     // 64 MB of zeros behind a 1 by 1 header: inflation must stop at six bytes' bound.
-    const bomb = png([['IHDR', header(1, 1)], ['IDAT', deflateSync(new Uint8Array(64_000_000))], ['IEND', []]]);
+    const bomb = pngFile([['IHDR', header(1, 1)], ['IDAT', deflateSync(new Uint8Array(64_000_000))], ['IEND', []]]);
     await expect(validatePng(bomb, size(1, 1))).rejects.toThrow('Stream exceeded its validated size bound.');
   });
 });

@@ -1,0 +1,15 @@
+// The one inspection of an imported picture (PNG, JPEG, WebP, GIF) by its content: sides, the
+// module's pixel limits, the JPEG orientation and the frame count. Each module wraps it with its
+// own limits and sentences, and chooses its formats by giving their sentences.
+export { imageFormatOf, inspectImageInput, orientedSides } from './inspect.ts';
+export type {
+  GifSentences,
+  ImageFacts,
+  ImageFormat,
+  ImageInputRules,
+  ImageInputSentences,
+  ImageShape,
+  JpegSentences,
+  PngSentences,
+  WebpSentences,
+} from './sentences.ts';
