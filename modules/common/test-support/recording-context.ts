@@ -97,6 +97,7 @@ export class RecordingContext<Canvas extends object = { width: number; height: n
     const state = this.#stack.pop();
     if (state) Object.assign(this, state);
   }
+  setTransform(...args: [a: number, b: number, c: number, d: number, e: number, f: number]): void { this.#log('setTransform', args); }
   translate(...args: [x: number, y: number]): void { this.#log('translate', args); }
   rotate(...args: [angle: number]): void { this.#log('rotate', args); }
   scale(...args: [x: number, y: number]): void { this.#log('scale', args); }
