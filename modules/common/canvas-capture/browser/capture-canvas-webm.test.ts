@@ -106,4 +106,15 @@ describe('captureCanvasWebm', () => {
     expect(events.includes('prepared')).toBe(ran);
     expect(events.includes('track stopped')).toBe(ran);
   });
+
+  it('finishes what it prepared when the canvas refuses to be captured', async () => {
+    const refusing = {
+      captureStream: () => {
+        throw new Error('The canvas cannot be captured.');
+      },
+    } as unknown as HTMLCanvasElement;
+    const { events, options } = setUp({ canvas: refusing });
+    await expect(captureCanvasWebm(options)).rejects.toThrow('The canvas cannot be captured.');
+    expect(events).toEqual(['prepared', 'finished']);
+  });
 });

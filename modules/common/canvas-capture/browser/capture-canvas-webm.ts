@@ -40,7 +40,7 @@ export interface CanvasCaptureOptions {
   prepare?(): void | Promise<void>;
   /** Plays the frames onto the canvas while the recorder runs; recording stops when it settles. */
   play(take: CaptureTake): Promise<void>;
-  /** Runs after the tracks have stopped, whenever `prepare` ran. */
+  /** Runs after the tracks have stopped, once `prepare` has run, however the take ended. */
   finish?(): void;
 }
 
@@ -59,8 +59,9 @@ export async function captureCanvasWebm(options: CanvasCaptureOptions): Promise<
   let failed = false;
   let cancelled = false;
   let recordedType = type;
-  const stream = scope.track(canvas.captureStream(options.frameRate));
+  let stream: MediaStream | null = null;
   try {
+    stream = scope.track(canvas.captureStream(options.frameRate));
     const recorder = type === null ? new Recorder(stream) : new Recorder(stream, { mimeType: type, videoBitsPerSecond: options.videoBitsPerSecond });
     const stopped = new Promise<void>((resolve) => {
       recorder.addEventListener('dataavailable', (event) => {
@@ -90,7 +91,7 @@ export async function captureCanvasWebm(options: CanvasCaptureOptions): Promise<
     await stopped;
     recordedType = recorder.mimeType || type;
   } finally {
-    for (const track of stream.getTracks()) track.stop();
+    for (const track of stream?.getTracks() ?? []) track.stop();
     options.finish?.();
   }
   if (failed) throw new Error(messages.failed);
