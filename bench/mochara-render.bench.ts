@@ -13,9 +13,11 @@ import {
   seededRandom,
   type ScratchSurface,
 } from '../modules/visual/mochara/runtime/engine/index.ts';
-import { RecordingContext } from '../modules/visual/mochara/runtime/test-support/index.ts';
+import { BOARD_HEIGHT, BOARD_WIDTH } from '../modules/visual/mochara/runtime/model/index.ts';
+import { RecordingContext } from '../modules/common/test-support/index.ts';
 
 const FRAME_MS = 1000 / 60;
+const BOARD = { width: BOARD_WIDTH, height: BOARD_HEIGHT };
 const LARGEST = { spillSize: 340, spillDensity: 100, spillOpacity: 68 };
 const DEFAULT = { spillSize: 120, spillDensity: 58, spillOpacity: 68 };
 
@@ -34,13 +36,13 @@ function perCall(work: (i: number) => void, minMs = 300): number {
 }
 
 function operations(draw: (context: RecordingContext) => void): number {
-  const context = new RecordingContext();
+  const context = new RecordingContext({ canvas: BOARD });
   draw(context);
   return context.calls.length;
 }
 
 export async function run(): Promise<string[]> {
-  const quiet = new RecordingContext(undefined, false);
+  const quiet = new RecordingContext({ canvas: BOARD, record: false });
   const lines = ['mochara spills at size 340 and density 100 (no-op context, Node):'];
   for (const kind of SPILL_TYPES) {
     const ms = perCall((i) => drawSpill(quiet, kind, { x: 900, y: 562.5 }, LARGEST, seededRandom(i + 1)));
@@ -56,7 +58,7 @@ export async function run(): Promise<string[]> {
   }
   const paperMs = [0, 1, 2, 3, 4, 5].map((texture) => perCall((i) => renderPaper(quiet, { color: '#f6efe2', texture, seed: i + 1 }), 150));
   lines.push(`mochara paper per texture 0..5: ${paperMs.map((ms) => ms.toFixed(2)).join(', ')} ms`);
-  const scratch: ScratchSurface = { width: 0, height: 0, context: new RecordingContext(undefined, false), image: null };
+  const scratch: ScratchSurface = { width: 0, height: 0, context: new RecordingContext({ canvas: BOARD, record: false }), image: null };
   for (const tool of ['pencil', 'charcoal', 'smudge', 'marker'] as const) {
     // One pointer event's segment of a fast stroke: 40 board pixels at size 80 and full pressure.
     const ms = perCall((i) => drawBrush(quiet, tool, { x: 100 + (i % 50), y: 300 }, { x: 140 + (i % 50), y: 300 }, { ink: '#2c2019', size: 80, opacity: 90 }, 1, seededRandom(i + 1), () => scratch));

@@ -29,19 +29,22 @@ function* repositorySources(folder = ''): Generator<SourceRecord> {
  * [file, kit routine]. Remove an entry once its copy is gone; the test says when one is stale.
  */
 const KIT_COPIES_ALLOWED_FOR_NOW: readonly (readonly [file: string, routine: string])[] = [
-  ['modules/audio/keyvolt/runtime/engine/browser/keyvolt-audio-engine.ts', 'pageAudioContext'],
-  ['modules/audio/tindrel/runtime/engine/browser/realtime-engine.ts', 'pageAudioContext'],
+  ['modules/audio/keyvolt/runtime/engine/browser/keyvolt-audio-engine.ts', 'pageAudioContextFactory'],
+  ['modules/audio/tindrel/runtime/engine/browser/realtime-engine.ts', 'pageAudioContextFactory'],
   ['modules/visual/flipora/runtime/model/png-data-url.ts', 'walkPngChunks'],
-  ['modules/audio/bricktone/runtime/model/history.ts', 'undo history'],
-  ['modules/audio/keyvolt/runtime/model/history.ts', 'undo history'],
-  ['modules/audio/starvane/runtime/model/history.ts', 'undo history'],
-  ['modules/audio/tindrel/runtime/model/history.ts', 'undo history'],
-  ['modules/audio/wavelace/runtime/model/history.ts', 'undo history'],
-  ['modules/visual/bannaro/runtime/model/history.ts', 'undo history'],
-  ['modules/visual/flipora/runtime/model/raster-history.ts', 'undo history'],
-  ['modules/visual/kaleno/runtime/model/history.ts', 'undo history'],
-  ['modules/visual/mochara/runtime/model/history.ts', 'undo history'],
-  ['modules/visual/smudra/runtime/model/history.ts', 'undo history'],
+];
+
+/**
+ * Routines that share a kit routine's shape but behave apart on purpose, as [file, kit routine].
+ * Each says why in its own file.
+ */
+const KIT_LOOKALIKES: readonly (readonly [file: string, routine: string])[] = [
+  // A pair of stacks per frame under one shared bound.
+  ['modules/visual/flipora/runtime/model/raster-history.ts', 'BoundedHistory'],
+  // Captures land asynchronously, and a step decodes before it moves.
+  ['modules/visual/mochara/runtime/model/history.ts', 'BoundedHistory'],
+  // A byte budget on the past that a redo can overrun.
+  ['modules/audio/wavelace/runtime/model/history.ts', 'BoundedHistory'],
 ];
 
 /** Today's imports behind another folder's index, as [importing file, folder reached into]. */
@@ -76,14 +79,14 @@ describe('the import rules of the tree', () => {
 describe('the kit rule of the tree', () => {
   const copies = [...repositorySources()].flatMap((source) => findKitRoutineCopies(source));
   const allowed = (copy: { file: string; routine: string }) =>
-    KIT_COPIES_ALLOWED_FOR_NOW.some(([file, routine]) => file === copy.file && routine === copy.routine);
+    [...KIT_COPIES_ALLOWED_FOR_NOW, ...KIT_LOOKALIKES].some(([file, routine]) => file === copy.file && routine === copy.routine);
 
   it('holds in every module file: no module declares a kit routine itself', () => {
     expect(copies.filter((copy) => !allowed(copy)).map((copy) => copy.message)).toEqual([]);
   });
 
   it('names no copy as allowed for now that is gone', () => {
-    const stale = KIT_COPIES_ALLOWED_FOR_NOW.filter(([file, routine]) => !copies.some((copy) => copy.file === file && copy.routine === routine));
+    const stale = [...KIT_COPIES_ALLOWED_FOR_NOW, ...KIT_LOOKALIKES].filter(([file, routine]) => !copies.some((copy) => copy.file === file && copy.routine === routine));
     expect(stale).toEqual([]);
   });
 });
@@ -99,13 +102,13 @@ describe('findKitRoutineCopies', () => {
     ['messageOf', 'const messageOf = (error: unknown) => String(error);'],
     ['tearDownWhenPageGone', "scope.listen(view, 'pagehide', (event) => { if (isPageGone(event)) destroy(); });"],
     ['tearDownWhenPageGone', 'if (!event.persisted) destroy();'],
-    ['pageAudioContext', 'function pageAudioContext(): AudioContext | undefined {'],
-    ['pageAudioContext', 'const Context = view.AudioContext ?? view.webkitAudioContext;'],
+    ['pageAudioContextFactory', 'function pageAudioContext(): AudioContext | undefined {'],
+    ['pageAudioContextFactory', 'const Context = view.AudioContext ?? view.webkitAudioContext;'],
     ['walkPngChunks', 'while (bytes.length - offset >= 12) {'],
     ['walkPngChunks', 'const end = offset + 12 + u32be(bytes, offset);'],
     ['walkPngChunks', 'const next = at + 12 + length;'],
-    ['undo history', 'export class UndoHistory {'],
-    ['undo history', 'export class SnapshotHistory<Image> {'],
+    ['BoundedHistory', 'export class UndoHistory {'],
+    ['BoundedHistory', 'export class SnapshotHistory<Image> {'],
   ])('finds a module\'s own %s in: %s', (routine, line) => {
     expect(routineAt(`// a page\n${line}\n`)).toEqual([`2 ${routine}`]);
   });
@@ -116,6 +119,7 @@ describe('findKitRoutineCopies', () => {
     ['a page that listens for pagehide to pause audio', "on(view, 'pagehide', () => void audio.suspend());"],
     ['sums that are no chunk walk', 'const width = margin + 12 + gap;'],
     ['a history that is no class', 'const history = createHistory(24);'],
+    ['a history built on the kit\'s', "import { BoundedHistory } from '../../../../common/bounded-history/index.ts';\nexport class SongHistory {"],
   ])('finds nothing in %s', (_label, line) => {
     expect(routineAt(line)).toEqual([]);
   });
@@ -126,7 +130,7 @@ describe('findKitRoutineCopies', () => {
     expect(routineAt(copy, 'modules/audio/keyvolt/runtime/model/history.test.ts')).toEqual([]);
     expect(routineAt(copy, 'modules/audio/keyvolt/runtime/test-support/takes.ts')).toEqual([]);
     expect(routineAt(copy, 'shell/state.ts')).toEqual([]);
-    expect(routineAt(copy, 'modules/audio/keyvolt/runtime/model/history.ts')).toEqual(['1 undo history']);
+    expect(routineAt(copy, 'modules/audio/keyvolt/runtime/model/history.ts')).toEqual(['1 BoundedHistory']);
   });
 
   it('says in one sentence which file and line copies what, and which kit routine to use', () => {

@@ -12,6 +12,8 @@ export interface KitRoutineRule {
   readonly routine: string;
   /** Where the kit keeps it, when it is there already. */
   readonly home?: string;
+  /** A file that imports this is built on the kit routine, so its lines are not a copy. */
+  readonly unlessFileUses?: RegExp;
 }
 
 export const KIT_ROUTINE_RULES: readonly KitRoutineRule[] = Object.freeze([
@@ -36,7 +38,8 @@ export const KIT_ROUTINE_RULES: readonly KitRoutineRule[] = Object.freeze([
   {
     copy: 'its own lookup of the page audio context',
     pattern: /\bwebkitAudioContext\b|\bfunction\s+pageAudioContext\w*/,
-    routine: 'pageAudioContext',
+    routine: 'pageAudioContextFactory',
+    home: 'modules/common/live-audio/browser/',
   },
   {
     // A chunk is its 12 bytes of length, type and CRC around its data: a loop that counts them
@@ -49,7 +52,10 @@ export const KIT_ROUTINE_RULES: readonly KitRoutineRule[] = Object.freeze([
   {
     copy: 'an undo stack class',
     pattern: /\bclass\s+\w*(?:History|Undo|Redo)\w*/,
-    routine: 'undo history',
+    routine: 'BoundedHistory',
+    home: 'modules/common/bounded-history/',
+    // A module's history that wraps the kit's (its own snapshot type and limit) is no copy.
+    unlessFileUses: /common\/bounded-history\//,
   },
 ]);
 
@@ -76,9 +82,10 @@ const COMMENT_LINE = /^\s*(?:\/\/|\/\*|\*)/;
 export function findKitRoutineCopies(source: SourceRecord, rules: readonly KitRoutineRule[] = KIT_ROUTINE_RULES): KitRoutineCopy[] {
   if (!isKitCheckedFile(source.path)) return [];
   const found: KitRoutineCopy[] = [];
+  const applying = rules.filter((rule) => rule.unlessFileUses === undefined || !rule.unlessFileUses.test(source.text));
   source.text.split('\n').forEach((text, index) => {
     if (COMMENT_LINE.test(text)) return;
-    for (const rule of rules) {
+    for (const rule of applying) {
       if (!rule.pattern.test(text)) continue;
       const line = index + 1;
       const where = rule.home === undefined ? '' : ` (${rule.home})`;

@@ -1,6 +1,7 @@
 // Undo and redo of whole songs with their selection and sample choice. The two stacks together
 // never hold more than 40 entries: a new step drops the oldest undo entry past 40 and empties
 // redo, and undo and redo only move an entry from one stack to the other.
+import { BoundedHistory } from '../../../../common/bounded-history/index.ts';
 import { deepClone } from './clone.ts';
 import type { BricktoneProject } from './types.ts';
 
@@ -17,42 +18,40 @@ function copied(entry: HistoryEntry): HistoryEntry {
 }
 
 export class SongHistory {
+  readonly #entries = new BoundedHistory<HistoryEntry>(HISTORY_LIMIT);
+
   /** Oldest first. */
-  readonly undoStack: HistoryEntry[] = [];
-  readonly redoStack: HistoryEntry[] = [];
+  get undoStack(): readonly HistoryEntry[] {
+    return this.#entries.undo;
+  }
+
+  get redoStack(): readonly HistoryEntry[] {
+    return this.#entries.redo;
+  }
 
   get canUndo(): boolean {
-    return this.undoStack.length > 0;
+    return this.#entries.canUndo;
   }
 
   get canRedo(): boolean {
-    return this.redoStack.length > 0;
+    return this.#entries.canRedo;
   }
 
   /** Records the state before a step; the redo stack empties. */
   record(before: HistoryEntry): void {
-    this.undoStack.push(copied(before));
-    if (this.undoStack.length > HISTORY_LIMIT) this.undoStack.shift();
-    this.redoStack.length = 0;
+    this.#entries.push(copied(before));
   }
 
   /** The entry to restore, with `current` kept for redo; null when there is nothing to undo. */
   undo(current: HistoryEntry): HistoryEntry | null {
-    const entry = this.undoStack.pop();
-    if (!entry) return null;
-    this.redoStack.push(copied(current));
-    return entry;
+    return this.#entries.swapUndo(copied(current));
   }
 
   redo(current: HistoryEntry): HistoryEntry | null {
-    const entry = this.redoStack.pop();
-    if (!entry) return null;
-    this.undoStack.push(copied(current));
-    return entry;
+    return this.#entries.swapRedo(copied(current));
   }
 
   clear(): void {
-    this.undoStack.length = 0;
-    this.redoStack.length = 0;
+    this.#entries.clear();
   }
 }

@@ -1,4 +1,5 @@
 // The undo list: whole-project copies, oldest first, the newest 24 kept. There is no redo.
+import { BoundedHistory } from '../../../../common/bounded-history/index.ts';
 import type { KeyvoltProject } from './types.ts';
 
 export const UNDO_LIMIT = 24;
@@ -7,24 +8,24 @@ export const UNDO_REFUSED_WHILE_BUSY = 'Finish recording or export before undoin
 export const UNDONE = 'Last edit undone.';
 
 export class UndoHistory {
-  readonly #entries: KeyvoltProject[] = [];
+  // Undo alone: nothing is ever pushed onto redo.
+  readonly #entries = new BoundedHistory<KeyvoltProject>(UNDO_LIMIT);
 
   get size(): number {
-    return this.#entries.length;
+    return this.#entries.undo.length;
   }
 
   /** Keeps a deep copy of the project; the oldest copy goes past 24. */
   remember(project: KeyvoltProject): void {
     this.#entries.push(structuredClone(project));
-    if (this.#entries.length > UNDO_LIMIT) this.#entries.shift();
   }
 
   /** The newest copy, taken off the list; null when there is none. */
   take(): KeyvoltProject | null {
-    return this.#entries.pop() ?? null;
+    return this.#entries.takeUndo();
   }
 
   clear(): void {
-    this.#entries.length = 0;
+    this.#entries.clear();
   }
 }

@@ -1,6 +1,7 @@
 // Bounded undo and redo of whole-project snapshots. Evolve's automatic edits keep at most one
 // entry between two edits of the user, so a long Evolve run never pushes the user's own edits
 // off the stack.
+import { BoundedHistory } from '../../../../common/bounded-history/index.ts';
 import type { StarvaneProject } from './types.ts';
 
 export const HISTORY_LIMIT = 40;
@@ -13,22 +14,26 @@ export interface HistoryEntry {
   readonly origin: HistoryOrigin;
 }
 
-function pushHistory(stack: HistoryEntry[], project: StarvaneProject, origin: HistoryOrigin): void {
-  stack.push({ project: structuredClone(project), origin });
-  if (stack.length > HISTORY_LIMIT) stack.shift();
-}
+const entryOf = (project: StarvaneProject, origin: HistoryOrigin): HistoryEntry => ({ project: structuredClone(project), origin });
 
 export class ProjectHistory {
+  readonly #entries = new BoundedHistory<HistoryEntry>(HISTORY_LIMIT);
+
   /** Oldest first. */
-  readonly undoStack: HistoryEntry[] = [];
-  readonly redoStack: HistoryEntry[] = [];
+  get undoStack(): readonly HistoryEntry[] {
+    return this.#entries.undo;
+  }
+
+  get redoStack(): readonly HistoryEntry[] {
+    return this.#entries.redo;
+  }
 
   get canUndo(): boolean {
-    return this.undoStack.length > 0;
+    return this.#entries.canUndo;
   }
 
   get canRedo(): boolean {
-    return this.redoStack.length > 0;
+    return this.#entries.canRedo;
   }
 
   /**
@@ -36,28 +41,21 @@ export class ProjectHistory {
    * follows another Evolve edit adds nothing: the entry already there undoes the whole run.
    */
   remember(project: StarvaneProject, origin: HistoryOrigin = 'user'): void {
-    const newest = this.undoStack[this.undoStack.length - 1];
-    if (!(origin === 'evolve' && newest?.origin === 'evolve')) pushHistory(this.undoStack, project, origin);
-    this.redoStack.length = 0;
+    const newest = this.#entries.undo.at(-1);
+    if (origin === 'evolve' && newest?.origin === 'evolve') this.#entries.dropRedo();
+    else this.#entries.push(entryOf(project, origin));
   }
 
   /** Moves one step back: `current` goes onto the redo stack; answers the snapshot to restore, or null. */
   undo(current: StarvaneProject): StarvaneProject | null {
-    const entry = this.undoStack.pop();
-    if (!entry) return null;
-    pushHistory(this.redoStack, current, 'user');
-    return entry.project;
+    return this.#entries.swapUndo(entryOf(current, 'user'))?.project ?? null;
   }
 
   redo(current: StarvaneProject): StarvaneProject | null {
-    const entry = this.redoStack.pop();
-    if (!entry) return null;
-    pushHistory(this.undoStack, current, 'user');
-    return entry.project;
+    return this.#entries.swapRedo(entryOf(current, 'user'))?.project ?? null;
   }
 
   clear(): void {
-    this.undoStack.length = 0;
-    this.redoStack.length = 0;
+    this.#entries.clear();
   }
 }

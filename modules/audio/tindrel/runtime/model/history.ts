@@ -1,54 +1,50 @@
 // Bounded undo and redo of whole-project snapshots, and the one edit step that feeds them.
+import { BoundedHistory } from '../../../../common/bounded-history/index.ts';
 import { copyJson } from './checks.ts';
 import type { TindrelProject } from './types.ts';
 import { assertTindrelProject } from './validate.ts';
 
 export const HISTORY_LIMIT = 40;
 
-/** Pushes a deep copy, dropping the oldest entry beyond the limit. */
-export function pushHistory(stack: TindrelProject[], project: TindrelProject): void {
-  stack.push(copyJson(project));
-  if (stack.length > HISTORY_LIMIT) stack.shift();
-}
-
 export class TindrelHistory {
+  readonly #snapshots = new BoundedHistory<TindrelProject>(HISTORY_LIMIT);
+
   /** Oldest first. */
-  readonly undoStack: TindrelProject[] = [];
-  readonly redoStack: TindrelProject[] = [];
+  get undoStack(): readonly TindrelProject[] {
+    return this.#snapshots.undo;
+  }
+
+  get redoStack(): readonly TindrelProject[] {
+    return this.#snapshots.redo;
+  }
 
   get canUndo(): boolean {
-    return this.undoStack.length > 0;
+    return this.#snapshots.canUndo;
   }
 
   get canRedo(): boolean {
-    return this.redoStack.length > 0;
+    return this.#snapshots.canRedo;
   }
 
-  /** Records the project as it was before an edit and empties the redo list. */
+  /** Records a deep copy of the project as it was before an edit and empties the redo list. */
   remember(project: TindrelProject): void {
-    pushHistory(this.undoStack, project);
-    this.redoStack.length = 0;
+    this.#snapshots.push(copyJson(project));
   }
 
-  /** `current` goes onto the redo list; answers the validated snapshot to return to, or null. */
+  /** A copy of `current` goes onto the redo list; answers the validated snapshot to return to, or null. */
   undo(current: TindrelProject): TindrelProject | null {
-    const snapshot = this.undoStack.pop();
-    if (snapshot === undefined) return null;
-    pushHistory(this.redoStack, current);
-    return assertTindrelProject(snapshot);
+    const snapshot = this.#snapshots.swapUndo(copyJson(current));
+    return snapshot === null ? null : assertTindrelProject(snapshot);
   }
 
-  /** `current` goes onto the undo list, the redo list stays; answers the validated snapshot, or null. */
+  /** A copy of `current` goes onto the undo list, the redo list stays; answers the validated snapshot, or null. */
   redo(current: TindrelProject): TindrelProject | null {
-    const snapshot = this.redoStack.pop();
-    if (snapshot === undefined) return null;
-    pushHistory(this.undoStack, current);
-    return assertTindrelProject(snapshot);
+    const snapshot = this.#snapshots.swapRedo(copyJson(current));
+    return snapshot === null ? null : assertTindrelProject(snapshot);
   }
 
   clear(): void {
-    this.undoStack.length = 0;
-    this.redoStack.length = 0;
+    this.#snapshots.clear();
   }
 }
 

@@ -104,7 +104,7 @@ export {
   fileSizeAllowed,
   legacyProjectName,
 } from './files.ts';
-export { HISTORY_LIMIT, TindrelHistory, commitEdit, pushHistory } from './history.ts';
+export { HISTORY_LIMIT, TindrelHistory, commitEdit } from './history.ts';
 export type { ProjectMutator } from './history.ts';
 export {
   EVOLVE_CHORD_MESSAGE,

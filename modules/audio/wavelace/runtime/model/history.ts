@@ -26,6 +26,7 @@ interface Entry {
 
 const entry = (project: WavelaceProject): Entry => ({ project, bytes: snapshotMetadataBytes(project) });
 
+// Not the kit's BoundedHistory: the past is also held to a metadata byte budget, which a redo can overrun.
 export class ProjectHistory {
   readonly limit: number;
   private past: Entry[] = [];

@@ -2,6 +2,7 @@
 // document's JSON with its pictures left out, and the pictures' texts beside it; an unchanged
 // picture is the same text in every snapshot, so sixty steps of a 16 MiB poster hold its
 // pictures once. Two snapshots are equal exactly when their full texts would be.
+import { BoundedHistory } from '../../../../common/bounded-history/index.ts';
 import { HISTORY_LIMIT } from './constants.ts';
 import type { BannaroDocument, BannaroObject } from './types.ts';
 
@@ -39,43 +40,39 @@ export function sameSnapshot(a: Snapshot | undefined, b: Snapshot): boolean {
 }
 
 export class PosterHistory {
-  readonly #undo: Snapshot[] = [];
-  readonly #redo: Snapshot[] = [];
-  readonly #limit: number;
+  readonly #history: BoundedHistory<Snapshot>;
 
   constructor(limit = HISTORY_LIMIT) {
-    this.#limit = limit;
+    this.#history = new BoundedHistory<Snapshot>(limit);
   }
 
   get undoDepth(): number {
-    return this.#undo.length;
+    return this.#history.undo.length;
   }
 
   get redoDepth(): number {
-    return this.#redo.length;
+    return this.#history.redo.length;
   }
 
+  /** The top of the undo stack is the current poster, so there is a step back only below it. */
   canUndo(): boolean {
-    return this.#undo.length >= 2;
+    return this.#history.undo.length >= 2;
   }
 
   canRedo(): boolean {
-    return this.#redo.length > 0;
+    return this.#history.canRedo;
   }
 
   top(): Snapshot | undefined {
-    return this.#undo.at(-1);
+    return this.#history.undo.at(-1);
   }
 
   /** Pushes a checked document unless it equals the top; the redo branch is dropped either way. */
   record(document: BannaroDocument): boolean {
     const snapshot = snapshotOf(document);
     const pushed = !sameSnapshot(this.top(), snapshot);
-    if (pushed) {
-      this.#undo.push(snapshot);
-      if (this.#undo.length > this.#limit) this.#undo.shift();
-    }
-    this.#redo.length = 0;
+    if (pushed) this.#history.push(snapshot);
+    else this.#history.dropRedo();
     return pushed;
   }
 
@@ -88,30 +85,29 @@ export class PosterHistory {
   /** The document one step back, or null; the current top moves onto the redo stack. */
   undo(): BannaroDocument | null {
     if (!this.canUndo()) return null;
-    this.#redo.push(this.#undo.pop()!);
+    this.#history.pushRedo(this.#history.takeUndo()!);
     return documentOfSnapshot(this.top()!);
   }
 
   redo(): BannaroDocument | null {
-    const snapshot = this.#redo.pop();
-    if (snapshot === undefined) return null;
-    this.#undo.push(snapshot);
+    const snapshot = this.#history.takeRedo();
+    if (snapshot === null) return null;
+    this.#history.pushUndo(snapshot);
     return documentOfSnapshot(snapshot);
   }
 
   /** Puts back what `undo` or `redo` took when its document was then refused. */
   revertStep(direction: 'undo' | 'redo'): void {
     if (direction === 'undo') {
-      const snapshot = this.#redo.pop();
-      if (snapshot !== undefined) this.#undo.push(snapshot);
+      const snapshot = this.#history.takeRedo();
+      if (snapshot !== null) this.#history.pushUndo(snapshot);
     } else {
-      const snapshot = this.#undo.pop();
-      if (snapshot !== undefined) this.#redo.push(snapshot);
+      const snapshot = this.#history.takeUndo();
+      if (snapshot !== null) this.#history.pushRedo(snapshot);
     }
   }
 
   clear(): void {
-    this.#undo.length = 0;
-    this.#redo.length = 0;
+    this.#history.clear();
   }
 }

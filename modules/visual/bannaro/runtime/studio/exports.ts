@@ -1,5 +1,6 @@
 // Every export: the SVG text, or that SVG drawn on a canvas and encoded, each checked before it
 // leaves the module, the rasters decoded once more at their expected size.
+import { blobBytes, canvasBlob, canvasContext2d, makeCanvas, releaseCanvas } from '../../../../common/canvas-surface/browser/index.ts';
 import type { ResourceScope } from '../../../../common/resource-scope/index.ts';
 import { type PosterEditor } from '../model/index.ts';
 import {
@@ -32,10 +33,6 @@ function loadImage(view: Window, address: string): Promise<HTMLImageElement> {
   });
 }
 
-function encode(canvas: HTMLCanvasElement, type: string): Promise<Blob | null> {
-  return new Promise((resolve) => canvas.toBlob(resolve, type, RASTER_QUALITY));
-}
-
 /**
  * Draws the SVG text at the scale. The canvas takes the size the poster has when the picture has
  * loaded, so a page or bleed change meanwhile fails the dimension check rather than stretching.
@@ -50,24 +47,20 @@ export async function rasterizeSvg(editor: PosterEditor, scope: ResourceScope, v
     throw error;
   }
   const metrics = productionMetrics(editor.state.doc, editor.state.production);
-  const canvas = view.document.createElement('canvas');
-  canvas.width = Math.round(metrics.totalW * scale);
-  canvas.height = Math.round(metrics.totalH * scale);
+  const canvas = makeCanvas(view.document, Math.round(metrics.totalW * scale), Math.round(metrics.totalH * scale));
   try {
-    const context = canvas.getContext('2d');
-    if (context === null) throw new Error(EXPORT_MESSAGES.notRasterized);
+    const context = canvasContext2d(canvas, EXPORT_MESSAGES.notRasterized);
     if (encoding === 'jpg') {
       context.fillStyle = '#ffffff';
       context.fillRect(0, 0, canvas.width, canvas.height);
     }
     context.drawImage(image, 0, 0, canvas.width, canvas.height);
-    const blob = await encode(canvas, encoding === 'jpg' ? 'image/jpeg' : `image/${encoding}`);
+    const blob = await canvasBlob(canvas, encoding === 'jpg' ? 'image/jpeg' : `image/${encoding}`, RASTER_QUALITY);
     if (blob === null) throw new Error(EXPORT_MESSAGES.noData);
-    return new Uint8Array(await blob.arrayBuffer());
+    return blobBytes(blob);
   } finally {
     scope.revoke(address);
-    canvas.width = 1;
-    canvas.height = 1;
+    releaseCanvas(canvas);
   }
 }
 

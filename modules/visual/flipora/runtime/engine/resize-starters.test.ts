@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { RecordingContext } from '../../../../common/test-support/index.ts';
 import {
   CANVAS_PRESETS,
   MOTION_STARTERS,
@@ -81,24 +82,13 @@ describe('motion starters', () => {
 
   it('paints the same calls for the same frame, with unit min(W, H)', () => {
     const record = (k: number): string[] => {
-      const calls: string[] = [];
-      const gradient = { addColorStop: (o: number, c: string) => calls.push(`stop ${o} ${c}`) };
-      const context = new Proxy({ canvas: { width: 1280, height: 720 } } as Record<string, unknown>, {
-        get: (target, key) => (key in target ? target[key as string] : (...args: unknown[]) => {
-          calls.push(`${String(key)} ${args.map((a) => (typeof a === 'number' ? a.toFixed(3) : a)).join(' ')}`);
-          return key === 'createRadialGradient' ? gradient : undefined;
-        }),
-        set: (target, key, value) => {
-          target[key as string] = value;
-          calls.push(`${String(key)}=${typeof value === 'object' ? 'gradient' : value}`);
-          return true;
-        },
-      }) as unknown as PaintContext;
+      const context = new RecordingContext({ canvas: { width: 1280, height: 720 } });
       paintMotionStarterFrame(context, MOTION_STARTERS[1], k, 1280, 720);
-      return calls;
+      const number = (value: unknown) => (typeof value === 'number' ? value.toFixed(3) : JSON.stringify(value));
+      return context.calls.map((call) => [call.op, ...call.args.map(number), number(call.fillStyle), number(call.strokeStyle), call.globalAlpha, call.operation, call.lineWidth].join(' '));
     };
     expect(record(3)).toEqual(record(3));
     // the ball's radius is 0.105 × 720
-    expect(record(3)).toContain(`arc 0.000 0.000 ${(0.105 * 720).toFixed(3)} 0.000 ${(Math.PI * 2).toFixed(3)}`);
+    expect(record(3).some((call) => call.startsWith(`arc 0.000 0.000 ${(0.105 * 720).toFixed(3)} 0.000 ${(Math.PI * 2).toFixed(3)} `))).toBe(true);
   });
 });

@@ -10,6 +10,7 @@ interface HistoryRef<S> {
   readonly snapshot: S;
 }
 
+// Not the kit's BoundedHistory: a pair of stacks per frame, with the one bound shared by all frames.
 export class RasterHistory<S> {
   private readonly stacks: Record<HistoryDirection, Map<string, S[]>> = { undo: new Map(), redo: new Map() };
   private refs: HistoryRef<S>[] = [];

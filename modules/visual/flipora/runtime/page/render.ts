@@ -1,4 +1,5 @@
 // The page drawn from the owner: stage, readouts, timeline cards, layer cards and controls.
+import { makeCanvas } from '../../../../common/canvas-surface/browser/index.ts';
 import {
   CANVAS_PRESETS,
   RESIZE_POLICIES,
@@ -50,10 +51,7 @@ function button(document: Document, text: string, label: string, title: string, 
 }
 
 function thumbnail(document: Document, size: number): HTMLCanvasElement {
-  const canvas = document.createElement('canvas');
-  canvas.width = size;
-  canvas.height = size;
-  return canvas;
+  return makeCanvas(document, size, size);
 }
 
 export function renderTimeline(elements: PageElements, animator: FliporaAnimator): void {

@@ -3,13 +3,14 @@
 // belong to the running one, so a second export is refused while it runs.
 import { validateExportBytes } from '../../../../../shared/export-validation/index.ts';
 import { exportPolicyFor } from '../../../../../shared/export-policy/index.ts';
+import { captureCanvasWebm } from '../../../../common/canvas-capture/browser/index.ts';
 import type { ResourceScope } from '../../../../common/resource-scope/index.ts';
 import { FLIPORA_EXPORT_NAMES, FLIPORA_MODULE_ID, type FliporaExportFormat } from '../model/index.ts';
 import { encodeGif } from '../engine/index.ts';
 import type { FliporaFrame } from './animation-types.ts';
 import type { FliporaAnimator } from './animator.ts';
 import { drawComposite } from './composite.ts';
-import { blobBytes, context2d, makeSurface } from './surfaces.ts';
+import { context2d, makeSurface } from './surfaces.ts';
 
 export const RECORDING_BUSY = 'A WebM recording is running; wait for it to finish or cancel it first.';
 const WEBM_TYPES = ['video/webm;codecs=vp9', 'video/webm;codecs=vp8', 'video/webm'];
@@ -60,63 +61,49 @@ export function exportGifBytes(animator: FliporaAnimator): Uint8Array {
   return encodeGif({ width: animator.width, height: animator.height, frames, loop: animator.settings.gifLoopCount });
 }
 
-function wait(scope: ResourceScope, ms: number): Promise<void> {
-  return new Promise((resolve) => scope.timeout(resolve, ms));
-}
-
 export async function recordWebm(animator: FliporaAnimator, scope: ResourceScope, view: Window, stage: RecordingStage, slot: RecordingSlot): Promise<Uint8Array> {
   if (slot.running) throw new Error(RECORDING_BUSY);
-  const Recorder = (view as Window & { MediaRecorder?: typeof MediaRecorder }).MediaRecorder;
-  if (typeof Recorder !== 'function' || typeof stage.canvas.captureStream !== 'function') {
-    throw new Error('WebM recording is unavailable on this computer.');
-  }
-  const type = WEBM_TYPES.find((candidate) => Recorder.isTypeSupported(candidate));
-  if (!type) throw new Error('No local WebM encoder is available.');
-  animator.stopPlayback();
-  const frames = [...animator.frames];
-  const remembered = animator.active;
-  const stream = scope.track(stage.canvas.captureStream(30));
-  const recorder = new Recorder(stream, { mimeType: type, videoBitsPerSecond: 6_000_000 });
-  let cancelled = false;
-  let failed = false;
-  const chunks: Blob[] = [];
-  const stopped = new Promise<void>((resolve) => {
-    recorder.addEventListener('dataavailable', (event) => {
-      if (event.data.size > 0) chunks.push(event.data);
-    });
-    recorder.addEventListener('error', () => {
-      failed = true;
-    });
-    recorder.addEventListener('stop', () => resolve());
+  let frames: FliporaFrame[] = [];
+  let remembered = 0;
+  return captureCanvasWebm({
+    scope,
+    view,
+    canvas: stage.canvas,
+    frameRate: 30,
+    timesliceMs: 250,
+    videoBitsPerSecond: 6_000_000,
+    chooseType: (isTypeSupported) => WEBM_TYPES.find(isTypeSupported),
+    maxBytes: WEBM_MAX_BYTES,
+    messages: {
+      unavailable: 'WebM recording is unavailable on this computer.',
+      noEncoder: 'No local WebM encoder is available.',
+      failed: 'WebM recording failed.',
+      cancelled: 'WebM export canceled.',
+      badSize: 'WebM export is empty or too large.',
+    },
+    prepare() {
+      animator.stopPlayback();
+      frames = [...animator.frames];
+      remembered = animator.active;
+    },
+    async play(take) {
+      slot.hold(() => take.cancel());
+      animator.recording = true;
+      stage.recordingChanged(true);
+      for (let i = 0; i < frames.length && !take.cancelled; i += 1) {
+        animator.active = Math.min(i, animator.frames.length - 1);
+        stage.showFrame(i);
+        await take.wait(frames[i]!.delayMs);
+      }
+    },
+    finish() {
+      slot.release();
+      animator.recording = false;
+      animator.active = Math.min(remembered, animator.frames.length - 1);
+      stage.recordingChanged(false);
+      animator.render();
+    },
   });
-  slot.hold(() => {
-    cancelled = true;
-    if (recorder.state !== 'inactive') recorder.stop();
-  });
-  animator.recording = true;
-  stage.recordingChanged(true);
-  try {
-    recorder.start(250);
-    for (let i = 0; i < frames.length && !cancelled; i += 1) {
-      animator.active = Math.min(i, animator.frames.length - 1);
-      stage.showFrame(i);
-      await wait(scope, frames[i]!.delayMs);
-    }
-    if (recorder.state !== 'inactive') recorder.stop();
-    await stopped;
-  } finally {
-    for (const track of stream.getTracks()) track.stop();
-    slot.release();
-    animator.recording = false;
-    animator.active = Math.min(remembered, animator.frames.length - 1);
-    stage.recordingChanged(false);
-    animator.render();
-  }
-  if (failed) throw new Error('WebM recording failed.');
-  if (cancelled) throw new Error('WebM export canceled.');
-  const bytes = await blobBytes(new Blob(chunks, { type }));
-  if (bytes.length === 0 || bytes.length > WEBM_MAX_BYTES) throw new Error('WebM export is empty or too large.');
-  return bytes;
 }
 
 /** The bridge's exportFile and the page's own buttons. */

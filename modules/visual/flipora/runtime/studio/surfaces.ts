@@ -1,19 +1,15 @@
 // Canvases, their pixels and their PNG data addresses, and the platform's image decoder.
+import { canvasContext2d, makeCanvas } from '../../../../common/canvas-surface/browser/index.ts';
 import { PNG_DATA_URL_PREFIX } from '../model/index.ts';
 
 export type Surface = HTMLCanvasElement;
 
 export function makeSurface(document: Document, width: number, height: number): Surface {
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  return canvas;
+  return makeCanvas(document, width, height);
 }
 
 export function context2d(canvas: Surface): CanvasRenderingContext2D {
-  const context = canvas.getContext('2d', { willReadFrequently: false });
-  if (!context) throw new Error('Flipora could not prepare a drawing canvas.');
-  return context;
+  return canvasContext2d(canvas, 'Flipora could not prepare a drawing canvas.', { willReadFrequently: false });
 }
 
 export function readPixels(canvas: Surface): ImageData {
@@ -35,10 +31,6 @@ export function isBlank(canvas: Surface): boolean {
   const data = readPixels(canvas).data;
   for (let i = 3; i < data.length; i += 4) if (data[i] !== 0) return false;
   return true;
-}
-
-export async function blobBytes(blob: Blob): Promise<Uint8Array> {
-  return new Uint8Array(await blob.arrayBuffer());
 }
 
 /**

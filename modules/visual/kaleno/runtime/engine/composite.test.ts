@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { documentWith, layersOf, referenceOf } from '../test-support/documents.ts';
-import { RecordingSurface } from '../test-support/recording-context.ts';
+import { RecordingContext } from '../../../../common/test-support/index.ts';
 import { compositeKaleno, coverRect, fitRect, referenceRect } from './index.ts';
 
 describe('placement rectangles', () => {
@@ -24,10 +24,10 @@ describe('compositeKaleno', () => {
   const reference = { image: { id: 'reference' }, width: 2800, height: 900 };
 
   it('draws the background, the included reference at its fit and opacity, then the visible layers bottom first', () => {
-    const out = new RecordingSurface();
+    const out = new RecordingContext();
     compositeKaleno(out, doc, layers, reference, { includeReference: true });
-    expect(out.ops('fillRect')[0]).toMatchObject({ args: [0, 0, 1400, 900], alpha: 1, style: '#123456' });
-    expect(out.ops('drawImage').map((call) => [(call.args[0] as { id: string }).id, call.alpha, ...call.args.slice(1)])).toEqual([
+    expect(out.ops('fillRect')[0]).toMatchObject({ args: [0, 0, 1400, 900], globalAlpha: 1, fillStyle: '#123456' });
+    expect(out.ops('drawImage').map((call) => [(call.args[0] as { id: string }).id, call.globalAlpha, ...call.args.slice(1)])).toEqual([
       ['reference', 0.4, -700, 0, 2800, 900],
       ['layer-1', 1, 0, 0],
       ['layer-3', 1, 0, 0],
@@ -35,14 +35,14 @@ describe('compositeKaleno', () => {
   });
 
   it('ignores the reference unless it is included, and puts a stroke preview in its layer\'s place', () => {
-    const out = new RecordingSurface();
+    const out = new RecordingContext();
     compositeKaleno(out, doc, layers, reference, { substitute: { layerId: 'layer-3', canvas: { id: 'preview' } } });
     expect(out.ops('drawImage').map((call) => (call.args[0] as { id: string }).id)).toEqual(['layer-1', 'preview']);
   });
 
   it('lays a painting stroke\'s mark over its own layer at the stroke\'s opacity, before the layers above it', () => {
-    const out = new RecordingSurface();
+    const out = new RecordingContext();
     compositeKaleno(out, doc, layers, reference, { overlay: { layerId: 'layer-1', mark: { id: 'mark' }, alpha: 0.6 } });
-    expect(out.ops('drawImage').map((call) => [(call.args[0] as { id: string }).id, call.alpha])).toEqual([['layer-1', 1], ['mark', 0.6], ['layer-3', 1]]);
+    expect(out.ops('drawImage').map((call) => [(call.args[0] as { id: string }).id, call.globalAlpha])).toEqual([['layer-1', 1], ['mark', 0.6], ['layer-3', 1]]);
   });
 });

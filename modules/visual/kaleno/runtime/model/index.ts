@@ -18,7 +18,6 @@ export { WINDOWS_RESERVED, sanitizeBaseName } from './base-name.ts';
 export { KALENO_PNG_MESSAGES, asBytes, pngMetadataNotAllowed, validateKalenoPng } from './png.ts';
 export type { KalenoPngInfo, KalenoPngOptions } from './png.ts';
 export { color, exact, integer, record, safeId, safeText, utf8Bytes } from './predicates.ts';
-export { BoundedHistory } from './history.ts';
 export { LAYER_LIMIT_REACHED, addLayer, canAddLayer, layerButtonText, layerMoveTarget, moveLayer, toggleLayerVisibility } from './layers.ts';
 export {
   ARROW_KEYS,

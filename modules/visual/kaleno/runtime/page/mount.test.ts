@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ModuleBridgeOptions } from '../../../../../shared/module-bridge/module-end/browser/index.ts';
 import { SHOW_AT_THE_LATEST_MS } from '../../../../common/module-runtime/browser/index.ts';
 import { KalenoEditor, type BridgeScriptLoader, type ModuleBridge } from '../studio/index.ts';
-import { RecordingSurface } from '../test-support/recording-context.ts';
+import { RecordingContext } from '../../../../common/test-support/index.ts';
 import PAGE_HTML from '../index.html?raw';
 import { mountKaleno, type KalenoPage } from './mount.ts';
 
@@ -38,7 +38,7 @@ function freshPage(): void {
 }
 
 beforeEach(() => {
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => new RecordingSurface('board') as never);
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => new RecordingContext({ canvas: { name: 'board' } }) as never);
   boardDrawings = vi.spyOn(KalenoEditor.prototype, 'renderBoard');
   freshPage();
 });

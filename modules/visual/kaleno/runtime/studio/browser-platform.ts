@@ -1,20 +1,13 @@
 // The editor's platform in the page: board canvases, the canvas encoders, the image decoder and
 // the platform's SHA-256.
+import { blobBytes, canvasBlob, canvasContext2d, decodeImageBytes, makeCanvas, releaseCanvas } from '../../../../common/canvas-surface/browser/index.ts';
 import { BOARD_HEIGHT, BOARD_WIDTH } from '../model/index.ts';
 import type { DrawingSurface2D } from '../engine/index.ts';
 import type { DecodedImage, ImageType, KalenoPlatform, Surface } from './platform.ts';
 
 function boardCanvas(document: Document, width = BOARD_WIDTH, height = BOARD_HEIGHT): { canvas: HTMLCanvasElement; context: CanvasRenderingContext2D } {
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  const context = canvas.getContext('2d', { willReadFrequently: false });
-  if (!context) throw new Error('This browser cannot draw on a canvas.');
-  return { canvas, context };
-}
-
-function blobOf(canvas: HTMLCanvasElement, type: string, quality?: number): Promise<Blob | null> {
-  return new Promise((resolve) => canvas.toBlob(resolve, type, quality));
+  const canvas = makeCanvas(document, width, height);
+  return { canvas, context: canvasContext2d(canvas, 'This browser cannot draw on a canvas.', { willReadFrequently: false }) };
 }
 
 export function createBrowserPlatform(document: Document, view: Window): KalenoPlatform {
@@ -25,10 +18,7 @@ export function createBrowserPlatform(document: Document, view: Window): KalenoP
   return {
     createSurface: (width, height) => surfaceOf(width, height),
     releaseSurface(surface) {
-      if (!surface) return;
-      const canvas = surface.canvas as HTMLCanvasElement;
-      canvas.width = 1;
-      canvas.height = 1;
+      if (surface) releaseCanvas(surface.canvas as HTMLCanvasElement);
     },
     async copySurface(surface) {
       const copy = surfaceOf();
@@ -36,11 +26,11 @@ export function createBrowserPlatform(document: Document, view: Window): KalenoP
       return copy;
     },
     async encode(surface, type, quality) {
-      const blob = await blobOf(surface.canvas as HTMLCanvasElement, type, quality);
-      return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
+      const blob = await canvasBlob(surface.canvas as HTMLCanvasElement, type, quality);
+      return blob ? blobBytes(blob) : null;
     },
     async decode(bytes: Uint8Array, type: ImageType): Promise<DecodedImage> {
-      const bitmap = await view.createImageBitmap(new Blob([bytes.slice()], { type }));
+      const bitmap = await decodeImageBytes(bytes, type);
       return { image: bitmap, width: bitmap.width, height: bitmap.height, release: () => bitmap.close() };
     },
     allTransparent(surface) {

@@ -1,8 +1,8 @@
 // The one owner of a Kaleno drawing: the live document, the layer pixels, the decoded reference,
 // the bounded history and the busy mark that lets one recorded edit run at a time. Every change
 // goes through it and is announced; the page renders from the announcements.
+import { BoundedHistory } from '../../../../common/bounded-history/index.ts';
 import {
-  BoundedHistory,
   MAX_HISTORY_STATES,
   TEXT,
   createKalenoDocument,

@@ -44,8 +44,8 @@ describe('layer operations', () => {
     const t = editorUnderTest();
     await commitBrush(t.editor, { ...t.editor.doc.brush, opacity: 30 });
     await fillLayer(t.editor);
-    const fill = (t.editor.layers.get('layer-1')!.surface.context as unknown as { ops(name: string): { alpha: number }[] }).ops('fillRect');
-    expect(fill.map((call) => call.alpha)).toEqual([1]);
+    const fill = (t.editor.layers.get('layer-1')!.surface.context as unknown as { ops(name: string): { globalAlpha: number }[] }).ops('fillRect');
+    expect(fill.map((call) => call.globalAlpha)).toEqual([1]);
     const steps = t.editor.history.undo.length;
     expect(await moveLayer(t.editor, 1)).toBe(false);
     expect(await moveLayer(t.editor, -1)).toBe(false);
@@ -128,8 +128,8 @@ describe('reference images', () => {
     t.editor.doc.reference!.fit = 'cover';
     expect(await placeReference(t.editor)).toBe(true);
     await settle();
-    const drawn = (t.editor.layers.get('layer-1')!.surface.context as unknown as { ops(name: string): { alpha: number; args: unknown[] }[] }).ops('drawImage');
-    expect(drawn.map((call) => [call.alpha, ...call.args.slice(1)])).toEqual([[1, -700, 0, 2800, 900]]);
+    const drawn = (t.editor.layers.get('layer-1')!.surface.context as unknown as { ops(name: string): { globalAlpha: number; args: unknown[] }[] }).ops('drawImage');
+    expect(drawn.map((call) => [call.globalAlpha, ...call.args.slice(1)])).toEqual([[1, -700, 0, 2800, 900]]);
     expect([t.editor.doc.reference, t.editor.reference, t.ink('layer-1')]).toEqual([null, null, ['wide']]);
     await t.editor.moveHistory(-1);
     expect([t.editor.doc.reference?.name, t.ink('layer-1')]).toEqual(['wide.png', []]);

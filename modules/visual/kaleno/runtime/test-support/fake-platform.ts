@@ -2,9 +2,9 @@
 // painted on it; drawing one surface onto another copies that list, so a test can tell which
 // marks landed where. Its PNG is a real board PNG whose image data carries the list.
 import type { DecodedImage, ImageType, KalenoPlatform, Surface } from '../studio/index.ts';
+import { RecordingContext } from '../../../../common/test-support/index.ts';
 import { pngChunk } from '../../../../../test-support/png.ts';
 import { boardPng } from './png.ts';
-import { RecordingSurface } from './recording-context.ts';
 
 export class FakeCanvas {
   ink: string[] = [];
@@ -12,18 +12,16 @@ export class FakeCanvas {
   height = 900;
 }
 
-class FakeContext extends RecordingSurface {
-  override readonly canvas: FakeCanvas;
+class FakeContext extends RecordingContext<FakeCanvas> {
   constructor(canvas: FakeCanvas) {
-    super();
-    this.canvas = canvas;
+    super({ canvas });
   }
   override clearRect(x: number, y: number, w: number, h: number): void {
     super.clearRect(x, y, w, h);
     if (x <= 0 && y <= 0 && w >= 1400 && h >= 900) this.canvas.ink = [];
   }
-  override fillRect(...args: number[]): void {
-    super.fillRect(...args);
+  override fillRect(x: number, y: number, w: number, h: number): void {
+    super.fillRect(x, y, w, h);
     this.canvas.ink.push(`fill ${String(this.fillStyle)}`);
   }
   override fill(): void {

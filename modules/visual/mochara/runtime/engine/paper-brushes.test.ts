@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingContext, countingRandom } from '../test-support/index.ts';
+import { RecordingContext } from '../../../../common/test-support/index.ts';
+import { countingRandom } from '../test-support/index.ts';
 import { PAPER_TEXTURES, brushForce, drawBrush, renderPaper, sampleSegment, type ScratchSurface } from './index.ts';
 
 const CONTROLS = { ink: '#2c2019', size: 10, opacity: 90 };
@@ -72,10 +73,10 @@ describe('drawBrush', () => {
   });
 
   it('moves the smudge pick-up inside the surface and keeps one scratch per surface', () => {
-    const context = new RecordingContext();
+    const context = new RecordingContext({ canvas: { width: 1800, height: 1125 } });
     const made: (ScratchSurface & { context: RecordingContext })[] = [];
     const factory = (width: number, height: number) => {
-      const scratch = { width, height, context: new RecordingContext({ width, height }), image: 'scratch' };
+      const scratch = { width, height, context: new RecordingContext({ canvas: { width, height } }), image: 'scratch' };
       made.push(scratch);
       return scratch;
     };

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingContext, countingRandom } from '../test-support/index.ts';
+import { RecordingContext } from '../../../../common/test-support/index.ts';
+import { countingRandom } from '../test-support/index.ts';
 import { bloomBranch, irregularRing, lighten, range, rgba, seededRandom, sprinkle, stain } from './index.ts';
 
 describe('seededRandom', () => {

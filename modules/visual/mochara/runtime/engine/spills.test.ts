@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingContext, countingRandom } from '../test-support/index.ts';
+import { RecordingContext } from '../../../../common/test-support/index.ts';
+import { countingRandom } from '../test-support/index.ts';
 import { SPILL_TYPES, drawRingCore, drawSpill, seededRandom } from './index.ts';
 
 const CONTROLS = { spillSize: 120, spillDensity: 58, spillOpacity: 68 };

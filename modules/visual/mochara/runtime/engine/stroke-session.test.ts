@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createMocharaDocument } from '../model/index.ts';
-import { RecordingContext } from '../test-support/index.ts';
+import { RecordingContext } from '../../../../common/test-support/index.ts';
 import { StrokeSession, type BrushTool, type SpillType } from './index.ts';
 
 function setup(selection: { tool: BrushTool; spill: SpillType | null }) {

@@ -39,6 +39,7 @@ export function applyMetadata(document: MocharaDocument, metadata: HistoryMetada
 
 const ignore = (): void => undefined;
 
+// Not the kit's BoundedHistory: captures land asynchronously in call order, and a step decodes before it moves.
 export class SnapshotHistory<Image> {
   private readonly list: HistoryEntry<Image>[] = [];
   private position = -1;

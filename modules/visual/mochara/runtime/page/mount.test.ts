@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ModuleBridgeOptions } from '../../../../../shared/module-bridge/module-end/browser/index.ts';
-import { RecordingContext } from '../test-support/recording-context.ts';
+import { RecordingContext } from '../../../../common/test-support/index.ts';
 import type { BridgeScriptLoader, ModuleBridge } from '../studio/index.ts';
 import PAGE_HTML from '../index.html?raw';
 import { SHOW_AT_THE_LATEST_MS } from '../../../../common/module-runtime/browser/index.ts';
@@ -43,7 +43,7 @@ function fakeModuleEnd(onReady: () => void = () => {}) {
 beforeEach(() => {
   contexts = new Map();
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
-    if (!contexts.has(this)) contexts.set(this, new RecordingContext(this));
+    if (!contexts.has(this)) contexts.set(this, new RecordingContext({ canvas: this }));
     return contexts.get(this) as never;
   });
   vi.stubGlobal('createImageBitmap', async () => ({ width: 1800, height: 1125, close() {} }));

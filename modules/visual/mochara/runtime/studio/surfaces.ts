@@ -1,7 +1,8 @@
 // Drawing surfaces and the platform's image work: encode a surface as a checked board PNG,
 // decode a stored layer, capture a surface for the history, and give pixels back at once.
+import { canvasContext2d, decodeImageBytes, encodeCanvas, makeCanvas, releaseCanvas } from '../../../../common/canvas-surface/browser/index.ts';
 import { BOARD_HEIGHT, BOARD_WIDTH, MAX_LAYER_BYTES, MOCHARA_TEXTS, base64ToBytes } from '../model/index.ts';
-import { validateMocharaPng, type MocharaContext2D, type ScratchFactory } from '../engine/index.ts';
+import { MOCHARA_PNG_MESSAGES, validateMocharaPng, type MocharaContext2D, type ScratchFactory } from '../engine/index.ts';
 
 export type Surface = HTMLCanvasElement;
 export type Picture = ImageBitmap;
@@ -9,16 +10,11 @@ export type Picture = ImageBitmap;
 export const SURFACE_UNAVAILABLE = 'Mochara drawing surface is unavailable.';
 
 export function makeSurface(document: Document, width = BOARD_WIDTH, height = BOARD_HEIGHT): Surface {
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = height;
-  return canvas;
+  return makeCanvas(document, width, height);
 }
 
 export function context2d(surface: Surface): CanvasRenderingContext2D {
-  const context = surface.getContext('2d');
-  if (!context) throw new Error(SURFACE_UNAVAILABLE);
-  return context;
+  return canvasContext2d(surface, SURFACE_UNAVAILABLE);
 }
 
 /** The rendering engines' view of a surface's context. */
@@ -28,8 +24,7 @@ export function drawingContext(surface: Surface): MocharaContext2D {
 
 /** A surface no longer needed gives its memory back at once. */
 export function shrinkSurface(surface: Surface): void {
-  surface.width = 1;
-  surface.height = 1;
+  releaseCanvas(surface);
 }
 
 export function clearSurface(surface: Surface): void {
@@ -55,22 +50,16 @@ export function capturePicture(surface: Surface): Promise<Picture> {
 }
 
 /** The surface as a board PNG with an alpha channel, checked and held to the byte cap. */
-export function canvasPng(surface: Surface, maxBytes: number): Promise<Uint8Array> {
-  return new Promise<Blob>((resolve, reject) => {
-    surface.toBlob((blob) => (blob && blob.size > 0 ? resolve(blob) : reject(new Error(MOCHARA_TEXTS.pngEncodingFailed))), 'image/png');
-  })
-    .then(async (blob) => new Uint8Array(await blob.arrayBuffer()))
-    .then((bytes) => {
-      validateMocharaPng(bytes, { transparentLayer: true, maxBytes });
-      return bytes;
-    });
+export async function canvasPng(surface: Surface, maxBytes: number): Promise<Uint8Array> {
+  // Over the cap is the check's own sentence, told before the bytes are read.
+  const bytes = await encodeCanvas(surface, { type: 'image/png', failure: MOCHARA_TEXTS.pngEncodingFailed, maxBytes, tooLarge: MOCHARA_PNG_MESSAGES.signature });
+  validateMocharaPng(bytes, { transparentLayer: true, maxBytes });
+  return bytes;
 }
 
 /** Decodes checked bytes; a platform refusal becomes the caller's sentence. */
 export function decodePicture(bytes: Uint8Array, type: string, failure: string): Promise<Picture> {
-  return createImageBitmap(new Blob([bytes.slice()], { type })).catch(() => {
-    throw new Error(failure);
-  });
+  return decodeImageBytes(bytes, type, failure);
 }
 
 /** A stored layer (Base64 PNG) decoded and checked, or null for an empty one. */
@@ -89,7 +78,7 @@ export async function decodeLayer(base64: string): Promise<Picture | null> {
 /** The smudge tool's scratch surface: its size is the canvas's, so the engine can resize it. */
 export function scratchFactory(document: Document): ScratchFactory {
   return (width, height) => {
-    const surface = makeSurface(document, width, height);
+    const surface = makeCanvas(document, width, height);
     const context = surface.getContext('2d');
     if (!context) return null;
     return {

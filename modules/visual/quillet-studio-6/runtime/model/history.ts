@@ -6,28 +6,39 @@
 // snapshot (stored snapshots are never changed). Writing the whole drawing out as text on every
 // commit, a background picture of many megabytes included, made each edit of a large drawing
 // slow.
+import { BoundedHistory } from '../../../../common/bounded-history/index.ts';
 import { cloneJsonLike } from './clone.ts';
 import { HISTORY_LIMIT } from './constants.ts';
 import { captureEditorState, type EditorSnapshot, type EditorStateFields } from './snapshot.ts';
 import type { Shape } from './shape.ts';
 
 export interface EditorHistory {
+  readonly snapshots: BoundedHistory<EditorSnapshot>;
   /** Oldest first; the last one is the current state. */
-  undoStack: EditorSnapshot[];
+  readonly undoStack: readonly EditorSnapshot[];
   /** The next one to redo last. */
-  redoStack: EditorSnapshot[];
+  readonly redoStack: readonly EditorSnapshot[];
   historyPaused: boolean;
 }
 
 export function createEditorHistory(): EditorHistory {
-  return { undoStack: [], redoStack: [], historyPaused: false };
+  const snapshots = new BoundedHistory<EditorSnapshot>(HISTORY_LIMIT);
+  return {
+    snapshots,
+    get undoStack() {
+      return snapshots.undo;
+    },
+    get redoStack() {
+      return snapshots.redo;
+    },
+    historyPaused: false,
+  };
 }
 
 /** Starts a new history whose only entry is this snapshot. */
 export function resetHistory(history: EditorHistory, snapshot: EditorSnapshot): void {
-  const stored = cloneJsonLike(snapshot);
-  history.undoStack = [stored];
-  history.redoStack = [];
+  history.snapshots.clear();
+  history.snapshots.push(cloneJsonLike(snapshot));
 }
 
 /** JSON writes every non-finite number as null. */
@@ -107,9 +118,7 @@ export function commitHistory(history: EditorHistory, capture: () => EditorSnaps
   // the shapes put back carry new script start times.
   const last = history.undoStack[history.undoStack.length - 1];
   if (last !== undefined && sameJsonValue(snapshot, last)) return 'unchanged';
-  history.undoStack.push(snapshot);
-  if (history.undoStack.length > HISTORY_LIMIT) history.undoStack.splice(0, history.undoStack.length - HISTORY_LIMIT);
-  history.redoStack = [];
+  history.snapshots.push(snapshot);
   return 'recorded';
 }
 
@@ -119,16 +128,16 @@ export function commitHistory(history: EditorHistory, capture: () => EditorSnaps
  */
 export function undoHistory(history: EditorHistory): EditorSnapshot | null {
   if (history.undoStack.length < 2) return null;
-  history.redoStack.push(history.undoStack.pop()!);
+  history.snapshots.pushRedo(history.snapshots.takeUndo()!);
   return cloneJsonLike(history.undoStack[history.undoStack.length - 1]!);
 }
 
 /** Steps forward: the snapshot to apply (a copy), or null when there is nothing to redo. */
 export function redoHistory(history: EditorHistory): EditorSnapshot | null {
-  const next = history.redoStack.pop();
+  const next = history.snapshots.takeRedo();
   if (!next) return null;
   // Redo only returns what Undo removed, so the stack cannot pass its cap.
-  history.undoStack.push(next);
+  history.snapshots.pushUndo(next);
   return cloneJsonLike(next);
 }
 

@@ -1,6 +1,7 @@
 // The artwork as the exports take it: the SVG text is a copy of the live drawing surface (so it
 // shows each running motion at the frame on screen), the EPS text is written from the stored
 // shapes, and the raster is the SVG text drawn onto a canvas.
+import { blobBytes, canvasBlob, canvasContext2d, makeCanvas } from '../../../../common/canvas-surface/browser/index.ts';
 import {
   buildEpsText,
   getAttribute,
@@ -95,11 +96,8 @@ export async function renderRasterBlob(
     } catch {
       throw new Error(rasterRenderFailedMessage(plan.format));
     }
-    const canvas = platform.document.createElement('canvas');
-    canvas.width = plan.canvasWidth;
-    canvas.height = plan.canvasHeight;
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error(rasterEncodeFailedMessage(plan.format));
+    const canvas = makeCanvas(platform.document, plan.canvasWidth, plan.canvasHeight);
+    const context = canvasContext2d(canvas, rasterEncodeFailedMessage(plan.format));
     if (plan.background !== null) {
       context.fillStyle = plan.background;
       context.fillRect(0, 0, plan.canvasWidth, plan.canvasHeight);
@@ -107,10 +105,10 @@ export async function renderRasterBlob(
       context.clearRect(0, 0, plan.canvasWidth, plan.canvasHeight);
     }
     context.drawImage(image, plan.drawX, plan.drawY, plan.drawWidth, plan.drawHeight);
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, plan.mimeType, plan.quality));
+    const blob = await canvasBlob(canvas, plan.mimeType, plan.quality);
     release();
     if (!blob || blob.size === 0) throw new Error(rasterEncodeFailedMessage(plan.format));
-    return { bytes: new Uint8Array(await blob.arrayBuffer()), type: blob.type || plan.mimeType };
+    return { bytes: await blobBytes(blob), type: blob.type || plan.mimeType };
   } finally {
     release();
   }

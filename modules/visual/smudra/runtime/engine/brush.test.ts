@@ -10,7 +10,7 @@ import {
   type BrushSettings,
   type StrokePoint,
 } from './index.ts';
-import { RecordingContext, RecordingGradient } from '../test-support/recording-context.ts';
+import { RecordingContext, RecordingGradient } from '../../../../common/test-support/index.ts';
 
 const brush = (overrides: Partial<BrushSettings> = {}): BrushSettings => ({
   tool: 'graphite',
@@ -80,7 +80,7 @@ describe('drawStrokeSegment refusals', () => {
 
 describe('stamps', () => {
   function tap(settings: BrushSettings, radial = true): RecordingContext {
-    const ctx = new RecordingContext(radial);
+    const ctx = new RecordingContext({ radialGradients: radial });
     drawStrokeSegment(ctx, at(300, 200), at(300, 200), settings, seededRandom(99));
     return ctx;
   }
@@ -135,9 +135,9 @@ describe('stamps', () => {
       const ctx = new RecordingContext();
       ctx.globalAlpha = 0.7;
       ctx.fillStyle = '#123456';
-      const before = ctx.snapshot();
+      const before = ctx.state();
       drawStrokeSegment(ctx, at(10, 10), at(60, 40), brush({ tool, grain: 90 }), seededRandom(5));
-      expect(ctx.snapshot()).toEqual(before);
+      expect(ctx.state()).toEqual(before);
     }
   });
 

@@ -14,7 +14,7 @@ import {
   renderComposite,
   type RasterSurface,
 } from './index.ts';
-import { RecordingContext } from '../test-support/recording-context.ts';
+import { RecordingContext } from '../../../../common/test-support/index.ts';
 
 describe('paper sheet', () => {
   it.each([
@@ -29,7 +29,7 @@ describe('paper sheet', () => {
     expect(ctx.count('arc')).toBe(blotches);
     expect(ctx.count('fillRect')).toBe(2 + specks);
     expect(ctx.count('stroke')).toBe(fibres);
-    expect(ctx.snapshot()).toEqual(new RecordingContext().snapshot());
+    expect(ctx.state()).toEqual(new RecordingContext().state());
   });
 
   it('is flat colour plus top-to-bottom shading at grain 0', () => {

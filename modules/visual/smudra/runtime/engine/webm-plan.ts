@@ -8,7 +8,6 @@ export const WEBM_TAIL_MS = 80;
 export const WEBM_TIMESLICE_MS = 100;
 export const WEBM_BITS_PER_SECOND = 16_000_000;
 export const WEBM_CONTAINER_TYPES = Object.freeze(['video/webm;codecs=vp8', 'video/webm;codecs=vp9', 'video/webm'] as const);
-export const WEBM_FALLBACK_TYPE = 'video/webm';
 
 export interface WebmPlan {
   /** Frames per second of the captured stream. */

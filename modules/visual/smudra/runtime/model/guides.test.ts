@@ -1,81 +1,31 @@
 import { describe, expect, it } from 'vitest';
+import { RecordingContext } from '../../../../common/test-support/index.ts';
 import { GUIDES, GUIDE_OPTIONS, drawGuide } from './index.ts';
-import type { GuideContext } from './index.ts';
 
-type Call = { readonly op: string; readonly args: readonly number[]; readonly alpha: number };
-
-interface State {
-  globalAlpha: number;
-  strokeStyle: unknown;
-  fillStyle: unknown;
-  lineWidth: number;
-}
-
-/** A 2D context that records its drawing calls and keeps a real save/restore stack. */
-class Recorder implements GuideContext {
-  readonly canvas = { width: 1920, height: 1080 };
-  readonly calls: Call[] = [];
-  private stack: State[] = [];
-  globalAlpha = 0.3;
-  strokeStyle: unknown = '#000000';
-  fillStyle: unknown = '#ffffff';
-  lineWidth = 7;
-
-  private log(op: string, ...args: number[]): void {
-    this.calls.push({ op, args, alpha: this.globalAlpha });
+/** The board's recording context, its state set off the defaults so that a guide leaking state shows. */
+class GuideRecorder extends RecordingContext {
+  constructor() {
+    super({ canvas: { width: 1920, height: 1080 } });
+    this.globalAlpha = 0.3;
+    this.fillStyle = '#ffffff';
+    this.lineWidth = 7;
   }
-  save(): void {
-    this.stack.push({ globalAlpha: this.globalAlpha, strokeStyle: this.strokeStyle, fillStyle: this.fillStyle, lineWidth: this.lineWidth });
-  }
-  restore(): void {
-    Object.assign(this, this.stack.pop());
-  }
-  get depth(): number {
-    return this.stack.length;
-  }
-  beginPath(): void {
-    this.log('beginPath');
-  }
-  moveTo(x: number, y: number): void {
-    this.log('moveTo', x, y);
-  }
-  lineTo(x: number, y: number): void {
-    this.log('lineTo', x, y);
-  }
-  arc(...args: number[]): void {
-    this.log('arc', ...args);
-  }
-  ellipse(...args: number[]): void {
-    this.log('ellipse', ...args);
-  }
-  stroke(): void {
-    this.log('stroke');
-  }
-  fill(): void {
-    this.log('fill');
-  }
-  strokeRect(...args: number[]): void {
-    this.log('strokeRect', ...args);
-  }
-  fillRect(...args: number[]): void {
-    this.log('fillRect', ...args);
-  }
-  ops(name: string): Call[] {
-    return this.calls.filter((call) => call.op === name);
+  numbers(op: string): number[][] {
+    return this.ops(op).map((call) => call.args as number[]);
   }
   /** Line segments as [x0, y0, x1, y1]: each moveTo followed by a lineTo. */
   segments(): number[][] {
     const out: number[][] = [];
     for (let i = 1; i < this.calls.length; i += 1) {
       const [a, b] = [this.calls[i - 1]!, this.calls[i]!];
-      if (b.op === 'lineTo' && (a.op === 'moveTo' || a.op === 'lineTo')) out.push([...a.args.slice(0, 2), ...b.args]);
+      if (b.op === 'lineTo' && (a.op === 'moveTo' || a.op === 'lineTo')) out.push([...(a.args.slice(0, 2) as number[]), ...(b.args as number[])]);
     }
     return out;
   }
 }
 
-function draw(type: string, opacity?: number): Recorder {
-  const ctx = new Recorder();
+function draw(type: string, opacity?: number): GuideRecorder {
+  const ctx = new GuideRecorder();
   if (opacity === undefined) drawGuide(ctx, type);
   else drawGuide(ctx, type, opacity);
   return ctx;
@@ -102,7 +52,7 @@ describe('drawGuide', () => {
     ];
     for (const [opacity, alpha] of table) {
       const ctx = draw('square', opacity);
-      expect(ctx.ops('stroke').map((call) => call.alpha), String(opacity)).toEqual([alpha]);
+      expect(ctx.ops('stroke').map((call) => call.globalAlpha), String(opacity)).toEqual([alpha]);
       expect([ctx.globalAlpha, ctx.strokeStyle, ctx.fillStyle, ctx.lineWidth, ctx.depth]).toEqual([0.3, '#000000', '#ffffff', 7, 0]);
     }
   });
@@ -135,10 +85,10 @@ describe('drawGuide', () => {
 
   it('draws 144 rings as separate subpaths', () => {
     const ctx = draw('dots');
-    const rings = ctx.ops('arc');
+    const rings = ctx.numbers('arc');
     expect(rings).toHaveLength(144);
-    expect(rings[0]!.args).toEqual([60, 60, 3, 0, Math.PI * 2]);
-    expect(rings.at(-1)!.args.slice(0, 2)).toEqual([1860, 1020]);
+    expect(rings[0]!).toEqual([60, 60, 3, 0, Math.PI * 2]);
+    expect(rings.at(-1)!.slice(0, 2)).toEqual([1860, 1020]);
     expect(ctx.ops('lineTo')).toHaveLength(0);
     expect(ctx.ops('moveTo')).toHaveLength(144);
   });
@@ -153,7 +103,7 @@ describe('drawGuide', () => {
 
   it('draws head-study as a circle with its diameters', () => {
     const ctx = draw('head-study');
-    const [x, y, rx, ry] = ctx.ops('ellipse')[0]!.args;
+    const [x, y, rx, ry] = ctx.numbers('ellipse')[0]!;
     expect([x, y]).toEqual([960, 540]);
     expect(rx).toBeCloseTo(345.6);
     expect(ry).toBeCloseTo(345.6);
@@ -161,11 +111,11 @@ describe('drawGuide', () => {
 
   it('fills only the notan half and the vanishing points', () => {
     const notan = draw('value-notan');
-    expect(notan.ops('fillRect').map((c) => c.args)).toEqual([[0, 0, 960, 1080]]);
-    expect(notan.ops('strokeRect')[0]!.args.map((v) => Math.round(v * 10) / 10)).toEqual([153.6, 129.6, 1612.8, 820.8]);
+    expect(notan.numbers('fillRect')).toEqual([[0, 0, 960, 1080]]);
+    expect(notan.numbers('strokeRect')[0]!.map((v) => Math.round(v * 10) / 10)).toEqual([153.6, 129.6, 1612.8, 820.8]);
     const three = draw('perspective-3');
     expect(three.ops('fill')).toHaveLength(3);
-    expect(three.ops('arc').map((c) => c.args[2])).toEqual([6, 6, 6]);
+    expect(three.numbers('arc').map((args) => args[2])).toEqual([6, 6, 6]);
     expect(draw('perspective-interior').ops('fill')).toHaveLength(2);
     for (const type of GUIDES.filter((t) => !['value-notan', 'perspective-3', 'perspective-interior'].includes(t))) {
       const ctx = draw(type);
@@ -190,22 +140,22 @@ describe('drawGuide', () => {
 
   it('draws the golden spiral out to its largest radius below the centre, inside its rectangle', () => {
     const ctx = draw('golden-spiral');
-    const last = ctx.ops('lineTo').at(-1)!.args;
+    const last = ctx.numbers('lineTo').at(-1)!;
     expect(last[0]).toBeCloseTo(960);
     expect(last[1]).toBeCloseTo(540 + 475.2);
     expect(ctx.ops('lineTo')).toHaveLength(240);
-    const [x, y, w, h] = ctx.ops('strokeRect')[0]!.args;
+    const [x, y, w, h] = ctx.numbers('strokeRect')[0]!;
     expect([x, y, w, h].map((v) => Math.round(v! * 10) / 10)).toEqual([243.5, 97.2, 1432.9, 885.6]);
   });
 
   it('draws nine composition cells with their crosses, and the radiant rays', () => {
     const boxes = draw('composition-boxes');
     expect(boxes.ops('strokeRect')).toHaveLength(9);
-    expect(boxes.ops('strokeRect')[0]!.args.map((v) => Math.round(v * 100) / 100)).toEqual([27, 27, 610.48, 330.48]);
+    expect(boxes.numbers('strokeRect')[0]!.map((v) => Math.round(v * 100) / 100)).toEqual([27, 27, 610.48, 330.48]);
     expect(boxes.segments()).toHaveLength(18);
     const radiant = draw('radiant-focus');
     expect(radiant.segments()).toHaveLength(24);
-    expect(radiant.ops('arc')[0]!.args.map((v) => Math.round(v * 10) / 10).slice(0, 3)).toEqual([1190.4, 432, 64.8]);
+    expect(radiant.numbers('arc')[0]!.map((v) => Math.round(v * 10) / 10).slice(0, 3)).toEqual([1190.4, 432, 64.8]);
     expect(radiant.ops('stroke')).toHaveLength(2);
   });
 });

@@ -1,53 +1,48 @@
 // Bounded undo and redo of layer pixel snapshots. A snapshot is opaque here; together the two
 // lists never hold more than `limit`, which bounds the memory of full-layer copies.
+import { BoundedHistory } from '../../../../common/bounded-history/index.ts';
 import { MAX_HISTORY_STATES } from './constants.ts';
 
 export class LayerHistory<Snapshot> {
-  readonly limit: number;
-  private readonly undoList: Snapshot[] = [];
-  private readonly redoList: Snapshot[] = [];
+  readonly #history: BoundedHistory<Snapshot>;
 
   constructor(limit: number = MAX_HISTORY_STATES) {
-    this.limit = Number.isInteger(limit) && limit >= 0 ? limit : MAX_HISTORY_STATES;
+    this.#history = new BoundedHistory<Snapshot>(Number.isInteger(limit) && limit >= 0 ? limit : MAX_HISTORY_STATES);
+  }
+
+  get limit(): number {
+    return this.#history.limit;
   }
 
   /** Oldest first. */
   get undo(): readonly Snapshot[] {
-    return this.undoList;
+    return this.#history.undo;
   }
 
   /** Oldest first. */
   get redo(): readonly Snapshot[] {
-    return this.redoList;
+    return this.#history.redo;
   }
 
   get undoLength(): number {
-    return this.undoList.length;
+    return this.#history.undo.length;
   }
 
   get redoLength(): number {
-    return this.redoList.length;
+    return this.#history.redo.length;
   }
 
   push(snapshot: Snapshot): void {
-    this.undoList.push(snapshot);
-    while (this.undoList.length > this.limit) this.undoList.shift();
-    this.redoList.length = 0;
+    this.#history.push(snapshot);
   }
 
   /** The state to go back to, keeping `current` for redo; null (and no change) when there is none. */
   takeUndo(current: Snapshot): Snapshot | null {
-    if (this.undoList.length === 0) return null;
-    const previous = this.undoList.pop() as Snapshot;
-    this.redoList.push(current);
-    return previous;
+    return this.#history.swapUndo(current);
   }
 
   takeRedo(current: Snapshot): Snapshot | null {
-    if (this.redoList.length === 0) return null;
-    const next = this.redoList.pop() as Snapshot;
-    this.undoList.push(current);
-    return next;
+    return this.#history.swapRedo(current);
   }
 
   /**
@@ -56,26 +51,19 @@ export class LayerHistory<Snapshot> {
    * cannot be restored now, which changes nothing). So redo brings back exactly what was undone.
    */
   takeUndoFor(capture: (target: Snapshot) => Snapshot | null): Snapshot | null {
-    return this.#takeFor(this.undoList, this.redoList, capture);
+    const target = this.#history.undo.at(-1);
+    const current = target === undefined ? null : capture(target);
+    return current === null ? null : this.#history.swapUndo(current);
   }
 
   /** Redo with the same rule as `takeUndoFor`. */
   takeRedoFor(capture: (target: Snapshot) => Snapshot | null): Snapshot | null {
-    return this.#takeFor(this.redoList, this.undoList, capture);
-  }
-
-  #takeFor(from: Snapshot[], to: Snapshot[], capture: (target: Snapshot) => Snapshot | null): Snapshot | null {
-    if (from.length === 0) return null;
-    const target = from[from.length - 1] as Snapshot;
-    const current = capture(target);
-    if (current === null) return null;
-    from.pop();
-    to.push(current);
-    return target;
+    const target = this.#history.redo.at(-1);
+    const current = target === undefined ? null : capture(target);
+    return current === null ? null : this.#history.swapRedo(current);
   }
 
   clear(): void {
-    this.undoList.length = 0;
-    this.redoList.length = 0;
+    this.#history.clear();
   }
 }

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { notingBridgeScript, stalledBridgeScript } from '../../../../common/module-runtime/test-support/noting-bridge-script.ts';
-import { RecordingContext } from '../test-support/recording-context.ts';
+import { RecordingContext } from '../../../../common/test-support/index.ts';
 import { SHOW_AT_THE_LATEST_MS, mountSmudra, type SmudraPage } from './mount.ts';
 
 const PAGE_HTML = readFileSync(resolve(import.meta.dirname, '../index.html'), 'utf8');

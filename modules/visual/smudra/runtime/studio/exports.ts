@@ -1,6 +1,6 @@
 // The four exports, each checked before it is handed over: stills of the active frame, the
 // storyboard sheet of every frame, and a recording of the frame board.
-import { BOARD_HEIGHT, BOARD_WIDTH, TEXT, validateSmudraPng } from '../model/index.ts';
+import { BOARD_HEIGHT, BOARD_WIDTH, SMUDRA_PNG_MESSAGES, TEXT, validateSmudraPng } from '../model/index.ts';
 import {
   EXPORT_MESSAGES,
   JPEG_EXPORT_MAX_BYTES,
@@ -10,7 +10,7 @@ import {
   TILE_HEIGHT,
   TILE_WIDTH,
   WEBM_BITS_PER_SECOND,
-  WEBM_FALLBACK_TYPE,
+  WEBM_MAX_BYTES,
   WEBM_TAIL_MS,
   WEBM_TIMESLICE_MS,
   assertExportFormat,
@@ -21,10 +21,11 @@ import {
   webmPlan,
   type SmudraExportFormat,
 } from '../engine/index.ts';
+import { captureCanvasWebm } from '../../../../common/canvas-capture/browser/index.ts';
 import type { ResourceScope } from '../../../../common/resource-scope/index.ts';
 import { frameCanvas } from './frame-ops.ts';
 import { buildFrame, releaseRuntimeFrame } from './runtime-frame.ts';
-import { blobBytes, context2d, makeSurface, releaseSurface, toBlob, validateDecodedImage } from './surfaces.ts';
+import { context2d, encodeSurface, makeSurface, releaseSurface, validateDecodedImage } from './surfaces.ts';
 import type { SmudraWorkspace } from './workspace.ts';
 
 export interface SmudraExport {
@@ -39,16 +40,16 @@ async function exportStill(workspace: SmudraWorkspace, format: 'png' | 'jpeg'): 
   try {
     workspace.renderComposite(surface, 'export', { frame: workspace.frame, runtime });
     if (format === 'png') {
-      const bytes = await blobBytes(await toBlob(surface, 'image/png'));
+      const bytes = await encodeSurface(surface, { type: 'image/png', maxBytes: PNG_EXPORT_MAX_BYTES, tooLarge: SMUDRA_PNG_MESSAGES.signature });
       await validateSmudraPng(bytes, { expectedWidth: BOARD_WIDTH, expectedHeight: BOARD_HEIGHT, maxBytes: PNG_EXPORT_MAX_BYTES });
       return bytes;
     }
-    const bytes = await blobBytes(await toBlob(surface, 'image/jpeg', JPEG_QUALITY));
+    const bytes = await encodeSurface(surface, { type: 'image/jpeg', quality: JPEG_QUALITY, maxBytes: JPEG_EXPORT_MAX_BYTES, tooLarge: EXPORT_MESSAGES.imageBytes });
     await validateDecodedImage(bytes, 'image/jpeg', BOARD_WIDTH, BOARD_HEIGHT, JPEG_EXPORT_MAX_BYTES);
     return bytes;
   } finally {
     releaseRuntimeFrame(runtime);
-    releaseSurface(surface, true);
+    releaseSurface(surface);
   }
 }
 
@@ -64,7 +65,7 @@ async function exportStoryboard(workspace: SmudraWorkspace): Promise<Uint8Array>
       ctx.drawImage(picture, layout.tiles[i]!.x, layout.tiles[i]!.y, TILE_WIDTH, TILE_HEIGHT);
       releaseSurface(picture);
     }
-    const bytes = await blobBytes(await toBlob(sheet, 'image/png'));
+    const bytes = await encodeSurface(sheet, { type: 'image/png', maxBytes: STORYBOARD_MAX_BYTES, tooLarge: SMUDRA_PNG_MESSAGES.signature });
     await validateSmudraPng(bytes, { expectedWidth: layout.width, expectedHeight: layout.height, maxBytes: STORYBOARD_MAX_BYTES });
     return bytes;
   } finally {
@@ -72,55 +73,39 @@ async function exportStoryboard(workspace: SmudraWorkspace): Promise<Uint8Array>
   }
 }
 
-function wait(scope: ResourceScope, ms: number): Promise<void> {
-  return new Promise((resolve) => scope.timeout(resolve, ms));
-}
-
 async function exportWebm(workspace: SmudraWorkspace, scope: ResourceScope, view: Window): Promise<Uint8Array> {
-  const Recorder = (view as Window & { MediaRecorder?: typeof MediaRecorder }).MediaRecorder;
-  if (typeof Recorder !== 'function') throw new Error(EXPORT_MESSAGES.webmUnavailable);
   const frames = workspace.project.frames;
   const plan = webmPlan(workspace.project.fps, frames.length);
   const surface = makeSurface(workspace.document);
-  const ctx = context2d(surface);
-  // The first picture is on the surface before the stream starts, so no blank frame leads.
-  const first = await frameCanvas(workspace, frames[plan.frameOrder[0]!]!, true);
-  ctx.drawImage(first, 0, 0);
-  releaseSurface(first);
-  const stream = scope.track(surface.captureStream(plan.rate));
+  const draw = async (index: number): Promise<void> => {
+    const picture = await frameCanvas(workspace, frames[plan.frameOrder[index]!]!, true);
+    context2d(surface).drawImage(picture, 0, 0);
+    releaseSurface(picture);
+  };
   try {
-    const type = chooseWebmType((candidate) => Recorder.isTypeSupported(candidate));
-    const recorder = type ? new Recorder(stream, { mimeType: type, videoBitsPerSecond: WEBM_BITS_PER_SECOND }) : new Recorder(stream);
-    const chunks: Blob[] = [];
-    let failed = false;
-    const stopped = new Promise<void>((resolve) => {
-      recorder.addEventListener('dataavailable', (event) => {
-        if (event.data.size > 0) chunks.push(event.data);
-      });
-      recorder.addEventListener('error', () => {
-        failed = true;
-        resolve();
-      });
-      recorder.addEventListener('stop', () => resolve());
+    const bytes = await captureCanvasWebm({
+      scope,
+      view,
+      canvas: surface,
+      frameRate: plan.rate,
+      timesliceMs: WEBM_TIMESLICE_MS,
+      videoBitsPerSecond: WEBM_BITS_PER_SECOND,
+      chooseType: chooseWebmType,
+      maxBytes: WEBM_MAX_BYTES,
+      messages: { unavailable: EXPORT_MESSAGES.webmUnavailable, failed: EXPORT_MESSAGES.webmRecorder, badSize: EXPORT_MESSAGES.webmInvalid },
+      // The first picture is on the surface before the stream starts, so no blank frame leads.
+      prepare: () => draw(0),
+      async play(take) {
+        for (let i = 0; i < plan.frameOrder.length; i += 1) {
+          if (i > 0) await draw(i);
+          await take.wait(plan.delayMs);
+        }
+        await take.wait(WEBM_TAIL_MS);
+      },
     });
-    recorder.start(WEBM_TIMESLICE_MS);
-    for (let i = 0; i < plan.frameOrder.length; i += 1) {
-      if (i > 0) {
-        const picture = await frameCanvas(workspace, frames[plan.frameOrder[i]!]!, true);
-        ctx.drawImage(picture, 0, 0);
-        releaseSurface(picture);
-      }
-      await wait(scope, plan.delayMs);
-    }
-    await wait(scope, WEBM_TAIL_MS);
-    if (recorder.state !== 'inactive') recorder.stop();
-    await stopped;
-    if (failed) throw new Error(EXPORT_MESSAGES.webmRecorder);
-    const bytes = await blobBytes(new Blob(chunks, { type: recorder.mimeType || WEBM_FALLBACK_TYPE }));
     assertWebmOutput(bytes);
     return bytes;
   } finally {
-    for (const track of stream.getTracks()) track.stop();
     releaseSurface(surface);
   }
 }

@@ -1,6 +1,7 @@
 // A chosen or dropped reference file: checked by its structure, decoded once, checked again by
 // its decoded size, and kept whole as an asset.
 import { MAX_ASSET_BYTES, REFERENCE_MESSAGES, bytesToBase64, inspectReferenceBytes, sha256, validateDecodedReference, type SmudraAsset } from '../model/index.ts';
+import { decodeImage } from './surfaces.ts';
 
 export interface InspectedReference {
   readonly bitmap: ImageBitmap;
@@ -12,7 +13,7 @@ export async function inspectReferenceFile(file: unknown): Promise<InspectedRefe
   if (!(file instanceof Blob) || file.size === 0 || file.size > MAX_ASSET_BYTES) throw new Error(REFERENCE_MESSAGES.file);
   const bytes = new Uint8Array(await file.arrayBuffer());
   const header = inspectReferenceBytes(bytes);
-  const bitmap = await createImageBitmap(new Blob([bytes], { type: `image/${header.format}` }));
+  const bitmap = await decodeImage(bytes, `image/${header.format}`);
   try {
     validateDecodedReference(bitmap.width, bitmap.height, header);
     const digest = await sha256(bytes);

@@ -97,7 +97,7 @@ export class SmudraWorkspace {
     this.paper = new PaperCache<Surface>({
       create: (width, height) => makeSurface(document, width, height),
       context: (surface) => context2d(surface) as unknown as DrawingContext2D,
-      release: (surface) => releaseSurface(surface, true),
+      release: (surface) => releaseSurface(surface),
     });
   }
 

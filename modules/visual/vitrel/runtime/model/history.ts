@@ -1,6 +1,7 @@
 // The recipe history: 32 undo steps and their redo steps, and the canonical text of the recipe
 // last saved, loaded or started, against which the project counts as dirty. It keeps no recipe
 // of its own: it drives the recipe's owner through the four calls of `RecipeOwner`.
+import { BoundedHistory } from '../../../../common/bounded-history/index.ts';
 import type { VitrelRecipe } from './constants.ts';
 import { serializeRecipe, updateRecipe } from './recipe.ts';
 
@@ -36,14 +37,8 @@ export interface RecipeHistory {
 }
 
 export function createRecipeHistory(owner: RecipeOwner, limit: number = HISTORY_LIMIT): RecipeHistory {
-  let undo: VitrelRecipe[] = [];
-  let redo: VitrelRecipe[] = [];
+  const recipes = new BoundedHistory<VitrelRecipe>(limit);
   let saved = serializeRecipe(owner.getSnapshot().recipe);
-
-  const push = (stack: VitrelRecipe[], recipe: VitrelRecipe): void => {
-    stack.push(recipe);
-    if (stack.length > limit) stack.splice(0, stack.length - limit);
-  };
 
   // A project is dirty exactly while its canonical text differs from the saved one, however the
   // recipe got there: by undo, by redo, or by editing a value back by hand.
@@ -60,25 +55,21 @@ export function createRecipeHistory(owner: RecipeOwner, limit: number = HISTORY_
       const next = updateRecipe(current, patch);
       if (serializeRecipe(next) === serializeRecipe(current)) return false;
       owner.edit(patch);
-      push(undo, current);
-      redo = [];
+      recipes.push(current);
       settleDirty();
       return true;
     },
     applyHistory(direction: HistoryDirection) {
-      const from = direction === 'undo' ? undo : redo;
-      const to = direction === 'undo' ? redo : undo;
-      const taken = from.pop();
-      if (taken === undefined) return false;
-      push(to, owner.getSnapshot().recipe);
+      const current = owner.getSnapshot().recipe;
+      const taken = direction === 'undo' ? recipes.swapUndo(current) : recipes.swapRedo(current);
+      if (taken === null) return false;
       // Restoring clears the dirty flag and retires any export still running for the old recipe.
       owner.restoreProject(taken);
       settleDirty();
       return true;
     },
     resetHistory() {
-      undo = [];
-      redo = [];
+      recipes.clear();
       saved = serializeRecipe(owner.getSnapshot().recipe);
     },
     markSavedHere() {
@@ -89,9 +80,9 @@ export function createRecipeHistory(owner: RecipeOwner, limit: number = HISTORY_
       saved = '';
       settleDirty();
     },
-    canUndo: () => undo.length > 0,
-    canRedo: () => redo.length > 0,
-    depth: () => Object.freeze({ undo: undo.length, redo: redo.length }),
+    canUndo: () => recipes.canUndo,
+    canRedo: () => recipes.canRedo,
+    depth: () => Object.freeze({ undo: recipes.undo.length, redo: recipes.redo.length }),
     savedText: () => saved,
   });
 }

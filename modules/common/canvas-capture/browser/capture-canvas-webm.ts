@@ -1,0 +1,102 @@
+// Records a canvas as WebM in real time: the platform's MediaRecorder on the canvas's captured
+// stream, which the page's scope holds so that teardown stops its tracks, with every wait on the
+// scope's timers. The module plays its frames onto the canvas and keeps its own limits and sentences.
+import type { ResourceScope } from '../../resource-scope/index.ts';
+
+export interface CaptureMessages {
+  /** No MediaRecorder or no canvas capture on this platform. */
+  readonly unavailable: string;
+  /** No type the module asks for is supported; without it the platform's default type is recorded. */
+  readonly noEncoder?: string;
+  /** The recorder reported an error. */
+  readonly failed: string;
+  /** The take was cancelled. */
+  readonly cancelled?: string;
+  /** The recording is empty or over `maxBytes`. */
+  readonly badSize: string;
+}
+
+/** What the module's player is handed while the recorder runs. */
+export interface CaptureTake {
+  /** Waits on the scope's timer. */
+  wait(ms: number): Promise<void>;
+  /** Stops the recorder; the capture then fails with the cancelled sentence. */
+  cancel(): void;
+  readonly cancelled: boolean;
+}
+
+export interface CanvasCaptureOptions {
+  readonly scope: ResourceScope;
+  readonly view: Window;
+  readonly canvas: HTMLCanvasElement;
+  readonly frameRate: number;
+  readonly timesliceMs: number;
+  readonly videoBitsPerSecond: number;
+  /** The container type to record, given the platform's support check; none for none. */
+  chooseType(isTypeSupported: (type: string) => boolean): string | null | undefined;
+  readonly maxBytes: number;
+  readonly messages: CaptureMessages;
+  /** Runs once the platform can record, before the stream is captured. */
+  prepare?(): void | Promise<void>;
+  /** Plays the frames onto the canvas while the recorder runs; recording stops when it settles. */
+  play(take: CaptureTake): Promise<void>;
+  /** Runs after the tracks have stopped, once `prepare` has run, however the take ended. */
+  finish?(): void;
+}
+
+type RecorderWindow = Window & { MediaRecorder?: typeof MediaRecorder };
+
+export async function captureCanvasWebm(options: CanvasCaptureOptions): Promise<Uint8Array> {
+  const { scope, canvas, messages } = options;
+  const Recorder = (options.view as RecorderWindow).MediaRecorder;
+  if (typeof Recorder !== 'function' || typeof canvas.captureStream !== 'function') throw new Error(messages.unavailable);
+  const type = options.chooseType((candidate) => Recorder.isTypeSupported(candidate)) ?? null;
+  if (type === null && messages.noEncoder !== undefined) throw new Error(messages.noEncoder);
+  // No wait before the player starts unless the module's own preparation needs one.
+  const prepared = options.prepare?.();
+  if (prepared) await prepared;
+  const chunks: Blob[] = [];
+  let failed = false;
+  let cancelled = false;
+  let recordedType = type;
+  let stream: MediaStream | null = null;
+  try {
+    stream = scope.track(canvas.captureStream(options.frameRate));
+    const recorder = type === null ? new Recorder(stream) : new Recorder(stream, { mimeType: type, videoBitsPerSecond: options.videoBitsPerSecond });
+    const stopped = new Promise<void>((resolve) => {
+      recorder.addEventListener('dataavailable', (event) => {
+        if (event.data.size > 0) chunks.push(event.data);
+      });
+      recorder.addEventListener('error', () => {
+        failed = true;
+        resolve();
+      });
+      recorder.addEventListener('stop', () => resolve());
+    });
+    const stop = (): void => {
+      if (recorder.state !== 'inactive') recorder.stop();
+    };
+    recorder.start(options.timesliceMs);
+    await options.play({
+      wait: (ms) => new Promise((resolve) => scope.timeout(resolve, ms)),
+      cancel() {
+        cancelled = true;
+        stop();
+      },
+      get cancelled() {
+        return cancelled;
+      },
+    });
+    stop();
+    await stopped;
+    recordedType = recorder.mimeType || type;
+  } finally {
+    for (const track of stream?.getTracks() ?? []) track.stop();
+    options.finish?.();
+  }
+  if (failed) throw new Error(messages.failed);
+  if (cancelled) throw new Error(messages.cancelled ?? messages.failed);
+  const recording = new Blob(chunks, { type: recordedType ?? 'video/webm' });
+  if (recording.size === 0 || recording.size > options.maxBytes) throw new Error(messages.badSize);
+  return new Uint8Array(await recording.arrayBuffer());
+}

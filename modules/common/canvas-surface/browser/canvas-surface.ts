@@ -1,0 +1,61 @@
+// The page's canvases: made at a size, drawn on through a 2D context whose absence is the
+// module's own sentence, encoded with the platform's encoder under a byte cap, decoded from
+// bytes, and shrunk when done so their pixels go back at once.
+
+export type CanvasMaker = Pick<Document, 'createElement'>;
+
+export function makeCanvas(document: CanvasMaker, width: number, height: number): HTMLCanvasElement {
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  return canvas;
+}
+
+/** The canvas's 2D context; a platform that gives none fails with the module's `failure` sentence. */
+export function canvasContext2d(canvas: HTMLCanvasElement, failure: string, settings?: CanvasRenderingContext2DSettings): CanvasRenderingContext2D {
+  const context = settings === undefined ? canvas.getContext('2d') : canvas.getContext('2d', settings);
+  if (!context) throw new Error(failure);
+  return context;
+}
+
+/** The platform encoder's blob, or null when it yields none. */
+export function canvasBlob(canvas: HTMLCanvasElement, type: string, quality?: number): Promise<Blob | null> {
+  return new Promise((resolve) => canvas.toBlob(resolve, type, quality));
+}
+
+export async function blobBytes(blob: Blob): Promise<Uint8Array> {
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+export interface CanvasEncoding {
+  readonly type: string;
+  readonly quality?: number;
+  /** The sentence for an encoder that yields nothing or an empty blob. */
+  readonly failure: string;
+  /** Checked on the blob's size, before its bytes are read. */
+  readonly maxBytes?: number;
+  /** The sentence for bytes over `maxBytes`; `failure` when not given. */
+  readonly tooLarge?: string;
+}
+
+export async function encodeCanvas(canvas: HTMLCanvasElement, encoding: CanvasEncoding): Promise<Uint8Array> {
+  const blob = await canvasBlob(canvas, encoding.type, encoding.quality);
+  if (blob === null || blob.size === 0) throw new Error(encoding.failure);
+  if (encoding.maxBytes !== undefined && blob.size > encoding.maxBytes) throw new Error(encoding.tooLarge ?? encoding.failure);
+  return blobBytes(blob);
+}
+
+/** Decodes image bytes with the platform's decoder; with `failure`, a refusal is that sentence. */
+export function decodeImageBytes(bytes: Uint8Array, type: string, failure?: string): Promise<ImageBitmap> {
+  const decoded = createImageBitmap(new Blob([bytes.slice()], { type }));
+  if (failure === undefined) return decoded;
+  return decoded.catch(() => {
+    throw new Error(failure);
+  });
+}
+
+/** A canvas no longer needed gives its memory back at once. */
+export function releaseCanvas(canvas: HTMLCanvasElement): void {
+  canvas.width = 1;
+  canvas.height = 1;
+}
