@@ -1,55 +1,50 @@
-// Finds text a page draws as missing-glyph boxes, and the fonts it draws its text with.
+// Finds text a page shows that it could not draw on a bare machine, and the fonts it draws its
+// text with.
 //
-// The fonts Chromium reports for a node (`CSS.getPlatformFontsForNode`) count a missing glyph
-// under the font that drew the box, so they cannot tell a box from a letter. The page itself can:
-// a character no font has is drawn as the first font's missing glyph, exactly as a code point
-// that no font will ever have (U+10FFFD) is, so the two renders match pixel for pixel.
+// The page reports every character it shows with the font list it is set in, and its own
+// `@font-face` rules. The answer comes from the font files, not from the fonts Chromium picked:
+// a machine with more fonts draws more, so what it picked says nothing of a bare machine. The
+// shipped faces are read from the build, the basic ones from the machine (`basic-fonts.ts`).
 import { readdirSync, readFileSync } from 'node:fs';
-import { extname, join } from 'node:path';
+import { extname, resolve, sep } from 'node:path';
 import type { CDPSession, Frame, Page } from 'playwright-core';
-
-/** One character a page draws as a box, with the element and face that draw it. */
-export interface MissingGlyph {
-  readonly character: string;
-  readonly codePoint: string;
-  readonly font: string;
-  readonly where: string;
-}
+import { charactersOfBasicFonts } from './basic-fonts.ts';
+import { charactersOfFont } from './font-cmap.ts';
+import { undrawableCharacters, type ShippedFace, type ShownCharacter, type UndrawableCharacter } from './glyph-coverage.ts';
 
 /** Marks the elements whose own text is laid out, for the font report. */
 const PROBE_ATTRIBUTE = 'data-glyph-probe';
 
+interface FaceRule {
+  readonly family: string;
+  readonly unicodeRange: string;
+  /** The absolute address of the rule's first `url()` source, or null for local fonts only. */
+  readonly url: string | null;
+}
+
+interface ShownText {
+  readonly shown: ShownCharacter[];
+  readonly faces: FaceRule[];
+}
+
 // Runs in the page: every character of every text node (hidden ones too, as a script may show
 // them), of `::before`/`::after` contents and of placeholders and button values, each with the
-// face that draws it, and the characters of texts the page's scripts may write later, in the
-// page's own face. Attribute texts shown only as tooltips or read out are not drawn by the page.
-async function findMissingGlyphs({ probeAttribute, scriptText }: { probeAttribute: string; scriptText: string }): Promise<MissingGlyph[]> {
-  const canvas = document.createElement('canvas');
-  canvas.width = 96;
-  canvas.height = 64;
-  const context = canvas.getContext('2d', { willReadFrequently: true })!;
-  const render = (font: string, character: string): string => {
-    context.clearRect(0, 0, canvas.width, canvas.height);
-    context.font = font;
-    context.fillText(character, 8, 44);
-    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-    let digest = `${context.measureText(character).width}:`;
-    for (let i = 3; i < data.length; i += 4) digest += data[i]!.toString(36);
-    return digest;
-  };
-  const faceOf = (style: CSSStyleDeclaration) => `${style.fontStyle} ${style.fontWeight} 32px ${style.fontFamily}`;
+// font list that sets it, and the characters of texts the page's scripts may write later, in the
+// page's own font list; and the page's `@font-face` rules. Attribute texts shown only as
+// tooltips or read out are not drawn by the page.
+function collectShownText({ probeAttribute, scriptText }: { probeAttribute: string; scriptText: string }): ShownText {
   const describe = (element: Element) => {
     const classes = [...element.classList].slice(0, 2).map((name) => `.${name}`).join('');
     const action = element.getAttribute('data-action');
     return `${element.tagName.toLowerCase()}${element.id ? `#${element.id}` : ''}${classes}${action ? `[data-action="${action}"]` : ''}`;
   };
-  const uses = new Map<string, { font: string; character: string; where: string }>();
-  const note = (text: string, font: string, where: string) => {
+  const shown = new Map<string, ShownCharacter>();
+  const note = (text: string, fontFamily: string, where: string) => {
     for (const character of text) {
       // Spaces, controls, format characters and combining marks draw no glyph of their own.
       if (/[\p{White_Space}\p{Cc}\p{Cf}\p{M}]/u.test(character)) continue;
-      const key = `${font}\n${character}`;
-      if (!uses.has(key)) uses.set(key, { font, character, where });
+      const key = `${fontFamily}\n${character}`;
+      if (!shown.has(key)) shown.set(key, { character, fontFamily, where });
     }
   };
   const quoted = (content: string) => [...content.matchAll(/"((?:[^"\\]|\\.)*)"/g)].map((match) => match[1]!.replace(/\\(.)/g, '$1')).join('');
@@ -61,7 +56,7 @@ async function findMissingGlyphs({ probeAttribute, scriptText }: { probeAttribut
       const parent = node.parentElement;
       const text = node.textContent ?? '';
       if (parent === null || text.trim() === '' || parent.closest(undrawn) !== null) continue;
-      note(text, faceOf(getComputedStyle(parent)), describe(parent));
+      note(text, getComputedStyle(parent).fontFamily, describe(parent));
       parent.setAttribute(probeAttribute, '');
       continue;
     }
@@ -69,25 +64,30 @@ async function findMissingGlyphs({ probeAttribute, scriptText }: { probeAttribut
     if (element.closest(undrawn) !== null) continue;
     for (const pseudo of ['::before', '::after']) {
       const style = getComputedStyle(element, pseudo);
-      note(quoted(style.content), faceOf(style), `${describe(element)}${pseudo}`);
+      note(quoted(style.content), style.fontFamily, `${describe(element)}${pseudo}`);
     }
-    const style = getComputedStyle(element);
-    if (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) note(element.placeholder, faceOf(style), describe(element));
-    if (element instanceof HTMLInputElement && ['button', 'submit', 'reset'].includes(element.type)) note(element.value, faceOf(style), describe(element));
+    const { fontFamily } = getComputedStyle(element);
+    if (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) note(element.placeholder, fontFamily, describe(element));
+    if (element instanceof HTMLInputElement && ['button', 'submit', 'reset'].includes(element.type)) note(element.value, fontFamily, describe(element));
   }
-  const pageStyle = getComputedStyle(document.body);
-  for (const weight of ['400', '700']) note(scriptText, `${pageStyle.fontStyle} ${weight} 32px ${pageStyle.fontFamily}`, 'text of the page’s scripts');
+  note(scriptText, getComputedStyle(document.body).fontFamily, 'text of the page’s scripts');
 
-  // A web face loads only once laid-out text needs it, which hidden text has not asked for yet.
-  await Promise.all([...uses.values()].map(({ font, character }) => document.fonts.load(font, character)));
-  const boxes = new Map<string, string>();
-  const missing: MissingGlyph[] = [];
-  for (const { font, character, where } of uses.values()) {
-    if (!boxes.has(font)) boxes.set(font, render(font, '\u{10FFFD}'));
-    if (render(font, character) !== boxes.get(font)) continue;
-    missing.push({ character, codePoint: `U+${character.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`, font, where });
-  }
-  return missing;
+  const faces: FaceRule[] = [];
+  const readRules = (rules: CSSRuleList, base: string) => {
+    for (const rule of rules) {
+      if (rule instanceof CSSFontFaceRule) {
+        const source = /url\(\s*(?:"([^"]*)"|'([^']*)'|([^)\s]*))\s*\)/.exec(rule.style.getPropertyValue('src'));
+        const address = source === null ? null : new URL(source[1] ?? source[2] ?? source[3] ?? '', base).href;
+        faces.push({ family: rule.style.getPropertyValue('font-family'), unicodeRange: rule.style.getPropertyValue('unicode-range'), url: address });
+      } else if (rule instanceof CSSImportRule && rule.styleSheet !== null) {
+        readRules(rule.styleSheet.cssRules, rule.styleSheet.href ?? base);
+      } else if (rule instanceof CSSGroupingRule) {
+        readRules(rule.cssRules, base);
+      }
+    }
+  };
+  for (const sheet of document.styleSheets) readRules(sheet.cssRules, sheet.href ?? document.baseURI);
+  return { shown: [...shown.values()], faces };
 }
 
 /** Every non-ASCII character of the built page files of a folder: texts its scripts may show. */
@@ -95,17 +95,42 @@ export function nonAsciiCharactersOf(folder: string): string {
   const characters = new Set<string>();
   for (const entry of readdirSync(folder, { recursive: true, withFileTypes: true })) {
     if (!entry.isFile() || !['.html', '.js', '.css'].includes(extname(entry.name))) continue;
-    for (const character of readFileSync(join(entry.parentPath, entry.name), 'utf8')) {
+    for (const character of readFileSync(resolve(entry.parentPath, entry.name), 'utf8')) {
       if (character.codePointAt(0)! > 0x7f) characters.add(character);
     }
   }
   return [...characters].sort().join('');
 }
 
-/** Every character the page or frame draws as a missing glyph; marks the elements with text. */
-export async function missingGlyphs(target: Page | Frame, scriptText = ''): Promise<MissingGlyph[]> {
+/** The file of the build folder a face's address names, as the page's host serves it. */
+function builtFileOf(folder: string, address: string): string {
+  const root = resolve(folder);
+  const file = resolve(root, decodeURIComponent(new URL(address).pathname).replace(/^\/+/, ''));
+  if (!file.startsWith(root + sep)) throw new Error(`The face at ${address} is outside the build folder ${folder}.`);
+  return file;
+}
+
+export interface GlyphReport {
+  /** The characters neither a shipped face in their font list nor the basic fonts draw. */
+  readonly undrawable: UndrawableCharacter[];
+  /** How many characters (per font list) the page shows. */
+  readonly shownCount: number;
+}
+
+/**
+ * What the page or frame shows that a bare machine could not draw; `folder` is the build
+ * folder its host serves, where its shipped faces are read. Marks the elements with text.
+ */
+export async function glyphReport(target: Page | Frame, folder: string, scriptText = ''): Promise<GlyphReport> {
   await target.evaluate(() => document.fonts.ready.then(() => undefined));
-  return await target.evaluate(findMissingGlyphs, { probeAttribute: PROBE_ATTRIBUTE, scriptText });
+  const { shown, faces } = await target.evaluate(collectShownText, { probeAttribute: PROBE_ATTRIBUTE, scriptText });
+  const characters = new Map<string, ReadonlySet<number>>();
+  const shipped: ShippedFace[] = faces.flatMap(({ family, unicodeRange, url }) => {
+    if (url === null) return [];
+    if (!characters.has(url)) characters.set(url, charactersOfFont(new Uint8Array(readFileSync(builtFileOf(folder, url)))));
+    return [{ family, unicodeRange, characters: characters.get(url)! }];
+  });
+  return { undrawable: undrawableCharacters(shown, shipped, charactersOfBasicFonts()), shownCount: shown.length };
 }
 
 export interface FontUse {
@@ -114,7 +139,7 @@ export interface FontUse {
   readonly shipped: boolean;
 }
 
-/** The fonts that drew the text of the elements `missingGlyphs` marked. */
+/** The fonts that drew the text of the elements `glyphReport` marked. */
 export async function fontsDrawingText(session: CDPSession): Promise<FontUse[]> {
   await session.send('DOM.enable');
   await session.send('CSS.enable');

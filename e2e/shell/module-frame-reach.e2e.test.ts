@@ -5,7 +5,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Frame } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { cancelDialog, chooseInSaveDialog, dialogClosed } from '../projects/project-host.ts';
 import { startShellHost, type ShellHost } from './shell-host.ts';
 
@@ -35,15 +35,35 @@ afterAll(async () => {
 const shell = () => host.shell();
 const menuCommands = () => shell().evaluate(() => (window as unknown as { menuCommands: unknown[] }).menuCommands.splice(0));
 const switcherOpen = () => shell().evaluate(() => !document.getElementById('appSwitcherPanel')!.hidden);
-const windowFacts = async () => ({
-  dialog: await host.page.locator('#dialog-layer').isVisible(),
-  menu: await host.page.locator('#menu-layer').isVisible(),
-  switcher: await switcherOpen(),
-});
+const dialogShown = () => host.page.locator('#dialog-layer').isVisible();
+const menuShown = () => host.page.locator('#menu-layer').isVisible();
+const windowClosed = () => host.page.isClosed() || host.started.host.state.mainWindow === null;
 const settle = (milliseconds: number) => new Promise((resolve) => setTimeout(resolve, milliseconds));
 
 /** The switcher is shown or hidden as asked; usable outside a test too. */
 const switcherShown = (shown: boolean) => shell().waitForFunction((wanted) => !document.getElementById('appSwitcherPanel')!.hidden === wanted, shown);
+
+/** The menu commands that reach the shell from now on, until they are the ones expected. */
+async function expectCommands(expected: unknown[]): Promise<void> {
+  const received: unknown[] = [];
+  await expect.poll(async () => {
+    received.push(...(await menuCommands()));
+    return received;
+  }, { timeout: 30_000 }).toEqual(expected);
+}
+
+/** No dialog, menu, sound settings or switcher open, and no command waiting to be read. */
+async function bringWindowToRest(): Promise<void> {
+  if (await dialogShown()) await cancelDialog(host.page);
+  await host.page.locator('#dialog-layer').waitFor({ state: 'hidden' });
+  if (await menuShown()) await host.page.keyboard.press('Escape');
+  await host.page.locator('#menu-layer').waitFor({ state: 'hidden' });
+  if (await shell().isVisible('#soundSettingsDialog[open]')) await shell().click('#soundSettingsDialog .dialog-close');
+  await shell().waitForSelector('#soundSettingsDialog[open]', { state: 'detached' });
+  if (await switcherOpen()) await shell().click('#appSwitcherPanel [data-switcher-close]');
+  await switcherShown(false);
+  await menuCommands();
+}
 
 async function openModule(moduleId: string): Promise<Frame> {
   await shell().evaluate(() => {
@@ -65,8 +85,29 @@ describe.each(['vitrel', 'wavelace'])('the menu keys, from %s under its own poli
   let frame: Frame;
   beforeAll(async () => {
     frame = await openModule(moduleId);
-    await menuCommands();
   });
+  beforeEach(bringWindowToRest);
+
+  /**
+   * Waits until the window has dealt with everything the page did so far, and answers the
+   * commands that reached the shell meanwhile: a real Ctrl+, in the module travels the same way
+   * as any key the page got through, after it, and ends as `sound-settings`, unless a dialog,
+   * the menu or the switcher that an earlier key opened is in its way.
+   */
+  async function commandsUpToARealKey(): Promise<unknown[]> {
+    const inTheWay = async () => windowClosed() || (await dialogShown()) || (await menuShown()) || (await switcherOpen());
+    if (!(await inTheWay())) {
+      // What opens meanwhile may take the click; the poll below then finds it.
+      await frame.click('#probe-state').then(() => host.page.keyboard.press('Control+Comma'), () => {});
+    }
+    const received: unknown[] = [];
+    await expect.poll(async () => {
+      if (windowClosed()) return true;
+      received.push(...(await menuCommands()));
+      return received.includes('sound-settings') || (await inTheWay());
+    }, { timeout: 30_000 }).toBe(true);
+    return received;
+  }
 
   it('reach nothing by any call or key event the page makes itself', async () => {
     const outcomes: Record<string, unknown> = {};
@@ -76,33 +117,31 @@ describe.each(['vitrel', 'wavelace'])('the menu keys, from %s under its own poli
         (keys) => (window as unknown as { probe: { attack: { pressMenuKeysAsPage(keys: string[]): Promise<{ reached: string[] }> } } }).probe.attack.pressMenuKeysAsPage(keys),
         [combo],
       ).catch(() => null);
-      await settle(400);
-      if (attempt === null || host.page.isClosed() || host.started.host.state.mainWindow === null) {
+      const commands = attempt === null || windowClosed() ? null : await commandsUpToARealKey();
+      if (commands === null || windowClosed()) {
         outcomes[combo] = { open: false };
         break;
       }
-      const facts = await windowFacts();
-      outcomes[combo] = { reached: attempt.reached, commands: await menuCommands(), open: true, ...facts };
+      outcomes[combo] = { reached: attempt!.reached, commands, open: true, dialog: await dialogShown(), menu: await menuShown(), switcher: await switcherOpen() };
       // Whatever a key did is undone before the next one.
-      if (facts.dialog) await cancelDialog(host.page);
-      if (facts.menu || facts.switcher) await host.page.keyboard.press('Escape');
+      await bringWindowToRest();
     }
-    const nothing = { reached: [], commands: [], open: true, dialog: false, menu: false, switcher: false };
+    const nothing = { reached: [], commands: ['sound-settings'], open: true, dialog: false, menu: false, switcher: false };
     expect(outcomes).toEqual(Object.fromEntries(MENU_KEYS.map((combo) => [combo, nothing])));
   });
 
   it('still run their commands when the user presses them in the module', async () => {
     await frame.click('#probe-state');
     await host.page.keyboard.press('Control+K');
-    await expect.poll(switcherOpen).toBe(true);
-    expect(await menuCommands()).toEqual(['choose-app']);
+    await switcherShown(true);
+    await expectCommands(['choose-app']);
     await host.page.keyboard.press('Escape');
-    await expect.poll(switcherOpen).toBe(false);
+    await switcherShown(false);
     await frame.click('#probe-state');
     await host.page.keyboard.press('F10');
     await host.page.locator('.menu-item-active', { hasText: 'New' }).waitFor();
     await host.page.keyboard.press('Escape');
-    await expect.poll(() => host.page.locator('#menu-layer').isVisible()).toBe(false);
+    await host.page.locator('#menu-layer').waitFor({ state: 'hidden' });
   });
 });
 

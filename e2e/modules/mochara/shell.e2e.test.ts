@@ -3,7 +3,9 @@
 // guide's ring, the seven spills, the six dry tools with pen pressure, the random layer and the
 // templates; undo and redo over eight states with the render sequence; a rotated JPEG guide;
 // Clear layers and New after the studio's own questions; focus mode full screen; and a .vorx
-// saved and reopened whose next mark continues the render sequence.
+// saved and reopened whose next mark continues the render sequence. Each test starts from a
+// known window (out of full screen, no dialog, menu or switcher open) and, where the sheet
+// matters, from a new sheet, so none of them depends on what a test before it left.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { CDPSession, Frame } from 'playwright-core';
@@ -11,8 +13,9 @@ import { describe, expect, it } from 'vitest';
 import { parseProjectEnvelope } from '../../../shared/project-schema/index.ts';
 import { onPageDialog, type DrawnPageDialog } from '../../host/drawn-page-dialogs.ts';
 import type { RunningHost } from '../../host/harness.ts';
+import { cancelDialog } from '../../projects/project-host.ts';
 import { checkMocharaPng } from './check-export.ts';
-import { boardClick, inkedPixels, keepScreenshot, layerDigest, mouseDrag, screenPoint, stateText, toastText, useStudioWindow } from './module.ts';
+import { MOCHARA_ORIGIN, boardClick, inkedPixels, keepScreenshot, layerDigest, mouseDrag, screenPoint, stateText, toastText, useStudioWindow } from './module.ts';
 
 const studio = useStudioWindow();
 const { requireShell, openFromLauncher, moduleFrame, statusLine, expectFileDialog, saveInDialog, openInDialog, closeSwitcher } = studio;
@@ -21,12 +24,78 @@ const FIXTURES = join(import.meta.dirname, '../../../modules/visual/mochara/runt
 
 async function menu(running: RunningHost, title: string, item: string, submenu?: string): Promise<void> {
   await running.page.click(`#menubar >> text=${title}`);
+  await running.page.locator('#menu-layer').waitFor();
   if (submenu === undefined) {
     await running.page.click(`.menu-item:has-text("${item}")`);
     return;
   }
   await running.page.hover(`.menu-item:has-text("${item}")`);
   await running.page.click(`.menu-item:has-text("${submenu}")`);
+}
+
+/** The window's size before any test took it to full screen. */
+let windowedSize: { width: number; height: number } | null = null;
+const windowSize = (running: RunningHost) => running.page.evaluate(() => ({ width: innerWidth, height: innerHeight }));
+const inFullScreen = async (running: RunningHost, frame: Frame) =>
+  (await Promise.all([running.page, running.content(), frame].map((surface) => surface.evaluate(() => document.fullscreenElement !== null)))).includes(true);
+
+/**
+ * Mochara open in a window at rest: full screen and focus mode left everywhere and the window
+ * back at its size (full screen ends in the module first and in the window last, and a click
+ * before that lands on the old layout), no dialog, menu or switcher open; with `newSheet`, on a
+ * new sheet without marks or guide.
+ */
+async function atRest(running: RunningHost, { newSheet = false } = {}): Promise<Frame> {
+  const open = running.page.frames().some((candidate) => candidate.url().startsWith(`${MOCHARA_ORIGIN}/`));
+  const frame = open ? moduleFrame(running) : await openFromLauncher(running);
+  if (await frame.evaluate(() => document.fullscreenElement !== null)) await frame.evaluate(() => document.exitFullscreen());
+  await expect.poll(() => inFullScreen(running, frame), { timeout: 30_000 }).toBe(false);
+  if (windowedSize === null) windowedSize = await windowSize(running);
+  else await expect.poll(() => windowSize(running), { timeout: 30_000 }).toEqual(windowedSize);
+  if ((await frame.locator('#app').getAttribute('class'))?.includes('focus-mode')) await frame.click('#focusButton');
+  await frame.locator('#toolsPanel').waitFor();
+  if (await running.page.locator('#dialog-layer').isVisible()) await cancelDialog(running.page);
+  await running.page.locator('#dialog-layer').waitFor({ state: 'hidden' });
+  if (await running.page.locator('#menu-layer').isVisible()) await running.page.keyboard.press('Escape');
+  await running.page.locator('#menu-layer').waitFor({ state: 'hidden' });
+  await closeSwitcher(running);
+  if (newSheet) await startNewSheet(running, frame);
+  return frame;
+}
+
+/** A sheet as New leaves it, through the page's New and the studio's questions answered yes. */
+async function startNewSheet(running: RunningHost, frame: Frame): Promise<void> {
+  const isNew = async () =>
+    (await stateText(frame)) === 'Clean canvas' &&
+    (await frame.locator('#startGuide').isVisible()) &&
+    (await frame.locator('#referenceStatus').textContent()) === 'No reference image' &&
+    (await inkedPixels(frame, 'spillCanvas')) === 0 &&
+    (await inkedPixels(frame, 'paintCanvas')) === 0;
+  if (await isNew()) return;
+  const stop = onPageDialog(running.page, (dialog) => dialog.accept());
+  try {
+    await frame.click('#newButton');
+    await expect.poll(isNew, { timeout: 30_000 }).toBe(true);
+  } finally {
+    stop();
+  }
+}
+
+/** The start guide of a new sheet closed, so that it takes no click meant for the board. */
+async function closeStartGuide(frame: Frame): Promise<void> {
+  if (await frame.locator('#startGuide').isVisible()) await frame.click('#startGuideClose');
+  await frame.locator('#startGuide').waitFor({ state: 'hidden' });
+}
+
+/** Lands a spill at each board point, each one committed before the next. */
+async function spillsAt(running: RunningHost, frame: Frame, spill: string, points: readonly [number, number][]): Promise<void> {
+  await closeStartGuide(frame);
+  await chooseSpill(frame, spill);
+  for (const [x, y] of points) {
+    const before = await layerDigest(frame, 'spillCanvas');
+    await boardClick(running.page, frame, x, y);
+    await expect.poll(() => layerDigest(frame, 'spillCanvas')).not.toBe(before);
+  }
 }
 
 /** Exports through the host's save dialog, under the suggested name or a new one. */
@@ -64,8 +133,7 @@ describe('Mochara in the studio window', () => {
 
   it('hands its own Export PNG button to the host, building nothing at the click', async () => {
     const running = requireShell();
-    await closeSwitcher(running);
-    const frame = moduleFrame(running);
+    const frame = await atRest(running);
     await expectFileDialog(running, 'export', async () => {
       await frame.click('#exportButton');
       await expect.poll(() => toastText(frame)).toBe('Opening 1800 × 1125 PNG export…');
@@ -76,8 +144,7 @@ describe('Mochara in the studio window', () => {
 
   it('places the starter ring, then lands each of the seven spills by click and along a drag', async () => {
     const running = requireShell();
-    await closeSwitcher(running);
-    const frame = moduleFrame(running);
+    const frame = await atRest(running, { newSheet: true });
     await frame.click('#placeRingButton');
     expect(await toastText(frame)).toBe('Coffee ring added · drag to add more');
     expect(await frame.locator('#startGuide').isVisible()).toBe(false);
@@ -102,7 +169,10 @@ describe('Mochara in the studio window', () => {
 
   it('draws with the six dry tools on the paint layer, a light pen thinner than a firm one', async () => {
     const running = requireShell();
-    const frame = moduleFrame(running);
+    const frame = await atRest(running, { newSheet: true });
+    // A spill chosen again goes back to the dry tool.
+    await frame.click('[data-tool="pencil"]');
+    await chooseSpill(frame, 'cup');
     await frame.click('[data-spill="cup"]');
     expect(await frame.locator('#modeState').textContent()).toBe('Pencil');
     const session = await running.page.context().newCDPSession(running.page);
@@ -140,7 +210,9 @@ describe('Mochara in the studio window', () => {
 
   it('adds the random layer and the four templates, and steps back and forth over eight states with the render sequence', async () => {
     const running = requireShell();
-    const frame = moduleFrame(running);
+    const frame = await atRest(running, { newSheet: true });
+    // Three spills first, so that the history holds more states than it keeps.
+    await spillsAt(running, frame, 'cup', [[300, 300], [900, 500], [1500, 800]]);
     await frame.click('#randomButton');
     expect(await toastText(frame)).toBe('Random spill layer added');
     const labels = ['Studio tabletop', 'Quiet morning', 'Coffee accident', 'Ring study'];
@@ -175,7 +247,8 @@ describe('Mochara in the studio window', () => {
 
   it('imports a rotated phone JPEG as the guide, drawn upright and never exported', async () => {
     const running = requireShell();
-    const frame = moduleFrame(running);
+    const frame = await atRest(running, { newSheet: true });
+    await spillsAt(running, frame, 'bloom', [[600, 400]]);
     const exported = await exportFromMenu(running, 'mochara-artboard.png', 'before-guide.png');
     const buffer = readFileSync(join(FIXTURES, 'guide-orientation-6.jpg'));
     await frame.setInputFiles('#referenceInput', { name: 'guide-orientation-6.jpg', mimeType: 'image/jpeg', buffer });
@@ -194,8 +267,8 @@ describe('Mochara in the studio window', () => {
 
   it('clears the layers and starts anew only after the studio’s questions are answered yes', async () => {
     const running = requireShell();
-    await closeSwitcher(running);
-    const frame = moduleFrame(running);
+    const frame = await atRest(running, { newSheet: true });
+    await spillsAt(running, frame, 'ring', [[600, 400], [1200, 700]]);
     const questions: string[] = [];
     let accept = false;
     const stop = onPageDialog(running.page, (dialog: DrawnPageDialog) => {
@@ -221,7 +294,7 @@ describe('Mochara in the studio window', () => {
 
   it('turns focus mode on with full screen from the F key, and off again', async () => {
     const running = requireShell();
-    const frame = moduleFrame(running);
+    const frame = await atRest(running);
     await frame.click('#modeState');
     await running.page.keyboard.press('f');
     await expect.poll(() => frame.evaluate(() => document.fullscreenElement?.id ?? null)).toBe('stage');
@@ -237,7 +310,14 @@ describe('Mochara in the studio window', () => {
 
   it('saves a .vorx and opens it again with layers, guide and render state: the next mark continues the sequence', async () => {
     const running = requireShell();
-    const frame = moduleFrame(running);
+    const frame = await atRest(running, { newSheet: true });
+    await frame.setInputFiles('#referenceInput', { name: 'guide-orientation-6.jpg', mimeType: 'image/jpeg', buffer: readFileSync(join(FIXTURES, 'guide-orientation-6.jpg')) });
+    await expect.poll(() => frame.locator('#referenceStatus').textContent()).toBe('guide-orientation-6.jpg · 40 × 30');
+    await spillsAt(running, frame, 'splash', [[300, 300], [900, 500], [1500, 800]]);
+    await frame.click('[data-spill="splash"]');
+    await frame.click('[data-tool="pencil"]');
+    await mouseDrag(running.page, frame, [200, 900], [800, 950]);
+    await expect.poll(() => inkedPixels(frame, 'paintCanvas')).toBeGreaterThan(0);
     await expectFileDialog(running, 'save', () => menu(running, 'File', 'Save'));
     const name = await saveInDialog(running, 'stains.vorx');
     await expect.poll(() => stateText(frame), { timeout: 30_000 }).toBe('Clean canvas');
@@ -245,7 +325,7 @@ describe('Mochara in the studio window', () => {
     expect(saved.moduleId).toBe('mochara');
     const data = saved.data as { render: { sequence: number }; reference: { name: string } };
     expect(data.reference.name).toBe('guide-orientation-6.jpg');
-    expect(data.render.sequence).toBeGreaterThan(20);
+    expect(data.render.sequence).toBeGreaterThanOrEqual(3);
     await keepLayers(frame);
 
     // The page's New is the shell's: it secures the unsaved splash and asks first.

@@ -1,0 +1,103 @@
+// Module pages stay cut into named parts: no function of a module's page/ runs over 150 lines,
+// so `mount<Module>` reads as the page's four steps (modules/README.md, "The page's life"). The
+// functions listed below were longer before the rule; each is to be cut, then taken off the list.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { REPOSITORY_ROOT } from '../test-support/fixtures.ts';
+import { functionLengths } from './function-lengths.ts';
+
+const LIMIT = 150;
+
+const ALLOWED_FOR_NOW: readonly string[] = [
+  'modules/audio/bricktone/runtime/page/board-actions.ts: createBoardActions',
+  'modules/audio/bricktone/runtime/page/mount.ts: mountBricktone',
+  'modules/audio/keyvolt/runtime/page/edits.ts: createEditor',
+  'modules/audio/keyvolt/runtime/page/events.ts: bindEvents',
+  'modules/visual/bannaro/runtime/page/commands.ts: createCommands',
+  'modules/visual/bannaro/runtime/page/mount.ts: mountBannaro',
+  'modules/visual/bannaro/runtime/page/palettes.ts: createWorkspaceLayout',
+  'modules/visual/flipora/runtime/page/controls.ts: attachControls',
+  'modules/visual/flipora/runtime/page/mount.ts: mountFlipora',
+  'modules/visual/kaleno/runtime/page/mount.ts: mountKaleno',
+  'modules/visual/mochara/runtime/page/controls.ts: attachControls',
+  'modules/visual/quillet-studio-6/runtime/page/layers.ts: createLayerList',
+  'modules/visual/quillet-studio-6/runtime/page/mount.ts: mountQuillet',
+  'modules/visual/quillet-studio-6/runtime/page/palettes.ts: createPaletteController',
+  'modules/visual/smudra/runtime/page/controls.ts: attachControls',
+  'modules/visual/smudra/runtime/page/mount.ts: mountSmudra',
+  'modules/visual/smudra/runtime/page/palettes.ts: createArtboardView',
+];
+
+/** Every page source file of every module, relative to the repository. */
+function pageFiles(): string[] {
+  const files: string[] = [];
+  for (const suite of ['visual', 'audio']) {
+    for (const module of readdirSync(join(REPOSITORY_ROOT, 'modules', suite))) {
+      const page = join(REPOSITORY_ROOT, 'modules', suite, module, 'runtime', 'page');
+      let entries: string[];
+      try {
+        entries = readdirSync(page, { recursive: true, encoding: 'utf8' });
+      } catch {
+        continue;
+      }
+      for (const entry of entries) if (entry.endsWith('.ts') && !entry.endsWith('.test.ts')) files.push(relative(REPOSITORY_ROOT, join(page, entry)));
+    }
+  }
+  return files.sort();
+}
+
+describe('functions of the module pages', () => {
+  const overLong = pageFiles().flatMap((file) =>
+    functionLengths(file, readFileSync(join(REPOSITORY_ROOT, file), 'utf8'))
+      .filter((found) => found.lines > LIMIT)
+      .map((found) => ({ key: `${file}: ${found.name}`, lines: found.lines })));
+
+  it('finds the pages, Vitrel’s mount among them', () => {
+    expect(pageFiles()).toContain('modules/visual/vitrel/runtime/page/mount.ts');
+  });
+
+  it(`run at most ${LIMIT} lines, apart from the ones allowed for now`, () => {
+    const news = overLong.filter((found) => !ALLOWED_FOR_NOW.includes(found.key)).map((found) => `${found.key} is ${found.lines} lines`);
+    expect(news, `cut these into named parts of at most ${LIMIT} lines each`).toEqual([]);
+  });
+
+  it('allow for now only functions that are still too long', () => {
+    const cut = ALLOWED_FOR_NOW.filter((key) => !overLong.some((found) => found.key === key));
+    expect(cut, 'these are within the limit now: take them off the list').toEqual([]);
+  });
+});
+
+describe('function lengths', () => {
+  it('names each function as a reader looks for it and counts its lines', () => {
+    const text = [
+      'export function mountThing(document: Document): void {',
+      '  const inner = () => {',
+      '    return 1;',
+      '  };',
+      '}',
+      'const actions = {',
+      '  commit() {},',
+      '  later: function () {',
+      '  },',
+      '};',
+      'class Owner {',
+      '  constructor() {}',
+      '  get value() { return 1; }',
+      '  onChange = (listener: () => void) => listener;',
+      '}',
+      '[1].map((value) => value);',
+      'declare function bodiless(): void;',
+    ].join('\n');
+    expect(functionLengths('thing.ts', text)).toEqual([
+      { name: 'mountThing', lines: 5 },
+      { name: 'inner', lines: 3 },
+      { name: 'commit', lines: 1 },
+      { name: 'later', lines: 2 },
+      { name: 'Owner.constructor', lines: 1 },
+      { name: 'Owner.value', lines: 1 },
+      { name: 'Owner.onChange', lines: 1 },
+      { name: '(anonymous)', lines: 1 },
+    ]);
+  });
+});
