@@ -135,11 +135,29 @@ describe('Tindrel standalone', () => {
     expect([await text('#projectState'), await page.locator('#undoButton').isDisabled()]).toEqual(['Ready', true]);
   });
 
-  it('comes back from the back-forward cache still working', async () => {
+  it('comes back from the back-forward cache after playing, still working', async () => {
+    // Played just before leaving, so the take stream exists when the page goes.
+    await page.click('#playButton');
+    await expect.poll(status).toBe('Five-cell orbit running locally.');
+    expect(await loudestOutput(page)).toBeGreaterThan(2);
+    await page.evaluate(() => void ((window as unknown as { __mark?: string }).__mark = 'before leaving'));
     await page.goto(`${SHELL_ORIGIN}/away.html`);
-    await page.goBack();
+    await page.goBack({ waitUntil: 'commit' });
+    await page.waitForFunction(() => document.querySelectorAll('#voices .voice').length === 8);
+    // The same document, restored from the cache rather than loaded again.
+    expect(await page.evaluate(() => (window as unknown as { __mark?: string }).__mark)).toBe('before leaving');
+    expect(await page.locator('#projectName').inputValue()).toBe('Evening Field');
     await page.click('#mirrorSteps');
     expect(await status()).toBe('Orbit mirrored.');
+    await page.click('#playButton');
+    await expect.poll(status).toBe('Five-cell orbit running locally.');
+    expect(await loudestOutput(page)).toBeGreaterThan(2);
+    // Leaving ended the take stream; recording makes a new one.
+    await page.click('#recordButton');
+    await page.waitForTimeout(800);
+    await page.click('#recordButton');
+    await expect.poll(status).toMatch(/^Browser take ready · 0:0\d · \d+ KiB\.$/);
+    await page.click('#stopButton');
     expect(problems).toEqual([]);
   });
 

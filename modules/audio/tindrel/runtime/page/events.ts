@@ -63,7 +63,7 @@ export interface EventParts {
   announce(message: string): void;
   openStandaloneProject(event: Event): void;
   importLegacyProject(event: Event): void;
-  /** The page became hidden (not unloaded). */
+  /** The page became hidden or is being left: sound stopped, a take in progress offered. */
   pageHidden(): void;
 }
 
@@ -197,4 +197,7 @@ export function bindEvents(parts: EventParts): void {
   on(parts.document, 'visibilitychange', () => {
     if (parts.document.visibilityState === 'hidden') parts.pageHidden();
   });
+  // Leaving the page, for good or into the back-forward cache: the same stop, which also ends the
+  // take stream's tracks. Teardown is the page-gone rule's alone, in mount.ts.
+  on(parts.view, 'pagehide', () => parts.pageHidden());
 }
