@@ -133,5 +133,11 @@ describe('KEYVOLT in the studio window', () => {
     expect(await text(moduleFrame(running), '#projectState')).toBe('Ready');
     await closeSwitcher(running);
     await keepScreenshot(running.page, 'keyvolt-in-studio-reopened');
+
+    // The page's own Open is the shell's Open.
+    await expectFileDialog(running, 'open', () => moduleFrame(running).click('#openProject'));
+    await openInDialog(running, name);
+    await expect.poll(() => statusLine(running).textContent(), { timeout: 30_000 }).toBe(`Opened ${name}.`);
+    expect(await text(moduleFrame(running), '#takeState')).toBe('1 take');
   });
 });
