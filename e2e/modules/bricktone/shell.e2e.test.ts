@@ -165,6 +165,8 @@ describe('Bricktone in the studio window', () => {
     const running = requireShell();
     await closeSwitcher(running);
     await expectFileDialog(running, 'open', () => moduleFrame(running).click('#loadProjectButton'));
+    // The dialog's first listing lands before another folder is asked for, so it cannot replace that one.
+    await expect.poll(() => running.page.inputValue('.dialog-path'), { timeout: 10_000 }).not.toBe('');
     await openInDialog(running, 'b.vorx');
     await expect.poll(() => moduleFrame(running).locator('.board-title').textContent(), { timeout: 30_000 }).toBe('Sunset Bloom');
     expect(await running.content().locator('#projectName').textContent()).toBe('b.vorx');

@@ -113,6 +113,8 @@ describe('Tindrel in the studio window', () => {
     // The page's own Load Patch is the shell's Open.
     await closeSwitcher(running);
     await expectFileDialog(running, 'open', () => moduleFrame(running).click('#openProject'));
+    // The dialog's first listing lands before another folder is asked for, so it cannot replace that one.
+    await expect.poll(() => running.page.inputValue('.dialog-path'), { timeout: 10_000 }).not.toBe('');
     await openInDialog(running, name);
     await expect.poll(() => statusLine(running).textContent(), { timeout: 30_000 }).toBe(`Opened ${name}.`);
     expect(await moduleFrame(running).locator('#orbitInfo').textContent()).toBe('G Pentatonic · 6 drones · 7 gates · Tape');
