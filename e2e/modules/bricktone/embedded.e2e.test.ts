@@ -1,7 +1,7 @@
 // Bricktone inside the module frame, driven through the shared shell end of the bridge from a
 // stand-in page on the shell's host: the real sandbox and start-up handshake, the dirty reports,
-// the shell's serialize, restore, new project and export commands, the page's own Save and Export
-// asking the shell first, local downloads when the shell takes no native export, and the teardown.
+// the shell's serialize, restore, new project and export commands, the page's own Save, Export,
+// New, Load and sample layouts asking the shell first, local downloads when the shell takes no native export, and the teardown.
 import { readFileSync } from 'node:fs';
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -80,6 +80,22 @@ describe('embedded Bricktone', () => {
     expect(await toast()).toBe('Opening native WAV export');
     expect(await frame.locator('#exportSelect').inputValue()).toBe('');
     expect((await events()).filter(([name]) => name === 'export-request')).toEqual([['export-request', 'json'], ['export-request', 'midi'], ['export-request', 'wav']]);
+  });
+
+  it('hands its own New, Load and sample layouts to the shell, and starts the chosen layout on the shell’s new project', async () => {
+    const before = await serialized();
+    expect(before.title).toBe('Neon Run');
+    await clearEvents();
+    await frame.click('#newProjectButton');
+    await frame.click('#loadProjectButton');
+    await frame.selectOption('#sampleSelect', 'velvet-room');
+    const requests = async () => (await events()).filter(([name]) => name === 'project-request');
+    await expect.poll(requests).toEqual([['project-request', 'new'], ['project-request', 'open'], ['project-request', 'new']]);
+    expect(await serialized()).toEqual(before);
+    expect(await frame.locator('#sampleSelect').inputValue()).toBe('neon-run');
+    await request('new-project');
+    await expect.poll(() => frame.locator('.board-title').textContent()).toBe('Velvet Room');
+    expect([await toast(), await frame.locator('#undoButton').isDisabled()]).toEqual(['Composition loaded', true]);
   });
 
   it('starts a blank songboard on the shell’s new project, clean', async () => {

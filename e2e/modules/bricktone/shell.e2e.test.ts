@@ -1,12 +1,14 @@
 // Bricktone through the real shell in the real window: opened from the launcher on Sunset Bloom,
 // every export from the shell's Export list before any click in the page, played with sound,
 // edited by keys with undo and redo, exported from the page's own Save and Export through the
-// host's save dialog, and saved as a .vorx project and opened again.
-import { readFileSync } from 'node:fs';
+// host's save dialog, saved as a .vorx project and opened again, and its own New, starters and
+// Load run as the shell's New and Open, so a later Save never overwrites the saved file.
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { parseProjectEnvelope } from '../../../shared/project-schema/index.ts';
+import { onPageDialog, type DrawnPageDialog } from '../../host/drawn-page-dialogs.ts';
 import { checkJsonExport, checkMidiExport, checkWavExport } from './check-export.ts';
 import { ANALYSER_TAP, keepScreenshot, loudestOutput, useStudioWindow } from './module.ts';
 
@@ -132,16 +134,55 @@ describe('Bricktone in the studio window', () => {
     await keepScreenshot(running.page, 'bricktone-in-studio-playing');
   });
 
-  it('loads a template, a random song and a blank board, and edits the song details', async () => {
+  it('starts its own New as the shell’s New, so Ctrl+S then asks for a name and the saved file stays as it was', async () => {
+    const running = requireShell();
+    await closeSwitcher(running);
+    const frame = moduleFrame(running);
+    expect(await frame.locator('.board-title').textContent()).toBe('Sunset Bloom');
+    await expectFileDialog(running, 'save', async () => {
+      await openSwitcher(running);
+      await running.content().click('[data-command="save-as"]');
+    });
+    const kept = await saveInDialog(running, 'b.vorx');
+    await expect.poll(() => running.content().locator('#projectName').textContent(), { timeout: 30_000 }).toBe(kept);
+    const savedBytes = await savedFile(kept);
+    expect(parseProjectEnvelope(savedBytes.toString('utf8'), 'audio')).toMatchObject({ moduleId: 'bricktone', data: { title: 'Sunset Bloom' } });
+
+    await closeSwitcher(running);
+    await frame.click('#newProjectButton');
+    await expect.poll(() => frame.locator('.board-title').textContent(), { timeout: 30_000 }).toBe('Blank Songboard');
+
+    // Ctrl+S from the module's frame, where the user just pressed New: a new name is asked.
+    await frame.locator('#sampleSelect').focus();
+    await expectFileDialog(running, 'save as', () => running.page.keyboard.press('Control+S'));
+    const fresh = await saveInDialog(running, 'fresh.vorx');
+    expect(parseProjectEnvelope((await savedFile(fresh)).toString('utf8'), 'audio')).toMatchObject({ moduleId: 'bricktone', data: { title: 'Blank Songboard' } });
+    expect(readFileSync(join(studio.folder, kept)).equals(savedBytes)).toBe(true);
+    expect(existsSync(join(studio.folder, `${kept}.previous`))).toBe(false);
+  });
+
+  it('hands its own Load to the shell’s Open dialog', async () => {
+    const running = requireShell();
+    await closeSwitcher(running);
+    await expectFileDialog(running, 'open', () => moduleFrame(running).click('#loadProjectButton'));
+    // The dialog's first listing lands before another folder is asked for, so it cannot replace that one.
+    await expect.poll(() => running.page.inputValue('.dialog-path'), { timeout: 10_000 }).not.toBe('');
+    await openInDialog(running, 'b.vorx');
+    await expect.poll(() => moduleFrame(running).locator('.board-title').textContent(), { timeout: 30_000 }).toBe('Sunset Bloom');
+    expect(await running.content().locator('#projectName').textContent()).toBe('b.vorx');
+  });
+
+  it('starts a template and a random song as the shell’s New, and edits the song details', async () => {
     const running = requireShell();
     const frame = moduleFrame(running);
     const toast = () => frame.locator('#toast').textContent();
     await frame.selectOption('#sampleSelect', 'neon-run');
-    expect(await toast()).toBe('Composition loaded');
+    await expect.poll(toast, { timeout: 30_000 }).toBe('Composition loaded');
     expect(await frame.locator('.board-title').textContent()).toBe('Neon Run');
+    expect(await running.content().locator('#projectName').textContent()).toBe('Untitled');
     expect(await frame.locator('#playButton').textContent()).toBe('Play');
     await frame.click('#randomProjectButton');
-    expect(await toast()).toBe('Random composition built');
+    await expect.poll(toast, { timeout: 30_000 }).toBe('Random composition built');
     expect(await frame.locator('.block-card').count()).toBeGreaterThan(0);
     // The module frame may not submit forms: Enter in a field and the save button save all the same.
     await frame.click('#metadataButton');
@@ -160,8 +201,19 @@ describe('Bricktone in the studio window', () => {
     await frame.click('#metadataForm [data-close-metadata]');
     await frame.click('#redoButton');
     await keepScreenshot(running.page, 'bricktone-in-studio-random');
-    await frame.click('#newProjectButton');
-    expect(await toast()).toBe('Blank songboard ready');
-    expect(await frame.locator('.block-card').count()).toBe(0);
+    // The song is edited now: the shell asks before its New goes on, and the page asks nothing.
+    const questions: string[] = [];
+    const stop = onPageDialog(running.page, (dialog: DrawnPageDialog) => {
+      questions.push(dialog.message());
+      return dialog.accept();
+    });
+    try {
+      await frame.click('#newProjectButton');
+      await expect.poll(() => frame.locator('.block-card').count(), { timeout: 30_000 }).toBe(0);
+    } finally {
+      stop();
+    }
+    expect(questions).toEqual(['Your current work has a recovery snapshot. Continue and leave this unsaved project?']);
+    expect(await frame.locator('.board-title').textContent()).toBe('Blank Songboard');
   });
 });

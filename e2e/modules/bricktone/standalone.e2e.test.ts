@@ -127,7 +127,7 @@ describe('Bricktone standalone', () => {
     expect(await page.locator('#sampleSelect').inputValue()).not.toBe('sunset-bloom');
   });
 
-  it('brings back the last song and theme after a reload, and comes back from the back-forward cache', async () => {
+  it('brings back the last song and theme after a reload, and comes back from the back-forward cache after playing', async () => {
     await page.click('#themeToggleButton');
     expect(await page.locator('#themeToggleButton').textContent()).toBe('Day');
     const song = await labels();
@@ -136,6 +136,10 @@ describe('Bricktone standalone', () => {
     expect(await labels()).toEqual(song);
     expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe('night');
     await keepScreenshot(page, 'bricktone-night', true);
+    // Playing when the page goes.
+    await page.click('#playButton');
+    await expect.poll(() => page.locator('#playButton').textContent()).toBe('Pause');
+    expect(await loudestOutput(page)).toBeGreaterThan(2);
     await page.evaluate(() => void ((window as unknown as { stillThisPage?: boolean }).stillThisPage = true));
     await page.goto(`${SHELL_ORIGIN}/away.html`);
     await page.goBack({ waitUntil: 'commit' });

@@ -25,15 +25,19 @@ describe('embedded KEYVOLT', () => {
     await keepScreenshot(standIn.page, 'keyvolt-embedded');
   });
 
-  it('mirrors its status and edited state, and leaves opening files to the studio', async () => {
+  it('mirrors its status and edited state, and hands its own Open to the shell', async () => {
     await clearEvents();
     await frame.click('#sequence button[data-pad-id="kick"][data-step="1"]');
     await expect.poll(events).toContainEqual(['status', 'kick step 2 changed.']);
     expect(await events()).toContainEqual(['dirty', true]);
     await request('mark-clean');
     expect(await frame.locator('#projectState').textContent()).toBe('Ready');
+    const before = await request('serialize-project');
+    await clearEvents();
     await frame.click('#openProject');
-    expect(await status()).toBe('Use Studio Open for .vorx projects.');
+    await expect.poll(events).toEqual([['project-request', 'open']]);
+    expect(await request('serialize-project')).toEqual(before);
+    expect(await status()).toBe('kick step 2 changed.');
   });
 
   it('asks the shell for its exports and refuses a WAV without a take', async () => {

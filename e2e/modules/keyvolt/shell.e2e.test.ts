@@ -133,5 +133,13 @@ describe('KEYVOLT in the studio window', () => {
     expect(await text(moduleFrame(running), '#projectState')).toBe('Ready');
     await closeSwitcher(running);
     await keepScreenshot(running.page, 'keyvolt-in-studio-reopened');
+
+    // The page's own Open is the shell's Open.
+    await expectFileDialog(running, 'open', () => moduleFrame(running).click('#openProject'));
+    // The dialog's first listing lands before another folder is asked for, so it cannot replace that one.
+    await expect.poll(() => running.page.inputValue('.dialog-path'), { timeout: 10_000 }).not.toBe('');
+    await openInDialog(running, name);
+    await expect.poll(() => statusLine(running).textContent(), { timeout: 30_000 }).toBe(`Opened ${name}.`);
+    expect(await text(moduleFrame(running), '#takeState')).toBe('1 take');
   });
 });

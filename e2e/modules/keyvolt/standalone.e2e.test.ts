@@ -167,7 +167,12 @@ describe('KEYVOLT standalone', () => {
     expect(await page.locator('#undoButton').isDisabled()).toBe(true);
   });
 
-  it('comes back working from the back-forward cache', async () => {
+  it('comes back working from the back-forward cache after playing', async () => {
+    // Sounding when the page goes: the sequence runs and a pad rings.
+    await page.click('#sequenceButton');
+    await expect.poll(() => text('#sequenceButton')).toBe('■ Sequence');
+    await page.click('.pad[data-pad-id="kick"]');
+    expect(await loudestOutput(page)).toBeGreaterThan(2);
     await page.evaluate(() => void ((window as unknown as { stillThisPage?: boolean }).stillThisPage = true));
     await page.goto(`${SHELL_ORIGIN}/away.html`);
     await page.goBack({ waitUntil: 'commit' });

@@ -32,15 +32,20 @@ describe('embedded Starvane', () => {
     await expect.poll(events).toContainEqual(['app-menu-request']);
   });
 
-  it('mirrors its status line and edited state to the shell', async () => {
+  it('mirrors its status line and edited state to the shell, and hands its own Open and legacy import to the shell', async () => {
     await clearEvents();
     await frame.click('#sequence button[data-lane="bass"][data-step="1"]');
     await expect.poll(events).toContainEqual(['status', 'Bass step 2 changed.']);
     expect(await events()).toContainEqual(['dirty', true]);
     await request('mark-clean');
     expect(await frame.locator('#projectState').textContent()).toBe('Ready');
+    const before = await serialized();
+    await clearEvents();
     await frame.click('#openProject');
-    expect(await status()).toBe('Use Studio Open for .vorx projects.');
+    await frame.click('#importLegacy');
+    await expect.poll(events).toEqual([['project-request', 'open'], ['project-request', 'open']]);
+    expect(await serialized()).toEqual(before);
+    expect(await status()).toBe('Bass step 2 changed.');
   });
 
   it('hands the shell a WAV byte for byte equal to the Node render of the serialized project', async () => {

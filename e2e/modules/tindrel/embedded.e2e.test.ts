@@ -15,14 +15,18 @@ describe('embedded Tindrel', () => {
   let frame: Frame;
   const status = () => frame.locator('#statusLine').textContent();
 
-  it('starts in the module frame and reports an untouched page clean', async () => {
+  it('starts in the module frame, reports an untouched page clean, and hands its own Load Patch and legacy import to the shell', async () => {
     frame = await mount();
     expect(requested).toContain(`${TINDREL_ORIGIN}/__shared/module-bridge`);
     expect(await events()).toContainEqual(['dirty', false]);
     expect(await frame.evaluate(() => document.documentElement.classList.contains('ovrel-studio-embedded'))).toBe(true);
     await keepScreenshot(standIn.page, 'tindrel-embedded');
+    const before = await request('serialize-project');
+    await clearEvents();
     await frame.click('#openProject');
-    expect(await status()).toBe('Use Studio Open for .vorx projects.');
+    await frame.click('#importLegacy');
+    await expect.poll(events).toEqual([['project-request', 'open'], ['project-request', 'open']]);
+    expect(await request('serialize-project')).toEqual(before);
   });
 
   it('refuses an invalid restore before stopping anything: the take keeps recording', async () => {

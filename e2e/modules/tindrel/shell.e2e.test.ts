@@ -12,7 +12,7 @@ import { checkTake, checkWavExport } from './check-export.ts';
 import { ANALYSER_TAP, keepScreenshot, loudestOutput, useStudioWindow } from './module.ts';
 
 const studio = useStudioWindow();
-const { requireShell, openFromLauncher, moduleFrame, expectFileDialog, saveInDialog, openInDialog, openSwitcher, closeSwitcher, chooseExport, savedFile } = studio;
+const { requireShell, openFromLauncher, moduleFrame, statusLine, expectFileDialog, saveInDialog, openInDialog, openSwitcher, closeSwitcher, chooseExport, savedFile } = studio;
 const FIXTURE = join(import.meta.dirname, '../../../modules/audio/tindrel/runtime/test-support/fixtures/early-harbour.tindrel.json');
 
 describe('Tindrel in the studio window', () => {
@@ -109,6 +109,15 @@ describe('Tindrel in the studio window', () => {
     await expect.poll(() => moduleFrame(running).locator('#orbitInfo').textContent(), { timeout: 30_000 }).toBe('G Pentatonic · 6 drones · 7 gates · Tape');
     expect(await moduleFrame(running).locator('#undoButton').isDisabled()).toBe(true);
     await keepScreenshot(running.page, 'tindrel-in-studio-reopened');
+
+    // The page's own Load Patch is the shell's Open.
+    await closeSwitcher(running);
+    await expectFileDialog(running, 'open', () => moduleFrame(running).click('#openProject'));
+    // The dialog's first listing lands before another folder is asked for, so it cannot replace that one.
+    await expect.poll(() => running.page.inputValue('.dialog-path'), { timeout: 10_000 }).not.toBe('');
+    await openInDialog(running, name);
+    await expect.poll(() => statusLine(running).textContent(), { timeout: 30_000 }).toBe(`Opened ${name}.`);
+    expect(await moduleFrame(running).locator('#orbitInfo').textContent()).toBe('G Pentatonic · 6 drones · 7 gates · Tape');
   });
 
   it('imports a Tindrel 8 patch from the File menu, with no click in the module first', async () => {

@@ -50,6 +50,22 @@ async function downloadOf(action: () => Promise<unknown>): Promise<{ download: D
   return { download, bytes: readFileSync(path), path };
 }
 
+/** Runs the orbit and hears it through the speakers' analyser. */
+async function playOrbit(): Promise<void> {
+  await page.click('#playButton');
+  await expect.poll(status).toBe('Five-cell orbit running locally.');
+  expect(await loudestOutput(page)).toBeGreaterThan(2);
+}
+
+/** Records a take of about `milliseconds` and waits until it is offered. */
+async function recordTake(milliseconds: number): Promise<void> {
+  await page.click('#recordButton');
+  await expect.poll(() => text('#recordButton')).toBe('■ Stop recording');
+  await new Promise((resolve) => setTimeout(resolve, milliseconds));
+  await page.click('#recordButton');
+  await expect.poll(() => page.locator('#takeLink').getAttribute('aria-disabled')).toBe('false');
+}
+
 describe('Tindrel standalone', () => {
   it('opens on Dusk Choir with no page errors', async () => {
     expect(await page.title()).toBe('Tindrel');
@@ -64,11 +80,9 @@ describe('Tindrel standalone', () => {
     await page.click('#powerButton');
     await expect.poll(status).toBe('Audio is on. Drone hold follows the saved patch.');
     expect(await text('#motionMeter')).toBe('MOTION · DRONES');
-    await page.click('#playButton');
-    await expect.poll(status).toBe('Five-cell orbit running locally.');
+    await playOrbit();
     await expect.poll(() => text('#stepMeter'), { timeout: 5_000 }).toBe('STEP · 2 / 5');
     expect(await page.locator('#orbit .cell.playhead').count()).toBe(1);
-    expect(await loudestOutput(page)).toBeGreaterThan(2);
     await keepScreenshot(page, 'tindrel-playing');
     await page.click('#stopButton');
     expect(await status()).toBe('Transport stopped and every scheduled source cleared.');
@@ -97,11 +111,7 @@ describe('Tindrel standalone', () => {
   });
 
   it('records a short take offered as a WebM that ffprobe reads', async () => {
-    await page.click('#recordButton');
-    await expect.poll(() => text('#recordButton')).toBe('■ Stop recording');
-    await new Promise((resolve) => setTimeout(resolve, 1_300));
-    await page.click('#recordButton');
-    await expect.poll(() => page.locator('#takeLink').getAttribute('aria-disabled')).toBe('false');
+    await recordTake(1_300);
     expect(await status()).toMatch(/^Browser take ready · 0:01 · \d+ KiB\.$/);
     const { download, bytes } = await downloadOf(() => page.click('#takeLink'));
     expect(download.suggestedFilename()).toBe('Untitled Tindrel-take.webm');
@@ -135,11 +145,23 @@ describe('Tindrel standalone', () => {
     expect([await text('#projectState'), await page.locator('#undoButton').isDisabled()]).toEqual(['Ready', true]);
   });
 
-  it('comes back from the back-forward cache still working', async () => {
+  it('comes back from the back-forward cache after playing, still working', async () => {
+    // Played just before leaving, so the take stream exists when the page goes.
+    await playOrbit();
+    await page.evaluate(() => void ((window as unknown as { __mark?: string }).__mark = 'before leaving'));
     await page.goto(`${SHELL_ORIGIN}/away.html`);
-    await page.goBack();
+    await page.goBack({ waitUntil: 'commit' });
+    await page.waitForFunction(() => document.querySelectorAll('#voices .voice').length === 8);
+    // The same document, restored from the cache rather than loaded again.
+    expect(await page.evaluate(() => (window as unknown as { __mark?: string }).__mark)).toBe('before leaving');
+    expect(await page.locator('#projectName').inputValue()).toBe('Evening Field');
     await page.click('#mirrorSteps');
     expect(await status()).toBe('Orbit mirrored.');
+    await playOrbit();
+    // Leaving ended the take stream; recording makes a new one.
+    await recordTake(800);
+    expect(await status()).toMatch(/^Browser take ready · 0:0\d · \d+ KiB\.$/);
+    await page.click('#stopButton');
     expect(problems).toEqual([]);
   });
 

@@ -38,11 +38,23 @@ export interface ControlsOptions {
   readonly later: (callback: () => void) => void;
 }
 
+/** A whole new song from the top bar: a sample layout, a random song or the blank board. */
+export interface SongStarter {
+  readonly sampleId: string;
+  /** The toast once the song is on the board. */
+  readonly message: string;
+  song(): BricktoneProject;
+}
+
+export const templateStarter = (templateId: string): SongStarter =>
+  Object.freeze({ sampleId: templateId, message: 'Composition loaded', song: () => cloneTemplateProject(templateId) });
+export const RANDOM_STARTER: SongStarter = Object.freeze({ sampleId: RANDOM_TEMPLATE_ID, message: 'Random composition built', song: () => createRandomProject() });
+export const BLANK_STARTER: SongStarter = Object.freeze({ sampleId: BLANK_TEMPLATE_ID, message: 'Blank songboard ready', song: createBlankProject });
+
 export interface Controls {
   populateSampleSelect(document: Document): void;
-  loadTemplate(templateId: string): void;
-  loadRandom(): void;
-  loadBlank(): void;
+  /** Standalone: the starter's song replaces the board as one undo step. */
+  start(starter: SongStarter): void;
   loadFile(file: File | null | undefined): Promise<void>;
   save(): void;
   exportChoice(format: string): Promise<void>;
@@ -149,9 +161,7 @@ export function createControls(options: ControlsOptions): Controls {
     populateSampleSelect(document: Document): void {
       elements.sampleSelect.replaceChildren(...TEMPLATE_DEFINITIONS.map((template) => option(document, template.name, template.id)));
     },
-    loadTemplate: (templateId) => replaceSong(cloneTemplateProject(templateId), templateId, 'Composition loaded'),
-    loadRandom: () => replaceSong(createRandomProject(), RANDOM_TEMPLATE_ID, 'Random composition built'),
-    loadBlank: () => replaceSong(createBlankProject(), BLANK_TEMPLATE_ID, 'Blank songboard ready'),
+    start: (starter) => replaceSong(starter.song(), starter.sampleId, starter.message),
     async loadFile(file) {
       try {
         // Refused before reading: every file the page writes is within this bound.

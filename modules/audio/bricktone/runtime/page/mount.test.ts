@@ -7,7 +7,7 @@ import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ModuleBridgeOptions } from '../../../../../shared/module-bridge/module-end/browser/index.ts';
 import type { ModuleBridgeScript } from '../../../../../shared/module-bridge/module-end/browser/load.ts';
-import { HISTORY_LIMIT, MAX_SONG_FILE_BYTES, createEmptyProject, projectIdentity } from '../model/index.ts';
+import { HISTORY_LIMIT, MAX_SONG_FILE_BYTES, RANDOM_TEMPLATE_ID, createEmptyProject, projectIdentity } from '../model/index.ts';
 import { CURRENT_PROJECT_KEY, THEME_KEY } from '../studio/index.ts';
 import { fakeAudioGraph, rawSongOfBeats, songOf } from '../test-support/index.ts';
 import { SHOW_AT_THE_LATEST_MS } from '../../../../common/module-runtime/browser/index.ts';
@@ -20,10 +20,13 @@ interface FakeShell {
   options: ModuleBridgeOptions | null;
   readonly dirty: unknown[];
   readyCalls: number;
+  /** The page's own New and Open handed over, and whether the shell takes them. */
+  readonly projectRequests: string[];
+  takesProjectCommands: boolean;
 }
 
 function fakeShell(): { shell: FakeShell; loadBridgeScript: () => Promise<ModuleBridgeScript> } {
-  const shell: FakeShell = { options: null, dirty: [], readyCalls: 0 };
+  const shell: FakeShell = { options: null, dirty: [], readyCalls: 0, projectRequests: [], takesProjectCommands: true };
   const script = {
     createModuleBridge: (options: ModuleBridgeOptions) => {
       shell.options = options;
@@ -33,6 +36,10 @@ function fakeShell(): { shell: FakeShell; loadBridgeScript: () => Promise<Module
         notifyDirty: (dirty: unknown) => void shell.dirty.push(dirty),
         requestExport: () => false,
         requestAppMenu: () => false,
+        requestProject: (command: string) => {
+          shell.projectRequests.push(command);
+          return shell.takesProjectCommands;
+        },
         ready: () => void (shell.readyCalls += 1),
         dispose: () => undefined,
       };
@@ -287,5 +294,64 @@ describe('the ways in', () => {
     shell.options!.newProject();
     expect(cards()).toHaveLength(0);
     expect(app.elements.measureSelect.disabled).toBe(true);
+  });
+});
+
+describe('the page’s own New, Load and song starters', () => {
+  const title = () => document.querySelector('.board-title')!.textContent;
+  const choose = (templateId: string) => {
+    app.elements.sampleSelect.value = templateId;
+    app.elements.sampleSelect.dispatchEvent(new Event('change'));
+  };
+
+  it('inside the shell go to the shell and leave the song; a starter is the song the shell’s New then starts', async () => {
+    await boot();
+    const picker = vi.spyOn(app.elements.projectImportInput, 'click').mockImplementation(() => undefined);
+    chip(app.elements.qualityPicker, 'Min').click();
+    const edited = projectIdentity(app.state.project);
+    app.elements.newProjectButton.click();
+    app.elements.loadProjectButton.click();
+    choose('neon-run');
+    expect(shell.projectRequests).toEqual(['new', 'open', 'new']);
+    expect([projectIdentity(app.state.project), title(), app.elements.sampleSelect.value, picker.mock.calls.length]).toEqual([edited, 'Sunset Bloom', 'sunset-bloom', 0]);
+
+    shell.options!.newProject();
+    expect([title(), app.elements.sampleSelect.value, toast(), app.elements.undoButton.disabled, shell.dirty.at(-1)]).toEqual(['Neon Run', 'neon-run', 'Composition loaded', true, false]);
+    app.elements.randomProjectButton.click();
+    shell.options!.newProject();
+    expect([app.state.project.templateId, toast(), app.elements.undoButton.disabled]).toEqual([RANDOM_TEMPLATE_ID, 'Random composition built', true]);
+    // The shell's own New, with no starter handed over, starts the blank board.
+    shell.options!.newProject();
+    expect(title()).toBe('Blank Songboard');
+  });
+
+  it('inside the shell, forget a starter once the user turns back to the page or the shell restores a song', async () => {
+    await boot();
+    for (const turnBack of [
+      () => document.body.dispatchEvent(new Event('pointerdown', { bubbles: true })),
+      () => document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'a', bubbles: true })),
+      () => shell.options!.restoreProject(createEmptyProject()),
+    ]) {
+      choose('velvet-room');
+      turnBack();
+      shell.options!.newProject();
+      expect(title()).toBe('Blank Songboard');
+    }
+  });
+
+  it('act on the page itself, as undoable edits, when the shell does not take them', async () => {
+    await boot();
+    shell.takesProjectCommands = false;
+    const picker = vi.spyOn(app.elements.projectImportInput, 'click').mockImplementation(() => undefined);
+    choose('neon-run');
+    expect([title(), toast(), app.elements.undoButton.disabled]).toEqual(['Neon Run', 'Composition loaded', false]);
+    app.elements.newProjectButton.click();
+    expect([title(), toast()]).toEqual(['Blank Songboard', 'Blank songboard ready']);
+    app.elements.loadProjectButton.click();
+    expect(picker).toHaveBeenCalledTimes(1);
+    app.elements.undoButton.click();
+    app.elements.undoButton.click();
+    expect(title()).toBe('Sunset Bloom');
+    expect(shell.projectRequests).toEqual(['new', 'new', 'open']);
   });
 });

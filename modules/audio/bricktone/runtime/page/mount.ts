@@ -32,9 +32,10 @@ import {
 } from '../studio/index.ts';
 import { renderBoard } from './board.ts';
 import { createBoardActions } from './board-actions.ts';
-import { createControls } from './controls.ts';
+import { BLANK_STARTER, RANDOM_STARTER, createControls, templateStarter, type SongStarter } from './controls.ts';
 import { lookUpElements, type BricktoneElements } from './elements.ts';
 import { createRailActions, populateRailLists, renderPickers } from './rail.ts';
+import { createShellHandover } from './shell-handover.ts';
 import { createSpine, type Spine } from './spine.ts';
 import { BricktoneState } from './state.ts';
 
@@ -191,17 +192,32 @@ export function mountBricktone(document: Document, view: Window, options: Brickt
   controls.populateSampleSelect(document);
   populateRailLists(document, elements);
 
+  const handover = createShellHandover(() => bridge);
+  const startSong = (starter: SongStarter): void => {
+    if (!handover.handOver('new', starter)) {
+      controls.start(starter);
+      return;
+    }
+    // The board keeps its song until the shell's new-project comes, and the list says so.
+    elements.sampleSelect.value = state.currentSampleId;
+    if (elements.sampleSelect.value !== state.currentSampleId) elements.sampleSelect.selectedIndex = -1;
+  };
   const on = <E extends Event>(target: EventTarget, type: string, handler: (event: E) => void): void => void scope.listen<E>(target as never, type, handler);
   on<Event>(elements.sampleSelect, 'change', () => {
-    if (elements.sampleSelect.value !== '') controls.loadTemplate(elements.sampleSelect.value);
+    if (elements.sampleSelect.value !== '') startSong(templateStarter(elements.sampleSelect.value));
   });
-  on(elements.randomProjectButton, 'click', () => controls.loadRandom());
-  on(elements.newProjectButton, 'click', () => controls.loadBlank());
+  on(elements.randomProjectButton, 'click', () => startSong(RANDOM_STARTER));
+  on(elements.newProjectButton, 'click', () => startSong(BLANK_STARTER));
+  // A starter whose New the shell did not run (the user kept the unsaved song) waits no longer.
+  on(document, 'pointerdown', () => handover.forget());
+  on(document, 'keydown', () => handover.forget());
   on(elements.undoButton, 'click', () => spine.undoProject());
   on(elements.redoButton, 'click', () => spine.redoProject());
   on(elements.metadataButton, 'click', () => controls.openMetadataModal());
   on(elements.playButton, 'click', togglePlayback);
-  on(elements.loadProjectButton, 'click', () => elements.projectImportInput.click());
+  on(elements.loadProjectButton, 'click', () => {
+    if (!handover.handOver('open')) elements.projectImportInput.click();
+  });
   on(elements.projectImportInput, 'change', () => void controls.loadFile(elements.projectImportInput.files?.[0]));
   on(elements.saveProjectButton, 'click', () => controls.save());
   on(elements.themeToggleButton, 'click', () => controls.toggleTheme());
@@ -290,8 +306,20 @@ export function mountBricktone(document: Document, view: Window, options: Brickt
   const connected = connectBricktone(
     {
       project: () => state.project,
-      restore: (project) => spine.restore(project),
-      startBlank: () => spine.startBlank(),
+      restore: (project) => {
+        handover.forget();
+        spine.restore(project);
+      },
+      // The shell's New: the starter the page handed it, else the blank board.
+      startBlank: () => {
+        const starter = handover.takeStarter();
+        if (starter === null) {
+          spine.startBlank();
+          return;
+        }
+        spine.restore(starter.song());
+        toast(starter.message);
+      },
       markClean: () => spine.markClean(),
       tearDown: destroy,
       announce: toast,

@@ -2,7 +2,7 @@
 // pedal, effects, rack, pad designer, rhythm panel, takes panel, keyboard keys and pointers.
 import type { PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
 import type { KeyvoltAudioEngine } from '../engine/browser/index.ts';
-import { openStandaloneProject, USE_STUDIO_OPEN, type KeyvoltExports, type KeyvoltStudioHost } from '../studio/index.ts';
+import { openStandaloneProject, type KeyvoltExports, type KeyvoltStudioHost } from '../studio/index.ts';
 import type { FxId, PadId, SettingKey } from '../model/index.ts';
 import type { KeyvoltEditor } from './edits.ts';
 import { PAD_SLIDERS, RACK_RANGE_SETTINGS, RACK_SELECT_SETTINGS, type KeyvoltElements } from './elements.ts';
@@ -15,7 +15,6 @@ import type { KeyvoltState } from './state.ts';
 import type { TakeActions } from './takes.ts';
 
 export interface PageParts {
-  readonly embedded: boolean;
   readonly scope: PageResourceScope;
   readonly document: Document;
   readonly view: Window;
@@ -31,6 +30,11 @@ export interface PageParts {
   readonly exports: KeyvoltExports;
   readonly host: KeyvoltStudioHost;
   readonly announce: (message: string) => void;
+  /**
+   * Inside the shell, hands the page's own Open to the shell's, so its saved file follows the set
+   * shown; true when the shell took it and the page must not open a file itself.
+   */
+  readonly handOverOpen: () => boolean;
 }
 
 const HELD_VELOCITY = 0.72;
@@ -61,7 +65,9 @@ export function bindEvents(p: PageParts): void {
   click(e.saveProject, () => void exports.requestExport('project'));
   click(e.exportProject, () => void exports.requestExport('project'));
   click(e.exportWav, () => void exports.requestExport('wav'));
-  click(e.openProject, () => (p.embedded ? announce(USE_STUDIO_OPEN) : e.projectFile.click()));
+  click(e.openProject, () => {
+    if (!p.handOverOpen()) e.projectFile.click();
+  });
   on(e.projectFile, 'change', (event) => void openStandaloneProject(p.host, event));
 
   // Showcase and transport.

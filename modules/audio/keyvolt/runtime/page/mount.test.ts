@@ -147,6 +147,34 @@ describe('the mounted page', () => {
   });
 });
 
+describe('the page’s own Open', () => {
+  it('inside the shell goes to the shell’s Open and leaves the set; with no shell to take it, it picks a file', async () => {
+    await app.destroy();
+    document.body.innerHTML = MARKUP;
+    const requests: string[] = [];
+    let takes = true;
+    const noting = notingBridgeScript(() => null).loadBridgeScript;
+    // The noting bridge, with a shell that takes the page's project commands while `takes`.
+    const loadBridgeScript = (async (...args: Parameters<typeof noting>) => {
+      const script = await noting(...args);
+      return {
+        ...script,
+        createModuleBridge: (options: never) => ({ ...script.createModuleBridge(options), requestProject: (command: string) => requests.push(command) > 0 && takes }),
+      };
+    }) as unknown as typeof noting;
+    app = mountKeyvolt(document, window, { embedded: true, audio: audio.engine, loadBridgeScript });
+    await app.connected;
+    const picker = vi.spyOn(app.elements.projectFile, 'click').mockImplementation(() => undefined);
+    app.elements.randomPatch.click();
+    const shown = structuredClone(app.state.project);
+    app.elements.openProject.click();
+    expect([requests, picker.mock.calls.length, app.state.project, app.elements.projectState.textContent]).toEqual([['open'], 0, shown, 'Edited']);
+    takes = false;
+    app.elements.openProject.click();
+    expect(picker).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('coming up hidden', () => {
   let fillRect: ReturnType<typeof vi.fn>;
   const drawn = () => fillRect.mock.calls.length > 0;

@@ -5,6 +5,7 @@ import {
   createFirstShow,
   createResourceScope,
   isEmbeddedWindow,
+  requestProjectCommand,
   tearDownWhenPageGone,
   type BridgeScriptLoader,
   type ModuleBridge,
@@ -145,7 +146,10 @@ export function mountKeyvolt(document: Document, view: Window, options: KeyvoltM
     } else renderHeader();
     if (change.dirtySet) bridge?.notifyDirty(state.dirty);
   });
-  bindEvents({ embedded, scope, document, view, elements, keys, state, audio, editor, performer, clock, recorder, takes, exports, host, announce });
+  bindEvents({
+    scope, document, view, elements, keys, state, audio, editor, performer, clock, recorder, takes, exports, host, announce,
+    handOverOpen: () => requestProjectCommand(bridge, 'open'),
+  });
   renderAll();
 
   tearDownWhenPageGone(scope, view, () => void destroy(false).catch(() => undefined));

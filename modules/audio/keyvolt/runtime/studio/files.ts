@@ -6,7 +6,6 @@ import type { KeyvoltStudioHost } from './host.ts';
 
 export const PROJECT_OPENED = 'Project opened after strict validation.';
 export const PROJECT_TOO_LARGE = 'Project exceeds 4 MiB.';
-export const USE_STUDIO_OPEN = 'Use Studio Open for .vorx projects.';
 
 export function openStandaloneProject(host: KeyvoltStudioHost, event: Event): Promise<void> {
   return loadPickedFile(event, {

@@ -2,5 +2,5 @@
 // connection, the two exports and their delivery, and the standalone project picker.
 export type { KeyvoltStudioHost } from './host.ts';
 export { createKeyvoltExports, type KeyvoltExports } from './exports.ts';
-export { PROJECT_OPENED, PROJECT_TOO_LARGE, USE_STUDIO_OPEN, openStandaloneProject } from './files.ts';
+export { PROJECT_OPENED, PROJECT_TOO_LARGE, openStandaloneProject } from './files.ts';
 export { connectKeyvoltStudio, connectionFailedMessage, keyvoltStudioCallbacks, type KeyvoltConnectionOptions } from './bridge.ts';

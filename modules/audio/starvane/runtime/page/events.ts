@@ -15,18 +15,21 @@ import type { StarvaneState } from './state.ts';
 import type { StarvaneTakes } from './takes.ts';
 
 export const UNTITLED_PROJECT = 'Untitled Starvane';
-export const USE_STUDIO_OPEN = 'Use Studio Open for .vorx projects.';
 
 /** The file flows of the studio integration, bound to this page. */
 export interface PageFileActions {
   openStandaloneProject(event: Event): void;
   importLegacyProject(event: Event): void;
   openLegacyProjectPicker(): void;
+  /**
+   * Inside the shell, hands the page's own Open to the shell's, so its saved file follows the
+   * project shown; true when the shell took it and the page must not open a file itself.
+   */
+  handOverOpen(): boolean;
 }
 
 /** What the listeners call. */
 export interface PageParts {
-  readonly embedded: boolean;
   readonly scope: ResourceScope;
   readonly elements: StarvaneElements;
   readonly document: Document;
@@ -74,12 +77,14 @@ export function bindEvents(parts: PageParts): void {
   on(el.undoButton, 'click', () => editor.undo());
   on(el.redoButton, 'click', () => editor.redo());
   on(el.saveProject, 'click', () => exports.requestExport('project'));
+  // Inside the shell the predecessor import is the shell's Open too: it replaces the whole project.
   on(el.openProject, 'click', () => {
-    if (parts.embedded) parts.announce(USE_STUDIO_OPEN);
-    else el.projectFile.click();
+    if (!files.handOverOpen()) el.projectFile.click();
   });
   on(el.projectFile, 'change', (event) => files.openStandaloneProject(event));
-  on(el.importLegacy, 'click', () => files.openLegacyProjectPicker());
+  on(el.importLegacy, 'click', () => {
+    if (!files.handOverOpen()) files.openLegacyProjectPicker();
+  });
   on(el.legacyProjectFile, 'change', (event) => files.importLegacyProject(event));
   on(el.playButton, 'click', () => void playback.toggleSequence());
   on(el.stopButton, 'click', () => playback.stopEverything(false));

@@ -50,10 +50,13 @@ interface FakeShell {
   readyCalls: number;
   disposeCalls: number;
   answer: unknown;
+  /** The page's own Open handed over, and whether the shell takes it. */
+  readonly projectRequests: string[];
+  takesProjectCommands: boolean;
 }
 
 function fakeShell(): { shell: FakeShell; loadBridgeScript: () => Promise<ModuleBridgeScript> } {
-  const shell: FakeShell = { options: null, dirty: [], readyCalls: 0, disposeCalls: 0, answer: false };
+  const shell: FakeShell = { options: null, dirty: [], readyCalls: 0, disposeCalls: 0, answer: false, projectRequests: [], takesProjectCommands: true };
   const script = {
     createModuleBridge: (options: ModuleBridgeOptions) => {
       shell.options = options;
@@ -63,6 +66,10 @@ function fakeShell(): { shell: FakeShell; loadBridgeScript: () => Promise<Module
         notifyDirty: (dirty: unknown) => void shell.dirty.push(dirty),
         requestExport: () => shell.answer,
         requestAppMenu: () => false,
+        requestProject: (command: string) => {
+          shell.projectRequests.push(command);
+          return shell.takesProjectCommands;
+        },
         ready: () => void (shell.readyCalls += 1),
         dispose: () => void (shell.disposeCalls += 1),
       };
@@ -315,12 +322,33 @@ describe('the bridge', () => {
     await unsupported;
   });
 
-  it('embedded before the bridge connects, Save answers that the studio is still connecting', () => {
+  it('hands its own Open and legacy import to the shell’s Open, leaving the project, and picks a file itself when the shell does not take them', async () => {
+    const shell = await embedded();
+    const pickers = ['projectFile', 'legacyProjectFile'].map((id) => vi.spyOn(byId<HTMLInputElement>(id), 'click').mockImplementation(() => {}));
+    const picked = () => pickers.map((picker) => picker.mock.calls.length);
+    byId<HTMLButtonElement>('fillPattern').click();
+    const shown = serializeStarvaneProject(app.state.project);
+    byId<HTMLButtonElement>('openProject').click();
+    byId<HTMLButtonElement>('importLegacy').click();
+    expect(shell.projectRequests).toEqual(['open', 'open']);
+    expect([picked(), serializeStarvaneProject(app.state.project), app.elements.projectState.textContent]).toEqual([[0, 0], shown, 'Edited']);
+    // The shell's own menu entry still opens the predecessor picker.
+    shell.options!.executeCommand!('import-legacy-project');
+    expect(picked()).toEqual([0, 1]);
+
+    shell.takesProjectCommands = false;
+    byId<HTMLButtonElement>('openProject').click();
+    byId<HTMLButtonElement>('importLegacy').click();
+    expect(picked()).toEqual([1, 2]);
+  });
+
+  it('embedded before the bridge connects, Save answers that the studio is still connecting and Open picks a file itself', () => {
     boot({ embedded: true, loadBridgeScript: () => new Promise(() => {}) });
+    const picker = vi.spyOn(byId<HTMLInputElement>('projectFile'), 'click').mockImplementation(() => {});
     byId<HTMLButtonElement>('saveProject').click();
     expect(status()).toBe('Studio is still connecting.');
     byId<HTMLButtonElement>('openProject').click();
-    expect(status()).toBe('Use Studio Open for .vorx projects.');
+    expect(picker).toHaveBeenCalledTimes(1);
   });
 
   it('lets the bridge go quiet by itself after the shell’s cleanup, and disposes it when the page is gone', async () => {

@@ -5,6 +5,7 @@ import {
   createFirstShow,
   createResourceScope,
   isEmbeddedWindow,
+  requestProjectCommand,
   tearDownWhenPageGone,
   type BridgeScriptLoader,
   type ModuleBridge,
@@ -147,7 +148,6 @@ export function mountStarvane(document: Document, view: Window, options: Starvan
     if (change.dirtySet) bridge?.notifyDirty(state.dirty);
   });
   bindEvents({
-    embedded,
     scope,
     elements,
     document,
@@ -165,6 +165,7 @@ export function mountStarvane(document: Document, view: Window, options: Starvan
       openStandaloneProject: (event) => void openStandaloneProject(host, event),
       importLegacyProject: (event) => void importLegacyProject(host, event),
       openLegacyProjectPicker: () => elements.legacyProjectFile.click(),
+      handOverOpen: () => requestProjectCommand(bridge, 'open'),
     },
     audio,
     announce,

@@ -40,7 +40,6 @@ import type { TindrelPerformance } from './performance.ts';
 import type { TindrelState } from './state.ts';
 import type { TindrelTakes } from './takes.ts';
 
-export const USE_STUDIO_OPEN = 'Use Studio Open for .vorx projects.';
 export const PATCH_RENAMED = 'Patch renamed.';
 export const HOLD_RELEASED = 'Drone hold released.';
 export const HOLD_ENGAGED = 'Drone hold engaged.';
@@ -50,7 +49,6 @@ const NO_RESYNC: ReadonlySet<string> = new Set(['tempo', 'swing', 'chaos', 'evol
 const WHOLE_VOICE_FIELDS: ReadonlySet<string> = new Set(['interval', 'detune', 'filter']);
 
 export interface EventParts {
-  readonly embedded: boolean;
   readonly scope: ResourceScope;
   readonly document: Document;
   readonly view: Window;
@@ -63,7 +61,12 @@ export interface EventParts {
   announce(message: string): void;
   openStandaloneProject(event: Event): void;
   importLegacyProject(event: Event): void;
-  /** The page became hidden (not unloaded). */
+  /**
+   * Inside the shell, hands the page's own Load Patch to the shell's Open, so its saved file follows
+   * the patch shown; true when the shell took it and the page must not load a file itself.
+   */
+  handOverOpen(): boolean;
+  /** The page became hidden or is being left: sound stopped, a take in progress offered. */
   pageHidden(): void;
 }
 
@@ -82,9 +85,14 @@ export function bindEvents(parts: EventParts): void {
   click(el.undoButton, () => editor.undo());
   click(el.redoButton, () => editor.redo());
   for (const button of el.exportButtons) click(button, () => void exports.requestExport(button.dataset.export ?? ''));
-  click(el.openProject, () => (parts.embedded ? announce(USE_STUDIO_OPEN) : el.projectFile.click()));
+  // Inside the shell the predecessor import is the shell's Open too: it replaces the whole patch.
+  click(el.openProject, () => {
+    if (!parts.handOverOpen()) el.projectFile.click();
+  });
   on(el.projectFile, 'change', (event) => parts.openStandaloneProject(event));
-  click(el.importLegacy, () => el.legacyProjectFile.click());
+  click(el.importLegacy, () => {
+    if (!parts.handOverOpen()) el.legacyProjectFile.click();
+  });
   on(el.legacyProjectFile, 'change', (event) => parts.importLegacyProject(event));
 
   click(el.powerButton, () => void performance.togglePower());
@@ -197,4 +205,7 @@ export function bindEvents(parts: EventParts): void {
   on(parts.document, 'visibilitychange', () => {
     if (parts.document.visibilityState === 'hidden') parts.pageHidden();
   });
+  // Leaving the page, for good or into the back-forward cache: the same stop, which also ends the
+  // take stream's tracks. Teardown is the page-gone rule's alone, in mount.ts.
+  on(parts.view, 'pagehide', () => parts.pageHidden());
 }

@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { notingBridgeScript, stalledBridgeScript } from '../../../../common/module-runtime/test-support/noting-bridge-script.ts';
 import { mountTestPage } from '../test-support/index.ts';
-import type { TindrelApp } from './index.ts';
+import type { TindrelApp, TindrelMountOptions } from './index.ts';
 import { SHOW_AT_THE_LATEST_MS } from './mount.ts';
 
 let app: TindrelApp;
@@ -104,6 +104,20 @@ describe('the Tindrel page', () => {
     expect([app.state.recording, app.state.audioOn]).toEqual([false, false]);
   });
 
+  it('ends the take stream’s tracks when the page is left for the back-forward cache, and keeps working', async () => {
+    app = mountTestPage();
+    click('powerButton');
+    await settle();
+    const stream = app.audio.recordDestination!.stream;
+    const hide = new Event('pagehide');
+    Object.defineProperty(hide, 'persisted', { value: true });
+    window.dispatchEvent(hide);
+    await settle();
+    expect([app.audio.recordDestination, (stream.getTracks()[0] as unknown as { stopped: boolean }).stopped, app.scope.disposed]).toEqual([null, true, false]);
+    click('mirrorSteps');
+    expect(text('statusLine')).toBe('Orbit mirrored.');
+  });
+
   it('drops a take on Audio Off, and Silence asks twice', async () => {
     app = mountTestPage();
     await app.takes.toggle();
@@ -174,5 +188,48 @@ describe('coming up hidden', () => {
     await new Promise((resolve) => setTimeout(resolve, SHOW_AT_THE_LATEST_MS - 200));
     expect(document.documentElement.hidden).toBe(true);
     await vi.waitFor(() => expect([document.documentElement.hidden, drawn()]).toEqual([false, true]), { timeout: 1_000 });
+  });
+});
+
+describe('the page’s own Load Patch and legacy import', () => {
+  /** A bridge whose shell takes the page's project commands, or not. */
+  function projectBridgeScript(takes: () => boolean) {
+    const requests: string[] = [];
+    const loadBridgeScript = (async () => ({
+      resolveModuleParentOrigin: () => 'ovrelstudio://shell',
+      createModuleBridge: () => ({
+        isEmbedded: true,
+        notifyDirty() {},
+        requestExport: () => false,
+        requestProject: (command: string) => requests.push(command) > 0 && takes(),
+        requestAppMenu: () => false,
+        ready() {},
+        dispose() {},
+      }),
+    })) as unknown as TindrelMountOptions['loadBridgeScript'];
+    return { requests, loadBridgeScript };
+  }
+
+  it('inside the shell go to the shell’s Open and leave the patch; with no shell to take them they pick a file', async () => {
+    let takes = true;
+    const bridge = projectBridgeScript(() => takes);
+    app = mountTestPage({ embedded: true, loadBridgeScript: bridge.loadBridgeScript });
+    await app.connected;
+    const pickers = ['projectFile', 'legacyProjectFile'].map((id) => vi.spyOn(document.getElementById(id) as HTMLInputElement, 'click').mockImplementation(() => undefined));
+    const picked = () => pickers.map((picker) => picker.mock.calls.length);
+    click('scatterSteps');
+    const shown = JSON.stringify(app.state.project);
+    click('openProject');
+    click('importLegacy');
+    expect(bridge.requests).toEqual(['open', 'open']);
+    expect([picked(), JSON.stringify(app.state.project), text('projectState')]).toEqual([[0, 0], shown, 'Edited']);
+    // The shell's own menu entry still opens the predecessor picker.
+    app.host.openLegacyProjectPicker();
+    expect(picked()).toEqual([0, 1]);
+
+    takes = false;
+    click('openProject');
+    click('importLegacy');
+    expect(picked()).toEqual([1, 2]);
   });
 });

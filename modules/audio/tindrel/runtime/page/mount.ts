@@ -5,6 +5,7 @@ import {
   createFirstShow,
   createResourceScope,
   isEmbeddedWindow,
+  requestProjectCommand,
   tearDownWhenPageGone,
   type BridgeScriptLoader,
   type ModuleBridge,
@@ -149,7 +150,6 @@ export function mountTindrel(document: Document, view: Window, options: TindrelM
   });
   bindFieldGestures({ scope, canvas: elements.visualizer, state, announce, syncRealtime: () => performance.syncRealtime() });
   bindEvents({
-    embedded,
     scope,
     document,
     view,
@@ -162,6 +162,7 @@ export function mountTindrel(document: Document, view: Window, options: TindrelM
     announce,
     openStandaloneProject: (event) => void openStandaloneProject(host, event),
     importLegacyProject: (event) => void importLegacyProject(host, event),
+    handOverOpen: () => requestProjectCommand(bridge, 'open'),
     // Minimised or switched away: the sound stops, but a take in progress is offered, not lost.
     pageHidden: () => {
       const recording = takes.current !== null;

@@ -31,9 +31,10 @@ export class FakeNode extends EventTarget {
     this.outputs.add(target);
     return target;
   }
-  disconnect() {
+  disconnect(target?: FakeNode) {
     this.disconnected += 1;
-    this.outputs.clear();
+    if (target === undefined) this.outputs.clear();
+    else this.outputs.delete(target);
   }
 }
 
@@ -96,7 +97,8 @@ export class FakeAudioContext {
     return this.#node(Object.assign(new FakeNode('delay'), { max, delayTime: new FakeParam() }));
   }
   createMediaStreamDestination() {
-    return this.#node(Object.assign(new FakeNode('record'), { stream: { getTracks: () => [] } }));
+    const track = { stopped: false, stop: () => void (track.stopped = true) };
+    return this.#node(Object.assign(new FakeNode('record'), { stream: { getTracks: () => [track] } }));
   }
   async resume() {
     this.state = 'running';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTindrelProject, type TindrelProject } from '../../model/index.ts';
-import { FakeAudioContext, type FakeSource } from '../../test-support/index.ts';
+import { FakeAudioContext, type FakeNode, type FakeSource } from '../../test-support/index.ts';
 import { TindrelAudioEngine, type AudioContextClass } from './index.ts';
 
 const engineOf = () => new TindrelAudioEngine(FakeAudioContext as unknown as AudioContextClass);
@@ -90,6 +90,23 @@ describe('TindrelAudioEngine', () => {
     engine.stop();
     expect([engine.sources.size, engine.nodes.size]).toEqual([0, 2]);
     expect([...engine.nodes]).toEqual([engine.master, engine.recordDestination]);
+  });
+
+  it('ends the take stream when the page is hidden or left, and makes a new one on the same graph when sound starts again', async () => {
+    const engine = engineOf();
+    await engine.syncDrones(createTindrelProject());
+    const master = engine.master as unknown as FakeNode;
+    const first = engine.recordDestination as unknown as FakeNode & { stream: MediaStream };
+    const [track] = first.stream.getTracks() as unknown as { stopped: boolean }[];
+    await engine.suspend();
+    expect([engine.recordDestination, track!.stopped, master.outputs.has(first), context().state]).toEqual([null, true, false, 'suspended']);
+    await engine.triggerVoice(createTindrelProject(), 'a');
+    expect(FakeAudioContext.made).toHaveLength(1);
+    expect(context().state).toBe('running');
+    const second = engine.recordDestination as unknown as FakeNode;
+    expect(second).not.toBeNull();
+    expect(second).not.toBe(first);
+    expect(master.outputs.has(second)).toBe(true);
   });
 
   it('suspends and closes; a later ensure builds a new graph at 0.68', async () => {

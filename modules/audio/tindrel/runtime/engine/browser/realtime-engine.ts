@@ -81,6 +81,7 @@ export class TindrelAudioEngine {
   async ensure(): Promise<AudioContext> {
     const existing = this.context;
     if (existing) {
+      this.#connectRecordStream(existing);
       if (existing.state === 'suspended') await existing.resume();
       return existing;
     }
@@ -93,14 +94,28 @@ export class TindrelAudioEngine {
     this.context = context;
     this.master = master;
     this.nodes.add(master);
-    if (typeof context.createMediaStreamDestination === 'function') {
-      const destination = context.createMediaStreamDestination();
-      master.connect(destination);
-      this.recordDestination = destination;
-      this.nodes.add(destination);
-    }
+    this.#connectRecordStream(context);
     await context.resume();
     return context;
+  }
+
+  /** The take stream off the master bus, made again after a page hide released it. */
+  #connectRecordStream(context: AudioContext): void {
+    if (this.recordDestination !== null || this.master === null || typeof context.createMediaStreamDestination !== 'function') return;
+    const destination = context.createMediaStreamDestination();
+    this.master.connect(destination);
+    this.recordDestination = destination;
+    this.nodes.add(destination);
+  }
+
+  /** Ends the take stream's tracks: a live capture track would keep the page out of the back-forward cache. */
+  #releaseRecordStream(): void {
+    const destination = this.recordDestination;
+    if (destination === null) return;
+    this.recordDestination = null;
+    this.nodes.delete(destination);
+    quietly(() => this.master?.disconnect(destination));
+    for (const track of destination.stream?.getTracks?.() ?? []) quietly(() => track.stop());
   }
 
   /** Restarts the held drones from the project: every enabled drone at its own pitch while hold is on. */
@@ -311,20 +326,22 @@ export class TindrelAudioEngine {
     }
   }
 
+  /** For a hidden or left page: silence, the take stream released, the graph suspended; `ensure` brings both back. */
   async suspend(): Promise<void> {
     this.stop();
+    this.#releaseRecordStream();
     const context = this.context;
     if (context && context.state === 'running' && typeof context.suspend === 'function') await context.suspend();
   }
 
   async close(): Promise<void> {
     this.stop();
+    this.#releaseRecordStream();
     for (const node of this.nodes) quietly(() => node.disconnect());
     this.nodes.clear();
     const context = this.context;
     this.context = null;
     this.master = null;
-    this.recordDestination = null;
     if (context && context.state !== 'closed') await context.close();
   }
 }
