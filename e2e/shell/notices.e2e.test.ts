@@ -93,8 +93,9 @@ describe('the third-party notices', () => {
     // Escape, as the user would press it, reaches the viewer: the menu gave the focus back to the page.
     await host.page.keyboard.press('Escape');
     await shell().waitForSelector('#manualDialog:not([open])', { state: 'attached' });
-    expect(await where()).toEqual(before);
-    expect(await harmona.evaluate(() => document.hasFocus())).toBe(true);
+    // The focus goes back to the module frame after the dialog has closed.
+    await expect.poll(() => where()).toEqual(before);
+    await expect.poll(() => harmona.evaluate(() => document.hasFocus())).toBe(true);
     expect(await host.statusText()).toMatch(/^Harmona is running locally/);
     await screenshot(host.page, 'third-party-notices-closed');
   });

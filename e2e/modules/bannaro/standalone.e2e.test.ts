@@ -98,9 +98,9 @@ describe('standalone Bannaro', () => {
     await expect.poll(() => objectCount(page)).toBe(4);
     const photo = (await stageObjects(page)).at(-1)!;
     expect(photo).toMatchObject({ type: 'image', left: 192 });
-    expect(await announcement(page)).toBe('Photo added.');
+    await expect.poll(() => announcement(page)).toBe('Photo added.');
     await page.click('[data-arrange="back"]');
-    expect((await stageObjects(page)).map((object) => object.type)).toEqual(['text', 'shape', 'image', 'path']);
+    await expect.poll(async () => (await stageObjects(page)).map((object) => object.type)).toEqual(['text', 'shape', 'image', 'path']);
     await keepScreenshot(page, 'bannaro-standalone-edited');
   });
 

@@ -111,19 +111,20 @@ describe('standalone Kaleno', () => {
 
   it('adds, moves, hides, fills and clears layers, with undo and redo', async () => {
     await page.click('#addLayer');
-    expect(await page.locator('#layerList .layer-row').count()).toBe(2);
-    expect(await page.locator('#layerList .select').first().textContent()).toBe('B Layer 2');
+    // The board redraws in a frame after each click, so every read waits for it.
+    await expect.poll(() => page.locator('#layerList .layer-row').count()).toBe(2);
+    await expect.poll(() => page.locator('#layerList .select').first().textContent()).toBe('B Layer 2');
     await page.click('#fillLayer');
-    expect(await pixelAt(page, 700, 450)).toEqual([16, 24, 32, 255]);
+    await expect.poll(() => pixelAt(page, 700, 450)).toEqual([16, 24, 32, 255]);
     await page.click('#layerList .visibility >> nth=0');
-    expect(await page.locator('#layerList .visibility').first().textContent()).toBe('○');
-    expect((await pixelAt(page, 700, 450))[0]).toBe(255);
+    await expect.poll(() => page.locator('#layerList .visibility').first().textContent()).toBe('○');
+    await expect.poll(() => pixelAt(page, 700, 450).then((p) => p[0])).toBe(255);
     await page.click('#undoButton');
     await expect.poll(() => pixelAt(page, 700, 450)).toEqual([16, 24, 32, 255]);
     await page.click('#clearLayer');
     await expect.poll(() => pixelAt(page, 700, 450).then((p) => p[0])).toBe(255);
     await page.click('#layerDown');
-    expect(await page.locator('#layerList .select').last().textContent()).toBe('B Layer 2');
+    await expect.poll(() => page.locator('#layerList .select').last().textContent()).toBe('B Layer 2');
     await page.click('#undoButton');
     await page.click('#undoButton');
     await expect.poll(() => pixelAt(page, 700, 450)).toEqual([16, 24, 32, 255]);
@@ -134,16 +135,16 @@ describe('standalone Kaleno', () => {
   it('drags the joint with Move mirror and turns it with the arrow keys in Rotate mirror', async () => {
     await page.click('#moveGuidesMode');
     await mouseStroke(page, page, [700, 450], [420, 300], 6);
-    expect(await page.locator('#originReadout').textContent()).toBe('Origin 30% × 33% · 0°');
-    expect(await toastText(page)).toBe('Reflection joint moved');
+    await expect.poll(() => page.locator('#originReadout').textContent()).toBe('Origin 30% × 33% · 0°');
+    await expect.poll(() => toastText(page)).toBe('Reflection joint moved');
     await page.click('#rotateGuidesMode');
     await page.focus('#board');
     await page.keyboard.press('Shift+ArrowRight');
     await expect.poll(() => page.locator('#originReadout').textContent()).toBe('Origin 30% × 33% · 10°');
     await page.click('.recipe >> nth=2');
-    expect(await page.locator('#originReadout').textContent()).toBe('Origin 55% × 45% · 30°');
-    expect(await page.locator('#guideLines line').count()).toBe(6);
-    expect(await page.locator('#modeLine').textContent()).toBe('Draw · 6-segment radial kaleidoscope · 30°');
+    await expect.poll(() => page.locator('#originReadout').textContent()).toBe('Origin 55% × 45% · 30°');
+    await expect.poll(() => page.locator('#guideLines line').count()).toBe(6);
+    await expect.poll(() => page.locator('#modeLine').textContent()).toBe('Draw · 6-segment radial kaleidoscope · 30°');
   });
 
   it('imports a PNG reference with the file picker and shows it', async () => {

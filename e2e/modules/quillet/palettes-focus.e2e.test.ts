@@ -65,7 +65,7 @@ describe('Quillet palettes and focus mode in the studio window', () => {
     await keepScreenshot(studio.page, 'quillet-focus-mode');
     await studio.page.keyboard.press('Escape');
     await expect.poll(() => studio.frame.evaluate(() => document.body.classList.contains('focus-workspace-active'))).toBe(false);
-    expect(await focused()).toBe('focusWorkspaceButton');
+    await expect.poll(() => focused()).toBe('focusWorkspaceButton');
     expect(await inspector().isVisible()).toBe(true);
 
     // In a text field the key types its letter.
