@@ -5,9 +5,13 @@ import { copyFileSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { fixturePath } from '../../modules/audio/starvane/runtime/test-support/index.ts';
+import { nextPageDialog } from '../host/drawn-page-dialogs.ts';
 import { useStudioWindow } from '../modules/starvane/module.ts';
 
 const studio = useStudioWindow();
+/** Longer than the activation the menu's click lends the module's page. */
+const SLOW_ANSWER_MILLISECONDS = 7_000;
+
 const { requireShell, openFromLauncher, moduleFrame, statusLine, expectFileDialog, saveInDialog, openInDialog, openSwitcher, closeSwitcher } = studio;
 
 describe('Starvane’s legacy import after a Save As', () => {
@@ -41,4 +45,23 @@ describe('Starvane’s legacy import after a Save As', () => {
     await running.page.locator('.dialog-file').waitFor({ state: 'detached' });
     expect(Buffer.compare(readFileSync(join(studio.folder, 'a.vorx')), saved)).toBe(0);
   });
+
+  it('asks about unsaved work first, and opens the picker however long the answer took', async () => {
+    const running = requireShell();
+    const frame = moduleFrame(running);
+    await frame.fill('#projectName', 'Night Drive');
+    await frame.press('#projectName', 'Enter');
+    await expect.poll(() => running.content().evaluate(() => !document.getElementById('dirtyState')!.hidden)).toBe(true);
+    await running.page.click('#menubar >> text=File');
+    await running.page.click('.menu-item:has-text("Import Legacy Project…")');
+    const question = await nextPageDialog(running.page);
+    expect(question.message()).toBe('Your current work has a recovery snapshot. Continue and leave this unsaved project?');
+    await new Promise((resolve) => setTimeout(resolve, SLOW_ANSWER_MILLISECONDS));
+    // The shell waits in its question, so nothing of its page can be read before the answer.
+    await question.accept();
+    await running.page.locator('.dialog-file').waitFor({ timeout: 10_000 });
+    await openInDialog(running, 'old-sky.json');
+    await expect.poll(() => frame.locator('#projectName').inputValue(), { timeout: 30_000 }).toBe('old-sky');
+    expect(await running.content().textContent('#projectName')).toBe('Untitled');
+  }, 60_000);
 });
