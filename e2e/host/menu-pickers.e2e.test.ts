@@ -52,6 +52,7 @@ async function pickInDialog(host: RunningHost, names: readonly string[]): Promis
   const title = (await dialog.locator('.dialog-title').textContent()) ?? '';
   await host.page.fill('.dialog-path', scratch);
   await host.page.press('.dialog-path', 'Enter');
+  await host.page.waitForFunction((wanted) => document.querySelector('.dialog-files')?.getAttribute('aria-label') === wanted, scratch, { timeout: 10_000 });
   for (const [index, name] of names.entries()) {
     await host.page.locator('.dialog-entry', { hasText: name }).click({ modifiers: index === 0 ? [] : ['Control'] });
   }

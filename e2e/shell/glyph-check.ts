@@ -4,7 +4,8 @@
 // The page reports every character it shows with the font list it is set in, and its own
 // `@font-face` rules. The answer comes from the font files, not from the fonts Chromium picked:
 // a machine with more fonts draws more, so what it picked says nothing of a bare machine. The
-// shipped faces are read from the build, the basic ones from the machine (`basic-fonts.ts`).
+// shipped faces are read from the build, the basic ones from a table in the checkout
+// (`basic-fonts.ts`).
 import { readdirSync, readFileSync } from 'node:fs';
 import { extname, resolve, sep } from 'node:path';
 import type { CDPSession, Frame, Page } from 'playwright-core';

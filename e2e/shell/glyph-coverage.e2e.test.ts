@@ -1,10 +1,10 @@
 // The glyph check's own logic, without a browser: which characters count as drawable, and the
-// reading of the font files it decides from.
+// reading of the font files and the basic fonts' table it decides from.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { charactersOfBasicFonts } from './basic-fonts.ts';
+import { charactersOfBasicFonts, codePointsOfRanges } from './basic-fonts.ts';
 import { charactersOfFont } from './font-cmap.ts';
 import { familiesOf, rangesOf, undrawableCharacters, type ShippedFace } from './glyph-coverage.ts';
 
@@ -93,9 +93,15 @@ describe('the characters of a font file', () => {
     expect(() => charactersOfFont(new TextEncoder().encode('<svg></svg>'))).toThrow('The font file is not a TrueType, OpenType, WOFF or WOFF2 font.');
   });
 
-  it('finds the basic fonts, which lack what the pages ship faces for', () => {
+  it('finds the basic fonts in the checkout’s table, which lack what the pages ship faces for', () => {
     const basic = charactersOfBasicFonts();
     expect(['A', 'é', '…', '−', '→'].every((character) => basic.has(character.codePointAt(0)!))).toBe(true);
-    expect([0xff0b, 0x29c9].some((code) => basic.has(code))).toBe(false);
+    expect([0xff0b, 0x29c9, 0x4e00].some((code) => basic.has(code))).toBe(false);
+  });
+
+  it('reads the table’s ranges, refusing one it cannot read', () => {
+    expect(codePointsOfRanges('41-43 2026  1F600-1F601')).toEqual([0x41, 0x42, 0x43, 0x2026, 0x1f600, 0x1f601]);
+    expect(() => codePointsOfRanges('41-43 U+44')).toThrow('The range “U+44” of the basic fonts’ table cannot be read.');
+    expect(() => codePointsOfRanges('43-41')).toThrow('The range “43-41” of the basic fonts’ table ends before it starts.');
   });
 });

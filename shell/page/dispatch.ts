@@ -13,6 +13,7 @@ import { writeStatus, type ShellContext } from './shell-context.ts';
 const EXPORT_PREFIX = 'export:';
 const MODULE_PREFIX = 'module:';
 const CLOSE_PROJECT_COMMAND = 'module:close-project';
+const LEGACY_IMPORT_COMMAND = 'module:import-legacy-project';
 const DIALOG_COMMANDS: readonly string[] = ['about', 'sound-settings', 'manual', 'tour'];
 
 async function openFeedback(context: ShellContext): Promise<void> {
@@ -31,6 +32,8 @@ async function runCommand(context: ShellContext, command: string): Promise<void>
   // Close Project leaves an empty document: the shell's own New, which settles unsaved work and
   // forgets the saved file, so a later Save cannot write the empty project over it.
   if (command === CLOSE_PROJECT_COMMAND) return await flows.runProjectCommand('new');
+  // A legacy import replaces the project too: the shell settles unsaved work and forgets the file first.
+  if (command === LEGACY_IMPORT_COMMAND) return await flows.runProjectCommand('import-legacy-project');
   if (command.startsWith(MODULE_PREFIX)) {
     const adapter = state.adapter;
     if (adapter === null) throw new Error(SHELL_TEXT.commandUnavailable(commandLabel(command)));

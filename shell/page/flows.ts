@@ -4,7 +4,8 @@
 // through this table, so each can be filled in on its own.
 import type { ModuleDefinition } from '../../shared/module-manifest/index.ts';
 
-export type ProjectFlowCommand = 'new' | 'open' | 'save' | 'save-as';
+/** `import-legacy-project` is a module's import of a predecessor's file, which replaces the project. */
+export type ProjectFlowCommand = 'new' | 'open' | 'save' | 'save-as' | 'import-legacy-project';
 export type AppManagerAction = 'open' | 'download' | 'import' | 'update' | 'remove' | 'remove-all';
 
 export interface ShellFlows {

@@ -231,6 +231,39 @@ describe('the module’s own New, Open and Close', () => {
     ]);
   });
 
+  it('forgets the saved file before the menu’s Import Legacy Project…, after settling unsaved work, so the next Save asks for a name', async () => {
+    const running = await runningQuillet();
+    const { context, adapters } = running;
+    expect(await switchModule(context, 'starvane')).toBe(true);
+    const adapter = adapters.at(-1)!;
+    adapter.executeCommand = async (command) => adapter.calls.push(`executeCommand ${command}`);
+    const imports = () => adapter.calls.filter((call) => call.startsWith('executeCommand'));
+    adapter.callbacks.onDirtyChange(true);
+    await dispatchShellCommand(context, 'save');
+    expect(context.state.handleId).toBe('h-2');
+
+    // Unsaved work is secured and asked about as for New; declined, nothing changes.
+    adapter.callbacks.onDirtyChange(true);
+    running.calls.length = 0;
+    const confirm = pageConfirm(false);
+    await dispatchShellCommand(context, 'module:import-legacy-project');
+    expect([projectCalls(running.calls)[0], confirm.mock.calls[0]?.[0], imports(), context.state.handleId, context.state.dirty]).toEqual([
+      'autosave', PROJECT_TEXT.leaveWithSnapshot, [], 'h-2', true,
+    ]);
+
+    confirm.mockReturnValue(true);
+    await dispatchShellCommand(context, 'module:import-legacy-project');
+    expect([imports(), context.state.handleId, context.state.projectName, context.state.dirty]).toEqual([
+      ['executeCommand import-legacy-project'], null, 'Untitled', false,
+    ]);
+
+    // The imported project reports itself edited; Save now asks for a name.
+    adapter.callbacks.onDirtyChange(true);
+    running.calls.length = 0;
+    await dispatchShellCommand(context, 'save');
+    expect(projectCalls(running.calls).filter((call) => call.startsWith('save'))).toEqual(['saveProjectAs']);
+  });
+
   it('runs the shell’s Open for the module’s Open, and the opened file becomes the handle', async () => {
     const running = await runningQuillet({ openProject: { envelope: quilletEnvelope({ strokes: 4 }), handleId: 'h-4', name: 'Four.vorx' } });
     const { context, adapters } = running;

@@ -3,7 +3,7 @@
 // The host shows every native dialog and owns every file; the module only answers requests.
 import { moduleById, type ModuleDefinition } from '../../shared/module-manifest/index.ts';
 import { isModuleAvailable } from '../availability.ts';
-import { isCommandAvailable } from '../commands.ts';
+import { commandLabel, isCommandAvailable } from '../commands.ts';
 import { hasMethod } from '../host-api.ts';
 import { SHELL_TEXT, errorText } from '../messages.ts';
 import { displayName } from '../run-settings.ts';
@@ -154,6 +154,16 @@ export async function runProjectCommand(context: ShellContext, command: ProjectF
       if (!(await leaveUnsavedWork(context))) return;
       await adapter.newProject();
       startUntitledProject(context);
+      return;
+    }
+    case 'import-legacy-project': {
+      const adapter = state.adapter;
+      if (adapter === null) throw new Error(SHELL_TEXT.commandUnavailable(commandLabel(`module:${command}`)));
+      if (!(await leaveUnsavedWork(context))) return;
+      // The module's picker may still be cancelled, but whatever it imports is another document:
+      // with the file forgotten before, a later Save asks for a name instead of overwriting it.
+      startUntitledProject(context);
+      await adapter.executeCommand(command);
       return;
     }
     case 'open': {

@@ -48,6 +48,13 @@ export interface StudioWindow {
   savedFile(name: string): Promise<Buffer>;
 }
 
+/** Types the folder into the window's file dialog and waits until the dialog lists that folder. */
+async function showFolderInDialog(running: RunningHost, path: string): Promise<void> {
+  await running.page.fill('.dialog-path', path);
+  await running.page.press('.dialog-path', 'Enter');
+  await running.page.waitForFunction((wanted) => document.querySelector('.dialog-files')?.getAttribute('aria-label') === wanted, path, { timeout: 10_000 });
+}
+
 export function useStudioWindow(module: StudioWindowModule, options: StudioWindowOptions = {}): StudioWindow {
   let host: RunningHost | null = null;
   let scratch: string | undefined;
@@ -123,8 +130,7 @@ export function useStudioWindow(module: StudioWindowModule, options: StudioWindo
       throw new Error(`The ${flow} dialog did not open; the shell said “${await statusLine(running).textContent()}”.`);
     },
     async saveInDialog(running, name) {
-      await running.page.fill('.dialog-path', folder());
-      await running.page.press('.dialog-path', 'Enter');
+      await showFolderInDialog(running, folder());
       const chosen = name ?? (await running.page.inputValue('.dialog-name'));
       if (name !== undefined) await running.page.fill('.dialog-name', name);
       await running.page.click('.dialog-button-default');
@@ -132,8 +138,7 @@ export function useStudioWindow(module: StudioWindowModule, options: StudioWindo
       return chosen;
     },
     async openInDialog(running, name) {
-      await running.page.fill('.dialog-path', folder());
-      await running.page.press('.dialog-path', 'Enter');
+      await showFolderInDialog(running, folder());
       await running.page.locator('.dialog-entry', { hasText: name }).click();
       await running.page.click('.dialog-button-default');
       await running.page.locator('.dialog-file').waitFor({ state: 'detached' });

@@ -251,7 +251,13 @@ export class ChromiumPlatform implements DesktopPlatform {
     keys.setCombos(this.capturedKeys());
     this.keys = keys;
     await keys.watch(page);
-    const dialogs = new PageDialogWatch(context, (request, address) => showPageDialog(this.dialogContext, request, this.appNameOf(address)));
+    const dialogs = new PageDialogWatch(context, async (request, address) => {
+      const answer = await showPageDialog(this.dialogContext, request, this.appNameOf(address));
+      // The user's answer is a press in the window, like a menu command: a command the shell runs
+      // after its question (a module's file picker) must not find the menu's activation expired.
+      await keys.lendActivation(this.window?.contentFrame()?.childFrames() ?? []);
+      return answer;
+    });
     // A frame in a process of its own is a target of its own, watched once it has a document.
     page.on('framenavigated', (frame) => {
       if (frame === page.mainFrame()) return;

@@ -168,10 +168,15 @@ export class DrawnDialogs {
       let chosen: string[] = [];
 
       const extensions = () => filters[Number(filter.value)]?.extensions ?? [];
+      // Listings may come back in any order; only the one asked for last is shown, so the
+      // dialog's first listing can never replace the folder the user typed meanwhile.
+      let lastLoad = 0;
       const load = async (path: string) => {
+        const thisLoad = (lastLoad += 1);
         status.textContent = '';
         try {
           const listing = await this.host.listFolder(path, extensions());
+          if (thisLoad !== lastLoad) return;
           folder = listing.path;
           location.value = listing.path;
           chosen = [];
@@ -179,8 +184,9 @@ export class DrawnDialogs {
           if (listing.parent !== null) rows.push(entry('..', true, listing.parent));
           for (const item of listing.entries) rows.push(entry(item.name, item.folder, joinPath(listing.path, item.name)));
           list.replaceChildren(...rows);
+          list.setAttribute('aria-label', listing.path);
         } catch (error) {
-          status.textContent = error instanceof Error ? error.message : String(error);
+          if (thisLoad === lastLoad) status.textContent = error instanceof Error ? error.message : String(error);
         }
       };
       const entry = (label: string, isFolder: boolean, path: string): HTMLElement => {
