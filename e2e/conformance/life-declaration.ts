@@ -1,0 +1,2 @@
+// The life part of a module's declaration.
+export interface LifeConformance {}

@@ -1,0 +1,10 @@
+// Bannaro as the conformance suite drives it.
+import type { LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
+
+const project: ProjectConformance = {};
+
+// ---- life ----
+
+const life: LifeConformance = {};
+
+export const BANNARO: ModuleConformance = Object.freeze({ id: 'bannaro', project, life });

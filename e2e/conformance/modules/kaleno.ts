@@ -1,0 +1,10 @@
+// Kaleno as the conformance suite drives it.
+import type { LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
+
+const project: ProjectConformance = {};
+
+// ---- life ----
+
+const life: LifeConformance = {};
+
+export const KALENO: ModuleConformance = Object.freeze({ id: 'kaleno', project, life });

@@ -1,0 +1,10 @@
+// KEYVOLT as the conformance suite drives it.
+import type { LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
+
+const project: ProjectConformance = {};
+
+// ---- life ----
+
+const life: LifeConformance = {};
+
+export const KEYVOLT: ModuleConformance = Object.freeze({ id: 'keyvolt', project, life });

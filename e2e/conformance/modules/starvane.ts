@@ -1,0 +1,10 @@
+// Starvane as the conformance suite drives it.
+import type { LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
+
+const project: ProjectConformance = {};
+
+// ---- life ----
+
+const life: LifeConformance = {};
+
+export const STARVANE: ModuleConformance = Object.freeze({ id: 'starvane', project, life });

@@ -1,0 +1,10 @@
+// Vitrel as the conformance suite drives it.
+import type { LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
+
+const project: ProjectConformance = {};
+
+// ---- life ----
+
+const life: LifeConformance = {};
+
+export const VITREL: ModuleConformance = Object.freeze({ id: 'vitrel', project, life });

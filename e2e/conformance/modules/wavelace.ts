@@ -1,0 +1,10 @@
+// Wavelace as the conformance suite drives it.
+import type { LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
+
+const project: ProjectConformance = {};
+
+// ---- life ----
+
+const life: LifeConformance = {};
+
+export const WAVELACE: ModuleConformance = Object.freeze({ id: 'wavelace', project, life });
