@@ -5,6 +5,19 @@ const project: ProjectConformance = {};
 
 // ---- life ----
 
-const life: LifeConformance = {};
+import { expect } from 'vitest';
+import { countOf } from '../life-use.ts';
+
+const life: LifeConformance = {
+  ready: (surface) => surface.locator('#objects').waitFor({ state: 'attached' }),
+  useIs: 'a bubble placed',
+  async use(_page, surface) {
+    const objects = await countOf(surface, '#objects .object')();
+    await surface.click('#addBubbleButton');
+    await expect.poll(countOf(surface, '#objects .object')).toBe(objects + 1);
+  },
+  stillWorks: (page, surface) => life.use(page, surface),
+  layout: { controls: ['#newButton', '#saveButton', '#undoButton', '#exportButton', '#addBubbleButton', '#zoomInButton'] },
+};
 
 export const BANNARO: ModuleConformance = Object.freeze({ id: 'bannaro', project, life });

@@ -5,6 +5,23 @@ const project: ProjectConformance = {};
 
 // ---- life ----
 
-const life: LifeConformance = {};
+import { expect } from 'vitest';
+import { textOf, untilHeard } from '../life-use.ts';
+
+const life: LifeConformance = {
+  ready: (surface) => surface.waitForFunction(() => document.querySelectorAll('.block-card').length > 0),
+  useIs: 'the song played',
+  async use(_page, surface) {
+    await surface.click('#playButton');
+    await expect.poll(textOf(surface, '#playButton')).toBe('Pause');
+    await untilHeard(surface, 'the song');
+  },
+  async stillWorks(page, surface) {
+    if ((await textOf(surface, '#playButton')()) === 'Pause') await surface.click('#playButton');
+    await expect.poll(textOf(surface, '#playButton')).not.toBe('Pause');
+    await life.use(page, surface);
+  },
+  layout: { controls: ['#newProjectButton', '#undoButton', '#redoButton', '#playButton', '#saveProjectButton', '#loadProjectButton'] },
+};
 
 export const BRICKTONE: ModuleConformance = Object.freeze({ id: 'bricktone', project, life });

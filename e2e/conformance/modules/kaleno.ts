@@ -5,6 +5,14 @@ const project: ProjectConformance = {};
 
 // ---- life ----
 
-const life: LifeConformance = {};
+import { dragAcross, untilSaid } from '../life-use.ts';
+
+const life: LifeConformance = {
+  ready: (surface) => surface.waitForFunction(() => document.getElementById('layerList')?.childElementCount === 1),
+  useIs: 'a stroke drawn',
+  use: (page, surface) => untilSaid(surface, '#toast', 'Stroke added', () => dragAcross(page, surface, '#board', [0.15, 0.2], [0.35, 0.2])),
+  stillWorks: (page, surface) => life.use(page, surface),
+  layout: { controls: ['#newButton', '#undoButton', '#redoButton', '#exportPng', '#zoomIn', '#panelsButton'] },
+};
 
 export const KALENO: ModuleConformance = Object.freeze({ id: 'kaleno', project, life });

@@ -5,6 +5,23 @@ const project: ProjectConformance = {};
 
 // ---- life ----
 
-const life: LifeConformance = {};
+import { expect } from 'vitest';
+import { textOf, untilHeard } from '../life-use.ts';
+
+const life: LifeConformance = {
+  ready: (surface) => surface.waitForFunction(() => document.querySelectorAll('.key').length === 28),
+  useIs: 'the sequencer played',
+  async use(_page, surface) {
+    await surface.click('#sequenceButton');
+    await expect.poll(textOf(surface, '#sequenceButton')).toBe('■ Sequence');
+    await untilHeard(surface, 'the sequencer');
+  },
+  async stillWorks(_page, surface) {
+    if ((await textOf(surface, '#sequenceButton')()) === '■ Sequence') await surface.click('#sequenceButton');
+    await surface.click('.pad[data-pad-id="kick"]');
+    await untilHeard(surface, 'the kick pad');
+  },
+  layout: { controls: ['#undoButton', '#saveProject', '#openProject', '#sequenceButton', '#recordButton', '.pad[data-pad-id="kick"]'] },
+};
 
 export const KEYVOLT: ModuleConformance = Object.freeze({ id: 'keyvolt', project, life });

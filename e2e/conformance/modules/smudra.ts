@@ -5,6 +5,14 @@ const project: ProjectConformance = {};
 
 // ---- life ----
 
-const life: LifeConformance = {};
+import { dragAcross, untilSaid } from '../life-use.ts';
+
+const life: LifeConformance = {
+  ready: (surface) => surface.waitForFunction(() => document.getElementById('frames')?.childElementCount === 1),
+  useIs: 'a stroke drawn',
+  use: (page, surface) => untilSaid(surface, '#toast', 'Stroke committed', () => dragAcross(page, surface, '#artboard', [0.2, 0.3], [0.4, 0.5])),
+  stillWorks: (page, surface) => life.use(page, surface),
+  layout: { controls: ['#newButton', '#saveProject', '#undo', '#redo', '#addLayer', '#play'] },
+};
 
 export const SMUDRA: ModuleConformance = Object.freeze({ id: 'smudra', project, life });

@@ -5,6 +5,23 @@ const project: ProjectConformance = {};
 
 // ---- life ----
 
-const life: LifeConformance = {};
+import { expect } from 'vitest';
+import { textOf, untilHeard } from '../life-use.ts';
+
+const life: LifeConformance = {
+  ready: (surface) => surface.waitForFunction(() => document.querySelectorAll('#sequence .cell').length === 64),
+  useIs: 'the loop played',
+  async use(_page, surface) {
+    await surface.click('#playButton');
+    await expect.poll(textOf(surface, '#playButton')).toBe('■ Playing');
+    await untilHeard(surface, 'the loop');
+  },
+  async stillWorks(page, surface) {
+    await surface.click('#stopButton');
+    await expect.poll(textOf(surface, '#playButton')).toBe('▶ Play');
+    await life.use(page, surface);
+  },
+  layout: { controls: ['#undoButton', '#redoButton', '#saveProject', '#openProject', '#playButton', '#stopButton', '#recordButton'] },
+};
 
 export const STARVANE: ModuleConformance = Object.freeze({ id: 'starvane', project, life });
