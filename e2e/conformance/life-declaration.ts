@@ -28,12 +28,10 @@ export interface LayoutDeclaration {
 }
 
 export interface LimitsDeclaration {
-  /** What is at its limit, for the test's name: "64 layers", … */
+  /** What is at its limit, for the test's name: "8 frames of 6 layers", … */
   readonly what: string;
-  /** The module data (the envelope's `data`) of a document at the module's limits. */
-  document(): unknown;
-  /** The title the envelope carries. */
-  readonly title: string;
+  /** The module data (the envelope's `data`) of a document at the module's limits, built with its own model. */
+  document(): Record<string, unknown>;
   /** The export format tried on it, one of the module's own. */
   readonly exportFormat: string;
   /** How long each step (open, save as, reopen, export, quit) may take, in milliseconds. */

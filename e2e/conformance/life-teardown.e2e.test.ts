@@ -18,27 +18,29 @@ const pending = (id: string, check: 'cleanup' | 'pagehide') => `${id}/${check}` 
 /** How long a page may take to let go of what it ran once its cleanup has answered. */
 const SETTLE_MS = 10_000;
 
-describe.each(modulesInSuite())('$definition.name torn down', ({ definition, declaration, e2e }) => {
-  const { life } = declaration;
-  const standIn = e2e.useStandIn();
+for (const { definition, declaration, e2e } of modulesInSuite()) {
+  describe(`${definition.name} torn down in the stand-in shell`, () => {
+    const { life } = declaration;
+    const standIn = e2e.useStandIn();
 
-  beforeAll(async () => {
-    await standIn.page.context().addInitScript(LIVE_RESOURCE_COUNTER);
-    await standIn.page.context().addInitScript(NEWEST_GRAPH_TAP);
-  });
+    beforeAll(async () => {
+      await standIn.page.context().addInitScript(LIVE_RESOURCE_COUNTER);
+      await standIn.page.context().addInitScript(NEWEST_GRAPH_TAP);
+    });
 
-  (pending(definition.id, 'cleanup') ? it.fails : it)(`keeps nothing running after ${life.useIs} and the bridge’s cleanup`, async () => {
-    const frame = await standIn.mount(true);
-    await untilShown(frame);
-    await life.ready(frame);
-    await life.use(standIn.page, frame);
-    // The counter sees the page: an audio module's use runs an audio context.
-    if (definition.suite === 'audio') expect((await liveResources(frame)).counts.audioContexts).toBeGreaterThan(0);
-    await standIn.request('cleanup');
-    const left = await settledLiveResources(frame, SETTLE_MS);
-    expect(left.counts, `what ${definition.name} keeps running after its cleanup (${described(left)})`).toEqual(NOTHING_LIVE);
+    (pending(definition.id, 'cleanup') ? it.fails : it)(`keeps nothing running after ${life.useIs} and the bridge’s cleanup`, async () => {
+      const frame = await standIn.mount(true);
+      await untilShown(frame);
+      await life.ready(frame);
+      await life.use(standIn.page, frame);
+      // The counter sees the page: an audio module's use runs an audio context.
+      if (definition.suite === 'audio') expect((await liveResources(frame)).counts.audioContexts).toBeGreaterThan(0);
+      await standIn.request('cleanup');
+      const left = await settledLiveResources(frame, SETTLE_MS);
+      expect(left.counts, `what ${definition.name} keeps running after its cleanup (${described(left)})`).toEqual(NOTHING_LIVE);
+    });
   });
-});
+}
 
 describe('standalone pages left for good', () => {
   let browser: Browser;

@@ -17,7 +17,8 @@ const life: LifeConformance = {
     await expect.poll(countOf(surface, '#objects .object')).toBe(objects + 1);
   },
   stillWorks: (page, surface) => life.use(page, surface),
-  layout: { controls: ['#newButton', '#saveButton', '#undoButton', '#exportButton', '#addBubbleButton', '#zoomInButton'] },
+  // The Add drawer starts closed, so its buttons are left out.
+  layout: { controls: ['#newButton', '#saveButton', '#undoButton', '#exportButton', '#fitButton', '#zoomInButton'] },
 };
 
 export const BANNARO: ModuleConformance = Object.freeze({ id: 'bannaro', project, life });

@@ -16,7 +16,8 @@ const life: LifeConformance = {
     await untilSaid(surface, '#status', 'Frame updated.', () => dragAcross(page, surface, '#stage', [0.2, 0.3], [0.8, 0.3]));
   },
   stillWorks: (page, surface) => life.use(page, surface),
-  layout: { controls: ['#newButton', '#undoButton', '#redoButton', '#playButton', '#addButton', '#gifButton'] },
+  // Undo and the exports sit in drawers that close in a narrow window, so they are left out.
+  layout: { controls: ['#newButton', '#toolsToggle', '#inspectorToggle', '#playButton', '#addButton'] },
 };
 
 export const FLIPORA: ModuleConformance = Object.freeze({ id: 'flipora', project, life });

@@ -12,7 +12,7 @@ const life: LifeConformance = {
   useIs: 'a stroke drawn',
   use: (page, surface) => untilSaid(surface, '#toast', 'Stroke added', () => dragAcross(page, surface, '#board', [0.15, 0.2], [0.35, 0.2])),
   stillWorks: (page, surface) => life.use(page, surface),
-  layout: { controls: ['#newButton', '#undoButton', '#redoButton', '#exportPng', '#zoomIn', '#panelsButton'] },
+  layout: { controls: ['#newButton', '#undoButton', '#redoButton', '#exportPng', '#zoomIn', '#focusButton'] },
 };
 
 export const KALENO: ModuleConformance = Object.freeze({ id: 'kaleno', project, life });

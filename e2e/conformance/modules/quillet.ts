@@ -19,7 +19,8 @@ const life: LifeConformance = {
     await expect.poll(countOf(surface, '#drawingLayer .drawing-shape')).toBe(shapes + 1);
   },
   stillWorks: (page, surface) => life.use(page, surface),
-  layout: { controls: ['#undoButton', '#redoButton', '#newDocButton', '#saveDocButton', '[data-tool="ellipse"]', '#zoomInButton'] },
+  // The tools palette closes in a narrow window, so its tools are left out.
+  layout: { controls: ['#undoButton', '#redoButton', '#newDocButton', '#saveDocButton', '#toolsPaletteToggle', '#zoomInButton'] },
 };
 
 export const QUILLET: ModuleConformance = Object.freeze({ id: 'quillet', project, life });

@@ -12,7 +12,8 @@ const life: LifeConformance = {
   useIs: 'a stroke drawn',
   use: (page, surface) => untilSaid(surface, '#toast', 'Stroke committed', () => dragAcross(page, surface, '#artboard', [0.2, 0.3], [0.4, 0.5])),
   stillWorks: (page, surface) => life.use(page, surface),
-  layout: { controls: ['#newButton', '#saveProject', '#undo', '#redo', '#addLayer', '#play'] },
+  // Undo and the layers sit in the tools and inspector panels, which start closed in the studio.
+  layout: { controls: ['#newButton', '#saveProject', '#toolsToggle', '#inspectorToggle', '#zoomIn', '#play'] },
 };
 
 export const SMUDRA: ModuleConformance = Object.freeze({ id: 'smudra', project, life });
