@@ -18,6 +18,7 @@ export interface LifeConformance {
   /** Shows the page still works after it came back (often the same real use again). */
   stillWorks(page: Page, surface: Surface): Promise<void>;
   readonly layout: LayoutDeclaration;
+  readonly limits: LimitsDeclaration;
 }
 
 export interface LayoutDeclaration {
@@ -32,6 +33,9 @@ export interface LimitsDeclaration {
   readonly what: string;
   /** The module data (the envelope's `data`) of a document at the module's limits, built with its own model. */
   document(): Record<string, unknown>;
+  /** How many of what is at its limit the module data holds, and the most it may hold. */
+  count(data: Record<string, unknown>): number;
+  readonly most: number;
   /** The export format tried on it, one of the module's own. */
   readonly exportFormat: string;
   /** How long each step (open, save as, reopen, export, quit) may take, in milliseconds. */

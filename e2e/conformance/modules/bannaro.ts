@@ -7,6 +7,8 @@ const project: ProjectConformance = {};
 
 import { expect } from 'vitest';
 import { countOf } from '../life-use.ts';
+import { MAX_OBJECTS } from '../../../modules/visual/bannaro/runtime/model/index.ts';
+import { docWith, sampleShape } from '../../../modules/visual/bannaro/runtime/test-support/documents.ts';
 
 const life: LifeConformance = {
   ready: (surface) => surface.locator('#objects').waitFor({ state: 'attached' }),
@@ -19,6 +21,14 @@ const life: LifeConformance = {
   stillWorks: (page, surface) => life.use(page, surface),
   // The Add drawer starts closed, so its buttons are left out.
   layout: { controls: ['#newButton', '#saveButton', '#undoButton', '#exportButton', '#fitButton', '#zoomInButton'] },
+  limits: {
+    what: 'its most objects',
+    document: () => ({ ...docWith(...Array.from({ length: MAX_OBJECTS }, (_, i) => sampleShape({ id: `shape-${i + 1}` }))) }),
+    count: (data) => (data.objects as unknown[]).length,
+    most: MAX_OBJECTS,
+    exportFormat: 'svg',
+    stepLimitMs: 30_000,
+  },
 };
 
 export const BANNARO: ModuleConformance = Object.freeze({ id: 'bannaro', project, life });

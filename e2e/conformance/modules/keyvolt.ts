@@ -7,6 +7,8 @@ const project: ProjectConformance = {};
 
 import { expect } from 'vitest';
 import { textOf, untilHeard } from '../life-use.ts';
+import { MAX_TAKES } from '../../../modules/audio/keyvolt/runtime/model/index.ts';
+import { maximalProject } from '../../../modules/audio/keyvolt/runtime/test-support/dense-takes.ts';
 
 const life: LifeConformance = {
   ready: (surface) => surface.waitForFunction(() => document.querySelectorAll('.key').length === 28),
@@ -22,6 +24,15 @@ const life: LifeConformance = {
     await untilHeard(surface, 'the kick pad');
   },
   layout: { controls: ['#undoButton', '#saveProject', '#openProject', '#sequenceButton', '#recordButton', '.pad[data-pad-id="kick"]'] },
+  limits: {
+    what: 'its most takes, snapshots and events',
+    document: () => ({ ...maximalProject() }),
+    count: (data) => (data.takes as unknown[]).length,
+    most: MAX_TAKES,
+    // Its takes are past the render-work budget of a WAV, which refuses them with its sentence.
+    exportFormat: 'project',
+    stepLimitMs: 60_000,
+  },
 };
 
 export const KEYVOLT: ModuleConformance = Object.freeze({ id: 'keyvolt', project, life });

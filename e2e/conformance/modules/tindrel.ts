@@ -7,6 +7,7 @@ const project: ProjectConformance = {};
 
 import { expect } from 'vitest';
 import { textOf, untilHeard } from '../life-use.ts';
+import { MAX_NAME_POINTS, MAX_RANDOM_COUNTER, createTindrelProject } from '../../../modules/audio/tindrel/runtime/model/index.ts';
 
 const life: LifeConformance = {
   ready: (surface) => surface.waitForFunction(() => document.querySelectorAll('#voices .voice').length === 8),
@@ -26,6 +27,15 @@ const life: LifeConformance = {
     await untilHeard(surface, 'the orbit');
   },
   layout: { controls: ['#undoButton', '#redoButton', '#saveProject', '#openProject', '#powerButton', '#playButton', '#stopButton'] },
+  // Tindrel's voices and steps have one size; at its limits are its longest name and its last random draw.
+  limits: {
+    what: 'its longest name and its last random draw',
+    document: () => ({ ...createTindrelProject(), name: 'Tindrel at the limits '.padEnd(MAX_NAME_POINTS, 'x'), randomCounter: MAX_RANDOM_COUNTER }),
+    count: (data) => [...(data.name as string)].length,
+    most: MAX_NAME_POINTS,
+    exportFormat: 'wav',
+    stepLimitMs: 60_000,
+  },
 };
 
 export const TINDREL: ModuleConformance = Object.freeze({ id: 'tindrel', project, life });

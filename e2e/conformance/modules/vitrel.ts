@@ -7,6 +7,7 @@ const project: ProjectConformance = {};
 
 import type { Surface } from '../life-declaration.ts';
 import { untilSaid } from '../life-use.ts';
+import { MAX_PIXELS, createCanonicalRecipe, updateRecipe } from '../../../modules/visual/vitrel/runtime/model/index.ts';
 
 async function choosePreset(surface: Surface, label: string): Promise<void> {
   if (!(await surface.locator('#presets-panel').evaluate((details) => (details as HTMLDetailsElement).open))) await surface.click('#presets-panel summary');
@@ -20,6 +21,14 @@ const life: LifeConformance = {
   use: (_page, surface) => untilSaid(surface, '#status-line', 'Thumb size selected.', () => choosePreset(surface, 'Thumb')),
   stillWorks: (_page, surface) => untilSaid(surface, '#status-line', 'Wide size selected.', () => choosePreset(surface, 'Wide')),
   layout: { controls: ['#undo-button', '#redo-button', '#new-button', '#export-png', '#export-gif', '#export-svg', '#width-input'] },
+  limits: {
+    what: 'its most pixels, as a square',
+    document: () => ({ ...updateRecipe(createCanonicalRecipe(), { width: Math.sqrt(MAX_PIXELS), height: Math.sqrt(MAX_PIXELS) }) }),
+    count: (data) => (data.width as number) * (data.height as number),
+    most: MAX_PIXELS,
+    exportFormat: 'svg',
+    stepLimitMs: 30_000,
+  },
 };
 
 export const VITREL: ModuleConformance = Object.freeze({ id: 'vitrel', project, life });
