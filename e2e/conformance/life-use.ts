@@ -2,7 +2,7 @@
 // a drag across an element, and a step that must end in sound.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { loudestOutput } from '../modules/support/index.ts';
+import { analyserTapScript, loudestOutput } from '../modules/support/index.ts';
 import type { Surface } from './life-declaration.ts';
 
 /** A mouse drag across `selector`, between two points given as fractions of its box. */
@@ -40,21 +40,5 @@ export async function untilSaid(surface: Surface, selector: string, text: string
 /** How many elements `selector` matches, for polling. */
 export const countOf = (surface: Surface, selector: string) => () => surface.locator(selector).count();
 
-/**
- * `ANALYSER_TAP`, moved to the newest node connected to the speakers: a page that rebuilds its
- * graph, or makes a new audio context after it comes back, is heard through that one.
- */
-export const NEWEST_GRAPH_TAP = `(() => {
-  if (typeof AudioNode === 'undefined') return;
-  const connect = AudioNode.prototype.connect;
-  AudioNode.prototype.connect = function (destination, ...rest) {
-    const result = connect.call(this, destination, ...rest);
-    if (destination instanceof AudioDestinationNode) {
-      const analyser = this.context.createAnalyser();
-      analyser.fftSize = 2048;
-      connect.call(this, analyser);
-      window.__analyserTap = analyser;
-    }
-    return result;
-  };
-})();`;
+/** The speakers' tap, moved to the newest node connected to them. */
+export const NEWEST_GRAPH_TAP = analyserTapScript('newest');

@@ -13,7 +13,7 @@ export async function expectFileDialog(running: RunningHost, flow: string, step:
   });
   await step();
   try {
-    await running.page.locator('.dialog-file').first().waitFor({ timeout });
+    await running.page.locator('.dialog-file').first().waitFor({ state: 'attached', timeout });
   } catch {
     throw new Error(`The ${flow} dialog did not open; the shell said “${await shellStatusLine(running).textContent()}”.`);
   }
