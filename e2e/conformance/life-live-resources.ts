@@ -24,7 +24,6 @@ export const AT_PAGEHIDE_KEY = '__conformanceLiveAtPagehide';
 
 export const LIVE_RESOURCE_COUNTER = `(() => {
   if (window.__conformanceLive) return;
-  const frames = new Set();
   const contexts = [];
   const closing = new WeakSet();
   const sources = new Set();
@@ -35,20 +34,28 @@ export const LIVE_RESOURCE_COUNTER = `(() => {
     if (typeof original !== 'function') return;
     object[name] = make(original);
   };
-  // Where each timer was made: the first frames of the page's own stack, for the failure message.
-  const origin = (kind, delay) => kind + ' of ' + delay + ' ms from ' + String(new Error().stack).split('\\n').slice(3, 6).map((line) => line.trim()).join(' < ');
+  // Only what the page's own scripts ask for counts, not the test's evaluations; each is kept
+  // with where it was made, the first frames of the page's stack, for the failure message.
+  const madeByPage = (kind, delay) => {
+    const stack = String(new Error().stack);
+    if (!stack.includes(location.origin + '/')) return null;
+    return kind + (delay === undefined ? '' : ' of ' + delay + ' ms') + ' from ' + stack.split('\\n').slice(3, 6).map((line) => line.trim()).join(' < ');
+  };
   const timeouts = new Map();
   const intervals = new Map();
+  const frames = new Map();
   wrap(window, 'setTimeout', (original) => function (handler, delay, ...rest) {
     let id = 0;
     const run = typeof handler === 'function' ? function (...args) { timeouts.delete(id); return handler.apply(this, args); } : handler;
     id = original.call(window, run, delay, ...rest);
-    if (typeof handler === 'function') timeouts.set(id, origin('timeout', delay));
+    const where = madeByPage('timeout', delay);
+    if (typeof handler === 'function' && where !== null) timeouts.set(id, where);
     return id;
   });
   wrap(window, 'setInterval', (original) => function (handler, delay, ...rest) {
     const id = original.call(window, handler, delay, ...rest);
-    intervals.set(id, origin('interval', delay));
+    const where = madeByPage('interval', delay);
+    if (where !== null) intervals.set(id, where);
     return id;
   });
   const clear = (original) => function (id) {
@@ -61,7 +68,8 @@ export const LIVE_RESOURCE_COUNTER = `(() => {
   wrap(window, 'requestAnimationFrame', (original) => function (callback) {
     let id = 0;
     id = original.call(window, (time) => { frames.delete(id); callback(time); });
-    frames.add(id);
+    const where = madeByPage('animation frame');
+    if (where !== null) frames.set(id, where);
     return id;
   });
   wrap(window, 'cancelAnimationFrame', (original) => function (id) {
@@ -131,7 +139,7 @@ export const LIVE_RESOURCE_COUNTER = `(() => {
     mediaTracks: [...tracks].filter((one) => one.readyState === 'live').length,
     mediaRecorders: recorders.filter((recorder) => recorder.state !== 'inactive').length,
   });
-  const where = () => [...timeouts.values(), ...intervals.values()];
+  const where = () => [...timeouts.values(), ...intervals.values(), ...frames.values()];
   Object.defineProperty(window, '__conformanceLive', { value: () => ({ counts: count(), where: where() }) });
   // Counted after each of the page's own pagehide listeners, so the last count follows its teardown.
   const keep = (event) => {
