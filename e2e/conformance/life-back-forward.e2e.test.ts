@@ -8,7 +8,10 @@ import { backForwardRoundTrip, openStandalonePage } from '../modules/support/sta
 import { modulesInSuite } from './catalogue.ts';
 import { NEWEST_GRAPH_TAP } from './life-use.ts';
 
-/** Faults another engineer is mending; each pair turns red the day it is mended: remove it then. */
+/**
+ * Faults this check found that are left to their modules' owners, as `<module id>`: each runs as an
+ * expected failure and turns red the day it is mended; remove its entry then.
+ */
 const PENDING_MENDS: Readonly<Record<string, string>> = Object.freeze({
   tindrel: 'keeps its take stream’s tracks live, so Chromium reloads the page instead of restoring it',
 });

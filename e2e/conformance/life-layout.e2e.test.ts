@@ -7,7 +7,10 @@ import type { RunningHost } from '../host/harness.ts';
 import { setWindowSize, showModule, startStudioWithBuiltModules } from '../modules/support/studio-modules.ts';
 import { modulesInSuite } from './catalogue.ts';
 
-/** Faults another engineer is mending, as `<module id>/<width>x<height>`; each turns red the day it is mended: remove it then. */
+/**
+ * Faults this check found that are left to their modules' owners, as `<module id>/<width>x<height>`: each runs as an
+ * expected failure and turns red the day it is mended; remove its entry then.
+ */
 const PENDING_MENDS: Readonly<Record<string, string>> = Object.freeze({});
 
 const SIZES = [

@@ -1,7 +1,8 @@
 // Every module with a document at its own limits, through the real shell in the real window:
-// the document written as a .vorx is opened with the shell's Open, saved again with Save As with
-// the module data kept, reopened and saved again unchanged, and exported in one of its formats that the studio's
-// check accepts; and the studio quits. Each step keeps within the time the module declares.
+// the document, written as a .vorx, is opened with the shell's Open, saved with Save As keeping
+// what is at its limit, reopened and saved again unchanged, and exported in one of its formats
+// that the studio's check accepts; then the studio quits. Each step keeps within the time the
+// module declares.
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,7 +14,10 @@ import { showModule, startStudioWithBuiltModules } from '../modules/support/stud
 import { expectFileDialog, openInDialog, saveInDialog, shellStatusLine } from '../modules/support/window-dialogs.ts';
 import { modulesInSuite, type ModuleInSuite } from './catalogue.ts';
 
-/** Faults another engineer is mending, as `<module id>/<step>`; each turns red the day it is mended: remove it then. */
+/**
+ * Faults this check found that are left to their modules' owners, as `<module id>/<step>`: each
+ * runs as an expected failure and turns red the day it is mended; remove its entry then.
+ */
 const PENDING_MENDS: Readonly<Record<string, string>> = Object.freeze({
   'quillet/round trip': 'stamps every shape’s motion clock (scriptStartTime) with the page’s own clock when it opens a document, so a reopened document saves differently though nothing changed',
   'kaleno/round trip': 'encodes every layer, even a blank one, for about a second when the shell asks for the project, so at its 16 layers it outlasts the shell’s 10 s limit and cannot be saved',
@@ -34,7 +38,7 @@ afterAll(async () => {
   rmSync(scratch, { recursive: true, force: true });
 });
 
-const window = (): RunningHost => {
+const studio = (): RunningHost => {
   if (running === null) throw new Error('The studio window is not open.');
   return running;
 };
@@ -49,29 +53,29 @@ async function timed<T>(module: ModuleInSuite, step: string, run: () => Promise<
 }
 
 async function switcherCommand(command: string): Promise<void> {
-  const shell = window().content();
-  window().started.host.state.mainWindow!.send('shell:command', 'choose-app');
+  const shell = studio().content();
+  studio().started.host.state.mainWindow!.send('shell:command', 'choose-app');
   await shell.locator('#appSwitcherPanel').waitFor({ state: 'visible' });
   await shell.click(`#appSwitcherPanel [data-command="${command}"]`);
 }
 
 /** Waits until the shell names `name` as its project, or fails with what its status line says. */
 async function untilProjectIs(name: string, timeout: number): Promise<void> {
-  const shell = window().content();
+  const shell = studio().content();
   await expect
-    .poll(async () => ((await shell.locator('#projectName').textContent()) === name ? 'open' : await shellStatusLine(window()).textContent()), { timeout })
+    .poll(async () => ((await shell.locator('#projectName').textContent()) === name ? 'open' : await shellStatusLine(studio()).textContent()), { timeout })
     .toBe('open');
 }
 
 async function open(folder: string, name: string, timeout: number): Promise<void> {
-  await expectFileDialog(window(), 'open', () => switcherCommand('open'), timeout);
-  await openInDialog(window(), folder, name);
+  await expectFileDialog(studio(), 'open', () => switcherCommand('open'), timeout);
+  await openInDialog(studio(), folder, name);
   await untilProjectIs(name, timeout);
 }
 
 async function saveAs(folder: string, name: string, timeout: number): Promise<void> {
-  await expectFileDialog(window(), 'save as', () => switcherCommand('save-as'), timeout);
-  await saveInDialog(window(), folder, name);
+  await expectFileDialog(studio(), 'save as', () => switcherCommand('save-as'), timeout);
+  await saveInDialog(studio(), folder, name);
   await untilProjectIs(name, timeout);
 }
 
@@ -92,7 +96,7 @@ describe('every module with a document at its limits', () => {
       writeFileSync(join(folder, first), serializeProjectEnvelope(envelope));
       const timeout = limits.stepLimitMs;
 
-      await showModule(window(), definition);
+      await showModule(studio(), definition);
       await timed(module, 'open', () => open(folder, first, timeout));
 
       const second = `${definition.id}-saved-as.vorx`;
@@ -106,15 +110,15 @@ describe('every module with a document at its limits', () => {
       expect(savedData(join(folder, third), definition.suite), `${definition.name} reopens what it saved unchanged`).toEqual(saved);
 
       const bytes = await timed(module, 'export', async () => {
-        const shell = window().content();
-        await expectFileDialog(window(), 'export', async () => {
-          window().started.host.state.mainWindow!.send('shell:command', 'choose-app');
+        const shell = studio().content();
+        await expectFileDialog(studio(), 'export', async () => {
+          studio().started.host.state.mainWindow!.send('shell:command', 'choose-app');
           await shell.locator('#appSwitcherPanel').waitFor({ state: 'visible' });
           await shell.locator('#nativeExportSelect').selectOption(limits.exportFormat);
         }, timeout);
-        const name = await saveInDialog(window(), folder);
-        await expect.poll(() => shellStatusLine(window()).textContent(), { timeout }).toMatch(/^Export(ed| failed)/);
-        expect(await shellStatusLine(window()).textContent()).toMatch(/^Exported /);
+        const name = await saveInDialog(studio(), folder);
+        await expect.poll(() => shellStatusLine(studio()).textContent(), { timeout }).toMatch(/^Export(ed| failed)/);
+        expect(await shellStatusLine(studio()).textContent()).toMatch(/^Exported /);
         return readFileSync(join(folder, name));
       });
       validateUnderPolicy(definition.id, limits.exportFormat, new Uint8Array(bytes));
@@ -123,7 +127,7 @@ describe('every module with a document at its limits', () => {
 
   it('quits the studio with the last of them open', async () => {
     const last = MODULES.at(-1)!;
-    const quitting = window();
+    const quitting = studio();
     running = null;
     await timed(last, 'quit', () => quitting.stop());
   });

@@ -10,7 +10,10 @@ import { modulesInSuite } from './catalogue.ts';
 import { LIVE_RESOURCE_COUNTER, NOTHING_LIVE, described, liveAtPagehide, liveResources, settledLiveResources } from './life-live-resources.ts';
 import { NEWEST_GRAPH_TAP } from './life-use.ts';
 
-/** Faults another engineer is mending, as `<module id>/<check>`; each pair turns red the day it is mended: remove it then. */
+/**
+ * Faults this check found that are left to their modules' owners, as `<module id>/cleanup` or `<module id>/pagehide`: each runs as an
+ * expected failure and turns red the day it is mended; remove its entry then.
+ */
 const PENDING_MENDS: Readonly<Record<string, string>> = Object.freeze({});
 
 const pending = (id: string, check: 'cleanup' | 'pagehide') => `${id}/${check}` in PENDING_MENDS;
