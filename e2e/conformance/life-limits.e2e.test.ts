@@ -19,7 +19,6 @@ import { modulesInSuite, type ModuleInSuite } from './catalogue.ts';
  * runs as an expected failure and turns red the day it is mended; remove its entry then.
  */
 const PENDING_MENDS: Readonly<Record<string, string>> = Object.freeze({
-  'quillet/round trip': 'stamps every shape’s motion clock (scriptStartTime) with the page’s own clock when it opens a document, so a reopened document saves differently though nothing changed',
   'kaleno/round trip': 'encodes every layer, even a blank one, for about a second when the shell asks for the project, so at its 16 layers it outlasts the shell’s 10 s limit and cannot be saved',
   'keyvolt/round trip': 'suggests an export file name of more than 255 bytes for its longest project name, which the file system refuses (ENAMETOOLONG)',
 });
