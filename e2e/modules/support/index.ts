@@ -12,6 +12,6 @@ export { STAND_IN_PAGE, buildStandInShell, useStandInShell } from './stand-in-sh
 export type { StandInDriver, StandInEvent, StandInHost, StandInModule, StandInOptions, StandInShell } from './stand-in-shell.ts';
 export { useStudioWindow } from './studio-window.ts';
 export type { StudioWindow, StudioWindowModule, StudioWindowOptions } from './studio-window.ts';
-export { ANALYSER_TAP, keepScreenshot, launchTestBrowser, loudestOutput, newTestContext } from './test-browser.ts';
+export { ANALYSER_TAP, analyserTapScript, keepScreenshot, launchTestBrowser, loudestOutput, newTestContext } from './test-browser.ts';
 export type { TestBrowserOptions, TestContextOptions } from './test-browser.ts';
 export { runTool, toolOnMachine, validateUnderPolicy, withExportFile } from './check-export.ts';

@@ -10,6 +10,7 @@ import { afterAll, beforeAll, expect } from 'vitest';
 import { exportPolicyFor } from '../../../shared/export-policy/index.ts';
 import { startRunningHost, type RunningHost } from '../../host/harness.ts';
 import type { ModuleUnderTest } from './serve-built.ts';
+import { expectFileDialog, openInDialog, saveInDialog, shellStatusLine } from './window-dialogs.ts';
 
 /** What opening the window needs of the module under test. */
 export interface StudioWindowModule extends ModuleUnderTest {
@@ -46,13 +47,6 @@ export interface StudioWindow {
   chooseExport(running: RunningHost, format: string): Promise<void>;
   /** The bytes of a file saved into the scratch folder, once it is there and not empty. */
   savedFile(name: string): Promise<Buffer>;
-}
-
-/** Types the folder into the window's file dialog and waits until the dialog lists that folder. */
-async function showFolderInDialog(running: RunningHost, path: string): Promise<void> {
-  await running.page.fill('.dialog-path', path);
-  await running.page.press('.dialog-path', 'Enter');
-  await running.page.waitForFunction((wanted) => document.querySelector('.dialog-files')?.getAttribute('aria-label') === wanted, path, { timeout: 10_000 });
 }
 
 export function useStudioWindow(module: StudioWindowModule, options: StudioWindowOptions = {}): StudioWindow {
@@ -92,8 +86,6 @@ export function useStudioWindow(module: StudioWindowModule, options: StudioWindo
     return frame;
   };
 
-  const statusLine = (running: RunningHost): Locator => running.content().locator('#statusMessage');
-
   const openSwitcher = async (running: RunningHost): Promise<void> => {
     const panel = running.content().locator('#appSwitcherPanel');
     if (!(await panel.isVisible())) await moduleFrame(running).click('.ovrel-studio-master-button');
@@ -116,33 +108,10 @@ export function useStudioWindow(module: StudioWindowModule, options: StudioWindo
       return frame;
     },
     moduleFrame,
-    statusLine,
-    async expectFileDialog(running, flow, step) {
-      await statusLine(running).evaluate((line) => {
-        line.textContent = '';
-      });
-      await step();
-      const deadline = Date.now() + 30_000;
-      while (Date.now() < deadline) {
-        if ((await running.page.locator('.dialog-file').count()) > 0) return;
-        await new Promise((resolve) => setTimeout(resolve, 100));
-      }
-      throw new Error(`The ${flow} dialog did not open; the shell said “${await statusLine(running).textContent()}”.`);
-    },
-    async saveInDialog(running, name) {
-      await showFolderInDialog(running, folder());
-      const chosen = name ?? (await running.page.inputValue('.dialog-name'));
-      if (name !== undefined) await running.page.fill('.dialog-name', name);
-      await running.page.click('.dialog-button-default');
-      await running.page.locator('.dialog-file').waitFor({ state: 'detached' });
-      return chosen;
-    },
-    async openInDialog(running, name) {
-      await showFolderInDialog(running, folder());
-      await running.page.locator('.dialog-entry', { hasText: name }).click();
-      await running.page.click('.dialog-button-default');
-      await running.page.locator('.dialog-file').waitFor({ state: 'detached' });
-    },
+    statusLine: shellStatusLine,
+    expectFileDialog: (running, flow, step) => expectFileDialog(running, flow, step),
+    saveInDialog: (running, name) => saveInDialog(running, folder(), name),
+    openInDialog: (running, name) => openInDialog(running, folder(), name),
     openSwitcher,
     async closeSwitcher(running) {
       const panel = running.content().locator('#appSwitcherPanel');

@@ -36,14 +36,19 @@ export async function newTestContext(browser: Browser, options: TestContextOptio
   return context;
 }
 
-// Taps the first node that feeds the speakers into an analyser the test can read. Audio is
-// never heard in a test; this shows that the graph plays.
-export const ANALYSER_TAP = `(() => {
+/**
+ * Taps a node that feeds the speakers into an analyser the test can read: the first one, or
+ * each newer one in turn, for a page that rebuilds its graph (or makes a new audio context
+ * when it comes back) and must be heard through that. Audio is never heard in a test; this
+ * shows that the graph plays.
+ */
+export function analyserTapScript(follow: 'first' | 'newest'): string {
+  return `(() => {
   if (typeof AudioNode === 'undefined') return;
   const connect = AudioNode.prototype.connect;
   AudioNode.prototype.connect = function (destination, ...rest) {
     const result = connect.call(this, destination, ...rest);
-    if (destination instanceof AudioDestinationNode && !window.__analyserTap) {
+    if (destination instanceof AudioDestinationNode && ${follow === 'newest' ? 'true' : '!window.__analyserTap'}) {
       const analyser = this.context.createAnalyser();
       analyser.fftSize = 2048;
       connect.call(this, analyser);
@@ -52,6 +57,9 @@ export const ANALYSER_TAP = `(() => {
     return result;
   };
 })();`;
+}
+
+export const ANALYSER_TAP = analyserTapScript('first');
 
 /** The loudest deviation from silence the tap sees over about half a second; -1 without a tap. */
 export async function loudestOutput(frame: Page | Frame): Promise<number> {

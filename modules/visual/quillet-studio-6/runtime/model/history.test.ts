@@ -227,14 +227,16 @@ describe('settleEditorState', () => {
 });
 
 describe('buildQuilletDocument', () => {
-  it('wraps a copy of the snapshot with every script off at every level', () => {
-    const shapes: Shape[] = [{ id: 'g', type: 'group', scriptEnabled: true, children: [{ id: 'c', type: 'rect', scriptEnabled: true }] }];
+  it('wraps a copy of the snapshot with every script off and its clock cleared at every level', () => {
+    const shapes: Shape[] = [
+      { id: 'g', type: 'group', scriptEnabled: true, scriptStartTime: 1089.7, children: [{ id: 'c', type: 'rect', scriptEnabled: true, scriptStartTime: 10355.7 }] },
+    ];
     const snapshot = captureEditorState(editor({ shapes }));
     const document = buildQuilletDocument(snapshot);
     expect(document.type).toBe('qstudio-6-document');
     expect(document.version).toBe(1);
-    expect(document.editor.shapes[0]!.scriptEnabled).toBe(false);
-    expect(document.editor.shapes[0]!.children![0]!.scriptEnabled).toBe(false);
-    expect(snapshot.shapes[0]!.scriptEnabled).toBe(true);
+    expect(document.editor.shapes[0]).toMatchObject({ scriptEnabled: false, scriptStartTime: null });
+    expect(document.editor.shapes[0]!.children![0]).toMatchObject({ scriptEnabled: false, scriptStartTime: null });
+    expect(snapshot.shapes[0]).toMatchObject({ scriptEnabled: true, scriptStartTime: 1089.7 });
   });
 });

@@ -248,6 +248,9 @@ function stopScriptsDeep(shapes: readonly Shape[]): void {
   for (const shape of shapes) {
     if (!isRecord(shape)) continue;
     shape.scriptEnabled = false;
+    // A stopped motion keeps no clock: the page's clock reading means nothing in a file, and
+    // would make every save of an unchanged drawing differ.
+    shape.scriptStartTime = null;
     if (Array.isArray(shape.children)) stopScriptsDeep(shape.children);
   }
 }

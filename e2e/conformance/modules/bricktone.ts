@@ -1,0 +1,44 @@
+// Bricktone as the conformance suite drives it.
+import type { LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
+
+const project: ProjectConformance = {};
+
+// ---- life ----
+
+import { expect } from 'vitest';
+import { textOf, untilHeard } from '../life-use.ts';
+import { BRICKTONE_LIMITS } from '../../../modules/audio/bricktone/runtime/model/index.ts';
+import { songOfBlockCount } from '../../../modules/audio/bricktone/runtime/test-support/songs.ts';
+
+// The shortest blocks at the fastest tempo, as many as the render limit lets play (fewer than the block limit).
+const MOST_BLOCKS = Math.min(
+  BRICKTONE_LIMITS.maxBlocks,
+  Math.floor(((BRICKTONE_LIMITS.maxRenderedSeconds - BRICKTONE_LIMITS.renderTailSeconds) * BRICKTONE_LIMITS.maxTempo) / 60),
+);
+
+const life: LifeConformance = {
+  ready: (surface) => surface.waitForFunction(() => document.querySelectorAll('.block-card').length > 0),
+  useIs: 'the song played',
+  async use(_page, surface) {
+    await surface.click('#playButton');
+    await expect.poll(textOf(surface, '#playButton')).toBe('Pause');
+    await untilHeard(surface, 'the song');
+  },
+  async stillWorks(page, surface) {
+    if ((await textOf(surface, '#playButton')()) === 'Pause') await surface.click('#playButton');
+    await expect.poll(textOf(surface, '#playButton')).not.toBe('Pause');
+    await life.use(page, surface);
+  },
+  layout: { controls: ['#newProjectButton', '#undoButton', '#redoButton', '#playButton', '#saveProjectButton', '#loadProjectButton'] },
+  limits: {
+    what: 'its most blocks within its render limit',
+    document: () => ({ ...songOfBlockCount(MOST_BLOCKS, BRICKTONE_LIMITS.maxTempo) }),
+    count: (data) => (data.sections as { blocks: unknown[] }[]).reduce((sum, section) => sum + section.blocks.length, 0),
+    most: MOST_BLOCKS,
+    // Five minutes of audio take long to render, so the song goes out as MIDI.
+    exportFormat: 'midi',
+    stepLimitMs: 60_000,
+  },
+};
+
+export const BRICKTONE: ModuleConformance = Object.freeze({ id: 'bricktone', project, life });

@@ -1,0 +1,36 @@
+// Flipora as the conformance suite drives it.
+import type { LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
+
+const project: ProjectConformance = {};
+
+// ---- life ----
+
+import { dragAcross, untilSaid } from '../life-use.ts';
+import { MAX_FRAMES } from '../../../modules/visual/flipora/runtime/model/index.ts';
+import { base64Of, solidPng } from '../life-limits-data.ts';
+
+const life: LifeConformance = {
+  ready: (surface) => surface.locator('#frameStrip .frame-card').first().waitFor(),
+  useIs: 'a stroke drawn',
+  async use(page, surface) {
+    // The getting-started card covers the stage until a start is chosen.
+    if (await surface.locator('#welcome').isVisible()) await surface.click('#blankButton');
+    await untilSaid(surface, '#status', 'Frame updated.', () => dragAcross(page, surface, '#stage', [0.2, 0.3], [0.8, 0.3]));
+  },
+  stillWorks: (page, surface) => life.use(page, surface),
+  // Undo and the exports sit in drawers that close in a narrow window, so they are left out.
+  layout: { controls: ['#newButton', '#toolsToggle', '#inspectorToggle', '#playButton', '#addButton'] },
+  limits: {
+    what: 'its most frames',
+    document() {
+      const png = `data:image/png;base64,${base64Of(solidPng(640, 640, [246, 198, 91, 255]))}`;
+      return { version: 1, width: 640, height: 640, loop: true, frames: Array.from({ length: MAX_FRAMES }, () => ({ delayMs: 80, png })) };
+    },
+    count: (data) => (data.frames as unknown[]).length,
+    most: MAX_FRAMES,
+    exportFormat: 'gif',
+    stepLimitMs: 60_000,
+  },
+};
+
+export const FLIPORA: ModuleConformance = Object.freeze({ id: 'flipora', project, life });

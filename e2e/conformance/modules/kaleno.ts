@@ -1,0 +1,33 @@
+// Kaleno as the conformance suite drives it.
+import type { LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
+
+const project: ProjectConformance = {};
+
+// ---- life ----
+
+import { dragAcross, untilSaid } from '../life-use.ts';
+import { MAX_LAYERS } from '../../../modules/visual/kaleno/runtime/model/index.ts';
+import { documentWith, layersOf } from '../../../modules/visual/kaleno/runtime/test-support/documents.ts';
+
+const life: LifeConformance = {
+  ready: (surface) => surface.waitForFunction(() => document.getElementById('layerList')?.childElementCount === 1),
+  useIs: 'a stroke drawn',
+  use: (page, surface) => untilSaid(surface, '#toast', 'Stroke added', () => dragAcross(page, surface, '#board', [0.15, 0.2], [0.35, 0.2])),
+  stillWorks: (page, surface) => life.use(page, surface),
+  layout: { controls: ['#newButton', '#undoButton', '#redoButton', '#exportPng', '#zoomIn', '#focusButton'] },
+  limits: {
+    what: 'its most layers',
+    document: () => ({
+      ...documentWith((document) => {
+        document.layers = layersOf(MAX_LAYERS);
+        document.nextLayerNumber = MAX_LAYERS + 1;
+      }),
+    }),
+    count: (data) => (data.layers as unknown[]).length,
+    most: MAX_LAYERS,
+    exportFormat: 'png',
+    stepLimitMs: 30_000,
+  },
+};
+
+export const KALENO: ModuleConformance = Object.freeze({ id: 'kaleno', project, life });

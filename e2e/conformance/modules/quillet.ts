@@ -1,0 +1,42 @@
+// Quillet as the conformance suite drives it.
+import type { LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
+import type { Surface } from '../life-declaration.ts';
+
+const project: ProjectConformance = {};
+
+// ---- life ----
+
+import { expect } from 'vitest';
+import { countOf, dragAcross } from '../life-use.ts';
+import { QUILLET_LIMITS } from '../../../modules/visual/quillet-studio-6/runtime/model/index.ts';
+import { sampleDocument } from '../../../modules/visual/quillet-studio-6/runtime/test-support/validate-fixtures.ts';
+
+const life: LifeConformance = {
+  ready: (surface) => surface.waitForFunction(() => document.querySelectorAll('#scriptPresetBrowser [data-motion-preset]').length === 29),
+  useIs: 'an ellipse drawn',
+  async use(page, surface) {
+    const shapes = await countOf(surface, '#drawingLayer .drawing-shape')();
+    await surface.click('[data-tool="ellipse"]');
+    await dragAcross(page, surface, '#drawingSurface', [0.3, 0.3], [0.5, 0.5]);
+    await expect.poll(countOf(surface, '#drawingLayer .drawing-shape')).toBe(shapes + 1);
+  },
+  stillWorks: (page, surface) => life.use(page, surface),
+  // The tools palette closes in a narrow window, so its tools are left out.
+  layout: { controls: ['#undoButton', '#redoButton', '#newDocButton', '#saveDocButton', '#toolsPaletteToggle', '#zoomInButton'] },
+  limits: {
+    what: 'its most shapes',
+    document() {
+      const { editor, ...document } = sampleDocument();
+      const shapes = Array.from({ length: QUILLET_LIMITS.topLevelShapes }, (_, i) => ({
+        id: `shape-${i + 1}`, type: 'rect', x: (i % 100) * 14, y: Math.floor(i / 100) * 9, width: 12, height: 7, fill: '#f6c65b', stroke: '#17324d', strokeWidth: 1,
+      }));
+      return { ...document, editor: { ...editor, shapes, selectedId: null, selectedIds: [], nextId: shapes.length + 1, backgroundImageHref: '' } };
+    },
+    count: (data) => (data.editor as { shapes: unknown[] }).shapes.length,
+    most: QUILLET_LIMITS.topLevelShapes,
+    exportFormat: 'svg',
+    stepLimitMs: 60_000,
+  },
+};
+
+export const QUILLET: ModuleConformance = Object.freeze({ id: 'quillet', project, life });

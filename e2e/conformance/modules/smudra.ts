@@ -1,0 +1,35 @@
+// Smudra as the conformance suite drives it.
+import type { LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
+
+const project: ProjectConformance = {};
+
+// ---- life ----
+
+import { dragAcross, untilSaid } from '../life-use.ts';
+import { MAX_FRAMES, MAX_LAYERS, createFrame, createLayer, createSmudraDocument } from '../../../modules/visual/smudra/runtime/model/index.ts';
+
+const life: LifeConformance = {
+  ready: (surface) => surface.waitForFunction(() => document.getElementById('frames')?.childElementCount === 1),
+  useIs: 'a stroke drawn',
+  use: (page, surface) => untilSaid(surface, '#toast', 'Stroke committed', () => dragAcross(page, surface, '#artboard', [0.2, 0.3], [0.4, 0.5])),
+  stillWorks: (page, surface) => life.use(page, surface),
+  // Undo and the layers sit in the tools and inspector panels, which start closed in the studio.
+  layout: { controls: ['#newButton', '#saveProject', '#toolsToggle', '#inspectorToggle', '#zoomIn', '#play'] },
+  limits: {
+    what: 'its most frames, each with its most layers',
+    document() {
+      const frames = Array.from({ length: MAX_FRAMES }, (_, f) => ({
+        ...createFrame(`frame-${f + 1}`, `Frame ${f + 1}`),
+        layers: Array.from({ length: MAX_LAYERS }, (_, l) => createLayer(`layer-${l + 1}`, `Layer ${l + 1}`)),
+        nextLayerNumber: MAX_LAYERS + 1,
+      }));
+      return { ...createSmudraDocument(), frames };
+    },
+    count: (data) => (data.frames as { layers: unknown[] }[]).reduce((sum, frame) => sum + frame.layers.length, 0),
+    most: MAX_FRAMES * MAX_LAYERS,
+    exportFormat: 'png',
+    stepLimitMs: 60_000,
+  },
+};
+
+export const SMUDRA: ModuleConformance = Object.freeze({ id: 'smudra', project, life });

@@ -1,0 +1,2 @@
+// The project part of a module's declaration.
+export interface ProjectConformance {}
