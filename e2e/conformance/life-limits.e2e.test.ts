@@ -20,7 +20,6 @@ import { modulesInSuite, type ModuleInSuite } from './catalogue.ts';
  */
 const PENDING_MENDS: Readonly<Record<string, string>> = Object.freeze({
   'kaleno/round trip': 'encodes every layer, even a blank one, for about a second when the shell asks for the project, so at its 16 layers it outlasts the shell’s 10 s limit and cannot be saved',
-  'keyvolt/round trip': 'suggests an export file name of more than 255 bytes for its longest project name, which the file system refuses (ENAMETOOLONG)',
 });
 
 const MODULES = modulesInSuite();

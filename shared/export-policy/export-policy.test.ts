@@ -89,6 +89,11 @@ describe('suggestedExportFilename', () => {
     ['console', png, 'console.png'],
     ['com10', png, 'com10.png'],
     ['x'.repeat(100), png, `${'x'.repeat(96)}.png`],
+    // Wide characters: within the units, cut to what leaves the writers' side files room under
+    // the file system's 255 bytes, never inside a character.
+    ['鍵'.repeat(96), png, `${'鍵'.repeat(66)}.png`],
+    [`${'a'.repeat(95)}😀`, png, `${'a'.repeat(95)}.png`],
+    ['😀'.repeat(60), png, `${'😀'.repeat(48)}.png`],
     ['  two   words  ', png, 'two words.png'],
   ])('%j becomes %j', (name, policy, expected) => {
     expect(suggestedExportFilename(name, policy)).toBe(expected);
