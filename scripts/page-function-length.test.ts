@@ -19,7 +19,6 @@ const ALLOWED_FOR_NOW: readonly string[] = [
   'modules/visual/bannaro/runtime/page/palettes.ts: createWorkspaceLayout',
   'modules/visual/flipora/runtime/page/controls.ts: attachControls',
   'modules/visual/flipora/runtime/page/mount.ts: mountFlipora',
-  'modules/visual/kaleno/runtime/page/mount.ts: mountKaleno',
   'modules/visual/mochara/runtime/page/controls.ts: attachControls',
   'modules/visual/quillet-studio-6/runtime/page/layers.ts: createLayerList',
   'modules/visual/quillet-studio-6/runtime/page/mount.ts: mountQuillet',
