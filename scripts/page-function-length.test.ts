@@ -23,9 +23,6 @@ const ALLOWED_FOR_NOW: readonly string[] = [
   'modules/visual/quillet-studio-6/runtime/page/layers.ts: createLayerList',
   'modules/visual/quillet-studio-6/runtime/page/mount.ts: mountQuillet',
   'modules/visual/quillet-studio-6/runtime/page/palettes.ts: createPaletteController',
-  'modules/visual/smudra/runtime/page/controls.ts: attachControls',
-  'modules/visual/smudra/runtime/page/mount.ts: mountSmudra',
-  'modules/visual/smudra/runtime/page/palettes.ts: createArtboardView',
 ];
 
 /** Every page source file of every module, relative to the repository. */
