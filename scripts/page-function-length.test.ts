@@ -20,9 +20,6 @@ const ALLOWED_FOR_NOW: readonly string[] = [
   'modules/visual/flipora/runtime/page/controls.ts: attachControls',
   'modules/visual/flipora/runtime/page/mount.ts: mountFlipora',
   'modules/visual/mochara/runtime/page/controls.ts: attachControls',
-  'modules/visual/quillet-studio-6/runtime/page/layers.ts: createLayerList',
-  'modules/visual/quillet-studio-6/runtime/page/mount.ts: mountQuillet',
-  'modules/visual/quillet-studio-6/runtime/page/palettes.ts: createPaletteController',
 ];
 
 /** Every page source file of every module, relative to the repository. */
