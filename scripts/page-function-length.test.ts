@@ -16,7 +16,6 @@ const ALLOWED_FOR_NOW: readonly string[] = [
   'modules/audio/keyvolt/runtime/page/events.ts: bindEvents',
   'modules/visual/flipora/runtime/page/controls.ts: attachControls',
   'modules/visual/flipora/runtime/page/mount.ts: mountFlipora',
-  'modules/visual/mochara/runtime/page/controls.ts: attachControls',
 ];
 
 /** Every page source file of every module, relative to the repository. */
