@@ -14,19 +14,8 @@ const ALLOWED_FOR_NOW: readonly string[] = [
   'modules/audio/bricktone/runtime/page/mount.ts: mountBricktone',
   'modules/audio/keyvolt/runtime/page/edits.ts: createEditor',
   'modules/audio/keyvolt/runtime/page/events.ts: bindEvents',
-  'modules/visual/bannaro/runtime/page/commands.ts: createCommands',
-  'modules/visual/bannaro/runtime/page/mount.ts: mountBannaro',
-  'modules/visual/bannaro/runtime/page/palettes.ts: createWorkspaceLayout',
   'modules/visual/flipora/runtime/page/controls.ts: attachControls',
   'modules/visual/flipora/runtime/page/mount.ts: mountFlipora',
-  'modules/visual/kaleno/runtime/page/mount.ts: mountKaleno',
-  'modules/visual/mochara/runtime/page/controls.ts: attachControls',
-  'modules/visual/quillet-studio-6/runtime/page/layers.ts: createLayerList',
-  'modules/visual/quillet-studio-6/runtime/page/mount.ts: mountQuillet',
-  'modules/visual/quillet-studio-6/runtime/page/palettes.ts: createPaletteController',
-  'modules/visual/smudra/runtime/page/controls.ts: attachControls',
-  'modules/visual/smudra/runtime/page/mount.ts: mountSmudra',
-  'modules/visual/smudra/runtime/page/palettes.ts: createArtboardView',
 ];
 
 /** Every page source file of every module, relative to the repository. */

@@ -6,42 +6,18 @@ import {
   createFirstShow,
   createResourceScope,
   preloadBridgeScript,
-  downloadBytes,
   isEmbeddedWindow,
   messageOf,
-  requestProjectCommand,
   tearDownWhenPageGone,
 } from '../../../../common/module-runtime/browser/index.ts';
-import { deliverExport } from '../../../../common/export-route/index.ts';
-import { EDITOR_MESSAGES, MODULE_NAME, PosterEditor } from '../model/index.ts';
-import { exportFormatOfChoice } from '../engine/index.ts';
-import {
-  DOWNLOAD_LIFETIME_MS,
-  connectBannaro,
-  exportBannaro,
-  openProjectFile,
-  saveProjectFile,
-  type BridgeScriptLoader,
-  type ModuleBridge,
-} from '../studio/index.ts';
+import type { PosterEditor } from '../model/index.ts';
+import { connectBannaro, type BridgeScriptLoader } from '../studio/index.ts';
 import { createCommands } from './commands.ts';
 import { attachControls } from './controls.ts';
 import { findPageElements } from './elements.ts';
-import { createWorkspaceLayout } from './palettes.ts';
-import { StageGestures } from './pointer.ts';
-import {
-  fillMenus,
-  renderEmptyStart,
-  renderExportControls,
-  renderHeader,
-  renderInspector,
-  renderMarkerControls,
-  renderPage,
-  renderPrintSafety,
-  renderTools,
-  updateSpotlight,
-} from './readouts.ts';
-import { renderDocument, renderObjects, renderProduction, renderSelection, renderView } from './stage.ts';
+import { createPageActions } from './page-actions.ts';
+import { createPosterState } from './poster-state.ts';
+import { fillMenus, updateSpotlight } from './readouts.ts';
 
 export interface MountOptions {
   readonly embedded?: boolean;
@@ -65,47 +41,9 @@ export function mountBannaro(document: Document, view: Window, options: MountOpt
   // 1. The elements, the scope and the poster's one owner.
   const elements = findPageElements(document);
   const scope = createResourceScope(view);
-  let bridge: ModuleBridge | null = null;
-  const flags = { emptyStartDismissed: false, busy: false };
-  const announce = (message: string): void => {
-    elements.announcer.textContent = '';
-    scope.timeout(() => (elements.announcer.textContent = message), 20);
-  };
-  const alert = (message: string): void => {
-    if (typeof view.alert === 'function') view.alert(message);
-    announce(message);
-  };
-  const confirm = (question: string): boolean => typeof view.confirm === 'function' && view.confirm(question) === true;
-  const editor = new PosterEditor({ notifyDirty: (dirty) => bridge?.notifyDirty(dirty), alert, announce });
+  const poster = createPosterState({ view, scope, elements });
+  const { editor, gestures, layout, flags, renderAll, fit, focusSelected, announce, alert, confirm } = poster;
   const probe = document.createElement('span');
-
-  const renderViewOnly = (): void => renderView(elements, editor.state);
-  const renderAll = (): void => {
-    if (scope.disposed) return;
-    const state = editor.state;
-    renderDocument(elements, state);
-    renderPage(elements, state);
-    renderObjects(elements, state, gestures.editingId);
-    renderEmptyStart(elements, state, flags.emptyStartDismissed);
-    renderSelection(elements, state);
-    renderInspector(elements, state);
-    renderExportControls(elements, state);
-    renderViewOnly();
-    renderTools(elements, state);
-    renderMarkerControls(elements, state);
-    renderHeader(elements, editor);
-    renderProduction(elements, state);
-    renderPrintSafety(elements, state);
-    layout.renderDrawerLayout();
-  };
-  const focusSelected = (): void => {
-    const id = editor.state.selectionId;
-    if (id === null) return;
-    elements.objects.querySelector<HTMLElement>(`[data-id="${id}"]`)?.focus({ preventScroll: true });
-  };
-  const gestures = new StageGestures({ editor, elements, renderAll, renderViewOnly, focusSelected });
-  const fit = (markDirty: boolean): void => gestures.fit(markDirty);
-  const layout = createWorkspaceLayout({ elements, scope, view, fitQuietly: () => fit(false), announce });
   const commands = createCommands({
     editor, gestures, scope, view, flags, renderAll, fit, focusSelected, announce, alert, confirm, colorProbe: () => probe,
   });
@@ -124,59 +62,7 @@ export function mountBannaro(document: Document, view: Window, options: MountOpt
       startFits();
     },
   });
-
-  const download = (bytes: Uint8Array, name: string, type: string): void =>
-    downloadBytes(scope, document, bytes, name, { type, revokeAfterMs: DOWNLOAD_LIFETIME_MS });
-  const guarded = (task: () => unknown) => async (): Promise<void> => {
-    try {
-      await task();
-    } catch (error) {
-      alert(messageOf(error));
-    }
-  };
-  const actions = {
-    undo: () => editor.undo(),
-    redo: () => editor.redo(),
-    fit,
-    newPoster: (): void => {
-      if (requestProjectCommand(bridge, 'new')) return;
-      if (editor.dirty && !confirm(EDITOR_MESSAGES.confirmNew)) return;
-      flags.emptyStartDismissed = false;
-      editor.newDocument();
-      fit(false);
-    },
-    // Inside the shell, Open is the shell's, so its project file follows the poster on the page.
-    chooseProjectFile: (event: Event): void => {
-      if (requestProjectCommand(bridge, 'open')) event.preventDefault();
-    },
-    save: guarded(() => {
-      const name = saveProjectFile(editor, scope, document);
-      announce(`${name} saved.`);
-    }),
-    open: (file: File | undefined) =>
-      guarded(async () => {
-        if (file === undefined) return;
-        if (await openProjectFile(editor, scope, view, file, confirm)) {
-          flags.emptyStartDismissed = editor.state.objects.length > 0;
-          fit(false);
-          renderAll();
-        }
-      })(),
-    exportDigital: guarded(async () => {
-      const format = exportFormatOfChoice(elements.exportFormat.value);
-      const outcome = await deliverExport(MODULE_NAME, {
-        embedded,
-        bridge,
-        format,
-        fallback: async () => {
-          const exported = await exportBannaro(editor, scope, view, format, Number(elements.exportScale.value));
-          download(exported.bytes, exported.suggestedName, exported.mimeType);
-          return exported;
-        },
-      });
-      announce(outcome.route === 'native' ? `Opening native ${format.toUpperCase()} export.` : `${outcome.result.suggestedName} downloaded locally.`);
-    }),
-  };
+  const actions = createPageActions({ document, view, scope, elements, poster, embedded });
 
   // 2. The controls and the first drawing.
   fillMenus(elements);
@@ -190,8 +76,8 @@ export function mountBannaro(document: Document, view: Window, options: MountOpt
   const destroy = (askedByShell = false): void => {
     if (scope.disposed) return;
     firstShow.abandon();
-    if (!askedByShell) bridge?.dispose();
-    bridge = null;
+    if (!askedByShell) poster.bridge?.dispose();
+    poster.connect(null);
     scope.cleanup();
     editor.dispose();
     elements.objects.replaceChildren();
@@ -202,7 +88,7 @@ export function mountBannaro(document: Document, view: Window, options: MountOpt
   // 4. Inside the shell's frame, the studio connection; standalone the bridge is never loaded.
   const ready = (async () => {
     if (!embedded) return;
-    bridge = await connectBannaro({
+    poster.connect(await connectBannaro({
       view,
       editor,
       scope,
@@ -218,7 +104,7 @@ export function mountBannaro(document: Document, view: Window, options: MountOpt
         showError: (message) => announce(message),
       },
       loadScript: options.loadBridgeScript,
-    });
+    }));
   })()
     .catch((error: unknown) => announce(messageOf(error)))
     .then(() => firstShow.showAfterThisTask());

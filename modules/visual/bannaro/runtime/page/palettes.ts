@@ -3,19 +3,9 @@
 // nothing here is stored in the poster or undone.
 import type { ResourceScope } from '../../../../common/resource-scope/index.ts';
 import type { PageElements } from './elements.ts';
-import {
-  COMPACT_QUERY,
-  PALETTE_MESSAGES,
-  assertPaletteName,
-  dragPlace,
-  drawerView,
-  floatButtonText,
-  floatStartPlace,
-  floatingAnnouncement,
-  focusButtonText,
-  resizedPlace,
-  type PaletteName,
-} from './workspace-layout.ts';
+import { createFloatingPalettes } from './floating-palettes.ts';
+import { paletteParts as partsOf } from './palette-parts.ts';
+import { COMPACT_QUERY, PALETTE_MESSAGES, drawerView, focusButtonText, type PaletteName } from './workspace-layout.ts';
 
 export interface PaletteHost {
   readonly elements: PageElements;
@@ -34,27 +24,19 @@ export function createWorkspaceLayout(host: PaletteHost) {
   let compact = compactQuery?.matches ?? false;
   let activeDrawer: PaletteName | null = null;
   let drawerTrigger: HTMLElement | null = null;
-  let drag: { name: PaletteName; pointerId: number; dx: number; dy: number } | null = null;
   let focusWorkspace = false;
   const floating = { left: false, right: false };
 
-  const paletteParts = (name: string) => {
-    const palette = assertPaletteName(name);
-    return palette === 'left'
-      ? { palette: e.leftPalette, float: e.leftFloatButton, close: e.leftCloseButton, toggle: e.addDrawerButton }
-      : { palette: e.rightPalette, float: e.rightFloatButton, close: e.rightCloseButton, toggle: e.editDrawerButton };
-  };
-  const windowBox = () => ({ width: view.innerWidth, height: view.innerHeight });
-  const paletteBox = (palette: HTMLElement) => ({ width: palette.offsetWidth, height: palette.offsetHeight });
+  const paletteParts = (name: string) => partsOf(e, name);
   const markLayout = (): void => {
     e.app.classList.toggle('left-floating', floating.left);
     e.app.classList.toggle('right-floating', floating.right);
     e.app.classList.toggle('focus-workspace', focusWorkspace);
   };
-  const place = (palette: HTMLElement, left: number, top: number): void => {
-    palette.style.left = `${left}px`;
-    palette.style.top = `${top}px`;
-  };
+  const floatingPalettes = createFloatingPalettes({
+    elements: e, scope, view, floating, isCompact: () => compact, markLayout, fitQuietly: () => host.fitQuietly(), announce: (message) => host.announce(message),
+  });
+  const { setPaletteFloating, dockAllPalettes, clampFloatingPalettes } = floatingPalettes;
   const focusLater = (target: HTMLElement, delays: readonly number[]): void => {
     target.focus({ preventScroll: true });
     for (const delay of delays) scope.timeout(() => target.focus({ preventScroll: true }), delay);
@@ -73,31 +55,6 @@ export function createWorkspaceLayout(host: PaletteHost) {
       parts.toggle.setAttribute('aria-expanded', String(shown.expanded[name]));
     }
     e.scrim.hidden = !shown.scrim;
-  };
-
-  const setPaletteFloating = (name: PaletteName, wanted: boolean, announce = true): void => {
-    const target = wanted && !compact;
-    if (floating[name] === target) return;
-    const { palette, float } = paletteParts(name);
-    const before = palette.getBoundingClientRect();
-    floating[name] = target;
-    markLayout();
-    const text = floatButtonText(target);
-    float.setAttribute('aria-pressed', String(text.pressed));
-    float.textContent = text.text;
-    float.title = text.title;
-    if (target) {
-      const at = floatStartPlace({ left: before.left, top: before.top }, paletteBox(palette), windowBox());
-      place(palette, at.left, at.top);
-    } else {
-      palette.style.removeProperty('left');
-      palette.style.removeProperty('top');
-    }
-    host.fitQuietly();
-    if (announce) host.announce(floatingAnnouncement(name, target));
-  };
-  const dockAllPalettes = (): void => {
-    for (const name of NAMES) setPaletteFloating(name, false, false);
   };
 
   const closeDrawer = (restoreFocus = false): void => {
@@ -135,38 +92,6 @@ export function createWorkspaceLayout(host: PaletteHost) {
     host.announce(on ? PALETTE_MESSAGES.focusOn : PALETTE_MESSAGES.focusOff);
   };
 
-  const clampFloatingPalettes = (): void => {
-    for (const name of NAMES) {
-      if (!floating[name]) continue;
-      const { palette } = paletteParts(name);
-      const at = resizedPlace({ left: palette.offsetLeft, top: palette.offsetTop }, paletteBox(palette), windowBox());
-      place(palette, at.left, at.top);
-    }
-  };
-
-  const beginPaletteDrag = (name: PaletteName, event: PointerEvent): void => {
-    if (event.button !== 0 || !floating[name]) return;
-    if ((event.target as Element | null)?.closest?.('button')) return;
-    const { palette } = paletteParts(name);
-    const box = palette.getBoundingClientRect();
-    drag = { name, pointerId: event.pointerId, dx: event.clientX - box.left, dy: event.clientY - box.top };
-    palette.classList.add('dragging');
-    event.preventDefault();
-  };
-  const movePaletteDrag = (event: PointerEvent): void => {
-    if (drag === null || event.pointerId !== drag.pointerId) return;
-    const { palette } = paletteParts(drag.name);
-    const at = dragPlace({ left: event.clientX, top: event.clientY }, { left: drag.dx, top: drag.dy }, paletteBox(palette), windowBox());
-    place(palette, at.left, at.top);
-    event.preventDefault();
-  };
-  const endPaletteDrag = (event: PointerEvent): void => {
-    if (drag === null || event.pointerId !== drag.pointerId) return;
-    paletteParts(drag.name).palette.classList.remove('dragging');
-    drag = null;
-    host.announce(PALETTE_MESSAGES.moved);
-  };
-
   const onCompactChange = (): void => {
     const now = compactQuery?.matches ?? false;
     if (now === compact) return;
@@ -191,13 +116,11 @@ export function createWorkspaceLayout(host: PaletteHost) {
       scope.listen(parts.close, 'click', () => closeDrawer(true));
       scope.listen(parts.toggle, 'click', () => toggleDrawer(name, parts.toggle));
       const heading = parts.palette.querySelector<HTMLElement>('.palette-head');
-      if (heading) scope.listen(heading, 'pointerdown', (event: PointerEvent) => beginPaletteDrag(name, event));
+      if (heading) floatingPalettes.listenToHeading(name, heading);
     }
     scope.listen(e.scrim, 'click', () => closeDrawer(true));
     scope.listen(e.focusButton, 'click', () => setFocusWorkspace(!focusWorkspace, focusWorkspace));
-    scope.listen(view, 'pointermove', movePaletteDrag);
-    scope.listen(view, 'pointerup', endPaletteDrag);
-    scope.listen(view, 'pointercancel', endPaletteDrag);
+    floatingPalettes.listenToWindow();
     scope.listen(view, 'resize', onWindowResize);
     if (compactQuery) scope.listen(compactQuery, 'change', onCompactChange);
   };

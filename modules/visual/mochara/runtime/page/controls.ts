@@ -1,13 +1,15 @@
 // Every listener of the page, registered through the scope: the document commands, tools and
 // spills, the drawing and project fields, the guide, the palettes, the board's pointer input
 // and the window's keys.
-import { messageOf, type PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
+import type { PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
 import { MOCHARA_TEXTS } from '../model/index.ts';
-import { boardPoint, isBrushTool, isSpillType, samplePressure, type StrokeSample } from '../engine/index.ts';
+import { isBrushTool, isSpillType } from '../engine/index.ts';
 import type { MocharaStudio } from '../studio/index.ts';
+import { attachBoardInput } from './board-input.ts';
+import { failureReporter, listenerOf } from './control-helpers.ts';
 import type { PageElements } from './elements.ts';
+import { attachFieldControls } from './field-controls.ts';
 import { handleWindowKey } from './keys.ts';
-import { previewControlValues } from './render.ts';
 import type { PaletteSide, WorkspaceView } from './workspace-view.ts';
 
 /** The page-level commands the controls call; failures are shown by the caller as toasts. */
@@ -31,11 +33,8 @@ export function attachControls(options: {
   readonly actions: PageActions;
 }): void {
   const { elements, scope, view, studio, workspace, actions } = options;
-  const on = <E extends Event>(target: EventTarget, type: string, handler: (event: E) => void, listenerOptions?: AddEventListenerOptions) =>
-    scope.listen(target as never, type, handler, listenerOptions);
-  const reportFailure = (work: Promise<unknown>): void => {
-    work.catch((error: unknown) => actions.toast(messageOf(error)));
-  };
+  const on = listenerOf(scope);
+  const reportFailure = failureReporter((message) => actions.toast(message));
   const click = (element: HTMLElement, handler: (event: MouseEvent) => void) => on<MouseEvent>(element, 'click', handler);
   const history = (direction: -1 | 1) => reportFailure(studio.moveHistory(direction));
 
@@ -66,52 +65,7 @@ export function attachControls(options: {
     if (actions.confirm(MOCHARA_TEXTS.confirmClear)) studio.clearLayers();
   });
 
-  // The drawing and project fields: each slider's input step only moves its label.
-  const commitControls = () =>
-    studio.commitControls({
-      ink: elements.ink.value,
-      size: Number(elements.size.value),
-      opacity: Number(elements.opacity.value),
-      spillSize: Number(elements.spillSize.value),
-      spillDensity: Number(elements.spillDensity.value),
-      spillOpacity: Number(elements.spillOpacity.value),
-      spillLayerOpacity: Number(elements.spillLayerOpacity.value),
-      name: elements.name.value,
-      exportName: elements.baseName.value,
-    });
-  for (const slider of [elements.size, elements.opacity, elements.spillSize, elements.spillDensity, elements.spillOpacity, elements.spillLayerOpacity]) {
-    on(slider, 'input', () => previewControlValues(elements));
-    on(slider, 'change', commitControls);
-  }
-  for (const field of [elements.ink, elements.name, elements.baseName]) on(field, 'change', commitControls);
-  const commitPaper = (newGrain: boolean) => studio.commitPaper(elements.paperColor.value, Number(elements.texture.value), newGrain);
-  on(elements.paperColor, 'change', () => commitPaper(false));
-  on(elements.texture, 'input', () => previewControlValues(elements));
-  on(elements.texture, 'change', () => commitPaper(false));
-  click(elements.reseedButton, () => commitPaper(true));
-
-  // The reference guide.
-  on(elements.referenceInput, 'change', () => {
-    const file = elements.referenceInput.files?.[0];
-    elements.referenceInput.value = '';
-    if (file) reportFailure(studio.importReference(file));
-  });
-  const commitReference = () => studio.commitReference(Number(elements.referenceOpacity.value), elements.referenceVisibleButton.getAttribute('aria-pressed') === 'true');
-  on(elements.referenceOpacity, 'input', () => {
-    const value = Number(elements.referenceOpacity.value);
-    elements.referenceOpacityValue.textContent = `${value}%`;
-    elements.referenceCanvas.style.opacity = String(Math.min(1, value / studio.project.reference.opacity));
-  });
-  on(elements.referenceOpacity, 'change', () => {
-    elements.referenceCanvas.style.opacity = '';
-    commitReference();
-  });
-  click(elements.referenceVisibleButton, () => {
-    const pressed = elements.referenceVisibleButton.getAttribute('aria-pressed') === 'true';
-    elements.referenceVisibleButton.setAttribute('aria-pressed', String(!pressed));
-    commitReference();
-  });
-  click(elements.referenceRemoveButton, () => studio.removeReference());
+  attachFieldControls({ elements, scope, studio, reportFailure });
 
   // Project files.
   click(elements.saveStandaloneButton, () => reportFailure(actions.saveProject()));
@@ -136,45 +90,7 @@ export function attachControls(options: {
   });
   click(elements.placeRingButton, () => studio.addStarterRing());
 
-  // The board: one pointer per stroke, every coalesced sample drawn.
-  const paint = elements.paintCanvas;
-  const pointOf = (event: { clientX: number; clientY: number }, rect: DOMRect) => boardPoint(event.clientX, event.clientY, rect);
-  const samplesOf = (event: PointerEvent): StrokeSample[] => {
-    const rect = paint.getBoundingClientRect();
-    const coalesced = typeof event.getCoalescedEvents === 'function' ? event.getCoalescedEvents() : [];
-    const list = coalesced.length > 0 ? coalesced : [event];
-    return list.map((sample) => ({ point: pointOf(sample, rect), pressure: samplePressure(sample.pressure, event.pressure) }));
-  };
-  const move = (event: PointerEvent) => {
-    if (!studio.drawing) return;
-    if (studio.moveStroke(event.pointerId, samplesOf(event))) event.preventDefault();
-  };
-  const end = (event: PointerEvent) => {
-    if (!studio.endStroke(event.pointerId)) return;
-    try {
-      if (paint.hasPointerCapture(event.pointerId)) paint.releasePointerCapture(event.pointerId);
-    } catch {
-      // A capture the platform refuses to release is ignored.
-    }
-  };
-  on<PointerEvent>(paint, 'pointerdown', (event) => {
-    if (!studio.beginStroke(event.pointerId, event.button, pointOf(event, paint.getBoundingClientRect()), samplePressure(event.pressure))) return;
-    event.preventDefault();
-    try {
-      paint.setPointerCapture(event.pointerId);
-    } catch {
-      // Without capture the window's pointer up still ends the stroke.
-    }
-  });
-  on<PointerEvent>(paint, 'pointermove', move);
-  const release = (event: PointerEvent) => {
-    move(event);
-    end(event);
-  };
-  on<PointerEvent>(paint, 'pointerup', release);
-  on<PointerEvent>(paint, 'pointercancel', end);
-  on<PointerEvent>(paint, 'lostpointercapture', end);
-  on<PointerEvent>(view, 'pointerup', release);
+  attachBoardInput({ elements, scope, view, studio });
 
   // The window's keys.
   on<KeyboardEvent>(view, 'keydown', (event) => {

@@ -13,36 +13,32 @@ import {
 } from '../../../../common/module-runtime/browser/index.ts';
 import { monotonicClock } from '../motion/index.ts';
 import { createQuilletStudio, preloadBridgeScript, type QuilletStudio } from '../studio/index.ts';
-import { bindActionControls } from './action-controls.ts';
 import { createActionButtons } from './action-buttons.ts';
-import { bindAppearanceControls } from './appearance-controls.ts';
 import { createCanvasView, type CanvasView } from './canvas-view.ts';
 import { createControls } from './controls.ts';
 import { createDocumentCommands, type DocumentCommands } from './document-commands.ts';
 import { createEditing, type Editing } from './editing.ts';
 import type { QuilletEditorState } from './editor-state.ts';
-import { createEditorStore, type EditorChange, type EditorStore } from './editor-store.ts';
+import { createChangeRendering } from './change-rendering.ts';
+import { createEditorStore, type EditorStore } from './editor-store.ts';
+import { drawFirstState } from './first-state.ts';
 import { createStatusLine, findPageElements, type QuilletRefs, type ShowStatus } from './elements.ts';
-import { bindGradientControls } from './gradient-controls.ts';
 import { createHandlesView } from './handles-view.ts';
-import { createInspector, initialiseReadouts, type Inspector } from './inspector.ts';
-import { bindKeyboardListeners } from './keyboard.ts';
+import { createInspector, type Inspector } from './inspector.ts';
 import { createLayerList, type LayerList } from './layers.ts';
-import { bindMotionControls } from './motion-controls.ts';
 import { createMotionLoop } from './motion-loop.ts';
 import { createMotionPresetBrowser, type MotionPresetBrowser } from './motion-preset-browser.ts';
 import { createMotionPresetCommands, type MotionPresetCommands } from './motion-preset-commands.ts';
 import { createMotionRunCommands, type MotionRunCommands } from './motion-run-commands.ts';
 import { createMotionScriptView, type MotionScriptView } from './motion-script-view.ts';
 import { createPaletteController, type PaletteController } from './palettes.ts';
-import { bindPointerListeners, refreshCanvasPanState } from './pointer.ts';
 import { createDrawingView, type DrawingView } from './drawing-view.ts';
 import { createShapeCommands, type ShapeCommands } from './shape-commands.ts';
 import { createSnapshotHistory, type SnapshotHistory } from './snapshot-history.ts';
+import { attachPageListeners } from './page-listeners.ts';
 import { createStudioPort } from './studio-port.ts';
-import { createThemeSwitch, readThemePreference } from './theme.ts';
-import { bindToolButtons, createTextTool } from './tools.ts';
-import { bindTypographyControls } from './typography-controls.ts';
+import { createThemeSwitch } from './theme.ts';
+import { createTextTool } from './tools.ts';
 
 export interface MountOptions {
   /** Whether the page runs inside the shell; by default, whether its window has a parent. */
@@ -144,63 +140,14 @@ export function mountQuillet(document: Document, view: Window & typeof globalThi
     }),
   );
 
-  // The views render from what the owner announces, in this order.
-  const render = (change: EditorChange): void => {
-    switch (change.kind) {
-      case 'drawing':
-        drawing.render();
-        handles.render();
-        layers.render();
-        actionButtons.update();
-        inspector.updatePresetButtons();
-        motionLoop.sync();
-        return;
-      case 'shapes':
-        drawing.updateShapes(change.ids);
-        handles.render();
-        return;
-      case 'handles':
-        handles.render();
-        return;
-      case 'selection':
-        drawing.markSelection();
-        inspector.syncControlsToSelection();
-        handles.render();
-        layers.render();
-        return;
-      case 'dirty':
-        studio.notifyDirty(change.dirty);
-        return;
-    }
-  };
-  store.onChange(render);
+  // The views render from what the owner announces.
+  store.onChange(createChangeRendering({ drawing, handles, layers, actionButtons, inspector, motionLoop, studio }));
 
   // The listeners of the parts that are not views of their own.
-  bindPointerListeners(scope, { store, state, refs, controls, canvas, editing, commands, history, text, showStatus });
-  bindToolButtons(scope, refs, editing.setActiveTool);
-  bindKeyboardListeners(scope, view, { document, state, refs, palettes, history, commands, canvas, editing, showStatus });
-  const appearance = bindAppearanceControls({ scope, store, refs, controls, inspector, editing, history, showStatus });
-  bindGradientControls(appearance);
-  bindMotionControls({ scope, store, controls, presets: motionPresets, run: motionRun, browser: motionBrowser, scriptView, history });
-  bindTypographyControls({ scope, store, controls, inspector, history });
-  bindActionControls({ scope, controls, commands, documents, studio });
-  scope.listen(view, 'resize', () => {
-    canvas.expandToFrame();
-    palettes.positionFloatingPalettes();
-  });
+  attachPageListeners({ document, view, scope, store, refs, controls, canvas, editing, commands, documents, history, inspector, palettes, text, motionPresets, motionRun, motionBrowser, scriptView, studio, showStatus });
 
   // The first state, in order.
-  initialiseReadouts(controls);
-  motionBrowser.populate();
-  palettes.resetWorkspacePaletteLayout(false);
-  theme.apply(readThemePreference(view) as 'auto', false);
-  canvas.syncArtboardSize();
-  canvas.applyZoom();
-  store.changed({ kind: 'drawing' });
-  refreshCanvasPanState({ state, refs });
-  editing.setActiveTool('select');
-  inspector.updatePresetButtons();
-  inspector.syncAppearanceControlState(null);
+  drawFirstState({ view, store, refs, controls, canvas, editing, inspector, palettes, theme, motionBrowser });
   // Inside the shell its last, layout-reading steps wait for ready (or a shell command).
   if (!embedded) completeFirstState();
 

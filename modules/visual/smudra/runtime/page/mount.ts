@@ -4,39 +4,20 @@
 import {
   createFirstShow,
   createResourceScope,
-  downloadBytes,
   isEmbeddedWindow,
   messageOf,
   preloadBridgeScript,
-  requestProjectCommand,
   tearDownWhenPageGone,
 } from '../../../../common/module-runtime/browser/index.ts';
-import { TEXT } from '../model/index.ts';
-import { EXPORT_MESSAGES, isExportFormat, mimeFor, nativeExportMessage } from '../engine/index.ts';
-import {
-  SmudraWorkspace,
-  connectSmudra,
-  exportFile,
-  openProjectFile,
-  saveProjectFile,
-  type BridgeScriptLoader,
-  type ModuleBridge,
-} from '../studio/index.ts';
-import { attachControls, type PageActions } from './controls.ts';
+import { SmudraWorkspace, connectSmudra, type BridgeScriptLoader } from '../studio/index.ts';
+import { attachControls } from './controls.ts';
+import { createDrawingState } from './drawing-state.ts';
 import { findPageElements } from './elements.ts';
+import { createPageActions, resetAfterNew } from './page-actions.ts';
 import { createArtboardView } from './palettes.ts';
 import { createFramePreview } from './preview.ts';
-import {
-  fillGuideOptions,
-  hideBrushCursor,
-  renderBlankState,
-  renderBrushCursor,
-  renderControls,
-  renderFrames,
-  renderLayers,
-  renderStatus,
-  type ViewState,
-} from './render.ts';
+import { fillGuideOptions, hideBrushCursor, renderBlankState } from './render.ts';
+import { createToast } from './toast.ts';
 
 export interface MountOptions {
   /** Whether the page runs inside the shell; by default, whether its window has a parent. */
@@ -51,8 +32,6 @@ export interface SmudraPage {
   readonly destroy: () => void;
 }
 
-const TOAST_MS = 2200;
-const DOWNLOAD_LIFETIME_MS = 1500;
 export { SHOW_AT_THE_LATEST_MS } from '../../../../common/module-runtime/browser/index.ts';
 
 export function mountSmudra(document: Document, view: Window, options: MountOptions = {}): SmudraPage {
@@ -71,93 +50,18 @@ export function mountSmudra(document: Document, view: Window, options: MountOpti
     embedded,
     firstStep: () => {
       layOut();
-      renderBoard();
+      drawing.renderBoard();
     },
   });
-  let bridge: ModuleBridge | null = null;
-  let toastTimer = 0;
-  const state: ViewState = { keyboardPoint: { x: 960, y: 540 }, brushCursorEvent: null };
-
-  const toast = (message: string): void => {
-    if (scope.disposed) return;
-    scope.clearTimeout(toastTimer);
-    elements.toast.textContent = message;
-    elements.toast.classList.add('show');
-    toastTimer = scope.timeout(() => elements.toast.classList.remove('show'), TOAST_MS);
-  };
-  const renderBoard = (): void => {
-    if (!firstShow.shown) return;
-    workspace.renderComposite(elements.artboard);
-    renderBlankState(elements, workspace, state);
-  };
-  const renderAll = (): void => {
-    if (workspace.disposed) return;
-    renderControls(elements, workspace);
-    renderBrushCursor(elements, workspace, state);
-    renderLayers(elements, workspace);
-    renderFrames(elements, workspace);
-    renderBoard();
-    renderStatus(elements, workspace);
-  };
-  const workspace = new SmudraWorkspace(document, {
-    toast,
-    render: renderAll,
-    renderBoard,
-    renderStatus: () => renderStatus(elements, workspace),
-    notifyDirty: (dirty) => bridge?.notifyDirty(dirty),
-  });
+  const toast = createToast(scope, elements);
+  const drawing = createDrawingState({ document, elements, toast, isShown: () => firstShow.shown });
+  const { workspace, state } = drawing;
   const artboard = createArtboardView({ elements, scope, view, toast });
-  const preview = createFramePreview(elements, workspace, scope, renderBoard);
-  // Without a dialog at all, the unsaved drawing is kept.
-  const confirm = (question: string): boolean => typeof view.confirm === 'function' && view.confirm(question) === true;
-
-  const afterNew = (): void => {
-    state.keyboardPoint = { x: 960, y: 540 };
-    artboard.setZoom(1, false);
-    elements.artboard.focus({ preventScroll: true });
-    renderBlankState(elements, workspace, state);
-  };
+  const preview = createFramePreview(elements, workspace, scope, drawing.renderBoard);
+  const afterNew = (): void => resetAfterNew(elements, drawing, artboard);
 
   // 2. The controls and the first drawing.
-  const actions: PageActions = {
-    toast,
-    renderAll,
-    renderBoard,
-    confirm,
-    // Inside the shell, New and Open are the shell's, so its file handle follows the drawing.
-    async requestNew() {
-      if (requestProjectCommand(bridge, 'new')) return;
-      if (workspace.dirty && !confirm(TEXT.confirmNew)) {
-        toast(TEXT.newCanceled);
-        return;
-      }
-      await workspace.newProject(false);
-      afterNew();
-    },
-    chooseProjectFile(event) {
-      if (requestProjectCommand(bridge, 'open')) event.preventDefault();
-    },
-    async openProject(file) {
-      if (await openProjectFile(workspace, file, confirm)) {
-        toast(TEXT.projectOpened);
-        elements.artboard.focus({ preventScroll: true });
-      }
-    },
-    async saveProject() {
-      await saveProjectFile(workspace, scope, document);
-      toast(TEXT.projectSaved);
-    },
-    async requestExport(format) {
-      if (!isExportFormat(format)) return;
-      if (embedded && bridge?.requestExport(format) === true) {
-        toast(nativeExportMessage(format));
-        return;
-      }
-      const exported = await exportFile(workspace, scope, view, format);
-      downloadBytes(scope, document, exported.bytes, exported.suggestedName, { type: mimeFor(format), revokeAfterMs: DOWNLOAD_LIFETIME_MS });
-      toast(embedded ? EXPORT_MESSAGES.downloaded : EXPORT_MESSAGES.ready);
-    },
-  };
+  const actions = createPageActions({ document, view, scope, elements, drawing, embedded, toast, afterNew });
   fillGuideOptions(elements);
   attachControls({ elements, scope, view, workspace, artboard, preview, state, actions });
 
@@ -173,8 +77,8 @@ export function mountSmudra(document: Document, view: Window, options: MountOpti
     firstShow.abandon();
     workspace.endStroke();
     preview.stop();
-    if (!askedByShell) bridge?.dispose();
-    bridge = null;
+    if (!askedByShell) drawing.bridge?.dispose();
+    drawing.connect(null);
     hideBrushCursor(elements, state);
     scope.cleanup();
     workspace.dispose();
@@ -189,13 +93,13 @@ export function mountSmudra(document: Document, view: Window, options: MountOpti
     await workspace.loadActiveFrame();
     // 4. Inside the shell's frame, the studio connection; standalone the bridge is never loaded.
     if (embedded) {
-      bridge = await connectSmudra({
+      drawing.connect(await connectSmudra({
         view,
         workspace,
         scope,
         port: { tearDown: () => destroy(true), afterNew, showError: (message) => toast(message) },
         loadScript: options.loadBridgeScript,
-      });
+      }));
       await firstShow.showAfterThisTask();
     }
     if (scope.disposed) return;

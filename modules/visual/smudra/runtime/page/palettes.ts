@@ -1,7 +1,8 @@
-// The two palettes (docked, floating, or drawers on a narrow window), the artboard's zoom and
-// pan, and full screen. None of this is stored.
+// The two palettes (docked, floating, or drawers on a narrow window), which with the artboard's
+// zoom make the artboard's view. None of this is stored.
 import type { ResourceScope } from '../../../../common/resource-scope/index.ts';
 import { TEXT } from '../model/index.ts';
+import { createArtboardZoom, type ArtboardZoom } from './artboard-zoom.ts';
 import type { PageElements } from './elements.ts';
 
 type PaletteName = 'tools' | 'inspector';
@@ -12,12 +13,7 @@ interface PaletteState {
   y: number;
 }
 
-export interface ArtboardView {
-  readonly zoom: () => number;
-  setZoom(value: number, announce?: boolean): void;
-  panCanvas(dx: -1 | 0 | 1, dy: -1 | 0 | 1): void;
-  toggleFullscreen(): Promise<void>;
-  renderFullscreenState(): void;
+export interface PaletteLayout {
   togglePalette(name: PaletteName): void;
   floatPalette(name: PaletteName): void;
   dockPalette(name: PaletteName): void;
@@ -26,21 +22,28 @@ export interface ArtboardView {
   closeTopPalette(): boolean;
 }
 
+export type ArtboardView = ArtboardZoom & PaletteLayout;
+
 const COMPACT_QUERY = '(max-width: 1180px)';
 const FLOAT_WIDTH = 270;
 const FLOAT_HEIGHT = 620;
 
-export function createArtboardView(options: {
+interface ArtboardViewOptions {
   readonly elements: PageElements;
   readonly scope: ResourceScope;
   readonly view: Window;
   readonly toast: (message: string) => void;
-}): ArtboardView {
+}
+
+export function createArtboardView(options: ArtboardViewOptions): ArtboardView {
+  const palettes = createPaletteLayout(options);
+  return { ...createArtboardZoom(options), ...palettes };
+}
+
+function createPaletteLayout(options: ArtboardViewOptions): PaletteLayout {
   const { elements, scope, view, toast } = options;
-  const doc = elements.app.ownerDocument;
   const compactQuery = view.matchMedia(COMPACT_QUERY);
   const compact = () => compactQuery.matches;
-  let zoom = 1;
   const palettes: Record<PaletteName, PaletteState> = {
     tools: { visible: true, floating: false, x: 18, y: 122 },
     inspector: { visible: true, floating: false, x: view.innerWidth - 288, y: 122 },
@@ -104,24 +107,6 @@ export function createArtboardView(options: {
     if (announce) toast(narrow ? TEXT.palettesClosedReset : TEXT.palettesDockedReset);
   };
 
-  const setZoom = (value: number, announce = true): void => {
-    zoom = Math.min(2, Math.max(1, Math.round(value * 4) / 4));
-    elements.artboardFrame.style.width = `${zoom * 100}%`;
-    const label = `${Math.round(zoom * 100)}%`;
-    elements.zoomReset.textContent = label;
-    elements.zoomOut.disabled = zoom <= 1;
-    elements.zoomIn.disabled = zoom >= 2;
-    elements.panCluster.hidden = zoom <= 1;
-    if (zoom === 1) elements.canvasViewport.scrollTo(0, 0);
-    if (announce) toast(`Artboard view ${label}`);
-  };
-
-  const renderFullscreenState = (): void => {
-    const element = doc.fullscreenElement;
-    elements.fullscreenButton.setAttribute('aria-pressed', String(element === elements.canvasViewport));
-    elements.fullscreenButton.textContent = element ? 'Exit full screen' : 'Fullscreen';
-  };
-
   // Palette drags: a press on a floating palette's head (not its buttons) moves it with the pointer.
   for (const name of ['tools', 'inspector'] as const) {
     const head = panelOf(name).querySelector<HTMLElement>('[data-palette-head]')!;
@@ -146,26 +131,8 @@ export function createArtboardView(options: {
     for (const name of ['tools', 'inspector'] as const) if (palettes[name].floating && palettes[name].visible) position(name);
   });
   scope.listen(compactQuery, 'change', () => reset(false));
-  scope.listen(doc, 'fullscreenchange', renderFullscreenState);
 
   return {
-    zoom: () => zoom,
-    setZoom,
-    panCanvas(dx, dy) {
-      if (zoom <= 1) return;
-      const viewport = elements.canvasViewport;
-      viewport.scrollBy({ left: dx * Math.max(80, viewport.clientWidth * 0.24), top: dy * Math.max(50, viewport.clientHeight * 0.24), behavior: 'instant' as ScrollBehavior });
-    },
-    async toggleFullscreen() {
-      try {
-        if (doc.fullscreenElement) await doc.exitFullscreen();
-        else await elements.canvasViewport.requestFullscreen();
-      } catch {
-        toast(TEXT.fullscreenUnavailable);
-      }
-      renderFullscreenState();
-    },
-    renderFullscreenState,
     togglePalette(name) {
       if (palettes[name].visible) hide(name);
       else show(name);
