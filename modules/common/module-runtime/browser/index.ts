@@ -7,5 +7,6 @@ export { tearDownWhenPageGone } from './page-gone.ts';
 export { requestProjectCommand, type ProjectRequestCommand } from './project-request.ts';
 export { createFirstShow, preloadBridgeScript, SHOW_AT_THE_LATEST_MS, type FirstShow, type FirstShowOptions, type FirstShowScope } from './first-show.ts';
 export { downloadBytes, type DownloadOptions, type DownloadScope } from './download.ts';
+export { createToast, type Toast } from './toast.ts';
 export * from '../index.ts';
 export { createResourceScope, pageScopePlatform, type PageResourceScope } from '../../resource-scope/browser/index.ts';

@@ -5,6 +5,7 @@
 import {
   createFirstShow,
   createResourceScope,
+  createToast,
   isEmbeddedWindow,
   messageOf,
   requestProjectCommand,
@@ -51,15 +52,7 @@ export function mountMochara(document: Document, view: Window, options: MountOpt
   const elements = findPageElements(document);
   const scope = createResourceScope(view);
   let bridge: ModuleBridge | null = null;
-  let toastTimer: number | null = null;
-
-  const toast = (message: string): void => {
-    if (scope.disposed) return;
-    scope.clearTimeout(toastTimer);
-    elements.toast.textContent = message;
-    elements.toast.classList.add('show');
-    toastTimer = scope.timeout(() => elements.toast.classList.remove('show'), TOAST_MS);
-  };
+  const toast = createToast(scope, elements.toast, TOAST_MS);
   const workspace = createWorkspaceView({ elements, scope, view, toast });
   const board = new MocharaBoard(document, {
     paper: elements.paperCanvas,
