@@ -30,7 +30,6 @@ function* repositorySources(folder = ''): Generator<SourceRecord> {
  */
 const KIT_COPIES_ALLOWED_FOR_NOW: readonly (readonly [file: string, routine: string])[] = [
   ['modules/audio/keyvolt/runtime/engine/browser/keyvolt-audio-engine.ts', 'pageAudioContextFactory'],
-  ['modules/audio/tindrel/runtime/engine/browser/realtime-engine.ts', 'pageAudioContextFactory'],
   ['modules/visual/flipora/runtime/model/png-data-url.ts', 'walkPngChunks'],
 ];
 

@@ -10,6 +10,13 @@ import {
   type TindrelVoice,
 } from '../../model/index.ts';
 import {
+  LiveSources,
+  PageAudio,
+  createLoopingNoiseSource,
+  pageAudioContextFactory,
+  type AudioContextFactory,
+} from '../../../../../common/live-audio/browser/index.ts';
+import {
   LIVE_LEAD_SECONDS,
   LIVE_MAX_DELAY_SECONDS,
   LIVE_SOURCE_OVERHANG_SECONDS,
@@ -24,98 +31,50 @@ import {
 
 export const WEB_AUDIO_UNAVAILABLE = 'Web Audio is unavailable.';
 
-/** The audio context class the engine builds its graph with; the page passes its window's. */
-export type AudioContextClass = new (options?: AudioContextOptions) => AudioContext;
-
-export function pageAudioContextClass(view: Window = window): AudioContextClass | undefined {
-  const candidates = view as Window & { AudioContext?: AudioContextClass; webkitAudioContext?: AudioContextClass };
-  const Context = candidates.AudioContext ?? candidates.webkitAudioContext;
-  return typeof Context === 'function' ? Context : undefined;
-}
-
-function quietly(action: () => void): void {
-  try {
-    action();
-  } catch {
-    // Stopping a stopped source or disconnecting a disconnected node changes nothing.
-  }
-}
+export type { AudioContextFactory } from '../../../../../common/live-audio/browser/index.ts';
 
 function canAutomate(param: AudioParam): boolean {
   return typeof param.setValueAtTime === 'function' && typeof param.linearRampToValueAtTime === 'function';
 }
 
-/** A looping buffer of Tindrel's filtered noise, or null where the graph cannot make sample buffers. */
-export function createNoiseSource(context: BaseAudioContext, seed: number): AudioBufferSourceNode | null {
-  if (typeof context.createBuffer !== 'function' || typeof context.createBufferSource !== 'function') return null;
-  const rate = Number.isFinite(context.sampleRate) && context.sampleRate > 0 ? context.sampleRate : 44_100;
-  const samples = noiseSamples(seed, rate);
-  const buffer = context.createBuffer(1, samples.length, rate);
-  buffer.copyToChannel(samples, 0);
-  const source = context.createBufferSource();
-  source.buffer = buffer;
-  source.loop = true;
-  return source;
-}
-
 export class TindrelAudioEngine {
-  context: AudioContext | null = null;
-  master: GainNode | null = null;
-  recordDestination: MediaStreamAudioDestinationNode | null = null;
-  readonly sources = new Set<AudioScheduledSourceNode>();
+  readonly #audio: PageAudio;
+  /** The held drones' sources, apart from the timed notes': a resync stops only these. */
   readonly droneSources = new Set<AudioScheduledSourceNode>();
-  readonly nodes = new Set<AudioNode>();
-  /** The nodes each tracked source releases with it: all of a voice's nodes go with its last source. */
-  readonly #owned = new Map<AudioScheduledSourceNode, readonly AudioNode[]>();
   /** True while held drones sound. */
   playing = false;
+
+  /** `createContext` makes the page's audio context (the window's in the page), or undefined where there is none. */
+  constructor(createContext: AudioContextFactory = pageAudioContextFactory()) {
+    this.#audio = new PageAudio({ unavailableMessage: WEB_AUDIO_UNAVAILABLE, bus: { gain: LIVE_START_GAIN }, takeStream: true, createContext });
+  }
+
+  get context(): AudioContext | null {
+    return this.#audio.context;
+  }
+
+  get master(): GainNode | null {
+    return this.#audio.bus?.gain ?? null;
+  }
+
+  /** Every source still sounding, drones and notes. */
+  get sources(): LiveSources<AudioScheduledSourceNode> {
+    return this.#audio.sources;
+  }
+
+  /** The master bus as a media stream for the take recorder, when the platform can give one. */
+  get takeStream(): MediaStream | null {
+    return this.#audio.takeStream;
+  }
+
   /** Raised by every stop; a start that began under an older generation plays nothing. */
-  generation = 0;
-  readonly #Context: AudioContextClass | undefined;
-
-  /** `Context` is the caller's audio context class (the window's in the page), or undefined where there is none. */
-  constructor(Context: AudioContextClass | undefined) {
-    this.#Context = Context;
+  get generation(): number {
+    return this.#audio.generation;
   }
 
-  async ensure(): Promise<AudioContext> {
-    const existing = this.context;
-    if (existing) {
-      this.#connectRecordStream(existing);
-      if (existing.state === 'suspended') await existing.resume();
-      return existing;
-    }
-    if (this.#Context === undefined) throw new Error(WEB_AUDIO_UNAVAILABLE);
-    const context = new this.#Context({ latencyHint: 'interactive' });
-    // Everything is built before the first wait, so overlapping calls share this one graph.
-    const master = context.createGain();
-    master.gain.value = LIVE_START_GAIN;
-    master.connect(context.destination);
-    this.context = context;
-    this.master = master;
-    this.nodes.add(master);
-    this.#connectRecordStream(context);
-    await context.resume();
-    return context;
-  }
-
-  /** The take stream off the master bus, made again after a page hide released it. */
-  #connectRecordStream(context: AudioContext): void {
-    if (this.recordDestination !== null || this.master === null || typeof context.createMediaStreamDestination !== 'function') return;
-    const destination = context.createMediaStreamDestination();
-    this.master.connect(destination);
-    this.recordDestination = destination;
-    this.nodes.add(destination);
-  }
-
-  /** Ends the take stream's tracks: a live capture track would keep the page out of the back-forward cache. */
-  #releaseRecordStream(): void {
-    const destination = this.recordDestination;
-    if (destination === null) return;
-    this.recordDestination = null;
-    this.nodes.delete(destination);
-    quietly(() => this.master?.disconnect(destination));
-    for (const track of destination.stream?.getTracks?.() ?? []) quietly(() => track.stop());
+  /** The graph, made at the first sound; the take stream made again after a page hide released it. */
+  ensure(): Promise<AudioContext> {
+    return this.#audio.ensure();
   }
 
   /** Restarts the held drones from the project: every enabled drone at its own pitch while hold is on. */
@@ -174,8 +133,7 @@ export class TindrelAudioEngine {
     const held: AudioNode[] = [];
     const hold = <T extends AudioNode>(node: T): T => {
       held.push(node);
-      this.nodes.add(node);
-      return node;
+      return this.#audio.sources.hold(node);
     };
     const envelope = hold(context.createGain());
     const tail = this.#chain(context, envelope, settings, hold);
@@ -208,7 +166,8 @@ export class TindrelAudioEngine {
       sources.push(shimmer);
     }
     if (settings.dust !== null) {
-      const noise = createNoiseSource(context, settings.dust.seed);
+      const seed = settings.dust.seed;
+      const noise = createLoopingNoiseSource(context, (rate) => noiseSamples(seed, rate));
       if (noise) {
         const level = hold(context.createGain());
         level.gain.value = settings.dust.gain;
@@ -218,12 +177,14 @@ export class TindrelAudioEngine {
       }
     }
     this.#shapeEnvelope(envelope.gain, settings, now, drone);
-    sources.forEach((source, index) => {
-      this.trackSource(source, index === sources.length - 1 ? held : [], drone);
-      source.addEventListener('ended', () => this.releaseSource(source));
+    // The voice's stages leave the graph with its last source.
+    const last = sources[sources.length - 1]!;
+    for (const source of sources) {
+      this.#audio.sources.track(source, source === last ? held : [], drone ? () => this.droneSources.delete(source) : undefined);
+      if (drone) this.droneSources.add(source);
       source.start(now);
       if (!drone) source.stop(now + settings.duration + LIVE_SOURCE_OVERHANG_SECONDS);
-    });
+    }
     return oscillator;
   }
 
@@ -283,65 +244,29 @@ export class TindrelAudioEngine {
     if (typeof gain.exponentialRampToValueAtTime === 'function') gain.exponentialRampToValueAtTime(0.0001, now + settings.duration);
   }
 
-  trackSource(source: AudioScheduledSourceNode, owned: readonly AudioNode[] = [], drone = false): void {
-    this.sources.add(source);
-    if (drone) this.droneSources.add(source);
-    this.#owned.set(source, owned);
-  }
-
-  stopSource(source: AudioScheduledSourceNode): void {
-    quietly(() => source.stop());
-    this.releaseSource(source);
-  }
-
-  /** Forgets a source and disconnects it and the nodes it owns; a second release does nothing. */
-  releaseSource(source: AudioScheduledSourceNode): void {
-    if (!this.sources.delete(source)) return;
-    this.droneSources.delete(source);
-    quietly(() => source.disconnect());
-    for (const node of this.#owned.get(source) ?? []) {
-      quietly(() => node.disconnect());
-      this.nodes.delete(node);
-    }
-    this.#owned.delete(source);
-  }
-
   stopDrones(): void {
-    for (const source of [...this.droneSources]) this.stopSource(source);
+    for (const source of this.droneSources) this.#audio.sources.stop(source);
     this.droneSources.clear();
     this.playing = false;
   }
 
-  /** Silences everything at once; the master and the record destination stay, so a take keeps its input. */
+  /** Silences everything at once; the master and the take stream stay, so a take keeps its input. */
   stop(): void {
-    this.generation += 1;
-    this.playing = false;
-    for (const source of [...this.sources]) this.stopSource(source);
-    this.sources.clear();
+    this.#audio.stop();
     this.droneSources.clear();
-    for (const node of [...this.nodes]) {
-      if (node === this.master || node === this.recordDestination) continue;
-      quietly(() => node.disconnect());
-      this.nodes.delete(node);
-    }
+    this.playing = false;
   }
 
   /** For a hidden or left page: silence, the take stream released, the graph suspended; `ensure` brings both back. */
   async suspend(): Promise<void> {
-    this.stop();
-    this.#releaseRecordStream();
-    const context = this.context;
-    if (context && context.state === 'running' && typeof context.suspend === 'function') await context.suspend();
+    this.droneSources.clear();
+    this.playing = false;
+    await this.#audio.suspend();
   }
 
   async close(): Promise<void> {
-    this.stop();
-    this.#releaseRecordStream();
-    for (const node of this.nodes) quietly(() => node.disconnect());
-    this.nodes.clear();
-    const context = this.context;
-    this.context = null;
-    this.master = null;
-    if (context && context.state !== 'closed') await context.close();
+    this.droneSources.clear();
+    this.playing = false;
+    await this.#audio.close();
   }
 }
