@@ -4,7 +4,7 @@
 import { compileDrumVoiceProfile, type DrumPad } from '../drum-voices.ts';
 import { driveCurve } from '../pedal.ts';
 import { compileRealtimeVoiceProfile, reverbImpulse, type VoiceProfile, type VoiceSettings } from '../voice-profile.ts';
-import { createNoiseSource, createPanner, offers } from './graph-kit.ts';
+import { createLiveNoiseSource, createPanner, offers } from './graph-kit.ts';
 
 export interface BuiltVoice {
   readonly sources: AudioScheduledSourceNode[];
@@ -101,7 +101,7 @@ export function buildSynthVoice(
     }
   }
   if (profile.noiseLevel > 0) {
-    const noise = createNoiseSource(context, profile.noiseColor, midi);
+    const noise = createLiveNoiseSource(context, profile.noiseColor, midi);
     if (noise) {
       const level = stage(context.createGain());
       level.gain.value = profile.noiseLevel;
@@ -183,7 +183,7 @@ export function buildDrumVoice(context: BaseAudioContext, input: AudioNode, pad:
     sources.push(second);
   }
   if (profile.noise > 0) {
-    const noise = createNoiseSource(context, profile.filter === 'highpass' ? 'bright' : 'white', Math.round(profile.startFrequency));
+    const noise = createLiveNoiseSource(context, profile.filter === 'highpass' ? 'bright' : 'white', Math.round(profile.startFrequency));
     if (noise && offers(context, 'createBiquadFilter')) {
       const filter = context.createBiquadFilter();
       stages.push(filter);
