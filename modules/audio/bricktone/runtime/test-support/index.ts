@@ -2,5 +2,3 @@
 export { denseSong, rawSongOfBeats, songOf, songOfBlockCount } from './songs.ts';
 export { metaTextOf, readMidiFile } from './midi-reader.ts';
 export type { MidiEvent, MidiFile } from './midi-reader.ts';
-export { fakeAudioGraph } from './fake-audio.ts';
-export type { FakeAudioGraph } from './fake-audio.ts';
