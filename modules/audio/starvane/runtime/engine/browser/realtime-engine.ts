@@ -5,6 +5,7 @@ import { assertStarvaneProject, type StarvaneProject } from '../../model/index.t
 import {
   LiveSources,
   PageAudio,
+  canAutomate,
   createLoopingNoiseSource,
   pageAudioContextFactory,
   type AudioContextFactory,
@@ -23,10 +24,6 @@ import {
 export const WEB_AUDIO_UNAVAILABLE = 'Web Audio is unavailable.';
 
 export type { AudioContextFactory } from '../../../../../common/live-audio/browser/index.ts';
-
-function canAutomate(param: AudioParam): boolean {
-  return typeof param.setValueAtTime === 'function' && typeof param.linearRampToValueAtTime === 'function';
-}
 
 export class StarvaneAudioEngine {
   readonly #audio: PageAudio;

@@ -9,13 +9,7 @@ import {
   type TindrelProject,
   type TindrelVoice,
 } from '../../model/index.ts';
-import {
-  LiveSources,
-  PageAudio,
-  createLoopingNoiseSource,
-  pageAudioContextFactory,
-  type AudioContextFactory,
-} from '../../../../../common/live-audio/browser/index.ts';
+import { PageAudio, canAutomate, createLoopingNoiseSource, pageAudioContextFactory, type AudioContextFactory } from '../../../../../common/live-audio/browser/index.ts';
 import {
   LIVE_LEAD_SECONDS,
   LIVE_MAX_DELAY_SECONDS,
@@ -33,12 +27,8 @@ export const WEB_AUDIO_UNAVAILABLE = 'Web Audio is unavailable.';
 
 export type { AudioContextFactory } from '../../../../../common/live-audio/browser/index.ts';
 
-function canAutomate(param: AudioParam): boolean {
-  return typeof param.setValueAtTime === 'function' && typeof param.linearRampToValueAtTime === 'function';
-}
-
-export class TindrelAudioEngine {
-  readonly #audio: PageAudio;
+/** The page's graph with Tindrel's voices on it: held drones and timed notes on the master bus. */
+export class TindrelAudioEngine extends PageAudio {
   /** The held drones' sources, apart from the timed notes': a resync stops only these. */
   readonly droneSources = new Set<AudioScheduledSourceNode>();
   /** True while held drones sound. */
@@ -46,35 +36,11 @@ export class TindrelAudioEngine {
 
   /** `createContext` makes the page's audio context (the window's in the page), or undefined where there is none. */
   constructor(createContext: AudioContextFactory = pageAudioContextFactory()) {
-    this.#audio = new PageAudio({ unavailableMessage: WEB_AUDIO_UNAVAILABLE, bus: { gain: LIVE_START_GAIN }, takeStream: true, createContext });
-  }
-
-  get context(): AudioContext | null {
-    return this.#audio.context;
+    super({ unavailableMessage: WEB_AUDIO_UNAVAILABLE, bus: { gain: LIVE_START_GAIN }, takeStream: true, createContext });
   }
 
   get master(): GainNode | null {
-    return this.#audio.bus?.gain ?? null;
-  }
-
-  /** Every source still sounding, drones and notes. */
-  get sources(): LiveSources<AudioScheduledSourceNode> {
-    return this.#audio.sources;
-  }
-
-  /** The master bus as a media stream for the take recorder, when the platform can give one. */
-  get takeStream(): MediaStream | null {
-    return this.#audio.takeStream;
-  }
-
-  /** Raised by every stop; a start that began under an older generation plays nothing. */
-  get generation(): number {
-    return this.#audio.generation;
-  }
-
-  /** The graph, made at the first sound; the take stream made again after a page hide released it. */
-  ensure(): Promise<AudioContext> {
-    return this.#audio.ensure();
+    return this.bus?.gain ?? null;
   }
 
   /** Restarts the held drones from the project: every enabled drone at its own pitch while hold is on. */
@@ -133,7 +99,7 @@ export class TindrelAudioEngine {
     const held: AudioNode[] = [];
     const hold = <T extends AudioNode>(node: T): T => {
       held.push(node);
-      return this.#audio.sources.hold(node);
+      return this.sources.hold(node);
     };
     const envelope = hold(context.createGain());
     const tail = this.#chain(context, envelope, settings, hold);
@@ -180,7 +146,7 @@ export class TindrelAudioEngine {
     // The voice's stages leave the graph with its last source.
     const last = sources[sources.length - 1]!;
     for (const source of sources) {
-      this.#audio.sources.track(source, source === last ? held : [], drone ? () => this.droneSources.delete(source) : undefined);
+      this.sources.track(source, source === last ? held : [], drone ? () => this.droneSources.delete(source) : undefined);
       if (drone) this.droneSources.add(source);
       source.start(now);
       if (!drone) source.stop(now + settings.duration + LIVE_SOURCE_OVERHANG_SECONDS);
@@ -245,28 +211,15 @@ export class TindrelAudioEngine {
   }
 
   stopDrones(): void {
-    for (const source of this.droneSources) this.#audio.sources.stop(source);
+    for (const source of this.droneSources) this.sources.stop(source);
     this.droneSources.clear();
     this.playing = false;
   }
 
   /** Silences everything at once; the master and the take stream stay, so a take keeps its input. */
-  stop(): void {
-    this.#audio.stop();
+  override stop(when?: number): void {
+    super.stop(when);
     this.droneSources.clear();
     this.playing = false;
-  }
-
-  /** For a hidden or left page: silence, the take stream released, the graph suspended; `ensure` brings both back. */
-  async suspend(): Promise<void> {
-    this.droneSources.clear();
-    this.playing = false;
-    await this.#audio.suspend();
-  }
-
-  async close(): Promise<void> {
-    this.droneSources.clear();
-    this.playing = false;
-    await this.#audio.close();
   }
 }
