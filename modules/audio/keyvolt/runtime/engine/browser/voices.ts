@@ -2,6 +2,7 @@
 // in unison, noise, envelope, filter, drive, place, sends and LFO), a drum pad and an effect.
 // Each gives its sources in the order made and every stage it made; the engine tracks them.
 import { compileDrumVoiceProfile, type DrumPad } from '../drum-voices.ts';
+import { sendThroughDelay } from '../../../../../common/live-audio/browser/index.ts';
 import { driveCurve } from '../pedal.ts';
 import { compileRealtimeVoiceProfile, reverbImpulse, type VoiceProfile, type VoiceSettings } from '../voice-profile.ts';
 import { createLiveNoiseSource, createPanner, offers } from './graph-kit.ts';
@@ -68,13 +69,7 @@ export function buildSynthVoice(
   tail.connect(panner);
   panner.connect(input);
   if (profile.delayWet > 0.001 && offers(context, 'createDelay')) {
-    const delay = stage(context.createDelay(0.6));
-    delay.delayTime.value = profile.delayTime;
-    const wet = stage(context.createGain());
-    wet.gain.value = profile.delayWet;
-    panner.connect(delay);
-    delay.connect(wet);
-    wet.connect(input);
+    sendThroughDelay(context, panner, input, { seconds: profile.delayTime, level: profile.delayWet, maxSeconds: 0.6 }, stage);
   }
   if (profile.reverbWet > 0.001 && offers(context, 'createConvolver') && offers(context, 'createBuffer')) {
     const convolver = stage(context.createConvolver());

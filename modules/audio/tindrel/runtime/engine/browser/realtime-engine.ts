@@ -9,7 +9,7 @@ import {
   type TindrelProject,
   type TindrelVoice,
 } from '../../model/index.ts';
-import { PageAudio, canAutomate, createLoopingNoiseSource, pageAudioContextFactory, type AudioContextFactory } from '../../../../../common/live-audio/browser/index.ts';
+import { PageAudio, canAutomate, connectTone, createGlidingOscillator, createLoopingNoiseSource, layerInto, pageAudioContextFactory, sendThroughDelay, type AudioContextFactory, type HoldStage } from '../../../../../common/live-audio/browser/index.ts';
 import {
   LIVE_LEAD_SECONDS,
   LIVE_MAX_DELAY_SECONDS,
@@ -97,12 +97,12 @@ export class TindrelAudioEngine extends PageAudio {
     const settings = liveVoiceSettings(project, voice, frequency, velocity, duration, mod, drone);
     const now = context.currentTime + LIVE_LEAD_SECONDS;
     const held: AudioNode[] = [];
-    const hold = <T extends AudioNode>(node: T): T => {
+    const hold: HoldStage = (node) => {
       held.push(node);
       return this.sources.hold(node);
     };
     const envelope = hold(context.createGain());
-    const tail = this.#chain(context, envelope, settings, hold);
+    const tail = connectTone(context, envelope, { cutoff: settings.cutoff, q: settings.q, curve: () => driveCurve(settings.drive) }, hold);
     const panner = typeof context.createStereoPanner === 'function' ? hold(context.createStereoPanner()) : hold(context.createGain());
     if ('pan' in panner) panner.pan.value = settings.pan;
     tail.connect(panner);
@@ -110,38 +110,19 @@ export class TindrelAudioEngine extends PageAudio {
     this.#sends(context, tail, master, settings, hold);
 
     const sources: AudioScheduledSourceNode[] = [];
-    const oscillator = context.createOscillator();
-    oscillator.type = settings.wave;
-    oscillator.frequency.value = settings.frequency;
-    if (canAutomate(oscillator.detune)) {
-      oscillator.detune.setValueAtTime(settings.detuneStart, now);
-      oscillator.detune.linearRampToValueAtTime(settings.detuneEnd, now + settings.detuneGlide);
-    } else {
-      oscillator.detune.value = settings.detuneStart;
-    }
+    const detune = { start: settings.detuneStart, end: settings.detuneEnd, from: now, until: now + settings.detuneGlide };
+    const oscillator = createGlidingOscillator(context, settings.wave, settings.frequency, detune);
     oscillator.connect(envelope);
     sources.push(oscillator);
     if (settings.shimmerGain !== null) {
       const shimmer = context.createOscillator();
       shimmer.type = 'sine';
       shimmer.frequency.value = settings.frequency * 2.01;
-      const level = hold(context.createGain());
-      level.gain.value = settings.shimmerGain;
-      shimmer.connect(level);
-      level.connect(envelope);
-      sources.push(shimmer);
+      sources.push(layerInto(context, shimmer, settings.shimmerGain, envelope, hold));
     }
-    if (settings.dust !== null) {
-      const seed = settings.dust.seed;
-      const noise = createLoopingNoiseSource(context, (rate) => noiseSamples(seed, rate));
-      if (noise) {
-        const level = hold(context.createGain());
-        level.gain.value = settings.dust.gain;
-        noise.connect(level);
-        level.connect(envelope);
-        sources.push(noise);
-      }
-    }
+    const dust = settings.dust;
+    const noise = dust === null ? null : createLoopingNoiseSource(context, (rate) => noiseSamples(dust.seed, rate));
+    if (noise && dust) sources.push(layerInto(context, noise, dust.gain, envelope, hold));
     this.#shapeEnvelope(envelope.gain, settings, now, drone);
     // The voice's stages leave the graph with its last source.
     const last = sources[sources.length - 1]!;
@@ -154,29 +135,8 @@ export class TindrelAudioEngine extends PageAudio {
     return oscillator;
   }
 
-  /** Filter, then saturation, where the platform has them; answers the last stage. */
-  #chain(context: AudioContext, envelope: GainNode, settings: LiveVoiceSettings, hold: <T extends AudioNode>(node: T) => T): AudioNode {
-    let tail: AudioNode = envelope;
-    if (typeof context.createBiquadFilter === 'function') {
-      const filter = hold(context.createBiquadFilter());
-      filter.type = 'lowpass';
-      filter.frequency.value = settings.cutoff;
-      filter.Q.value = settings.q;
-      tail.connect(filter);
-      tail = filter;
-    }
-    if (typeof context.createWaveShaper === 'function') {
-      const shaper = hold(context.createWaveShaper());
-      shaper.curve = driveCurve(settings.drive);
-      shaper.oversample = '2x';
-      tail.connect(shaper);
-      tail = shaper;
-    }
-    return tail;
-  }
-
   /** The cross-routed echo with its feedback and the short room, both unpanned into the master. */
-  #sends(context: AudioContext, tail: AudioNode, master: GainNode, settings: LiveVoiceSettings, hold: <T extends AudioNode>(node: T) => T): void {
+  #sends(context: AudioContext, tail: AudioNode, master: GainNode, settings: LiveVoiceSettings, hold: HoldStage): void {
     if (typeof context.createDelay !== 'function') return;
     const echo = hold(context.createDelay(LIVE_MAX_DELAY_SECONDS));
     echo.delayTime.value = settings.echo.time;
@@ -189,13 +149,7 @@ export class TindrelAudioEngine extends PageAudio {
     send.connect(master);
     echo.connect(feedback);
     feedback.connect(echo);
-    const room = hold(context.createDelay(LIVE_MAX_DELAY_SECONDS));
-    room.delayTime.value = settings.room.time;
-    const roomGain = hold(context.createGain());
-    roomGain.gain.value = settings.room.gain;
-    tail.connect(room);
-    room.connect(roomGain);
-    roomGain.connect(master);
+    sendThroughDelay(context, tail, master, { seconds: settings.room.time, level: settings.room.gain, maxSeconds: LIVE_MAX_DELAY_SECONDS }, hold);
   }
 
   #shapeEnvelope(gain: AudioParam, settings: LiveVoiceSettings, now: number, drone: boolean): void {
