@@ -29,8 +29,6 @@ function* repositorySources(folder = ''): Generator<SourceRecord> {
  * [file, kit routine]. Remove an entry once its copy is gone; the test says when one is stale.
  */
 const KIT_COPIES_ALLOWED_FOR_NOW: readonly (readonly [file: string, routine: string])[] = [
-  ['modules/audio/keyvolt/runtime/engine/browser/keyvolt-audio-engine.ts', 'pageAudioContextFactory'],
-  ['modules/audio/tindrel/runtime/engine/browser/realtime-engine.ts', 'pageAudioContextFactory'],
   ['modules/visual/flipora/runtime/model/png-data-url.ts', 'walkPngChunks'],
 ];
 

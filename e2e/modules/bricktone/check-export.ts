@@ -3,7 +3,7 @@
 // file, and the page's own Load for the song JSON.
 import { expect } from 'vitest';
 import { parseImportedProject, type BricktoneProject } from '../../../modules/audio/bricktone/runtime/model/index.ts';
-import { readMidiFile } from '../../../modules/audio/bricktone/runtime/test-support/index.ts';
+import { readMidiFile } from '../../../modules/common/midi-file/test-support/index.ts';
 import { runTool, toolOnMachine, validateUnderPolicy, withExportFile } from '../support/index.ts';
 
 const SOX = toolOnMachine('sox', ['--version'], 'Bricktone’s WAV files');

@@ -11,48 +11,16 @@ import {
   timeSignatureMetaEvent,
   type MidiTrackEvent,
 } from './index.ts';
+import { metaTextOf, readMidiFile, type MidiEvent } from './test-support/index.ts';
 
-/** Reads a file back from the format alone: chunks, delta times, meta and channel events (no running status needed). */
+/** A file read back by the tests' own reader, each event as a short line. */
 function readMidi(bytes: Uint8Array) {
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const ascii = (at: number) => String.fromCharCode(...bytes.subarray(at, at + 4));
-  expect([ascii(0), view.getUint32(4)]).toEqual(['MThd', 6]);
-  const header = { format: view.getUint16(8), tracks: view.getUint16(10), division: view.getUint16(12) };
-  const tracks: string[][] = [];
-  let at = 14;
-  while (at < bytes.length) {
-    expect(ascii(at)).toBe('MTrk');
-    const end = at + 8 + view.getUint32(at + 4);
-    let cursor = at + 8;
-    const quantity = () => {
-      let value = 0;
-      for (;;) {
-        const byte = bytes[cursor++]!;
-        value = value * 128 + (byte & 0x7f);
-        if (byte < 0x80) return value;
-      }
-    };
-    const events: string[] = [];
-    let tick = 0;
-    while (cursor < end) {
-      tick += quantity();
-      const status = bytes[cursor++]!;
-      if (status === 0xff) {
-        const type = bytes[cursor++]!;
-        const length = quantity();
-        const data = bytes.subarray(cursor, cursor + length);
-        cursor += length;
-        events.push(`${tick} meta ${type.toString(16)} ${type >= 1 && type <= 7 ? new TextDecoder().decode(data) : [...data].join(',')}`);
-      } else {
-        events.push(`${tick} ${status.toString(16)} ${bytes[cursor]} ${bytes[cursor + 1]}`);
-        cursor += 2;
-      }
-    }
-    expect(cursor).toBe(end);
-    tracks.push(events);
-    at = end;
-  }
-  return { ...header, chunks: tracks };
+  const file = readMidiFile(bytes);
+  const line = (event: MidiEvent) =>
+    event.status === 0xff
+      ? `${event.tick} meta ${event.metaType!.toString(16)} ${event.metaType! >= 1 && event.metaType! <= 7 ? metaTextOf(event) : event.data.join(',')}`
+      : `${event.tick} ${event.status.toString(16)} ${event.data.join(' ')}`;
+  return { format: file.format, tracks: file.trackCount, division: file.division, chunks: file.tracks.map((track) => track.map(line)) };
 }
 
 const note = (tick: number, on: boolean, channel: number, key: number, priority = on ? 2 : 1): MidiTrackEvent => ({

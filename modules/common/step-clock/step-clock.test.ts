@@ -2,8 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { ResourceScope } from '../resource-scope/index.ts';
 import { StepClock, type StepClockOptions } from './index.ts';
 
-/** A scope on timers the test's clock fires: `advance` moves the clock and runs what fell due. */
-function fakeTime(start = 10) {
+/**
+ * A scope on timers the test's clock fires: `advance` moves the clock and runs what fell due. With
+ * `truncate` the timers drop a delay's fraction of a millisecond and wait one at least, as the
+ * platform's do.
+ */
+function fakeTime(start = 10, truncate = false) {
   let now = start;
   let next = 0;
   const pending = new Map<number, { at: number; callback: () => void }>();
@@ -11,7 +15,7 @@ function fakeTime(start = 10) {
   const scope = new ResourceScope({
     setTimeout: (callback, delay) => {
       delays.push(Math.round(delay * 1000) / 1000);
-      pending.set(++next, { at: now + delay / 1000, callback });
+      pending.set(++next, { at: now + (truncate ? Math.max(1, Math.trunc(delay)) : delay) / 1000, callback });
       return next;
     },
     clearTimeout: (id) => pending.delete(id as number),
@@ -87,6 +91,30 @@ describe('StepClock', () => {
     expect(asked).toEqual(['0@0', '1@0', '2@0.5', '3@1', '4@1.5']);
     expect(time.delays).toEqual([500, 500, 500]);
     expect([clock.running, withEnd.running, ended, time.pending.size]).toEqual([false, false, 1, 0]);
+  });
+
+  it('plays a step on the wake a timer truncated to whole milliseconds, not a wake later', () => {
+    const time = fakeTime(0, true);
+    const ran: number[] = [];
+    let lastRan = 0;
+    const clock = new StepClock({
+      timers: time.scope, now: time.now, lookAheadSeconds: 0,
+      timeOf: (index) => (index === 0 ? 0 : lastRan + 1.50158),
+      play: () => ran.push((lastRan = time.now())),
+    });
+    clock.start();
+    time.advance(3.1);
+    expect(ran).toEqual([0, 1.501, 3.002]);
+    expect(time.delays).toEqual([1501.58, 1501.58, 1501.58]);
+  });
+
+  it('hands the timer whole milliseconds counted in seconds, not a hair under them', () => {
+    // 2.7 + 1.8 - 2.7 is 1.7999… in binary; timers truncate, so that would wake a millisecond early.
+    const delays: number[] = [];
+    const scope = new ResourceScope({ setTimeout: (_callback, delay) => (delays.push(delay), 1), clearTimeout: () => undefined });
+    const clock = new StepClock({ timers: scope, now: () => 2.7, lookAheadSeconds: 0, timeOf: (index) => 2.7 + index * 1.8, play: () => undefined });
+    clock.start();
+    expect(delays).toEqual([1800]);
   });
 
   it('retime asks the pending step again and wakes for its new time', () => {

@@ -31,6 +31,20 @@ export interface StepClockOptions {
   readonly onLastStep?: () => void;
 }
 
+/**
+ * Timers count whole milliseconds and drop the fraction of a delay, so a wake may come up to a
+ * millisecond before the step it was set for; that step is due on it rather than a wake later.
+ */
+const TIMER_GRAIN_SECONDS = 0.001;
+
+/**
+ * Seconds carry binary rounding (1.501 + 1.8 - 1.501 is 1.7999…), and timers truncate to whole
+ * milliseconds, so a gap of whole milliseconds would wake one early without this.
+ */
+function toMicroseconds(delayMs: number): number {
+  return Math.round(delayMs * 1000) / 1000;
+}
+
 export class StepClock {
   #running = false;
   #timer: number | null = null;
@@ -98,7 +112,7 @@ export class StepClock {
         options.onLastStep?.();
         break;
       }
-      if (time === undefined || !(time < reach || time <= now)) break;
+      if (time === undefined || !(time < reach || time <= now + TIMER_GRAIN_SECONDS)) break;
       this.#nextTime = null;
       const index = this.#next;
       this.#next += 1;
@@ -122,6 +136,6 @@ export class StepClock {
     }
     // A retime that found no next step wakes at once to end the run.
     const delay = time === null ? 0 : Math.max(0, (time - options.lookAheadSeconds - now) * 1000);
-    this.#timer = options.timers.timeout(() => this.#topUp(), delay);
+    this.#timer = options.timers.timeout(() => this.#topUp(), toMicroseconds(delay));
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ResourceScope } from '../../resource-scope/index.ts';
-import { PageAudio, createLoopingNoiseSource, createMasterBus, pageAudioContextFactory, suspendWhenPageHidden } from './index.ts';
+import { PageAudio, canAutomate, createLoopingNoiseSource, createMasterBus, pageAudioContextFactory, suspendWhenPageHidden } from './index.ts';
 import { FakeAudioContext, fakeAudioContexts, type FakeMediaStream, type FakeNode, type FakeSource } from '../test-support/index.ts';
 
 const UNAVAILABLE = 'Web Audio is unavailable.';
@@ -89,7 +89,13 @@ describe('PageAudio', () => {
   });
 });
 
-describe('createMasterBus and createLoopingNoiseSource', () => {
+describe('createMasterBus, createLoopingNoiseSource and canAutomate', () => {
+  it('automates only a parameter that can both be set at a time and ramped', () => {
+    const param = (methods: Record<string, unknown>) => methods as unknown as AudioParam;
+    const both = { setValueAtTime: () => undefined, linearRampToValueAtTime: () => undefined };
+    expect([both, { setValueAtTime: both.setValueAtTime }, { value: 0 }].map((methods) => canAutomate(param(methods)))).toEqual([true, false, false]);
+  });
+
   it('puts the meter between the bus and the speakers where the platform has one', () => {
     const context = new FakeAudioContext();
     const bus = createMasterBus(context as unknown as AudioContext, { gain: 0.5, meter: { fftSize: 256, smoothing: 0.72 } });

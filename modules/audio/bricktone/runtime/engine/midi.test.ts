@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { validateExportBytes } from '../../../../../shared/export-validation/index.ts';
-import { denseSong, metaTextOf, readMidiFile, songOf } from '../test-support/index.ts';
+import { metaTextOf, readMidiFile } from '../../../../common/midi-file/test-support/index.ts';
+import { denseSong, songOf } from '../test-support/index.ts';
 import { createBlankProject } from '../model/index.ts';
 import { MIDI_DELTA_OUT_OF_RANGE, encodeVariableLength, projectToMidiBytes, projectToNoteEvents } from './index.ts';
 

@@ -9,7 +9,8 @@ import type { ModuleBridgeOptions } from '../../../../../shared/module-bridge/mo
 import type { ModuleBridgeScript } from '../../../../../shared/module-bridge/module-end/browser/load.ts';
 import { HISTORY_LIMIT, MAX_SONG_FILE_BYTES, RANDOM_TEMPLATE_ID, createEmptyProject, projectIdentity } from '../model/index.ts';
 import { CURRENT_PROJECT_KEY, THEME_KEY } from '../studio/index.ts';
-import { fakeAudioGraph, rawSongOfBeats, songOf } from '../test-support/index.ts';
+import { fakeAudioContexts } from '../../../../common/live-audio/test-support/index.ts';
+import { rawSongOfBeats, songOf } from '../test-support/index.ts';
 import { SHOW_AT_THE_LATEST_MS } from '../../../../common/module-runtime/browser/index.ts';
 import { mountBricktone, type BricktoneApp, type BricktoneMountOptions } from './mount.ts';
 
@@ -68,8 +69,7 @@ async function boot(options: BricktoneMountOptions = {}): Promise<BricktoneApp> 
   document.body.innerHTML = MARKUP;
   const fake = fakeShell();
   shell = fake.shell;
-  const graph = fakeAudioGraph();
-  app = mountBricktone(document, window, { embedded: true, storage: memoryStorage(), audioContext: () => graph.context, loadBridgeScript: fake.loadBridgeScript, ...options });
+  app = mountBricktone(document, window, { embedded: true, storage: memoryStorage(), audioContext: fakeAudioContexts({ state: 'running' }).create, loadBridgeScript: fake.loadBridgeScript, ...options });
   await app.connected;
   return app;
 }
@@ -132,8 +132,7 @@ describe('coming up hidden', () => {
     vi.restoreAllMocks();
   });
   const mountHidden = (options: BricktoneMountOptions): BricktoneApp => {
-    const graph = fakeAudioGraph();
-    app = mountBricktone(document, window, { storage: memoryStorage(), audioContext: () => graph.context, ...options });
+    app = mountBricktone(document, window, { storage: memoryStorage(), audioContext: fakeAudioContexts({ state: 'running' }).create, ...options });
     return app;
   };
 

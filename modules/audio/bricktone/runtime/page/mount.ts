@@ -44,7 +44,7 @@ export const TOAST_MS = 1800;
 export interface BricktoneMountOptions {
   readonly embedded?: boolean;
   readonly storage?: PageStorage;
-  readonly audioContext?: () => AudioContext;
+  readonly audioContext?: () => AudioContext | undefined;
   readonly offlineContext?: OfflineContextMaker;
   readonly loadBridgeScript?: BridgeScriptLoader;
   /** The audio graph's output goes through here first (an analyser in tests). */
@@ -89,7 +89,8 @@ export function mountBricktone(document: Document, view: Window, options: Brickt
     {
       frame: (callback) => scope.frame(callback) as unknown as number,
       cancelFrame: (id) => scope.cancelFrame(id as never),
-      timeout: (callback, delay) => void scope.timeout(callback, delay),
+      timeout: (callback, delay) => scope.timeout(callback, delay),
+      clearTimeout: (id) => scope.clearTimeout(id),
       createContext: options.audioContext ?? browserAudioContext(view),
     },
     {

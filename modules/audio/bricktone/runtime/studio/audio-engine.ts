@@ -1,5 +1,5 @@
 // Live playback: every note of the song placed on the real-time graph's clock when playback starts,
-// its voice built a little ahead of it on a timer and let go once silent, a loop on animation
+// its voice built a little ahead of it on the step clock and let go once silent, a loop on animation
 // frames that only reads the clock (to report the beat and to start again at the end), pause,
 // resume, seek, refresh after edits, and a short preview of one block.
 import {
@@ -16,14 +16,15 @@ import {
   type NoteEvent,
 } from '../engine/index.ts';
 import type { BricktoneBlock, BricktoneProject } from '../model/index.ts';
-import { buildVoice, createMasterChain, releaseVoice, scheduleNote, stopNodeGroups, type MasterChain, type NodeGroup } from './audio-graph.ts';
+import { PageAudio, pageAudioContextFactory, quietly, type AudioContextFactory } from '../../../../common/live-audio/browser/index.ts';
+import { StepClock, type StepClockTimers } from '../../../../common/step-clock/index.ts';
+import { buildVoice, createMasterChain, releaseVoice, scheduleNote, type MasterChain, type NodeGroup } from './audio-graph.ts';
 
 /** What the engine needs of the page: its frames and one-shot timers, and the graph's maker. */
-export interface AudioEnginePlatform {
+export interface AudioEnginePlatform extends StepClockTimers {
   readonly frame: (callback: () => void) => number;
   readonly cancelFrame: (id: number) => void;
-  readonly timeout: (callback: () => void, delay: number) => void;
-  readonly createContext: () => AudioContext;
+  readonly createContext: AudioContextFactory;
 }
 
 export interface AudioEngineCallbacks {
@@ -43,9 +44,9 @@ interface Playback {
   readonly project: BricktoneProject;
   /** The voices built and not yet let go. */
   nodes: SoundingVoice[];
-  /** Every event of the pass, by start; those before `nextEvent` have their voices built. */
+  /** Every event of the pass, by start; the clock builds each one's voice once it is within reach. */
   readonly events: readonly NoteEvent[];
-  nextEvent: number;
+  readonly clock: StepClock;
   /** The graph time at which `startBeat` sounds, as the voices are placed; a resume leaves it. */
   readonly origin: number;
   readonly totalBeats: number;
@@ -63,20 +64,15 @@ export interface PlayOptions {
   readonly leadTimeSeconds?: number;
 }
 
-type PageAudio = Window & { readonly AudioContext?: typeof AudioContext };
-
 export const AUDIO_UNAVAILABLE = 'Bricktone needs a browser with Web Audio.';
 
-export function browserAudioContext(view: Window): () => AudioContext {
-  return () => {
-    const Context = (view as PageAudio).AudioContext;
-    if (!Context) throw new Error(AUDIO_UNAVAILABLE);
-    return new Context({ sampleRate: SAMPLE_RATE });
-  };
+/** The page's audio context at the rate the offline render uses, so live and rendered sound alike. */
+export function browserAudioContext(view: Window): AudioContextFactory {
+  return pageAudioContextFactory(view, { sampleRate: SAMPLE_RATE });
 }
 
 export class AudioEngine {
-  private audioContext: AudioContext | null = null;
+  private readonly audio: PageAudio;
   private masterChain: MasterChain | null = null;
   private playback: Playback | null = null;
   private previewNodes: NodeGroup[] = [];
@@ -86,7 +82,20 @@ export class AudioEngine {
   constructor(
     private readonly platform: AudioEnginePlatform,
     private readonly callbacks: AudioEngineCallbacks = {},
-  ) {}
+  ) {
+    // No bus: the master chain is Bricktone's own, shared with the offline render.
+    this.audio = new PageAudio({
+      unavailableMessage: AUDIO_UNAVAILABLE,
+      createContext: platform.createContext,
+      onGraph: (graph) => {
+        this.masterChain = createMasterChain(graph, callbacks.output?.(graph) ?? graph.destination);
+      },
+    });
+  }
+
+  private get audioContext(): AudioContext | null {
+    return this.audio.context;
+  }
 
   private beatChanged(beat: number): void {
     this.callbacks.onBeatChange?.(beat);
@@ -96,14 +105,8 @@ export class AudioEngine {
     this.callbacks.onPlaybackStateChange?.(playing, paused);
   }
 
-  async ensureContext(): Promise<AudioContext> {
-    if (!this.audioContext) {
-      const graph = this.platform.createContext();
-      this.audioContext = graph;
-      this.masterChain = createMasterChain(graph, this.callbacks.output?.(graph) ?? graph.destination);
-    }
-    if (this.audioContext.state === 'suspended') await this.audioContext.resume();
-    return this.audioContext;
+  ensureContext(): Promise<AudioContext> {
+    return this.audio.ensure();
   }
 
   isRunning(): boolean {
@@ -130,12 +133,22 @@ export class AudioEngine {
     const startedAt = graph.currentTime + leadTimeSeconds;
     this.stop(false);
     const events = [...plan.events].sort((a, b) => a.startBeat - b.startBeat);
+    const secondsPerBeat = plan.secondsPerBeat;
+    // A paused graph's clock stands, so its top-ups build nothing.
+    const clock = new StepClock({
+      timers: this.platform,
+      now: () => graph.currentTime,
+      lookAheadSeconds: SCHEDULE_AHEAD_SECONDS,
+      intervalMs: SCHEDULE_INTERVAL_MS,
+      timeOf: (index) => (index < events.length ? startedAt + events[index]!.startBeat * secondsPerBeat : null),
+      play: (index, time) => this.buildVoice(playback, events[index]!, time),
+      onTopUp: (now) => this.releaseSilentVoices(playback, now),
+    });
     const playback: Playback = {
-      project, nodes: [], events, nextEvent: 0, origin: startedAt, totalBeats: plan.totalBeats, secondsPerBeat: plan.secondsPerBeat, startedAt, startBeat: plan.startBeat, paused: false, pauseBeat: plan.startBeat,
+      project, nodes: [], events, clock, origin: startedAt, totalBeats: plan.totalBeats, secondsPerBeat, startedAt, startBeat: plan.startBeat, paused: false, pauseBeat: plan.startBeat,
     };
     this.playback = playback;
-    this.scheduleAhead(playback);
-    this.keepScheduling(playback);
+    clock.start();
     if (paused) {
       playback.paused = true;
       await graph.suspend();
@@ -146,35 +159,42 @@ export class AudioEngine {
     this.beatChanged(plan.startBeat);
   }
 
-  /** Builds the voices that start within the reach, and lets go of those that have fallen silent. */
-  private scheduleAhead(playback: Playback): void {
+  /** Builds one event's voice at its time on the graph's clock. */
+  private buildVoice(playback: Playback, event: NoteEvent, startTime: number): void {
     const graph = this.audioContext;
     const input = this.masterChain?.input;
     if (!graph || !input) return;
-    const now = graph.currentTime;
+    const plan = planVoice(event, startTime, playback.secondsPerBeat);
+    const group = this.track(buildVoice(graph, input, plan));
+    playback.nodes.push({ group, releaseAt: plan.stopTime + VOICE_RELEASE_DELAY_SECONDS });
+  }
+
+  /** Lets go of the voices that have fallen silent, so the platform stops processing them. */
+  private releaseSilentVoices(playback: Playback, now: number): void {
     playback.nodes = playback.nodes.filter((voice) => {
       if (voice.releaseAt > now) return true;
       releaseVoice(voice.group);
+      for (const oscillator of voice.group.oscillators) this.audio.sources.release(oscillator);
       return false;
     });
-    const reach = now + SCHEDULE_AHEAD_SECONDS;
-    while (playback.nextEvent < playback.events.length) {
-      const event = playback.events[playback.nextEvent]!;
-      const startTime = playback.origin + event.startBeat * playback.secondsPerBeat;
-      if (startTime >= reach) break;
-      const plan = planVoice(event, startTime, playback.secondsPerBeat);
-      playback.nodes.push({ group: buildVoice(graph, input, plan), releaseAt: plan.stopTime + VOICE_RELEASE_DELAY_SECONDS });
-      playback.nextEvent += 1;
-    }
   }
 
-  /** Tops up on the page's timers while this playback lasts; a paused graph's clock stands, so nothing is built. */
-  private keepScheduling(playback: Playback): void {
-    this.platform.timeout(() => {
-      if (this.playback !== playback) return;
-      this.scheduleAhead(playback);
-      this.keepScheduling(playback);
-    }, SCHEDULE_INTERVAL_MS);
+  /**
+   * A voice's oscillators are live sources. Its filter and envelope stay connected past the
+   * oscillators' end, for the filter's ring-out, until a top-up finds the voice silent.
+   */
+  private track(group: NodeGroup): NodeGroup {
+    for (const oscillator of group.oscillators) this.audio.sources.track(oscillator);
+    return group;
+  }
+
+  /** Silences the voices abruptly at `when`. */
+  private stopVoices(groups: readonly NodeGroup[], when: number): void {
+    for (const group of groups) {
+      for (const oscillator of group.oscillators) this.audio.sources.stop(oscillator, when);
+      quietly(() => group.filter.disconnect());
+      quietly(() => group.envelope.disconnect());
+    }
   }
 
   async previewBlock(block: BricktoneBlock): Promise<void> {
@@ -184,7 +204,7 @@ export class AudioEngine {
     const startedAt = graph.currentTime + SEEK_LEAD_TIME_SECONDS;
     this.stopPreview();
     const input = this.masterChain!.input;
-    this.previewNodes = plan.events.map((event) => scheduleNote(graph, input, event, startedAt + event.startBeat * plan.secondsPerBeat, plan.secondsPerBeat));
+    this.previewNodes = plan.events.map((event) => this.track(scheduleNote(graph, input, event, startedAt + event.startBeat * plan.secondsPerBeat, plan.secondsPerBeat)));
     this.platform.timeout(() => {
       if (!this.playback) this.stopPreview();
     }, PREVIEW_STOP_MS);
@@ -233,7 +253,8 @@ export class AudioEngine {
       return;
     }
     this.cancelFrame();
-    stopNodeGroups(playback.nodes.map((voice) => voice.group), this.audioContext?.currentTime ?? 0);
+    playback.clock.stop();
+    this.stopVoices(playback.nodes.map((voice) => voice.group), this.audioContext?.currentTime ?? 0);
     this.playback = null;
     this.loopRestartPending = false;
     if (emit) {
@@ -244,7 +265,7 @@ export class AudioEngine {
 
   stopPreview(): void {
     if (this.previewNodes.length === 0) return;
-    stopNodeGroups(this.previewNodes, this.audioContext?.currentTime ?? 0);
+    this.stopVoices(this.previewNodes, this.audioContext?.currentTime ?? 0);
     this.previewNodes = [];
   }
 
@@ -285,10 +306,8 @@ export class AudioEngine {
     this.stop(false);
     this.stopPreview();
     this.cancelFrame();
-    const graph = this.audioContext;
-    this.audioContext = null;
     this.masterChain = null;
     this.playback = null;
-    if (graph && graph.state !== 'closed') await graph.close();
+    await this.audio.close();
   }
 }

@@ -71,23 +71,3 @@ export function scheduleNote(graph: BaseAudioContext, destination: AudioNode, ev
 export function releaseVoice(group: NodeGroup): void {
   group.envelope.disconnect();
 }
-
-/** Silences the voices abruptly; a node already stopped or disconnected is passed over. */
-export function stopNodeGroups(groups: readonly NodeGroup[], when = 0): void {
-  for (const group of groups) {
-    for (const oscillator of group.oscillators) {
-      try {
-        oscillator.stop(when);
-      } catch {
-        // already stopped
-      }
-    }
-    for (const node of [group.filter, group.envelope]) {
-      try {
-        node.disconnect();
-      } catch {
-        // already disconnected
-      }
-    }
-  }
-}

@@ -1,6 +1,6 @@
 // Bricktone's studio integration: the audio graph of live playback and of the offline render, the
 // exports, page storage and the connection to the shell.
-export { createMasterChain, scheduleNote, stopNodeGroups } from './audio-graph.ts';
+export { createMasterChain, scheduleNote } from './audio-graph.ts';
 export type { MasterChain, NodeGroup } from './audio-graph.ts';
 export { AudioEngine, browserAudioContext } from './audio-engine.ts';
 export type { AudioEngineCallbacks, AudioEnginePlatform, PlayOptions } from './audio-engine.ts';

@@ -1,6 +1,2 @@
-// Bricktone's test helpers: song builders and the small MIDI reader.
+// Bricktone's test helpers: song builders.
 export { denseSong, rawSongOfBeats, songOf, songOfBlockCount } from './songs.ts';
-export { metaTextOf, readMidiFile } from './midi-reader.ts';
-export type { MidiEvent, MidiFile } from './midi-reader.ts';
-export { fakeAudioGraph } from './fake-audio.ts';
-export type { FakeAudioGraph } from './fake-audio.ts';

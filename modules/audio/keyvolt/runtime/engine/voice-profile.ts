@@ -89,7 +89,7 @@ export function compileRealtimeVoiceProfile(settings: VoiceSettings, midi: numbe
 }
 
 /** Samples of the live looping noise source: xorshift32 from the key, coloured per sample. */
-export function liveNoiseSamples(colour: string, key: number, length: number): Float32Array {
+export function liveNoiseSamples(colour: string, key: number, length: number): Float32Array<ArrayBuffer> {
   const samples = new Float32Array(length);
   const next = xorshift32((0x51a9c31d ^ Math.imul(key, 0x9e3779b1)) >>> 0);
   let s = 0;

@@ -1,5 +1,6 @@
 // Every listener of the page, attached once through the resource scope: the top bar, transport,
 // pedal, effects, rack, pad designer, rhythm panel, takes panel, keyboard keys and pointers.
+import { suspendWhenPageHidden } from '../../../../common/live-audio/browser/index.ts';
 import type { PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
 import type { KeyvoltAudioEngine } from '../engine/browser/index.ts';
 import { openStandaloneProject, type KeyvoltExports, type KeyvoltStudioHost } from '../studio/index.ts';
@@ -229,5 +230,5 @@ export function bindEvents(p: PageParts): void {
   on(document, 'visibilitychange', () => {
     if (document.visibilityState === 'hidden') editor.stopEverything();
   });
-  on(view, 'pagehide', () => void p.audio.suspend().catch(() => undefined));
+  suspendWhenPageHidden(scope, view, p.audio);
 }

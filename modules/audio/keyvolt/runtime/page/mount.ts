@@ -55,7 +55,7 @@ export function mountKeyvolt(document: Document, view: Window, options: KeyvoltM
   const drawScope = (): void => animateScope({ scope, canvas: elements.scope, state, audio, isDisposed });
   const firstShow = createFirstShow({ document, scope, embedded, firstStep: drawScope, isTornDown: () => disposed });
   const state = new KeyvoltState();
-  const audio = options.audio ?? new KeyvoltAudioEngine();
+  const audio = options.audio ?? new KeyvoltAudioEngine({ timers: scope });
   const now = (): number => view.performance.now();
   const announce = (message: string): void => {
     elements.statusLine.textContent = message;

@@ -1,5 +1,6 @@
 // Every listener of the page, attached through the page's resource scope, each calling one page
 // part by name.
+import { suspendWhenPageHidden } from '../../../../common/live-audio/browser/index.ts';
 import type { ResourceScope } from '../../../../common/resource-scope/index.ts';
 import type { ExportBars, RootId, ScaleId, VisualizerId } from '../model/index.ts';
 import type { StarvaneExports } from '../studio/index.ts';
@@ -150,9 +151,7 @@ export function bindEvents(parts: PageParts): void {
   });
   // Leaving the page, for good or into the back-forward cache: the take is dropped and the audio
   // graph suspended (Play resumes it). Teardown is the page-gone rule's alone, in mount.ts.
-  on(view, 'pagehide', () => {
-    takes.stop(true);
-    void parts.audio.suspend();
-  });
+  on(view, 'pagehide', () => takes.stop(true));
+  suspendWhenPageHidden(scope, view, parts.audio);
   on(view, 'resize', () => parts.redrawMorphPad());
 }

@@ -1,8 +1,9 @@
-// The sequencer's clock: a chain of one-shot timers, one per step, with swing. The loop plays
-// exactly while a step timer is pending, and at most one chain ever runs.
+// The sequencer's transport on the step clock: one wake-up a step, with swing, each step counted
+// from when the one before ran. At most one run ever goes on.
 import { FULL_VELOCITY, SOFT_VELOCITY, stepDurationMs } from '../engine/index.ts';
 import { LANE_IDS, PATTERN_LENGTH, type LaneId, type StarvaneProject } from '../model/index.ts';
 import type { ResourceScope } from '../../../../common/resource-scope/index.ts';
+import { StepClock } from '../../../../common/step-clock/index.ts';
 
 export interface TransportHooks {
   readonly scope: Pick<ResourceScope, 'timeout' | 'clearTimeout'>;
@@ -20,8 +21,6 @@ export interface TransportHooks {
 }
 
 export class SequencerTransport {
-  /** The pending step timer; the loop is playing exactly while it is set. */
-  timer: number | null = null;
   /** The step last played, -1 while stopped. */
   step = -1;
   /** When the last step ran, on the hooks' clock. */
@@ -29,13 +28,22 @@ export class SequencerTransport {
   #starting = 0;
   #pendingStart: number | null = null;
   readonly #hooks: TransportHooks;
+  readonly #clock: StepClock;
 
   constructor(hooks: TransportHooks) {
     this.#hooks = hooks;
+    // The hooks' clock counts milliseconds; the step clock counts seconds.
+    this.#clock = new StepClock({
+      timers: hooks.scope,
+      now: () => hooks.now() / 1000,
+      lookAheadSeconds: 0,
+      timeOf: (index) => (index === 0 ? hooks.now() : this.lastStepAt + stepDurationMs(hooks.project(), this.step)) / 1000,
+      play: () => this.#runStep(),
+    });
   }
 
   get playing(): boolean {
-    return this.timer !== null;
+    return this.#clock.running;
   }
 
   /** True while a Play waits for the audio graph. */
@@ -65,14 +73,16 @@ export class SequencerTransport {
     this.#pendingStart = null;
     if (this.playing || this.#hooks.isDisposed()) return false;
     this.step = -1;
-    this.runStep();
+    this.#clock.start();
     return true;
   }
 
-  runStep(): void {
+  #runStep(): void {
     const hooks = this.#hooks;
-    this.timer = null;
-    if (hooks.isDisposed()) return;
+    if (hooks.isDisposed()) {
+      this.#clock.stop();
+      return;
+    }
     this.step = (this.step + 1) % PATTERN_LENGTH;
     if (this.step === 0 && hooks.project().evolve) hooks.onLoopStart();
     const project = hooks.project();
@@ -81,27 +91,22 @@ export class SequencerTransport {
       if (cell !== 0) hooks.playLane(lane, this.step, cell === 2 ? FULL_VELOCITY : SOFT_VELOCITY);
     }
     this.lastStepAt = hooks.now();
-    this.timer = hooks.scope.timeout(() => this.runStep(), stepDurationMs(project, this.step));
     hooks.moved(true, this.step);
   }
 
   /** Stops the loop; notes already sounding ring out. Also cancels a Play still waiting for the engine. */
   stop(): void {
     this.#pendingStart = null;
-    if (this.timer !== null) this.#hooks.scope.clearTimeout(this.timer);
-    this.timer = null;
+    this.#clock.stop();
     this.step = -1;
     this.#hooks.moved(false, -1);
   }
 
   /**
-   * After a tempo change: the pending step is re-armed for the last step's time plus the step's
-   * length at the new tempo, so however many changes a drag reports, the loop keeps its place.
+   * After a tempo change: the pending step is asked again, for the last step's time plus the
+   * step's length at the new tempo, so however many changes a drag reports, the loop keeps its place.
    */
   reschedule(): void {
-    if (this.timer === null) return;
-    this.#hooks.scope.clearTimeout(this.timer);
-    const due = this.lastStepAt + stepDurationMs(this.#hooks.project(), this.step);
-    this.timer = this.#hooks.scope.timeout(() => this.runStep(), Math.max(0, due - this.#hooks.now()));
+    this.#clock.retime();
   }
 }

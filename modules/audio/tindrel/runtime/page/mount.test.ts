@@ -108,12 +108,12 @@ describe('the Tindrel page', () => {
     app = mountTestPage();
     click('powerButton');
     await settle();
-    const stream = app.audio.recordDestination!.stream;
+    const stream = app.audio.takeStream!;
     const hide = new Event('pagehide');
     Object.defineProperty(hide, 'persisted', { value: true });
     window.dispatchEvent(hide);
     await settle();
-    expect([app.audio.recordDestination, (stream.getTracks()[0] as unknown as { stopped: boolean }).stopped, app.scope.disposed]).toEqual([null, true, false]);
+    expect([app.audio.takeStream, (stream.getTracks()[0] as unknown as { stopped: boolean }).stopped, app.scope.disposed]).toEqual([null, true, false]);
     click('mirrorSteps');
     expect(text('statusLine')).toBe('Orbit mirrored.');
   });

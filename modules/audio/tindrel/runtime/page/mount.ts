@@ -11,7 +11,8 @@ import {
   type ModuleBridge,
   type PageResourceScope,
 } from '../../../../common/module-runtime/browser/index.ts';
-import { TindrelAudioEngine, pageAudioContextClass } from '../engine/browser/index.ts';
+import { pageAudioContextFactory } from '../../../../common/live-audio/browser/index.ts';
+import { TindrelAudioEngine } from '../engine/browser/index.ts';
 import {
   connectTindrelStudio,
   createTindrelExports,
@@ -63,7 +64,7 @@ export function mountTindrel(document: Document, view: Window, options: TindrelM
   // Inside the shell the plate's first frame, with its font, would hold the handshake back: the
   // visualizer starts when the page is first shown.
   const firstShow = createFirstShow({ document, scope, embedded, firstStep: () => drawVisualizer(), isTornDown: () => tornDown });
-  const audio = options.audio ?? new TindrelAudioEngine(pageAudioContextClass(view));
+  const audio = options.audio ?? new TindrelAudioEngine(pageAudioContextFactory(view));
   const state = new TindrelState();
   const now = (): number => view.performance.now();
   const announce = (message: string): void => {
@@ -90,6 +91,7 @@ export function mountTindrel(document: Document, view: Window, options: TindrelM
     scope,
     audio,
     announce,
+    now,
     isTornDown,
     stopTake: (discard) => takes.stop(discard),
     commit: (mutator, message, sync) => editor.commit(mutator, { message, sync }),

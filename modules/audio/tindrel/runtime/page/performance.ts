@@ -3,6 +3,7 @@
 // Silence. The engine makes the sound; this decides when and what plays.
 import { messageOf } from '../../../../common/module-runtime/index.ts';
 import type { ResourceScope, TimerId } from '../../../../common/resource-scope/index.ts';
+import { StepClock } from '../../../../common/step-clock/index.ts';
 import type { TindrelAudioEngine } from '../engine/browser/index.ts';
 import { orbitStepDelayMs, orbitStepNotes } from '../engine/index.ts';
 import { SILENCED_MESSAGE, silenceDrones, title, type VoiceId } from '../model/index.ts';
@@ -27,6 +28,8 @@ export interface PerformanceParts {
   readonly scope: ResourceScope;
   readonly audio: TindrelAudioEngine;
   announce(message: string): void;
+  /** The page's clock in milliseconds; the orbit's steps are counted on it. */
+  now(): number;
   isTornDown(): boolean;
   /** Stops a running take: dropped (true) or offered (false). */
   stopTake(discard: boolean): void;
@@ -49,7 +52,6 @@ export interface TindrelPerformance {
 
 export function createPerformance(parts: PerformanceParts): TindrelPerformance {
   const { state, scope, audio, announce } = parts;
-  let sequenceTimer: TimerId | null = null;
   let resyncTimer: TimerId | null = null;
   let silenceTimer: TimerId | null = null;
   /** An Orbit press waits for the graph; a second one meanwhile must not start a second chain. */
@@ -60,9 +62,18 @@ export function createPerformance(parts: PerformanceParts): TindrelPerformance {
     if (!state.audioOn) state.setAudioOn(true);
   }
 
+  // One step a wake-up, each counted from when the one before ran, as the page's clock has it.
+  let lastStepAt = 0;
+  const orbit = new StepClock({
+    timers: scope,
+    now: () => parts.now() / 1000,
+    lookAheadSeconds: 0,
+    timeOf: (index) => (index === 0 ? parts.now() / 1000 : lastStepAt + orbitStepDelayMs(state.project, state.sequenceStep) / 1000),
+    play: () => runOrbitStep(),
+  });
+
   function stopSequence(): void {
-    scope.clearTimeout(sequenceTimer);
-    sequenceTimer = null;
+    orbit.stop();
     state.setOrbit(false, -1);
   }
 
@@ -71,7 +82,7 @@ export function createPerformance(parts: PerformanceParts): TindrelPerformance {
       if (!state.audioOn) await ensureAudio();
       const source = await audio.triggerVoice(state.project, id, offset, velocity, mod);
       state.refresh();
-      if (source !== null && sequenceTimer === null) {
+      if (source !== null && !orbit.running) {
         announce(`${voiceName(id)} sounded through ${title(state.project.cartridge)}.`);
       }
     } catch {
@@ -80,17 +91,19 @@ export function createPerformance(parts: PerformanceParts): TindrelPerformance {
   }
 
   function runOrbitStep(): void {
-    if (parts.isTornDown()) return;
-    const project = state.project;
+    if (parts.isTornDown()) {
+      orbit.stop();
+      return;
+    }
     const cell = (state.sequenceStep + 1) % 5;
+    lastStepAt = parts.now() / 1000;
     // Requests are not awaited: a step never waits for the graph.
-    for (const note of orbitStepNotes(project, cell)) void performVoice(note.voice, note.offset, note.velocity, note.mod);
-    sequenceTimer = scope.timeout(runOrbitStep, orbitStepDelayMs(project, cell));
+    for (const note of orbitStepNotes(state.project, cell)) void performVoice(note.voice, note.offset, note.velocity, note.mod);
     state.setOrbit(true, cell);
   }
 
   async function toggleOrbit(): Promise<void> {
-    if (sequenceTimer !== null) {
+    if (orbit.running) {
       stopSequence();
       announce(ORBIT_STOPPED);
       return;
@@ -100,9 +113,9 @@ export function createPerformance(parts: PerformanceParts): TindrelPerformance {
     try {
       await ensureAudio();
       await audio.syncDrones(state.project);
-      if (parts.isTornDown() || sequenceTimer !== null) return;
+      if (parts.isTornDown() || orbit.running) return;
       state.setOrbit(true, -1);
-      runOrbitStep();
+      orbit.start();
       announce(ORBIT_RUNNING);
     } catch (error) {
       announce(messageOf(error));

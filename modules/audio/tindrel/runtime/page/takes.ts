@@ -60,6 +60,6 @@ export function createTakes(parts: TakeParts): TindrelTakes {
       await audio.syncDrones(state.project);
       state.refresh();
     },
-    stream: () => audio.recordDestination?.stream ?? null,
+    stream: () => audio.takeStream,
   });
 }

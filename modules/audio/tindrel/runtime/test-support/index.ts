@@ -1,4 +1,3 @@
 // The Tindrel module's test helpers.
 export { EARLY_PATCH_TEXT, earlyPatch, laterPatch } from './legacy-patches.ts';
-export { FakeAudioContext, FakeNode, FakeSource } from './audio-graph.ts';
 export { FakeRecorder, mountTestPage } from './page.ts';

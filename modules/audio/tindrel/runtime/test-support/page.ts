@@ -2,9 +2,9 @@
 // recorder stand-in on its window.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { TindrelAudioEngine, type AudioContextClass } from '../engine/browser/index.ts';
+import { fakeAudioContexts } from '../../../../common/live-audio/test-support/index.ts';
+import { TindrelAudioEngine } from '../engine/browser/index.ts';
 import { mountTindrel, type TindrelApp, type TindrelMountOptions } from '../page/index.ts';
-import { FakeAudioContext } from './audio-graph.ts';
 
 function pageMarkup(): string {
   const folder = resolve(import.meta.dirname, '..');
@@ -50,11 +50,10 @@ export function mountTestPage(options: TindrelMountOptions = {}): TindrelApp {
   const markup = pageMarkup();
   document.body.innerHTML = markup.slice(markup.indexOf('<body>') + 6, markup.indexOf('</body>'));
   Object.assign(window, { MediaRecorder: FakeRecorder });
-  FakeAudioContext.made = [];
   FakeRecorder.made = [];
   return mountTindrel(document, window, {
     embedded: false,
-    audio: new TindrelAudioEngine(FakeAudioContext as unknown as AudioContextClass),
+    audio: new TindrelAudioEngine(fakeAudioContexts({ currentTime: 2 }).create),
     ...options,
   });
 }

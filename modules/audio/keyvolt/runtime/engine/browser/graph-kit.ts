@@ -1,16 +1,9 @@
 // Small routines over the platform's audio graph that every Keyvolt voice uses: a stage that may
-// be missing, a parameter approach, quiet stops and disconnects, and the live noise source.
+// be missing, a parameter approach, and the live noise source.
+import { createLoopingNoiseSource } from '../../../../../common/live-audio/browser/index.ts';
 import { liveNoiseLength, liveNoiseSamples } from '../voice-profile.ts';
 
 export const WEB_AUDIO_UNAVAILABLE = 'Web Audio is unavailable.';
-
-export function quietly(action: () => void): void {
-  try {
-    action();
-  } catch {
-    // Stopping a stopped source or disconnecting a disconnected stage changes nothing.
-  }
-}
 
 /** Approaches the value from `time` with a .02 s time constant; sets it at once where it cannot be automated. */
 export function setAudioParam(param: AudioParam | undefined, value: number, time: number): void {
@@ -35,13 +28,6 @@ export function createPanner(context: BaseAudioContext, pan: number): AudioNode 
 }
 
 /** The looping live noise of a colour and key; nothing where the context cannot make buffers. */
-export function createNoiseSource(context: BaseAudioContext, colour: string, key: number): AudioBufferSourceNode | null {
-  if (!offers(context, 'createBuffer') || !offers(context, 'createBufferSource')) return null;
-  const length = liveNoiseLength(context.sampleRate);
-  const buffer = context.createBuffer(1, length, context.sampleRate);
-  buffer.getChannelData(0).set(liveNoiseSamples(colour, key, length));
-  const source = context.createBufferSource();
-  source.buffer = buffer;
-  source.loop = true;
-  return source;
+export function createLiveNoiseSource(context: BaseAudioContext, colour: string, key: number): AudioBufferSourceNode | null {
+  return createLoopingNoiseSource(context, (rate) => liveNoiseSamples(colour, key, liveNoiseLength(rate)));
 }

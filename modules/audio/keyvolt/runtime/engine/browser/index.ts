@@ -1,4 +1,4 @@
 // Keyvolt's live engine in the audio graph (needs the platform's Web Audio).
 export { KeyvoltAudioEngine, MASTER_SCALE, TAKE_TAIL_MS } from './keyvolt-audio-engine.ts';
-export type { AudioContextFactory, LiveVoice, PedalChain, PlaybackObserver, ScopeData } from './keyvolt-audio-engine.ts';
-export { WEB_AUDIO_UNAVAILABLE, createNoiseSource, setAudioParam } from './graph-kit.ts';
+export type { AudioContextFactory, KeyvoltAudioEngineOptions, LiveVoice, PedalChain, PlaybackObserver, ScopeData } from './keyvolt-audio-engine.ts';
+export { WEB_AUDIO_UNAVAILABLE, setAudioParam } from './graph-kit.ts';

@@ -6,15 +6,18 @@ import { compileTake, type CompiledNote, type CompiledTakeEvent } from '../compi
 import type { DrumPad } from '../drum-voices.ts';
 import { compilePedalProfile, driveCurve, type PedalInputs } from '../pedal.ts';
 import type { VoiceProfile, VoiceSettings } from '../voice-profile.ts';
-import { WEB_AUDIO_UNAVAILABLE, offers, quietly, setAudioParam } from './graph-kit.ts';
+import { PageAudio, pageAudioContextFactory, quietly, type AudioContextFactory, type MasterBus } from '../../../../../common/live-audio/browser/index.ts';
+import type { ResourceScope } from '../../../../../common/resource-scope/index.ts';
+import { WEB_AUDIO_UNAVAILABLE, offers, setAudioParam } from './graph-kit.ts';
 import { buildDrumVoice, buildFx, buildSynthVoice, type BuiltVoice } from './voices.ts';
 
-export type AudioContextFactory = () => AudioContext | undefined;
+export type { AudioContextFactory } from '../../../../../common/live-audio/browser/index.ts';
 
-function pageAudioContext(): AudioContext | undefined {
-  const view = globalThis as typeof globalThis & { AudioContext?: typeof AudioContext; webkitAudioContext?: typeof AudioContext };
-  const Context = view.AudioContext ?? view.webkitAudioContext;
-  return typeof Context === 'function' ? new Context({ latencyHint: 'interactive' }) : undefined;
+export interface KeyvoltAudioEngineOptions {
+  /** The page scope's one-shot timers, which take playback runs on, so it ends with the page. */
+  readonly timers: Pick<ResourceScope, 'timeout' | 'clearTimeout'>;
+  /** The page's audio context by default. */
+  readonly createContext?: AudioContextFactory;
 }
 
 export interface LiveVoice {
@@ -47,6 +50,8 @@ export interface PlaybackObserver {
 }
 
 export const MASTER_SCALE = 0.72;
+const MASTER_START_GAIN = 0.65;
+const METER_FFT_SIZE = 2048;
 export const TAKE_TAIL_MS = 1_200;
 const INITIAL_PEDAL = Object.freeze({
   pedalPreset: 'ivory', pedalEnabled: true, pedalTone: 0.62, pedalDrive: 0.42, pedalMix: 0.5, pedalMotion: 0.34, masterLevel: 0.92,
@@ -68,69 +73,68 @@ interface Graph {
 const numberOr = (value: unknown, fallback: number): number => (typeof value === 'number' && Number.isFinite(value) ? value : fallback);
 
 export class KeyvoltAudioEngine {
-  context: AudioContext | null = null;
-  input: GainNode | null = null;
-  master: GainNode | null = null;
-  analyser: AnalyserNode | null = null;
+  readonly #audio: PageAudio;
+  /** The pedal's stages, made with the graph; null before it or where the graph cannot filter and shape. */
   pedal: PedalChain | null = null;
-  pedalLfo: OscillatorNode | null = null;
-  readonly sources = new Set<AudioScheduledSourceNode>();
-  nodes = new Set<AudioNode>();
-  persistentNodes = new Set<AudioNode>();
-  readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Where every voice enters: the pedal's input, or the master's where there is no pedal. */
+  #input: GainNode | null = null;
+  /** The pending timers of take playback, one per event and one for its end. */
+  readonly #takeTimers = new Set<number>();
   readonly liveNotes = new Map<string, LiveVoice>();
   playing = false;
   playbackObserver: PlaybackObserver | null = null;
-  generation = 0;
   scopeWave: Uint8Array<ArrayBuffer> | null = null;
   scopeFrequency: Uint8Array<ArrayBuffer> | null = null;
   /** Held notes still waiting for the graph, by trigger id; a release marks the start it meets. */
   readonly #starting = new Map<string, { released: boolean }>();
-  readonly #createContext: AudioContextFactory;
+  readonly #timers: Pick<ResourceScope, 'timeout' | 'clearTimeout'>;
 
-  constructor(createContext: AudioContextFactory = pageAudioContext) {
-    this.#createContext = createContext;
+  constructor(options: KeyvoltAudioEngineOptions) {
+    this.#timers = options.timers;
+    this.#audio = new PageAudio({
+      unavailableMessage: WEB_AUDIO_UNAVAILABLE,
+      bus: { gain: MASTER_START_GAIN, meter: { fftSize: METER_FFT_SIZE } },
+      createContext: options.createContext ?? pageAudioContextFactory(),
+      onGraph: (context, bus) => this.#buildInput(context, bus!),
+    });
   }
 
-  async ensure(): Promise<AudioContext> {
-    const existing = this.context;
-    if (existing) {
-      if (existing.state === 'suspended') await existing.resume();
-      return existing;
-    }
-    const context = this.#createContext();
-    if (!context) throw new Error(WEB_AUDIO_UNAVAILABLE);
-    // Stored before any wait, so a second caller finds this context.
-    this.context = context;
-    const input = context.createGain();
-    const master = context.createGain();
-    master.gain.value = 0.65;
-    this.input = input;
-    this.master = master;
-    const persistent: AudioNode[] = [input, master];
+  get context(): AudioContext | null {
+    return this.#audio.context;
+  }
+
+  get master(): GainNode | null {
+    return this.#audio.bus?.gain ?? null;
+  }
+
+  get analyser(): AnalyserNode | null {
+    return this.#audio.bus?.analyser ?? null;
+  }
+
+  /** Raised by every stop; a trigger begun under an older generation plays nothing. */
+  get generation(): number {
+    return this.#audio.generation;
+  }
+
+  /** The graph, made at the first sound with the pedal at its first settings. */
+  ensure(): Promise<AudioContext> {
+    return this.#audio.ensure();
+  }
+
+  /** The input and the pedal between it and the master, kept for the graph's whole life. */
+  #buildInput(context: AudioContext, bus: MasterBus): void {
+    const sources = this.#audio.sources;
+    const input = sources.keep(context.createGain());
+    this.#input = input;
     if (offers(context, 'createBiquadFilter') && offers(context, 'createWaveShaper')) {
-      const pedal = this.#buildPedal(context, input, master);
+      const pedal = this.#buildPedal(context, input, bus.gain);
       this.pedal = pedal;
-      this.pedalLfo = pedal.lfo;
-      persistent.push(pedal.dry, pedal.pre, pedal.shaper, pedal.tone, pedal.motion, pedal.wet, pedal.sweep, pedal.tremolo);
+      for (const stage of [pedal.dry, pedal.pre, pedal.shaper, pedal.tone, pedal.motion, pedal.wet, pedal.sweep, pedal.tremolo]) sources.keep(stage);
+      if (pedal.lfo) sources.keep(pedal.lfo);
     } else {
-      input.connect(master);
+      input.connect(bus.gain);
     }
-    if (offers(context, 'createAnalyser')) {
-      const analyser = context.createAnalyser();
-      analyser.fftSize = 2048;
-      master.connect(analyser);
-      analyser.connect(context.destination);
-      this.analyser = analyser;
-      persistent.push(analyser);
-    } else {
-      master.connect(context.destination);
-    }
-    this.persistentNodes = new Set(persistent);
-    this.nodes = new Set(persistent);
     this.syncPedal(INITIAL_PEDAL);
-    await context.resume();
-    return context;
   }
 
   #buildPedal(context: AudioContext, input: GainNode, master: GainNode): PedalChain {
@@ -194,30 +198,15 @@ export class KeyvoltAudioEngine {
   /** The graph after a wait for it, or null when a stop ran meanwhile. */
   async #graphFor(generation: number, settings: PedalInputs): Promise<Graph | null> {
     const context = await this.ensure();
-    if (generation !== this.generation || !this.input || this.context !== context) return null;
+    if (generation !== this.generation || !this.#input || this.context !== context) return null;
     this.syncPedal(settings);
-    return { context, input: this.input };
+    return { context, input: this.#input };
   }
 
+  /** A voice's stages leave the graph with its last source. */
   #register(voice: BuiltVoice): void {
-    for (const stage of voice.stages) this.nodes.add(stage);
-    voice.sources.forEach((source, index) => this.trackSource(source, index === voice.sources.length - 1 ? voice.stages : []));
-  }
-
-  /** Keeps a started source until it ends, then releases it and the stages it owns. */
-  trackSource(source: AudioScheduledSourceNode, owned: readonly AudioNode[]): void {
-    this.sources.add(source);
-    let ended = false;
-    source.addEventListener('ended', () => {
-      if (ended) return;
-      ended = true;
-      this.sources.delete(source);
-      quietly(() => source.disconnect());
-      for (const stage of owned) {
-        this.nodes.delete(stage);
-        quietly(() => stage.disconnect());
-      }
-    });
+    const last = voice.sources[voice.sources.length - 1];
+    for (const source of voice.sources) this.#audio.sources.track(source, source === last ? voice.stages : []);
   }
 
   async triggerPad(pad: DrumPad, settings: object): Promise<OscillatorNode | null> {
@@ -328,11 +317,11 @@ export class KeyvoltAudioEngine {
   }
 
   #after(delayMs: number, action: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
+    const timer = this.#timers.timeout(() => {
+      this.#takeTimers.delete(timer);
       action();
     }, delayMs);
-    this.timers.add(timer);
+    this.#takeTimers.add(timer);
   }
 
   /** The analyser's waveform and spectrum in two arrays reused from call to call; null before `ensure`. */
@@ -348,48 +337,30 @@ export class KeyvoltAudioEngine {
 
   /** Silences every voice and ends take playback; the persistent graph and the pedal LFO run on. */
   stop(): void {
-    this.generation += 1;
+    this.#audio.stop();
     this.playing = false;
     const observer = this.playbackObserver;
     this.playbackObserver = null;
     if (observer) notifyPlaybackObserver(observer, 'onStop');
     this.liveNotes.clear();
     this.#starting.clear();
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
-    for (const source of this.sources) {
-      quietly(() => source.stop());
-      quietly(() => source.disconnect());
-    }
-    this.sources.clear();
-    for (const node of this.nodes) if (!this.persistentNodes.has(node)) quietly(() => node.disconnect());
-    this.nodes = new Set(this.persistentNodes);
+    for (const timer of this.#takeTimers) this.#timers.clearTimeout(timer);
+    this.#takeTimers.clear();
   }
 
   async suspend(): Promise<void> {
     this.stop();
-    if (this.context?.state === 'running') await this.context.suspend();
+    await this.#audio.suspend();
   }
 
   async close(): Promise<void> {
     this.stop();
-    const context = this.context;
-    if (this.pedalLfo) {
-      const lfo = this.pedalLfo;
-      quietly(() => lfo.stop());
-      quietly(() => lfo.disconnect());
-    }
-    for (const node of this.persistentNodes) quietly(() => node.disconnect());
-    this.nodes = new Set();
-    this.persistentNodes = new Set();
-    this.context = null;
-    this.input = null;
-    this.master = null;
-    this.analyser = null;
+    const lfo = this.pedal?.lfo;
+    if (lfo) quietly(() => lfo.stop());
+    this.#input = null;
     this.pedal = null;
-    this.pedalLfo = null;
     this.scopeWave = null;
     this.scopeFrequency = null;
-    if (context && context.state !== 'closed') await context.close();
+    await this.#audio.close();
   }
 }

@@ -2,9 +2,10 @@
 // in unison, noise, envelope, filter, drive, place, sends and LFO), a drum pad and an effect.
 // Each gives its sources in the order made and every stage it made; the engine tracks them.
 import { compileDrumVoiceProfile, type DrumPad } from '../drum-voices.ts';
+import { sendThroughDelay } from '../../../../../common/live-audio/browser/index.ts';
 import { driveCurve } from '../pedal.ts';
 import { compileRealtimeVoiceProfile, reverbImpulse, type VoiceProfile, type VoiceSettings } from '../voice-profile.ts';
-import { createNoiseSource, createPanner, offers } from './graph-kit.ts';
+import { createLiveNoiseSource, createPanner, offers } from './graph-kit.ts';
 
 export interface BuiltVoice {
   readonly sources: AudioScheduledSourceNode[];
@@ -68,13 +69,7 @@ export function buildSynthVoice(
   tail.connect(panner);
   panner.connect(input);
   if (profile.delayWet > 0.001 && offers(context, 'createDelay')) {
-    const delay = stage(context.createDelay(0.6));
-    delay.delayTime.value = profile.delayTime;
-    const wet = stage(context.createGain());
-    wet.gain.value = profile.delayWet;
-    panner.connect(delay);
-    delay.connect(wet);
-    wet.connect(input);
+    sendThroughDelay(context, panner, input, { seconds: profile.delayTime, level: profile.delayWet, maxSeconds: 0.6 }, stage);
   }
   if (profile.reverbWet > 0.001 && offers(context, 'createConvolver') && offers(context, 'createBuffer')) {
     const convolver = stage(context.createConvolver());
@@ -101,7 +96,7 @@ export function buildSynthVoice(
     }
   }
   if (profile.noiseLevel > 0) {
-    const noise = createNoiseSource(context, profile.noiseColor, midi);
+    const noise = createLiveNoiseSource(context, profile.noiseColor, midi);
     if (noise) {
       const level = stage(context.createGain());
       level.gain.value = profile.noiseLevel;
@@ -183,7 +178,7 @@ export function buildDrumVoice(context: BaseAudioContext, input: AudioNode, pad:
     sources.push(second);
   }
   if (profile.noise > 0) {
-    const noise = createNoiseSource(context, profile.filter === 'highpass' ? 'bright' : 'white', Math.round(profile.startFrequency));
+    const noise = createLiveNoiseSource(context, profile.filter === 'highpass' ? 'bright' : 'white', Math.round(profile.startFrequency));
     if (noise && offers(context, 'createBiquadFilter')) {
       const filter = context.createBiquadFilter();
       stages.push(filter);

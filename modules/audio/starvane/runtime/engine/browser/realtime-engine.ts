@@ -5,9 +5,15 @@ import { assertStarvaneProject, type StarvaneProject } from '../../model/index.t
 import {
   LiveSources,
   PageAudio,
+  canAutomate,
+  connectTone,
+  createGlidingOscillator,
   createLoopingNoiseSource,
+  layerInto,
   pageAudioContextFactory,
+  sendThroughDelay,
   type AudioContextFactory,
+  type HoldStage,
 } from '../../../../../common/live-audio/browser/index.ts';
 import {
   LIVE_LEAD_SECONDS,
@@ -23,10 +29,6 @@ import {
 export const WEB_AUDIO_UNAVAILABLE = 'Web Audio is unavailable.';
 
 export type { AudioContextFactory } from '../../../../../common/live-audio/browser/index.ts';
-
-function canAutomate(param: AudioParam): boolean {
-  return typeof param.setValueAtTime === 'function' && typeof param.linearRampToValueAtTime === 'function';
-}
 
 export class StarvaneAudioEngine {
   readonly #audio: PageAudio;
@@ -70,28 +72,13 @@ export class StarvaneAudioEngine {
     const now = context.currentTime + LIVE_LEAD_SECONDS;
     const end = now + note.duration;
     const held: AudioNode[] = [];
-    const hold = <T extends AudioNode>(node: T): T => {
+    const hold: HoldStage = (node) => {
       held.push(node);
       return this.#audio.sources.hold(node);
     };
 
     const envelope = hold(context.createGain());
-    let tail: AudioNode = envelope;
-    if (typeof context.createBiquadFilter === 'function') {
-      const filter = hold(context.createBiquadFilter());
-      filter.type = 'lowpass';
-      filter.frequency.value = note.filterFrequency;
-      filter.Q.value = note.filterQ;
-      tail.connect(filter);
-      tail = filter;
-    }
-    if (typeof context.createWaveShaper === 'function') {
-      const drive = hold(context.createWaveShaper());
-      drive.curve = driveCurve(note.drive);
-      drive.oversample = '2x';
-      tail.connect(drive);
-      tail = drive;
-    }
+    const tail = connectTone(context, envelope, { cutoff: note.filterFrequency, q: note.filterQ, curve: () => driveCurve(note.drive) }, hold);
     let pan: AudioNode;
     if (typeof context.createStereoPanner === 'function') {
       const panner = hold(context.createStereoPanner());
@@ -104,26 +91,12 @@ export class StarvaneAudioEngine {
     pan.connect(master);
     if (typeof context.createDelay === 'function') {
       for (const send of [note.echo, note.room]) {
-        const delay = hold(context.createDelay(LIVE_MAX_DELAY_SECONDS));
-        delay.delayTime.value = send.delay;
-        const level = hold(context.createGain());
-        level.gain.value = send.gain;
-        tail.connect(delay);
-        delay.connect(level);
-        level.connect(master);
+        sendThroughDelay(context, tail, master, { seconds: send.delay, level: send.gain, maxSeconds: LIVE_MAX_DELAY_SECONDS }, hold);
       }
     }
 
     const sources: AudioScheduledSourceNode[] = [];
-    const oscillator = context.createOscillator();
-    oscillator.type = note.wave;
-    oscillator.frequency.value = note.frequency;
-    if (canAutomate(oscillator.detune)) {
-      oscillator.detune.setValueAtTime(note.detuneStart, now);
-      oscillator.detune.linearRampToValueAtTime(note.detuneEnd, end);
-    } else {
-      oscillator.detune.value = note.detuneStart;
-    }
+    const oscillator = createGlidingOscillator(context, note.wave, note.frequency, { start: note.detuneStart, end: note.detuneEnd, from: now, until: end });
     oscillator.connect(envelope);
     sources.push(oscillator);
 
@@ -131,23 +104,11 @@ export class StarvaneAudioEngine {
       const shimmer = context.createOscillator();
       shimmer.type = 'sine';
       shimmer.frequency.value = note.frequency * note.shimmer.ratio;
-      const level = hold(context.createGain());
-      level.gain.value = note.shimmer.gain;
-      shimmer.connect(level);
-      level.connect(envelope);
-      sources.push(shimmer);
+      sources.push(layerInto(context, shimmer, note.shimmer.gain, envelope, hold));
     }
-    if (note.wind) {
-      const seed = note.wind.seed;
-      const noise = createLoopingNoiseSource(context, (rate) => noiseSamples(seed, rate));
-      if (noise) {
-        const level = hold(context.createGain());
-        level.gain.value = note.wind.gain;
-        noise.connect(level);
-        level.connect(envelope);
-        sources.push(noise);
-      }
-    }
+    const wind = note.wind;
+    const noise = wind ? createLoopingNoiseSource(context, (rate) => noiseSamples(wind.seed, rate)) : null;
+    if (noise && wind) sources.push(layerInto(context, noise, wind.gain, envelope, hold));
 
     if (canAutomate(envelope.gain) && typeof envelope.gain.exponentialRampToValueAtTime === 'function') {
       envelope.gain.setValueAtTime(0.0001, now);

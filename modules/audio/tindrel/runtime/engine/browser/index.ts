@@ -1,3 +1,3 @@
 // The realtime engine in the page: the platform's audio graph driven by the pure live settings.
-export { TindrelAudioEngine, WEB_AUDIO_UNAVAILABLE, createNoiseSource, pageAudioContextClass } from './realtime-engine.ts';
-export type { AudioContextClass } from './realtime-engine.ts';
+export { TindrelAudioEngine, WEB_AUDIO_UNAVAILABLE } from './realtime-engine.ts';
+export type { AudioContextFactory } from './realtime-engine.ts';

@@ -1,10 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTindrelProject, type TindrelProject } from '../../model/index.ts';
-import { FakeAudioContext, type FakeNode, type FakeSource } from '../../test-support/index.ts';
-import { TindrelAudioEngine, type AudioContextClass } from './index.ts';
+import { pageAudioContextFactory } from '../../../../../common/live-audio/browser/index.ts';
+import { fakeAudioContexts, type FakeMediaStream, type FakeNode, type FakeSource } from '../../../../../common/live-audio/test-support/index.ts';
+import { TindrelAudioEngine } from './index.ts';
 
-const engineOf = () => new TindrelAudioEngine(FakeAudioContext as unknown as AudioContextClass);
-const context = () => FakeAudioContext.made[FakeAudioContext.made.length - 1]!;
+let fake: ReturnType<typeof fakeAudioContexts>;
+// Through the page's factory, so the options the page asks the platform for are seen too.
+const engineOf = () => new TindrelAudioEngine(pageAudioContextFactory({ AudioContext: fake.Class }));
+const context = () => fake.contexts[fake.contexts.length - 1]!;
 
 function patch(edit: (project: TindrelProject) => void): TindrelProject {
   const project = createTindrelProject();
@@ -13,23 +16,23 @@ function patch(edit: (project: TindrelProject) => void): TindrelProject {
 }
 
 beforeEach(() => {
-  FakeAudioContext.made = [];
+  fake = fakeAudioContexts({ currentTime: 2 });
 });
 
 describe('TindrelAudioEngine', () => {
   it('refuses to start without an audio context class', async () => {
-    await expect(new TindrelAudioEngine(undefined).ensure()).rejects.toThrow('Web Audio is unavailable.');
+    await expect(new TindrelAudioEngine(pageAudioContextFactory({})).ensure()).rejects.toThrow('Web Audio is unavailable.');
   });
 
   it('starts one graph with the master at 0.68 and a record destination, then glides the master to 0.6984', async () => {
     const engine = engineOf();
     await engine.ensure();
     await engine.ensure();
-    expect(FakeAudioContext.made).toHaveLength(1);
-    expect(context().options).toEqual({ latencyHint: 'interactive' });
+    expect(fake.contexts).toHaveLength(1);
+    expect(context().contextOptions).toEqual({ latencyHint: 'interactive' });
     const master = engine.master as unknown as { gain: { value: number } };
     expect(master.gain.value).toBe(0.68);
-    expect(engine.recordDestination).not.toBeNull();
+    expect(engine.takeStream).toBe((context().made('stream')[0] as FakeNode & { stream: MediaStream }).stream);
     await engine.syncDrones(createTindrelProject());
     expect(master.gain.value).toBeCloseTo(0.6984, 10);
   });
@@ -41,11 +44,11 @@ describe('TindrelAudioEngine', () => {
     const oscillators = context().sources('oscillator').filter((source) => source.frequency.value !== 0);
     // Each drone has its oscillator and its shimmer partial; dust noise at 0.16 as well.
     expect(oscillators).toHaveLength(12);
-    expect(context().sources('noise')).toHaveLength(6);
-    expect(oscillators.every((source) => source.stopped === null)).toBe(true);
+    expect(context().sources('buffer')).toHaveLength(6);
+    expect(oscillators.every((source) => source.stoppedAt === null)).toBe(true);
     await engine.syncDrones(patch((p) => (p.holdDrones = false)));
     expect([engine.droneSources.size, engine.playing]).toEqual([0, false]);
-    expect(oscillators.every((source) => source.stopped !== null)).toBe(true);
+    expect(oscillators.every((source) => source.stoppedAt !== null)).toBe(true);
     await engine.syncDrones(patch((p) => ['d1', 'd2', 'd3', 'd4', 'd5', 'd6'].forEach((id) => (p.voices[id as 'd1'].enabled = false))));
     expect(engine.playing).toBe(false);
   });
@@ -54,23 +57,25 @@ describe('TindrelAudioEngine', () => {
     const engine = engineOf();
     await engine.syncDrones(createTindrelProject());
     const drones = engine.droneSources.size;
-    const nodesBefore = engine.nodes.size;
+    const nodesBefore = context().nodes.length;
     const note = (await engine.triggerVoice(createTindrelProject(), 'd1')) as unknown as FakeSource;
     expect(note).not.toBeNull();
     // A preview of d1 is a 1.8 s note beside the held d1 drone.
-    expect(note.stopped).toBeCloseTo(note.started! + 1.8 + 0.03, 10);
+    expect(note.stoppedAt).toBeCloseTo(note.started![0]! + 1.8 + 0.03, 10);
     expect(engine.droneSources.size).toBe(drones);
-    expect(engine.nodes.size).toBeGreaterThan(nodesBefore);
-    const noteSources = [...engine.sources].filter((source) => !engine.droneSources.has(source)) as unknown as FakeSource[];
+    const noteNodes = context().nodes.slice(nodesBefore);
+    expect(noteNodes.length > 0 && noteNodes.every((node) => !node.disconnected)).toBe(true);
+    const noteSources = engine.sources.sources().filter((source) => !engine.droneSources.has(source)) as unknown as FakeSource[];
     for (const source of noteSources) source.end();
-    expect(engine.nodes.size).toBe(nodesBefore);
+    expect(noteNodes.every((node) => node.disconnected)).toBe(true);
+    expect(context().nodes.slice(0, nodesBefore).some((node) => node.disconnected)).toBe(false);
   });
 
   it('plays nothing for a disabled or unknown voice, and makes no context for it', async () => {
     const engine = engineOf();
     expect(await engine.triggerVoice(patch((p) => (p.voices.a.enabled = false)), 'a')).toBeNull();
     expect(await engine.triggerVoice(createTindrelProject(), 'c')).toBeNull();
-    expect(FakeAudioContext.made).toHaveLength(0);
+    expect(fake.contexts).toHaveLength(0);
     await expect(engine.triggerVoice({ ...createTindrelProject(), extra: 1 } as TindrelProject, 'a')).rejects.toThrow('root has unknown or missing fields.');
   });
 
@@ -88,24 +93,23 @@ describe('TindrelAudioEngine', () => {
     expect([engine.sources.size, engine.playing]).toEqual([0, false]);
     await engine.syncDrones(createTindrelProject());
     engine.stop();
-    expect([engine.sources.size, engine.nodes.size]).toEqual([0, 2]);
-    expect([...engine.nodes]).toEqual([engine.master, engine.recordDestination]);
+    expect(engine.sources.size).toBe(0);
+    expect(context().nodes.filter((node) => !node.disconnected)).toEqual([engine.master, context().made('stream')[0]]);
   });
 
   it('ends the take stream when the page is hidden or left, and makes a new one on the same graph when sound starts again', async () => {
     const engine = engineOf();
     await engine.syncDrones(createTindrelProject());
     const master = engine.master as unknown as FakeNode;
-    const first = engine.recordDestination as unknown as FakeNode & { stream: MediaStream };
-    const [track] = first.stream.getTracks() as unknown as { stopped: boolean }[];
+    const first = context().made('stream')[0] as FakeNode & { stream: FakeMediaStream };
+    const [track] = first.stream.getTracks();
     await engine.suspend();
-    expect([engine.recordDestination, track!.stopped, master.outputs.has(first), context().state]).toEqual([null, true, false, 'suspended']);
+    expect([engine.takeStream, track!.stopped, master.outputs.has(first), context().state]).toEqual([null, true, false, 'suspended']);
     await engine.triggerVoice(createTindrelProject(), 'a');
-    expect(FakeAudioContext.made).toHaveLength(1);
+    expect(fake.contexts).toHaveLength(1);
     expect(context().state).toBe('running');
-    const second = engine.recordDestination as unknown as FakeNode;
-    expect(second).not.toBeNull();
-    expect(second).not.toBe(first);
+    const second = context().made('stream')[1] as FakeNode & { stream: MediaStream };
+    expect(engine.takeStream).toBe(second.stream);
     expect(master.outputs.has(second)).toBe(true);
   });
 
@@ -117,9 +121,11 @@ describe('TindrelAudioEngine', () => {
     await engine.ensure();
     expect(context().state).toBe('running');
     await engine.close();
-    expect([engine.context, engine.master, engine.nodes.size, FakeAudioContext.made[0]!.state]).toEqual([null, null, 0, 'closed']);
+    // Everything is let go; the take streams' own nodes go with the closed graph.
+    const stillConnected = fake.contexts[0]!.nodes.filter((node) => !node.disconnected && node.kind !== 'stream');
+    expect([engine.context, engine.master, stillConnected, fake.contexts[0]!.state]).toEqual([null, null, [], 'closed']);
     await engine.ensure();
-    expect(FakeAudioContext.made).toHaveLength(2);
+    expect(fake.contexts).toHaveLength(2);
     expect((engine.master as unknown as { gain: { value: number } }).gain.value).toBe(0.68);
   });
 });

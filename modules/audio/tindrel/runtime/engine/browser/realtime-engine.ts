@@ -9,6 +9,7 @@ import {
   type TindrelProject,
   type TindrelVoice,
 } from '../../model/index.ts';
+import { PageAudio, canAutomate, connectTone, createGlidingOscillator, createLoopingNoiseSource, layerInto, pageAudioContextFactory, sendThroughDelay, type AudioContextFactory, type HoldStage } from '../../../../../common/live-audio/browser/index.ts';
 import {
   LIVE_LEAD_SECONDS,
   LIVE_MAX_DELAY_SECONDS,
@@ -24,98 +25,22 @@ import {
 
 export const WEB_AUDIO_UNAVAILABLE = 'Web Audio is unavailable.';
 
-/** The audio context class the engine builds its graph with; the page passes its window's. */
-export type AudioContextClass = new (options?: AudioContextOptions) => AudioContext;
+export type { AudioContextFactory } from '../../../../../common/live-audio/browser/index.ts';
 
-export function pageAudioContextClass(view: Window = window): AudioContextClass | undefined {
-  const candidates = view as Window & { AudioContext?: AudioContextClass; webkitAudioContext?: AudioContextClass };
-  const Context = candidates.AudioContext ?? candidates.webkitAudioContext;
-  return typeof Context === 'function' ? Context : undefined;
-}
-
-function quietly(action: () => void): void {
-  try {
-    action();
-  } catch {
-    // Stopping a stopped source or disconnecting a disconnected node changes nothing.
-  }
-}
-
-function canAutomate(param: AudioParam): boolean {
-  return typeof param.setValueAtTime === 'function' && typeof param.linearRampToValueAtTime === 'function';
-}
-
-/** A looping buffer of Tindrel's filtered noise, or null where the graph cannot make sample buffers. */
-export function createNoiseSource(context: BaseAudioContext, seed: number): AudioBufferSourceNode | null {
-  if (typeof context.createBuffer !== 'function' || typeof context.createBufferSource !== 'function') return null;
-  const rate = Number.isFinite(context.sampleRate) && context.sampleRate > 0 ? context.sampleRate : 44_100;
-  const samples = noiseSamples(seed, rate);
-  const buffer = context.createBuffer(1, samples.length, rate);
-  buffer.copyToChannel(samples, 0);
-  const source = context.createBufferSource();
-  source.buffer = buffer;
-  source.loop = true;
-  return source;
-}
-
-export class TindrelAudioEngine {
-  context: AudioContext | null = null;
-  master: GainNode | null = null;
-  recordDestination: MediaStreamAudioDestinationNode | null = null;
-  readonly sources = new Set<AudioScheduledSourceNode>();
+/** The page's graph with Tindrel's voices on it: held drones and timed notes on the master bus. */
+export class TindrelAudioEngine extends PageAudio {
+  /** The held drones' sources, apart from the timed notes': a resync stops only these. */
   readonly droneSources = new Set<AudioScheduledSourceNode>();
-  readonly nodes = new Set<AudioNode>();
-  /** The nodes each tracked source releases with it: all of a voice's nodes go with its last source. */
-  readonly #owned = new Map<AudioScheduledSourceNode, readonly AudioNode[]>();
   /** True while held drones sound. */
   playing = false;
-  /** Raised by every stop; a start that began under an older generation plays nothing. */
-  generation = 0;
-  readonly #Context: AudioContextClass | undefined;
 
-  /** `Context` is the caller's audio context class (the window's in the page), or undefined where there is none. */
-  constructor(Context: AudioContextClass | undefined) {
-    this.#Context = Context;
+  /** `createContext` makes the page's audio context (the window's in the page), or undefined where there is none. */
+  constructor(createContext: AudioContextFactory = pageAudioContextFactory()) {
+    super({ unavailableMessage: WEB_AUDIO_UNAVAILABLE, bus: { gain: LIVE_START_GAIN }, takeStream: true, createContext });
   }
 
-  async ensure(): Promise<AudioContext> {
-    const existing = this.context;
-    if (existing) {
-      this.#connectRecordStream(existing);
-      if (existing.state === 'suspended') await existing.resume();
-      return existing;
-    }
-    if (this.#Context === undefined) throw new Error(WEB_AUDIO_UNAVAILABLE);
-    const context = new this.#Context({ latencyHint: 'interactive' });
-    // Everything is built before the first wait, so overlapping calls share this one graph.
-    const master = context.createGain();
-    master.gain.value = LIVE_START_GAIN;
-    master.connect(context.destination);
-    this.context = context;
-    this.master = master;
-    this.nodes.add(master);
-    this.#connectRecordStream(context);
-    await context.resume();
-    return context;
-  }
-
-  /** The take stream off the master bus, made again after a page hide released it. */
-  #connectRecordStream(context: AudioContext): void {
-    if (this.recordDestination !== null || this.master === null || typeof context.createMediaStreamDestination !== 'function') return;
-    const destination = context.createMediaStreamDestination();
-    this.master.connect(destination);
-    this.recordDestination = destination;
-    this.nodes.add(destination);
-  }
-
-  /** Ends the take stream's tracks: a live capture track would keep the page out of the back-forward cache. */
-  #releaseRecordStream(): void {
-    const destination = this.recordDestination;
-    if (destination === null) return;
-    this.recordDestination = null;
-    this.nodes.delete(destination);
-    quietly(() => this.master?.disconnect(destination));
-    for (const track of destination.stream?.getTracks?.() ?? []) quietly(() => track.stop());
+  get master(): GainNode | null {
+    return this.bus?.gain ?? null;
   }
 
   /** Restarts the held drones from the project: every enabled drone at its own pitch while hold is on. */
@@ -172,13 +97,12 @@ export class TindrelAudioEngine {
     const settings = liveVoiceSettings(project, voice, frequency, velocity, duration, mod, drone);
     const now = context.currentTime + LIVE_LEAD_SECONDS;
     const held: AudioNode[] = [];
-    const hold = <T extends AudioNode>(node: T): T => {
+    const hold: HoldStage = (node) => {
       held.push(node);
-      this.nodes.add(node);
-      return node;
+      return this.sources.hold(node);
     };
     const envelope = hold(context.createGain());
-    const tail = this.#chain(context, envelope, settings, hold);
+    const tail = connectTone(context, envelope, { cutoff: settings.cutoff, q: settings.q, curve: () => driveCurve(settings.drive) }, hold);
     const panner = typeof context.createStereoPanner === 'function' ? hold(context.createStereoPanner()) : hold(context.createGain());
     if ('pan' in panner) panner.pan.value = settings.pan;
     tail.connect(panner);
@@ -186,70 +110,33 @@ export class TindrelAudioEngine {
     this.#sends(context, tail, master, settings, hold);
 
     const sources: AudioScheduledSourceNode[] = [];
-    const oscillator = context.createOscillator();
-    oscillator.type = settings.wave;
-    oscillator.frequency.value = settings.frequency;
-    if (canAutomate(oscillator.detune)) {
-      oscillator.detune.setValueAtTime(settings.detuneStart, now);
-      oscillator.detune.linearRampToValueAtTime(settings.detuneEnd, now + settings.detuneGlide);
-    } else {
-      oscillator.detune.value = settings.detuneStart;
-    }
+    const detune = { start: settings.detuneStart, end: settings.detuneEnd, from: now, until: now + settings.detuneGlide };
+    const oscillator = createGlidingOscillator(context, settings.wave, settings.frequency, detune);
     oscillator.connect(envelope);
     sources.push(oscillator);
     if (settings.shimmerGain !== null) {
       const shimmer = context.createOscillator();
       shimmer.type = 'sine';
       shimmer.frequency.value = settings.frequency * 2.01;
-      const level = hold(context.createGain());
-      level.gain.value = settings.shimmerGain;
-      shimmer.connect(level);
-      level.connect(envelope);
-      sources.push(shimmer);
+      sources.push(layerInto(context, shimmer, settings.shimmerGain, envelope, hold));
     }
-    if (settings.dust !== null) {
-      const noise = createNoiseSource(context, settings.dust.seed);
-      if (noise) {
-        const level = hold(context.createGain());
-        level.gain.value = settings.dust.gain;
-        noise.connect(level);
-        level.connect(envelope);
-        sources.push(noise);
-      }
-    }
+    const dust = settings.dust;
+    const noise = dust === null ? null : createLoopingNoiseSource(context, (rate) => noiseSamples(dust.seed, rate));
+    if (noise && dust) sources.push(layerInto(context, noise, dust.gain, envelope, hold));
     this.#shapeEnvelope(envelope.gain, settings, now, drone);
-    sources.forEach((source, index) => {
-      this.trackSource(source, index === sources.length - 1 ? held : [], drone);
-      source.addEventListener('ended', () => this.releaseSource(source));
+    // The voice's stages leave the graph with its last source.
+    const last = sources[sources.length - 1]!;
+    for (const source of sources) {
+      this.sources.track(source, source === last ? held : [], drone ? () => this.droneSources.delete(source) : undefined);
+      if (drone) this.droneSources.add(source);
       source.start(now);
       if (!drone) source.stop(now + settings.duration + LIVE_SOURCE_OVERHANG_SECONDS);
-    });
+    }
     return oscillator;
   }
 
-  /** Filter, then saturation, where the platform has them; answers the last stage. */
-  #chain(context: AudioContext, envelope: GainNode, settings: LiveVoiceSettings, hold: <T extends AudioNode>(node: T) => T): AudioNode {
-    let tail: AudioNode = envelope;
-    if (typeof context.createBiquadFilter === 'function') {
-      const filter = hold(context.createBiquadFilter());
-      filter.type = 'lowpass';
-      filter.frequency.value = settings.cutoff;
-      filter.Q.value = settings.q;
-      tail.connect(filter);
-      tail = filter;
-    }
-    if (typeof context.createWaveShaper === 'function') {
-      const shaper = hold(context.createWaveShaper());
-      shaper.curve = driveCurve(settings.drive);
-      shaper.oversample = '2x';
-      tail.connect(shaper);
-      tail = shaper;
-    }
-    return tail;
-  }
-
   /** The cross-routed echo with its feedback and the short room, both unpanned into the master. */
-  #sends(context: AudioContext, tail: AudioNode, master: GainNode, settings: LiveVoiceSettings, hold: <T extends AudioNode>(node: T) => T): void {
+  #sends(context: AudioContext, tail: AudioNode, master: GainNode, settings: LiveVoiceSettings, hold: HoldStage): void {
     if (typeof context.createDelay !== 'function') return;
     const echo = hold(context.createDelay(LIVE_MAX_DELAY_SECONDS));
     echo.delayTime.value = settings.echo.time;
@@ -262,13 +149,7 @@ export class TindrelAudioEngine {
     send.connect(master);
     echo.connect(feedback);
     feedback.connect(echo);
-    const room = hold(context.createDelay(LIVE_MAX_DELAY_SECONDS));
-    room.delayTime.value = settings.room.time;
-    const roomGain = hold(context.createGain());
-    roomGain.gain.value = settings.room.gain;
-    tail.connect(room);
-    room.connect(roomGain);
-    roomGain.connect(master);
+    sendThroughDelay(context, tail, master, { seconds: settings.room.time, level: settings.room.gain, maxSeconds: LIVE_MAX_DELAY_SECONDS }, hold);
   }
 
   #shapeEnvelope(gain: AudioParam, settings: LiveVoiceSettings, now: number, drone: boolean): void {
@@ -283,65 +164,16 @@ export class TindrelAudioEngine {
     if (typeof gain.exponentialRampToValueAtTime === 'function') gain.exponentialRampToValueAtTime(0.0001, now + settings.duration);
   }
 
-  trackSource(source: AudioScheduledSourceNode, owned: readonly AudioNode[] = [], drone = false): void {
-    this.sources.add(source);
-    if (drone) this.droneSources.add(source);
-    this.#owned.set(source, owned);
-  }
-
-  stopSource(source: AudioScheduledSourceNode): void {
-    quietly(() => source.stop());
-    this.releaseSource(source);
-  }
-
-  /** Forgets a source and disconnects it and the nodes it owns; a second release does nothing. */
-  releaseSource(source: AudioScheduledSourceNode): void {
-    if (!this.sources.delete(source)) return;
-    this.droneSources.delete(source);
-    quietly(() => source.disconnect());
-    for (const node of this.#owned.get(source) ?? []) {
-      quietly(() => node.disconnect());
-      this.nodes.delete(node);
-    }
-    this.#owned.delete(source);
-  }
-
   stopDrones(): void {
-    for (const source of [...this.droneSources]) this.stopSource(source);
+    for (const source of this.droneSources) this.sources.stop(source);
     this.droneSources.clear();
     this.playing = false;
   }
 
-  /** Silences everything at once; the master and the record destination stay, so a take keeps its input. */
-  stop(): void {
-    this.generation += 1;
-    this.playing = false;
-    for (const source of [...this.sources]) this.stopSource(source);
-    this.sources.clear();
+  /** Silences everything at once; the master and the take stream stay, so a take keeps its input. */
+  override stop(when?: number): void {
+    super.stop(when);
     this.droneSources.clear();
-    for (const node of [...this.nodes]) {
-      if (node === this.master || node === this.recordDestination) continue;
-      quietly(() => node.disconnect());
-      this.nodes.delete(node);
-    }
-  }
-
-  /** For a hidden or left page: silence, the take stream released, the graph suspended; `ensure` brings both back. */
-  async suspend(): Promise<void> {
-    this.stop();
-    this.#releaseRecordStream();
-    const context = this.context;
-    if (context && context.state === 'running' && typeof context.suspend === 'function') await context.suspend();
-  }
-
-  async close(): Promise<void> {
-    this.stop();
-    this.#releaseRecordStream();
-    for (const node of this.nodes) quietly(() => node.disconnect());
-    this.nodes.clear();
-    const context = this.context;
-    this.context = null;
-    this.master = null;
-    if (context && context.state !== 'closed') await context.close();
+    this.playing = false;
   }
 }
