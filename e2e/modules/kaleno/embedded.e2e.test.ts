@@ -39,18 +39,19 @@ describe('embedded Kaleno', () => {
   });
 
   it('counts the shell’s New and restore as clean points, since the shell marks them clean itself', async () => {
+    // The page shows each step in a frame after it, so every read waits for it.
     await mouseStroke(standIn.page, frame, [300, 300], [600, 350]);
-    expect(await stateText(frame)).toBe('Edited · not saved');
+    await expect.poll(() => stateText(frame)).toBe('Edited · not saved');
     const saved = (await request('serialize-project')) as Serialized;
     await standIn.clearEvents();
     await request('new-project');
-    expect(await stateText(frame)).toBe('Clean canvas');
-    expect(await events()).toContainEqual(['dirty', false]);
-    expect(await frame.locator('#welcome').isVisible()).toBe(true);
+    await expect.poll(() => stateText(frame)).toBe('Clean canvas');
+    await expect.poll(() => events()).toContainEqual(['dirty', false]);
+    await expect.poll(() => frame.locator('#welcome').isVisible()).toBe(true);
     expect(await requestError('restore-project', { data: saved.data })).toBe('no error');
-    expect(await stateText(frame)).toBe('Clean canvas');
-    expect(await frame.locator('#welcome').isVisible()).toBe(false);
-    expect((await pixelAt(frame, 450, 325))[0]).toBeLessThan(60);
+    await expect.poll(() => stateText(frame)).toBe('Clean canvas');
+    await expect.poll(() => frame.locator('#welcome').isVisible()).toBe(false);
+    await expect.poll(async () => (await pixelAt(frame, 450, 325))[0]).toBeLessThan(60);
   });
 
   it('hands its own New to the shell, which asks about unsaved edits and then sends new-project', async () => {
