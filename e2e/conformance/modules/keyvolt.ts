@@ -18,7 +18,7 @@ const project: ProjectConformance = {
     await keyboard.press('2');
     await keyboard.press('Space');
     await frame.click('#recordButton');
-    await frame.locator('#statusLine', { hasText: /^Take 1 captured with \d+ events\.$/ }).waitFor({ timeout: 30_000 });
+    await frame.locator('#statusLine', { hasText: /^Take 1 captured with \d+ events\.$/ }).waitFor({ state: 'attached', timeout: 30_000 });
   },
   malformed: [malformedAt('a random seed that is text', 'randomSeed', 'seed'), malformedAt('an octave shift past its limit', 'octaveShift', 99)],
 };

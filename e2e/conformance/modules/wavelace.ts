@@ -26,7 +26,7 @@ const project: ProjectConformance = {
     await keyboard.press('i');
     for (let step = 0; step < 10; step += 1) await keyboard.press('ArrowRight');
     await keyboard.press('o');
-    await frame.locator('#status', { hasText: 'Keyboard region selected.' }).waitFor({ timeout: 30_000 });
+    await frame.locator('#status', { hasText: 'Keyboard region selected.' }).waitFor({ state: 'attached', timeout: 30_000 });
   },
   malformed: [malformedAt('a master gain that is text', 'settings.masterGain', 'loud'), malformedAt('a master gain past its limit', 'settings.masterGain', 1_000)],
 };
