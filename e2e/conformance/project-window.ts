@@ -113,6 +113,8 @@ export function useProjectWindow(): ProjectWindow {
   }
 
   async function command(name: ShellCommand): Promise<void> {
+    const layer = running().page.locator('#dialog-layer');
+    if (await layer.isVisible()) throw new Error(`The window still shows a dialog before ${name}: “${((await layer.textContent()) ?? '').trim()}”.`);
     await openSwitcher();
     await content().click(`#appSwitcherPanel [data-command="${name}"]`);
   }
