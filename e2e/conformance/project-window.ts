@@ -66,9 +66,11 @@ export function useProjectWindow(): ProjectWindow {
   // A test that failed half-way leaves no dialog to hold the next one: the window is answered
   // as a user would back out of it.
   afterEach(async (context) => {
-    if (host === null || context.task.result?.state !== 'fail') return;
-    await keepScreenshot(host.page, `conformance-${context.task.name.replace(/[^a-z0-9]+/gi, '-')}`);
+    if (host === null) return;
     const page = host.page;
+    if ((await page.locator('#dialog-layer').isVisible()) || context.task.result?.state === 'fail') {
+      await keepScreenshot(page, `conformance-${context.task.name.replace(/[^a-z0-9]+/gi, '-')}`);
+    }
     for (let round = 0; round < 5; round += 1) {
       if ((await page.locator('.dialog-file').count()) > 0) await page.locator('.dialog-file .dialog-button', { hasText: 'Cancel' }).click().catch(() => {});
       else if ((await page.locator('.dialog-page').count()) > 0) await page.locator('.dialog-page .dialog-button', { hasText: 'Cancel' }).first().click().catch(() => {});
