@@ -83,16 +83,22 @@ async function handleRule(module: ModuleInSuite, starter: DocumentStarter): Prom
   }
   const file = `${id}-${slug(starter.control)}.vorx`;
   const saved = await studio.saveAs(file);
-  await starter.use(place(frame));
+  // Not awaited first: a page that asks with its own blocking question holds the click until answered.
+  const using = starter.use(place(frame)).then(() => null, (error: unknown) => error);
 
   // A fresh document's starter shows no sample edit to lose; the next Save alone tells.
   const first = starter.freshOnly ? 'started' : await outcomeOf(async () => {
     const dialog = await fileDialogOutcome();
     if (dialog !== null) return dialog;
+    // The document is clean after Save As: the shell asks nothing, so a question is the page's own.
+    if ((await studio.running().page.locator('.dialog-page:not([data-test-seen])').count()) > 0) return 'own question';
     if ((await studio.projectName()) === 'Untitled') return 'shell new';
     return (await project.showsEdit(frame)) ? null : 'replaced';
   }, FIRST_SIGN);
   if (first === 'own picker' || first === 'shell open') await studio.cancelFileDialog();
+  if (first === 'own question') await (await nextPageDialog(studio.running().page, PATIENCE)).dismiss();
+  expect(await using, `${what} could not be used`).toBeNull();
+  expect(first, `${what} asked its own question instead of handing the command to the shell`).not.toBe('own question');
   expect(first, `${what} opens its own file picker inside the studio instead of the shell's Open`).not.toBe('own picker');
   expect(first, `${what} did nothing the suite could see`).not.toBe('nothing');
   if (starter.kind === 'open') {
@@ -124,7 +130,7 @@ async function questionRule(module: ModuleInSuite, starter: DocumentStarter): Pr
   await project.edit(frame);
   await expect.poll(studio.unsaved, { timeout: PATIENCE }).toBe(true);
   const unseen = page.locator('.dialog-page:not([data-test-seen])');
-  await starter.use(place(frame));
+  const using = starter.use(place(frame)).then(() => null, (error: unknown) => error);
 
   const first = await outcomeOf(async () => {
     if ((await unseen.count()) > 0) return 'asks';
@@ -132,10 +138,12 @@ async function questionRule(module: ModuleInSuite, starter: DocumentStarter): Pr
     return (await project.showsEdit(frame)) ? null : 'replaced';
   }, FIRST_SIGN);
   if (first === 'file dialog') await studio.cancelFileDialog();
+  if (first !== 'asks') await using;
   expect(first, `${what} did not ask before leaving unsaved work`).toBe('asks');
   const question = await nextPageDialog(page, PATIENCE);
   const message = question.message();
   await question.dismiss();
+  expect(await using, `${what} could not be used`).toBeNull();
   expect(SHELL_QUESTIONS, `${what} asked its own question (“${message}”), not the shell's`).toContain(message);
   expect(await page.locator('.dialog-file').count(), `${what} went on to a file dialog after the user declined`).toBe(0);
   expect(await project.showsEdit(frame), `${what} changed the document after the user declined`).toBe(true);
