@@ -1,12 +1,13 @@
 // The real shell in the real window for the project checks: one window per test file, opening
 // the modules one after another from the launcher or the app switcher, as a user switches, with
 // the shell's project commands and the window's file dialogs answered in a scratch folder.
-import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Frame, Locator } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { BUILT_ROOT, keepScreenshot } from '../modules/support/index.ts';
+import { openFromFolder, saveInFolder, savedFileIn } from '../modules/support/file-dialogs.ts';
 import { nextPageDialog } from '../host/drawn-page-dialogs.ts';
 import { startRunningHost, type RunningHost } from '../host/harness.ts';
 import type { ModuleInSuite } from './catalogue.ts';
@@ -117,8 +118,17 @@ export function useProjectWindow(): ProjectWindow {
   async function command(name: ShellCommand): Promise<void> {
     const layer = running().page.locator('#dialog-layer');
     if (await layer.isVisible()) throw new Error(`The window still shows a dialog before ${name}: “${((await layer.textContent()) ?? '').trim()}”.`);
-    await openSwitcher();
-    await content().click(`#appSwitcherPanel [data-command="${name}"]`);
+    // Once more after reopening the switcher, should it have closed under the click.
+    for (let attempt = 1; ; attempt += 1) {
+      await openSwitcher();
+      try {
+        await content().click(`#appSwitcherPanel [data-command="${name}"]`, { timeout: PATIENCE / 3 });
+        return;
+      } catch (error) {
+        if (attempt === 2) throw error;
+        await closeSwitcher().catch(() => {});
+      }
+    }
   }
 
   async function fileDialogTitle(timeout = PATIENCE): Promise<string | null> {
@@ -141,37 +151,9 @@ export function useProjectWindow(): ProjectWindow {
     await page.locator('.dialog-file').waitFor({ state: 'detached', timeout: PATIENCE });
   }
 
-  async function saveInDialog(name?: string): Promise<string> {
-    const page = running().page;
-    await page.fill('.dialog-path', folder());
-    await page.press('.dialog-path', 'Enter');
-    const chosen = name ?? (await page.inputValue('.dialog-name'));
-    if (name !== undefined) await page.fill('.dialog-name', name);
-    await page.click('.dialog-button-default');
-    await page.locator('.dialog-file').waitFor({ state: 'detached', timeout: PATIENCE });
-    return chosen;
-  }
-
-  async function openInDialog(name: string): Promise<void> {
-    const page = running().page;
-    await page.fill('.dialog-path', folder());
-    await page.press('.dialog-path', 'Enter');
-    await page.locator('.dialog-entry', { hasText: name }).click();
-    await page.click('.dialog-button-default');
-    await page.locator('.dialog-file').waitFor({ state: 'detached', timeout: PATIENCE });
-  }
-
-  async function savedFile(name: string): Promise<Buffer> {
-    const path = join(folder(), name);
-    await expect.poll(() => {
-      try {
-        return readFileSync(path).length;
-      } catch {
-        return 0;
-      }
-    }, { timeout: PATIENCE }).toBeGreaterThan(0);
-    return readFileSync(path);
-  }
+  const saveInDialog = (name?: string) => saveInFolder(running().page, folder(), name);
+  const openInDialog = (name: string) => openFromFolder(running().page, folder(), name);
+  const savedFile = (name: string) => savedFileIn(folder(), name);
 
   /** Runs the shell's New, leaving unsaved work when the shell asks, and waits for Untitled and clean. */
   async function startOver(module: ModuleInSuite): Promise<Frame> {

@@ -2,13 +2,14 @@
 // launcher, the module's frame, the app switcher, and the file dialogs the window draws,
 // answered in a scratch folder of the test file's own. A test file opens the window once for
 // all its tests with `useStudioWindow`.
-import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Frame, Locator } from 'playwright-core';
 import { afterAll, beforeAll, expect } from 'vitest';
 import { exportPolicyFor } from '../../../shared/export-policy/index.ts';
 import { startRunningHost, type RunningHost } from '../../host/harness.ts';
+import { openFromFolder, saveInFolder, savedFileIn } from './file-dialogs.ts';
 import type { ModuleUnderTest } from './serve-built.ts';
 
 /** What opening the window needs of the module under test. */
@@ -122,22 +123,8 @@ export function useStudioWindow(module: StudioWindowModule, options: StudioWindo
       }
       throw new Error(`The ${flow} dialog did not open; the shell said “${await statusLine(running).textContent()}”.`);
     },
-    async saveInDialog(running, name) {
-      await running.page.fill('.dialog-path', folder());
-      await running.page.press('.dialog-path', 'Enter');
-      const chosen = name ?? (await running.page.inputValue('.dialog-name'));
-      if (name !== undefined) await running.page.fill('.dialog-name', name);
-      await running.page.click('.dialog-button-default');
-      await running.page.locator('.dialog-file').waitFor({ state: 'detached' });
-      return chosen;
-    },
-    async openInDialog(running, name) {
-      await running.page.fill('.dialog-path', folder());
-      await running.page.press('.dialog-path', 'Enter');
-      await running.page.locator('.dialog-entry', { hasText: name }).click();
-      await running.page.click('.dialog-button-default');
-      await running.page.locator('.dialog-file').waitFor({ state: 'detached' });
-    },
+    saveInDialog: (running, name) => saveInFolder(running.page, folder(), name),
+    openInDialog: (running, name) => openFromFolder(running.page, folder(), name),
     openSwitcher,
     async closeSwitcher(running) {
       const panel = running.content().locator('#appSwitcherPanel');
@@ -155,16 +142,6 @@ export function useStudioWindow(module: StudioWindowModule, options: StudioWindo
       expect(value, `the Export list offers ${label}`).not.toBeNull();
       await select.selectOption(value!);
     },
-    async savedFile(name) {
-      const path = join(folder(), name);
-      await expect.poll(() => {
-        try {
-          return readFileSync(path).length;
-        } catch {
-          return 0;
-        }
-      }, { timeout: 30_000 }).toBeGreaterThan(0);
-      return readFileSync(path);
-    },
+    savedFile: (name) => savedFileIn(folder(), name),
   } satisfies StudioWindow);
 }
