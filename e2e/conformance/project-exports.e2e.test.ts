@@ -17,7 +17,9 @@ async function exportThroughShell(module: ModuleInSuite, format: string): Promis
   await module.declaration.project.beforeExport?.(frame, format);
   // The Export list lives in the app switcher, which the shell draws over the module's frame.
   await studio.chooseExport(policy);
-  expect(await studio.fileDialogTitle(), `${module.definition.name}'s ${policy.label} export opens the save dialog`).not.toBeNull();
+  const dialog = await studio.fileDialogTitle();
+  const status = (await studio.statusLine().textContent()) ?? '';
+  expect(dialog, `${module.definition.name}'s ${policy.label} export opens the save dialog (the shell said “${status}”)`).not.toBeNull();
   const name = `${id}-${format}.${policy.extension}`;
   await studio.saveInDialog(name);
   await expect.poll(() => studio.statusLine().textContent(), { timeout: PATIENCE * 2 }).toMatch(new RegExp(`^Exported ${name.replace(/\./g, '\\.')} · [\\d,]+ bytes\\.$`));

@@ -11,6 +11,7 @@ import { openFromFolder, saveInFolder, savedFileIn } from '../modules/support/fi
 import { nextPageDialog } from '../host/drawn-page-dialogs.ts';
 import { startRunningHost, type RunningHost } from '../host/harness.ts';
 import type { ModuleInSuite } from './catalogue.ts';
+import { chooseMenuItem } from './project-steps.ts';
 
 /** Long enough for a loaded machine; every wait still ends as soon as its condition holds. */
 export const PATIENCE = 30_000;
@@ -158,7 +159,9 @@ export function useProjectWindow(): ProjectWindow {
   /** Runs the shell's New, leaving unsaved work when the shell asks, and waits for Untitled and clean. */
   async function startOver(module: ModuleInSuite): Promise<Frame> {
     const wasUnsaved = await unsaved();
-    await command('new');
+    await closeSwitcher();
+    // The window's own menu, which stays the same whatever the shell page shows.
+    await chooseMenuItem(running().page, 'File', 'New');
     if (wasUnsaved) await (await nextPageDialog(running().page, PATIENCE)).accept();
     await expect.poll(async () => (await projectName()) === 'Untitled' && !(await unsaved()), { timeout: PATIENCE }).toBe(true);
     await closeSwitcher();
