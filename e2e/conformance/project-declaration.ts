@@ -1,2 +1,55 @@
-// The project part of a module's declaration.
-export interface ProjectConformance {}
+// The project part of a module's declaration: what starts another document on its page, a
+// sample edit, malformed data for its restore, and how its exports are named.
+import type { Frame, Page } from 'playwright-core';
+
+/** Where a control is used: the module's frame and the window around it (for its menu). */
+export interface ControlPlace {
+  readonly frame: Frame;
+  readonly window: Page;
+}
+
+/**
+ * A page control that starts another document: `new` must become the shell's New, `open` the
+ * shell's Open. Close starts over as New does.
+ */
+export interface DocumentStarter {
+  /** The control as the user sees it, for the messages: “the New button”, “File ▸ Close Project”. */
+  readonly control: string;
+  readonly kind: 'new' | 'open';
+  /**
+   * Offered only on a fresh document (a welcome panel's starters), so never with unsaved work;
+   * `use` then returns once the control took effect.
+   */
+  readonly freshOnly?: boolean;
+  use(place: ControlPlace): Promise<void>;
+}
+
+/** A control that looks like a starter but is an edit of the open document, taken back by the page's Undo. */
+export interface EditingStarter {
+  readonly control: string;
+  use(place: ControlPlace): Promise<void>;
+  /** The page's Undo button, or null where the page keeps no undo for it. */
+  readonly undo: string | null;
+}
+
+/** Malformed project data made from the module's own serialized data. */
+export interface MalformedData {
+  /** What is wrong, for the messages: “a name that is a number”. */
+  readonly what: string;
+  make(valid: Record<string, unknown>): Record<string, unknown>;
+}
+
+export interface ProjectConformance {
+  /** Waits until a page the shell opened, restored or started over is ready for use. */
+  ready(frame: Frame): Promise<unknown>;
+  /** A real edit through the page's controls, which a fresh document never shows. */
+  edit(frame: Frame): Promise<void>;
+  /** Whether the page shows the sample edit. */
+  showsEdit(frame: Frame): Promise<boolean>;
+  readonly starters: readonly DocumentStarter[];
+  readonly editingStarters: readonly EditingStarter[];
+  /** Gives a fresh document what the format needs before it is exported (audio, a region, a take). */
+  readonly beforeExport?: (frame: Frame, format: string) => Promise<void>;
+  /** At least one wrong type and one value past its limits. */
+  readonly malformed: readonly MalformedData[];
+}

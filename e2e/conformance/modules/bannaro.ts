@@ -1,15 +1,31 @@
 // Bannaro as the conformance suite drives it.
+import { objectCount } from '../../modules/bannaro/module.ts';
+import { malformedAt, shownWith } from '../project-steps.ts';
 import type { LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
-
-const project: ProjectConformance = {};
-
-// ---- life ----
-
 import { expect } from 'vitest';
 import { countOf } from '../life-use.ts';
 import { MAX_OBJECTS } from '../../../modules/visual/bannaro/runtime/model/index.ts';
 import { docWith, sampleShape } from '../../../modules/visual/bannaro/runtime/test-support/documents.ts';
 
+const undo = '#undoButton';
+
+const project: ProjectConformance = {
+  ready: (frame) => shownWith(frame, '#projectState'),
+  edit: (frame) => frame.click('#emptyLayout'),
+  showsEdit: async (frame) => (await objectCount(frame)) > 0,
+  starters: [
+    { control: 'New button', kind: 'new', use: ({ frame }) => frame.click('#newButton') },
+    { control: 'Open button', kind: 'open', use: ({ frame }) => frame.click('label.file-button[title="Open a Bannaro project"]') },
+  ],
+  // A layout replaces the poster's objects as one undoable edit.
+  editingStarters: [
+    { control: 'Use starter layout button', use: ({ frame }) => frame.click('#emptyLayout'), undo },
+    { control: 'Use This Layout button', use: ({ frame }) => frame.click('#useTemplateButton'), undo },
+  ],
+  malformed: [malformedAt('a poster width that is text', 'doc.widthIn', 'wide'), malformedAt('a poster width past its limit', 'doc.widthIn', 100_000)],
+};
+
+// What it takes to use it for real, its main controls and its document at its limits.
 const life: LifeConformance = {
   ready: (surface) => surface.locator('#objects').waitFor({ state: 'attached' }),
   useIs: 'a bubble placed',

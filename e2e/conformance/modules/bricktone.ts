@@ -1,15 +1,32 @@
 // Bricktone as the conformance suite drives it.
+import { EDITED_NAME, malformedAt, shownWith } from '../project-steps.ts';
 import type { LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
-
-const project: ProjectConformance = {};
-
-// ---- life ----
-
 import { expect } from 'vitest';
 import { textOf, untilHeard } from '../life-use.ts';
 import { BRICKTONE_LIMITS } from '../../../modules/audio/bricktone/runtime/model/index.ts';
 import { songOfBlockCount } from '../../../modules/audio/bricktone/runtime/test-support/songs.ts';
 
+const project: ProjectConformance = {
+  ready: (frame) => shownWith(frame, '.board-title'),
+  async edit(frame) {
+    await frame.click('#metadataButton');
+    await frame.fill('#metadataSongName', EDITED_NAME);
+    await frame.press('#metadataSongName', 'Enter');
+    await frame.locator('#metadataModal').waitFor({ state: 'hidden' });
+  },
+  showsEdit: async (frame) => (await frame.locator('.board-title').textContent()) === EDITED_NAME,
+  starters: [
+    { control: 'New button', kind: 'new', use: ({ frame }) => frame.click('#newProjectButton') },
+    { control: 'Load button', kind: 'open', use: ({ frame }) => frame.click('#loadProjectButton') },
+    // The sample layouts and Random start a whole new song: the shell's New, then that song.
+    { control: 'Sample layouts list', kind: 'new', use: ({ frame }) => frame.selectOption('#sampleSelect', 'neon-run').then(() => undefined) },
+    { control: 'Random button', kind: 'new', use: ({ frame }) => frame.click('#randomProjectButton') },
+  ],
+  editingStarters: [],
+  malformed: [malformedAt('a tempo that is text', 'tempo', 'fast'), malformedAt('a tempo past its limit', 'tempo', 10_000)],
+};
+
+// What it takes to use it for real, its main controls and its document at its limits.
 // The shortest blocks at the fastest tempo, as many as the render limit lets play (fewer than the block limit).
 const MOST_BLOCKS = Math.min(
   BRICKTONE_LIMITS.maxBlocks,

@@ -1,14 +1,35 @@
 // Flipora as the conformance suite drives it.
+import { frameCards } from '../../modules/flipora/module.ts';
+import { malformedAt, shownWith } from '../project-steps.ts';
 import type { LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
-
-const project: ProjectConformance = {};
-
-// ---- life ----
-
+import type { ControlPlace } from '../project-declaration.ts';
 import { dragAcross, untilSaid } from '../life-use.ts';
 import { MAX_FRAMES } from '../../../modules/visual/flipora/runtime/model/index.ts';
 import { base64Of, solidPng } from '../life-limits-data.ts';
 
+const project: ProjectConformance = {
+  ready: (frame) => shownWith(frame, '#sizeLine'),
+  edit: (frame) => frame.click('#addButton'),
+  showsEdit: async (frame) => (await frameCards(frame)) > 1,
+  starters: [
+    { control: 'New button', kind: 'new', use: ({ frame }) => frame.click('#newButton') },
+    { control: 'Open legacy .loopw button', kind: 'open', use: ({ frame }) => frame.click('#legacyLabel') },
+    // A motion starter of the welcome panel replaces the whole animation.
+    ...['orbit-glow', 'bounce-study'].map((starter) => ({
+      control: `${starter} motion starter`,
+      kind: 'new' as const,
+      freshOnly: true,
+      async use({ frame }: ControlPlace) {
+        await frame.click(`[data-starter="${starter}"]`);
+        await frame.locator('#welcome').waitFor({ state: 'hidden' });
+      },
+    })),
+  ],
+  editingStarters: [],
+  malformed: [malformedAt('a width that is text', 'width', 'wide'), malformedAt('a width past its limit', 'width', 100_000)],
+};
+
+// What it takes to use it for real, its main controls and its document at its limits.
 const life: LifeConformance = {
   ready: (surface) => surface.locator('#frameStrip .frame-card').first().waitFor(),
   useIs: 'a stroke drawn',

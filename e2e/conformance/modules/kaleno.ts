@@ -1,14 +1,23 @@
 // Kaleno as the conformance suite drives it.
+import { malformedAt, rename, renamed, shownWith } from '../project-steps.ts';
 import type { LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
-
-const project: ProjectConformance = {};
-
-// ---- life ----
-
 import { dragAcross, untilSaid } from '../life-use.ts';
 import { MAX_LAYERS } from '../../../modules/visual/kaleno/runtime/model/index.ts';
 import { documentWith, layersOf } from '../../../modules/visual/kaleno/runtime/test-support/documents.ts';
 
+const project: ProjectConformance = {
+  ready: (frame) => shownWith(frame, '#projectStateText'),
+  edit: (frame) => rename(frame, '#projectName'),
+  showsEdit: (frame) => renamed(frame, '#projectName'),
+  starters: [
+    { control: 'New button', kind: 'new', use: ({ frame }) => frame.click('#newButton') },
+    { control: 'Open project… button', kind: 'open', use: ({ frame }) => frame.click('#openProjectButton') },
+  ],
+  editingStarters: [],
+  malformed: [malformedAt('a board width that is text', 'board.width', 'wide'), malformedAt('a board width past its limit', 'board.width', 100_000)],
+};
+
+// What it takes to use it for real, its main controls and its document at its limits.
 const life: LifeConformance = {
   ready: (surface) => surface.waitForFunction(() => document.getElementById('layerList')?.childElementCount === 1),
   useIs: 'a stroke drawn',

@@ -1,13 +1,23 @@
 // Smudra as the conformance suite drives it.
+import { malformedAt, shownWith } from '../project-steps.ts';
 import type { LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
-
-const project: ProjectConformance = {};
-
-// ---- life ----
-
 import { dragAcross, untilSaid } from '../life-use.ts';
 import { MAX_FRAMES, MAX_LAYERS, createFrame, createLayer, createSmudraDocument } from '../../../modules/visual/smudra/runtime/model/index.ts';
 
+const project: ProjectConformance = {
+  ready: (frame) => shownWith(frame, '#projectState'),
+  edit: (frame) => frame.click('#addLayer'),
+  showsEdit: async (frame) => (await frame.locator('#layers .layer-row').count()) > 1,
+  starters: [
+    { control: 'New button', kind: 'new', use: ({ frame }) => frame.click('#newButton') },
+    { control: 'Open button', kind: 'open', use: ({ frame }) => frame.click('#openLabel') },
+  ],
+  // The brush presets set brush, paper and guide of the open drawing.
+  editingStarters: [],
+  malformed: [malformedAt('a frame rate that is text', 'fps', 'fast'), malformedAt('a frame rate past its limit', 'fps', 10_000)],
+};
+
+// What it takes to use it for real, its main controls and its document at its limits.
 const life: LifeConformance = {
   ready: (surface) => surface.waitForFunction(() => document.getElementById('frames')?.childElementCount === 1),
   useIs: 'a stroke drawn',

@@ -1,19 +1,23 @@
 // Vitrel as the conformance suite drives it.
+import type { Frame } from 'playwright-core';
+import { choosePreset } from '../../modules/vitrel/module.ts';
+import { malformedAt } from '../project-steps.ts';
 import type { LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
-
-const project: ProjectConformance = {};
-
-// ---- life ----
-
-import type { Surface } from '../life-declaration.ts';
 import { untilSaid } from '../life-use.ts';
 import { MAX_PIXELS, createCanonicalRecipe, updateRecipe } from '../../../modules/visual/vitrel/runtime/model/index.ts';
 
-async function choosePreset(surface: Surface, label: string): Promise<void> {
-  if (!(await surface.locator('#presets-panel').evaluate((details) => (details as HTMLDetailsElement).open))) await surface.click('#presets-panel summary');
-  await surface.locator('.preset-button', { has: surface.locator('.preset-label', { hasText: new RegExp(`^${label}$`) }) }).click();
-}
+const size = (frame: Frame) => frame.locator('#size-summary').textContent();
 
+const project: ProjectConformance = {
+  ready: (frame) => frame.waitForFunction(() => !document.documentElement.hidden && document.getElementById('size-summary')?.textContent !== ''),
+  edit: (frame) => choosePreset(frame, 'Wide'),
+  showsEdit: async (frame) => (await size(frame)) === '2,400 × 900',
+  starters: [{ control: 'New button', kind: 'new', use: ({ frame }) => frame.click('#new-button') }],
+  editingStarters: [],
+  malformed: [malformedAt('a width that is text', 'width', 'wide'), malformedAt('a width past the largest size', 'width', 1_000_000)],
+};
+
+// What it takes to use it for real, its main controls and its document at its limits.
 // Vitrel draws no marks: its real use is choosing a size.
 const life: LifeConformance = {
   ready: (surface) => surface.locator('#size-summary').waitFor(),

@@ -2,7 +2,7 @@
 // launcher, the module's frame, the app switcher, and the file dialogs the window draws,
 // answered in a scratch folder of the test file's own. A test file opens the window once for
 // all its tests with `useStudioWindow`.
-import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Frame, Locator } from 'playwright-core';
@@ -10,7 +10,7 @@ import { afterAll, beforeAll, expect } from 'vitest';
 import { exportPolicyFor } from '../../../shared/export-policy/index.ts';
 import { startRunningHost, type RunningHost } from '../../host/harness.ts';
 import type { ModuleUnderTest } from './serve-built.ts';
-import { expectFileDialog, openInDialog, saveInDialog, shellStatusLine } from './window-dialogs.ts';
+import { expectFileDialog, openInDialog, saveInDialog, savedFileIn, shellStatusLine } from './window-dialogs.ts';
 
 /** What opening the window needs of the module under test. */
 export interface StudioWindowModule extends ModuleUnderTest {
@@ -129,16 +129,6 @@ export function useStudioWindow(module: StudioWindowModule, options: StudioWindo
       expect(value, `the Export list offers ${label}`).not.toBeNull();
       await select.selectOption(value!);
     },
-    async savedFile(name) {
-      const path = join(folder(), name);
-      await expect.poll(() => {
-        try {
-          return readFileSync(path).length;
-        } catch {
-          return 0;
-        }
-      }, { timeout: 30_000 }).toBeGreaterThan(0);
-      return readFileSync(path);
-    },
+    savedFile: (name) => savedFileIn(folder(), name),
   } satisfies StudioWindow);
 }

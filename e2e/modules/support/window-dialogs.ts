@@ -1,6 +1,9 @@
 // The file dialogs the window draws, answered as a user would: in a folder of the test's own,
 // with a name typed or the suggested one kept, or a file of that folder picked.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Locator } from 'playwright-core';
+import { expect } from 'vitest';
 import type { RunningHost } from '../../host/harness.ts';
 
 /** The shell's status line. */
@@ -42,4 +45,17 @@ export async function openInDialog(running: RunningHost, folder: string, name: s
   await running.page.locator('.dialog-entry', { hasText: name }).click();
   await running.page.click('.dialog-button-default');
   await running.page.locator('.dialog-file').waitFor({ state: 'detached' });
+}
+
+/** The bytes of a file saved into the folder, once it is there and not empty. */
+export async function savedFileIn(folder: string, name: string): Promise<Buffer> {
+  const path = join(folder, name);
+  await expect.poll(() => {
+    try {
+      return readFileSync(path).length;
+    } catch {
+      return 0;
+    }
+  }, { timeout: 30_000 }).toBeGreaterThan(0);
+  return readFileSync(path);
 }

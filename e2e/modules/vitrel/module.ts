@@ -1,6 +1,6 @@
 // Vitrel as its end-to-end tests see it, with the back-forward cache on so a test can see the
 // page come back.
-import type { Frame } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 import { moduleE2e } from '../support/index.ts';
 
 const VITREL = moduleE2e({
@@ -14,7 +14,7 @@ export const { assertBuilt, serveBuiltStudio, launchTestBrowser, newTestContext,
 export { SHELL_ORIGIN, keepScreenshot } from '../support/index.ts';
 
 /** Picks a size preset, opening the presets panel first when it is closed. */
-export async function choosePreset(frame: Frame, label: string): Promise<void> {
+export async function choosePreset(frame: Frame | Page, label: string): Promise<void> {
   if (!(await frame.locator('#presets-panel').evaluate((details) => (details as HTMLDetailsElement).open))) await frame.click('#presets-panel summary');
   await frame.locator('.preset-button', { has: frame.locator('.preset-label', { hasText: new RegExp(`^${label}$`) }) }).click();
 }

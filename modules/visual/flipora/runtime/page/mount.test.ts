@@ -171,6 +171,19 @@ describe('the bridge paths inside the shell', () => {
     expect($('status').textContent).toBe('Preparing WEBM in Ovrel Studio…');
   });
 
+  it('hands a motion starter to the shell’s New and fills the fresh animation its new-project brings', async () => {
+    const script = await connected();
+    (document.querySelector('[data-starter="orbit-glow"]') as HTMLButtonElement).click();
+    expect(script.posts).toContainEqual(['project-request', 'new']);
+    expect(page!.animator.frames.length).toBe(1);
+    await script.options().newProject();
+    expect(page!.animator.frames.length).toBeGreaterThan(1);
+    expect($('welcome').hidden).toBe(true);
+    // Once only: a later New from the shell starts a blank animation.
+    await script.options().newProject();
+    expect(page!.animator.frames.length).toBe(1);
+  });
+
   it('starts over on the shell’s new-project, clean', async () => {
     const script = await connected();
     $('addButton').click();

@@ -211,7 +211,26 @@ export function mountFlipora(document: Document, view: Window, options: MountOpt
     return false;
   };
 
+  // Inside the shell a motion starter is a new animation: the shell's New forgets the saved file
+  // first, and the starter fills the fresh animation its new-project brings. Kept only for a clean
+  // animation, which the shell starts over without a question, so a declined one leaves none behind.
+  let starterAfterNew: string | null = null;
+  const startStarter = (id: string) => {
+    starterAfterNew = null;
+    if (requestProjectCommand(bridge, 'new')) {
+      if (!animator.dirty) starterAfterNew = id;
+      return;
+    }
+    startMotionStarter(animator, id);
+  };
+  const startedOver = () => {
+    const id = starterAfterNew;
+    starterAfterNew = null;
+    if (id !== null) startMotionStarter(animator, id);
+  };
+
   const requestNew = () => {
+    starterAfterNew = null;
     if (requestProjectCommand(bridge, 'new')) return;
     if (slot.running) {
       setStatus('A WebM recording is running; wait for it to finish or cancel it first.', 'error');
@@ -267,7 +286,7 @@ export function mountFlipora(document: Document, view: Window, options: MountOpt
         setStatus(messageOf(error), 'error');
       }
     },
-    startStarter: (id) => startMotionStarter(animator, id),
+    startStarter,
     presetForSize: canvasPresetForSize,
   });
   scope.listen<KeyboardEvent>(document, 'keydown', (event) =>
@@ -333,7 +352,7 @@ export function mountFlipora(document: Document, view: Window, options: MountOpt
   // 4. Inside the shell's frame, the connection.
   const connected = embedded
     ? connectFlipora(
-        { view, animator, scope, stage: recordingStage, slot, port: { tearDown: () => destroy(true), showError: (message) => setStatus(message, 'error') } },
+        { view, animator, scope, stage: recordingStage, slot, port: { tearDown: () => destroy(true), showError: (message) => setStatus(message, 'error'), startedOver } },
         options.loadBridgeScript,
       ).then((made) => {
         bridge = made;

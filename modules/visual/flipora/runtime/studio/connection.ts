@@ -13,6 +13,8 @@ export type { BridgeScriptLoader, ModuleBridge };
 export interface FliporaStudioPort {
   tearDown(): void;
   showError(message: string): void;
+  /** After the shell's new-project, once the animation started over. */
+  startedOver(): void;
 }
 
 /** The bytes as a buffer of exactly the file, which the bridge transfers to the shell. */
@@ -45,6 +47,7 @@ export function fliporaCallbacks(connection: FliporaConnection): StudioCallbacks
     newProject: () => {
       refuseWhileRecording();
       newProject(animator);
+      port.startedOver();
     },
     markClean: () => animator.markClean(),
     markUnsaved: () => animator.markUnsaved(),

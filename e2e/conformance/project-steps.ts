@@ -1,0 +1,47 @@
+// Steps the modules' project declarations share.
+import type { Frame, Page } from 'playwright-core';
+import type { MalformedData } from './project-declaration.ts';
+
+/** The name every sample edit gives a document; no fresh document carries it. */
+export const EDITED_NAME = 'Conformance edit';
+
+/** Types a new name into a name field as a user does, committed when the field is left. */
+export async function rename(frame: Frame, selector: string, name = EDITED_NAME): Promise<void> {
+  await frame.fill(selector, name);
+  await frame.locator(selector).dispatchEvent('change');
+}
+
+/** Whether the name field holds the sample edit's name. */
+export async function renamed(frame: Frame, selector: string, name = EDITED_NAME): Promise<boolean> {
+  return (await frame.inputValue(selector)) === name;
+}
+
+/** Waits until the page is shown (a page inside the shell comes up hidden) and `selector` holds text. */
+export async function shownWith(frame: Frame, selector: string): Promise<void> {
+  await frame.waitForFunction(
+    (wanted) => !document.documentElement.hidden && (document.querySelector(wanted)?.textContent ?? '').trim() !== '',
+    selector,
+    { timeout: 30_000 },
+  );
+}
+
+/** Chooses an item of the window's own menu, drawn above the shell. */
+export async function chooseMenuItem(window: Page, menu: string, item: string): Promise<void> {
+  await window.click(`#menubar >> text=${menu}`);
+  await window.click(`.menu-item:has-text("${item}")`);
+}
+
+/** Malformed data: the valid data with one value at `path` (dot-separated) replaced. */
+export function malformedAt(what: string, path: string, value: unknown): MalformedData {
+  return {
+    what,
+    make(valid) {
+      const data = structuredClone(valid);
+      const keys = path.split('.');
+      let holder = data as Record<string, unknown>;
+      for (const key of keys.slice(0, -1)) holder = holder[key] as Record<string, unknown>;
+      holder[keys.at(-1)!] = value;
+      return data;
+    },
+  };
+}
