@@ -39,15 +39,15 @@ describe('the drawn file dialog’s folder listings', () => {
     const { host, layer, pending, listed, settle } = slowListingHost();
     const answer = new DrawnDialogs(host).show({ kind: 'open', title: 'Open', folder: '/home', filters: [] });
     await settle(() => {});
-    typeFolder(layer, '/work/scratch');
-    await settle(() => pending.get('/work/scratch')!.resolve(listed('/work/scratch', 'a.vorx')));
+    typeFolder(layer, '/projects/scratch');
+    await settle(() => pending.get('/projects/scratch')!.resolve(listed('/projects/scratch', 'a.vorx')));
     const first = pending.get('/home')!;
     await settle(() => (late === 'listing' ? first.resolve(listed('/home', 'old.vorx')) : first.reject(new Error('/home is not a folder.'))));
-    expect(shown(layer)).toEqual({ path: '/work/scratch', listed: '/work/scratch', entries: ['../', 'a.vorx'], status: '' });
+    expect(shown(layer)).toEqual({ path: '/projects/scratch', listed: '/projects/scratch', entries: ['../', 'a.vorx'], status: '' });
 
     layer.querySelectorAll<HTMLElement>('.dialog-entry')[1]!.click();
     layer.querySelector<HTMLButtonElement>('.dialog-button-default')!.click();
-    expect(await answer).toEqual({ paths: ['/work/scratch/a.vorx'] });
+    expect(await answer).toEqual({ paths: ['/projects/scratch/a.vorx'] });
   });
 
   it('shows a later listing of the folder asked for last, and its failure', async () => {
