@@ -24,6 +24,8 @@ beforeAll(async () => {
   await serveBuiltStudio(context, { shellPages: { 'away.html': '<!doctype html><title>Elsewhere</title><p>Elsewhere</p>' } });
   page = await context.newPage();
   page.on('console', (message) => {
+    // The browser's own favicon fetch around the away page is none of the page's doing.
+    if (message.location().url.startsWith(`${SHELL_ORIGIN}/`) || message.text().includes(`${SHELL_ORIGIN}/favicon.ico`)) return;
     if (message.type() === 'error' || message.type() === 'warning') problems.push(message.text());
   });
   page.on('pageerror', (error) => problems.push(error.message));
