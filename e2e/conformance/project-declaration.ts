@@ -46,6 +46,15 @@ export interface ProjectConformance {
   edit(frame: Frame): Promise<void>;
   /** Whether the page shows the sample edit. */
   showsEdit(frame: Frame): Promise<boolean>;
+  /**
+   * An edit the page's history takes back, where the sample edit is not one (a layer added, a
+   * name typed): the page's Undo and Redo are checked with it.
+   */
+  readonly undoable?: {
+    readonly edit: (place: ControlPlace) => Promise<void>;
+    /** Whether the edit stands, not taken back. */
+    readonly shows: (frame: Frame) => Promise<boolean>;
+  };
   readonly starters: readonly DocumentStarter[];
   readonly editingStarters: readonly EditingStarter[];
   /** Gives a fresh document what the format needs before it is exported (audio, a region, a take). */

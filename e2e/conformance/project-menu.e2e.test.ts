@@ -61,8 +61,37 @@ async function menuReachesModule(module: ModuleInSuite): Promise<void> {
   await expect.poll(() => window.locator('.menu-list').count(), { timeout: PATIENCE }).toBe(0);
 }
 
+/**
+ * Edit ▸ Undo and Redo act on the module the user works in, and after the menu is used the
+ * module's own Undo key works again without a click in it.
+ */
+async function editMenuReachesModule(module: ModuleInSuite): Promise<void> {
+  const { name } = module.definition;
+  const { project } = module.declaration;
+  const window = studio.running().page;
+  const frame = await studio.openFresh(module);
+  const edited = () => (project.undoable?.shows ?? project.showsEdit)(frame);
+  await (project.undoable?.edit ?? (({ frame }) => project.edit(frame)))({ frame, window });
+  await expect.poll(edited, { timeout: PATIENCE }).toBe(true);
+
+  await chooseMenuItem(window, 'Edit', 'Undo');
+  await expect.poll(edited, { timeout: PATIENCE, message: `Edit ▸ Undo takes ${name}'s edit back` }).toBe(false);
+  await chooseMenuItem(window, 'Edit', 'Redo');
+  await expect.poll(edited, { timeout: PATIENCE, message: `Edit ▸ Redo brings ${name}'s edit again` }).toBe(true);
+
+  // A menu opened and left with Escape hands the keys back to the module that had them.
+  const hadKeys = await frame.evaluate(() => document.hasFocus());
+  await window.click('#menubar >> text=Edit');
+  await window.keyboard.press('Escape');
+  await expect.poll(() => window.locator('.menu-list').count(), { timeout: PATIENCE }).toBe(0);
+  if (hadKeys) await expect.poll(() => frame.evaluate(() => document.hasFocus()), { timeout: PATIENCE, message: `${name} has the keys back` }).toBe(true);
+  await window.keyboard.press('Control+Z');
+  await expect.poll(edited, { timeout: PATIENCE, message: `Ctrl+Z after a menu reaches ${name}` }).toBe(false);
+}
+
 for (const module of modulesInSuite()) {
   describe(`${module.definition.name} under the window's menu`, () => {
     it('answers the File menu and its keys with no click in the module first', () => menuReachesModule(module), 180_000);
+    it('sends Edit ▸ Undo and Redo to the module, and leaves its keys with it', () => editMenuReachesModule(module), 180_000);
   });
 }

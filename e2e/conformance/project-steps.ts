@@ -45,3 +45,8 @@ export function malformedAt(what: string, path: string, value: unknown): Malform
     },
   };
 }
+
+/** Whether the page's last step stands: its Redo has nothing to bring back until an Undo. */
+export function historyStepStands(redo: string): (frame: Frame) => Promise<boolean> {
+  return async (frame) => !(await frame.isEnabled(redo));
+}

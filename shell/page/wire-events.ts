@@ -7,6 +7,7 @@ import { connectMarkFallback } from './catalog-view.ts';
 import { wireDialogCloseButtons } from './dialogs.ts';
 import { dispatchShellCommand } from './dispatch.ts';
 import type { AppManagerAction } from './flows.ts';
+import { keepKeysWithModuleFrame } from './module-focus.ts';
 import { switchModule } from './module-switch.ts';
 import { writeStatus, type ShellContext } from './shell-context.ts';
 
@@ -136,5 +137,6 @@ export function wireShellEvents(context: ShellContext): void {
   context.window.addEventListener('pagehide', () => flows.disposeSounds(), { once: true });
   context.elements.tourDialog.addEventListener('close', () => void flows.completeTour());
   wireDialogCloseButtons(context);
+  keepKeysWithModuleFrame(context);
   if (hasMethod(run.api, 'externalProjectOpenReady')) run.api.externalProjectOpenReady!();
 }

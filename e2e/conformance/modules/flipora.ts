@@ -1,6 +1,6 @@
 // Flipora as the conformance suite drives it.
 import { frameCards } from '../../modules/flipora/module.ts';
-import { malformedAt, shownWith } from '../project-steps.ts';
+import { malformedAt, shownWith, historyStepStands } from '../project-steps.ts';
 import type { LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
 import type { ControlPlace } from '../project-declaration.ts';
 import { dragAcross, untilSaid } from '../life-use.ts';
@@ -11,6 +11,7 @@ const project: ProjectConformance = {
   ready: (frame) => shownWith(frame, '#sizeLine'),
   edit: (frame) => frame.click('#addButton'),
   showsEdit: async (frame) => (await frameCards(frame)) > 1,
+  undoable: { edit: ({ frame, window }) => life.use(window, frame), shows: historyStepStands('#redoButton') },
   starters: [
     { control: 'New button', kind: 'new', use: ({ frame }) => frame.click('#newButton') },
     { control: 'Open legacy .loopw button', kind: 'open', use: ({ frame }) => frame.click('#legacyLabel') },

@@ -1,6 +1,6 @@
 // Mochara as the conformance suite drives it.
 import type { Frame } from 'playwright-core';
-import { malformedAt, rename, renamed, shownWith } from '../project-steps.ts';
+import { malformedAt, rename, renamed, shownWith, historyStepStands } from '../project-steps.ts';
 import type { LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
 import { dragAcross, untilSaid } from '../life-use.ts';
 import { BOARD_HEIGHT, BOARD_WIDTH, createMocharaDocument } from '../../../modules/visual/mochara/runtime/model/index.ts';
@@ -12,6 +12,7 @@ const project: ProjectConformance = {
   ready: (frame) => shownWith(frame, '#projectStateText'),
   edit: (frame) => rename(frame, '#name'),
   showsEdit: (frame) => renamed(frame, '#name'),
+  undoable: { edit: ({ frame, window }) => life.use(window, frame), shows: historyStepStands('#redoButton') },
   starters: [
     { control: 'New button', kind: 'new', use: ({ frame }) => frame.click('#newButton') },
     { control: 'Open button', kind: 'open', use: ({ frame }) => frame.click('#openStandaloneLabel') },

@@ -1,5 +1,5 @@
 // Smudra as the conformance suite drives it.
-import { malformedAt, shownWith } from '../project-steps.ts';
+import { malformedAt, shownWith, historyStepStands } from '../project-steps.ts';
 import type { LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
 import { dragAcross, untilSaid } from '../life-use.ts';
 import { MAX_FRAMES, MAX_LAYERS, createFrame, createLayer, createSmudraDocument } from '../../../modules/visual/smudra/runtime/model/index.ts';
@@ -8,6 +8,7 @@ const project: ProjectConformance = {
   ready: (frame) => shownWith(frame, '#projectState'),
   edit: (frame) => frame.click('#addLayer'),
   showsEdit: async (frame) => (await frame.locator('#layers .layer-row').count()) > 1,
+  undoable: { edit: ({ frame, window }) => life.use(window, frame), shows: historyStepStands('#redo') },
   starters: [
     { control: 'New button', kind: 'new', use: ({ frame }) => frame.click('#newButton') },
     { control: 'Open button', kind: 'open', use: ({ frame }) => frame.click('#openLabel') },

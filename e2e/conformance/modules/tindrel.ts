@@ -1,5 +1,5 @@
 // Tindrel as the conformance suite drives it.
-import { chooseMenuItem, malformedAt, rename, renamed, shownWith } from '../project-steps.ts';
+import { chooseMenuItem, malformedAt, rename, renamed, shownWith, historyStepStands } from '../project-steps.ts';
 import type { LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
 import { expect } from 'vitest';
 import { textOf, untilHeard } from '../life-use.ts';
@@ -9,6 +9,7 @@ const project: ProjectConformance = {
   ready: (frame) => shownWith(frame, '#orbitInfo'),
   edit: (frame) => rename(frame, '#projectName'),
   showsEdit: (frame) => renamed(frame, '#projectName'),
+  undoable: { edit: ({ frame }) => frame.click('#randomPatch'), shows: historyStepStands('#redoButton') },
   starters: [
     { control: 'Load Patch button', kind: 'open', use: ({ frame }) => frame.click('#openProject') },
     { control: 'Import legacy JSON… button', kind: 'open', use: ({ frame }) => frame.click('#importLegacy') },

@@ -67,6 +67,26 @@ const ROLE_KEYS: Partial<Record<StandardRole, string>> = {
   selectAll: 'KeyA',
 };
 
+const SETTLE_POLLS = 15;
+const SETTLE_POLL_MILLISECONDS = 20;
+
+/**
+ * Waits, briefly, while the content page has the keyboard parked on one of its frames, which
+ * hands it on to the page inside: a role's key pressed meanwhile would miss that page.
+ */
+async function keyboardSettled(content: Frame | null): Promise<void> {
+  if (content === null) return;
+  for (let poll = 0; poll < SETTLE_POLLS; poll += 1) {
+    const parked = await content
+      .evaluate(() => document.hasFocus() && document.activeElement instanceof HTMLIFrameElement)
+      .catch(() => false);
+    if (!parked) return;
+    const inner = await Promise.all(content.childFrames().map((child) => child.evaluate(() => document.hasFocus()).catch(() => false)));
+    if (inner.includes(true)) return;
+    await new Promise((resolve) => setTimeout(resolve, SETTLE_POLL_MILLISECONDS));
+  }
+}
+
 export interface ChromiumPlatformOptions {
   readonly executablePath: string;
   /** The folder of the built page scripts of the layer (the host's own folder). */
@@ -524,6 +544,7 @@ export class ChromiumPlatform implements DesktopPlatform {
     if (window === null || window.isDestroyed()) return;
     const key = ROLE_KEYS[role];
     if (key !== undefined) {
+      await keyboardSettled(window.contentFrame());
       await window.page.keyboard.press(`${this.os === 'darwin' ? 'Meta' : 'Control'}+${key}`);
       return;
     }

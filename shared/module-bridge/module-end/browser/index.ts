@@ -8,6 +8,7 @@ import { resolveModuleParentOrigin as resolveParentOriginOf } from '../parent-or
 import { connectAppMenuTriggers, focusFirstAppMenuTrigger } from './app-menu-triggers.ts';
 import { BUILT_DEVELOPMENT_PARENT_ORIGIN } from './build-flags.ts';
 import type { PageContext } from './page-context.ts';
+import { connectKeyboardOnPress } from './keyboard-on-press.ts';
 import { connectStatusProxies } from './status-proxies.ts';
 
 export type { ModuleBridgeOptions, ModuleSerializeResult } from '../options.ts';
@@ -28,6 +29,7 @@ export interface ModuleBridgeWindow {
   removeEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
   getComputedStyle?: (element: Element) => CSSStyleDeclaration;
   MutationObserver?: typeof MutationObserver;
+  focus?(): void;
 }
 
 export interface ModuleBridge {
@@ -110,6 +112,7 @@ export function createModuleBridge(options: ModuleBridgeOptions, view: ModuleBri
   if (embedded && context) {
     disconnects.push(connectAppMenuTriggers(context, () => core.requestAppMenu()));
     disconnects.push(connectStatusProxies(context, (message) => core.postStatus(message)));
+    disconnects.push(connectKeyboardOnPress(context, () => view.focus?.()));
   }
 
   return Object.freeze({
