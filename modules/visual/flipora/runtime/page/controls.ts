@@ -2,7 +2,8 @@
 import type { ResourceScope } from '../../../../common/resource-scope/index.ts';
 import type { CanvasPreset } from '../engine/index.ts';
 import { fpsFromEntry, frameDelayFromEntry, repeatLabel, type BrushShape, type FliporaExportFormat } from '../model/index.ts';
-import { applyTransform, layerAction, nudgeLayer, selectLayer, type FliporaAnimator, type LayerAction, type StatusTone } from '../studio/index.ts';
+import { applyTransform, layerAction, nudgeLayer, selectLayer, type LayerAction } from '../canvas/browser/index.ts';
+import type { FliporaAnimator, StatusTone } from '../studio/index.ts';
 import type { DeleteDialog } from './delete-dialog.ts';
 import type { PageElements } from './elements.ts';
 import type { Playback } from './playback.ts';

@@ -13,10 +13,10 @@ import {
   sortFilesNaturally,
 } from '../model/index.ts';
 import type { ResourceScope } from '../../../../common/resource-scope/index.ts';
-import type { FliporaFrame, FliporaLayer } from './animation-types.ts';
+import { makeCanvas } from '../../../../common/canvas-surface/browser/index.ts';
+import { layerPixelsOf } from '../canvas/index.ts';
+import { context2d, decodeImageAddress, isBlank, pngDataUrlOf, type DecodedImage, type FliporaFrame, type FliporaLayer } from '../canvas/browser/index.ts';
 import type { FliporaAnimator } from './animator.ts';
-import { layerPixelsOf } from './layer-ops.ts';
-import { context2d, decodeImageAddress, isBlank, makeSurface, pngDataUrlOf, type DecodedImage } from './surfaces.ts';
 
 export async function decodeImageFile(animator: FliporaAnimator, scope: ResourceScope, file: File): Promise<DecodedImage> {
   if (!file.type.startsWith('image/') || file.size < 1 || file.size > MAX_IMPORT_FILE_BYTES) {
@@ -106,7 +106,7 @@ export async function importArtwork(animator: FliporaAnimator, scope: ResourceSc
       const decoded = await decodeImageFile(animator, scope, file);
       let canvas: HTMLCanvasElement;
       try {
-        canvas = makeSurface(animator.document, decoded.width, decoded.height);
+        canvas = makeCanvas(animator.document, decoded.width, decoded.height);
         context2d(canvas).drawImage(decoded.image, 0, 0);
       } finally {
         decoded.close();
