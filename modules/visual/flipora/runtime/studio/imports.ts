@@ -9,6 +9,8 @@ import {
   MAX_LAYER_PIXELS,
   MAX_PNG_DATA_URL_LENGTH,
   PNG_DATA_URL_PREFIX,
+  imageTooLargeMessage,
+  inspectImageFile,
   layerNameFromFileName,
   sortFilesNaturally,
 } from '../model/index.ts';
@@ -22,12 +24,14 @@ export async function decodeImageFile(animator: FliporaAnimator, scope: Resource
   if (!file.type.startsWith('image/') || file.size < 1 || file.size > MAX_IMPORT_FILE_BYTES) {
     throw new Error('Each image must be supported and under 25 MB.');
   }
+  // Judged by its content first: the platform decodes a picture cut short as far as it goes.
+  inspectImageFile(new Uint8Array(await file.arrayBuffer()), file.name);
   const address = scope.url(file);
   try {
     const decoded = await decodeImageAddress(animator.document, address);
     if (decoded.width === 0 || decoded.height === 0 || decoded.width * decoded.height > MAX_IMAGE_PIXELS) {
       decoded.close();
-      throw new Error(`${file.name} exceeds 16 megapixels.`);
+      throw new Error(imageTooLargeMessage(file.name));
     }
     return decoded;
   } finally {

@@ -1,7 +1,7 @@
 // Flipora's canvases on the kit's surfaces: their pixels, their PNG data addresses, and the
 // platform's image decoder for an address.
 import { canvasContext2d, makeCanvas } from '../../../../../common/canvas-surface/browser/index.ts';
-import { PNG_DATA_URL_PREFIX } from '../../model/index.ts';
+import { IMAGE_UNDECODABLE, PNG_DATA_URL_PREFIX } from '../../model/index.ts';
 
 export type Surface = HTMLCanvasElement;
 
@@ -57,7 +57,7 @@ export async function decodeImageAddress(document: Document, address: string): P
   try {
     await image.decode();
   } catch {
-    throw new Error('Image data could not be decoded.');
+    throw new Error(IMAGE_UNDECODABLE);
   }
   return { image, width: image.naturalWidth, height: image.naturalHeight, close: () => image.removeAttribute('src') };
 }
