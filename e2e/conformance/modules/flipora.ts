@@ -1,4 +1,5 @@
 // Flipora as the conformance suite drives it.
+import { expect } from 'vitest';
 import { frameCards } from '../../modules/flipora/module.ts';
 import { malformedAt, shownWith } from '../project-steps.ts';
 import type { LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
@@ -40,7 +41,14 @@ const life: LifeConformance = {
   },
   stillWorks: (page, surface) => life.use(page, surface),
   // Undo and the exports sit in drawers that close in a narrow window, so they are left out.
-  layout: { controls: ['#newButton', '#toolsToggle', '#inspectorToggle', '#playButton', '#addButton'] },
+  layout: {
+    controls: ['#newButton', '#toolsToggle', '#inspectorToggle', '#playButton', '#addButton'],
+    // Laid out with its most frames: the strip of frame cards must scroll inside its own row.
+    async open(surface) {
+      for (let count = await frameCards(surface); count < MAX_FRAMES; count += 1) await surface.click('#addButton');
+      await expect.poll(() => frameCards(surface)).toBe(MAX_FRAMES);
+    },
+  },
   limits: {
     what: 'its most frames',
     document() {
