@@ -2,19 +2,18 @@
 // full animation (every canvas encoded as PNG, then the document reader), one pointer move of a
 // brush stroke at 1280 x 720 under 12 artwork layers, and one playback step at 40 frames.
 import { MAX_FRAMES, MAX_LAYERS } from '../modules/visual/flipora/runtime/model/index.ts';
+import { makeCanvas } from '../modules/common/canvas-surface/browser/index.ts';
 import {
-  FliporaAnimator,
   StrokePainter,
-  buildDocument,
   compositeLiveStroke,
   copySurface,
   drawStageUnderlay,
   drawComposite,
   drawStage,
-  makeSurface,
   readPixels,
   type FliporaLayer,
-} from '../modules/visual/flipora/runtime/studio/index.ts';
+} from '../modules/visual/flipora/runtime/canvas/browser/index.ts';
+import { FliporaAnimator, buildDocument } from '../modules/visual/flipora/runtime/studio/index.ts';
 
 const WIDTH = 1280;
 const HEIGHT = 720;
@@ -44,7 +43,7 @@ function fill(animator: FliporaAnimator, layerSide: number): void {
     return frame;
   });
   animator.layers = Array.from({ length: MAX_LAYERS }, (_, i): FliporaLayer => {
-    const canvas = makeSurface(document, layerSide, layerSide);
+    const canvas = makeCanvas(document, layerSide, layerSide);
     const context = canvas.getContext('2d')!;
     const image = context.createImageData(layerSide, layerSide);
     let state = 977 + i;
@@ -84,15 +83,15 @@ export interface MoveFigures {
 function pointerMoves(distance: number): MoveFigures {
   const animator = quietAnimator();
   fill(animator, 1000);
-  const stage = makeSurface(document, WIDTH, HEIGHT);
+  const stage = makeCanvas(document, WIDTH, HEIGHT);
   const stageContext = stage.getContext('2d')!;
   const painter = new StrokePainter(document);
   const frame = animator.frames[5]!;
-  const stroke = { pointerId: 1, last: { x: 100, y: 100 }, base: readPixels(frame.canvas), baseCanvas: copySurface(document, frame.canvas), strokeCanvas: makeSurface(document, WIDTH, HEIGHT), frame, tool: 'brush' as const };
+  const stroke = { pointerId: 1, last: { x: 100, y: 100 }, base: readPixels(frame.canvas), baseCanvas: copySurface(document, frame.canvas), strokeCanvas: makeCanvas(document, WIDTH, HEIGHT), frame, tool: 'brush' as const };
   const brush = { color: '#16202b', size: 18, hardness: 72, opacity: 100, shape: 'round' };
   const drawing = { frames: animator.frames, active: 5, layers: animator.layers, globalBackground: '#f4efe6', onion: { enabled: true, opacity: 26 }, selection: null };
   // The page draws what lies under the drawing once, at pointer-down.
-  const underlay = makeSurface(document, WIDTH, HEIGHT);
+  const underlay = makeCanvas(document, WIDTH, HEIGHT);
   drawStageUnderlay(underlay.getContext('2d')!, animator, drawing);
   let total = 0;
   let worst = 0;
@@ -120,9 +119,9 @@ function pointerMoves(distance: number): MoveFigures {
 function playbackStep(thumbnails: number): MoveFigures {
   const animator = quietAnimator();
   fill(animator, 1000);
-  const stage = makeSurface(document, WIDTH, HEIGHT);
+  const stage = makeCanvas(document, WIDTH, HEIGHT);
   const stageContext = stage.getContext('2d')!;
-  const cards = animator.frames.map(() => makeSurface(document, 66, 66));
+  const cards = animator.frames.map(() => makeCanvas(document, 66, 66));
   document.body.append(...cards);
   let total = 0;
   let worst = 0;

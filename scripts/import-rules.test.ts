@@ -28,9 +28,7 @@ function* repositorySources(folder = ''): Generator<SourceRecord> {
  * Today's copies of kit routines that other branches are folding into the kit, as
  * [file, kit routine]. Remove an entry once its copy is gone; the test says when one is stale.
  */
-const KIT_COPIES_ALLOWED_FOR_NOW: readonly (readonly [file: string, routine: string])[] = [
-  ['modules/visual/flipora/runtime/model/png-data-url.ts', 'walkPngChunks'],
-];
+const KIT_COPIES_ALLOWED_FOR_NOW: readonly (readonly [file: string, routine: string])[] = [];
 
 /**
  * Routines that share a kit routine's shape but behave apart on purpose, as [file, kit routine].

@@ -1,10 +1,11 @@
 // Flipora as the conformance suite drives it.
+import { expect } from 'vitest';
 import { frameCards } from '../../modules/flipora/module.ts';
 import { malformedAt, shownWith, historyStepStands } from '../project-steps.ts';
 import type { LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
 import type { ControlPlace } from '../project-declaration.ts';
 import { dragAcross, untilSaid } from '../life-use.ts';
-import { MAX_FRAMES } from '../../../modules/visual/flipora/runtime/model/index.ts';
+import { MAX_FRAMES, MAX_LAYERS } from '../../../modules/visual/flipora/runtime/model/index.ts';
 import { base64Of, solidPng } from '../life-limits-data.ts';
 
 const project: ProjectConformance = {
@@ -41,12 +42,33 @@ const life: LifeConformance = {
   },
   stillWorks: (page, surface) => life.use(page, surface),
   // Undo and the exports sit in drawers that close in a narrow window, so they are left out.
-  layout: { controls: ['#newButton', '#toolsToggle', '#inspectorToggle', '#playButton', '#addButton'] },
+  layout: {
+    controls: ['#newButton', '#toolsToggle', '#inspectorToggle', '#playButton', '#addButton'],
+    // Laid out with its most frames: the strip of frame cards must scroll inside its own row.
+    async open(surface) {
+      for (let count = await frameCards(surface); count < MAX_FRAMES; count += 1) await surface.click('#addButton');
+      await expect.poll(() => frameCards(surface)).toBe(MAX_FRAMES);
+    },
+  },
   limits: {
-    what: 'its most frames',
+    what: 'its most frames, on a wide canvas under its most artwork layers',
     document() {
-      const png = `data:image/png;base64,${base64Of(solidPng(640, 640, [246, 198, 91, 255]))}`;
-      return { version: 1, width: 640, height: 640, loop: true, frames: Array.from({ length: MAX_FRAMES }, () => ({ delayMs: 80, png })) };
+      // 40 frames of 1280 × 600 and 12 layers of 1200 × 1000: within the 24 and 48 million pixels.
+      const frame = `data:image/png;base64,${base64Of(solidPng(1280, 600, [246, 198, 91, 255]))}`;
+      const layer = `data:image/png;base64,${base64Of(solidPng(1200, 1000, [40, 120, 200, 160]))}`;
+      return {
+        version: 1,
+        width: 1280,
+        height: 600,
+        loop: true,
+        activeFrame: 0,
+        settings: {},
+        layers: Array.from({ length: MAX_LAYERS }, (_, i) => ({
+          id: `layer-${i + 1}`, name: `Artwork ${i + 1}`, png: layer, width: 1200, height: 1000,
+          x: 640, y: 300, scalePercent: 100, opacity: 100, rotation: 0, fit: true, visible: true,
+        })),
+        frames: Array.from({ length: MAX_FRAMES }, () => ({ delayMs: 80, png: frame, background: null })),
+      };
     },
     count: (data) => (data.frames as unknown[]).length,
     most: MAX_FRAMES,

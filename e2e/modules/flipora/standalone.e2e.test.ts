@@ -3,8 +3,10 @@
 // recording, opens a predecessor .loopw file, starts a motion starter and keeps a restored
 // GIF play count, and survives the back-forward cache.
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PNGSUITE_FOLDER } from '../../../test-support/fixtures.ts';
 import { checkGif, checkWebm } from './check-export.ts';
 import { FLIPORA_ORIGIN, SHELL_ORIGIN, assertBuilt, frameCards, keepScreenshot, launchTestBrowser, newTestContext, pngFile, serveBuiltStudio, statusText } from './module.ts';
 
@@ -168,6 +170,21 @@ describe('standalone Flipora', () => {
     expect(result).toBeLessThan(25 * 1024 * 1024);
     await expect.poll(() => statusText(page), { timeout: 30_000 }).toBe('grain.jpg is too detailed to keep as artwork; use an image whose PNG is under 6 MB.');
     expect(await page.locator('#layerList .layer-card').count()).toBe(0);
+  });
+
+  it('refuses a picture cut short, as artwork or as frames, as the other modules do', async () => {
+    await page.click('#newButton');
+    const whole = readFileSync(join(PNGSUITE_FOLDER, 'basn2c08.png'));
+    const half = { name: 'half.png', mimeType: 'image/png', buffer: whole.subarray(0, whole.length >> 1) };
+    await page.setInputFiles('#artworkInput', [half, { ...half, name: 'half-again.png' }]);
+    await expect.poll(() => statusText(page)).toBe('Image data could not be decoded.');
+    expect(await page.locator('#layerList .layer-card').count()).toBe(0);
+    await page.setInputFiles('#framesInput', half);
+    await expect.poll(() => statusText(page)).toBe('Image data could not be decoded.');
+    expect(await frameCards(page)).toBe(1);
+    // The whole file still comes in.
+    await page.setInputFiles('#artworkInput', { ...half, buffer: whole });
+    await expect.poll(() => statusText(page)).toBe('1 artwork layer imported.');
   });
 
   it('keeps working after leaving the page and coming back through the back-forward cache', async () => {

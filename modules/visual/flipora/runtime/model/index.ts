@@ -1,8 +1,9 @@
-// Flipora's document: ids, limits, defaults, the strict reader, the PNG inspector, the
-// predecessor migration, file order, timing and the raster history.
+// Flipora's document: ids, limits, defaults, the strict reader, the PNG inspector, the check of
+// an imported picture, the predecessor migration, file order, timing and the raster history.
 export * from './constants.ts';
 export { normalizeCanvasDimensions, type CanvasDimensions } from './canvas-dimensions.ts';
 export { inspectFliporaPngDataUrl, type FliporaPngInfo } from './png-data-url.ts';
+export { IMAGE_UNDECODABLE, imageTooLargeMessage, inspectImageFile } from './image-file.ts';
 export {
   normalizeFliporaProject,
   layerPixelTotal,

@@ -1,7 +1,7 @@
 // The PNG data addresses a document carries: decoded once and walked chunk by chunk; pixels are
 // never inflated and CRCs never checked, since the platform decodes the image on restore anyway.
 import { base64ToBytes } from '../../../../common/base64/index.ts';
-import { hasPngSignature, pngChunkTypeAt, readUint32BE } from '../../../../common/png-chunks/index.ts';
+import { hasPngSignature, readUint32BE, walkPngChunks } from '../../../../common/png-chunks/index.ts';
 import { MAX_IMAGE_PIXELS, MAX_IMAGE_SIDE, MAX_PNG_DATA_URL_LENGTH, PNG_DATA_URL_PREFIX } from './constants.ts';
 
 export interface FliporaPngInfo {
@@ -30,21 +30,18 @@ export function inspectFliporaPngDataUrl(value: unknown): FliporaPngInfo {
   let header = false;
   let pixels = false;
   let ended = false;
-  let offset = 8;
-  while (bytes.length - offset >= 12) {
-    const length = readUint32BE(bytes, offset);
-    const type = pngChunkTypeAt(bytes, offset + 4);
-    const end = offset + 12 + length;
-    if (end > bytes.length) throw new Error('Flipora PNG chunk is truncated.');
+  for (const chunk of walkPngChunks(bytes)) {
+    // Fewer than a chunk's twelve bytes left end the walk, as a file without its ending.
+    if (chunk.truncated === 'header') break;
+    if (chunk.truncated) throw new Error('Flipora PNG chunk is truncated.');
+    const { type, length, data } = chunk;
     if (!header) {
       if (type !== 'IHDR' || length !== 13) throw new Error('Flipora PNG header is invalid.');
-      const data = offset + 8;
-      width = readUint32BE(bytes, data);
-      height = readUint32BE(bytes, data + 4);
-      const interlace = bytes[data + 12]!;
+      width = readUint32BE(data, 0);
+      height = readUint32BE(data, 4);
       if (
         width === 0 || height === 0 || width > MAX_IMAGE_SIDE || height > MAX_IMAGE_SIDE || width * height > MAX_IMAGE_PIXELS ||
-        bytes[data + 10] !== 0 || bytes[data + 11] !== 0 || interlace > 1
+        data[10] !== 0 || data[11] !== 0 || data[12]! > 1
       ) {
         throw new Error('Flipora PNG dimensions or encoding are invalid.');
       }
@@ -55,11 +52,10 @@ export function inspectFliporaPngDataUrl(value: unknown): FliporaPngInfo {
     if (type === 'acTL') throw new Error('Animated PNG data is not supported by Flipora projects.');
     if (type === 'IDAT' && length > 0) pixels = true;
     if (type === 'IEND') {
-      if (length !== 0 || end !== bytes.length) throw new Error('Flipora PNG ending is invalid.');
+      if (length !== 0 || chunk.end !== bytes.length) throw new Error('Flipora PNG ending is invalid.');
       ended = true;
       break;
     }
-    offset = end;
   }
   if (!header || !pixels || !ended) throw new Error('Flipora PNG structure is incomplete.');
   return Object.freeze({ width, height, byteLength: bytes.length });

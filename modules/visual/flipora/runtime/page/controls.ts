@@ -1,37 +1,25 @@
-// Every control of the page wired to the owner, the playback, the dialog and the exports.
+// Every control of the page wired to the owner, the playback, the dialog and the page's actions,
+// section by section as the page shows them.
 import type { ResourceScope } from '../../../../common/resource-scope/index.ts';
-import type { CanvasPreset } from '../engine/index.ts';
-import { fpsFromEntry, frameDelayFromEntry, repeatLabel, type BrushShape, type FliporaExportFormat } from '../model/index.ts';
-import { applyTransform, layerAction, nudgeLayer, selectLayer, type FliporaAnimator, type LayerAction, type StatusTone } from '../studio/index.ts';
-import type { DeleteDialog } from './delete-dialog.ts';
+import { fpsFromEntry, frameDelayFromEntry, repeatLabel, type BrushShape } from '../model/index.ts';
+import { applyTransform, layerAction, nudgeLayer, selectLayer, type LayerAction } from '../canvas/browser/index.ts';
+import type { AnimationState } from './animation-state.ts';
 import type { PageElements } from './elements.ts';
-import type { Playback } from './playback.ts';
+import type { PageActions } from './page-actions.ts';
 import { renderStage, renderTimeline, syncBackgroundControl, syncCanvasSizeControls, updateCanvasResizeHelp, updateToolState } from './render.ts';
-import type { StageInput } from './stage-input.ts';
+import type { Workspace } from './workspace.ts';
 
-export interface ControlContext {
+export interface ControlParts {
   readonly elements: PageElements;
-  readonly animator: FliporaAnimator;
   readonly scope: ResourceScope;
-  readonly view: Window;
-  readonly playback: Playback;
-  readonly deleteDialog: DeleteDialog;
-  readonly stageInput: StageInput;
-  setStatus(message: string, tone?: StatusTone): void;
-  renderAll(): void;
-  requestExport(format: FliporaExportFormat): Promise<void>;
-  importFiles(files: readonly File[], as: 'frames' | 'artwork'): Promise<void>;
-  requestNew(): void;
-  resizeFromControls(): void;
-  setPalette(which: 'tools' | 'inspector', open: boolean, focusToggle?: boolean): void;
-  paletteOpen(which: 'tools' | 'inspector'): boolean;
-  setFocusMode(on: boolean, focusStage: boolean, focusButton: boolean): void;
-  focusMode(): boolean;
-  cancelRecording(): void;
-  openLegacy(file: File): Promise<void>;
-  startStarter(id: string): void;
-  presetForSize(width: number, height: number): CanvasPreset | undefined;
+  readonly state: AnimationState;
+  readonly workspace: Workspace;
+  readonly actions: PageActions;
 }
+
+type Listen = <E extends Event>(target: EventTarget, type: string, handler: (event: E) => void) => void;
+
+const number = (input: HTMLInputElement) => Number(input.value);
 
 function installDropTarget(scope: ResourceScope, target: HTMLElement, label: HTMLElement, importer: (files: readonly File[]) => void): void {
   const hasFiles = (event: DragEvent) => [...(event.dataTransfer?.types ?? [])].includes('Files');
@@ -60,32 +48,32 @@ function installDropTarget(scope: ResourceScope, target: HTMLElement, label: HTM
   });
 }
 
-export function attachControls(c: ControlContext): void {
-  const { elements: e, animator, scope } = c;
-  const on = <E extends Event>(target: EventTarget, type: string, handler: (event: E) => void) => scope.listen<E>(target, type, handler);
-  const number = (input: HTMLInputElement) => Number(input.value);
 
-  // Header
-  on(e.toolsToggle, 'click', () => c.setPalette('tools', !c.paletteOpen('tools')));
-  on(e.inspectorToggle, 'click', () => c.setPalette('inspector', !c.paletteOpen('inspector')));
-  on(e.toolsClose, 'click', () => c.setPalette('tools', false, true));
-  on(e.inspectorClose, 'click', () => c.setPalette('inspector', false, true));
-  on(e.focusButton, 'click', () => c.setFocusMode(!c.focusMode(), true, false));
-  on(e.newButton, 'click', () => c.requestNew());
+/** The header: palettes, focus mode, New and the two pickers. */
+function attachHeader({ elements: e, workspace: w, actions }: ControlParts, on: Listen): void {
+  on(e.toolsToggle, 'click', () => w.setPalette('tools', !w.paletteOpen('tools')));
+  on(e.inspectorToggle, 'click', () => w.setPalette('inspector', !w.paletteOpen('inspector')));
+  on(e.toolsClose, 'click', () => w.setPalette('tools', false, true));
+  on(e.inspectorClose, 'click', () => w.setPalette('inspector', false, true));
+  on(e.focusButton, 'click', () => w.setFocusMode(!w.focusMode(), true, false));
+  on(e.newButton, 'click', () => actions.requestNew());
   const picker = (input: HTMLInputElement, as: 'frames' | 'artwork') =>
     on(input, 'change', () => {
       const files = [...(input.files ?? [])];
       input.value = '';
-      if (files.length > 0) void c.importFiles(files, as);
+      if (files.length > 0) void actions.importFiles(files, as);
     });
   picker(e.framesInput, 'frames');
   picker(e.artworkInput, 'artwork');
+}
 
-  // Tools
+/** The tools palette: tools, brush settings, undo, redo and clear. */
+function attachTools({ elements: e, state }: ControlParts, on: Listen): void {
+  const { animator } = state;
   for (const button of [e.brushTool, e.eraserTool, e.moveTool]) {
     on(button, 'click', () => {
       const tool = button.dataset.tool as 'brush' | 'eraser' | 'move';
-      if (tool !== 'move') c.stageInput.dropDrag();
+      if (tool !== 'move') state.stageInput.dropDrag();
       animator.selectTool(tool, true);
     });
   }
@@ -101,23 +89,26 @@ export function attachControls(c: ControlContext): void {
   on(e.brushColor, 'change', () => {
     animator.settings.brushColor = e.brushColor.value.toLowerCase();
     animator.countEdit();
-    c.renderAll();
+    state.renderAll();
   });
   on(e.brushShape, 'change', () => {
     animator.settings.brushShape = e.brushShape.value as BrushShape;
     animator.countEdit();
-    c.renderAll();
+    state.renderAll();
   });
   on(e.pressureEnabled, 'change', () => {
     animator.settings.pressureEnabled = e.pressureEnabled.checked;
     animator.countEdit();
-    c.renderAll();
+    state.renderAll();
   });
   on(e.undoButton, 'click', () => animator.undo());
   on(e.redoButton, 'click', () => animator.redo());
   on(e.clearButton, 'click', () => animator.clearFrame());
+}
 
-  // Stage section
+/** The stage section: canvas size, resize and background. */
+function attachStageSection({ elements: e, state, actions }: ControlParts, on: Listen): void {
+  const { animator } = state;
   on(e.canvasSize, 'change', () => {
     const custom = e.canvasSize.value === 'custom';
     e.customSize.hidden = !custom;
@@ -128,7 +119,7 @@ export function attachControls(c: ControlContext): void {
     }
   });
   on(e.resizePolicy, 'change', () => updateCanvasResizeHelp(e));
-  on(e.resizeButton, 'click', () => c.resizeFromControls());
+  on(e.resizeButton, 'click', () => actions.resizeFromControls());
   on(e.backgroundColor, 'input', () => {
     const colour = e.backgroundColor.value.toLowerCase();
     if (animator.settings.backgroundApplyAll) {
@@ -148,30 +139,41 @@ export function attachControls(c: ControlContext): void {
     syncBackgroundControl(e, animator);
     animator.changed('Background scope updated.');
   });
+}
 
-  // Welcome card
-  for (const starter of e.starters) on(starter, 'click', () => c.startStarter(starter.dataset.starter ?? ''));
+/** Shows another frame: playback stops and the background control follows the frame. */
+function frameSelector({ elements: e, state }: ControlParts): (index: number, focusStage?: boolean) => void {
+  return (index, focusStage = false) => {
+    state.playback.stop();
+    state.animator.selectFrame(index, focusStage);
+    syncBackgroundControl(e, state.animator);
+  };
+}
+
+/** The welcome card and the transport under the stage. */
+function attachWelcomeAndTransport(parts: ControlParts, on: Listen): void {
+  const { elements: e, state, actions } = parts;
+  const { animator } = state;
+  const selectFrame = frameSelector(parts);
+  for (const starter of e.starters) on(starter, 'click', () => actions.startStarter(starter.dataset.starter ?? ''));
   on(e.blankButton, 'click', () => animator.dismissWelcome(true));
   on(e.welcomeClose, 'click', () => animator.dismissWelcome(true));
   on(e.importFramesButton, 'click', () => e.framesInput.click());
 
-  // Transport
   on(e.firstButton, 'click', () => selectFrame(0));
   on(e.previousButton, 'click', () => selectFrame(animator.active - 1));
   on(e.nextButton, 'click', () => selectFrame(animator.active + 1));
   on(e.lastButton, 'click', () => selectFrame(animator.frames.length - 1));
-  on(e.playButton, 'click', () => c.playback.play());
+  on(e.playButton, 'click', () => state.playback.play());
   on(e.loopInput, 'change', () => {
     animator.loop = e.loopInput.checked;
     animator.changed('Loop setting updated.');
   });
-  const selectFrame = (index: number, focusStage = false) => {
-    c.playback.stop();
-    animator.selectFrame(index, focusStage);
-    syncBackgroundControl(e, animator);
-  };
+}
 
-  // Layers and output
+/** The layers palette: the layer cards, the selected artwork's transform and the nudges. */
+function attachLayers({ elements: e, state }: ControlParts, on: Listen): void {
+  const { animator } = state;
   on(e.importArtworkButton, 'click', () => e.artworkInput.click());
   on<MouseEvent>(e.layerList, 'click', (event) => {
     const target = event.target as HTMLElement;
@@ -179,7 +181,7 @@ export function attachControls(c: ControlContext): void {
     if (!card?.dataset.layerId) return;
     const action = target.closest<HTMLElement>('[data-layer-action]')?.dataset.layerAction;
     if (action) {
-      c.stageInput.dropDrag();
+      state.stageInput.dropDrag();
       layerAction(animator, card.dataset.layerId, action as LayerAction);
     } else selectLayer(animator, card.dataset.layerId);
   });
@@ -199,27 +201,37 @@ export function attachControls(c: ControlContext): void {
       nudgeLayer(animator, dx!, dy!, event.shiftKey);
     });
   }
+}
+
+/** The output section: GIF repeat, the exports, the predecessor file and the undo of structure. */
+function attachOutput({ elements: e, state, actions }: ControlParts, on: Listen): void {
+  const { animator } = state;
   on(e.gifRepeat, 'change', () => {
     animator.settings.gifLoopCount = Number(e.gifRepeat.value);
     animator.changed(`GIF repeat set to ${repeatLabel(animator.settings.gifLoopCount)}.`);
   });
-  on(e.gifButton, 'click', () => void c.requestExport('gif'));
-  on(e.webmButton, 'click', () => void c.requestExport('webm'));
-  on(e.cancelExportButton, 'click', () => c.cancelRecording());
+  on(e.gifButton, 'click', () => void actions.requestExport('gif'));
+  on(e.webmButton, 'click', () => void actions.requestExport('webm'));
+  on(e.cancelExportButton, 'click', () => state.slot.cancel());
   on(e.legacyInput, 'change', () => {
     const file = e.legacyInput.files?.[0];
     e.legacyInput.value = '';
-    if (file) void c.openLegacy(file);
+    if (file) void actions.openLegacy(file);
   });
   on(e.deletionButton, 'click', () => {
-    c.deleteDialog.setWarnings(true);
-    c.setStatus('Frame deletion warnings restored.', 'success');
+    state.deleteDialog.setWarnings(true);
+    state.setStatus('Frame deletion warnings restored.', 'success');
   });
   on(e.structuralUndoButton, 'click', () => {
     if (animator.undoStructuralChange()) syncCanvasSizeControls(e, animator.width, animator.height);
   });
+}
 
-  // Timeline
+/** The timeline: new frames, timing, onion skin and the frame cards. */
+function attachTimeline(parts: ControlParts, on: Listen): void {
+  const { elements: e, state } = parts;
+  const { animator, deleteDialog } = state;
+  const selectFrame = frameSelector(parts);
   on(e.addButton, 'click', () => animator.addFrame(false));
   on(e.duplicateButton, 'click', () => animator.addFrame(true));
   on(e.frameMs, 'change', () => {
@@ -249,7 +261,7 @@ export function attachControls(c: ControlContext): void {
     if (!card) return;
     const index = Number(card.dataset.index);
     const action = target.closest<HTMLElement>('[data-action]');
-    if (action?.dataset.action === 'delete') c.deleteDialog.request(index, action);
+    if (action?.dataset.action === 'delete') deleteDialog.request(index, action);
     else if (action?.dataset.action === 'earlier') animator.moveFrame(index, -1);
     else if (action?.dataset.action === 'later') animator.moveFrame(index, 1);
     else if (!target.closest('button, input')) selectFrame(index, true);
@@ -260,22 +272,31 @@ export function attachControls(c: ControlContext): void {
     const index = Number(card.dataset.index);
     if (event.key === 'Delete' || event.key === 'Backspace') {
       event.preventDefault();
-      c.deleteDialog.request(index, card);
+      deleteDialog.request(index, card);
     } else if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
       selectFrame(index, true);
     }
   });
 
-  // The delete dialog
-  on(e.deleteCancel, 'click', () => c.deleteDialog.close());
-  on(e.deleteConfirm, 'click', () => c.deleteDialog.confirm());
+  on(e.deleteCancel, 'click', () => deleteDialog.close());
+  on(e.deleteConfirm, 'click', () => deleteDialog.confirm());
   on<Event>(e.deleteDialog, 'cancel', (event) => {
     event.preventDefault();
-    c.deleteDialog.close();
+    deleteDialog.close();
   });
+}
 
-  // Drops
-  installDropTarget(scope, e.stageWrap, e.stageDropLabel, (files) => void c.importFiles(files, 'frames'));
-  installDropTarget(scope, e.layerDropZone, e.layerDropLabel, (files) => void c.importFiles(files, 'artwork'));
+export function attachControls(parts: ControlParts): void {
+  const { elements: e, scope, actions } = parts;
+  const on: Listen = (target, type, handler) => void scope.listen(target, type, handler);
+  attachHeader(parts, on);
+  attachTools(parts, on);
+  attachStageSection(parts, on);
+  attachWelcomeAndTransport(parts, on);
+  attachLayers(parts, on);
+  attachOutput(parts, on);
+  attachTimeline(parts, on);
+  installDropTarget(scope, e.stageWrap, e.stageDropLabel, (files) => void actions.importFiles(files, 'frames'));
+  installDropTarget(scope, e.layerDropZone, e.layerDropLabel, (files) => void actions.importFiles(files, 'artwork'));
 }

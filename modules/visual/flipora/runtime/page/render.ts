@@ -6,7 +6,8 @@ import {
   canvasPresetForSize,
 } from '../engine/index.ts';
 import { MAX_FRAMES, averageFps, gifRepeatChoicesFor, outputMetaText, timelineSummaryText } from '../model/index.ts';
-import { drawComposite, drawStage, type FliporaAnimator } from '../studio/index.ts';
+import { drawComposite, drawStage } from '../canvas/browser/index.ts';
+import type { FliporaAnimator } from '../studio/index.ts';
 import type { PageElements } from './elements.ts';
 
 export interface StageOptions {

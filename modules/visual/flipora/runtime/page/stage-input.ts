@@ -1,6 +1,7 @@
 // Pointer input on the stage: brush and eraser strokes, or the artwork drag with Move.
 import type { ResourceScope } from '../../../../common/resource-scope/index.ts';
 import { pressureMultiplier, type Point } from '../engine/index.ts';
+import { makeCanvas } from '../../../../common/canvas-surface/browser/index.ts';
 import {
   StrokePainter,
   beginLayerDrag,
@@ -8,13 +9,12 @@ import {
   copySurface,
   drawStageUnderlay,
   endLayerDrag,
-  makeSurface,
   moveLayerDrag,
   readPixels,
-  type FliporaAnimator,
   type LayerDrag,
   type StrokeInProgress,
-} from '../studio/index.ts';
+} from '../canvas/browser/index.ts';
+import type { FliporaAnimator } from '../studio/index.ts';
 import type { PageElements } from './elements.ts';
 
 export interface StageInput {
@@ -68,7 +68,7 @@ export function attachStageInput(elements: PageElements, animator: FliporaAnimat
       return;
     }
     const frame = animator.currentFrame;
-    underlay = makeSurface(stage.ownerDocument, animator.width, animator.height);
+    underlay = makeCanvas(stage.ownerDocument, animator.width, animator.height);
     drawStageUnderlay(underlay.getContext('2d')!, animator, {
       frames: animator.frames,
       active: animator.active,
@@ -82,7 +82,7 @@ export function attachStageInput(elements: PageElements, animator: FliporaAnimat
       last: point,
       base: readPixels(frame.canvas),
       baseCanvas: copySurface(stage.ownerDocument, frame.canvas),
-      strokeCanvas: makeSurface(stage.ownerDocument, animator.width, animator.height),
+      strokeCanvas: makeCanvas(stage.ownerDocument, animator.width, animator.height),
       frame,
       tool: animator.tool === 'eraser' ? 'eraser' : 'brush',
     };

@@ -9,8 +9,18 @@ import {
   RasterHistory,
   type FliporaSettings,
 } from '../model/index.ts';
-import type { FliporaFrame, FliporaLayer, FliporaTool } from './animation-types.ts';
-import { copySurface, makeSurface, readPixels, writePixels, type Surface } from './surfaces.ts';
+import { makeCanvas } from '../../../../common/canvas-surface/browser/index.ts';
+import {
+  copySurface,
+  readPixels,
+  undoResizeSurfaces,
+  writePixels,
+  type FliporaFrame,
+  type FliporaLayer,
+  type FliporaTool,
+  type ResizeRecord,
+  type Surface,
+} from '../canvas/browser/index.ts';
 
 export type StatusTone = 'neutral' | 'success' | 'error';
 
@@ -30,13 +40,6 @@ export interface AnimatorListener {
 
 type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 export type SettingsState = Mutable<FliporaSettings>;
-
-export interface ResizeRecord {
-  readonly width: number;
-  readonly height: number;
-  readonly frames: readonly { readonly frame: FliporaFrame; readonly canvas: Surface }[];
-  readonly layers: readonly { readonly layer: FliporaLayer; readonly x: number; readonly y: number; readonly scalePercent: number }[];
-}
 
 export class FliporaAnimator {
   width = DEFAULT_CANVAS_SIDE;
@@ -100,7 +103,7 @@ export class FliporaAnimator {
   }
 
   makeFrame(delayMs = DEFAULT_DELAY_MS, background: string | null = null, width = this.width, height = this.height): FliporaFrame {
-    return { id: `frame-${this.nextFrameNumber++}`, canvas: makeSurface(this.document, width, height), delayMs, background };
+    return { id: `frame-${this.nextFrameNumber++}`, canvas: makeCanvas(this.document, width, height), delayMs, background };
   }
 
   newLayerId(): string {
@@ -260,7 +263,7 @@ export class FliporaAnimator {
     return this.history.depth('redo', this.currentFrame.id) > 0;
   }
 
-  // Canvas resize undo (the resize itself is resize.ts)
+  // Canvas resize undo (the resize itself is resize.ts, its pixels canvas/browser/)
 
   undoCanvasResize(): boolean {
     const record = this.lastCanvasResize;
@@ -268,12 +271,7 @@ export class FliporaAnimator {
     this.lastCanvasResize = null;
     this.width = record.width;
     this.height = record.height;
-    for (const entry of record.frames) entry.frame.canvas = entry.canvas;
-    for (const entry of record.layers) {
-      entry.layer.x = entry.x;
-      entry.layer.y = entry.y;
-      entry.layer.scalePercent = entry.scalePercent;
-    }
+    undoResizeSurfaces(record);
     this.history.clear();
     this.revision += 1;
     this.notifyDirty();

@@ -7,10 +7,9 @@ import { captureCanvasWebm } from '../../../../common/canvas-capture/browser/ind
 import type { ResourceScope } from '../../../../common/resource-scope/index.ts';
 import { FLIPORA_EXPORT_NAMES, FLIPORA_MODULE_ID, type FliporaExportFormat } from '../model/index.ts';
 import { encodeGif } from '../engine/index.ts';
-import type { FliporaFrame } from './animation-types.ts';
+import { makeCanvas } from '../../../../common/canvas-surface/browser/index.ts';
+import { context2d, drawComposite, type FliporaFrame } from '../canvas/browser/index.ts';
 import type { FliporaAnimator } from './animator.ts';
-import { drawComposite } from './composite.ts';
-import { context2d, makeSurface } from './surfaces.ts';
 
 export const RECORDING_BUSY = 'A WebM recording is running; wait for it to finish or cancel it first.';
 const WEBM_TYPES = ['video/webm;codecs=vp9', 'video/webm;codecs=vp8', 'video/webm'];
@@ -50,7 +49,7 @@ export class RecordingSlot {
 }
 
 export function renderFrameBytes(animator: FliporaAnimator, frame: FliporaFrame): Uint8ClampedArray {
-  const canvas = makeSurface(animator.document, animator.width, animator.height);
+  const canvas = makeCanvas(animator.document, animator.width, animator.height);
   const context = context2d(canvas);
   drawComposite(context, frame, animator.layers, animator, animator.settings.globalBackground, animator.width, animator.height);
   return context.getImageData(0, 0, animator.width, animator.height).data;

@@ -9,25 +9,29 @@ import {
   MAX_LAYER_PIXELS,
   MAX_PNG_DATA_URL_LENGTH,
   PNG_DATA_URL_PREFIX,
+  imageTooLargeMessage,
+  inspectImageFile,
   layerNameFromFileName,
   sortFilesNaturally,
 } from '../model/index.ts';
 import type { ResourceScope } from '../../../../common/resource-scope/index.ts';
-import type { FliporaFrame, FliporaLayer } from './animation-types.ts';
+import { makeCanvas } from '../../../../common/canvas-surface/browser/index.ts';
+import { layerPixelsOf } from '../canvas/index.ts';
+import { context2d, decodeImageAddress, isBlank, pngDataUrlOf, type DecodedImage, type FliporaFrame, type FliporaLayer } from '../canvas/browser/index.ts';
 import type { FliporaAnimator } from './animator.ts';
-import { layerPixelsOf } from './layer-ops.ts';
-import { context2d, decodeImageAddress, isBlank, makeSurface, pngDataUrlOf, type DecodedImage } from './surfaces.ts';
 
 export async function decodeImageFile(animator: FliporaAnimator, scope: ResourceScope, file: File): Promise<DecodedImage> {
   if (!file.type.startsWith('image/') || file.size < 1 || file.size > MAX_IMPORT_FILE_BYTES) {
     throw new Error('Each image must be supported and under 25 MB.');
   }
+  // Judged by its content first: the platform decodes a picture cut short as far as it goes.
+  inspectImageFile(new Uint8Array(await file.arrayBuffer()), file.name);
   const address = scope.url(file);
   try {
     const decoded = await decodeImageAddress(animator.document, address);
     if (decoded.width === 0 || decoded.height === 0 || decoded.width * decoded.height > MAX_IMAGE_PIXELS) {
       decoded.close();
-      throw new Error(`${file.name} exceeds 16 megapixels.`);
+      throw new Error(imageTooLargeMessage(file.name));
     }
     return decoded;
   } finally {
@@ -106,7 +110,7 @@ export async function importArtwork(animator: FliporaAnimator, scope: ResourceSc
       const decoded = await decodeImageFile(animator, scope, file);
       let canvas: HTMLCanvasElement;
       try {
-        canvas = makeSurface(animator.document, decoded.width, decoded.height);
+        canvas = makeCanvas(animator.document, decoded.width, decoded.height);
         context2d(canvas).drawImage(decoded.image, 0, 0);
       } finally {
         decoded.close();

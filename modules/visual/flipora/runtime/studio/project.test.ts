@@ -2,9 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { fakeDocument, quietListener } from '../test-support/fake-canvas.ts';
 import { FliporaAnimator } from './animator.ts';
 import { RECORDING_BUSY, RecordingSlot, exportFile, type RecordingStage } from './exports.ts';
-import { nudgeLayer } from './layer-ops.ts';
+import { nudgeLayer, type Surface } from '../canvas/browser/index.ts';
 import { serializeProject } from './project.ts';
-import type { Surface } from './surfaces.ts';
 
 function animator(): FliporaAnimator {
   return new FliporaAnimator(fakeDocument(), quietListener);

@@ -7,9 +7,9 @@ import {
   normalizeFliporaProject,
   type FliporaDocument,
 } from '../model/index.ts';
-import type { FliporaFrame, FliporaLayer } from './animation-types.ts';
+import { makeCanvas } from '../../../../common/canvas-surface/browser/index.ts';
+import { context2d, decodeImageAddress, pngDataUrlOf, type FliporaFrame, type FliporaLayer } from '../canvas/browser/index.ts';
 import type { FliporaAnimator, SettingsState } from './animator.ts';
-import { context2d, decodeImageAddress, makeSurface, pngDataUrlOf } from './surfaces.ts';
 
 export function settingsDifferFromDefaults(settings: SettingsState): boolean {
   return SETTINGS_KEYS.some((key) => settings[key] !== DEFAULT_FLIPORA_SETTINGS[key]);
@@ -57,7 +57,7 @@ async function decodeInto(animator: FliporaAnimator, png: string, width: number,
   const decoded = await decodeImageAddress(animator.document, png);
   try {
     if (decoded.width !== width || decoded.height !== height) throw new Error(mismatch);
-    const canvas = makeSurface(animator.document, width, height);
+    const canvas = makeCanvas(animator.document, width, height);
     context2d(canvas).drawImage(decoded.image, 0, 0);
     return canvas;
   } finally {

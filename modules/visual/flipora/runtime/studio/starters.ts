@@ -1,7 +1,7 @@
 // Starting a motion starter: a ready-made loop replaces the open animation at the current size.
 import { MOTION_STARTERS, motionStarterById, paintMotionStarterFrame } from '../engine/index.ts';
 import type { FliporaAnimator } from './animator.ts';
-import { context2d } from './surfaces.ts';
+import { context2d } from '../canvas/browser/index.ts';
 
 export { MOTION_STARTERS };
 

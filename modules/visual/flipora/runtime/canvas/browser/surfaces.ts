@@ -1,12 +1,9 @@
-// Canvases, their pixels and their PNG data addresses, and the platform's image decoder.
-import { canvasContext2d, makeCanvas } from '../../../../common/canvas-surface/browser/index.ts';
-import { PNG_DATA_URL_PREFIX } from '../model/index.ts';
+// Flipora's canvases on the kit's surfaces: their pixels, their PNG data addresses, and the
+// platform's image decoder for an address.
+import { canvasContext2d, makeCanvas } from '../../../../../common/canvas-surface/browser/index.ts';
+import { IMAGE_UNDECODABLE, PNG_DATA_URL_PREFIX } from '../../model/index.ts';
 
 export type Surface = HTMLCanvasElement;
-
-export function makeSurface(document: Document, width: number, height: number): Surface {
-  return makeCanvas(document, width, height);
-}
 
 export function context2d(canvas: Surface): CanvasRenderingContext2D {
   return canvasContext2d(canvas, 'Flipora could not prepare a drawing canvas.', { willReadFrequently: false });
@@ -21,7 +18,7 @@ export function writePixels(canvas: Surface, pixels: ImageData): void {
 }
 
 export function copySurface(document: Document, source: Surface): Surface {
-  const copy = makeSurface(document, source.width, source.height);
+  const copy = makeCanvas(document, source.width, source.height);
   context2d(copy).drawImage(source, 0, 0);
   return copy;
 }
@@ -60,7 +57,7 @@ export async function decodeImageAddress(document: Document, address: string): P
   try {
     await image.decode();
   } catch {
-    throw new Error('Image data could not be decoded.');
+    throw new Error(IMAGE_UNDECODABLE);
   }
   return { image, width: image.naturalWidth, height: image.naturalHeight, close: () => image.removeAttribute('src') };
 }

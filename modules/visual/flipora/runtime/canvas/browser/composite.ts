@@ -1,6 +1,7 @@
 // What the stage and every exported frame show: background, onion ghosts, artwork layers, the
 // frame's drawing and the selection outline, in that order.
-import { layerGeometry, onionGhosts } from '../engine/index.ts';
+import { layerGeometry, onionGhosts } from '../../engine/index.ts';
+import { placementOf } from '../index.ts';
 import type { FliporaFrame, FliporaLayer } from './animation-types.ts';
 
 export interface StageSize {
@@ -11,7 +12,7 @@ export interface StageSize {
 /** One layer in stage pixels; hidden layers draw nothing; the context comes back as it was. */
 export function drawLayer(context: CanvasRenderingContext2D, layer: FliporaLayer, stage: StageSize): void {
   if (!layer.visible) return;
-  const box = layerGeometry({ ...layer, width: layer.canvas.width, height: layer.canvas.height }, stage);
+  const box = layerGeometry(placementOf(layer), stage);
   context.save();
   context.globalAlpha = layer.opacity / 100;
   context.translate(layer.x, layer.y);
@@ -57,7 +58,7 @@ export interface StageDrawing {
 const SELECTION_GOLD = '#efc75e';
 
 function drawLayerSelection(context: CanvasRenderingContext2D, layer: FliporaLayer, stage: StageSize): void {
-  const box = layerGeometry({ ...layer, width: layer.canvas.width, height: layer.canvas.height }, stage);
+  const box = layerGeometry(placementOf(layer), stage);
   context.save();
   context.translate(layer.x, layer.y);
   context.rotate((layer.rotation * Math.PI) / 180);

@@ -11,9 +11,10 @@ import {
   strokeWidth,
   type Point,
   type StrokeTool,
-} from '../engine/index.ts';
+} from '../../engine/index.ts';
 import type { FliporaFrame } from './animation-types.ts';
-import { context2d, makeSurface, type Surface } from './surfaces.ts';
+import { makeCanvas } from '../../../../../common/canvas-surface/browser/index.ts';
+import { context2d, type Surface } from './surfaces.ts';
 
 export interface BrushSettings {
   readonly color: string;
@@ -30,7 +31,7 @@ export interface Stamp {
 
 export function makeStamp(document: Document, width: number, hardness: number, colour: string, tool: StrokeTool, shape: string): Stamp {
   const geometry = brushStampGeometry(width, hardness, shape);
-  const canvas = makeSurface(document, geometry.side, geometry.side);
+  const canvas = makeCanvas(document, geometry.side, geometry.side);
   const context = context2d(canvas);
   const centre = geometry.side / 2;
   const withAlpha = colorWithAlpha(tool === 'eraser' ? '#000000' : colour);
