@@ -32,12 +32,12 @@ import {
   type SettingKey,
 } from '../model/index.ts';
 import { PEDAL_PRESETS } from '../engine/index.ts';
+import type { KeyvoltState, Redraw } from '../studio/index.ts';
 import { formatPadValue, midiName } from './format.ts';
 import type { KeyLights } from './keyboard.ts';
 import type { Performer } from './performance.ts';
 import type { Recorder } from './recorder.ts';
 import type { StepClock } from './sequencer.ts';
-import type { KeyvoltState, Redraw } from './state.ts';
 
 export const STOPPED = 'Transport stopped and scheduled resources cleared.';
 export const PERFORMANCE_REFUSED = 'Finish the current recording or export before changing performances.';

@@ -3,7 +3,7 @@
 import { suspendWhenPageHidden } from '../../../../common/live-audio/browser/index.ts';
 import type { PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
 import type { KeyvoltAudioEngine } from '../engine/browser/index.ts';
-import { openStandaloneProject, type KeyvoltExports, type KeyvoltStudioHost } from '../studio/index.ts';
+import { openStandaloneProject, type KeyvoltExports, type KeyvoltState, type KeyvoltStudioHost } from '../studio/index.ts';
 import type { FxId, PadId, SettingKey } from '../model/index.ts';
 import type { KeyvoltEditor } from './edits.ts';
 import { PAD_SLIDERS, RACK_RANGE_SETTINGS, RACK_SELECT_SETTINGS, type KeyvoltElements } from './elements.ts';
@@ -12,7 +12,6 @@ import { FX_KEYS, KEY_CHARACTERS, KEY_NOTES } from './music.ts';
 import type { Performer } from './performance.ts';
 import type { Recorder } from './recorder.ts';
 import type { StepClock } from './sequencer.ts';
-import type { KeyvoltState } from './state.ts';
 import type { TakeActions } from './takes.ts';
 
 export interface PageParts {

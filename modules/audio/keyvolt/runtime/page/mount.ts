@@ -12,7 +12,13 @@ import {
   type PageResourceScope,
 } from '../../../../common/module-runtime/browser/index.ts';
 import { KeyvoltAudioEngine } from '../engine/browser/index.ts';
-import { connectKeyvoltStudio, createKeyvoltExports, type KeyvoltExports, type KeyvoltStudioHost } from '../studio/index.ts';
+import {
+  KeyvoltState,
+  connectKeyvoltStudio,
+  createKeyvoltExports,
+  type KeyvoltExports,
+  type KeyvoltStudioHost,
+} from '../studio/index.ts';
 import { createEditor, type KeyvoltEditor } from './edits.ts';
 import { lookUpElements, type KeyvoltElements } from './elements.ts';
 import { bindEvents } from './events.ts';
@@ -22,7 +28,6 @@ import { Performer } from './performance.ts';
 import { Recorder } from './recorder.ts';
 import { animateScope } from './scope.ts';
 import { StepClock, buildSequence, renderSequence } from './sequencer.ts';
-import { KeyvoltState } from './state.ts';
 import { createTakeActions, renderTakes } from './takes.ts';
 
 export interface KeyvoltMountOptions {

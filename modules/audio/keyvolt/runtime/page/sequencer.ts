@@ -4,7 +4,7 @@ import { messageOf } from '../../../../common/module-runtime/index.ts';
 import type { PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
 import type { KeyvoltAudioEngine } from '../engine/browser/index.ts';
 import { PATTERN_LENGTH, nextStepIndex, padsOnStep, stepDelayMs, type KeyvoltProject, type PadId } from '../model/index.ts';
-import type { KeyvoltState } from './state.ts';
+import type { KeyvoltState } from '../studio/index.ts';
 
 export const SEQUENCE_RUNNING = 'Sequence running locally.';
 export const SEQUENCE_STOPPED = 'Sequence stopped.';
