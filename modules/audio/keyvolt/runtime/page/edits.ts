@@ -37,7 +37,7 @@ import { formatPadValue, midiName } from './format.ts';
 import type { KeyLights } from './keyboard.ts';
 import type { Performer } from './performance.ts';
 import type { Recorder } from './recorder.ts';
-import type { StepClock } from './sequencer.ts';
+import type { SequenceTransport } from './sequencer.ts';
 
 export const STOPPED = 'Transport stopped and scheduled resources cleared.';
 export const PERFORMANCE_REFUSED = 'Finish the current recording or export before changing performances.';
@@ -53,7 +53,7 @@ export interface EditorOptions {
   readonly state: KeyvoltState;
   readonly audio: KeyvoltAudioEngine;
   readonly performer: Performer;
-  readonly clock: StepClock;
+  readonly clock: SequenceTransport;
   readonly recorder: Recorder;
   readonly lights: KeyLights;
   readonly announce: (message: string) => void;

@@ -11,7 +11,7 @@ import type { KeyWidget } from './keyboard.ts';
 import { FX_KEYS, KEY_CHARACTERS, KEY_NOTES } from './music.ts';
 import type { Performer } from './performance.ts';
 import type { Recorder } from './recorder.ts';
-import type { StepClock } from './sequencer.ts';
+import type { SequenceTransport } from './sequencer.ts';
 import type { TakeActions } from './takes.ts';
 
 export interface PageParts {
@@ -24,7 +24,7 @@ export interface PageParts {
   readonly audio: KeyvoltAudioEngine;
   readonly editor: KeyvoltEditor;
   readonly performer: Performer;
-  readonly clock: StepClock;
+  readonly clock: SequenceTransport;
   readonly recorder: Recorder;
   readonly takes: TakeActions;
   readonly exports: KeyvoltExports;
