@@ -11,7 +11,6 @@ import { maximalProject } from '../../../modules/audio/keyvolt/runtime/test-supp
 async function recordTake(surface: Surface, notes = 'n'): Promise<void> {
   const keyboard = ('page' in surface ? surface.page() : surface).keyboard;
   await surface.click('#recordButton');
-  await surface.locator('#stageHeading').click();
   for (const note of notes) await keyboard.press(note, { delay: 250 / notes.length });
   await keyboard.press('2');
   await keyboard.press('Space');

@@ -1,5 +1,6 @@
-// The instrument's own input: the computer keys (notes, pads, effects and the chord burst) and
-// pointers and pens on the on-screen keys, with glissando.
+// The instrument's own input: the computer keys (notes, pads, effects and the chord burst),
+// pointers and pens on the on-screen keys, with glissando, and the focus handed back to the
+// instrument after a button pressed with a pointer.
 import type { PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
 import type { KeyvoltState } from '../studio/index.ts';
 import type { KeyvoltElements } from './elements.ts';
@@ -113,7 +114,36 @@ function bindKeyPointers({ listen: { on, click }, document, view, elements: e, k
   });
 }
 
+/**
+ * Keys aimed at a button keep their usual meaning, so a button that kept the focus after a
+ * pointer pressed it would silence the computer keys until the user clicked elsewhere. A button
+ * reached with Tab and pressed with Space or Enter (a click of no detail) keeps the focus.
+ */
+function handFocusBackAfterPointerPress({ listen: { on }, document, view }: InstrumentInputParts): void {
+  const buttonOf = (target: EventTarget | null): HTMLElement | null => (target as HTMLElement | null)?.closest?.('button') ?? null;
+  const handBack = (button: HTMLElement | null): void => {
+    if (button !== null && document.activeElement === button) button.blur();
+  };
+  // The button a press began on: a glissando lets go over another key, with no click on either.
+  let pressed: HTMLElement | null = null;
+  on<PointerEvent>(document, 'pointerdown', (event) => {
+    pressed = buttonOf(event.target);
+  }, { capture: true });
+  on<PointerEvent>(view, 'pointerup', () => {
+    handBack(pressed);
+    pressed = null;
+  });
+  on<PointerEvent>(view, 'pointercancel', () => {
+    pressed = null;
+  });
+  // A tap focuses its button only after the pointer is up, just before its click.
+  on<MouseEvent>(document, 'click', (event) => {
+    if (event.detail > 0) handBack(buttonOf(event.target));
+  });
+}
+
 export function bindInstrumentInput(parts: InstrumentInputParts): void {
   bindComputerKeys(parts);
   bindKeyPointers(parts);
+  handFocusBackAfterPointerPress(parts);
 }
