@@ -12,8 +12,6 @@ const LIMIT = 150;
 const ALLOWED_FOR_NOW: readonly string[] = [
   'modules/audio/bricktone/runtime/page/board-actions.ts: createBoardActions',
   'modules/audio/bricktone/runtime/page/mount.ts: mountBricktone',
-  'modules/audio/keyvolt/runtime/page/edits.ts: createEditor',
-  'modules/audio/keyvolt/runtime/page/events.ts: bindEvents',
 ];
 
 /** Every page source file of every module, relative to the repository. */

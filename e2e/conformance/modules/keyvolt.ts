@@ -1,10 +1,22 @@
 // KEYVOLT as the conformance suite drives it.
 import { malformedAt, rename, renamed } from '../project-steps.ts';
 import type { LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
+import type { Surface } from '../life-declaration.ts';
 import { expect } from 'vitest';
 import { textOf, untilHeard } from '../life-use.ts';
 import { MAX_TAKES } from '../../../modules/audio/keyvolt/runtime/model/index.ts';
 import { maximalProject } from '../../../modules/audio/keyvolt/runtime/test-support/dense-takes.ts';
+
+/** Records a take of held notes, a pad and a chord burst. */
+async function recordTake(surface: Surface, notes = 'n'): Promise<void> {
+  const keyboard = ('page' in surface ? surface.page() : surface).keyboard;
+  await surface.click('#recordButton');
+  for (const note of notes) await keyboard.press(note, { delay: 250 / notes.length });
+  await keyboard.press('2');
+  await keyboard.press('Space');
+  await surface.click('#recordButton');
+  await surface.locator('#statusLine', { hasText: /^Take \d+ captured with \d+ events\.$/ }).waitFor({ state: 'attached', timeout: 30_000 });
+}
 
 const project: ProjectConformance = {
   ready: (frame) => frame.waitForFunction(() => !document.documentElement.hidden && document.querySelectorAll('.key').length === 28, undefined, { timeout: 30_000 }),
@@ -14,15 +26,7 @@ const project: ProjectConformance = {
   editingStarters: [],
   // Its WAV is a take's: one is played in first.
   async beforeExport(frame, format) {
-    if (format !== 'wav') return;
-    const keyboard = frame.page().keyboard;
-    await frame.click('#recordButton');
-    await frame.locator('#stageHeading').click();
-    await keyboard.press('n', { delay: 250 });
-    await keyboard.press('2');
-    await keyboard.press('Space');
-    await frame.click('#recordButton');
-    await frame.locator('#statusLine', { hasText: /^Take 1 captured with \d+ events\.$/ }).waitFor({ state: 'attached', timeout: 30_000 });
+    if (format === 'wav') await recordTake(frame);
   },
   malformed: [malformedAt('a random seed that is text', 'randomSeed', 'seed'), malformedAt('an octave shift past its limit', 'octaveShift', 99)],
 };
@@ -41,7 +45,26 @@ const life: LifeConformance = {
     await surface.click('.pad[data-pad-id="kick"]');
     await untilHeard(surface, 'the kick pad');
   },
-  layout: { controls: ['#undoButton', '#saveProject', '#openProject', '#sequenceButton', '#recordButton', '.pad[data-pad-id="kick"]'] },
+  layout: {
+    // The right of the full-width panels too: the last pads, the late steps of the second bank
+    // and the end of a take's event list.
+    controls: [
+      '#undoButton', '#saveProject', '#openProject', '#sequenceButton', '#recordButton',
+      '.pad[data-pad-id="kick"]', '.pad[data-pad-id="shaker"]', '.pad[data-pad-id="crash"]', '.pad[data-pad-id="snap"]',
+      '.step[data-pad-id="shaker"][data-step="6"]', '.step[data-pad-id="perc"][data-step="15"]',
+      '#eventLog > [data-row-end]',
+    ],
+    // A take whose event list fills its first row; the entry that ends that row is marked.
+    async open(surface) {
+      if ((await surface.locator('#eventLog > *').count()) === 0) await recordTake(surface, 'zxcvbnm,.');
+      await surface.evaluate(() => {
+        const chips = [...document.querySelectorAll<HTMLElement>('#eventLog > *')];
+        for (const chip of chips) delete chip.dataset.rowEnd;
+        const right = (chip: HTMLElement) => chip.getBoundingClientRect().right;
+        chips.reduce((end, chip) => (right(chip) > right(end) ? chip : end)).dataset.rowEnd = '';
+      });
+    },
+  },
   limits: {
     what: 'its most takes, snapshots and events',
     document: () => ({ ...maximalProject() }),

@@ -1,6 +1,7 @@
 // KEYVOLT's controls with the mouse, a pen and the keys in headless Chromium: pointer play and
 // glissando, pen pressure in the key light, scale lock relabelling the keys, the arpeggiator, the
-// chord burst, the octave buttons, the pedal and a rack slider dragged as one undo step.
+// chord burst, the octave buttons, the pedal, a rack slider dragged as one undo step, and where
+// the focus goes after a button is pressed.
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { KEYVOLT_ORIGIN, assertBuilt, keepScreenshot, launchTestBrowser, loudestOutput, newTestContext, serveBuiltStudio } from './module.ts';
@@ -120,5 +121,45 @@ describe('KEYVOLT controls', () => {
     // The step before the drag was the pedal bypass, which one more undo takes back.
     await page.click('#undoButton');
     expect(await page.locator('#pedalUnit').getAttribute('class')).toBe('pedal pedal-honeycomb');
+  });
+
+  it('plays the computer keys right after a button or a piano key pressed with the mouse', async () => {
+    const heldWhile = async (character: string) => {
+      await page.keyboard.down(character);
+      const held = await expect.poll(() => page.locator('#heldState').textContent()).toBe('1').then(() => true, () => false);
+      await page.keyboard.up(character);
+      return held;
+    };
+    await page.click('#recordButton');
+    await expect.poll(() => page.locator('#recordButton').getAttribute('aria-pressed')).toBe('true');
+    expect(await heldWhile('z')).toBe(true);
+    await page.click('#recordButton');
+    await expect.poll(status).toMatch(/^Take \d+ captured with \d+ events\.$/);
+    await key(64).click();
+    expect(await heldWhile('x')).toBe(true);
+    // A glissando that ends on another key hands the focus back too.
+    const c4 = (await key(60).boundingBox())!;
+    const e4 = (await key(64).boundingBox())!;
+    await page.mouse.move(c4.x + c4.width / 2, c4.y + c4.height - 10);
+    await page.mouse.down();
+    await page.mouse.move(e4.x + e4.width / 2, e4.y + e4.height - 10, { steps: 4 });
+    await page.mouse.up();
+    expect(await heldWhile('c')).toBe(true);
+  });
+
+  it('keeps the focus on a button reached with Tab and pressed with Enter or Space', async () => {
+    await page.focus('#randomPatch');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    expect(await status()).toBe('Keyboard shifted to C3.');
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('octaveDown');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Space');
+    expect(await status()).toBe('Keyboard shifted to C4.');
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('octaveUp');
+    // The keys aimed at the button keep their usual meaning, so no note sounds.
+    await page.keyboard.down('z');
+    expect(await page.locator('#heldState').textContent()).toBe('0');
+    await page.keyboard.up('z');
   });
 });

@@ -71,8 +71,8 @@ describe('KEYVOLT in the studio window', () => {
   it('records a take, plays it and exports its WAV through the host’s save dialog, the same bytes as Node renders', async () => {
     const running = requireShell();
     const frame = moduleFrame(running);
+    // Record hands the focus back to the instrument, so the keys sound with no other click.
     await frame.click('#recordButton');
-    await frame.locator('#stageHeading').click();
     await hold(frame, 'n', 250);
     await running.page.keyboard.press('2');
     await running.page.keyboard.press('Space');

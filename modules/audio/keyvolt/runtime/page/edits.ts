@@ -1,5 +1,7 @@
 // The page's edits of the project, each one transaction through the state owner: checked on a
-// copy, with no undo entry and the reason shown when the check refuses. Also undo and stop-all.
+// copy, with no undo entry and the reason shown when the check refuses. In three named parts over
+// the one transaction: the sound edits, the rhythm matrix's edits, and those that stop the
+// transport first (undo, stop-all, a performance).
 import { messageOf } from '../../../../common/module-runtime/index.ts';
 import type { KeyvoltAudioEngine } from '../engine/browser/index.ts';
 import {
@@ -32,12 +34,12 @@ import {
   type SettingKey,
 } from '../model/index.ts';
 import { PEDAL_PRESETS } from '../engine/index.ts';
+import type { KeyvoltState, Redraw } from '../studio/index.ts';
 import { formatPadValue, midiName } from './format.ts';
 import type { KeyLights } from './keyboard.ts';
 import type { Performer } from './performance.ts';
 import type { Recorder } from './recorder.ts';
-import type { StepClock } from './sequencer.ts';
-import type { KeyvoltState, Redraw } from './state.ts';
+import type { SequenceTransport } from './sequencer.ts';
 
 export const STOPPED = 'Transport stopped and scheduled resources cleared.';
 export const PERFORMANCE_REFUSED = 'Finish the current recording or export before changing performances.';
@@ -53,18 +55,17 @@ export interface EditorOptions {
   readonly state: KeyvoltState;
   readonly audio: KeyvoltAudioEngine;
   readonly performer: Performer;
-  readonly clock: StepClock;
+  readonly clock: SequenceTransport;
   readonly recorder: Recorder;
   readonly lights: KeyLights;
   readonly announce: (message: string) => void;
 }
 
-export function createEditor(o: EditorOptions) {
-  const { state, audio, announce } = o;
-  const busy = (): boolean => state.recording !== null || state.exportInFlight;
+/** One transaction with a status message; a refusal shows its sentence. Answers whether it stood. */
+type Edit = (mutator: (copy: KeyvoltProject) => void, message?: string, redraw?: Redraw, remember?: boolean) => boolean;
 
-  /** One transaction with a status message; a refusal shows its sentence. Answers whether it stood. */
-  function edit(mutator: (copy: KeyvoltProject) => void, message?: string, redraw: Redraw = 'all', remember = true): boolean {
+function transactionOf({ state, announce }: EditorOptions): Edit {
+  return (mutator, message, redraw = 'all', remember = true) => {
     try {
       state.commit(mutator, { redraw, remember });
     } catch (error) {
@@ -73,7 +74,14 @@ export function createEditor(o: EditorOptions) {
     }
     if (message !== undefined) announce(message);
     return true;
-  }
+  };
+}
+
+const isBusy = (state: KeyvoltState): boolean => state.recording !== null || state.exportInFlight;
+
+/** Settings, the selected pad, the patch, the name, the pedal and the octave. */
+function createSoundEdits(o: EditorOptions, edit: Edit) {
+  const { state, audio, announce } = o;
 
   /** A rack value, checked on a copy; with `remember` false a pointer drag already took its undo entry. */
   function changeSetting<K extends SettingKey>(key: K, value: KeyvoltSettings[K], render = true, remember = true): void {
@@ -97,69 +105,6 @@ export function createEditor(o: EditorOptions) {
       const target = copy.pads.find((entry) => entry.id === pad.id)! as unknown as Record<string, unknown>;
       target[field] = value;
     }, `${pad.label} ${field} set to ${formatPadValue(field, value)}.`, 'all', remember);
-  }
-
-  function stopEverything(): void {
-    o.performer.stopArpeggiator();
-    o.performer.releaseAllHeldNotes();
-    o.recorder.finish();
-    o.clock.stop();
-    audio.stop();
-    state.takePlaying = false;
-    o.lights.clearAll();
-    state.changed('header');
-    announce(STOPPED);
-  }
-
-  function undo(): void {
-    if (state.undoSize === 0) {
-      announce(NOTHING_TO_UNDO);
-      return;
-    }
-    if (busy()) {
-      announce(UNDO_REFUSED_WHILE_BUSY);
-      return;
-    }
-    o.clock.stop();
-    audio.stop();
-    state.takePlaying = false;
-    try {
-      state.undo();
-    } catch (error) {
-      announce(messageOf(error));
-      return;
-    }
-    announce(UNDONE);
-  }
-
-  function applyPerformance(id: string): void {
-    if (busy()) {
-      state.changed('header');
-      announce(PERFORMANCE_REFUSED);
-      return;
-    }
-    const performance = KEYVOLT_PERFORMANCES.find((entry) => entry.id === id);
-    if (!performance) return;
-    o.clock.stop();
-    audio.stop();
-    state.takePlaying = false;
-    if (edit((copy) => Object.assign(copy, applyKeyvoltPerformance(copy, id)))) {
-      announce(`${performance.name} loaded. Press Play showcase or use the keyboard; Undo restores the previous sound and rhythm.`);
-    }
-  }
-
-  function applyPattern(id: string): void {
-    if (busy()) {
-      announce(RHYTHM_REFUSED);
-      return;
-    }
-    const preset = KEYVOLT_PATTERN_PRESETS.find((entry) => entry.id === id);
-    if (!preset) {
-      announce(CHOOSE_RHYTHM);
-      return;
-    }
-    o.clock.stop();
-    edit((copy) => Object.assign(copy, applyKeyvoltPattern(copy, id)), `${preset.name} loaded into the rhythm matrix. Undo restores the previous pattern.`);
   }
 
   function randomizePatch(): void {
@@ -211,6 +156,27 @@ export function createEditor(o: EditorOptions) {
     }, message);
   }
 
+  return { changeSetting, updateSelectedPad, randomizePatch, rename, applyPreset, cyclePedal, shiftOctave, selectPad };
+}
+
+/** The rhythm matrix: a starter, the seeded fills, Clear, and the step and mute clicks. */
+function createRhythmEdits(o: EditorOptions, edit: Edit) {
+  const { state, announce } = o;
+
+  function applyPattern(id: string): void {
+    if (isBusy(state)) {
+      announce(RHYTHM_REFUSED);
+      return;
+    }
+    const preset = KEYVOLT_PATTERN_PRESETS.find((entry) => entry.id === id);
+    if (!preset) {
+      announce(CHOOSE_RHYTHM);
+      return;
+    }
+    o.clock.stop();
+    edit((copy) => Object.assign(copy, applyKeyvoltPattern(copy, id)), `${preset.name} loaded into the rhythm matrix. Undo restores the previous pattern.`);
+  }
+
   const sprinkle = (): boolean => edit((copy) => sprinklePattern(copy), SPRINKLE_MESSAGE);
   const randomRhythm = (): boolean => edit((copy) => randomizePattern(copy), RANDOM_MESSAGE);
 
@@ -233,9 +199,72 @@ export function createEditor(o: EditorOptions) {
     if (edit((copy) => void (message = toggleRowMute(copy, padId)))) announce(message);
   }
 
+  return { applyPattern, sprinkle, randomRhythm, clearRhythm, toggleMatrixStep, toggleMute };
+}
+
+/** The edits that stop the transport and the engine's sounds first. */
+function createTransportEdits(o: EditorOptions, edit: Edit) {
+  const { state, audio, announce } = o;
+
+  function stopEverything(): void {
+    o.performer.stopArpeggiator();
+    o.performer.releaseAllHeldNotes();
+    o.recorder.finish();
+    o.clock.stop();
+    audio.stop();
+    state.takePlaying = false;
+    o.lights.clearAll();
+    state.changed('header');
+    announce(STOPPED);
+  }
+
+  function undo(): void {
+    if (state.undoSize === 0) {
+      announce(NOTHING_TO_UNDO);
+      return;
+    }
+    if (isBusy(state)) {
+      announce(UNDO_REFUSED_WHILE_BUSY);
+      return;
+    }
+    o.clock.stop();
+    audio.stop();
+    state.takePlaying = false;
+    try {
+      state.undo();
+    } catch (error) {
+      announce(messageOf(error));
+      return;
+    }
+    announce(UNDONE);
+  }
+
+  function applyPerformance(id: string): void {
+    if (isBusy(state)) {
+      state.changed('header');
+      announce(PERFORMANCE_REFUSED);
+      return;
+    }
+    const performance = KEYVOLT_PERFORMANCES.find((entry) => entry.id === id);
+    if (!performance) return;
+    o.clock.stop();
+    audio.stop();
+    state.takePlaying = false;
+    if (edit((copy) => Object.assign(copy, applyKeyvoltPerformance(copy, id)))) {
+      announce(`${performance.name} loaded. Press Play showcase or use the keyboard; Undo restores the previous sound and rhythm.`);
+    }
+  }
+
+  return { stopEverything, undo, applyPerformance };
+}
+
+export function createEditor(options: EditorOptions) {
+  const edit = transactionOf(options);
   return Object.freeze({
-    edit, changeSetting, updateSelectedPad, stopEverything, undo, applyPerformance, applyPattern, randomizePatch, rename,
-    applyPreset, cyclePedal, shiftOctave, selectPad, sprinkle, randomRhythm, clearRhythm, toggleMatrixStep, toggleMute,
+    edit,
+    ...createSoundEdits(options, edit),
+    ...createRhythmEdits(options, edit),
+    ...createTransportEdits(options, edit),
   });
 }
 

@@ -1,18 +1,18 @@
-// Every listener of the page, attached once through the resource scope: the top bar, transport,
-// pedal, effects, rack, pad designer, rhythm panel, takes panel, keyboard keys and pointers.
+// Every listener of the page, attached once through the resource scope, in groups: the top bar and
+// transport, the sliders, the pedal, effects and rack, the pad designer, the rhythm and takes
+// panels; the instrument's own keys and pointers are in instrument-input.ts.
 import { suspendWhenPageHidden } from '../../../../common/live-audio/browser/index.ts';
 import type { PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
 import type { KeyvoltAudioEngine } from '../engine/browser/index.ts';
-import { openStandaloneProject, type KeyvoltExports, type KeyvoltStudioHost } from '../studio/index.ts';
+import { openStandaloneProject, type KeyvoltExports, type KeyvoltState, type KeyvoltStudioHost } from '../studio/index.ts';
 import type { FxId, PadId, SettingKey } from '../model/index.ts';
 import type { KeyvoltEditor } from './edits.ts';
 import { PAD_SLIDERS, RACK_RANGE_SETTINGS, RACK_SELECT_SETTINGS, type KeyvoltElements } from './elements.ts';
+import { bindInstrumentInput, listenersOf, type Listen } from './instrument-input.ts';
 import type { KeyWidget } from './keyboard.ts';
-import { FX_KEYS, KEY_CHARACTERS, KEY_NOTES } from './music.ts';
 import type { Performer } from './performance.ts';
 import type { Recorder } from './recorder.ts';
-import type { StepClock } from './sequencer.ts';
-import type { KeyvoltState } from './state.ts';
+import type { SequenceTransport } from './sequencer.ts';
 import type { TakeActions } from './takes.ts';
 
 export interface PageParts {
@@ -25,7 +25,7 @@ export interface PageParts {
   readonly audio: KeyvoltAudioEngine;
   readonly editor: KeyvoltEditor;
   readonly performer: Performer;
-  readonly clock: StepClock;
+  readonly clock: SequenceTransport;
   readonly recorder: Recorder;
   readonly takes: TakeActions;
   readonly exports: KeyvoltExports;
@@ -38,29 +38,8 @@ export interface PageParts {
   readonly handOverOpen: () => boolean;
 }
 
-const HELD_VELOCITY = 0.72;
-
-/** A key press aimed at a control keeps its usual meaning. */
-function aimedAtControl(target: EventTarget | null): boolean {
-  const element = target as HTMLElement | null;
-  if (!element || typeof element.closest !== 'function') return false;
-  return element.isContentEditable || element.closest('input, select, button, textarea, [contenteditable="true"]') !== null;
-}
-
-function pointerVelocity(event: PointerEvent): number {
-  if ((event.pointerType === 'pen' || event.pointerType === 'touch') && Number.isFinite(event.pressure) && event.pressure > 0) {
-    return Math.max(0.05, Math.min(1, 0.2 + 0.8 * event.pressure));
-  }
-  return HELD_VELOCITY;
-}
-
-export function bindEvents(p: PageParts): void {
-  const { scope, elements: e, state, editor, performer, clock, recorder, takes, exports, announce, document, view } = p;
-  const on = <E extends Event>(target: EventTarget, type: string, handler: (event: E) => void, options?: AddEventListenerOptions) =>
-    scope.listen<E>(target, type, handler, options);
-  const click = (target: EventTarget, handler: (event: MouseEvent) => void) => on<MouseEvent>(target, 'click', handler);
-
-  // Top bar.
+function bindTopBarAndTransport(p: PageParts, { on, click }: Listen): void {
+  const { elements: e, state, editor, performer, clock, recorder, takes, exports } = p;
   on(e.projectName, 'change', () => editor.rename(e.projectName.value));
   click(e.undoButton, () => editor.undo());
   click(e.saveProject, () => void exports.requestExport('project'));
@@ -71,7 +50,6 @@ export function bindEvents(p: PageParts): void {
   });
   on(e.projectFile, 'change', (event) => void openStandaloneProject(p.host, event));
 
-  // Showcase and transport.
   on(e.performancePreset, 'change', () => editor.applyPerformance(e.performancePreset.value));
   click(e.performancePlay, () => void clock.toggle());
   click(e.sequenceButton, () => void clock.toggle());
@@ -83,8 +61,14 @@ export function bindEvents(p: PageParts): void {
   });
   click(e.playTakeButton, () => void takes.playSelected());
   click(e.stopButton, () => editor.stopEverything());
+}
 
-  // Sliders: a pointer drag is one undo step, taken at the press.
+/**
+ * Sliders: a pointer drag is one undo step, taken at the press. Answers whether an input of the
+ * slider still takes its own undo entry (a key press does; a drag's moves do not).
+ */
+function bindSliders(p: PageParts, { on }: Listen): (id: string) => boolean {
+  const { elements: e, state, editor, clock, document, view } = p;
   const dragged = new Set<string>();
   on<PointerEvent>(document, 'pointerdown', (event) => {
     const slider = event.target as HTMLInputElement | null;
@@ -103,13 +87,15 @@ export function bindEvents(p: PageParts): void {
   on(e.tempo, 'change', () => clock.restartIfNeeded());
   slide(e.master, 'masterLevel');
   for (const key of RACK_RANGE_SETTINGS) slide(e[key], key);
+  return remember;
+}
 
-  // Pedal.
+function bindSoundDesign(p: PageParts, { on, click }: Listen, remember: (id: string) => boolean): void {
+  const { elements: e, state, editor, performer } = p;
   click(e.pedalBypass, () => editor.changeSetting('pedalEnabled', !state.project.settings.pedalEnabled));
   on(e.pedal, 'change', () => editor.changeSetting('pedalPreset', e.pedal.value));
   click(e.cyclePedal, () => editor.cyclePedal());
 
-  // Effects and quick actions.
   for (const button of e.appShell.querySelectorAll<HTMLButtonElement>('button[data-fx]')) {
     click(button, () => void performer.performFx(button.dataset.fx as FxId, button));
   }
@@ -118,7 +104,6 @@ export function bindEvents(p: PageParts): void {
   click(e.octaveDown, () => editor.shiftOctave(-1));
   click(e.octaveUp, () => editor.shiftOctave(1));
 
-  // Rack selects and check boxes.
   on(e.preset, 'change', () => editor.applyPreset(e.preset.value, e.preset.selectedOptions[0]?.textContent ?? ''));
   for (const [id, key] of RACK_SELECT_SETTINGS) {
     on(e[id], 'change', () => editor.changeSetting(key, (key === 'root' ? Number(e[id].value) : e[id].value) as never));
@@ -126,7 +111,6 @@ export function bindEvents(p: PageParts): void {
   on(e.scaleLock, 'change', () => editor.changeSetting('scaleLock', e.scaleLock.checked));
   on(e.arpEnabled, 'change', () => editor.changeSetting('arpEnabled', e.arpEnabled.checked));
 
-  // Pad designer.
   on(e.padSelect, 'change', () => {
     const text = e.padSelect.selectedOptions[0]?.textContent ?? '';
     editor.selectPad(e.padSelect.value, `${text} selected.`);
@@ -135,8 +119,10 @@ export function bindEvents(p: PageParts): void {
   for (const [id, field] of PAD_SLIDERS) {
     on(e[id], 'input', () => editor.updateSelectedPad(field, Number(e[id].value), remember(id)));
   }
+}
 
-  // Rhythm panel.
+function bindRhythmAndTakes(p: PageParts, { click }: Listen): void {
+  const { elements: e, editor, performer, takes } = p;
   click(e.applyPattern, () => editor.applyPattern(e.patternPreset.value));
   click(e.sprinklePattern, () => editor.sprinkle());
   click(e.randomPattern, () => editor.randomRhythm());
@@ -154,80 +140,24 @@ export function bindEvents(p: PageParts): void {
     else if (target?.dataset.step !== undefined && target.dataset.padId) editor.toggleMatrixStep(target.dataset.padId as PadId, Number(target.dataset.step));
   });
 
-  // Takes panel.
   click(e.takeList, (event) => {
     const takeId = (event.target as HTMLElement).closest<HTMLElement>('[data-take-id]')?.dataset.takeId;
     if (takeId) takes.select(takeId);
   });
   click(e.discardTake, () => takes.discardSelected());
+}
 
-  // Computer keys.
-  on<KeyboardEvent>(document, 'keydown', (event) => {
-    if (event.repeat || event.metaKey || event.ctrlKey || event.altKey || aimedAtControl(event.target)) return;
-    const k = event.key.toLowerCase();
-    if (event.code === 'Space') {
-      event.preventDefault();
-      performer.performChordBurst(e.chordBurst);
-      return;
-    }
-    const fx = FX_KEYS[k];
-    if (fx) {
-      event.preventDefault();
-      void performer.performFx(fx, e.appShell.querySelector(`button[data-fx="${fx}"]`));
-      return;
-    }
-    const pad = state.project.pads.find((entry) => entry.key.toLowerCase() === k);
-    if (pad) {
-      event.preventDefault();
-      void performer.performPad(pad.id);
-      return;
-    }
-    const index = KEY_CHARACTERS.indexOf(k);
-    if (index >= 0) {
-      event.preventDefault();
-      performer.startHeldNote(`keyboard-${k}`, KEY_NOTES[index]!.midi, p.keys[index]!.element, HELD_VELOCITY);
-    }
-  });
-  on<KeyboardEvent>(document, 'keyup', (event) => {
-    const k = event.key.toLowerCase();
-    if (KEY_CHARACTERS.includes(k)) performer.releaseHeldNote(`keyboard-${k}`);
-  });
-
-  // Pointers and pens on the keys, with glissando.
-  const keyAt = (target: EventTarget | null): KeyWidget | null => {
-    const element = (target as HTMLElement | null)?.closest?.('.key');
-    return p.keys.find((key) => key.element === element) ?? null;
-  };
-  const onKey = new Map<number, HTMLElement>();
-  on<PointerEvent>(e.keyboard, 'pointerdown', (event) => {
-    const key = keyAt(event.target);
-    if (!key) return;
-    event.preventDefault();
-    onKey.set(event.pointerId, key.element);
-    performer.startHeldNote(`pointer-${event.pointerId}`, key.note.midi, key.element, pointerVelocity(event));
-  });
-  on<PointerEvent>(view, 'pointermove', (event) => {
-    if ((event.buttons & 1) === 0) return;
-    const key = keyAt(document.elementFromPoint(event.clientX, event.clientY));
-    if (!key || onKey.get(event.pointerId) === key.element) return;
-    const trigger = `pointer-${event.pointerId}`;
-    performer.releaseHeldNote(trigger);
-    onKey.set(event.pointerId, key.element);
-    performer.startHeldNote(trigger, key.note.midi, key.element, pointerVelocity(event));
-  });
-  const lift = (event: PointerEvent): void => {
-    onKey.delete(event.pointerId);
-    performer.releaseHeldNote(`pointer-${event.pointerId}`);
-  };
-  on<PointerEvent>(view, 'pointerup', lift);
-  on<PointerEvent>(view, 'pointercancel', lift);
-  click(e.keyboard, (event) => {
-    const key = keyAt(event.target);
-    if (key && event.detail === 0) void performer.performNote(key.note.midi, key.element, { velocity: 0.82 });
-  });
+export function bindEvents(p: PageParts): void {
+  const { scope, document, view, editor } = p;
+  const listen = listenersOf(scope);
+  bindTopBarAndTransport(p, listen);
+  const remember = bindSliders(p, listen);
+  bindSoundDesign(p, listen, remember);
+  bindRhythmAndTakes(p, listen);
+  bindInstrumentInput({ ...p, listen });
 
   // A hidden page stops everything; a page being left suspends its sound.
-  on(document, 'visibilitychange', () => {
+  listen.on(document, 'visibilitychange', () => {
     if (document.visibilityState === 'hidden') editor.stopEverything();
   });
   suspendWhenPageHidden(scope, view, p.audio);

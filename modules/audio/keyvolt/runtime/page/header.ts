@@ -2,10 +2,10 @@
 // anything, and the pad buttons and pad and performance options, built once and then relabelled.
 import { KEYVOLT_PATTERN_PRESETS, KEYVOLT_PERFORMANCES, type KeyvoltProject } from '../model/index.ts';
 import { PEDAL_PRESETS } from '../engine/index.ts';
+import type { KeyvoltState } from '../studio/index.ts';
 import { PAD_SLIDERS, RACK_RANGE_SETTINGS, RACK_SELECT_SETTINGS, outputOf, type KeyvoltElements } from './elements.ts';
 import { formatPadValue, formatRackValue, midiName } from './format.ts';
 import { labelKeys, type KeyWidget } from './keyboard.ts';
-import type { KeyvoltState } from './state.ts';
 
 export const CUSTOM_PERFORMANCE = 'Custom performance';
 export const CUSTOM_DESCRIPTION = 'A hand-shaped sound and rhythm. Choose a showcase to replace it; Undo restores your work.';

@@ -1,3 +1,2 @@
-// The KEYVOLT page: its mount and the parts tests reach.
+// The KEYVOLT page: its mount.
 export { mountKeyvolt, type KeyvoltApp, type KeyvoltMountOptions } from './mount.ts';
-export { KeyvoltState } from './state.ts';

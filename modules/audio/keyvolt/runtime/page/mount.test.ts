@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 // The page wired end to end in a DOM with a stand-in engine: edits that the strict check refuses
 // leave no undo entry, a key let go while its voice waits for the graph, undo grouping of a slider
-// drag, and a take that the check refuses is kept recording.
+// drag, two presses of Sequence while the graph starts, and a take that the check refuses is kept
+// recording.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -106,6 +107,20 @@ describe('the mounted page', () => {
     app.elements.recordButton.click();
     expect(status()).toBe('Take 1 captured with 2 events.');
     expect(app.state.project.takes[0]!.events.map((event) => event.type)).toEqual(['noteOn', 'noteOff']);
+  });
+
+  it('starts one clock for two presses of Sequence while the graph starts, and plays step 1 once', async () => {
+    const onStepOne = app.state.project.pads.filter((pad) => app.state.project.pattern[pad.id][0] === 1).map((pad) => `pad ${pad.id}`);
+    expect(onStepOne.length).toBeGreaterThan(0);
+    app.elements.sequenceButton.click();
+    app.elements.sequenceButton.click();
+    await vi.waitFor(() => expect(status()).toBe('Sequence running locally.'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(audio.calls.filter((call) => call.startsWith('pad '))).toEqual(onStepOne);
+    expect(app.elements.stepState.textContent).toBe('Step 1');
+    app.elements.sequenceButton.click();
+    expect(status()).toBe('Sequence stopped.');
+    expect(app.elements.stepState.textContent).toBe('Idle');
   });
 
   it('keeps a recording the check refuses, says why, and lets a take be discarded before finishing again', async () => {

@@ -12,7 +12,13 @@ import {
   type PageResourceScope,
 } from '../../../../common/module-runtime/browser/index.ts';
 import { KeyvoltAudioEngine } from '../engine/browser/index.ts';
-import { connectKeyvoltStudio, createKeyvoltExports, type KeyvoltExports, type KeyvoltStudioHost } from '../studio/index.ts';
+import {
+  KeyvoltState,
+  connectKeyvoltStudio,
+  createKeyvoltExports,
+  type KeyvoltExports,
+  type KeyvoltStudioHost,
+} from '../studio/index.ts';
 import { createEditor, type KeyvoltEditor } from './edits.ts';
 import { lookUpElements, type KeyvoltElements } from './elements.ts';
 import { bindEvents } from './events.ts';
@@ -21,8 +27,7 @@ import { KeyLights, populateKeyboard } from './keyboard.ts';
 import { Performer } from './performance.ts';
 import { Recorder } from './recorder.ts';
 import { animateScope } from './scope.ts';
-import { StepClock, buildSequence, renderSequence } from './sequencer.ts';
-import { KeyvoltState } from './state.ts';
+import { SequenceTransport, buildSequence, renderSequence } from './sequencer.ts';
 import { createTakeActions, renderTakes } from './takes.ts';
 
 export interface KeyvoltMountOptions {
@@ -79,7 +84,7 @@ export function mountKeyvolt(document: Document, view: Window, options: KeyvoltM
   };
   const recorder = new Recorder({ state, audio, announce, now });
   // The clock plays pads through the performer made right after it; it runs only once started.
-  const clock = new StepClock({ state, audio, scope, announce, playPad: (padId) => void performer.performPad(padId, true) });
+  const clock = new SequenceTransport({ state, audio, scope, now, announce, playPad: (padId) => void performer.performPad(padId, true) });
   const performer = new Performer({ state, audio, scope, lights, keys, recorder, announce, flash, padButton: (id) => padButtons.get(id) ?? null });
   const editor = createEditor({ state, audio, performer, clock, recorder, lights, announce });
   const takes = createTakeActions({ state, audio, lights, clock, recorder, announce, keyForMidi: (midi) => performer.keyForMidi(midi), edit: editor.edit });

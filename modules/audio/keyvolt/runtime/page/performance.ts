@@ -18,10 +18,10 @@ import {
   type PadId,
   type Recording,
 } from '../model/index.ts';
+import type { KeyvoltState } from '../studio/index.ts';
 import type { KeyLights, KeyWidget, LightSource } from './keyboard.ts';
 import { arpMilliseconds, arpNote, chordIntervals, chordVelocity, normalizeVelocity, resolvePlayedMidi } from './music.ts';
 import type { Recorder } from './recorder.ts';
-import type { KeyvoltState } from './state.ts';
 
 export const AUDIO_NOT_ALLOWED = 'Interact once to allow local audio.';
 const HELD_VELOCITY = 0.72;

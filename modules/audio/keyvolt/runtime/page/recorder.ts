@@ -15,7 +15,7 @@ import {
   type TakeEvent,
 } from '../model/index.ts';
 import type { KeyvoltAudioEngine } from '../engine/browser/index.ts';
-import type { KeyvoltState } from './state.ts';
+import type { KeyvoltState } from '../studio/index.ts';
 
 export const TAKE_KEPT_RUNNING = 'The recording goes on; discard a take, then finish it again.';
 

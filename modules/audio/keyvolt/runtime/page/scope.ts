@@ -2,7 +2,7 @@
 // glow before audio exists, with the tempo and state line; one frame per animation frame.
 import type { PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
 import type { KeyvoltAudioEngine } from '../engine/browser/index.ts';
-import type { KeyvoltState } from './state.ts';
+import type { KeyvoltState } from '../studio/index.ts';
 
 const BARS = 72;
 /** The bar colour of every byte level, made once so a frame allocates no colour text. */

@@ -1,10 +1,10 @@
-// The rhythm matrix (two banks built once, refreshed by pad id) and the step clock, which plays
-// each step's pads through the performer and arms the next step from tempo and swing.
+// The rhythm matrix (two banks built once, refreshed by pad id) and its transport, which runs the
+// engine's live sequencer and plays each step's pads through the performer.
 import { messageOf } from '../../../../common/module-runtime/index.ts';
 import type { PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
-import type { KeyvoltAudioEngine } from '../engine/browser/index.ts';
-import { PATTERN_LENGTH, nextStepIndex, padsOnStep, stepDelayMs, type KeyvoltProject, type PadId } from '../model/index.ts';
-import type { KeyvoltState } from './state.ts';
+import { LiveSequencer, type KeyvoltAudioEngine } from '../engine/browser/index.ts';
+import { PATTERN_LENGTH, type KeyvoltProject, type PadId } from '../model/index.ts';
+import type { KeyvoltState } from '../studio/index.ts';
 
 export const SEQUENCE_RUNNING = 'Sequence running locally.';
 export const SEQUENCE_STOPPED = 'Sequence stopped.';
@@ -92,30 +92,43 @@ export function renderSequence(matrix: MatrixWidgets, project: KeyvoltProject, s
   for (const markers of matrix.rulers) markers.forEach((marker, step) => marker.classList.toggle('playhead', step === stepIndex));
 }
 
-export interface ClockOptions {
+export interface TransportOptions {
   readonly state: KeyvoltState;
   readonly audio: KeyvoltAudioEngine;
   readonly scope: PageResourceScope;
+  readonly now: () => number;
   readonly announce: (message: string) => void;
   readonly playPad: (padId: PadId) => void;
 }
 
-/** The step clock: one pending step at most. */
-export class StepClock {
-  #pending: number | null = null;
-  readonly #o: ClockOptions;
+/** The Sequence and Play showcase buttons' clock: the engine's live sequencer, kept in the page state. */
+export class SequenceTransport {
+  readonly #o: TransportOptions;
+  readonly #sequencer: LiveSequencer;
 
-  constructor(options: ClockOptions) {
+  constructor(options: TransportOptions) {
     this.#o = options;
+    const { state, scope, now, playPad } = options;
+    this.#sequencer = new LiveSequencer({
+      timers: scope,
+      now,
+      project: () => state.project,
+      playPad,
+      moved: (step) => {
+        state.sequenceRunning = this.#sequencer.running;
+        state.sequenceStep = step;
+        state.changed('sequence');
+      },
+    });
   }
 
   get running(): boolean {
-    return this.#o.state.sequenceRunning;
+    return this.#sequencer.running;
   }
 
   async toggle(): Promise<void> {
     const { state, audio, announce } = this.#o;
-    if (state.sequenceRunning) {
+    if (this.#sequencer.running) {
       this.stop();
       announce(SEQUENCE_STOPPED);
       return;
@@ -126,45 +139,19 @@ export class StepClock {
       announce(messageOf(error));
       return;
     }
+    // A second press while the graph started has already started the clock.
+    if (this.#sequencer.running) return;
     state.audioOn = true;
-    state.sequenceRunning = true;
-    state.sequenceStep = -1;
-    this.#step();
-    this.#arm();
+    this.#sequencer.start();
     announce(SEQUENCE_RUNNING);
   }
 
-  #step(): void {
-    const { state, playPad } = this.#o;
-    state.sequenceStep = nextStepIndex(state.sequenceStep);
-    for (const padId of padsOnStep(state.project, state.sequenceStep)) playPad(padId);
-    state.changed('sequence');
-  }
-
-  #arm(): void {
-    const { state, scope } = this.#o;
-    scope.clearTimeout(this.#pending);
-    const delay = stepDelayMs(state.project.settings.tempo, state.project.settings.swing, state.sequenceStep);
-    this.#pending = scope.timeout(() => {
-      this.#pending = null;
-      if (!state.sequenceRunning) return;
-      this.#step();
-      this.#arm();
-    }, delay);
-  }
-
   stop(): void {
-    const { state, scope } = this.#o;
-    scope.clearTimeout(this.#pending);
-    this.#pending = null;
-    if (!state.sequenceRunning && state.sequenceStep === -1) return;
-    state.sequenceRunning = false;
-    state.sequenceStep = -1;
-    state.changed('sequence');
+    this.#sequencer.stop();
   }
 
   /** A new tempo was let go: the pending step is armed anew from now. */
   restartIfNeeded(): void {
-    if (this.#o.state.sequenceRunning) this.#arm();
+    this.#sequencer.retimeFromNow();
   }
 }

@@ -3,11 +3,11 @@
 import { messageOf } from '../../../../common/module-runtime/index.ts';
 import type { KeyvoltAudioEngine } from '../engine/browser/index.ts';
 import type { KeyvoltProject, TakeEvent } from '../model/index.ts';
+import type { KeyvoltState } from '../studio/index.ts';
 import { midiName, twoDecimals } from './format.ts';
 import type { KeyLights } from './keyboard.ts';
 import type { Recorder } from './recorder.ts';
-import type { StepClock } from './sequencer.ts';
-import type { KeyvoltState } from './state.ts';
+import type { SequenceTransport } from './sequencer.ts';
 
 export const NO_TAKES = 'No event takes yet. Press Record, then play the keys, pads or effects.';
 export const DISCARD_REFUSED = 'Finish the current recording or export before discarding a take.';
@@ -77,7 +77,7 @@ export interface TakeActionsOptions {
   readonly state: KeyvoltState;
   readonly audio: KeyvoltAudioEngine;
   readonly lights: KeyLights;
-  readonly clock: StepClock;
+  readonly clock: SequenceTransport;
   readonly recorder: Recorder;
   readonly announce: (message: string) => void;
   readonly keyForMidi: (played: number) => HTMLElement | null;

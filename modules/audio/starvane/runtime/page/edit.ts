@@ -10,8 +10,8 @@ import {
   type StarvaneMorph,
   type StarvaneProject,
 } from '../model/index.ts';
+import type { StarvaneState } from '../studio/index.ts';
 import type { SliderGestures } from './slider-gestures.ts';
-import type { StarvaneState } from './state.ts';
 
 export const EXPORT_BLOCKS_EDITS = 'Finish the current export before editing.';
 export const NOTHING_TO_UNDO = 'Nothing to undo.';

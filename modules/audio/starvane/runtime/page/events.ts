@@ -3,7 +3,7 @@
 import { suspendWhenPageHidden } from '../../../../common/live-audio/browser/index.ts';
 import type { ResourceScope } from '../../../../common/resource-scope/index.ts';
 import type { ExportBars, RootId, ScaleId, VisualizerId } from '../model/index.ts';
-import type { StarvaneExports } from '../studio/index.ts';
+import type { StarvaneExports, StarvaneState } from '../studio/index.ts';
 import type { StarvaneEditor } from './edit.ts';
 import { ATMOSPHERE_SLIDERS, MASTER_SLIDERS, type StarvaneElements } from './elements.ts';
 import { handlePageKey, type PageKeyActions } from './keyboard.ts';
@@ -12,7 +12,6 @@ import type { MorphPad } from './morph-pad.ts';
 import type { StarvanePlayback } from './playback.ts';
 import type { SceneActions } from './scenes.ts';
 import type { SliderGestures } from './slider-gestures.ts';
-import type { StarvaneState } from './state.ts';
 import type { StarvaneTakes } from './takes.ts';
 
 export const UNTITLED_PROJECT = 'Untitled Starvane';

@@ -2,8 +2,8 @@
 // of the same buttons, so a click that spans a step of the playing loop still lands on its cell
 // and a focused cell keeps the focus.
 import { LANE_IDS, PATTERN_LENGTH, title, type LaneId } from '../model/index.ts';
+import type { StarvaneSnapshot } from '../studio/index.ts';
 import type { StarvaneElements } from './elements.ts';
-import type { StarvaneSnapshot } from './state.ts';
 
 const CELL_STATES = Object.freeze(['off', 'soft', 'full'] as const);
 

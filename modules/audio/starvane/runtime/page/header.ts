@@ -1,8 +1,7 @@
 // The header: every readout, button text and pressed state, written from the page state.
 import { mixSummary, round } from '../model/index.ts';
-import { EXPORT_READY, EXPORT_RENDERING } from '../studio/index.ts';
+import { EXPORT_READY, EXPORT_RENDERING, type StarvaneSnapshot } from '../studio/index.ts';
 import { ATMOSPHERE_SLIDERS, MASTER_SLIDERS, type StarvaneElements } from './elements.ts';
-import type { StarvaneSnapshot } from './state.ts';
 
 function setPressed(button: HTMLElement, pressed: boolean): void {
   button.setAttribute('aria-pressed', pressed ? 'true' : 'false');

@@ -2,4 +2,4 @@
 // for the running page); the rest is the page's own.
 export { mountStarvane } from './mount.ts';
 export type { StarvaneApp, StarvaneMountOptions } from './mount.ts';
-export type { StarvaneChange, StarvaneSnapshot, StarvaneState } from './state.ts';
+export type { StarvaneChange, StarvaneSnapshot, StarvaneState } from '../studio/index.ts';

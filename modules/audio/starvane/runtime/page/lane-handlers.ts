@@ -1,9 +1,9 @@
 // Clicks and changes inside the grid and the lane panels.
 import { LANE_IDS, title, type LaneId, type StarvaneSynth } from '../model/index.ts';
+import type { StarvaneState } from '../studio/index.ts';
 import type { StarvaneEditor } from './edit.ts';
 import { laneReadout, openEngineDetail } from './lanes.ts';
 import type { StarvanePlayback } from './playback.ts';
-import type { StarvaneState } from './state.ts';
 
 function laneOf(value: string | undefined): LaneId | null {
   return value !== undefined && (LANE_IDS as readonly string[]).includes(value) ? (value as LaneId) : null;

@@ -1,7 +1,7 @@
 // The morph pad's gestures and keys: a whole drag is one history step, each arrow press another.
 import { messageOf } from '../../../../common/module-runtime/index.ts';
 import { editStarvaneProject, round } from '../model/index.ts';
-import type { StarvaneState } from './state.ts';
+import type { StarvaneState } from '../studio/index.ts';
 
 export const EXPORT_BLOCKS_MORPH = 'Finish the current export before morphing.';
 const ARROW_STEP = 0.03;

@@ -13,6 +13,7 @@ import {
 } from '../../../../common/module-runtime/browser/index.ts';
 import { StarvaneAudioEngine } from '../engine/browser/index.ts';
 import {
+  StarvaneState,
   connectStarvaneStudio,
   createStarvaneExports,
   importLegacyProject,
@@ -31,7 +32,6 @@ import { createPlayback } from './playback.ts';
 import { renderPage, type PageView } from './render.ts';
 import { createSceneActions } from './scenes.ts';
 import { SliderGestures } from './slider-gestures.ts';
-import { StarvaneState } from './state.ts';
 import { createTakes, type StarvaneTakes } from './takes.ts';
 import { SequencerTransport } from './transport.ts';
 import { startVisualizer } from './visualizer.ts';

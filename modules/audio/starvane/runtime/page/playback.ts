@@ -3,7 +3,7 @@
 import { messageOf } from '../../../../common/module-runtime/index.ts';
 import type { StarvaneAudioEngine } from '../engine/browser/index.ts';
 import { title, type LaneId } from '../model/index.ts';
-import type { StarvaneState } from './state.ts';
+import type { StarvaneState } from '../studio/index.ts';
 import type { StarvaneTakes } from './takes.ts';
 import type { SequencerTransport } from './transport.ts';
 

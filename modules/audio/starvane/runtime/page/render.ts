@@ -1,11 +1,11 @@
 // Drawing what the state owner announced: the header always, then the grid, the lane panels and
 // the morph pad as far as the change reaches.
+import type { Redraw, StarvaneSnapshot } from '../studio/index.ts';
 import type { StarvaneElements } from './elements.ts';
 import { renderSequence } from './grid.ts';
 import { renderHeader } from './header.ts';
 import { renderLanes } from './lanes.ts';
 import { describeMorphPad, drawMorphPad } from './morph-draw.ts';
-import type { Redraw, StarvaneSnapshot } from './state.ts';
 
 export interface PageView {
   readonly elements: StarvaneElements;

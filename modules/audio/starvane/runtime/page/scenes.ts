@@ -11,9 +11,9 @@ import {
   type StarvaneProject,
   type TransformMode,
 } from '../model/index.ts';
+import type { StarvaneState } from '../studio/index.ts';
 import type { DestructiveArming, DestructiveMode } from './destructive.ts';
 import type { StarvaneEditor } from './edit.ts';
-import type { StarvaneState } from './state.ts';
 
 export const EXPORT_BLOCKS_SCENES = 'Finish the current export before changing scenes.';
 export const HUMANIZE_APPLIED = 'Humanize applied.';

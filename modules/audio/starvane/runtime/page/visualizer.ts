@@ -2,8 +2,8 @@
 // recording state, the step last played and a few project values. It does not analyse audio.
 import type { ResourceScope } from '../../../../common/resource-scope/index.ts';
 import { title } from '../model/index.ts';
+import type { StarvaneSnapshot } from '../studio/index.ts';
 import { syncCanvasViewport } from './canvas-viewport.ts';
-import type { StarvaneSnapshot } from './state.ts';
 
 const FIELD = '#080a12';
 const GRID = 'rgba(69,76,99,.42)';

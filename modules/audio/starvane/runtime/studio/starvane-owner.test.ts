@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createStarvaneProject, type StarvaneProject } from '../model/index.ts';
-import { StarvaneState, type StarvaneChange } from './state.ts';
+import { StarvaneState, type StarvaneChange } from './starvane-owner.ts';
 
 function version(tempo: number): StarvaneProject {
   return { ...createStarvaneProject(), tempo };
