@@ -105,6 +105,15 @@ function withShorthandShadows(svg: string): string {
 }
 
 describe('Quillet SVG export', () => {
+  it('leaves the selection out of the file', async () => {
+    await drawWithEffect('shadow');
+    expect(await page.locator('#drawingLayer .drawing-shape.selected').count()).toBe(1);
+    const svg = await exportSvg();
+    expect(svg).toMatch(/<rect class="drawing-shape" data-id="shape-\d+"/);
+    expect(svg).not.toContain('selected');
+  });
+
+
   it.runIf(RSVG).for(['shadow', 'glow'] as const)('draws a %s in rsvg-convert, and in Chromium exactly as before', async (effect) => {
     const box = await drawWithEffect(effect);
     const svg = await exportSvg();
