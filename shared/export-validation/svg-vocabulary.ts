@@ -22,6 +22,12 @@ export const SVG_ELEMENTS: ReadonlySet<string> = new Set([
   'filter',
   'fegaussianblur',
   'fedropshadow',
+  // the basic primitives a drop shadow is also written in, for renderers without the shorthand
+  'feoffset',
+  'feflood',
+  'fecomposite',
+  'femerge',
+  'femergenode',
 ]);
 
 export const SVG_ATTRIBUTES: ReadonlySet<string> = new Set([
@@ -66,6 +72,9 @@ export const SVG_ATTRIBUTES: ReadonlySet<string> = new Set([
   'filter',
   'color-interpolation-filters',
   'in',
+  'in2',
+  'result',
+  'operator',
   'stddeviation',
   'dx',
   'dy',

@@ -35,6 +35,12 @@ describe('validateSvg', () => {
     ['single-quoted values and white space around =', `<rect width = '4'\n\theight='4'/>`],
     ['character references of every allowed kind', '<text aria-label="&amp;&lt;&gt;&quot;&apos;&#65;&#x41;">&amp; &#x1F600;</text>'],
     ['text holding >', '<text>a > b</text>'],
+    [
+      'a drop shadow spelt out in basic filter primitives',
+      '<filter id="f"><feGaussianBlur in="SourceAlpha" stdDeviation="2"/><feOffset dx="1" dy="2" result="s"/>' +
+        '<feFlood flood-color="#000" flood-opacity="0.4"/><feComposite in2="s" operator="in"/>' +
+        '<feMerge><feMergeNode/><feMergeNode in="SourceGraphic"/></feMerge></filter>',
+    ],
     ['a byte-order mark and white space before the root', '\uFEFF \n'],
   ])('accepts %s', (_name, body) => {
     const bytes = body.startsWith('\uFEFF') ? utf8(`${body}${svgDocument('')}`) : svg(body);

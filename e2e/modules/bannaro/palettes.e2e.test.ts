@@ -87,6 +87,9 @@ describe('Bannaro palettes and focus workspace', () => {
     const dragged = await box('#leftPalette');
     expect(dragged.y).toBe(940 - 80);
     expect(dragged.x).toBe(floated.x + 290);
+    // Shortened to the room below its top, its contents scrolling, rather than running off the window.
+    expect(dragged.y + dragged.height).toBeLessThanOrEqual(940 - 8);
+    expect(await page.locator('#leftPalette').evaluate((palette) => palette.scrollHeight > palette.clientHeight)).toBe(true);
     await expect.poll(() => announcement(page)).toBe('Floating palette moved.');
     await keepScreenshot(page, 'bannaro-floating-palette');
 

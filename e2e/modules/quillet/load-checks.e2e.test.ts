@@ -59,6 +59,7 @@ describe('standalone Load', () => {
     ['a remote paint', { shapes: [rect('shape-9', { fill: 'url(https://pictures.example.test/paint.svg#g)' })] }, 'Quillet Studio contains an unsupported paint.'],
     ['a 9000 x 9000 artboard', { shapes: [], artboardWidth: 9000, artboardHeight: 9000 }, 'Quillet Studio artboard exceeds the safe raster limit.'],
     ['a path with a missing anchor', { shapes: [{ id: 'shape-9', type: 'path', points: [null] }] }, 'Quillet Studio path points are invalid.'],
+    ['path anchors without handles', { shapes: [{ id: 'shape-9', type: 'path', points: [{ x: 100, y: 100 }, { x: 300, y: 200 }] }] }, 'Quillet Studio path points are invalid.'],
   ])('refuses %s with the check sentence, fetches nothing and keeps the drawing', async (_label, editor, sentence) => {
     const before = await layerIds();
     requested.length = 0;

@@ -38,6 +38,7 @@ describe('Wavelace in the studio window', () => {
     const name = await saveInDialog(running);
     expect(name).toBe('Untitled-mix.wav');
     checkWavExport('mixwav', new Uint8Array(await savedFile(name)), 88_200);
+    await expect.poll(() => frameStatus(running)).toMatch(/^Mix WAV handed to Ovrel Studio · .+ · peak \d\.\d{3}\.$/);
   });
 
   it('exports a region from the module’s own button through the host’s save dialog', async () => {
@@ -56,6 +57,7 @@ describe('Wavelace in the studio window', () => {
     const name = await saveInDialog(running);
     expect(name).toBe('Untitled-region.wav');
     checkWavExport('regionwav', new Uint8Array(await savedFile(name)), 44_100);
+    await expect.poll(() => frameStatus(running)).toMatch(/^Selected region WAV handed to Ovrel Studio · /);
   });
 
   it('saves the project with its audio embedded and opens it again, clean', async () => {

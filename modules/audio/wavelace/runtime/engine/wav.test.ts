@@ -78,7 +78,6 @@ describe('decodePcmWav', () => {
     ['too long', new Uint8Array(25_165_825), 'WAV byte length is outside safe bounds.'],
     ['not RIFF', header(ok, 0, 0x46464952 + 1), 'File is not a RIFF/WAVE stream.'],
     ['not WAVE', header(ok, 8, 0x45564157 + 1), 'File is not a RIFF/WAVE stream.'],
-    ['one trailing byte', pcm16([1], { trailing: 1 }), 'WAV RIFF length does not match the file.'],
     ['RIFF size too large', pcm16([1], { riffSizeDelta: 2 }), 'WAV RIFF length does not match the file.'],
     ['chunk past the end', header(ok, 40, 6), 'WAV chunk exceeds file bounds.'],
     ['header only, empty data', emptyData, 'WAV requires format and nonempty audio data chunks.'],

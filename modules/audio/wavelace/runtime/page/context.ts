@@ -4,7 +4,8 @@
 import { isEmbeddedWindow, type PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
 import { createProject } from '../model/index.ts';
 import type { Clipboard as ClipboardRecord, ProjectHistory, RuntimeAsset, WavelaceProject } from '../model/index.ts';
-import { WavelaceStateOwner, type OwnedState, type PlaybackCallbacks } from '../studio/index.ts';
+import { WavelaceStateOwner, type OwnedState } from '../studio/index.ts';
+import type { PlaybackCallbacks } from '../engine/browser/index.ts';
 import { findElements, type WavelaceElements } from './elements.ts';
 import type { WaveformOverview } from './waveform.ts';
 

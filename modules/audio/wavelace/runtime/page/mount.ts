@@ -8,7 +8,8 @@ import {
   tearDownWhenPageGone,
   type BridgeScriptLoader,
 } from '../../../../common/module-runtime/browser/index.ts';
-import { AudioEngine, connectStudioBridge, type ModuleBridge } from '../studio/index.ts';
+import { connectStudioBridge, type ModuleBridge } from '../studio/index.ts';
+import { AudioEngine } from '../engine/browser/index.ts';
 import { createWavelaceApp, type PageAudioEngine, type WavelaceApp } from './context.ts';
 import { initialize } from './start.ts';
 import { studioHooksOf, studioPortOf, type StudioHooks } from './studio-port.ts';

@@ -212,7 +212,7 @@ describe('connecting', () => {
 });
 
 describe('native export through the bridge', () => {
-  it('answers exactly the rendered WAV for mixwav and fails for a region export without a region', async () => {
+  it('answers exactly the rendered WAV, says on the status line that it was handed over, and fails for a region export without a region', async () => {
     const host = testHost({ embedded: true });
     loaded(host);
     const result = await bridgeCallbacks(host, vi.fn()).exportFile('mixwav');
@@ -224,6 +224,11 @@ describe('native export through the bridge', () => {
     const decoded = decodePcmWav(bytes);
     expect([decoded.channels.length, decoded.sampleRate, decoded.duration]).toEqual([2, 44_100, 1.5]);
     expect(host.state.exportController).toBeNull();
+    expect(host.statuses.at(-1)).toEqual({ message: 'Mix WAV handed to Ovrel Studio · 1.500 s · peak 0.282.', error: false });
+    host.state.region = { start: 0.5, end: 1 };
+    await bridgeCallbacks(host, vi.fn()).exportFile('regionwav');
+    expect(host.statuses.at(-1)).toEqual({ message: 'Selected region WAV handed to Ovrel Studio · 0.500 s.', error: false });
+    host.state.region = null;
     await expect(bridgeCallbacks(host, vi.fn()).exportFile('regionwav')).rejects.toThrow('Select a time region to export.');
   });
 

@@ -108,14 +108,16 @@ export function transferExport(result: { readonly suggestedName: string; readonl
 }
 
 /**
- * The shell's `export-file`: the mix or region at the shell's rate. A failure is also left on the
- * page's status line, which would otherwise still show the render's last percentage.
+ * The shell's `export-file`: the mix or region at the shell's rate. Its outcome, the file handed
+ * over or the failure, is left on the page's status line, which would otherwise still show the
+ * render's last percentage.
  */
 export async function buildNativeExport(host: StudioHost, format: string): Promise<ModuleExportResult> {
   try {
-    const result = format === MIX_FORMAT
-      ? await buildMixExport(host, NATIVE_EXPORT_SAMPLE_RATE)
-      : await buildRegionExport(host, NATIVE_EXPORT_SAMPLE_RATE);
+    const mix = format === MIX_FORMAT;
+    const result = mix ? await buildMixExport(host, NATIVE_EXPORT_SAMPLE_RATE) : await buildRegionExport(host, NATIVE_EXPORT_SAMPLE_RATE);
+    const length = host.formatTime(result.end - result.start);
+    host.report(mix ? `Mix WAV handed to Ovrel Studio · ${length} · peak ${result.peak.toFixed(3)}.` : `Selected region WAV handed to Ovrel Studio · ${length}.`);
     return transferExport(result, format);
   } catch (error) {
     host.report(messageOf(error), true);

@@ -1,11 +1,8 @@
-// Wavelace's studio part: the owner of the page state's changes with the dirty signature, live
-// playback on the audio graph, WAV and MP3 import, project files, mix, region and stem exports,
-// and the bridge to the shell. The page hands it a port (`StudioHost`) and calls it by name; it
-// never reaches into the page.
+// Wavelace's studio part: the owner of the page state's changes with the dirty signature, WAV and
+// MP3 import, project files, mix, region and stem exports, and the bridge to the shell. The page
+// hands it a port (`StudioHost`) and calls it by name; it never reaches into the page.
 export type { EditorCommands, ExportCancel, StudioHost, StudioRegion, StudioState } from './host.ts';
 export { WavelaceStateOwner, type OwnedState, type Redraw, type WavelaceChange } from './state-owner.ts';
-export { AudioEngine, NOTHING_AUDIBLE, PLAYBACK_BUDGET_EXCEEDED, WEB_AUDIO_UNAVAILABLE } from './playback-engine.ts';
-export type { AudioEngineOptions, FrameScheduler, PlaybackCallbacks } from './playback-engine.ts';
 export { decodeAudioBytes, decodeCompressedAudio, useOfflineDecoder } from './audio-decode.ts';
 export { looksLikeMp3, looksLikeWav, mpegLayer3FrameLength, normalizeMime } from './mpeg-frames.ts';
 export {

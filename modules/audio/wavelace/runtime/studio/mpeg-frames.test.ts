@@ -75,9 +75,12 @@ describe('content sniffing', () => {
     const flac = Uint8Array.from([...'fLaC'].map((c) => c.charCodeAt(0)).concat(new Array(600).fill(0)));
     const ogg = Uint8Array.from([...'OggS'].map((c) => c.charCodeAt(0)).concat(new Array(600).fill(0)));
     const mp3 = chainAt(3 * 417, 0);
-    expect([wav, flac, ogg, mp3].map(looksLikeWav)).toEqual([true, false, false, false]);
+    const rf64 = wav.slice();
+    rf64.set([...'RF64'].map((c) => c.charCodeAt(0)));
+    expect([wav, rf64, flac, ogg, mp3].map(looksLikeWav)).toEqual([true, true, false, false, false]);
     expect([wav, flac, ogg, mp3].map(looksLikeMp3)).toEqual([false, false, false, true]);
     expect(normalizeMime('audio/x-anything', wav)).toBe('audio/wav');
+    expect(normalizeMime('audio/x-anything', rf64)).toBe('audio/wav');
     expect(normalizeMime('audio/wav', mp3)).toBe('audio/mpeg');
   });
 });

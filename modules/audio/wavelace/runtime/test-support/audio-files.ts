@@ -9,7 +9,8 @@ export const AUDIO_FIXTURES_FOLDER = join(dirname(fileURLToPath(import.meta.url)
 
 export type AudioFixture =
   | 'noise.flac' | 'noise.opus' | 'noise.m4a' | 'noise.mp3'
-  | 's24-stereo-44100.wav' | 's32-mono-22050.wav' | 'f32-mono-44100.wav' | 's16-mono-96000.wav' | 's16-mono-44100-streamed.wav';
+  | 's24-stereo-44100.wav' | 's32-mono-22050.wav' | 'f32-mono-44100.wav' | 's16-mono-96000.wav' | 's16-mono-44100-streamed.wav'
+  | 's16-stereo-44100-rf64.wav' | 'f64-mono-44100.wav';
 
 export function audioFixturePath(name: AudioFixture): string {
   return join(AUDIO_FIXTURES_FOLDER, name);

@@ -4,7 +4,8 @@
 import { addClip, assetMetadataFromBytes, makeId } from '../model/index.ts';
 import type { Clip, RuntimeAsset, WavelaceProject } from '../model/index.ts';
 import { encodePcmWav } from '../engine/index.ts';
-import type { BridgeScriptLoader, PlaybackCallbacks } from '../studio/index.ts';
+import type { BridgeScriptLoader } from '../studio/index.ts';
+import type { PlaybackCallbacks } from '../engine/browser/index.ts';
 import { mountWavelace, type PageAudioEngine, type StudioHooks, type WavelaceApp } from '../page/index.ts';
 
 export class ScriptedEngine implements PageAudioEngine {

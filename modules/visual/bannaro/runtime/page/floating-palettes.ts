@@ -50,6 +50,7 @@ export function createFloatingPalettes(host: FloatingPalettesOptions) {
     } else {
       palette.style.removeProperty('left');
       palette.style.removeProperty('top');
+      palette.style.removeProperty('--floating-top');
     }
     host.fitQuietly();
     if (announce) host.announce(floatingAnnouncement(name, target));

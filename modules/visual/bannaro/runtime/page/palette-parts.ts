@@ -15,4 +15,6 @@ export const paletteBox = (palette: HTMLElement) => ({ width: palette.offsetWidt
 export const place = (palette: HTMLElement, left: number, top: number): void => {
   palette.style.left = `${left}px`;
   palette.style.top = `${top}px`;
+  // The style sheet holds a floating palette's height to the room below this top.
+  palette.style.setProperty('--floating-top', `${top}px`);
 };

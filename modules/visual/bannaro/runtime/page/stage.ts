@@ -182,6 +182,8 @@ export function renderView(elements: PageElements, state: EditorState): void {
   elements.zoomSlider.value = String(Math.round(zoom * 100));
   elements.zoomReadout.textContent = `${Math.round(zoom * 100)}%`;
   elements.grid.hidden = !grid;
+  // Below 100 % a 1px line would be scaled under a screen pixel and vanish.
+  elements.grid.style.setProperty('--grid-line', `${Math.max(1, 1 / zoom)}px`);
   elements.safeFrame.hidden = !safe;
   elements.gridSwitch.checked = grid;
   elements.safeSwitch.checked = safe;

@@ -110,9 +110,14 @@ describe('effect filters', () => {
     expect(shadow.reference).toBe('url(#filter-shape-1)');
     expect(shadow.text).toBe(
       '<defs id="dynamicDefs"><filter id="filter-shape-1" x="-35%" y="-35%" width="170%" height="170%" color-interpolation-filters="sRGB">' +
-        '<feDropShadow dx="3.50" dy="5.00" stdDeviation="2.92" flood-opacity="0.42" flood-color="#17324d"/></filter></defs>',
+        '<feGaussianBlur in="SourceAlpha" stdDeviation="2.92"/><feOffset dx="3.50" dy="5.00" result="shadow-shape"/>' +
+        '<feFlood flood-color="#17324d" flood-opacity="0.42"/><feComposite in2="shadow-shape" operator="in"/>' +
+        '<feMerge><feMergeNode/><feMergeNode in="SourceGraphic"/></feMerge></filter></defs>',
     );
-    expect(primitive({ effectType: 'glow' }).text).toContain('<feDropShadow dx="0" dy="0" stdDeviation="5.83" flood-opacity="0.85" flood-color="#fff2b4"/>');
+    expect(primitive({ effectType: 'glow' }).text).toContain(
+      '<feGaussianBlur in="SourceAlpha" stdDeviation="5.83"/><feOffset dx="0" dy="0" result="shadow-shape"/>' +
+        '<feFlood flood-color="#fff2b4" flood-opacity="0.85"/>',
+    );
     expect(primitive({ effectType: 'blur' }).text).toContain('<feGaussianBlur in="SourceGraphic" stdDeviation="1.94"/>');
     expect(primitive({ effectType: 'blur', effectAmount: 100 }).text).toContain('stdDeviation="5.56"');
   });
@@ -121,7 +126,7 @@ describe('effect filters', () => {
     ['a shadow without a visible stroke is black', { effectType: 'shadow', stroke: 'none' }, 'flood-color="#000000"'],
     ['a glow takes the end colour even with a solid fill', { effectType: 'glow', fillColor2: '#986dff' }, 'flood-color="#986dff"'],
     ['a glow without an end colour takes the fill', { effectType: 'glow', fillColor2: '' }, 'flood-color="#f6c65b"'],
-    ['an unknown effect draws as an unshifted shadow', { effectType: 'sparkle' }, 'dx="0" dy="0" stdDeviation="2.92" flood-opacity="0.42"'],
+    ['an unknown effect draws as an unshifted shadow', { effectType: 'sparkle' }, 'stdDeviation="2.92"/><feOffset dx="0" dy="0" result="shadow-shape"/><feFlood flood-color="#17324d" flood-opacity="0.42"/>'],
   ])('%s', (_name, extra, expected) => {
     expect(primitive(extra).text).toContain(expected);
   });

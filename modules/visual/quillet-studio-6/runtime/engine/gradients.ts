@@ -159,6 +159,27 @@ export function ensureShapeGradient(shape: Shape, defs?: SvgElement | null): str
   return `url(#${id})`;
 }
 
+interface DropShadow {
+  readonly dx: string;
+  readonly dy: string;
+  readonly stdDeviation: string;
+  readonly opacity: string;
+  readonly color: string;
+}
+
+// A drop shadow spelt out in the primitives every renderer draws (some skip the one-element
+// shorthand and leave the shape blank): the blurred, shifted outline filled with the shadow's
+// colour, with the shape itself on top.
+function dropShadowChain({ dx, dy, stdDeviation, opacity, color }: DropShadow): SvgElement[] {
+  return [
+    svgElement('feGaussianBlur', { in: 'SourceAlpha', stdDeviation }),
+    svgElement('feOffset', { dx, dy, result: 'shadow-shape' }),
+    svgElement('feFlood', { 'flood-color': color, 'flood-opacity': opacity }),
+    svgElement('feComposite', { in2: 'shadow-shape', operator: 'in' }),
+    svgElement('feMerge', {}, [svgElement('feMergeNode'), svgElement('feMergeNode', { in: 'SourceGraphic' })]),
+  ];
+}
+
 /** The effect filter of a shape, written into the definitions; null when it has none. */
 export function ensureShapeFilter(shape: Shape, defs?: SvgElement | null): string | null {
   normalizeShapeAppearance(shape);
@@ -170,32 +191,26 @@ export function ensureShapeFilter(shape: Shape, defs?: SvgElement | null): strin
   const id = definitionId('filter', shape.id);
   const two = (value: number): string => value.toFixed(2);
   const strokeColor = paintColor(shape.stroke) ?? '#000000';
-  let primitive: SvgElement;
+  let primitives: SvgElement[];
   if (type === 'blur') {
-    primitive = svgElement('feGaussianBlur', { in: 'SourceGraphic', stdDeviation: two(amount / 18) });
+    primitives = [svgElement('feGaussianBlur', { in: 'SourceGraphic', stdDeviation: two(amount / 18) })];
   } else if (type === 'glow') {
     const flood = paintColor(shape.fillColor2) ?? paintColor(shape.fill) ?? paintColor(shape.stroke) ?? '#fff2b4';
-    primitive = svgElement('feDropShadow', {
-      dx: '0',
-      dy: '0',
-      stdDeviation: two(amount / 6),
-      'flood-opacity': '0.85',
-      'flood-color': flood,
-    });
+    primitives = dropShadowChain({ dx: '0', dy: '0', stdDeviation: two(amount / 6), opacity: '0.85', color: flood });
   } else {
     const shadow = type === 'shadow';
-    primitive = svgElement('feDropShadow', {
+    primitives = dropShadowChain({
       dx: shadow ? two(amount / 10) : '0',
       dy: shadow ? two(amount / 7) : '0',
       stdDeviation: two(amount / 12),
-      'flood-opacity': '0.42',
-      'flood-color': strokeColor,
+      opacity: '0.42',
+      color: strokeColor,
     });
   }
   const filter = svgElement(
     'filter',
     { id, x: '-35%', y: '-35%', width: '170%', height: '170%', 'color-interpolation-filters': 'sRGB' },
-    [primitive],
+    primitives,
   );
   upsertDynamicDef(defs, filter);
   return `url(#${id})`;

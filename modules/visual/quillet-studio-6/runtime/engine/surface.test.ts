@@ -21,17 +21,18 @@ describe('serializeArtworkSvg', () => {
     expect(text).toContain(`<image id="artboardImage" x="0" y="0" width="1811" height="1024" preserveAspectRatio="xMidYMid meet" href="${href}"/>`);
   });
 
-  it('never carries handles, the grid, editing attributes or inline styles', () => {
+  it('never carries handles, the grid, the selection, editing attributes or inline styles', () => {
     const handles = [svgElement('circle', { class: 'handle-point', r: 4, style: 'cursor: grab' }), svgElement('rect', { class: 'marquee' })];
     const shapes: Shape[] = [
       { id: 'shape-1', type: 'rect', x: 0, y: 0, width: 10, height: 10, extrudeEnabled: true, fill: '#ff0000' },
       { id: 'g', type: 'group', children: [{ id: 'a', type: 'text', x: 0, y: 0, text: 'x' }] },
     ];
-    const surface = buildDrawingSurface(input(shapes, { handles }));
+    const surface = buildDrawingSurface(input(shapes, { handles, selectedIds: ['shape-1', 'g', 'a'] }));
     const live = serializeSvgTree(surface);
     const text = serializeSvgTree(prepareSurfaceForExport(surface, { width: 1400, height: 900 }));
     expect(serializeSvgTree(surface)).toBe(live); // the live surface is untouched
-    for (const absent of ['handle-point', 'marquee', 'handlesLayer', 'artboardGrid', 'pattern', 'tabindex', 'role=', 'aria-', ' style=', '<image']) {
+    expect(live).toContain('selected');
+    for (const absent of ['handle-point', 'marquee', 'handlesLayer', 'artboardGrid', 'pattern', 'tabindex', 'role=', 'aria-', ' style=', '<image', 'selected']) {
       expect(text).not.toContain(absent);
     }
     expect(text).toContain('<g class="extrude-stack" pointer-events="none">');

@@ -22,6 +22,8 @@ export const SURFACE_LABEL =
 export const GRID_PATTERN_ID = 'artboardGridPattern';
 const EDITING_ATTRIBUTES = ['tabindex', 'role', 'aria-label', 'aria-labelledby', 'aria-describedby', 'aria-hidden'] as const;
 const POINTER_EVENTS_OFF = /(?:^|;)\s*pointer-events\s*:\s*none\s*(?:;|$)/i;
+/** Marks of the editing session, never of the document. */
+const EDITING_CLASSES: ReadonlySet<string> = new Set(['selected']);
 
 export interface SurfaceInput extends RenderDrawingOptions {
   readonly artboardWidth: number;
@@ -92,6 +94,8 @@ export function prepareSurfaceForExport(surface: SvgElement, artboard: Box | { w
   setAttribute(copy, 'height', String(Math.round(artboard.height)));
   for (const element of walkSvgTree(copy)) {
     for (const name of EDITING_ATTRIBUTES) removeAttribute(element, name);
+    const classes = getAttribute(element, 'class');
+    if (classes !== null) setAttribute(element, 'class', withoutEditingClasses(classes));
     // A restored id may be any text, an address included, which the studio's SVG check refuses.
     const shapeId = getAttribute(element, 'data-id');
     if (shapeId !== null) setAttribute(element, 'data-id', encodeShapeIdForSvg(shapeId));
@@ -106,6 +110,11 @@ export function prepareSurfaceForExport(surface: SvgElement, artboard: Box | { w
   removeDescendant(copy, (element) => element.tag === 'image' && getAttribute(element, 'id') === 'artboardImage' && isHiddenImage(element));
   removeDescendant(copy, (element) => getAttribute(element, 'id') === 'handlesLayer');
   return copy;
+}
+
+function withoutEditingClasses(classes: string): string | null {
+  const kept = classes.split(/\s+/).filter((name) => name !== '' && !EDITING_CLASSES.has(name));
+  return kept.length > 0 ? kept.join(' ') : null;
 }
 
 /** The SVG text of the artwork as the screen shows it now (live motion included). */

@@ -91,6 +91,9 @@ describe('validateSuiteQuilletData', () => {
     ['an empty id', [{ id: '', type: 'rect' }], M.identity],
     ['an id of 201 characters', [{ id: 'i'.repeat(201), type: 'rect' }], M.identity],
     ['points that are not a list', [{ id: 'a', type: 'path', points: {} }], M.points],
+    ['an anchor without its handles', [{ id: 'a', type: 'path', points: [{ x: 1, y: 2 }] }], M.points],
+    ['an anchor with a null handle', [{ id: 'a', type: 'path', points: [{ x: 1, y: 2, inX: 1, inY: 2, outX: null, outY: 2 }] }], M.points],
+    ['an anchor with a handle given as text', [{ id: 'a', type: 'path', points: [{ x: 1, y: 2, inX: '1', inY: 2, outX: 1, outY: 2 }] }], M.points],
     ['text that is not text', [{ id: 'a', type: 'text', text: 12 }], M.shapeText],
     ['children that are not a list', [{ id: 'a', type: 'group', children: 'x' }], M.group],
   ])('refuses %s', (_label, shapes, message) => {
@@ -110,7 +113,7 @@ describe('validateSuiteQuilletData', () => {
       let shape = (editor.shapes as Editor[])[0]!;
       while (Array.isArray(shape.children)) shape = (shape.children as Editor[])[0]!;
       shape.type = 'path';
-      shape.points = [{ x: 0, y: 0 }];
+      shape.points = [{ x: 0, y: 0, inX: 0, inY: 0, outX: 0, outY: 0 }];
       return editor;
     };
     expect(() => validateSuiteQuilletData(pathAt(13))).not.toThrow();
@@ -128,7 +131,8 @@ describe('validateSuiteQuilletData', () => {
   it('counts shapes, anchors and values at every level against the totals', () => {
     const children = Array.from({ length: 10_000 }, (_, index) => ({ id: `c${index}`, type: 'rect' }));
     expect(() => validateSuiteQuilletData({ shapes: [{ id: 'g', type: 'group', children }] })).toThrow(M.totals);
-    const anchors = { shapes: [{ id: 'p', type: 'path', points: Array.from({ length: 100_001 }, () => ({ x: 0, y: 0 })) }] };
+    const anchor = { x: 0, y: 0, inX: 0, inY: 0, outX: 0, outY: 0 };
+    const anchors = { shapes: [{ id: 'p', type: 'path', points: Array.from({ length: 100_001 }, () => anchor) }] };
     expect(() => validateSuiteQuilletData(anchors)).toThrow(M.totals);
     const values = { shapes: [], filler: new Array(500_000).fill(0) };
     expect(() => validateSuiteQuilletData(values)).toThrow(M.totals);

@@ -81,16 +81,16 @@ function isFiniteNumber(value: unknown): boolean {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
-/** An anchor the path code can draw: a record with a numeric position and numeric handles where given. */
+/**
+ * An anchor the path code can draw: a record with a numeric position and both handles. The
+ * curve code reads every handle, so a missing one would bend the path through the origin.
+ */
 function isDrawableAnchor(anchor: unknown): boolean {
   if (!isObject(anchor) || Array.isArray(anchor)) return false;
-  if (!isFiniteNumber(anchor.x) || !isFiniteNumber(anchor.y)) return false;
-  for (const key of ['inX', 'inY', 'outX', 'outY'] as const) {
-    const handle = anchor[key];
-    if (handle !== undefined && handle !== null && !isFiniteNumber(handle)) return false;
-  }
-  return true;
+  return ANCHOR_COORDINATES.every((key) => isFiniteNumber(anchor[key]));
 }
+
+const ANCHOR_COORDINATES = ['x', 'y', 'inX', 'inY', 'outX', 'outY'] as const;
 
 const JSON_ESCAPED = /["\\\u0000-\u001f\ud800-\udfff]/;
 let measuredText = '';

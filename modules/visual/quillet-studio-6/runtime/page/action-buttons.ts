@@ -1,7 +1,7 @@
 // The canvas action buttons' states: Finish and Close path, the point modes, Fill and Lock.
 import { getFillActionLabel, getPointModeButtonStates, getPrimarySelectedShape, getSelectedShapes } from '../geometry/index.ts';
 import { setButtonPressed, type QuilletControls } from './controls.ts';
-import type { QuilletEditorState } from './editor-state.ts';
+import type { QuilletEditorState } from '../studio/index.ts';
 
 export interface ActionButtons {
   update(): void;

@@ -24,7 +24,7 @@ import {
   writeControl,
   type QuilletControls,
 } from './controls.ts';
-import type { EditorStore } from './editor-store.ts';
+import type { EditorStore } from '../studio/index.ts';
 import type { Editing } from './editing.ts';
 import type { QuilletRefs, ShowStatus } from './elements.ts';
 import type { Inspector } from './inspector.ts';

@@ -11,7 +11,7 @@ import {
 } from '../model/index.ts';
 import type { PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
 import type { QuilletControls } from './controls.ts';
-import type { QuilletEditorState } from './editor-state.ts';
+import type { QuilletEditorState } from '../studio/index.ts';
 import type { QuilletRefs } from './elements.ts';
 import { listenIf } from './listen.ts';
 

@@ -1,9 +1,8 @@
 // The views render from what the owner announces, each change in this order; the shell hears
 // the dirty flag.
-import type { QuilletStudio } from '../studio/index.ts';
+import type { EditorChange, QuilletStudio } from '../studio/index.ts';
 import type { ActionButtons } from './action-buttons.ts';
 import type { DrawingView } from './drawing-view.ts';
-import type { EditorChange } from './editor-store.ts';
 import type { HandlesView } from './handles-view.ts';
 import type { Inspector } from './inspector.ts';
 import type { LayerList } from './layers.ts';

@@ -5,7 +5,7 @@ import { prepareStarterLoad } from '../model/index.ts';
 import { getScriptPreset } from '../motion/index.ts';
 import type { CanvasView } from './canvas-view.ts';
 import { readControlValues, writeControl, type QuilletControls } from './controls.ts';
-import type { EditorStore } from './editor-store.ts';
+import type { EditorStore } from '../studio/index.ts';
 import type { Editing } from './editing.ts';
 import type { QuilletRefs, ShowStatus } from './elements.ts';
 import type { Inspector } from './inspector.ts';

@@ -15,7 +15,7 @@ import {
 import { getSelectionBounds } from '../geometry/index.ts';
 import { ensureShapeName, getRenderableShapes, normalizeShapeAppearance, type Shape } from '../model/index.ts';
 import type { LiveShapeOptions } from '../motion/index.ts';
-import type { QuilletEditorState } from './editor-state.ts';
+import type { QuilletEditorState } from '../studio/index.ts';
 import type { QuilletRefs } from './elements.ts';
 
 export interface DrawingView {

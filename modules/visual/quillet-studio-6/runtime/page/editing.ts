@@ -4,7 +4,7 @@
 import { finishPenPath, selectShape as selectInState, type EditEffects, type SelectShapeOptions } from '../geometry/index.ts';
 import type { ActionButtons } from './action-buttons.ts';
 import { setButtonPressed, writeControl, type QuilletControls } from './controls.ts';
-import type { EditorStore } from './editor-store.ts';
+import type { EditorStore } from '../studio/index.ts';
 import type { QuilletRefs, ShowStatus } from './elements.ts';
 import { getToolStatus } from './tools.ts';
 

@@ -3,7 +3,7 @@
 import type { QuilletControls } from './controls.ts';
 import type { CanvasView } from './canvas-view.ts';
 import type { Editing } from './editing.ts';
-import type { EditorStore } from './editor-store.ts';
+import type { EditorStore } from '../studio/index.ts';
 import type { QuilletRefs } from './elements.ts';
 import { initialiseReadouts, type Inspector } from './inspector.ts';
 import type { MotionPresetBrowser } from './motion-preset-browser.ts';

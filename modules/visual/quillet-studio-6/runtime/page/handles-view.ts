@@ -5,7 +5,7 @@
 import { getRenderedZoom, getShapeById, type Shape } from '../model/index.ts';
 import { describeHandles, type HandleItem } from '../geometry/index.ts';
 import { SVG_NAMESPACE, renderGradientHandles, type SvgElement } from '../engine/index.ts';
-import type { QuilletEditorState } from './editor-state.ts';
+import type { QuilletEditorState } from '../studio/index.ts';
 import type { QuilletRefs } from './elements.ts';
 
 type AttributeValues = Readonly<Record<string, string | number | undefined>>;

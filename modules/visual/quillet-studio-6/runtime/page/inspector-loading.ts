@@ -15,7 +15,7 @@ import {
   writeControl,
   type QuilletControls,
 } from './controls.ts';
-import type { QuilletEditorState } from './editor-state.ts';
+import type { QuilletEditorState } from '../studio/index.ts';
 
 const TEXT_STYLE_BUTTONS = ['boldToggleButton', 'italicToggleButton', 'underlineToggleButton', 'uppercaseToggleButton'] as const;
 const APPEARANCE_READOUTS = ['gradientAngle', 'gradientBalance', 'effectAmount', 'extrudeDepth', 'extrudeAngle', 'extrudeSteps', 'extrudeShade'] as const;

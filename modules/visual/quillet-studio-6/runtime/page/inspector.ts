@@ -16,7 +16,7 @@ import {
   writeControl,
   type QuilletControls,
 } from './controls.ts';
-import type { QuilletEditorState } from './editor-state.ts';
+import type { QuilletEditorState } from '../studio/index.ts';
 import type { QuilletRefs } from './elements.ts';
 import { loadEmptyControls, loadShapeControls, shapeFillMode } from './inspector-loading.ts';
 import { syncControlEnabling, syncPresetLists, syncVisibilityToggles } from './inspector-states.ts';

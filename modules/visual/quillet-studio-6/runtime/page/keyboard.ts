@@ -5,7 +5,7 @@ import { getPrimarySelectedShape } from '../geometry/index.ts';
 import type { PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
 import type { CanvasView } from './canvas-view.ts';
 import { NUDGE_STEP, NUDGE_STEP_LARGE, nudgeSelected } from './edit-commands.ts';
-import type { QuilletEditorState } from './editor-state.ts';
+import type { QuilletEditorState } from '../studio/index.ts';
 import type { Editing } from './editing.ts';
 import type { QuilletRefs, ShowStatus } from './elements.ts';
 import type { PaletteController } from './palettes.ts';

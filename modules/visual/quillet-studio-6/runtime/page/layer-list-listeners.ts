@@ -4,7 +4,7 @@
 import type { PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
 import type { Shape } from '../model/index.ts';
 import type { Editing } from './editing.ts';
-import type { QuilletEditorState } from './editor-state.ts';
+import type { QuilletEditorState } from '../studio/index.ts';
 
 export interface LayerListListenerOptions {
   readonly scope: PageResourceScope;

@@ -1,7 +1,7 @@
 // The rows of the layer list, built fresh from the editor's shapes, topmost first: the kind
 // badge, the name field and the restacking arrows. The rows carry no listeners of their own.
 import { ensureShapeName, getDisplayLayerIds, toTitleCaseLabel, type Shape } from '../model/index.ts';
-import type { QuilletEditorState } from './editor-state.ts';
+import type { QuilletEditorState } from '../studio/index.ts';
 
 /** The badge text of a layer row (the page shows it in capitals). */
 export function getLayerBadge(shape: Shape): string {

@@ -3,7 +3,7 @@
 // layer-rows.ts and heard by one set of listeners on the list.
 import { getDefaultShapeName, getDisplayLayerIds, reorderLayersByDisplayIds, type Shape } from '../model/index.ts';
 import type { PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
-import type { EditorStore } from './editor-store.ts';
+import type { EditorStore } from '../studio/index.ts';
 import type { Editing } from './editing.ts';
 import type { QuilletRefs, ShowStatus } from './elements.ts';
 import { attachLayerListListeners } from './layer-list-listeners.ts';

@@ -2,8 +2,7 @@
 // and running (./motion-run-commands.ts).
 import { getPrimarySelectedShape, type Shape } from '../model/index.ts';
 import type { QuilletControls } from './controls.ts';
-import type { EditorStore } from './editor-store.ts';
-import type { QuilletEditorState } from './editor-state.ts';
+import type { EditorStore, QuilletEditorState } from '../studio/index.ts';
 import type { ShowStatus } from './elements.ts';
 import type { MotionPresetBrowser } from './motion-preset-browser.ts';
 import type { MotionScriptView } from './motion-script-view.ts';

@@ -3,7 +3,7 @@
 import type { PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
 import { getPrimarySelectedShape, normalizeShapeScript } from '../model/index.ts';
 import type { QuilletControls } from './controls.ts';
-import type { EditorStore } from './editor-store.ts';
+import type { EditorStore } from '../studio/index.ts';
 import { listenIf } from './listen.ts';
 import type { MotionPresetCommands } from './motion-preset-commands.ts';
 import type { MotionRunCommands } from './motion-run-commands.ts';

@@ -15,7 +15,7 @@ import {
   planAnimationFrame,
   type LiveShapeOptions,
 } from '../motion/index.ts';
-import type { EditorStore } from './editor-store.ts';
+import type { EditorStore } from '../studio/index.ts';
 
 export interface MotionLoop {
   /** The live motion a shape is drawn with now (empty when it does not run). */

@@ -12,7 +12,7 @@ import {
   type ScriptPresetKey,
 } from '../motion/index.ts';
 import type { QuilletControls } from './controls.ts';
-import type { QuilletEditorState } from './editor-state.ts';
+import type { QuilletEditorState } from '../studio/index.ts';
 import { fieldValue, markGroup } from './motion-dom.ts';
 
 export interface MotionPresetBrowser {

@@ -3,7 +3,7 @@
 import { getPrimarySelectedShape, normalizeShapeScript, type Shape } from '../model/index.ts';
 import { formatScriptError, getMotionEditorTexts, getMotionSelectionHint, getScriptAuthoringMode } from '../motion/index.ts';
 import type { QuilletControls } from './controls.ts';
-import type { QuilletEditorState } from './editor-state.ts';
+import type { QuilletEditorState } from '../studio/index.ts';
 import type { ShowStatus } from './elements.ts';
 import { markGroup, setDisabled, setFieldValue, setHidden } from './motion-dom.ts';
 import type { MotionPresetBrowser } from './motion-preset-browser.ts';

@@ -12,15 +12,20 @@ import {
   type PageResourceScope,
 } from '../../../../common/module-runtime/browser/index.ts';
 import { monotonicClock } from '../motion/index.ts';
-import { createQuilletStudio, preloadBridgeScript, type QuilletStudio } from '../studio/index.ts';
+import {
+  createEditorStore,
+  createQuilletStudio,
+  preloadBridgeScript,
+  type EditorStore,
+  type QuilletEditorState,
+  type QuilletStudio,
+} from '../studio/index.ts';
 import { createActionButtons } from './action-buttons.ts';
 import { createCanvasView, type CanvasView } from './canvas-view.ts';
 import { createControls } from './controls.ts';
 import { createDocumentCommands, type DocumentCommands } from './document-commands.ts';
 import { createEditing, type Editing } from './editing.ts';
-import type { QuilletEditorState } from './editor-state.ts';
 import { createChangeRendering } from './change-rendering.ts';
-import { createEditorStore, type EditorStore } from './editor-store.ts';
 import { drawFirstState } from './first-state.ts';
 import { createStatusLine, findPageElements, type QuilletRefs, type ShowStatus } from './elements.ts';
 import { createHandlesView } from './handles-view.ts';

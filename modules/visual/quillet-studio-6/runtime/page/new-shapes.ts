@@ -8,7 +8,7 @@ import {
   type ShapeFactoryContext,
 } from '../model/index.ts';
 import { readControlValues, type QuilletControls } from './controls.ts';
-import type { QuilletEditorState } from './editor-state.ts';
+import type { QuilletEditorState } from '../studio/index.ts';
 
 function controlText(value: unknown, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;

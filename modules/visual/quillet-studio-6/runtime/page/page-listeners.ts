@@ -1,14 +1,13 @@
 // The listeners of the page's parts that are not views of their own: the pointer, the tools,
 // the keys, the Inspector's controls, the action buttons and the window's resize.
 import type { PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
-import type { QuilletStudio } from '../studio/index.ts';
+import type { EditorStore, QuilletStudio } from '../studio/index.ts';
 import { bindActionControls } from './action-controls.ts';
 import { bindAppearanceControls } from './appearance-controls.ts';
 import type { CanvasView } from './canvas-view.ts';
 import type { QuilletControls } from './controls.ts';
 import type { DocumentCommands } from './document-commands.ts';
 import type { Editing } from './editing.ts';
-import type { EditorStore } from './editor-store.ts';
 import type { QuilletRefs, ShowStatus } from './elements.ts';
 import { bindGradientControls } from './gradient-controls.ts';
 import type { Inspector } from './inspector.ts';

@@ -36,8 +36,7 @@ import { getLinearGradientPoints, moveGradientCenter, updateLinearGradientFromPo
 import type { PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
 import type { CanvasView } from './canvas-view.ts';
 import type { QuilletControls } from './controls.ts';
-import type { EditorStore } from './editor-store.ts';
-import type { QuilletEditorState } from './editor-state.ts';
+import type { EditorStore, QuilletEditorState } from '../studio/index.ts';
 import type { Editing } from './editing.ts';
 import type { QuilletRefs, ShowStatus } from './elements.ts';
 import {

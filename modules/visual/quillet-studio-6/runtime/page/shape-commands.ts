@@ -13,7 +13,7 @@ import {
   moveSelectedByStep,
   pasteClipboardShape,
 } from './edit-commands.ts';
-import type { EditorStore } from './editor-store.ts';
+import type { EditorStore } from '../studio/index.ts';
 import type { Editing } from './editing.ts';
 import { paintControlColors } from './new-shapes.ts';
 

@@ -21,7 +21,7 @@ import { selectShape } from '../geometry/index.ts';
 import { migrateKnownLegacyScriptPreset } from '../motion/index.ts';
 import type { CanvasView } from './canvas-view.ts';
 import { readControlValues, type QuilletControls } from './controls.ts';
-import type { EditorStore } from './editor-store.ts';
+import type { EditorStore } from '../studio/index.ts';
 import type { ShowStatus } from './elements.ts';
 import type { Inspector } from './inspector.ts';
 import { listenIf } from './listen.ts';

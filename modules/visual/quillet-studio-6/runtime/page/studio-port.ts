@@ -1,9 +1,8 @@
 // The page's side of the studio port: what studio/ may ask of the editor, and nothing more.
-import type { QuilletStudioPort } from '../studio/index.ts';
+import type { EditorStore, QuilletStudioPort } from '../studio/index.ts';
 import type { CanvasView } from './canvas-view.ts';
 import { readControl, type QuilletControls } from './controls.ts';
 import type { DocumentCommands } from './document-commands.ts';
-import type { EditorStore } from './editor-store.ts';
 import type { QuilletRefs, ShowStatus } from './elements.ts';
 import type { SnapshotHistory } from './snapshot-history.ts';
 

@@ -3,7 +3,7 @@ import { THEME_STORAGE_KEY } from '../model/index.ts';
 import type { PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
 import { createPageStore, localStorageOf, type PageStore } from '../../../../common/page-storage/browser/index.ts';
 import { setButtonPressed, type QuilletControls } from './controls.ts';
-import type { QuilletEditorState, ThemeMode } from './editor-state.ts';
+import type { QuilletEditorState, ThemeMode } from '../studio/index.ts';
 
 /** The effective theme of a mode: "auto" follows the system preference at this moment. */
 export function resolveEffectiveTheme(mode: string, prefersDark: boolean): string {

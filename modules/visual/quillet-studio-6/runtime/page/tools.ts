@@ -2,7 +2,7 @@
 import type { PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
 import { buildShape, type Point, type Shape } from '../model/index.ts';
 import type { QuilletControls } from './controls.ts';
-import type { EditorStore } from './editor-store.ts';
+import type { EditorStore } from '../studio/index.ts';
 import type { QuilletRefs, ShowStatus } from './elements.ts';
 import { shapeFactory } from './new-shapes.ts';
 

@@ -3,7 +3,7 @@
 import type { PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
 import { normalizeTextAppearance, getPrimarySelectedShape, type Shape } from '../model/index.ts';
 import type { QuilletControls } from './controls.ts';
-import type { EditorStore } from './editor-store.ts';
+import type { EditorStore } from '../studio/index.ts';
 import type { Inspector } from './inspector.ts';
 import { listenIf } from './listen.ts';
 import { togglePanel } from './panels.ts';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createProject } from '../model/index.ts';
-import type { Clip, RuntimeAsset, WavelaceProject } from '../model/index.ts';
-import { FakeAudioContext, type FakeGain, type FakeNode, type FakeParam } from '../../../../common/live-audio/test-support/index.ts';
+import { createProject } from '../../model/index.ts';
+import type { Clip, RuntimeAsset, WavelaceProject } from '../../model/index.ts';
+import { FakeAudioContext, type FakeGain, type FakeNode, type FakeParam } from '../../../../../common/live-audio/test-support/index.ts';
 import { AudioEngine, NOTHING_AUDIBLE, PLAYBACK_BUDGET_EXCEEDED, WEB_AUDIO_UNAVAILABLE, playbackBufferSamples } from './playback-engine.ts';
 
 function round(value: number): number {

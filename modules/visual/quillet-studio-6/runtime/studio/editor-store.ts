@@ -1,6 +1,8 @@
 // The one owner of the page's state: the editor record, its undo history and the compiled motion
 // programs. Edits change the record in place (the geometry works that way) and then say what
-// changed; the views redraw from the record when they hear it.
+// changed; the views redraw from the record when they hear it. It is no ProjectOwner: that one
+// swaps whole immutable projects, while this record is edited in place and its snapshot history
+// (model/history.ts) is driven by the page.
 import { createEditorHistory, type EditorHistory } from '../model/index.ts';
 import { SafeExpressionProgramCache } from '../motion/index.ts';
 import { createEditorState, type QuilletEditorState } from './editor-state.ts';

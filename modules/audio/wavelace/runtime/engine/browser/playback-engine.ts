@@ -8,15 +8,15 @@ import {
   clipSamplePosition,
   interpolateClipSample,
   projectDuration,
-} from '../model/index.ts';
-import type { Clip, RuntimeAsset, Track, WavelaceProject } from '../model/index.ts';
+} from '../../model/index.ts';
+import type { Clip, RuntimeAsset, Track, WavelaceProject } from '../../model/index.ts';
 import {
   PageAudio,
   createMasterBus,
   pageAudioContextFactory,
   type AudioContextFactory,
   type MasterBus,
-} from '../../../../common/live-audio/browser/index.ts';
+} from '../../../../../common/live-audio/browser/index.ts';
 
 export const PLAYBACK_BUDGET_EXCEEDED = 'Playback edit density exceeds the bounded buffer budget. Shorten clips or play fewer tracks.';
 export const WEB_AUDIO_UNAVAILABLE = 'Web Audio is not available in this runtime.';
