@@ -4,7 +4,7 @@ import { formatChordLabel } from '../engine/index.ts';
 import { addBlock, deriveRootMode, flattenProject, getBlockById, moveBlock, removeBlock, type BricktoneBlock, type BricktoneProject } from '../model/index.ts';
 import { cardsOf, syncDropIndicator } from './board.ts';
 import type { Spine } from './spine.ts';
-import type { BricktoneState, DropTarget } from './state.ts';
+import type { BricktoneState, DropTarget } from '../studio/index.ts';
 
 export interface BoardEngine {
   isRunning(): boolean;

@@ -3,7 +3,7 @@
 import { formatChordLabel } from '../engine/index.ts';
 import { flattenProject, getPhraseById, getProjectSongName, type BricktoneBlock, type FlatBlockEntry } from '../model/index.ts';
 import { buildBlockPaletteStyle, getBlockPalette } from '../palette/index.ts';
-import type { BricktoneState, DropTarget } from './state.ts';
+import type { BricktoneState, DropTarget } from '../studio/index.ts';
 
 function element<K extends keyof HTMLElementTagNameMap>(document: Document, tag: K, className: string, text?: string): HTMLElementTagNameMap[K] {
   const node = document.createElement(tag);

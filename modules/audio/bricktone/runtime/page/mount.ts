@@ -17,6 +17,7 @@ import { DEFAULT_TEMPLATE_ID, createEmptyProject, findFirstBlockId, matchTemplat
 import { DEFAULT_BRAND_PALETTE, buildRandomBrandPalette, type BricktoneTheme } from '../palette/index.ts';
 import {
   AudioEngine,
+  BricktoneState,
   browserAudioContext,
   browserOfflineContext,
   connectBricktone,
@@ -37,7 +38,6 @@ import { lookUpElements, type BricktoneElements } from './elements.ts';
 import { createRailActions, populateRailLists, renderPickers } from './rail.ts';
 import { createShellHandover } from './shell-handover.ts';
 import { createSpine, type Spine } from './spine.ts';
-import { BricktoneState } from './state.ts';
 
 export const TOAST_MS = 1800;
 

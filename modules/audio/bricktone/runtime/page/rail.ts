@@ -17,7 +17,7 @@ import {
 } from '../model/index.ts';
 import type { BricktoneElements } from './elements.ts';
 import type { Spine } from './spine.ts';
-import type { BricktoneState } from './state.ts';
+import type { BricktoneState } from '../studio/index.ts';
 
 function chip(document: Document, label: string, value: string, pressed: boolean, disabled = false): HTMLButtonElement {
   const button = document.createElement('button');

@@ -1,5 +1,7 @@
 // Bricktone's studio integration: the audio graph of live playback and of the offline render, the
-// exports, page storage and the connection to the shell.
+// exports, page storage, the page's state and the connection to the shell.
+export { BricktoneState } from './bricktone-owner.ts';
+export type { DropTarget } from './bricktone-owner.ts';
 export { createMasterChain, scheduleNote } from './audio-graph.ts';
 export type { MasterChain, NodeGroup } from './audio-graph.ts';
 export { AudioEngine, browserAudioContext } from './audio-engine.ts';

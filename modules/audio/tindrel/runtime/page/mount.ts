@@ -18,6 +18,7 @@ import {
   createTindrelExports,
   importLegacyProject,
   openStandaloneProject,
+  TindrelState,
   type TindrelExports,
   type TindrelStudioHost,
 } from '../studio/index.ts';
@@ -28,7 +29,6 @@ import { bindFieldGestures } from './field.ts';
 import { fillSelects, renderPage, type PageView } from './header.ts';
 import { buildKnobs } from './knobs.ts';
 import { createPerformance, type TindrelPerformance } from './performance.ts';
-import { TindrelState } from './state.ts';
 import { createTakes, type TindrelTakes } from './takes.ts';
 import { startVisualizer } from './visualizer.ts';
 

@@ -4,7 +4,7 @@ import type { ResourceScope } from '../../../../common/resource-scope/index.ts';
 import { createTakeController, formatTime, type TakeController, type TakeControllerTexts } from '../../../../common/take-capture/browser/index.ts';
 import type { TindrelAudioEngine } from '../engine/browser/index.ts';
 import { sanitizeBaseName } from '../model/index.ts';
-import type { TindrelState } from './state.ts';
+import type { TindrelState } from '../studio/index.ts';
 
 /** Take limits: 16 MiB and two minutes. */
 export const MAX_TAKE_BYTES = 16_777_216;
