@@ -4,7 +4,7 @@
 import { batchNotesForRender, planOfflineRender, planPlayback, planVoice, projectToNoteEvents } from '../modules/audio/bricktone/runtime/engine/index.ts';
 import { updateBlock, type BricktoneProject } from '../modules/audio/bricktone/runtime/model/index.ts';
 import { mountBricktone } from '../modules/audio/bricktone/runtime/page/index.ts';
-import { browserOfflineContext, createMasterChain, renderOfflineProject, scheduleNote } from '../modules/audio/bricktone/runtime/studio/index.ts';
+import { browserOfflineContext, createMasterChain, renderOfflineProject, scheduleNote } from '../modules/audio/bricktone/runtime/engine/browser/index.ts';
 
 export interface RenderFigures {
   readonly seconds: number;

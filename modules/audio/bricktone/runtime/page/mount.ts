@@ -15,20 +15,16 @@ import {
 } from '../../../../common/module-runtime/browser/index.ts';
 import { DEFAULT_TEMPLATE_ID, createEmptyProject, findFirstBlockId, matchTemplateId, normalizeProject, projectIdentity, type BricktoneProject } from '../model/index.ts';
 import { DEFAULT_BRAND_PALETTE, buildRandomBrandPalette, type BricktoneTheme } from '../palette/index.ts';
+import { AudioEngine, browserAudioContext, browserOfflineContext, projectToWavBytes, type OfflineContextMaker } from '../engine/browser/index.ts';
 import {
-  AudioEngine,
   BricktoneState,
-  browserAudioContext,
-  browserOfflineContext,
   connectBricktone,
   exportToastText,
   loadCurrentProject,
   loadThemePreference,
   pageStorageOf,
-  projectToWavBytes,
   saveCurrentProject,
   saveThemePreference,
-  type OfflineContextMaker,
   type PageStorage,
 } from '../studio/index.ts';
 import { renderBoard } from './board.ts';

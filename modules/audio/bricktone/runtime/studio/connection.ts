@@ -4,7 +4,7 @@ import { connectToStudio, type BridgeScriptLoader, type ModuleBridge, type Studi
 import { BRICKTONE_EXPORT_FORMATS } from '../engine/index.ts';
 import { BRICKTONE_MODULE_ID, serializeProject, validateSuiteProject, type BricktoneProject } from '../model/index.ts';
 import { createSuiteExport } from './exports.ts';
-import type { OfflineContextMaker } from './offline-render.ts';
+import type { OfflineContextMaker } from '../engine/browser/index.ts';
 
 /** What the connection needs of the page. */
 export interface BricktoneStudioPort {

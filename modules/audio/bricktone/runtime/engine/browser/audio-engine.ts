@@ -14,10 +14,10 @@ import {
   planPlayback,
   planVoice,
   type NoteEvent,
-} from '../engine/index.ts';
-import type { BricktoneBlock, BricktoneProject } from '../model/index.ts';
-import { PageAudio, pageAudioContextFactory, quietly, type AudioContextFactory } from '../../../../common/live-audio/browser/index.ts';
-import { StepClock, type StepClockTimers } from '../../../../common/step-clock/index.ts';
+} from '../index.ts';
+import type { BricktoneBlock, BricktoneProject } from '../../model/index.ts';
+import { PageAudio, pageAudioContextFactory, quietly, type AudioContextFactory } from '../../../../../common/live-audio/browser/index.ts';
+import { StepClock, type StepClockTimers } from '../../../../../common/step-clock/index.ts';
 import { buildVoice, createMasterChain, releaseVoice, scheduleNote, type MasterChain, type NodeGroup } from './audio-graph.ts';
 
 /** What the engine needs of the page: its frames and one-shot timers, and the graph's maker. */

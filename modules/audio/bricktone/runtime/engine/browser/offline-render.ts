@@ -2,8 +2,8 @@
 // voices. Voices are built just in time, at suspensions a little before their notes, and leave the
 // graph at a later suspension once silent, so the graph holds only the voices near the render
 // position; that renders far faster than building every voice up front.
-import { audioBufferToWavBytes, batchNotesForRender, planOfflineRender, type RenderedAudio, type ScheduledNote } from '../engine/index.ts';
-import type { BricktoneProject } from '../model/index.ts';
+import { audioBufferToWavBytes, batchNotesForRender, planOfflineRender, type RenderedAudio, type ScheduledNote } from '../index.ts';
+import type { BricktoneProject } from '../../model/index.ts';
 import { createMasterChain, releaseVoice, scheduleNote, type NodeGroup } from './audio-graph.ts';
 
 export type OfflineContextMaker = (channels: number, frames: number, sampleRate: number) => OfflineAudioContext;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { LEAD_TIME_SECONDS, SCHEDULE_AHEAD_SECONDS, VOICE_RELEASE_DELAY_SECONDS, planPlayback, planVoice } from '../engine/index.ts';
-import { FakeAudioContext, type FakeNode } from '../../../../common/live-audio/test-support/index.ts';
-import { songOfBlockCount } from '../test-support/index.ts';
+import { LEAD_TIME_SECONDS, SCHEDULE_AHEAD_SECONDS, VOICE_RELEASE_DELAY_SECONDS, planPlayback, planVoice } from '../index.ts';
+import { FakeAudioContext, type FakeNode } from '../../../../../common/live-audio/test-support/index.ts';
+import { songOfBlockCount } from '../../test-support/index.ts';
 import { AudioEngine } from './audio-engine.ts';
 
 /** An engine on a fake graph whose clock and timers the test moves. */

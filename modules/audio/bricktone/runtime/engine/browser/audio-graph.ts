@@ -1,6 +1,6 @@
 // The audio nodes of Bricktone's sound, shared by live playback and the offline render: the master
 // chain every voice feeds and one voice per note, both built from the engine's numbers.
-import { ENVELOPE_FLOOR, MASTER_CHAIN_SETTINGS, planVoice, type NoteEvent, type VoicePlan } from '../engine/index.ts';
+import { ENVELOPE_FLOOR, MASTER_CHAIN_SETTINGS, planVoice, type NoteEvent, type VoicePlan } from '../index.ts';
 
 export interface MasterChain {
   readonly input: AudioNode;
