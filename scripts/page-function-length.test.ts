@@ -10,8 +10,6 @@ import { functionLengths } from './function-lengths.ts';
 const LIMIT = 150;
 
 const ALLOWED_FOR_NOW: readonly string[] = [
-  'modules/audio/bricktone/runtime/page/board-actions.ts: createBoardActions',
-  'modules/audio/bricktone/runtime/page/mount.ts: mountBricktone',
   'modules/audio/keyvolt/runtime/page/edits.ts: createEditor',
   'modules/audio/keyvolt/runtime/page/events.ts: bindEvents',
   'modules/visual/flipora/runtime/page/controls.ts: attachControls',
