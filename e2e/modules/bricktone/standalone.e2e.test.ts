@@ -1,5 +1,5 @@
 // Bricktone standalone in headless Chromium: Sunset Bloom on the board, playback through a running
-// graph, edits by keys and by drag with undo and redo, the three downloads checked by the outside
+// graph, edits by keys and by drag with undo and redo, a mouse-picked block moved by keys, the three downloads checked by the outside
 // tools, the same WAV twice, a broken file's "Load failed", a reload that brings back the last song
 // and theme, and a way back through the back-forward cache.
 import { readFileSync } from 'node:fs';
@@ -87,6 +87,19 @@ describe('Bricktone standalone', () => {
     await page.keyboard.press('Control+Shift+z');
     expect((await labels()).slice(0, 2)).toEqual([before[1], before[0]]);
     await page.click('#undoButton');
+    expect(await labels()).toEqual(before);
+  });
+
+  it('moves a block picked with the mouse by Alt and the arrows, as its name announces', async () => {
+    const before = await labels();
+    await page.locator('.block-card').nth(1).click({ position: { x: 20, y: 20 } });
+    await page.keyboard.press('Alt+ArrowLeft');
+    expect((await labels()).slice(0, 2)).toEqual([before[1], before[0]]);
+    expect(await toast()).toBe(`${before[1]} moved left`);
+    await page.keyboard.press('Alt+ArrowRight');
+    expect(await labels()).toEqual(before);
+    await page.keyboard.press('Control+z');
+    await page.keyboard.press('Control+z');
     expect(await labels()).toEqual(before);
   });
 

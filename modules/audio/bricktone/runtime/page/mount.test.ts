@@ -222,6 +222,20 @@ describe('editing', () => {
     expect(toast()).toBe('C Maj7 moved right');
   });
 
+  it('keeps the focus on a block picked by the mouse, so Alt and the arrows move it', async () => {
+    await boot();
+    const second = cards()[1]!;
+    // The mouse focuses the card on its way to the click, which redraws the board.
+    second.focus();
+    second.querySelector<HTMLElement>('.chord-label')!.click();
+    const picked = document.activeElement as HTMLElement;
+    expect(picked.dataset.blockId).toBe(second.dataset.blockId);
+    expect(picked.isConnected).toBe(true);
+    picked.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowLeft', altKey: true, bubbles: true }));
+    expect(labels().slice(0, 2)).toEqual(['A Min7', 'C Maj7']);
+    expect((document.activeElement as HTMLElement).dataset.blockId).toBe(second.dataset.blockId);
+  });
+
   it('refuses an edit that would pass a limit with its sentence and changes nothing', async () => {
     await boot();
     // 477 beats at tempo 96 is the longest song within five minutes.
