@@ -236,7 +236,7 @@ describe('editing', () => {
     expect((document.activeElement as HTMLElement).dataset.blockId).toBe(second.dataset.blockId);
   });
 
-  it('refuses an edit that would pass a limit with its sentence and changes nothing', async () => {
+  it('refuses an edit that would pass a limit with its sentence, changes nothing and shows the rail as it was', async () => {
     await boot();
     // 477 beats at tempo 96 is the longest song within five minutes.
     shell.options!.restoreProject(rawSongOfBeats(477, 96));
@@ -245,6 +245,14 @@ describe('editing', () => {
     expect(toast()).toBe('Bricktone project exceeds the 5-minute render limit.');
     expect(projectIdentity(app.state.project)).toBe(before);
     expect(app.elements.undoButton.disabled).toBe(true);
+    // The rail goes back to the length the block kept.
+    cards().at(-1)!.click();
+    expect(app.elements.measureSelect.value).toBe('29');
+    app.elements.measureSelect.value = '32';
+    app.elements.measureSelect.dispatchEvent(new Event('change'));
+    expect(toast()).toBe('Bricktone project exceeds the 5-minute render limit.');
+    expect(app.elements.measureSelect.value).toBe('29');
+    expect(projectIdentity(app.state.project)).toBe(before);
   });
 });
 
