@@ -23,7 +23,9 @@ async function renderUpFront(project: BricktoneProject): Promise<AudioBuffer> {
   const plan = planOfflineRender(project);
   const graph = new OfflineAudioContext({ numberOfChannels: plan.channels, length: plan.frameCount, sampleRate: plan.sampleRate });
   const { input } = createMasterChain(graph);
-  for (const note of plan.notes) scheduleNote(graph, input, note.event, note.startTime, plan.secondsPerBeat);
+  // Straight into the master chain: with every voice present at once, a slot each would be thousands.
+  const straight = { join: (output: AudioNode) => output.connect(input), leave: (output: AudioNode) => output.disconnect() };
+  for (const note of plan.notes) scheduleNote(graph, straight, note.event, note.startTime, plan.secondsPerBeat);
   return graph.startRendering();
 }
 

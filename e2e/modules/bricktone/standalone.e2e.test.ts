@@ -124,8 +124,7 @@ describe('Bricktone standalone', () => {
     expect(wav.name).toBe('harbour-test.wav');
     checkWavExport(wav.bytes, { title: 'Harbour Test', artist: 'Ada Brick', copyright: '2026 Ada Brick', comment: 'Odd notes' });
     const again = await downloaded(() => page.selectOption('#exportSelect', 'wav'));
-    const { differing, samples } = expectSameWav(wav.bytes, again.bytes);
-    console.info(`Bricktone WAV twice: ${differing} of ${samples} samples differ by one step.`);
+    expectSameWav(wav.bytes, again.bytes);
   });
 
   it('says "Load failed" for a broken file and keeps the song; loads a good one', async () => {

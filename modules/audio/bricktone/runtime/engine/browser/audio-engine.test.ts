@@ -77,3 +77,31 @@ describe('live playback builds voices ahead of the clock', () => {
     expect(engine.getCurrentBeat()).toBeCloseTo(40, 1);
   });
 });
+
+describe('the voices’ junctions', () => {
+  /** The most inputs any node takes now. */
+  const widestJunction = (graph: FakeAudioContext): number => {
+    const inputs = new Map<unknown, number>();
+    for (const node of graph.nodes) for (const fed of node.outputs) inputs.set(fed, (inputs.get(fed) ?? 0) + 1);
+    return Math.max(0, ...inputs.values());
+  };
+
+  it('sums at most two inputs anywhere, with three-oscillator chords overlapping, and gives the slots of voices let go to new ones', async () => {
+    const { graph, engine, runTimers, voiceFilters } = engineOnFakeGraph();
+    // Every slot any voice's envelope has fed.
+    const slots = () => new Set(voiceFilters().flatMap((filter) => (filter.links[0]!.node as FakeNode).links.map((link) => link.node))).size;
+    await engine.play(song);
+    let widest = 0;
+    let slotsAtTen = 0;
+    for (let time = 0.25; time <= 34; time += 0.25) {
+      graph.currentTime = time;
+      runTimers();
+      widest = Math.max(widest, widestJunction(graph));
+      if (time === 10) slotsAtTen = slots();
+    }
+    expect(widest).toBe(2);
+    expect(voiceFilters().length).toBe(events.length);
+    expect(slots()).toBe(slotsAtTen);
+    expect(slots()).toBeLessThan(events.length / 10);
+  });
+});

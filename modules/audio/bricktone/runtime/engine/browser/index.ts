@@ -1,7 +1,7 @@
 // Bricktone's sound on the platform's audio graph: the master chain and voices shared by live
 // playback and the WAV export's offline render, the live engine, and that render.
-export { createMasterChain, scheduleNote } from './audio-graph.ts';
-export type { MasterChain, NodeGroup } from './audio-graph.ts';
+export { createMasterChain, createVoiceBus, scheduleNote } from './audio-graph.ts';
+export type { MasterChain, NodeGroup, VoiceBus } from './audio-graph.ts';
 export { AudioEngine, browserAudioContext } from './audio-engine.ts';
 export type { AudioEngineCallbacks, AudioEnginePlatform, PlayOptions } from './audio-engine.ts';
 export { OFFLINE_RENDER_UNAVAILABLE, browserOfflineContext, projectToWavBytes, renderOfflineProject } from './offline-render.ts';
