@@ -360,6 +360,23 @@ describe('the page’s own New, Load and song starters', () => {
     }
   });
 
+  it('inside the shell, keep a starter through the shell’s snapshot before its question, and forget it once the user kept the song', async () => {
+    await boot();
+    chip(app.elements.qualityPicker, 'Min').click();
+    // Asked and accepted: one snapshot, then the shell's New.
+    choose('velvet-room');
+    shell.options!.serializeProject();
+    shell.options!.newProject();
+    expect(title()).toBe('Velvet Room');
+    chip(app.elements.qualityPicker, 'Min').click();
+    // Asked and kept: the studio's own New later takes a snapshot of its own first.
+    choose('neon-run');
+    shell.options!.serializeProject();
+    shell.options!.serializeProject();
+    shell.options!.newProject();
+    expect(title()).toBe('Blank Songboard');
+  });
+
   it('act on the page itself, as undoable edits, when the shell does not take them', async () => {
     await boot();
     shell.takesProjectCommands = false;

@@ -169,6 +169,7 @@ function connectParts(view: Window, options: BricktoneMountOptions, offline: Off
   return connectBricktone(
     {
       project: () => state.project,
+      songRequested: () => handover.songRequested(),
       restore: (project) => {
         handover.forget();
         spine.restore(project);

@@ -9,6 +9,8 @@ import type { OfflineContextMaker } from '../engine/browser/index.ts';
 /** What the connection needs of the page. */
 export interface BricktoneStudioPort {
   project(): BricktoneProject;
+  /** The shell asked for the song to keep it (a save or its snapshot of unsaved work). */
+  songRequested(): void;
   /** Replaces the song with a checked one, empties the history and marks it clean. */
   restore(project: BricktoneProject): void;
   startBlank(): void;
@@ -23,7 +25,10 @@ export function connectionFailedMessage(reason: string): string {
 
 export function bricktoneStudioCallbacks(port: BricktoneStudioPort, offline: OfflineContextMaker): StudioCallbacks {
   return {
-    serializeProject: () => serializeProject(port.project()),
+    serializeProject: () => {
+      port.songRequested();
+      return serializeProject(port.project());
+    },
     // Checked before anything stops: a refused restore changes nothing.
     restoreProject: (data: unknown) => {
       port.restore(validateSuiteProject(data));
