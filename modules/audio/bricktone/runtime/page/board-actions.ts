@@ -4,8 +4,7 @@ import { formatChordLabel } from '../engine/index.ts';
 import { addBlock, deriveRootMode, flattenProject, getBlockById, moveBlock, removeBlock, type BricktoneBlock, type BricktoneProject } from '../model/index.ts';
 import { cardsOf } from './board.ts';
 import { createBoardDrag, type BoardDrag } from './board-drag.ts';
-import type { Spine } from './spine.ts';
-import type { BricktoneState } from '../studio/index.ts';
+import type { BricktoneState, Spine } from '../studio/index.ts';
 
 export interface BoardEngine {
   isRunning(): boolean;

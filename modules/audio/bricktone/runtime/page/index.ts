@@ -2,5 +2,5 @@
 export { TOAST_MS, mountBricktone } from './mount.ts';
 export type { BricktoneApp, BricktoneMountOptions } from './mount.ts';
 export { BricktoneState } from '../studio/index.ts';
-export { PLAYBACK_REFRESH_FAILED, createSpine } from './spine.ts';
+export { PLAYBACK_REFRESH_FAILED, createSpine } from '../studio/index.ts';
 export { LOAD_FAILED } from './controls.ts';

@@ -19,12 +19,14 @@ import { browserOfflineContext, projectToWavBytes, type AudioEngine, type Offlin
 import {
   BricktoneState,
   connectBricktone,
+  createSpine,
   exportToastText,
   loadCurrentProject,
   loadThemePreference,
   pageStorageOf,
   saveCurrentProject,
   type PageStorage,
+  type Spine,
 } from '../studio/index.ts';
 import { createAppearance, type Appearance } from './appearance.ts';
 import { renderBoard } from './board.ts';
@@ -35,7 +37,6 @@ import { createPageEngine } from './page-engine.ts';
 import { attachPageListeners } from './page-listeners.ts';
 import { createRailActions, populateRailLists, renderPickers, type RailActions } from './rail.ts';
 import { createShellHandover, type ShellHandover } from './shell-handover.ts';
-import { createSpine, type Spine } from './spine.ts';
 
 export { TOAST_MS } from './appearance.ts';
 

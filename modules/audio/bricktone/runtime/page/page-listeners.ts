@@ -2,7 +2,7 @@
 // details dialog, the board, the page-wide keys and the rail's sizing.
 import type { PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
 import type { RootMode } from '../model/index.ts';
-import type { Spine } from './spine.ts';
+import type { Spine } from '../studio/index.ts';
 import type { Appearance } from './appearance.ts';
 import type { BoardActions } from './board-actions.ts';
 import { BLANK_STARTER, RANDOM_STARTER, templateStarter, type Controls, type SongStarter } from './controls.ts';

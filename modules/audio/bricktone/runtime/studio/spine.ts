@@ -14,7 +14,7 @@ import {
   type HistoryEntry,
 } from '../model/index.ts';
 import { messageOf } from '../../../../common/module-runtime/browser/index.ts';
-import type { BricktoneState } from '../studio/index.ts';
+import type { BricktoneState } from './bricktone-owner.ts';
 
 export const PLAYBACK_REFRESH_FAILED = 'Playback refresh failed';
 
