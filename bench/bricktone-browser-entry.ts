@@ -4,7 +4,7 @@
 import { batchNotesForRender, planOfflineRender, planPlayback, planVoice, projectToNoteEvents } from '../modules/audio/bricktone/runtime/engine/index.ts';
 import { updateBlock, type BricktoneProject } from '../modules/audio/bricktone/runtime/model/index.ts';
 import { mountBricktone } from '../modules/audio/bricktone/runtime/page/index.ts';
-import { browserOfflineContext, createMasterChain, renderOfflineProject, scheduleNote } from '../modules/audio/bricktone/runtime/studio/index.ts';
+import { browserOfflineContext, createMasterChain, renderOfflineProject, scheduleNote } from '../modules/audio/bricktone/runtime/engine/browser/index.ts';
 
 export interface RenderFigures {
   readonly seconds: number;
@@ -23,7 +23,9 @@ async function renderUpFront(project: BricktoneProject): Promise<AudioBuffer> {
   const plan = planOfflineRender(project);
   const graph = new OfflineAudioContext({ numberOfChannels: plan.channels, length: plan.frameCount, sampleRate: plan.sampleRate });
   const { input } = createMasterChain(graph);
-  for (const note of plan.notes) scheduleNote(graph, input, note.event, note.startTime, plan.secondsPerBeat);
+  // Straight into the master chain: with every voice present at once, a slot each would be thousands.
+  const straight = { join: (output: AudioNode) => output.connect(input), leave: (output: AudioNode) => output.disconnect() };
+  for (const note of plan.notes) scheduleNote(graph, straight, note.event, note.startTime, plan.secondsPerBeat);
   return graph.startRendering();
 }
 

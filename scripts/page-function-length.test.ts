@@ -1,6 +1,5 @@
 // Module pages stay cut into named parts: no function of a module's page/ runs over 150 lines,
-// so `mount<Module>` reads as the page's four steps (modules/README.md, "The page's life"). The
-// functions listed below were longer before the rule; each is to be cut, then taken off the list.
+// so `mount<Module>` reads as the page's four steps (modules/README.md, "The page's life").
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -9,10 +8,6 @@ import { functionLengths } from './function-lengths.ts';
 
 const LIMIT = 150;
 
-const ALLOWED_FOR_NOW: readonly string[] = [
-  'modules/audio/bricktone/runtime/page/board-actions.ts: createBoardActions',
-  'modules/audio/bricktone/runtime/page/mount.ts: mountBricktone',
-];
 
 /** Every page source file of every module, relative to the repository. */
 function pageFiles(): string[] {
@@ -42,14 +37,8 @@ describe('functions of the module pages', () => {
     expect(pageFiles()).toContain('modules/visual/vitrel/runtime/page/mount.ts');
   });
 
-  it(`run at most ${LIMIT} lines, apart from the ones allowed for now`, () => {
-    const news = overLong.filter((found) => !ALLOWED_FOR_NOW.includes(found.key)).map((found) => `${found.key} is ${found.lines} lines`);
-    expect(news, `cut these into named parts of at most ${LIMIT} lines each`).toEqual([]);
-  });
-
-  it('allow for now only functions that are still too long', () => {
-    const cut = ALLOWED_FOR_NOW.filter((key) => !overLong.some((found) => found.key === key));
-    expect(cut, 'these are within the limit now: take them off the list').toEqual([]);
+  it(`run at most ${LIMIT} lines`, () => {
+    expect(overLong.map((found) => `${found.key} is ${found.lines} lines`), `cut these into named parts of at most ${LIMIT} lines each`).toEqual([]);
   });
 });
 

@@ -50,27 +50,12 @@ export function checkJsonExport(bytes: Uint8Array): BricktoneProject {
 }
 
 /**
- * Two renders of one song: the header, the INFO chunk and the length exact; the samples within
- * one step in at most 1% of them, since this Chromium's offline graph sums a node's inputs in an
- * order that varies between runs.
+ * Two renders of one song: the same bytes. The voices join the master chain by junctions of at
+ * most two inputs, so the order in which the platform sums them cannot change a sample.
  */
-export function expectSameWav(first: Uint8Array, second: Uint8Array): { differing: number; samples: number } {
+export function expectSameWav(first: Uint8Array, second: Uint8Array): void {
   expect(second.length).toBe(first.length);
-  const view = (bytes: Uint8Array) => new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const dataBytes = view(first).getUint32(40, true);
-  expect(Buffer.from(second.subarray(0, 44)).equals(Buffer.from(first.subarray(0, 44)))).toBe(true);
-  expect(Buffer.from(second.subarray(44 + dataBytes)).equals(Buffer.from(first.subarray(44 + dataBytes)))).toBe(true);
-  const a = view(first);
-  const b = view(second);
   let differing = 0;
-  let widest = 0;
-  for (let offset = 44; offset < 44 + dataBytes; offset += 2) {
-    const step = Math.abs(a.getInt16(offset, true) - b.getInt16(offset, true));
-    if (step !== 0) differing += 1;
-    widest = Math.max(widest, step);
-  }
-  const samples = dataBytes / 2;
-  expect(widest).toBeLessThanOrEqual(1);
-  expect(differing).toBeLessThanOrEqual(samples / 100);
-  return { differing, samples };
+  for (let index = 0; index < first.length; index += 1) if (first[index] !== second[index]) differing += 1;
+  expect(differing).toBe(0);
 }

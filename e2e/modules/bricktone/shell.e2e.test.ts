@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { parseProjectEnvelope } from '../../../shared/project-schema/index.ts';
-import { onPageDialog, type DrawnPageDialog } from '../../host/drawn-page-dialogs.ts';
+import { nextPageDialog, onPageDialog, type DrawnPageDialog } from '../../host/drawn-page-dialogs.ts';
 import { checkJsonExport, checkMidiExport, checkWavExport } from './check-export.ts';
 import { ANALYSER_TAP, keepScreenshot, loudestOutput, useStudioWindow } from './module.ts';
 
@@ -215,5 +215,34 @@ describe('Bricktone in the studio window', () => {
     }
     expect(questions).toEqual(['Your current work has a recovery snapshot. Continue and leave this unsaved project?']);
     expect(await frame.locator('.board-title').textContent()).toBe('Blank Songboard');
+  });
+  it('gives the studio’s New the blank board after the user kept the song instead of a starter’s', async () => {
+    const running = requireShell();
+    const frame = moduleFrame(running);
+    const toast = () => frame.locator('#toast').textContent();
+    await frame.selectOption('#sampleSelect', 'neon-run');
+    await expect.poll(() => frame.locator('.board-title').textContent(), { timeout: 30_000 }).toBe('Neon Run');
+    await frame.locator('#qualityPicker .chip[data-value="Min9"]').click();
+    // The shell asks before the starter replaces the edited song, and the user keeps it.
+    const asked = nextPageDialog(running.page, 30_000);
+    await frame.click('#randomProjectButton');
+    await (await asked).dismiss();
+    await expect.poll(toast).not.toBe('Random composition built');
+    expect(await frame.locator('.board-title').textContent()).toBe('Neon Run');
+    // Later the studio's own New, from its menu with no touch of the page in between.
+    const questions: string[] = [];
+    const stop = onPageDialog(running.page, (dialog: DrawnPageDialog) => {
+      questions.push(dialog.message());
+      return dialog.accept();
+    });
+    try {
+      await running.page.click('#menubar >> text=File');
+      await running.page.click('.menu-item:has-text("New")');
+      await expect.poll(() => frame.locator('.board-title').textContent(), { timeout: 30_000 }).toBe('Blank Songboard');
+    } finally {
+      stop();
+    }
+    expect(questions).toHaveLength(1);
+    expect(await frame.locator('.block-card').count()).toBe(0);
   });
 });

@@ -1,5 +1,5 @@
 // Bricktone standalone in headless Chromium: Sunset Bloom on the board, playback through a running
-// graph, edits by keys and by drag with undo and redo, the three downloads checked by the outside
+// graph, edits by keys and by drag with undo and redo, a mouse-picked block moved by keys, the three downloads checked by the outside
 // tools, the same WAV twice, a broken file's "Load failed", a reload that brings back the last song
 // and theme, and a way back through the back-forward cache.
 import { readFileSync } from 'node:fs';
@@ -90,6 +90,19 @@ describe('Bricktone standalone', () => {
     expect(await labels()).toEqual(before);
   });
 
+  it('moves a block picked with the mouse by Alt and the arrows, as its name announces', async () => {
+    const before = await labels();
+    await page.locator('.block-card').nth(1).click({ position: { x: 20, y: 20 } });
+    await page.keyboard.press('Alt+ArrowLeft');
+    expect((await labels()).slice(0, 2)).toEqual([before[1], before[0]]);
+    expect(await toast()).toBe(`${before[1]} moved left`);
+    await page.keyboard.press('Alt+ArrowRight');
+    expect(await labels()).toEqual(before);
+    await page.keyboard.press('Control+z');
+    await page.keyboard.press('Control+z');
+    expect(await labels()).toEqual(before);
+  });
+
   it('saves the song JSON, MIDI and WAV, each read by the outside tools', async () => {
     await page.click('#metadataButton');
     await page.fill('#metadataSongName', 'Harbour Test');
@@ -111,8 +124,7 @@ describe('Bricktone standalone', () => {
     expect(wav.name).toBe('harbour-test.wav');
     checkWavExport(wav.bytes, { title: 'Harbour Test', artist: 'Ada Brick', copyright: '2026 Ada Brick', comment: 'Odd notes' });
     const again = await downloaded(() => page.selectOption('#exportSelect', 'wav'));
-    const { differing, samples } = expectSameWav(wav.bytes, again.bytes);
-    console.info(`Bricktone WAV twice: ${differing} of ${samples} samples differ by one step.`);
+    expectSameWav(wav.bytes, again.bytes);
   });
 
   it('says "Load failed" for a broken file and keeps the song; loads a good one', async () => {

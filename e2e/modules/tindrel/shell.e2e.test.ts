@@ -1,8 +1,8 @@
 // Tindrel through the real shell in the real window: opened from the launcher, the drones and
 // the orbit played, takes recorded (one kept when the page is hidden), the WAV exported through
-// the host, the patch saved as a .vorx project and opened again, and a Tindrel 8 patch imported
-// from the File menu.
-import { copyFileSync, readFileSync } from 'node:fs';
+// the host, the patch saved as a .vorx project and opened again, a refused Open's sentence kept
+// over a take's clock, and a Tindrel 8 patch imported from the File menu.
+import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { renderTindrelWav } from '../../../modules/audio/tindrel/runtime/engine/index.ts';
@@ -118,6 +118,31 @@ describe('Tindrel in the studio window', () => {
     await openInDialog(running, name);
     await expect.poll(() => statusLine(running).textContent(), { timeout: 30_000 }).toBe(`Opened ${name}.`);
     expect(await moduleFrame(running).locator('#orbitInfo').textContent()).toBe('G Pentatonic · 6 drones · 7 gates · Tape');
+  });
+
+  it('keeps a refused Open’s sentence on the status line while a take records, until the user acts', async () => {
+    const running = requireShell();
+    await closeSwitcher(running);
+    const frame = moduleFrame(running);
+    // A project file the shell reads, whose patch Tindrel's own check refuses.
+    const envelope = JSON.parse(readFileSync(join(studio.folder, 'bloom.vorx'), 'utf8')) as { data: Record<string, unknown> };
+    writeFileSync(join(studio.folder, 'refused.vorx'), JSON.stringify({ ...envelope, data: { ...envelope.data, extra: 1 } }));
+    await frame.click('#recordButton');
+    await expect.poll(() => frame.locator('#statusLine').textContent()).toMatch(/^Recording local output/);
+    await expectFileDialog(running, 'open', async () => {
+      await openSwitcher(running);
+      await running.content().click('[data-command="open"]');
+    });
+    await openInDialog(running, 'refused.vorx');
+    const refusal = 'Invalid Tindrel project: root has unknown or missing fields.';
+    await expect.poll(() => frame.locator('#statusLine').textContent(), { timeout: 30_000 }).toBe(refusal);
+    // Well past several ticks of the take's clock, the page and the shell still say why.
+    await new Promise((resolve) => setTimeout(resolve, 1_500));
+    expect(await frame.locator('#statusLine').textContent()).toBe(refusal);
+    expect(await statusLine(running).textContent()).toContain(refusal);
+    expect(await frame.locator('#recordButton').textContent()).toBe('■ Stop recording');
+    await frame.click('#recordButton');
+    await expect.poll(() => frame.locator('#statusLine').textContent()).toMatch(/^Browser take ready/);
   });
 
   it('imports a Tindrel 8 patch from the File menu, with no click in the module first', async () => {

@@ -1,6 +1,6 @@
 // Bricktone's engines as pure functions of the song: the music theory and note events, the
 // numbers of every voice, what live playback, a preview and the offline render schedule, and
-// the WAV, MIDI and song JSON writers.
+// the WAV, MIDI and song JSON writers. Their graph on the platform's audio is in browser/.
 export {
   QUALITY_INTERVALS,
   QUALITY_PLAYBACK_INTERVALS,

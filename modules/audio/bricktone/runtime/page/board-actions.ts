@@ -1,10 +1,10 @@
-// What the songboard does: select and preview, add and delete, move by drag and by Alt+arrow, and
-// follow playback from card to card.
+// What the songboard does: select and preview, add and delete, move by Alt+arrow (and by drag, in
+// board-drag.ts), and follow playback from card to card.
 import { formatChordLabel } from '../engine/index.ts';
 import { addBlock, deriveRootMode, flattenProject, getBlockById, moveBlock, removeBlock, type BricktoneBlock, type BricktoneProject } from '../model/index.ts';
-import { cardsOf, syncDropIndicator } from './board.ts';
-import type { Spine } from './spine.ts';
-import type { BricktoneState, DropTarget } from './state.ts';
+import { cardsOf } from './board.ts';
+import { createBoardDrag, type BoardDrag } from './board-drag.ts';
+import type { BricktoneState, Spine } from '../studio/index.ts';
 
 export interface BoardEngine {
   isRunning(): boolean;
@@ -26,18 +26,16 @@ export interface BoardActionsOptions {
   readonly nextFrame: (callback: () => void) => void;
 }
 
-export interface BoardActions {
+interface BoardActionsOf {
   activateBlockElement(card: HTMLElement, restoreFocus?: boolean): void;
   moveBlockFromKeyboard(blockId: string, direction: -1 | 1): void;
   previewSelectedBlock(): void;
   syncPlaybackHighlight(): void;
   onClick(event: MouseEvent): void;
   onKeyDown(event: KeyboardEvent): void;
-  onDragStart(event: DragEvent): void;
-  onDragOver(event: DragEvent): void;
-  onDrop(event: DragEvent): void;
-  onDragEnd(): void;
 }
+
+export type BoardActions = BoardActionsOf & BoardDrag;
 
 export function createBoardActions(options: BoardActionsOptions): BoardActions {
   const { state, spine, engine, timeline, toast } = options;
@@ -115,74 +113,6 @@ export function createBoardActions(options: BoardActionsOptions): BoardActions {
     }
   }
 
-  function setDropTarget(target: DropTarget): void {
-    const current = state.dropTarget;
-    if (current && current.sectionId === target.sectionId && current.index === target.index) return;
-    state.dropTarget = target;
-    syncDropIndicator(timeline, target);
-  }
-
-  function clearDropTarget(): void {
-    if (!state.dropTarget && !timeline.querySelector('.drop-indicator.is-visible')) return;
-    state.dropTarget = null;
-    syncDropIndicator(timeline, null);
-  }
-
-  function resolveDropTargetFromEvent(event: DragEvent): DropTarget | null {
-    const target = event.target instanceof Element ? event.target : null;
-    const add = target?.closest<HTMLElement>('.add-block');
-    if (add) return { sectionId: add.dataset.sectionId ?? '', index: Number(add.dataset.dropIndex ?? 0) };
-    const card = target?.closest<HTMLElement>('.block-card');
-    if (!card) return null;
-    const box = card.getBoundingClientRect();
-    const order = Number(card.dataset.order ?? 0);
-    return { sectionId: card.dataset.dropSection ?? '', index: event.clientX > box.left + box.width / 2 ? order + 1 : order };
-  }
-
-  function onDragStart(event: DragEvent): void {
-    const card = event.target instanceof Element ? event.target.closest<HTMLElement>('.block-card') : null;
-    if (!card) return;
-    state.dragBlockId = card.dataset.blockId ?? null;
-    if (event.dataTransfer) {
-      event.dataTransfer.effectAllowed = 'move';
-      event.dataTransfer.setData('text/plain', state.dragBlockId ?? '');
-    }
-  }
-
-  function onDragOver(event: DragEvent): void {
-    const target = state.dragBlockId ? resolveDropTargetFromEvent(event) : null;
-    if (!target) {
-      clearDropTarget();
-      return;
-    }
-    event.preventDefault();
-    if (event.dataTransfer) event.dataTransfer.dropEffect = 'move';
-    setDropTarget(target);
-  }
-
-  function onDrop(event: DragEvent): void {
-    const blockId = state.dragBlockId;
-    if (!blockId) {
-      clearDropTarget();
-      return;
-    }
-    const target = state.dropTarget ?? resolveDropTargetFromEvent(event);
-    if (!target) {
-      clearDropTarget();
-      return;
-    }
-    event.preventDefault();
-    state.dragBlockId = null;
-    state.dropTarget = null;
-    spine.commitProject(moveBlock(state.project, blockId, target.sectionId, target.index), { selectedBlockId: blockId });
-    clearDropTarget();
-  }
-
-  function onDragEnd(): void {
-    state.dragBlockId = null;
-    clearDropTarget();
-  }
-
   function syncPlaybackHighlight(): void {
     const hasPosition = engine.isRunning();
     const live = hasPosition && !engine.isPaused();
@@ -206,5 +136,6 @@ export function createBoardActions(options: BoardActionsOptions): BoardActions {
     options.applyBrandPalette(activeBlockId, live);
   }
 
-  return { activateBlockElement, moveBlockFromKeyboard, previewSelectedBlock, syncPlaybackHighlight, onClick, onKeyDown, onDragStart, onDragOver, onDrop, onDragEnd };
+  const drag = createBoardDrag({ state, timeline, move: (blockId, target) => void spine.commitProject(moveBlock(state.project, blockId, target.sectionId, target.index), { selectedBlockId: blockId }) });
+  return { activateBlockElement, moveBlockFromKeyboard, previewSelectedBlock, syncPlaybackHighlight, onClick, onKeyDown, ...drag };
 }

@@ -3,7 +3,7 @@
 import { formatChordLabel } from '../engine/index.ts';
 import { flattenProject, getPhraseById, getProjectSongName, type BricktoneBlock, type FlatBlockEntry } from '../model/index.ts';
 import { buildBlockPaletteStyle, getBlockPalette } from '../palette/index.ts';
-import type { BricktoneState, DropTarget } from './state.ts';
+import type { BricktoneState, DropTarget } from '../studio/index.ts';
 
 function element<K extends keyof HTMLElementTagNameMap>(document: Document, tag: K, className: string, text?: string): HTMLElementTagNameMap[K] {
   const node = document.createElement(tag);
@@ -67,8 +67,15 @@ function renderBlockCard(document: Document, entry: FlatBlockEntry, state: Brick
   return card;
 }
 
-/** Rebuilds the whole board from the open song. */
+/** The block whose card (or a part of it) has the focus, if any. */
+function focusedBlockId(document: Document, timeline: HTMLElement): string | undefined {
+  const focused = document.activeElement;
+  return focused && timeline.contains(focused) ? focused.closest<HTMLElement>('.block-card')?.dataset.blockId : undefined;
+}
+
+/** Rebuilds the whole board from the open song; a focused block keeps the focus on its new card. */
 export function renderBoard(document: Document, timeline: HTMLElement, state: BricktoneState): void {
+  const keepFocus = focusedBlockId(document, timeline);
   const entries = flattenProject(state.project);
   const title = element(document, 'h2', 'board-title', getProjectSongName(state.project));
   const lanes = state.project.sections.map((section) => {
@@ -85,6 +92,8 @@ export function renderBoard(document: Document, timeline: HTMLElement, state: Br
   });
   timeline.replaceChildren(title, ...lanes);
   syncDropIndicator(timeline, state.dropTarget);
+  // A card picked by the mouse is redrawn at once; its keys (Alt+arrows) must still reach it.
+  if (keepFocus !== undefined) cardsOf(timeline).find((card) => card.dataset.blockId === keepFocus)?.focus();
 }
 
 export function cardsOf(timeline: HTMLElement): HTMLElement[] {

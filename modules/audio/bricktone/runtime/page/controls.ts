@@ -20,8 +20,7 @@ import {
 import { messageOf } from '../../../../common/module-runtime/browser/index.ts';
 import type { BricktoneElements } from './elements.ts';
 import { option } from './rail.ts';
-import type { Spine } from './spine.ts';
-import type { BricktoneState } from './state.ts';
+import type { BricktoneState, Spine } from '../studio/index.ts';
 
 export interface ControlsOptions {
   readonly state: BricktoneState;

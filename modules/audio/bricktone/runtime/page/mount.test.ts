@@ -222,7 +222,21 @@ describe('editing', () => {
     expect(toast()).toBe('C Maj7 moved right');
   });
 
-  it('refuses an edit that would pass a limit with its sentence and changes nothing', async () => {
+  it('keeps the focus on a block picked by the mouse, so Alt and the arrows move it', async () => {
+    await boot();
+    const second = cards()[1]!;
+    // The mouse focuses the card on its way to the click, which redraws the board.
+    second.focus();
+    second.querySelector<HTMLElement>('.chord-label')!.click();
+    const picked = document.activeElement as HTMLElement;
+    expect(picked.dataset.blockId).toBe(second.dataset.blockId);
+    expect(picked.isConnected).toBe(true);
+    picked.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowLeft', altKey: true, bubbles: true }));
+    expect(labels().slice(0, 2)).toEqual(['A Min7', 'C Maj7']);
+    expect((document.activeElement as HTMLElement).dataset.blockId).toBe(second.dataset.blockId);
+  });
+
+  it('refuses an edit that would pass a limit with its sentence, changes nothing and shows the rail as it was', async () => {
     await boot();
     // 477 beats at tempo 96 is the longest song within five minutes.
     shell.options!.restoreProject(rawSongOfBeats(477, 96));
@@ -231,6 +245,14 @@ describe('editing', () => {
     expect(toast()).toBe('Bricktone project exceeds the 5-minute render limit.');
     expect(projectIdentity(app.state.project)).toBe(before);
     expect(app.elements.undoButton.disabled).toBe(true);
+    // The rail goes back to the length the block kept.
+    cards().at(-1)!.click();
+    expect(app.elements.measureSelect.value).toBe('29');
+    app.elements.measureSelect.value = '32';
+    app.elements.measureSelect.dispatchEvent(new Event('change'));
+    expect(toast()).toBe('Bricktone project exceeds the 5-minute render limit.');
+    expect(app.elements.measureSelect.value).toBe('29');
+    expect(projectIdentity(app.state.project)).toBe(before);
   });
 });
 
@@ -336,6 +358,23 @@ describe('the page’s own New, Load and song starters', () => {
       shell.options!.newProject();
       expect(title()).toBe('Blank Songboard');
     }
+  });
+
+  it('inside the shell, keep a starter through the shell’s snapshot before its question, and forget it once the user kept the song', async () => {
+    await boot();
+    chip(app.elements.qualityPicker, 'Min').click();
+    // Asked and accepted: one snapshot, then the shell's New.
+    choose('velvet-room');
+    shell.options!.serializeProject();
+    shell.options!.newProject();
+    expect(title()).toBe('Velvet Room');
+    chip(app.elements.qualityPicker, 'Min').click();
+    // Asked and kept: the studio's own New later takes a snapshot of its own first.
+    choose('neon-run');
+    shell.options!.serializeProject();
+    shell.options!.serializeProject();
+    shell.options!.newProject();
+    expect(title()).toBe('Blank Songboard');
   });
 
   it('act on the page itself, as undoable edits, when the shell does not take them', async () => {

@@ -16,8 +16,7 @@ import {
   type SoundOption,
 } from '../model/index.ts';
 import type { BricktoneElements } from './elements.ts';
-import type { Spine } from './spine.ts';
-import type { BricktoneState } from './state.ts';
+import type { BricktoneState, Spine } from '../studio/index.ts';
 
 function chip(document: Document, label: string, value: string, pressed: boolean, disabled = false): HTMLButtonElement {
   const button = document.createElement('button');

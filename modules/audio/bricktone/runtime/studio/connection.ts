@@ -4,11 +4,13 @@ import { connectToStudio, type BridgeScriptLoader, type ModuleBridge, type Studi
 import { BRICKTONE_EXPORT_FORMATS } from '../engine/index.ts';
 import { BRICKTONE_MODULE_ID, serializeProject, validateSuiteProject, type BricktoneProject } from '../model/index.ts';
 import { createSuiteExport } from './exports.ts';
-import type { OfflineContextMaker } from './offline-render.ts';
+import type { OfflineContextMaker } from '../engine/browser/index.ts';
 
 /** What the connection needs of the page. */
 export interface BricktoneStudioPort {
   project(): BricktoneProject;
+  /** The shell asked for the song to keep it (a save or its snapshot of unsaved work). */
+  songRequested(): void;
   /** Replaces the song with a checked one, empties the history and marks it clean. */
   restore(project: BricktoneProject): void;
   startBlank(): void;
@@ -23,7 +25,10 @@ export function connectionFailedMessage(reason: string): string {
 
 export function bricktoneStudioCallbacks(port: BricktoneStudioPort, offline: OfflineContextMaker): StudioCallbacks {
   return {
-    serializeProject: () => serializeProject(port.project()),
+    serializeProject: () => {
+      port.songRequested();
+      return serializeProject(port.project());
+    },
     // Checked before anything stops: a refused restore changes nothing.
     restoreProject: (data: unknown) => {
       port.restore(validateSuiteProject(data));

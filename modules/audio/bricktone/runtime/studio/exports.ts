@@ -2,7 +2,7 @@
 import { EXPORT_MEDIA_TYPES, buildFileExportBytes, exportFileName, isBricktoneExportFormat, UNSUPPORTED_EXPORT } from '../engine/index.ts';
 import type { BricktoneProject } from '../model/index.ts';
 import type { ModuleExportResult } from '../../../../common/module-runtime/browser/index.ts';
-import { projectToWavBytes, type OfflineContextMaker } from './offline-render.ts';
+import { projectToWavBytes, type OfflineContextMaker } from '../engine/browser/index.ts';
 
 /** The song open when the export starts is the one exported, whatever edits follow. */
 export async function createSuiteExport(project: BricktoneProject, format: unknown, offline: OfflineContextMaker): Promise<ModuleExportResult & { readonly type: string }> {

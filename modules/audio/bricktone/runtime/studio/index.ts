@@ -1,11 +1,8 @@
-// Bricktone's studio integration: the audio graph of live playback and of the offline render, the
-// exports, page storage and the connection to the shell.
-export { createMasterChain, scheduleNote } from './audio-graph.ts';
-export type { MasterChain, NodeGroup } from './audio-graph.ts';
-export { AudioEngine, browserAudioContext } from './audio-engine.ts';
-export type { AudioEngineCallbacks, AudioEnginePlatform, PlayOptions } from './audio-engine.ts';
-export { browserOfflineContext, projectToWavBytes, renderOfflineProject } from './offline-render.ts';
-export type { OfflineContextMaker } from './offline-render.ts';
+// Bricktone's studio integration: the page's state and the one way it changes, the exports, page storage and the connection to the shell.
+export { BricktoneState } from './bricktone-owner.ts';
+export type { DropTarget } from './bricktone-owner.ts';
+export { PLAYBACK_REFRESH_FAILED, createSpine } from './spine.ts';
+export type { CommitOptions, Spine, SpineEngine, SpineOptions } from './spine.ts';
 export { createSuiteExport, exportToastText } from './exports.ts';
 export {
   AUTOSAVE_FAILED,

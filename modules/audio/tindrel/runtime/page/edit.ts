@@ -7,7 +7,7 @@ import {
   presetOver,
   type ProjectMutator,
 } from '../model/index.ts';
-import type { Redraw, TindrelState } from './state.ts';
+import type { Redraw, TindrelState } from '../studio/index.ts';
 
 export const EXPORT_BLOCKS_EDITING = 'Finish the current export before editing.';
 export const NOTHING_TO_UNDO = 'Nothing to undo.';

@@ -31,13 +31,12 @@ import {
   type VoiceId,
   type WaveId,
 } from '../model/index.ts';
-import type { TindrelExports } from '../studio/index.ts';
+import type { TindrelExports, TindrelState } from '../studio/index.ts';
 import type { TindrelEditor } from './edit.ts';
 import type { TindrelElements } from './elements.ts';
 import { pitchReadout, twoDecimals } from './format.ts';
 import { handleKey } from './keyboard.ts';
 import type { TindrelPerformance } from './performance.ts';
-import type { TindrelState } from './state.ts';
 import type { TindrelTakes } from './takes.ts';
 
 export const PATCH_RENAMED = 'Patch renamed.';

@@ -3,7 +3,7 @@
 import { messageOf } from '../../../../common/module-runtime/index.ts';
 import type { ResourceScope } from '../../../../common/resource-scope/index.ts';
 import { fieldSetMessage, roundTo } from './format.ts';
-import type { TindrelState } from './state.ts';
+import type { TindrelState } from '../studio/index.ts';
 
 export const EXPORT_BLOCKS_FIELD = 'Finish the current export before shaping the field.';
 

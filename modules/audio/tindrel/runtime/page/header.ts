@@ -5,7 +5,7 @@ import type { TindrelElements } from './elements.ts';
 import { fieldText, globalReadout, orbitInfo, twoDecimals } from './format.ts';
 import { drawDial, type Knob } from './knobs.ts';
 import { renderOrbitCells, renderVoiceCards } from './panels.ts';
-import type { Redraw, TindrelState } from './state.ts';
+import type { Redraw, TindrelState } from '../studio/index.ts';
 
 export interface PageView {
   readonly document: Document;

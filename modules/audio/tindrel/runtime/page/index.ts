@@ -2,4 +2,4 @@
 // the running page); the rest is the page's own.
 export { mountTindrel, PAGE_HIDDEN_TAKE_KEPT } from './mount.ts';
 export type { TindrelApp, TindrelMountOptions } from './mount.ts';
-export type { TindrelChange, TindrelState } from './state.ts';
+export type { TindrelChange, TindrelState } from '../studio/index.ts';

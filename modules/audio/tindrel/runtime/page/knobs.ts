@@ -2,7 +2,7 @@
 // vertical drag of 150 pixels sweeping the whole range, the slider still usable by keyboard.
 import type { ResourceScope } from '../../../../common/resource-scope/index.ts';
 import type { TindrelEditor } from './edit.ts';
-import type { TindrelState } from './state.ts';
+import type { TindrelState } from '../studio/index.ts';
 
 const SVG = 'http://www.w3.org/2000/svg';
 const SWEEP_PIXELS = 150;

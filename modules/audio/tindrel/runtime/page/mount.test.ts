@@ -118,6 +118,28 @@ describe('the Tindrel page', () => {
     expect(text('statusLine')).toBe('Orbit mirrored.');
   });
 
+  it('keeps a refused restore’s sentence on the status line over a running take’s clock until the user acts', async () => {
+    let callbacks: { restoreProject(data: unknown): unknown } | null = null;
+    const loadBridgeScript = (async () => ({
+      resolveModuleParentOrigin: () => 'ovrelstudio://shell',
+      createModuleBridge: (options: NonNullable<typeof callbacks>) => {
+        callbacks = options;
+        return { isEmbedded: true, notifyDirty() {}, requestExport: () => false, requestProject: () => false, requestAppMenu: () => false, ready() {}, dispose() {} };
+      },
+    })) as unknown as TindrelMountOptions['loadBridgeScript'];
+    app = mountTestPage({ embedded: true, loadBridgeScript });
+    await app.connected;
+    await app.takes.toggle();
+    expect(() => callbacks!.restoreProject({ extra: 1 })).toThrow(/^Invalid Tindrel project/);
+    const refusal = text('statusLine');
+    expect(refusal).toMatch(/^Invalid Tindrel project/);
+    // Several ticks of the take's clock later, the sentence still stands.
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    expect([text('statusLine'), app.state.recording]).toEqual([refusal, true]);
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    await vi.waitFor(() => expect(text('statusLine')).toMatch(/^Recording local output 0:0\d \/ 2:00$/), { timeout: 1_000 });
+  });
+
   it('drops a take on Audio Off, and Silence asks twice', async () => {
     app = mountTestPage();
     await app.takes.toggle();

@@ -18,6 +18,7 @@ import {
   createTindrelExports,
   importLegacyProject,
   openStandaloneProject,
+  TindrelState,
   type TindrelExports,
   type TindrelStudioHost,
 } from '../studio/index.ts';
@@ -28,7 +29,7 @@ import { bindFieldGestures } from './field.ts';
 import { fillSelects, renderPage, type PageView } from './header.ts';
 import { buildKnobs } from './knobs.ts';
 import { createPerformance, type TindrelPerformance } from './performance.ts';
-import { TindrelState } from './state.ts';
+import { createStatusLine } from './status-line.ts';
 import { createTakes, type TindrelTakes } from './takes.ts';
 import { startVisualizer } from './visualizer.ts';
 
@@ -67,9 +68,8 @@ export function mountTindrel(document: Document, view: Window, options: TindrelM
   const audio = options.audio ?? new TindrelAudioEngine(pageAudioContextFactory(view));
   const state = new TindrelState();
   const now = (): number => view.performance.now();
-  const announce = (message: string): void => {
-    if (message !== '') elements.statusLine.textContent = message;
-  };
+  const status = createStatusLine(scope, document, elements.statusLine);
+  const announce = status.announce;
   let bridge: ModuleBridge | null = null;
   let connectionFailed = false;
   let tornDown = false;
@@ -82,6 +82,7 @@ export function mountTindrel(document: Document, view: Window, options: TindrelM
     audio,
     takeLink: elements.takeLink,
     announce,
+    progress: status.progress,
     now,
     isTornDown,
     ensureAudio: () => performance.ensureAudio(),
@@ -130,6 +131,7 @@ export function mountTindrel(document: Document, view: Window, options: TindrelM
     isExportInFlight: () => state.exportInFlight,
     setExportInFlight: (running) => state.setExportInFlight(running),
     announce,
+    refuse: status.refuse,
     stopEverything: (discardTake) => {
       performance.disarmSilence();
       performance.stopEverything(discardTake);

@@ -7,7 +7,7 @@ import { StepClock } from '../../../../common/step-clock/index.ts';
 import type { TindrelAudioEngine } from '../engine/browser/index.ts';
 import { orbitStepDelayMs, orbitStepNotes } from '../engine/index.ts';
 import { SILENCED_MESSAGE, silenceDrones, title, type VoiceId } from '../model/index.ts';
-import type { TindrelState } from './state.ts';
+import type { TindrelState } from '../studio/index.ts';
 
 export const AUDIO_SUSPENDED = 'Audio suspended and every source cleared.';
 export const AUDIO_ON = 'Audio is on. Drone hold follows the saved patch.';

@@ -4,7 +4,7 @@ import type { ResourceScope } from '../../../../common/resource-scope/index.ts';
 import { createTakeController, formatTime, type TakeController, type TakeControllerTexts } from '../../../../common/take-capture/browser/index.ts';
 import type { TindrelAudioEngine } from '../engine/browser/index.ts';
 import { sanitizeBaseName } from '../model/index.ts';
-import type { TindrelState } from './state.ts';
+import type { TindrelState } from '../studio/index.ts';
 
 /** Take limits: 16 MiB and two minutes. */
 export const MAX_TAKE_BYTES = 16_777_216;
@@ -16,8 +16,10 @@ export const TAKE_COULD_NOT_START = 'Browser take recording could not start.';
 export const TAKE_LIMIT_REACHED = 'Take reached 16 MiB and was stopped safely.';
 export const RECORDING_STARTED = 'Recording synthesized output locally. No microphone is used.';
 
+const RECORDING_TICK_START = 'Recording local output ';
+
 export function recordingTick(elapsedMs: number): string {
-  return `Recording local output ${formatTime(elapsedMs / 1000)} / ${formatTime(MAX_TAKE_MILLISECONDS / 1000)}`;
+  return `${RECORDING_TICK_START}${formatTime(elapsedMs / 1000)} / ${formatTime(MAX_TAKE_MILLISECONDS / 1000)}`;
 }
 
 export interface TakeParts {
@@ -27,6 +29,8 @@ export interface TakeParts {
   readonly audio: TindrelAudioEngine;
   readonly takeLink: HTMLAnchorElement;
   announce(message: string): void;
+  /** The running clock of a take, which gives way to a refusal still on the status line. */
+  progress(message: string): void;
   now(): number;
   isTornDown(): boolean;
   /** Audio on: the graph started and the page's audio state set. */
@@ -49,6 +53,7 @@ export function createTakes(parts: TakeParts): TindrelTakes {
   const { state, audio } = parts;
   return createTakeController({
     ...parts,
+    announce: (message) => (message.startsWith(RECORDING_TICK_START) ? parts.progress(message) : parts.announce(message)),
     owner: state,
     maxBytes: MAX_TAKE_BYTES,
     maxMilliseconds: MAX_TAKE_MILLISECONDS,

@@ -3,7 +3,7 @@
 // caption. It reads the state and never changes it; reduced motion draws every 500 ms.
 import type { ResourceScope } from '../../../../common/resource-scope/index.ts';
 import { VOICE_IDS, title, type TindrelProject } from '../model/index.ts';
-import type { TindrelState } from './state.ts';
+import type { TindrelState } from '../studio/index.ts';
 
 export const VOICE_COLOURS = Object.freeze(['#d867a0', '#77a847', '#43777d', '#dfa948', '#67bd9e', '#62cfe7', '#f7d44f', '#e57464']);
 const REDUCED_MOTION_MS = 500;

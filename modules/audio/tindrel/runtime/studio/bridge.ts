@@ -3,6 +3,7 @@
 import { checkedRestoreCallbacks, runLegacyImportCommand } from '../../../../common/checked-restore/browser/index.ts';
 import {
   connectToStudio,
+  messageOf,
   type BridgeScriptLoader,
   type ModuleBridge,
   type StudioCallbacks,
@@ -32,12 +33,24 @@ export function executeTindrelCommand(commandName: string, openLegacyProjectPick
  * so a refused restore leaves the sound, a running take and the offered take as they were.
  */
 export function tindrelStudioCallbacks(host: TindrelStudioHost, exports: TindrelExports): StudioCallbacks {
-  return checkedRestoreCallbacks(host, {
+  const callbacks = checkedRestoreCallbacks(host, {
     ...COMMANDS,
     assertProject: assertTindrelProject,
     createProject: createTindrelProject,
     createExport: (format) => exports.createExport(format),
   });
+  return {
+    ...callbacks,
+    // The page says why too, and keeps it there: a running take's clock would wipe the shell's word.
+    restoreProject: (data: unknown) => {
+      try {
+        return callbacks.restoreProject(data);
+      } catch (error) {
+        host.refuse(messageOf(error));
+        throw error;
+      }
+    },
+  };
 }
 
 export interface TindrelConnectionOptions {

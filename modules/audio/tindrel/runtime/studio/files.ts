@@ -25,6 +25,11 @@ function startOver(host: TindrelStudioHost, dirty: boolean): (project: ReturnTyp
   };
 }
 
+/** The load's outcome on the status line: its done sentence, or a refusal that stays until the user acts. */
+function outcomeOf(host: TindrelStudioHost, done: string): (message: string) => void {
+  return (message) => (message === done ? host.announce(message) : host.refuse(message));
+}
+
 export function openStandaloneProject(host: TindrelStudioHost, event: Event): Promise<void> {
   return loadPickedFile(event, {
     sizeAllowed: fileSizeAllowed,
@@ -32,7 +37,7 @@ export function openStandaloneProject(host: TindrelStudioHost, event: Event): Pr
     parse: async (file) => parseTindrelProject(decodeProjectFileText(await bytesOfFile(file))),
     apply: startOver(host, false),
     done: PROJECT_OPENED,
-    announce: (message) => host.announce(message),
+    announce: outcomeOf(host, PROJECT_OPENED),
   });
 }
 
@@ -43,6 +48,6 @@ export function importLegacyProject(host: TindrelStudioHost, event: Event): Prom
     parse: async (file) => parseLegacyTindrelPatch(decodeLegacyPatchText(await bytesOfFile(file)), { name: legacyProjectName(file.name) }),
     apply: startOver(host, true),
     done: LEGACY_IMPORTED,
-    announce: (message) => host.announce(message),
+    announce: outcomeOf(host, LEGACY_IMPORTED),
   });
 }

@@ -17,6 +17,8 @@ export interface TindrelStudioHost {
   isExportInFlight(): boolean;
   setExportInFlight(running: boolean): void;
   announce(message: string): void;
+  /** Shows why something was refused, kept on the status line until the user acts. */
+  refuse(message: string): void;
   /** Stops the orbit, a running take (dropped or kept) and every sounding source. */
   stopEverything(discardTake: boolean): void;
   /** Withdraws the offered take. */

@@ -1,5 +1,5 @@
 // Tindrel's studio integration: the port the page hands it, the connection and the shell's
-// callbacks, the two exports and their delivery, and the standalone project and patch pickers.
+// callbacks, the state owner, the two exports and their delivery, and the standalone project and patch pickers.
 export type { TindrelStudioHost } from './host.ts';
 export { EXPORT_READY, EXPORT_RENDERING, connectionFailedDownload, createTindrelExports } from './exports.ts';
 export type { TindrelExports } from './exports.ts';
@@ -14,3 +14,5 @@ export {
   tindrelStudioCallbacks,
 } from './bridge.ts';
 export type { TindrelConnectionOptions } from './bridge.ts';
+export { TindrelState } from './tindrel-owner.ts';
+export type { Redraw, TindrelChange } from './tindrel-owner.ts';

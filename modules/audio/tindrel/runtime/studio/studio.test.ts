@@ -31,6 +31,7 @@ function fakeHost(overrides: Partial<TindrelStudioHost> = {}) {
     isExportInFlight: () => inFlight,
     setExportInFlight: (running) => void (inFlight = running),
     announce: (message) => void messages.push(message),
+    refuse: (message) => void messages.push(`refused: ${message}`),
     stopEverything: (discard) => void calls.push(`stop ${discard}`),
     revokeTake: () => void calls.push('revoke'),
     replaceProject: (next, dirty) => {
@@ -122,14 +123,14 @@ describe('the standalone files', () => {
     const damaged = bytes.slice();
     damaged[damaged.indexOf(0xc3)] = 0xff;
     await openStandaloneProject(host, pick(damaged, 'x.tindrel.json'));
-    expect(messages).toEqual(['Tindrel project is not valid UTF-8.']);
+    expect(messages).toEqual(['refused: Tindrel project is not valid UTF-8.']);
     expect(calls).toEqual([]);
     await openStandaloneProject(host, pick(bytes, 'x.tindrel.json'));
     expect(current().name).toBe('Nachtfeld é');
     expect(calls).toEqual(['stop true', 'revoke', 'replace false']);
     expect(messages[1]).toBe('Project opened after strict validation.');
     await openStandaloneProject(host, pick(new Uint8Array(1_048_577), 'big.json'));
-    expect(messages[2]).toBe('Project exceeds 1 MiB.');
+    expect(messages[2]).toBe('refused: Project exceeds 1 MiB.');
   });
 
   it('imports a legacy patch as an edited project named after its file', async () => {
@@ -139,8 +140,8 @@ describe('the standalone files', () => {
     expect(calls).toEqual(['stop true', 'revoke', 'replace true']);
     expect(messages).toEqual(['Legacy Tindrel 8 patch imported · Save As an Ovrel Studio project to keep the conversion.']);
     await importLegacyProject(host, pick(new Uint8Array([0x7b, 0xff]), 'bad.json'));
-    expect(messages[1]).toBe('Tindrel 8 legacy patch is not valid UTF-8.');
+    expect(messages[1]).toBe('refused: Tindrel 8 legacy patch is not valid UTF-8.');
     await importLegacyProject(host, pick(new Uint8Array(1_048_577), 'big.json'));
-    expect(messages[2]).toBe('Legacy patch exceeds 1 MiB.');
+    expect(messages[2]).toBe('refused: Legacy patch exceeds 1 MiB.');
   });
 });

@@ -14,11 +14,11 @@ import {
   planPlayback,
   planVoice,
   type NoteEvent,
-} from '../engine/index.ts';
-import type { BricktoneBlock, BricktoneProject } from '../model/index.ts';
-import { PageAudio, pageAudioContextFactory, quietly, type AudioContextFactory } from '../../../../common/live-audio/browser/index.ts';
-import { StepClock, type StepClockTimers } from '../../../../common/step-clock/index.ts';
-import { buildVoice, createMasterChain, releaseVoice, scheduleNote, type MasterChain, type NodeGroup } from './audio-graph.ts';
+} from '../index.ts';
+import type { BricktoneBlock, BricktoneProject } from '../../model/index.ts';
+import { PageAudio, pageAudioContextFactory, quietly, type AudioContextFactory } from '../../../../../common/live-audio/browser/index.ts';
+import { StepClock, type StepClockTimers } from '../../../../../common/step-clock/index.ts';
+import { buildVoice, createMasterChain, createVoiceBus, releaseVoice, scheduleNote, type NodeGroup, type VoiceBus } from './audio-graph.ts';
 
 /** What the engine needs of the page: its frames and one-shot timers, and the graph's maker. */
 export interface AudioEnginePlatform extends StepClockTimers {
@@ -73,7 +73,7 @@ export function browserAudioContext(view: Window): AudioContextFactory {
 
 export class AudioEngine {
   private readonly audio: PageAudio;
-  private masterChain: MasterChain | null = null;
+  private voiceBus: VoiceBus | null = null;
   private playback: Playback | null = null;
   private previewNodes: NodeGroup[] = [];
   private animationFrameId = 0;
@@ -88,7 +88,7 @@ export class AudioEngine {
       unavailableMessage: AUDIO_UNAVAILABLE,
       createContext: platform.createContext,
       onGraph: (graph) => {
-        this.masterChain = createMasterChain(graph, callbacks.output?.(graph) ?? graph.destination);
+        this.voiceBus = createVoiceBus(graph, createMasterChain(graph, callbacks.output?.(graph) ?? graph.destination).input);
       },
     });
   }
@@ -162,10 +162,10 @@ export class AudioEngine {
   /** Builds one event's voice at its time on the graph's clock. */
   private buildVoice(playback: Playback, event: NoteEvent, startTime: number): void {
     const graph = this.audioContext;
-    const input = this.masterChain?.input;
-    if (!graph || !input) return;
+    const bus = this.voiceBus;
+    if (!graph || !bus) return;
     const plan = planVoice(event, startTime, playback.secondsPerBeat);
-    const group = this.track(buildVoice(graph, input, plan));
+    const group = this.track(buildVoice(graph, bus, plan));
     playback.nodes.push({ group, releaseAt: plan.stopTime + VOICE_RELEASE_DELAY_SECONDS });
   }
 
@@ -193,7 +193,7 @@ export class AudioEngine {
     for (const group of groups) {
       for (const oscillator of group.oscillators) this.audio.sources.stop(oscillator, when);
       quietly(() => group.filter.disconnect());
-      quietly(() => group.envelope.disconnect());
+      quietly(() => releaseVoice(group));
     }
   }
 
@@ -203,8 +203,8 @@ export class AudioEngine {
     const plan = planBlockPreview(block);
     const startedAt = graph.currentTime + SEEK_LEAD_TIME_SECONDS;
     this.stopPreview();
-    const input = this.masterChain!.input;
-    this.previewNodes = plan.events.map((event) => this.track(scheduleNote(graph, input, event, startedAt + event.startBeat * plan.secondsPerBeat, plan.secondsPerBeat)));
+    const bus = this.voiceBus!;
+    this.previewNodes = plan.events.map((event) => this.track(scheduleNote(graph, bus, event, startedAt + event.startBeat * plan.secondsPerBeat, plan.secondsPerBeat)));
     this.platform.timeout(() => {
       if (!this.playback) this.stopPreview();
     }, PREVIEW_STOP_MS);
@@ -306,7 +306,7 @@ export class AudioEngine {
     this.stop(false);
     this.stopPreview();
     this.cancelFrame();
-    this.masterChain = null;
+    this.voiceBus = null;
     this.playback = null;
     await this.audio.close();
   }

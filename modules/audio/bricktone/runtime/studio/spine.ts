@@ -14,7 +14,7 @@ import {
   type HistoryEntry,
 } from '../model/index.ts';
 import { messageOf } from '../../../../common/module-runtime/browser/index.ts';
-import type { BricktoneState } from './state.ts';
+import type { BricktoneState } from './bricktone-owner.ts';
 
 export const PLAYBACK_REFRESH_FAILED = 'Playback refresh failed';
 
@@ -71,6 +71,8 @@ export function createSpine(options: SpineOptions): Spine {
     // A song past a bound would be saved and then refused by every restore.
     const refusal = recordHistory ? editLimitRefusal(next) : null;
     if (refusal !== null) {
+      // The control that asked may already show the refused value: draw the song as it stands.
+      options.renderAll();
       options.toast(refusal);
       return false;
     }

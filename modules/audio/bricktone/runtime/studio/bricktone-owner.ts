@@ -1,5 +1,7 @@
 // The page's one state: the open song, its selection and sample choice, the undo history, the
 // clean reference, the play position, the drag and the colours. Parts change it through the spine.
+// Not a ProjectOwner: a song reads as edited only while its identity differs from the clean one
+// (an unchanged Apply to All stays clean), and each undo step carries the selection and sample too.
 import { DEFAULT_TEMPLATE_ID, SongHistory, type BricktoneProject, type RootMode } from '../model/index.ts';
 import { DEFAULT_BRAND_PALETTE, type BrandPalette, type BricktoneTheme } from '../palette/index.ts';
 

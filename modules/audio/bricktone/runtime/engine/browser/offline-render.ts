@@ -2,9 +2,9 @@
 // voices. Voices are built just in time, at suspensions a little before their notes, and leave the
 // graph at a later suspension once silent, so the graph holds only the voices near the render
 // position; that renders far faster than building every voice up front.
-import { audioBufferToWavBytes, batchNotesForRender, planOfflineRender, type RenderedAudio, type ScheduledNote } from '../engine/index.ts';
-import type { BricktoneProject } from '../model/index.ts';
-import { createMasterChain, releaseVoice, scheduleNote, type NodeGroup } from './audio-graph.ts';
+import { audioBufferToWavBytes, batchNotesForRender, planOfflineRender, type RenderedAudio, type ScheduledNote } from '../index.ts';
+import type { BricktoneProject } from '../../model/index.ts';
+import { createMasterChain, createVoiceBus, releaseVoice, scheduleNote, type NodeGroup } from './audio-graph.ts';
 
 export type OfflineContextMaker = (channels: number, frames: number, sampleRate: number) => OfflineAudioContext;
 
@@ -24,10 +24,10 @@ export function browserOfflineContext(view: Window): OfflineContextMaker {
 export async function renderOfflineProject(project: BricktoneProject, createContext: OfflineContextMaker): Promise<RenderedAudio> {
   const plan = planOfflineRender(project);
   const graph = createContext(plan.channels, plan.frameCount, plan.sampleRate);
-  const { input } = createMasterChain(graph);
+  const bus = createVoiceBus(graph, createMasterChain(graph).input);
   const voices = new Map<ScheduledNote, NodeGroup>();
   const build = (notes: readonly ScheduledNote[]): void => {
-    for (const note of notes) voices.set(note, scheduleNote(graph, input, note.event, note.startTime, plan.secondsPerBeat));
+    for (const note of notes) voices.set(note, scheduleNote(graph, bus, note.event, note.startTime, plan.secondsPerBeat));
   };
   const release = (notes: readonly ScheduledNote[]): void => {
     for (const note of notes) {

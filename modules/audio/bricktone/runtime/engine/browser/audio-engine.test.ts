@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { LEAD_TIME_SECONDS, SCHEDULE_AHEAD_SECONDS, VOICE_RELEASE_DELAY_SECONDS, planPlayback, planVoice } from '../engine/index.ts';
-import { FakeAudioContext, type FakeNode } from '../../../../common/live-audio/test-support/index.ts';
-import { songOfBlockCount } from '../test-support/index.ts';
+import { LEAD_TIME_SECONDS, SCHEDULE_AHEAD_SECONDS, VOICE_RELEASE_DELAY_SECONDS, planPlayback, planVoice } from '../index.ts';
+import { FakeAudioContext, type FakeNode } from '../../../../../common/live-audio/test-support/index.ts';
+import { songOfBlockCount } from '../../test-support/index.ts';
 import { AudioEngine } from './audio-engine.ts';
 
 /** An engine on a fake graph whose clock and timers the test moves. */
@@ -75,5 +75,33 @@ describe('live playback builds voices ahead of the clock', () => {
     const fromForty = planPlayback(song, 40).events;
     expect(voiceFilters().length - before).toBe(fromForty.filter((event) => 0.01 + event.startBeat * 0.5 < SCHEDULE_AHEAD_SECONDS).length);
     expect(engine.getCurrentBeat()).toBeCloseTo(40, 1);
+  });
+});
+
+describe('the voices’ junctions', () => {
+  /** The most inputs any node takes now. */
+  const widestJunction = (graph: FakeAudioContext): number => {
+    const inputs = new Map<unknown, number>();
+    for (const node of graph.nodes) for (const fed of node.outputs) inputs.set(fed, (inputs.get(fed) ?? 0) + 1);
+    return Math.max(0, ...inputs.values());
+  };
+
+  it('sums at most two inputs anywhere, with three-oscillator chords overlapping, and gives the slots of voices let go to new ones', async () => {
+    const { graph, engine, runTimers, voiceFilters } = engineOnFakeGraph();
+    // Every slot any voice's envelope has fed.
+    const slots = () => new Set(voiceFilters().flatMap((filter) => (filter.links[0]!.node as FakeNode).links.map((link) => link.node))).size;
+    await engine.play(song);
+    let widest = 0;
+    let slotsAtTen = 0;
+    for (let time = 0.25; time <= 34; time += 0.25) {
+      graph.currentTime = time;
+      runTimers();
+      widest = Math.max(widest, widestJunction(graph));
+      if (time === 10) slotsAtTen = slots();
+    }
+    expect(widest).toBe(2);
+    expect(voiceFilters().length).toBe(events.length);
+    expect(slots()).toBe(slotsAtTen);
+    expect(slots()).toBeLessThan(events.length / 10);
   });
 });
