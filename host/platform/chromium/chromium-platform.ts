@@ -78,10 +78,10 @@ async function keyboardSettled(content: Frame | null): Promise<void> {
   if (content === null) return;
   for (let poll = 0; poll < SETTLE_POLLS; poll += 1) {
     const parked = await content
-      .evaluate(() => document.hasFocus() && document.activeElement instanceof HTMLIFrameElement)
+      .evaluate('document.hasFocus() && document.activeElement instanceof HTMLIFrameElement')
       .catch(() => false);
     if (!parked) return;
-    const inner = await Promise.all(content.childFrames().map((child) => child.evaluate(() => document.hasFocus()).catch(() => false)));
+    const inner = await Promise.all(content.childFrames().map((child) => child.evaluate('document.hasFocus()').catch(() => false)));
     if (inner.includes(true)) return;
     await new Promise((resolve) => setTimeout(resolve, SETTLE_POLL_MILLISECONDS));
   }
