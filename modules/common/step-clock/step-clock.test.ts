@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ResourceScope } from '../resource-scope/index.ts';
-import { StepClock, type StepClockOptions } from './index.ts';
+import { RelayStepClock, StepClock, type StepClockOptions } from './index.ts';
 
 /**
  * A scope on timers the test's clock fires: `advance` moves the clock and runs what fell due. With
@@ -175,5 +175,45 @@ describe('StepClock', () => {
     expect([seen, clock.running, time.pending.size]).toEqual([[0, 1, 2], false, 0]);
     clock.start(5);
     expect(seen.slice(3, 5)).toEqual([5, 6]);
+  });
+});
+
+describe('RelayStepClock', () => {
+  function relayOn(time: ReturnType<typeof fakeTime>, waits: () => number) {
+    const ran: number[] = [];
+    const clock = new RelayStepClock({
+      timers: time.scope,
+      nowMs: () => Math.round(time.now() * 1000),
+      nextDelayMs: waits,
+      play: () => ran.push(Math.round(time.now() * 1000)),
+    });
+    return { clock, ran };
+  }
+
+  it('runs the first step at once and counts each next one from when the one before ran', () => {
+    const time = fakeTime(1);
+    const gaps = [90, 160];
+    let step = 0;
+    const { clock, ran } = relayOn(time, () => gaps[step++ % 2]!);
+    clock.start();
+    time.advance(0.5);
+    expect(ran).toEqual([1000, 1090, 1250, 1340, 1500]);
+  });
+
+  it('asks the wait again from the last step on retime, and from now on retimeFromNow', () => {
+    const time = fakeTime(1);
+    let wait = 100;
+    const { clock, ran } = relayOn(time, () => wait);
+    clock.start();
+    time.advance(0.04);
+    wait = 50;
+    clock.retime();
+    time.advance(0.02);
+    clock.retimeFromNow();
+    time.advance(0.1);
+    clock.stop();
+    time.advance(1);
+    expect(ran).toEqual([1000, 1050, 1110, 1160]);
+    expect(clock.running).toBe(false);
   });
 });

@@ -11,7 +11,7 @@ import {
   type ModuleBridge,
   type PageResourceScope,
 } from '../../../../common/module-runtime/browser/index.ts';
-import { StarvaneAudioEngine } from '../engine/browser/index.ts';
+import { SequencerTransport, StarvaneAudioEngine } from '../engine/browser/index.ts';
 import {
   StarvaneState,
   connectStarvaneStudio,
@@ -33,7 +33,6 @@ import { renderPage, type PageView } from './render.ts';
 import { createSceneActions } from './scenes.ts';
 import { SliderGestures } from './slider-gestures.ts';
 import { createTakes, type StarvaneTakes } from './takes.ts';
-import { SequencerTransport } from './transport.ts';
 import { startVisualizer } from './visualizer.ts';
 
 export interface StarvaneMountOptions {

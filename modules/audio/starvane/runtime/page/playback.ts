@@ -1,11 +1,10 @@
 // Play, stop and auditions: the transport's actions on the page, and the one stop action that
 // ends playback, a running take and every sounding note.
 import { messageOf } from '../../../../common/module-runtime/index.ts';
-import type { StarvaneAudioEngine } from '../engine/browser/index.ts';
+import type { SequencerTransport, StarvaneAudioEngine } from '../engine/browser/index.ts';
 import { title, type LaneId } from '../model/index.ts';
 import type { StarvaneState } from '../studio/index.ts';
 import type { StarvaneTakes } from './takes.ts';
-import type { SequencerTransport } from './transport.ts';
 
 export const SEQUENCE_STOPPED = 'Sequence stopped.';
 export const LOOP_RUNNING = 'Starvane loop running locally.';

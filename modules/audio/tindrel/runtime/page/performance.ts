@@ -3,9 +3,8 @@
 // Silence. The engine makes the sound; this decides when and what plays.
 import { messageOf } from '../../../../common/module-runtime/index.ts';
 import type { ResourceScope, TimerId } from '../../../../common/resource-scope/index.ts';
-import { StepClock } from '../../../../common/step-clock/index.ts';
-import type { TindrelAudioEngine } from '../engine/browser/index.ts';
-import { orbitStepDelayMs, orbitStepNotes } from '../engine/index.ts';
+import { createOrbitClock, type TindrelAudioEngine } from '../engine/browser/index.ts';
+import { orbitStepNotes } from '../engine/index.ts';
 import { SILENCED_MESSAGE, silenceDrones, title, type VoiceId } from '../model/index.ts';
 import type { TindrelState } from '../studio/index.ts';
 
@@ -62,14 +61,12 @@ export function createPerformance(parts: PerformanceParts): TindrelPerformance {
     if (!state.audioOn) state.setAudioOn(true);
   }
 
-  // One step a wake-up, each counted from when the one before ran, as the page's clock has it.
-  let lastStepAt = 0;
-  const orbit = new StepClock({
+  const orbit = createOrbitClock({
     timers: scope,
-    now: () => parts.now() / 1000,
-    lookAheadSeconds: 0,
-    timeOf: (index) => (index === 0 ? parts.now() / 1000 : lastStepAt + orbitStepDelayMs(state.project, state.sequenceStep) / 1000),
-    play: () => runOrbitStep(),
+    nowMs: () => parts.now(),
+    project: () => state.project,
+    cell: () => state.sequenceStep,
+    runCell: () => runOrbitStep(),
   });
 
   function stopSequence(): void {
@@ -96,7 +93,6 @@ export function createPerformance(parts: PerformanceParts): TindrelPerformance {
       return;
     }
     const cell = (state.sequenceStep + 1) % 5;
-    lastStepAt = parts.now() / 1000;
     // Requests are not awaited: a step never waits for the graph.
     for (const note of orbitStepNotes(state.project, cell)) void performVoice(note.voice, note.offset, note.velocity, note.mod);
     state.setOrbit(true, cell);

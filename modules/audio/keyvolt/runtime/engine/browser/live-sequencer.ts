@@ -2,7 +2,7 @@
 // timers, each step counted from when the one before ran, with tempo and swing read afresh at
 // every step. The pads sound the hits, each placed a few milliseconds ahead by the engine; this
 // only says when and which.
-import { StepClock } from '../../../../../common/step-clock/index.ts';
+import { RelayStepClock } from '../../../../../common/step-clock/index.ts';
 import type { ResourceScope } from '../../../../../common/resource-scope/index.ts';
 import { nextStepIndex, padsOnStep, stepDelayMs, type KeyvoltProject, type PadId } from '../../model/index.ts';
 
@@ -20,22 +20,17 @@ export interface LiveSequencerHooks {
 
 export class LiveSequencer {
   #step = -1;
-  /** When the last step ran, in the hooks' milliseconds. */
-  #lastStepAt = 0;
   readonly #hooks: LiveSequencerHooks;
-  readonly #clock: StepClock;
+  readonly #clock: RelayStepClock;
 
   constructor(hooks: LiveSequencerHooks) {
     this.#hooks = hooks;
-    // The hooks count milliseconds, the step clock seconds.
-    this.#clock = new StepClock({
+    this.#clock = new RelayStepClock({
       timers: hooks.timers,
-      now: () => hooks.now() / 1000,
-      lookAheadSeconds: 0,
-      timeOf: (index) => {
-        if (index === 0) return hooks.now() / 1000;
+      nowMs: () => hooks.now(),
+      nextDelayMs: () => {
         const { tempo, swing } = hooks.project().settings;
-        return (this.#lastStepAt + stepDelayMs(tempo, swing, this.#step)) / 1000;
+        return stepDelayMs(tempo, swing, this.#step);
       },
       play: () => this.#runStep(),
     });
@@ -60,7 +55,6 @@ export class LiveSequencer {
     const hooks = this.#hooks;
     this.#step = nextStepIndex(this.#step);
     for (const padId of padsOnStep(hooks.project(), this.#step)) hooks.playPad(padId);
-    this.#lastStepAt = hooks.now();
     hooks.moved(this.#step);
   }
 
@@ -75,8 +69,6 @@ export class LiveSequencer {
 
   /** A new tempo was let go: the pending step is armed anew from now, and no step plays at once. */
   retimeFromNow(): void {
-    if (!this.running) return;
-    this.#lastStepAt = this.#hooks.now();
-    this.#clock.retime();
+    this.#clock.retimeFromNow();
   }
 }

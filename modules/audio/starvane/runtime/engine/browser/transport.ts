@@ -1,9 +1,9 @@
 // The sequencer's transport on the step clock: one wake-up a step, with swing, each step counted
 // from when the one before ran. At most one run ever goes on.
-import { FULL_VELOCITY, SOFT_VELOCITY, stepDurationMs } from '../engine/index.ts';
-import { LANE_IDS, PATTERN_LENGTH, type LaneId, type StarvaneProject } from '../model/index.ts';
-import type { ResourceScope } from '../../../../common/resource-scope/index.ts';
-import { StepClock } from '../../../../common/step-clock/index.ts';
+import { FULL_VELOCITY, SOFT_VELOCITY, stepDurationMs } from '../index.ts';
+import { LANE_IDS, PATTERN_LENGTH, type LaneId, type StarvaneProject } from '../../model/index.ts';
+import type { ResourceScope } from '../../../../../common/resource-scope/index.ts';
+import { RelayStepClock } from '../../../../../common/step-clock/index.ts';
 
 export interface TransportHooks {
   readonly scope: Pick<ResourceScope, 'timeout' | 'clearTimeout'>;
@@ -23,21 +23,17 @@ export interface TransportHooks {
 export class SequencerTransport {
   /** The step last played, -1 while stopped. */
   step = -1;
-  /** When the last step ran, on the hooks' clock. */
-  lastStepAt = 0;
   #starting = 0;
   #pendingStart: number | null = null;
   readonly #hooks: TransportHooks;
-  readonly #clock: StepClock;
+  readonly #clock: RelayStepClock;
 
   constructor(hooks: TransportHooks) {
     this.#hooks = hooks;
-    // The hooks' clock counts milliseconds; the step clock counts seconds.
-    this.#clock = new StepClock({
+    this.#clock = new RelayStepClock({
       timers: hooks.scope,
-      now: () => hooks.now() / 1000,
-      lookAheadSeconds: 0,
-      timeOf: (index) => (index === 0 ? hooks.now() : this.lastStepAt + stepDurationMs(hooks.project(), this.step)) / 1000,
+      nowMs: () => hooks.now(),
+      nextDelayMs: () => stepDurationMs(hooks.project(), this.step),
       play: () => this.#runStep(),
     });
   }
@@ -90,7 +86,6 @@ export class SequencerTransport {
       const cell = project.patterns[lane][this.step]!;
       if (cell !== 0) hooks.playLane(lane, this.step, cell === 2 ? FULL_VELOCITY : SOFT_VELOCITY);
     }
-    this.lastStepAt = hooks.now();
     hooks.moved(true, this.step);
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createStarvaneProject, type StarvaneProject } from '../model/index.ts';
+import { createStarvaneProject, type StarvaneProject } from '../../model/index.ts';
 import { SequencerTransport, type TransportHooks } from './transport.ts';
 
 /** A clock and a timer queue the test advances by hand. */
