@@ -11,7 +11,7 @@ const FLIPORA = moduleE2e({
 });
 
 export const FLIPORA_ORIGIN = FLIPORA.origin;
-export const { assertBuilt, serveBuiltStudio, launchTestBrowser, newTestContext, useStandIn, useStudioWindow } = FLIPORA;
+export const { assertBuilt, serveBuiltStudio, launchTestBrowser, newTestContext, useStandalone, useStandIn, useStudioWindow } = FLIPORA;
 export { SHELL_ORIGIN, keepScreenshot } from '../support/index.ts';
 
 type Surface = Page | Frame;

@@ -11,7 +11,7 @@ const KALENO = moduleE2e({
 });
 
 export const KALENO_ORIGIN = KALENO.origin;
-export const { assertBuilt, serveBuiltStudio, launchTestBrowser, newTestContext, useStandIn, useStudioWindow } = KALENO;
+export const { assertBuilt, serveBuiltStudio, launchTestBrowser, newTestContext, useStandalone, useStandIn, useStudioWindow } = KALENO;
 export { SHELL_ORIGIN, keepScreenshot } from '../support/index.ts';
 
 type Surface = Page | Frame;

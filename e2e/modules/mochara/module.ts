@@ -11,7 +11,7 @@ const MOCHARA = moduleE2e({
 });
 
 export const MOCHARA_ORIGIN = MOCHARA.origin;
-export const { assertBuilt, serveBuiltStudio, launchTestBrowser, newTestContext, useStandIn, useStudioWindow } = MOCHARA;
+export const { assertBuilt, serveBuiltStudio, launchTestBrowser, newTestContext, useStandalone, useStandIn, useStudioWindow } = MOCHARA;
 export { SHELL_ORIGIN, keepScreenshot } from '../support/index.ts';
 
 export type Surface = Page | Frame;

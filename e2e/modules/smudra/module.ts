@@ -11,7 +11,7 @@ const SMUDRA = moduleE2e({
 });
 
 export const SMUDRA_ORIGIN = SMUDRA.origin;
-export const { assertBuilt, serveBuiltStudio, launchTestBrowser, newTestContext, useStandIn, useStudioWindow } = SMUDRA;
+export const { assertBuilt, serveBuiltStudio, launchTestBrowser, newTestContext, useStandalone, useStandIn, useStudioWindow } = SMUDRA;
 export { SHELL_ORIGIN, keepScreenshot } from '../support/index.ts';
 
 type Surface = Page | Frame;
