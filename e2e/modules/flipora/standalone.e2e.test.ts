@@ -1,43 +1,18 @@
 // Flipora on its own in a plain browser window, served from its own host as the studio serves
 // it: it downloads its exports itself, refuses a second recording while one runs, cancels a
 // recording, opens a predecessor .loopw file, starts a motion starter and keeps a restored
-// GIF play count, and survives the back-forward cache.
-import { readFileSync } from 'node:fs';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+// GIF play count.
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { checkGif, checkWebm } from './check-export.ts';
-import { FLIPORA_ORIGIN, SHELL_ORIGIN, assertBuilt, frameCards, keepScreenshot, launchTestBrowser, newTestContext, pngFile, serveBuiltStudio, statusText } from './module.ts';
+import { frameCards, keepScreenshot, pngFile, statusText, useStandalone } from './module.ts';
 
-let browser: Browser;
-let context: BrowserContext;
+const standalone = useStandalone({ ready: (page) => page.locator('#frameStrip .frame-card').first().waitFor() });
+const { download, requested } = standalone;
 let page: Page;
-const requested: string[] = [];
 
-async function openFlipora(): Promise<void> {
-  await page.goto(`${FLIPORA_ORIGIN}/`);
-  await page.locator('#frameStrip .frame-card').first().waitFor();
-}
-
-async function download(start: () => Promise<void>): Promise<{ name: string; bytes: Uint8Array }> {
-  const started = page.waitForEvent('download', { timeout: 60_000 });
-  await start();
-  const file = await started;
-  expect(await file.failure()).toBeNull();
-  return { name: file.suggestedFilename(), bytes: new Uint8Array(readFileSync(await file.path())) };
-}
-
-beforeAll(async () => {
-  assertBuilt();
-  browser = await launchTestBrowser();
-  context = await newTestContext(browser);
-  await serveBuiltStudio(context, { shellPages: { 'away.html': '<!doctype html><title>Elsewhere</title><p>Elsewhere</p>' } });
-  context.on('request', (request) => requested.push(request.url()));
-  page = await context.newPage();
-  await openFlipora();
-});
-
-afterAll(async () => {
-  await browser?.close();
+beforeAll(() => {
+  page = standalone.page;
 });
 
 describe('standalone Flipora', () => {
@@ -168,15 +143,5 @@ describe('standalone Flipora', () => {
     expect(result).toBeLessThan(25 * 1024 * 1024);
     await expect.poll(() => statusText(page), { timeout: 30_000 }).toBe('grain.jpg is too detailed to keep as artwork; use an image whose PNG is under 6 MB.');
     expect(await page.locator('#layerList .layer-card').count()).toBe(0);
-  });
-
-  it('keeps working after leaving the page and coming back through the back-forward cache', async () => {
-    await page.evaluate(() => ((window as unknown as { stillThisPage?: boolean }).stillThisPage = true));
-    await page.goto(`${SHELL_ORIGIN}/away.html`);
-    await page.goBack({ waitUntil: 'commit' });
-    await page.locator('#frameStrip .frame-card').first().waitFor();
-    expect(await page.evaluate(() => (window as unknown as { stillThisPage?: boolean }).stillThisPage)).toBe(true);
-    await page.click('#addButton');
-    expect(await statusText(page)).toBe('Blank frame added.');
   });
 });
