@@ -47,7 +47,7 @@ export async function openStandalonePage(browser: Browser, module: Pick<BuiltMod
 
 export interface DownloadedFile {
   readonly name: string;
-  readonly bytes: Uint8Array;
+  readonly bytes: Buffer;
   /** Where the browser kept it, while its context is open. */
   readonly path: string;
 }
@@ -60,7 +60,7 @@ export async function downloadOf(page: Page, start: () => Promise<unknown>, time
   const failure = await file.failure();
   if (failure !== null) throw new Error(`The download of ${file.suggestedFilename()} failed: ${failure}.`);
   const path = await file.path();
-  return { name: file.suggestedFilename(), bytes: new Uint8Array(readFileSync(path)), path };
+  return { name: file.suggestedFilename(), bytes: readFileSync(path), path };
 }
 
 export interface RoundTrip {
