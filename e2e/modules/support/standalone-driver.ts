@@ -41,8 +41,11 @@ export interface StandaloneDriver {
   reload(): Promise<void>;
   /** The download `start` makes. */
   download(start: () => Promise<unknown>, timeout?: number): Promise<DownloadedFile>;
-  /** Leaves for a page elsewhere and comes back; fails unless the same document came back from the cache. */
-  returnThroughCache(): Promise<void>;
+  /**
+   * Leaves for a page elsewhere and comes back; fails unless the same document came back from
+   * the cache. Then waits for `until`, or else for the page to be ready.
+   */
+  returnThroughCache(until?: (page: Page) => Promise<unknown>): Promise<void>;
 }
 
 // The away page and the browser's own fetch of its icon are none of the module page's doing.
@@ -106,11 +109,11 @@ export function useStandalone(host: StandaloneHost, options: StandaloneOptions =
       await options.ready?.(page);
     },
     download: (start, timeout) => downloadOf(current().page, start, timeout),
-    async returnThroughCache() {
+    async returnThroughCache(until = options.ready) {
       const { page } = current();
       const trip = await backForwardRoundTrip(page);
       expect(trip.restored, `${host.name} came back from the back-forward cache (Chromium's reasons: ${trip.notRestoredReasons})`).toBe(true);
-      await options.ready?.(page);
+      await until?.(page);
     },
   } satisfies StandaloneDriver);
 }
