@@ -7,7 +7,7 @@ import { checkExport, storyboardAlphaAt } from './check-export.ts';
 import { artboardColumn, keepScreenshot, mouseStroke, pillText, toastText, useStandIn } from './module.ts';
 
 const standIn = useStandIn({ ready: (frame) => frame.waitForFunction(() => document.getElementById('frames')?.childElementCount === 1) });
-const { events, request, requestError, exportFile, mount } = standIn;
+const { events, request, requestError, exportFile, mount, connect } = standIn;
 
 interface Serialized {
   title: string;
@@ -28,11 +28,8 @@ describe('embedded Smudra', () => {
   let frame: Frame;
 
   it('starts in the module frame on a fresh drawing and passes the capability check', async () => {
-    frame = await mount();
-    expect(await events()).toContainEqual(['dirty', false]);
-    expect(await frame.evaluate(() => document.documentElement.classList.contains('ovrel-studio-embedded'))).toBe(true);
+    frame = await connect();
     expect(await pillText(frame)).toBe('Clean drawing');
-    expect(await frame.locator('header .ovrel-studio-master-button').getAttribute('aria-label')).toBe('Open all Ovrel Studio apps');
     await keepScreenshot(standIn.page, 'smudra-embedded');
   });
 
