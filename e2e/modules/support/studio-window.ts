@@ -47,6 +47,22 @@ export interface StudioWindow {
   chooseExport(running: RunningHost, format: string): Promise<void>;
   /** The bytes of a file saved into the scratch folder, once it is there and not empty. */
   savedFile(name: string): Promise<Buffer>;
+  /**
+   * Runs `start`, which should open the save dialog of an export, saves the file in the scratch
+   * folder and waits for the shell's "Exported … bytes." line; answers what was saved.
+   */
+  saveExport(running: RunningHost, start: () => Promise<unknown>, options?: SaveExportOptions): Promise<{ name: string; bytes: Buffer }>;
+  /** `saveExport` of the format picked in the switcher's Export list. */
+  exportFromList(running: RunningHost, format: string, options?: SaveExportOptions): Promise<{ name: string; bytes: Buffer }>;
+}
+
+export interface SaveExportOptions {
+  /** The name the dialog must suggest. */
+  readonly suggested?: string;
+  /** The name typed in place of the suggested one. */
+  readonly saveAs?: string;
+  /** How long the shell may take to say the export is saved. */
+  readonly timeout?: number;
 }
 
 export function useStudioWindow(module: StudioWindowModule, options: StudioWindowOptions = {}): StudioWindow {
@@ -92,6 +108,28 @@ export function useStudioWindow(module: StudioWindowModule, options: StudioWindo
     await panel.waitFor({ state: 'visible' });
   };
 
+  const chooseExport = async (running: RunningHost, format: string): Promise<void> => {
+    const label = exportPolicyFor(module.id, format).label;
+    await openSwitcher(running);
+    const select = running.content().locator('#nativeExportSelect');
+    const value = await select.evaluate(
+      (element, wanted) =>
+        [...(element as HTMLSelectElement).options].find((option) => option.value === wanted.format || option.textContent?.trim() === wanted.label)?.value ?? null,
+      { format, label },
+    );
+    expect(value, `the Export list offers ${label}`).not.toBeNull();
+    await select.selectOption(value!);
+  };
+
+  const saveExport = async (running: RunningHost, start: () => Promise<unknown>, options: SaveExportOptions = {}) => {
+    await expectFileDialog(running, 'export', async () => void (await start()));
+    if (options.suggested !== undefined) expect(await running.page.inputValue('.dialog-name')).toBe(options.suggested);
+    const name = await saveInDialog(running, folder(), options.saveAs);
+    const saved = new RegExp(`^Exported ${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} · [\\d,]+ bytes\\.$`);
+    await expect.poll(() => shellStatusLine(running).textContent(), { timeout: options.timeout ?? 60_000 }).toMatch(saved);
+    return { name, bytes: await savedFileIn(folder(), name) };
+  };
+
   return Object.freeze({
     get folder() {
       return folder();
@@ -117,18 +155,9 @@ export function useStudioWindow(module: StudioWindowModule, options: StudioWindo
       const panel = running.content().locator('#appSwitcherPanel');
       if (await panel.isVisible()) await running.content().click('#appSwitcherPanel [data-switcher-close]');
     },
-    async chooseExport(running, format) {
-      const label = exportPolicyFor(module.id, format).label;
-      await openSwitcher(running);
-      const select = running.content().locator('#nativeExportSelect');
-      const value = await select.evaluate(
-        (element, wanted) =>
-          [...(element as HTMLSelectElement).options].find((option) => option.value === wanted.format || option.textContent?.trim() === wanted.label)?.value ?? null,
-        { format, label },
-      );
-      expect(value, `the Export list offers ${label}`).not.toBeNull();
-      await select.selectOption(value!);
-    },
+    chooseExport,
     savedFile: (name) => savedFileIn(folder(), name),
+    saveExport,
+    exportFromList: (running, format, options) => saveExport(running, () => chooseExport(running, format), options),
   } satisfies StudioWindow);
 }
