@@ -11,17 +11,10 @@ import { checkExport, type Format } from './check-export.ts';
 import { announcement, drag, headerState, keepScreenshot, objectCount, stageObjects, useStudioWindow } from './module.ts';
 
 const studio = useStudioWindow();
-const { requireShell, openFromLauncher, moduleFrame, statusLine, expectFileDialog, saveInDialog, openInDialog, openSwitcher, closeSwitcher, chooseExport } = studio;
+const { requireShell, openFromLauncher, moduleFrame, expectFileDialog, saveInDialog, openInDialog, openSwitcher, closeSwitcher, exportFromList } = studio;
 const FIXTURES = new URL('../../../modules/visual/bannaro/runtime/test-support/fixtures/', import.meta.url);
 
-async function exportThroughHost(format: Format, expectedName: string): Promise<Uint8Array> {
-  const running = requireShell();
-  await expectFileDialog(running, 'export', () => chooseExport(running, format));
-  const name = await saveInDialog(running);
-  expect(name).toBe(expectedName);
-  await expect.poll(() => statusLine(running).textContent(), { timeout: 60_000 }).toMatch(new RegExp(`^Exported ${name.replace('.', '\\.')} · [\\d,]+ bytes\\.$`));
-  return new Uint8Array(readFileSync(join(studio.folder, name)));
-}
+const exportThroughHost = async (format: Format, suggested: string) => (await exportFromList(requireShell(), format, { suggested })).bytes;
 
 describe('Bannaro in the studio window', () => {
   it('opens from the launcher on a clean 24 × 36 in poster and exports every format from the shell first', async () => {

@@ -2,23 +2,20 @@
 // the host's save dialog before anything in the module was clicked, drawn on with the mouse and
 // a pen, frames added, reordered, deleted and restored, images imported by picker and by drop,
 // the canvas resized and undone, and the animation saved as a .vorx and opened again.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { parseProjectEnvelope } from '../../../shared/project-schema/index.ts';
 import { checkGif, checkWebm } from './check-export.ts';
 import { frameCards, keepScreenshot, markRows, mouseStroke, penStroke, pngFile, stageHash, statusText, useStudioWindow } from './module.ts';
 
 const studio = useStudioWindow();
-const { requireShell, openFromLauncher, moduleFrame, statusLine, expectFileDialog, saveInDialog, openInDialog, openSwitcher, closeSwitcher, chooseExport } = studio;
+const {
+  requireShell, openFromLauncher, moduleFrame, expectFileDialog, saveInDialog, openInDialog, openSwitcher, closeSwitcher, exportFromList, saveExport,
+} = studio;
 
-async function exportThroughHost(format: 'gif' | 'webm', expectedName: string, start?: () => Promise<void>, saveAs?: string): Promise<Uint8Array> {
+async function exportThroughHost(format: 'gif' | 'webm', suggested: string, start?: () => Promise<void>, saveAs?: string): Promise<Uint8Array> {
   const running = requireShell();
-  await expectFileDialog(running, 'export', start ?? (() => chooseExport(running, format)));
-  expect(await running.page.inputValue('.dialog-name')).toBe(expectedName);
-  const name = await saveInDialog(running, saveAs);
-  await expect.poll(() => statusLine(running).textContent(), { timeout: 60_000 }).toMatch(new RegExp(`^Exported ${name.replace('.', '\\.')} · [\\d,]+ bytes\\.$`));
-  return new Uint8Array(readFileSync(join(studio.folder, name)));
+  const options = { suggested, saveAs };
+  return (await (start === undefined ? exportFromList(running, format, options) : saveExport(running, start, options))).bytes;
 }
 
 describe('Flipora in the studio window', () => {

@@ -13,7 +13,7 @@ import { checkExport } from './check-export.ts';
 import { inkedRows, keepScreenshot, mouseStroke, penStroke, pixelAt, stateText, toastText, useStudioWindow } from './module.ts';
 
 const studio = useStudioWindow();
-const { requireShell, openFromLauncher, moduleFrame, statusLine, expectFileDialog, saveInDialog, openInDialog, closeSwitcher } = studio;
+const { requireShell, openFromLauncher, moduleFrame, expectFileDialog, saveInDialog, openInDialog, closeSwitcher, saveExport } = studio;
 
 async function menu(running: RunningHost, title: string, item: string, submenu?: string): Promise<void> {
   await running.page.click(`#menubar >> text=${title}`);
@@ -25,12 +25,8 @@ async function menu(running: RunningHost, title: string, item: string, submenu?:
   await running.page.click(`.menu-item:has-text("${submenu}")`);
 }
 
-async function exportThroughHost(running: RunningHost, start: () => Promise<void>, expectedName: string, savedName?: string): Promise<Uint8Array> {
-  await expectFileDialog(running, 'export', start);
-  expect(await running.page.inputValue('.dialog-name')).toBe(expectedName);
-  const name = await saveInDialog(running, savedName);
-  await expect.poll(() => statusLine(running).textContent(), { timeout: 60_000 }).toMatch(new RegExp(`^Exported ${name.replace('.', '\\.')} · [\\d,]+ bytes\\.$`));
-  return new Uint8Array(readFileSync(join(studio.folder, name)));
+async function exportThroughHost(running: RunningHost, start: () => Promise<void>, suggested: string, saveAs?: string): Promise<Uint8Array> {
+  return (await saveExport(running, start, { suggested, saveAs })).bytes;
 }
 
 type SavedLayers = { layers: { id: string; pngBase64: string }[]; reference: { name: string } | null };

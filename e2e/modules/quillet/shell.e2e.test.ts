@@ -10,7 +10,7 @@ import { keepScreenshot, useStudioWindow } from './module.ts';
 
 const studio = useStudioWindow({ builtPage: true });
 const {
-  requireShell, openFromLauncher, moduleFrame: quilletFrame, statusLine, expectFileDialog, saveInDialog, openInDialog, openSwitcher, closeSwitcher, chooseExport,
+  requireShell, openFromLauncher, moduleFrame: quilletFrame, statusLine, expectFileDialog, saveInDialog, openInDialog, openSwitcher, closeSwitcher, exportFromList,
 } = studio;
 
 const shapeCount = (frame: Frame) => frame.locator('#drawingLayer .drawing-shape').count();
@@ -43,11 +43,9 @@ describe('Quillet in the studio window', () => {
 
   it.for(['png', 'jpeg', 'svg', 'eps'] as const)('exports %s from the Export list through the host’s save dialog', async (format) => {
     const running = requireShell();
-    await expectFileDialog(running, 'export', () => chooseExport(running, format));
-    const name = await saveInDialog(running);
+    const { name, bytes } = await exportFromList(running, format, { timeout: 30_000 });
     expect(name.endsWith(`.${EXTENSIONS[format]}`)).toBe(true);
-    await expect.poll(() => statusLine(running).textContent(), { timeout: 30_000 }).toMatch(/^Exported .* · [\d,]+ bytes\.$/);
-    checkExport(format, new Uint8Array(readFileSync(join(studio.folder, name))), { width: 2800, height: 1800 });
+    checkExport(format, bytes, { width: 2800, height: 1800 });
   });
 
   it('exports from the module’s own select through the host’s save dialog', async () => {

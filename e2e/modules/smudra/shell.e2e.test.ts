@@ -10,19 +10,12 @@ import { checkExport, storyboardAlphaAt, type Format } from './check-export.ts';
 import { artboardColumn, keepScreenshot, markAcross, mouseStroke, penStroke, pillText, toastText, useStudioWindow } from './module.ts';
 
 const studio = useStudioWindow();
-const { requireShell, openFromLauncher, moduleFrame, statusLine, expectFileDialog, saveInDialog, openInDialog, openSwitcher, closeSwitcher, chooseExport } = studio;
+const { requireShell, openFromLauncher, moduleFrame, expectFileDialog, saveInDialog, openInDialog, openSwitcher, closeSwitcher, exportFromList } = studio;
 
 const frameCount = (frame: Frame) => frame.locator('#frames .frame-button').count();
 const layerCount = (frame: Frame) => frame.locator('#layers .layer-row').count();
 
-async function exportThroughHost(format: Format, expectedName: string): Promise<Uint8Array> {
-  const running = requireShell();
-  await expectFileDialog(running, 'export', () => chooseExport(running, format));
-  const name = await saveInDialog(running);
-  expect(name).toBe(expectedName);
-  await expect.poll(() => statusLine(running).textContent(), { timeout: 60_000 }).toMatch(new RegExp(`^Exported ${name.replace('.', '\\.')} · [\\d,]+ bytes\\.$`));
-  return new Uint8Array(readFileSync(join(studio.folder, name)));
-}
+const exportThroughHost = async (format: Format, suggested: string) => (await exportFromList(requireShell(), format, { suggested })).bytes;
 
 describe('Smudra in the studio window', () => {
   it('opens from the launcher on a fresh drawing and exports stills from the shell before any click in it', async () => {

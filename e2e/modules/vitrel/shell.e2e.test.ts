@@ -10,8 +10,9 @@ import type { DrawnPageDialog } from '../../host/drawn-page-dialogs.ts';
 import { checkExport } from './check-export.ts';
 import { choosePreset, keepScreenshot, useStudioWindow } from './module.ts';
 
-const studio = useStudioWindow();const {
-  requireShell, openFromLauncher, moduleFrame: vitrelFrame, statusLine, expectFileDialog, saveInDialog, openInDialog, openSwitcher, closeSwitcher, chooseExport,
+const studio = useStudioWindow();
+const {
+  requireShell, openFromLauncher, moduleFrame: vitrelFrame, expectFileDialog, saveInDialog, openInDialog, openSwitcher, closeSwitcher, exportFromList,
 } = studio;
 
 describe('Vitrel in the studio window', () => {
@@ -25,11 +26,8 @@ describe('Vitrel in the studio window', () => {
 
   it.for(['png', 'gif', 'svg'] as const)('exports %s from the Export list through the host’s save dialog', async (format) => {
     const running = requireShell();
-    await expectFileDialog(running, 'export', () => chooseExport(running, format));
-    const name = await saveInDialog(running);
-    expect(name).toBe(`vitrel-1024x1024.${format}`);
-    await expect.poll(() => statusLine(running).textContent(), { timeout: 30_000 }).toMatch(new RegExp(`^Exported ${name.replace('.', '\\.')} · [\\d,]+ bytes\\.$`));
-    checkExport(format, new Uint8Array(readFileSync(join(studio.folder, name))), 1024, 1024);
+    const { bytes } = await exportFromList(running, format, { suggested: `vitrel-1024x1024.${format}`, timeout: 30_000 });
+    checkExport(format, bytes, 1024, 1024);
   });
 
   it('exports from the module’s own button through the host’s save dialog', async () => {
