@@ -10,7 +10,7 @@ import { afterAll, beforeAll, expect } from 'vitest';
 import { exportPolicyFor } from '../../../shared/export-policy/index.ts';
 import { startRunningHost, type RunningHost } from '../../host/harness.ts';
 import type { ModuleUnderTest } from './serve-built.ts';
-import { expectFileDialog, openInDialog, saveInDialog, savedFileIn, shellStatusLine } from './window-dialogs.ts';
+import { acceptingPageDialogs, expectFileDialog, openInDialog, saveInDialog, savedFileIn, shellStatusLine } from './window-dialogs.ts';
 
 /** What opening the window needs of the module under test. */
 export interface StudioWindowModule extends ModuleUnderTest {
@@ -37,6 +37,8 @@ export interface StudioWindow {
   statusLine(running: RunningHost): Locator;
   /** Runs a step that should open the window's file dialog and waits for it. */
   expectFileDialog(running: RunningHost, flow: string, step: () => Promise<void>): Promise<void>;
+  /** Runs `step`, pressing OK in every page dialog the window draws meanwhile; answers what they asked. */
+  acceptPageDialogs(running: RunningHost, step: () => Promise<unknown>): Promise<string[]>;
   /** Answers the save dialog with the scratch folder and the given name, or the suggested one. */
   saveInDialog(running: RunningHost, name?: string): Promise<string>;
   /** Answers the open dialog with the named file of the scratch folder. */
@@ -148,6 +150,7 @@ export function useStudioWindow(module: StudioWindowModule, options: StudioWindo
     moduleFrame,
     statusLine: shellStatusLine,
     expectFileDialog: (running, flow, step) => expectFileDialog(running, flow, step),
+    acceptPageDialogs: acceptingPageDialogs,
     saveInDialog: (running, name) => saveInDialog(running, folder(), name),
     openInDialog: (running, name) => openInDialog(running, folder(), name),
     openSwitcher,
