@@ -8,12 +8,11 @@ import { join } from 'node:path';
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { parseProjectEnvelope } from '../../../shared/project-schema/index.ts';
-import { onPageDialog, type DrawnPageDialog } from '../../host/drawn-page-dialogs.ts';
 import { checkJsonExport, checkMidiExport, checkWavExport } from './check-export.ts';
 import { ANALYSER_TAP, keepScreenshot, loudestOutput, useStudioWindow } from './module.ts';
 
 const studio = useStudioWindow({ builtPage: true });
-const { requireShell, openFromLauncher, moduleFrame, expectFileDialog, saveInDialog, openInDialog, openSwitcher, closeSwitcher, chooseExport, savedFile } = studio;
+const { requireShell, openFromLauncher, moduleFrame, expectFileDialog, saveInDialog, openInDialog, openSwitcher, closeSwitcher, chooseExport, savedFile, acceptPageDialogs } = studio;
 
 const labels = (frame: Frame) => frame.locator('.block-card .chord-label').allTextContents();
 
@@ -202,17 +201,10 @@ describe('Bricktone in the studio window', () => {
     await frame.click('#redoButton');
     await keepScreenshot(running.page, 'bricktone-in-studio-random');
     // The song is edited now: the shell asks before its New goes on, and the page asks nothing.
-    const questions: string[] = [];
-    const stop = onPageDialog(running.page, (dialog: DrawnPageDialog) => {
-      questions.push(dialog.message());
-      return dialog.accept();
-    });
-    try {
+    const questions = await acceptPageDialogs(running, async () => {
       await frame.click('#newProjectButton');
       await expect.poll(() => frame.locator('.block-card').count(), { timeout: 30_000 }).toBe(0);
-    } finally {
-      stop();
-    }
+    });
     expect(questions).toEqual(['Your current work has a recovery snapshot. Continue and leave this unsaved project?']);
     expect(await frame.locator('.board-title').textContent()).toBe('Blank Songboard');
   });

@@ -7,13 +7,12 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { parseProjectEnvelope } from '../../../shared/project-schema/index.ts';
 import { PNGSUITE_FOLDER } from '../../../test-support/fixtures.ts';
-import { onPageDialog } from '../../host/drawn-page-dialogs.ts';
 import type { RunningHost } from '../../host/harness.ts';
 import { checkExport } from './check-export.ts';
 import { inkedRows, keepScreenshot, mouseStroke, penStroke, pixelAt, stateText, toastText, useStudioWindow } from './module.ts';
 
 const studio = useStudioWindow();
-const { requireShell, openFromLauncher, moduleFrame, expectFileDialog, saveInDialog, openInDialog, closeSwitcher, saveExport } = studio;
+const { requireShell, openFromLauncher, moduleFrame, expectFileDialog, saveInDialog, openInDialog, closeSwitcher, saveExport, acceptPageDialogs } = studio;
 
 async function menu(running: RunningHost, title: string, item: string, submenu?: string): Promise<void> {
   await running.page.click(`#menubar >> text=${title}`);
@@ -133,17 +132,10 @@ describe('Kaleno in the studio window', () => {
     const frame = moduleFrame(running);
     await mouseStroke(running.page, frame, [100, 100], [200, 120]);
     expect(await stateText(frame)).toBe('Edited · not saved');
-    const questions: string[] = [];
-    const stop = onPageDialog(running.page, (dialog) => {
-      questions.push(dialog.message());
-      return dialog.accept();
-    });
-    try {
+    const questions = await acceptPageDialogs(running, async () => {
       await frame.click('#newButton');
       await expect.poll(() => frame.locator('#layerList .layer-row').count(), { timeout: 30_000 }).toBe(1);
-    } finally {
-      stop();
-    }
+    });
     expect(questions).toEqual(['Your current work has a recovery snapshot. Continue and leave this unsaved project?']);
     expect(await frame.locator('#welcome').isVisible()).toBe(true);
     expect(await stateText(frame)).toBe('Clean canvas');

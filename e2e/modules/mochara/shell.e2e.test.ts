@@ -18,7 +18,7 @@ import { checkMocharaPng } from './check-export.ts';
 import { MOCHARA_ORIGIN, boardClick, inkedPixels, keepScreenshot, layerDigest, mouseDrag, screenPoint, stateText, toastText, useStudioWindow } from './module.ts';
 
 const studio = useStudioWindow();
-const { requireShell, openFromLauncher, moduleFrame, statusLine, expectFileDialog, saveInDialog, openInDialog, closeSwitcher } = studio;
+const { requireShell, openFromLauncher, moduleFrame, statusLine, expectFileDialog, saveInDialog, openInDialog, closeSwitcher, acceptPageDialogs } = studio;
 
 const FIXTURES = join(import.meta.dirname, '../../../modules/visual/mochara/runtime/test-support/fixtures');
 
@@ -72,13 +72,10 @@ async function startNewSheet(running: RunningHost, frame: Frame): Promise<void> 
     (await inkedPixels(frame, 'spillCanvas')) === 0 &&
     (await inkedPixels(frame, 'paintCanvas')) === 0;
   if (await isNew()) return;
-  const stop = onPageDialog(running.page, (dialog) => dialog.accept());
-  try {
+  await acceptPageDialogs(running, async () => {
     await frame.click('#newButton');
     await expect.poll(isNew, { timeout: 30_000 }).toBe(true);
-  } finally {
-    stop();
-  }
+  });
 }
 
 /** The start guide of a new sheet closed, so that it takes no click meant for the board. */
@@ -332,17 +329,10 @@ describe('Mochara in the studio window', () => {
     const startOver = async () => {
       await chooseSpill(frame, 'splash');
       await boardClick(running.page, frame, 1300, 700);
-      const questions: string[] = [];
-      const stop = onPageDialog(running.page, (dialog) => {
-        questions.push(dialog.message());
-        return dialog.accept();
-      });
-      try {
+      const questions = await acceptPageDialogs(running, async () => {
         await frame.click('#newButton');
         await expect.poll(() => frame.locator('#startGuide').isVisible(), { timeout: 30_000 }).toBe(true);
-      } finally {
-        stop();
-      }
+      });
       expect(questions).toEqual(['Your current work has a recovery snapshot. Continue and leave this unsaved project?']);
       expect(await frame.locator('#referenceStatus').textContent()).toBe('No reference image');
       expect(await inkedPixels(frame, 'spillCanvas')).toBe(0);
