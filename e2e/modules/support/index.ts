@@ -7,6 +7,8 @@
 // the real window with `useStudioWindow()`.
 export { BUILT_ROOT, SHELL_ORIGIN, builtModule } from './serve-built.ts';
 export type { BuiltModule, ModuleUnderTest, ServeOptions } from './serve-built.ts';
+export { boardPointer } from './board-pointer.ts';
+export type { BoardPoint, BoardPointer, BoardPointerOptions, Surface } from './board-pointer.ts';
 export { moduleE2e } from './module-e2e.ts';
 export type { ModuleE2e, ModuleE2eOptions } from './module-e2e.ts';
 export { STAND_IN_PAGE, buildStandInShell, useStandInShell } from './stand-in-shell.ts';
