@@ -40,7 +40,7 @@ describe('Flipora in the studio window', () => {
     const mouse = await markRows(frame, 320, 170, 230);
     expect(mouse).toBeGreaterThanOrEqual(14);
     const session = await running.page.context().newCDPSession(running.page);
-    await penStroke(running.page, session, frame, [100, 400], [540, 400], 0.2);
+    await penStroke(session, frame, [100, 400], [540, 400], 0.2);
     await session.detach();
     const pen = await markRows(frame, 320, 370, 430);
     expect(pen).toBeGreaterThan(0);

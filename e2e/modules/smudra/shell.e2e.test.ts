@@ -43,7 +43,7 @@ describe('Smudra in the studio window', () => {
     // A light pen in the same window draws thinner than the mouse's full weight.
     const session = await running.page.context().newCDPSession(running.page);
     const penBaseline = await artboardColumn(frame, 960, 560, 640);
-    await penStroke(running.page, session, frame, [500, 600], [1400, 600], 0.15);
+    await penStroke(session, frame, [500, 600], [1400, 600], 0.15);
     const pen = await markAcross(frame, 960, 560, 640, penBaseline);
     expect(pen.rows).toBeGreaterThan(0);
     expect(pen.rows).toBeLessThan(mouse.rows);

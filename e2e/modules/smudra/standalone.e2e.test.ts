@@ -52,10 +52,10 @@ describe('standalone Smudra', () => {
 
   it('follows pen pressure: a firm pen mark is wider and darker than a light one', async () => {
     const lightBaseline = await artboardColumn(page, 960, 260, 340);
-    await penStroke(page, session, page, [600, 300], [1320, 300], 0.15);
+    await penStroke(session, page, [600, 300], [1320, 300], 0.15);
     const light = await markAcross(page, 960, 260, 340, lightBaseline);
     const firmBaseline = await artboardColumn(page, 960, 760, 840);
-    await penStroke(page, session, page, [600, 800], [1320, 800], 1);
+    await penStroke(session, page, [600, 800], [1320, 800], 1);
     const firm = await markAcross(page, 960, 760, 840, firmBaseline);
     expect(light.rows).toBeGreaterThan(0);
     expect(firm.rows).toBeGreaterThan(light.rows);
