@@ -22,3 +22,5 @@ export type { StudioWindow, StudioWindowModule, StudioWindowOptions } from './st
 export { ANALYSER_TAP, analyserTapScript, keepScreenshot, launchTestBrowser, loudestOutput, newTestContext } from './test-browser.ts';
 export type { TestBrowserOptions, TestContextOptions } from './test-browser.ts';
 export { runTool, toolOnMachine, validateUnderPolicy, withExportFile } from './check-export.ts';
+export { wavExportChecks } from './wav-export-checks.ts';
+export type { WavExpectation, WavExportCheckOptions, WavExportChecks } from './wav-export-checks.ts';
