@@ -21,6 +21,7 @@ export { useStudioWindow } from './studio-window.ts';
 export type { StudioWindow, StudioWindowModule, StudioWindowOptions } from './studio-window.ts';
 export { ANALYSER_TAP, analyserTapScript, keepScreenshot, launchTestBrowser, loudestOutput, newTestContext } from './test-browser.ts';
 export type { TestBrowserOptions, TestContextOptions } from './test-browser.ts';
-export { runTool, toolOnMachine, validateUnderPolicy, withExportFile } from './check-export.ts';
+export { runTool, stillImageTools, toolOnMachine, validateUnderPolicy, withExportFile } from './check-export.ts';
+export type { StillFormat, StillImageTools } from './check-export.ts';
 export { wavExportChecks } from './wav-export-checks.ts';
 export type { WavExpectation, WavExportCheckOptions, WavExportChecks } from './wav-export-checks.ts';
