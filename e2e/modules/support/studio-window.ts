@@ -54,6 +54,10 @@ export interface StudioWindow {
    * folder and waits for the shell's "Exported … bytes." line; answers what was saved.
    */
   saveExport(running: RunningHost, start: () => Promise<unknown>, options?: SaveExportOptions): Promise<{ name: string; bytes: Buffer }>;
+  /** Saves the project through the switcher's Save command under `name` in the scratch folder; answers the name. */
+  saveProjectAs(running: RunningHost, name: string): Promise<string>;
+  /** Opens a project file of the scratch folder through the switcher's Open command. */
+  openProject(running: RunningHost, name: string): Promise<void>;
   /** `saveExport` of the format picked in the switcher's Export list. */
   exportFromList(running: RunningHost, format: string, options?: SaveExportOptions): Promise<{ name: string; bytes: Buffer }>;
 }
@@ -123,6 +127,11 @@ export function useStudioWindow(module: StudioWindowModule, options: StudioWindo
     await select.selectOption(value!);
   };
 
+  const switcherCommand = async (running: RunningHost, command: 'save' | 'open'): Promise<void> => {
+    await openSwitcher(running);
+    await running.content().click(`[data-command="${command}"]`);
+  };
+
   const saveExport = async (running: RunningHost, start: () => Promise<unknown>, options: SaveExportOptions = {}) => {
     await expectFileDialog(running, 'export', async () => void (await start()));
     if (options.suggested !== undefined) expect(await running.page.inputValue('.dialog-name')).toBe(options.suggested);
@@ -161,6 +170,14 @@ export function useStudioWindow(module: StudioWindowModule, options: StudioWindo
     chooseExport,
     savedFile: (name) => savedFileIn(folder(), name),
     saveExport,
+    async saveProjectAs(running, name) {
+      await expectFileDialog(running, 'save', () => switcherCommand(running, 'save'));
+      return saveInDialog(running, folder(), name);
+    },
+    async openProject(running, name) {
+      await expectFileDialog(running, 'open', () => switcherCommand(running, 'open'));
+      await openInDialog(running, folder(), name);
+    },
     exportFromList: (running, format, options) => saveExport(running, () => chooseExport(running, format), options),
   } satisfies StudioWindow);
 }
