@@ -11,7 +11,9 @@ import { checkExport, type Format } from './check-export.ts';
 import { announcement, drag, headerState, keepScreenshot, objectCount, stageObjects, useStudioWindow } from './module.ts';
 
 const studio = useStudioWindow();
-const { requireShell, openFromLauncher, moduleFrame, expectFileDialog, saveInDialog, openInDialog, openSwitcher, closeSwitcher, exportFromList } = studio;
+const {
+  requireShell, openFromLauncher, moduleFrame, expectFileDialog, saveInDialog, openInDialog, closeSwitcher, exportFromList, saveProjectAs, openProject,
+} = studio;
 const FIXTURES = new URL('../../../modules/visual/bannaro/runtime/test-support/fixtures/', import.meta.url);
 
 const exportThroughHost = async (format: Format, suggested: string) => (await exportFromList(requireShell(), format, { suggested })).bytes;
@@ -146,11 +148,7 @@ describe('Bannaro in the studio window', () => {
     const running = requireShell();
     const frame = moduleFrame(running);
     const before = await stageObjects(frame);
-    await expectFileDialog(running, 'save', async () => {
-      await openSwitcher(running);
-      await running.content().click('[data-command="save"]');
-    });
-    const name = await saveInDialog(running, 'poster.vorx');
+    const name = await saveProjectAs(running, 'poster.vorx');
     await expect.poll(() => headerState(frame), { timeout: 30_000 }).toBe('Ready');
     const saved = parseProjectEnvelope(readFileSync(join(studio.folder, name), 'utf8'), 'visual');
     expect(saved.moduleId).toBe('bannaro');
@@ -160,11 +158,7 @@ describe('Bannaro in the studio window', () => {
     await frame.click('#newButton');
     await expect.poll(() => objectCount(frame), { timeout: 30_000 }).toBe(0);
 
-    await expectFileDialog(running, 'open', async () => {
-      await openSwitcher(running);
-      await running.content().click('[data-command="open"]');
-    });
-    await openInDialog(running, name);
+    await openProject(running, name);
     const reopened = moduleFrame(running);
     await expect.poll(() => objectCount(reopened), { timeout: 30_000 }).toBe(11);
     expect(await stageObjects(reopened)).toEqual(before);

@@ -12,7 +12,9 @@ import { checkJsonExport, checkMidiExport, checkWavExport } from './check-export
 import { ANALYSER_TAP, keepScreenshot, loudestOutput, useStudioWindow } from './module.ts';
 
 const studio = useStudioWindow({ builtPage: true });
-const { requireShell, openFromLauncher, moduleFrame, expectFileDialog, saveInDialog, openInDialog, openSwitcher, closeSwitcher, chooseExport, savedFile, acceptPageDialogs } = studio;
+const {
+  requireShell, openFromLauncher, moduleFrame, expectFileDialog, saveInDialog, openInDialog, openSwitcher, closeSwitcher, chooseExport, savedFile, acceptPageDialogs, saveProjectAs, openProject,
+} = studio;
 
 const labels = (frame: Frame) => frame.locator('.block-card .chord-label').allTextContents();
 
@@ -83,11 +85,7 @@ describe('Bricktone in the studio window', () => {
     const running = requireShell();
     const frame = moduleFrame(running);
     const song = await labels(frame);
-    await expectFileDialog(running, 'save', async () => {
-      await openSwitcher(running);
-      await running.content().click('[data-command="save"]');
-    });
-    const name = await saveInDialog(running, 'bloom.vorx');
+    const name = await saveProjectAs(running, 'bloom.vorx');
     await expect.poll(() => readFileSync(join(studio.folder, name), 'utf8').length, { timeout: 30_000 }).toBeGreaterThan(0);
     const saved = parseProjectEnvelope(readFileSync(join(studio.folder, name), 'utf8'), 'audio');
     expect(saved).toMatchObject({ moduleId: 'bricktone', data: { version: 1, title: 'Sunset Bloom' } });
@@ -97,11 +95,7 @@ describe('Bricktone in the studio window', () => {
     await running.content().click('[data-command="new"]');
     await expect.poll(() => frame.locator('.block-card').count(), { timeout: 30_000 }).toBe(0);
     expect(await frame.locator('.board-title').textContent()).toBe('Blank Songboard');
-    await expectFileDialog(running, 'open', async () => {
-      await openSwitcher(running);
-      await running.content().click('[data-command="open"]');
-    });
-    await openInDialog(running, name);
+    await openProject(running, name);
     await expect.poll(() => labels(moduleFrame(running)), { timeout: 30_000 }).toEqual(song);
     expect(await moduleFrame(running).locator('#undoButton').isDisabled()).toBe(true);
     await keepScreenshot(running.page, 'bricktone-in-studio-reopened');

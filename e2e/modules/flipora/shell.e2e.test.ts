@@ -8,9 +8,7 @@ import { checkGif, checkWebm } from './check-export.ts';
 import { frameCards, keepScreenshot, markRows, mouseStroke, penStroke, pngFile, stageHash, statusText, useStudioWindow } from './module.ts';
 
 const studio = useStudioWindow();
-const {
-  requireShell, openFromLauncher, moduleFrame, expectFileDialog, saveInDialog, openInDialog, openSwitcher, closeSwitcher, exportFromList, saveExport,
-} = studio;
+const { requireShell, openFromLauncher, moduleFrame, closeSwitcher, exportFromList, saveExport, saveProjectAs, openProject } = studio;
 
 async function exportThroughHost(format: 'gif' | 'webm', suggested: string, start?: () => Promise<void>, saveAs?: string): Promise<Uint8Array> {
   const running = requireShell();
@@ -147,11 +145,7 @@ describe('Flipora in the studio window', () => {
     // With the brush the stage shows no selection outline, as after the reopen.
     await frame.click('#brushTool');
     const shown = await stageHash(frame);
-    await expectFileDialog(running, 'save', async () => {
-      await openSwitcher(running);
-      await running.content().click('[data-command="save"]');
-    });
-    const name = await saveInDialog(running, 'loop.vorx');
+    const name = await saveProjectAs(running, 'loop.vorx');
     const saved = parseProjectEnvelope((await studio.savedFile(name)).toString('utf8'), 'visual');
     expect(saved.moduleId).toBe('flipora');
     const data = saved.data as { frames: unknown[]; layers: unknown[]; settings: { gifLoopCount: number } };
@@ -160,9 +154,7 @@ describe('Flipora in the studio window', () => {
     await closeSwitcher(running);
     await frame.click('#newButton');
     await expect.poll(() => frameCards(frame), { timeout: 30_000 }).toBe(1);
-    await openSwitcher(running);
-    await expectFileDialog(running, 'open', () => running.content().click('[data-command="open"]'));
-    await openInDialog(running, name);
+    await openProject(running, name);
     const reopened = moduleFrame(running);
     await expect.poll(() => frameCards(reopened), { timeout: 30_000 }).toBe(6);
     expect(await reopened.locator('#layerList .layer-card').count()).toBe(1);

@@ -10,7 +10,7 @@ import { keepScreenshot, useStudioWindow } from './module.ts';
 
 const studio = useStudioWindow({ builtPage: true });
 const {
-  requireShell, openFromLauncher, moduleFrame: quilletFrame, statusLine, expectFileDialog, saveInDialog, openInDialog, openSwitcher, closeSwitcher, exportFromList,
+  requireShell, openFromLauncher, moduleFrame: quilletFrame, statusLine, expectFileDialog, saveInDialog, closeSwitcher, exportFromList, saveProjectAs, openProject,
 } = studio;
 
 const shapeCount = (frame: Frame) => frame.locator('#drawingLayer .drawing-shape').count();
@@ -66,11 +66,7 @@ describe('Quillet in the studio window', () => {
     await closeSwitcher(running);
     const frame = quilletFrame(running);
     const count = await shapeCount(frame);
-    await expectFileDialog(running, 'save', async () => {
-      await openSwitcher(running);
-      await running.content().click('[data-command="save"]');
-    });
-    const name = await saveInDialog(running, 'poster.vorx');
+    const name = await saveProjectAs(running, 'poster.vorx');
     await expect.poll(() => readFileSync(join(studio.folder, name), 'utf8').length, { timeout: 30_000 }).toBeGreaterThan(0);
     const saved = parseProjectEnvelope(readFileSync(join(studio.folder, name), 'utf8'), 'visual');
     expect(saved).toMatchObject({ moduleId: 'quillet', data: { type: 'qstudio-6-document', version: 1 } });
@@ -80,11 +76,7 @@ describe('Quillet in the studio window', () => {
     // The shell runs the page's New, so the drawing empties once its new-project comes.
     await expect.poll(() => shapeCount(frame)).toBe(0);
     running.page.once('dialog', (dialog) => void dialog.accept());
-    await expectFileDialog(running, 'open', async () => {
-      await openSwitcher(running);
-      await running.content().click('[data-command="open"]');
-    });
-    await openInDialog(running, name);
+    await openProject(running, name);
     await expect.poll(() => shapeCount(quilletFrame(running)), { timeout: 30_000 }).toBe(count);
     expect(await quilletFrame(running).locator('#undoButton').isDisabled()).toBe(true);
     await keepScreenshot(running.page, 'quillet-in-studio-reopened');

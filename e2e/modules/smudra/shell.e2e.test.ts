@@ -10,7 +10,7 @@ import { checkExport, storyboardAlphaAt, type Format } from './check-export.ts';
 import { artboardColumn, keepScreenshot, markAcross, mouseStroke, penStroke, pillText, toastText, useStudioWindow } from './module.ts';
 
 const studio = useStudioWindow();
-const { requireShell, openFromLauncher, moduleFrame, expectFileDialog, saveInDialog, openInDialog, openSwitcher, closeSwitcher, exportFromList } = studio;
+const { requireShell, openFromLauncher, moduleFrame, expectFileDialog, saveInDialog, openInDialog, closeSwitcher, exportFromList, saveProjectAs } = studio;
 
 const frameCount = (frame: Frame) => frame.locator('#frames .frame-button').count();
 const layerCount = (frame: Frame) => frame.locator('#layers .layer-row').count();
@@ -115,11 +115,7 @@ describe('Smudra in the studio window', () => {
     await expect.poll(() => toastText(frame)).toBe('Reference loaded');
     const firstFrame = await artboardColumn(frame, 960, 0, 1080);
 
-    await expectFileDialog(running, 'save', async () => {
-      await openSwitcher(running);
-      await running.content().click('[data-command="save"]');
-    });
-    const name = await saveInDialog(running, 'board.vorx');
+    const name = await saveProjectAs(running, 'board.vorx');
     await expect.poll(() => pillText(frame), { timeout: 30_000 }).toBe('Clean drawing');
     const saved = parseProjectEnvelope(readFileSync(join(studio.folder, name), 'utf8'), 'visual');
     expect(saved.moduleId).toBe('smudra');

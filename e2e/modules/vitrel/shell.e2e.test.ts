@@ -12,7 +12,7 @@ import { choosePreset, keepScreenshot, useStudioWindow } from './module.ts';
 
 const studio = useStudioWindow();
 const {
-  requireShell, openFromLauncher, moduleFrame: vitrelFrame, expectFileDialog, saveInDialog, openInDialog, openSwitcher, closeSwitcher, exportFromList,
+  requireShell, openFromLauncher, moduleFrame: vitrelFrame, expectFileDialog, saveInDialog, openSwitcher, closeSwitcher, exportFromList, saveProjectAs, openProject,
 } = studio;
 
 describe('Vitrel in the studio window', () => {
@@ -54,11 +54,7 @@ describe('Vitrel in the studio window', () => {
     await frame.press('#file-name-input', 'Enter');
     expect(await frame.locator('#state-text').textContent()).toBe('Edited · not saved');
 
-    await expectFileDialog(running, 'save', async () => {
-      await openSwitcher(running);
-      await running.content().click('[data-command="save"]');
-    });
-    const name = await saveInDialog(running, 'spacer.vorx');
+    const name = await saveProjectAs(running, 'spacer.vorx');
     await expect.poll(() => frame.locator('#state-text').textContent(), { timeout: 30_000 }).toBe('Clean recipe');
     const saved = parseProjectEnvelope(readFileSync(join(studio.folder, name), 'utf8'), 'visual');
     expect(saved).toMatchObject({ moduleId: 'vitrel', data: { width: 1920, height: 1080, format: 'gif', fileName: 'hero-spacer.gif', fileNameTouched: true } });
@@ -67,11 +63,7 @@ describe('Vitrel in the studio window', () => {
     await frame.click('#new-button');
     // The shell runs the page's New, so the recipe starts over once its new-project comes.
     await expect.poll(() => frame.locator('#size-summary').textContent()).toBe('1,024 × 1,024');
-    await expectFileDialog(running, 'open', async () => {
-      await openSwitcher(running);
-      await running.content().click('[data-command="open"]');
-    });
-    await openInDialog(running, name);
+    await openProject(running, name);
     await expect.poll(() => vitrelFrame(running).locator('#size-summary').textContent(), { timeout: 30_000 }).toBe('1,920 × 1,080');
     const reopened = vitrelFrame(running);
     expect(await reopened.inputValue('#file-name-input')).toBe('hero-spacer.gif');
