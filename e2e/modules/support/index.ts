@@ -1,10 +1,12 @@
 // End-to-end helpers every module's e2e folder shares. A module's folder keeps a thin
 // `module.ts` that names its module once with `moduleE2e({ id, name, suite, folder,
 // capabilities, browser, context })` and re-exports the bound helpers (and its origin under
-// its own name) for its tests, plus a `check-export.ts` with the checks of its own formats,
-// built on `validateUnderPolicy`, `toolOnMachine`, `runTool` and `withExportFile`. A test file
-// opens the page on its own with `useStandalone()`, the stand-in shell with `useStandIn()` or
-// the real window with `useStudioWindow()`.
+// its own name) for its tests, a drawing module its `boardPointer`, plus a `check-export.ts`
+// with the checks of its own formats, built on `validateUnderPolicy`, `toolOnMachine`,
+// `runTool`, `withExportFile`, `stillImageTools` and `wavExportChecks`. A test file opens the
+// page on its own with `useStandalone()` (downloads, the round trip through the back-forward
+// cache), the stand-in shell with `useStandIn()` (`connect()`, local downloads) or the real
+// window with `useStudioWindow()` (exports, project save and open, page dialogs).
 export { BUILT_ROOT, SHELL_ORIGIN, builtModule } from './serve-built.ts';
 export type { BuiltModule, ModuleUnderTest, ServeOptions } from './serve-built.ts';
 export { boardPointer } from './board-pointer.ts';
