@@ -18,7 +18,7 @@ export type { StandInDriver, StandInEvent, StandInHost, StandInModule, StandInOp
 export { AWAY_PAGE, AWAY_PATH, backForwardRoundTrip, downloadOf, openStandalonePage, untilShown } from './standalone-page.ts';
 export type { DownloadedFile, RoundTrip, StandalonePage, StandalonePageOptions } from './standalone-page.ts';
 export { useStandalone } from './standalone-driver.ts';
-export type { StandaloneDriver, StandaloneHost, StandaloneOptions } from './standalone-driver.ts';
+export type { DialogAnswers, StandaloneDriver, StandaloneHost, StandaloneOptions } from './standalone-driver.ts';
 export { useStudioWindow } from './studio-window.ts';
 export type { StudioWindow, StudioWindowModule, StudioWindowOptions } from './studio-window.ts';
 export { ANALYSER_TAP, analyserTapScript, keepScreenshot, launchTestBrowser, loudestOutput, newTestContext } from './test-browser.ts';

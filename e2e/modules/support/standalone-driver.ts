@@ -25,6 +25,14 @@ export interface StandaloneOptions {
   readonly shellPages?: Readonly<Record<string, string>>;
   /** Which console messages count among `problems` beside the page's uncaught errors. */
   readonly problems?: 'errors' | 'errors and warnings';
+  /** Answers every alert, confirm and prompt of the page as `dialogs` says, noting each question. */
+  readonly answerDialogs?: boolean;
+}
+
+/** The page's dialogs as the driver answers them: OK while `accept` holds, else Cancel. */
+export interface DialogAnswers {
+  readonly asked: string[];
+  accept: boolean;
 }
 
 export interface StandaloneDriver {
@@ -37,6 +45,8 @@ export interface StandaloneDriver {
   readonly pageErrors: readonly string[];
   /** The page's uncaught errors and its console messages of the kinds asked for. */
   readonly problems: readonly string[];
+  /** What the page's dialogs asked and how the next is answered, with `answerDialogs`. */
+  readonly dialogs: DialogAnswers;
   /** Loads the page again and waits until it is ready. */
   reload(): Promise<void>;
   /** The download `start` makes. */
@@ -57,6 +67,7 @@ export function useStandalone(host: StandaloneHost, options: StandaloneOptions =
   const requested: string[] = [];
   const pageErrors: string[] = [];
   const problems: string[] = [];
+  const dialogs: DialogAnswers = { asked: [], accept: true };
   const counted = options.problems === 'errors' ? ['error'] : ['error', 'warning'];
   let browser: Browser | undefined;
   let opened: StandalonePage | undefined;
@@ -70,6 +81,12 @@ export function useStandalone(host: StandaloneHost, options: StandaloneOptions =
     page.on('console', (message) => {
       if (counted.includes(message.type()) && !fromAwayPage(message)) problems.push(message.text());
     });
+    if (options.answerDialogs) {
+      page.on('dialog', (dialog) => {
+        dialogs.asked.push(dialog.message());
+        void (dialogs.accept ? dialog.accept() : dialog.dismiss());
+      });
+    }
   };
 
   beforeAll(async () => {
@@ -102,6 +119,7 @@ export function useStandalone(host: StandaloneHost, options: StandaloneOptions =
     requested,
     pageErrors,
     problems,
+    dialogs,
     async reload() {
       const { page } = current();
       await page.goto(`${host.origin}/${options.path ?? 'index.html'}`);
