@@ -1,24 +1,18 @@
 // Bannaro on its own in a plain browser window, served from its own host as the studio serves
 // it: objects added, dragged and drawn with the mouse, a photo imported, undo and redo, every
 // export downloaded and checked by independent tools, and its own project file saved and opened.
-import type { Dialog, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { checkExport, type Format } from './check-export.ts';
 import { announcement, drag, headerState, keepScreenshot, objectCount, stageObjects, useStandalone } from './module.ts';
 
-const standalone = useStandalone({ ready: (page) => page.locator('#objects').waitFor({ state: 'attached' }) });
-const { download, requested } = standalone;
+const standalone = useStandalone({ ready: (page) => page.locator('#objects').waitFor({ state: 'attached' }), answerDialogs: true });
+const { download, requested, dialogs } = standalone;
 let page: Page;
-const dialogs: string[] = [];
-let answer = true;
 const FIXTURES = new URL('../../../modules/visual/bannaro/runtime/test-support/fixtures/', import.meta.url);
 
 beforeAll(() => {
   page = standalone.page;
-  page.on('dialog', (dialog: Dialog) => {
-    dialogs.push(dialog.message());
-    void (answer ? dialog.accept() : dialog.dismiss());
-  });
 });
 
 describe('standalone Bannaro', () => {
@@ -130,11 +124,11 @@ describe('standalone Bannaro', () => {
     expect(await headerState(page)).toBe('Ready');
 
     await page.click('#addBubbleButton');
-    answer = false;
+    dialogs.accept = false;
     await page.setInputFiles('#openInput', { name: 'poster.bannaro.json', mimeType: 'application/json', buffer: Buffer.from(saved.bytes) });
-    await expect.poll(() => dialogs.at(-1)).toBe('Replace unsaved Bannaro edits?');
+    await expect.poll(() => dialogs.asked.at(-1)).toBe('Replace unsaved Bannaro edits?');
     expect(await objectCount(page)).toBe(5);
-    answer = true;
+    dialogs.accept = true;
     await page.setInputFiles('#openInput', { name: 'poster.bannaro.json', mimeType: 'application/json', buffer: Buffer.from(saved.bytes) });
     await expect.poll(() => objectCount(page)).toBe(4);
     expect(await headerState(page)).toBe('Ready');

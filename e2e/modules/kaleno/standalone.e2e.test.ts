@@ -3,7 +3,7 @@
 // history, imports a reference, saves and opens its own project file, downloads its exports
 // itself.
 import { join } from 'node:path';
-import type { CDPSession, Dialog, Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { PNGSUITE_FOLDER } from '../../../test-support/fixtures.ts';
 import { checkExport } from './check-export.ts';
@@ -18,19 +18,16 @@ import {
   useStandalone,
 } from './module.ts';
 
-const standalone = useStandalone({ ready: (page) => page.waitForFunction(() => document.getElementById('layerList')?.childElementCount === 1) });
-const { download, requested } = standalone;
+const standalone = useStandalone({
+  ready: (page) => page.waitForFunction(() => document.getElementById('layerList')?.childElementCount === 1),
+  answerDialogs: true,
+});
+const { download, requested, dialogs } = standalone;
 let page: Page;
 let session: CDPSession;
-const dialogs: string[] = [];
-let answer = true;
 
 beforeAll(async () => {
   page = standalone.page;
-  page.on('dialog', (dialog: Dialog) => {
-    dialogs.push(dialog.message());
-    void (answer ? dialog.accept() : dialog.dismiss());
-  });
   session = await standalone.context.newCDPSession(page);
 });
 
@@ -194,7 +191,7 @@ describe('standalone Kaleno', () => {
     expect(document.layers).toHaveLength(2);
     expect(document.reference.name).toBe('board.jpg');
 
-    answer = true;
+    dialogs.accept = true;
     await page.click('#newButton');
     await expect.poll(() => page.locator('#layerList .layer-row').count()).toBe(1);
     expect(await stateText(page)).toBe('Edited · not saved');
@@ -207,16 +204,16 @@ describe('standalone Kaleno', () => {
 
   it('asks before New replaces unsaved edits and keeps the drawing when declined', async () => {
     await mouseStroke(page, page, [100, 100], [150, 120]);
-    answer = false;
-    dialogs.length = 0;
+    dialogs.accept = false;
+    dialogs.asked.length = 0;
     await page.click('#newButton');
-    expect(dialogs).toEqual(['Start a new Kaleno project? Unsaved edits will be replaced.']);
+    expect(dialogs.asked).toEqual(['Start a new Kaleno project? Unsaved edits will be replaced.']);
     expect(await page.locator('#layerList .layer-row').count()).toBe(2);
-    answer = true;
+    dialogs.accept = true;
   });
 
   it('draws a soft kaleidoscope stroke whose feather fades evenly, in sixteen copies', async () => {
-    answer = true;
+    dialogs.accept = true;
     await page.click('#newButton');
     await expect.poll(() => page.locator('#layerList .layer-row').count()).toBe(1);
     await page.click('#welcomeClose');

@@ -5,12 +5,11 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { artboardColumn, keepScreenshot, pillText, toastText, useStandalone } from './module.ts';
 
-const standalone = useStandalone({ ready: (page) => page.waitForFunction(() => document.getElementById('frames')?.childElementCount === 1) });
+const standalone = useStandalone({ ready: (page) => page.waitForFunction(() => document.getElementById('frames')?.childElementCount === 1), answerDialogs: true });
 let page: Page;
 
 beforeAll(() => {
   page = standalone.page;
-  page.on('dialog', (dialog) => void dialog.accept());
 });
 
 /** A few columns of the artboard, enough to tell two pictures apart. */
