@@ -1,20 +1,19 @@
 // An export's bytes as the shell and the outside world see them: the studio's own check under
 // Bannaro's policy, and xmllint, rsvg-convert, pngcheck, identify and webpinfo where installed.
 import { expect } from 'vitest';
-import { runTool, toolOnMachine, validateUnderPolicy, withExportFile } from '../support/index.ts';
+import { runTool, stillImageTools, toolOnMachine, validateUnderPolicy, withExportFile } from '../support/index.ts';
 
 export type Format = 'svg' | 'png' | 'jpeg' | 'webp';
 
 const TOOLS = Object.freeze({
   xmllint: toolOnMachine('xmllint', ['--version'], "Bannaro's SVG exports"),
   rsvg: toolOnMachine('rsvg-convert', ['--version'], "Bannaro's SVG exports"),
-  pngcheck: toolOnMachine('pngcheck', ['-h'], "Bannaro's PNG exports"),
   identify: toolOnMachine('identify', ['-version'], "Bannaro's raster exports"),
   webpinfo: toolOnMachine('webpinfo', ['-version'], "Bannaro's WebP exports"),
 });
 
 const EXTENSION: Readonly<Record<Format, string>> = Object.freeze({ svg: 'svg', png: 'png', jpeg: 'jpg', webp: 'webp' });
-const MAGICK: Readonly<Record<Format, string>> = Object.freeze({ svg: 'SVG', png: 'PNG', jpeg: 'JPEG', webp: 'WEBP' });
+const STILLS = stillImageTools("Bannaro's");
 
 export function checkExport(format: Format, bytes: Uint8Array, width: number, height: number): void {
   const metadata = validateUnderPolicy('bannaro', format, bytes);
@@ -29,8 +28,7 @@ export function checkExport(format: Format, bytes: Uint8Array, width: number, he
       }
       return;
     }
-    if (format === 'png' && TOOLS.pngcheck) expect(runTool('pngcheck', [path])).toContain(`(${width}x${height}, 32-bit RGB+alpha, non-interlaced`);
-    if (TOOLS.identify) expect(runTool('identify', ['-format', '%m %w %h\n', path]).trim().split('\n')[0]).toBe(`${MAGICK[format]} ${width} ${height}`);
+    STILLS.checkStill(path, format, width, height);
     if (format === 'webp' && TOOLS.webpinfo) {
       const info = runTool('webpinfo', [path]);
       expect(info).toContain(`Width: ${width}`);

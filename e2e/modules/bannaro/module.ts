@@ -11,7 +11,7 @@ const BANNARO = moduleE2e({
 });
 
 export const BANNARO_ORIGIN = BANNARO.origin;
-export const { assertBuilt, serveBuiltStudio, launchTestBrowser, newTestContext, useStandIn, useStudioWindow } = BANNARO;
+export const { assertBuilt, serveBuiltStudio, launchTestBrowser, newTestContext, useStandalone, useStandIn, useStudioWindow } = BANNARO;
 export { SHELL_ORIGIN, keepScreenshot } from '../support/index.ts';
 
 type Surface = Page | Frame;

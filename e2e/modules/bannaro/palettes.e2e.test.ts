@@ -1,33 +1,21 @@
 // Bannaro's palettes in a plain browser window: the focus workspace from the F key before any
 // click, a floating palette dragged by its heading, drawers over a scrim in a narrow window, and
 // Reset view.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BANNARO_ORIGIN, announcement, assertBuilt, headerState, keepScreenshot, launchTestBrowser, newTestContext, serveBuiltStudio } from './module.ts';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { announcement, headerState, keepScreenshot, useStandalone } from './module.ts';
 
-let browser: Browser;
-let context: BrowserContext;
+const standalone = useStandalone({ ready: (page) => page.locator('#objects').waitFor({ state: 'attached' }) });
 let page: Page;
+
+beforeAll(() => {
+  page = standalone.page;
+});
 
 const width = (selector: string) => page.locator(selector).evaluate((element) => Math.round(element.getBoundingClientRect().width));
 const box = async (selector: string) => (await page.locator(selector).boundingBox())!;
 const focusedId = () => page.evaluate(() => document.activeElement?.id ?? '');
 const isInert = (selector: string) => page.locator(selector).evaluate((element) => (element as HTMLElement).inert);
-
-beforeAll(async () => {
-  assertBuilt();
-  browser = await launchTestBrowser();
-  context = await newTestContext(browser);
-  await serveBuiltStudio(context);
-  page = await context.newPage();
-  await page.setViewportSize({ width: 1500, height: 940 });
-  await page.goto(`${BANNARO_ORIGIN}/`);
-  await page.locator('#objects').waitFor({ state: 'attached' });
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 describe('Bannaro palettes and focus workspace', () => {
   it('docks both palettes as columns in a wide window', async () => {

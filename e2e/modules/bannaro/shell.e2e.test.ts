@@ -11,17 +11,12 @@ import { checkExport, type Format } from './check-export.ts';
 import { announcement, drag, headerState, keepScreenshot, objectCount, stageObjects, useStudioWindow } from './module.ts';
 
 const studio = useStudioWindow();
-const { requireShell, openFromLauncher, moduleFrame, statusLine, expectFileDialog, saveInDialog, openInDialog, openSwitcher, closeSwitcher, chooseExport } = studio;
+const {
+  requireShell, openFromLauncher, moduleFrame, expectFileDialog, saveInDialog, openInDialog, closeSwitcher, exportFromList, saveProjectAs, openProject,
+} = studio;
 const FIXTURES = new URL('../../../modules/visual/bannaro/runtime/test-support/fixtures/', import.meta.url);
 
-async function exportThroughHost(format: Format, expectedName: string): Promise<Uint8Array> {
-  const running = requireShell();
-  await expectFileDialog(running, 'export', () => chooseExport(running, format));
-  const name = await saveInDialog(running);
-  expect(name).toBe(expectedName);
-  await expect.poll(() => statusLine(running).textContent(), { timeout: 60_000 }).toMatch(new RegExp(`^Exported ${name.replace('.', '\\.')} · [\\d,]+ bytes\\.$`));
-  return new Uint8Array(readFileSync(join(studio.folder, name)));
-}
+const exportThroughHost = async (format: Format, suggested: string) => (await exportFromList(requireShell(), format, { suggested })).bytes;
 
 describe('Bannaro in the studio window', () => {
   it('opens from the launcher on a clean 24 × 36 in poster and exports every format from the shell first', async () => {
@@ -153,11 +148,7 @@ describe('Bannaro in the studio window', () => {
     const running = requireShell();
     const frame = moduleFrame(running);
     const before = await stageObjects(frame);
-    await expectFileDialog(running, 'save', async () => {
-      await openSwitcher(running);
-      await running.content().click('[data-command="save"]');
-    });
-    const name = await saveInDialog(running, 'poster.vorx');
+    const name = await saveProjectAs(running, 'poster.vorx');
     await expect.poll(() => headerState(frame), { timeout: 30_000 }).toBe('Ready');
     const saved = parseProjectEnvelope(readFileSync(join(studio.folder, name), 'utf8'), 'visual');
     expect(saved.moduleId).toBe('bannaro');
@@ -167,11 +158,7 @@ describe('Bannaro in the studio window', () => {
     await frame.click('#newButton');
     await expect.poll(() => objectCount(frame), { timeout: 30_000 }).toBe(0);
 
-    await expectFileDialog(running, 'open', async () => {
-      await openSwitcher(running);
-      await running.content().click('[data-command="open"]');
-    });
-    await openInDialog(running, name);
+    await openProject(running, name);
     const reopened = moduleFrame(running);
     await expect.poll(() => objectCount(reopened), { timeout: 30_000 }).toBe(11);
     expect(await stageObjects(reopened)).toEqual(before);

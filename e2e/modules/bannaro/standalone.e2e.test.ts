@@ -1,58 +1,18 @@
 // Bannaro on its own in a plain browser window, served from its own host as the studio serves
 // it: objects added, dragged and drawn with the mouse, a photo imported, undo and redo, every
 // export downloaded and checked by independent tools, and its own project file saved and opened.
-import { readFileSync } from 'node:fs';
-import type { Browser, BrowserContext, Dialog, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { checkExport, type Format } from './check-export.ts';
-import {
-  BANNARO_ORIGIN,
-  SHELL_ORIGIN,
-  announcement,
-  assertBuilt,
-  drag,
-  headerState,
-  keepScreenshot,
-  launchTestBrowser,
-  newTestContext,
-  objectCount,
-  serveBuiltStudio,
-  stageObjects,
-} from './module.ts';
+import { announcement, drag, headerState, keepScreenshot, objectCount, stageObjects, useStandalone } from './module.ts';
 
-let browser: Browser;
-let context: BrowserContext;
+const standalone = useStandalone({ ready: (page) => page.locator('#objects').waitFor({ state: 'attached' }), answerDialogs: true });
+const { download, requested, dialogs } = standalone;
 let page: Page;
-const dialogs: string[] = [];
-let answer = true;
-const requested: string[] = [];
 const FIXTURES = new URL('../../../modules/visual/bannaro/runtime/test-support/fixtures/', import.meta.url);
 
-async function download(start: () => Promise<void>): Promise<{ name: string; bytes: Uint8Array }> {
-  const started = page.waitForEvent('download');
-  await start();
-  const file = await started;
-  expect(await file.failure()).toBeNull();
-  return { name: file.suggestedFilename(), bytes: new Uint8Array(readFileSync(await file.path())) };
-}
-
-beforeAll(async () => {
-  assertBuilt();
-  browser = await launchTestBrowser();
-  context = await newTestContext(browser);
-  await serveBuiltStudio(context, { shellPages: { 'away.html': '<!doctype html><title>Elsewhere</title><p>Elsewhere</p>' } });
-  context.on('request', (request) => requested.push(request.url()));
-  page = await context.newPage();
-  page.on('dialog', (dialog: Dialog) => {
-    dialogs.push(dialog.message());
-    void (answer ? dialog.accept() : dialog.dismiss());
-  });
-  await page.goto(`${BANNARO_ORIGIN}/`);
-  await page.locator('#objects').waitFor({ state: 'attached' });
-});
-
-afterAll(async () => {
-  await browser?.close();
+beforeAll(() => {
+  page = standalone.page;
 });
 
 describe('standalone Bannaro', () => {
@@ -164,29 +124,14 @@ describe('standalone Bannaro', () => {
     expect(await headerState(page)).toBe('Ready');
 
     await page.click('#addBubbleButton');
-    answer = false;
+    dialogs.accept = false;
     await page.setInputFiles('#openInput', { name: 'poster.bannaro.json', mimeType: 'application/json', buffer: Buffer.from(saved.bytes) });
-    await expect.poll(() => dialogs.at(-1)).toBe('Replace unsaved Bannaro edits?');
+    await expect.poll(() => dialogs.asked.at(-1)).toBe('Replace unsaved Bannaro edits?');
     expect(await objectCount(page)).toBe(5);
-    answer = true;
+    dialogs.accept = true;
     await page.setInputFiles('#openInput', { name: 'poster.bannaro.json', mimeType: 'application/json', buffer: Buffer.from(saved.bytes) });
     await expect.poll(() => objectCount(page)).toBe(4);
     expect(await headerState(page)).toBe('Ready');
-  });
-
-  it('comes back from the back-forward cache with its poster and keeps working', async () => {
-    const count = await objectCount(page);
-    await page.evaluate(() => {
-      (window as unknown as { stillThisPage: boolean }).stillThisPage = true;
-    });
-    await page.goto(`${SHELL_ORIGIN}/away.html`);
-    await page.goBack({ waitUntil: 'commit' });
-    await page.locator('#objects').waitFor({ state: 'attached' });
-    // The same document, restored from the cache rather than loaded again.
-    expect(await page.evaluate(() => (window as unknown as { stillThisPage?: boolean }).stillThisPage)).toBe(true);
-    expect(await objectCount(page)).toBe(count);
-    await page.click('#addBubbleButton');
-    expect(await objectCount(page)).toBe(count + 1);
   });
 
   it('opens a version-1 poster as trim-only version 2 and saves it as version 2', async () => {

@@ -4,35 +4,18 @@
 import { expect } from 'vitest';
 import { parseImportedProject, type BricktoneProject } from '../../../modules/audio/bricktone/runtime/model/index.ts';
 import { readMidiFile } from '../../../modules/common/midi-file/test-support/index.ts';
-import { runTool, toolOnMachine, validateUnderPolicy, withExportFile } from '../support/index.ts';
+import { validateUnderPolicy, wavExportChecks } from '../support/index.ts';
 
-const SOX = toolOnMachine('sox', ['--version'], 'Bricktone’s WAV files');
-const FFPROBE = toolOnMachine('ffprobe', ['-version'], 'Bricktone’s WAV files');
-
-interface Probe {
-  readonly streams: readonly Record<string, unknown>[];
-  readonly format: { readonly format_name?: string; readonly tags?: Record<string, string> };
-}
+const { checkWavExport: checkWav } = wavExportChecks({
+  moduleId: 'bricktone',
+  wavName: 'song.wav',
+  soxChecks: 'Bricktone’s WAV files',
+  ffprobeChecks: 'Bricktone’s WAV files',
+});
 
 /** The WAV: 44,100 Hz 16-bit stereo PCM to our validator, sox and ffprobe, with its INFO texts. */
 export function checkWavExport(bytes: Uint8Array, tags: Record<string, string>): void {
-  expect(validateUnderPolicy('bricktone', 'wav', bytes)).toMatchObject({ channels: 2, sampleRate: 44_100, bitsPerSample: 16 });
-  withExportFile('bricktone', 'song.wav', bytes, (path) => {
-    if (SOX) {
-      const info = runTool('sox', ['--i', path]);
-      expect(info).toMatch(/Channels\s*: 2\n/);
-      expect(info).toMatch(/Sample Rate\s*: 44100\n/);
-      expect(info).toMatch(/Precision\s*: 16-bit\n/);
-      expect(info).toMatch(/Sample Encoding: 16-bit Signed Integer PCM/);
-    }
-    if (FFPROBE) {
-      const entries = 'stream=codec_name,sample_rate,channels,bits_per_sample:format=format_name:format_tags';
-      const { streams, format } = JSON.parse(runTool('ffprobe', ['-v', 'error', '-show_entries', entries, '-of', 'json', path])) as Probe;
-      expect(format.format_name).toBe('wav');
-      expect(streams).toEqual([{ codec_name: 'pcm_s16le', sample_rate: '44100', channels: 2, bits_per_sample: 16 }]);
-      expect(format.tags).toMatchObject(tags);
-    }
-  });
+  checkWav(bytes, { tags });
 }
 
 /** The MIDI file: format 1, four tracks, 480 ticks a quarter note. */

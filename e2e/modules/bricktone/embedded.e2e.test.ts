@@ -2,16 +2,15 @@
 // stand-in page on the shell's host: the real sandbox and start-up handshake, the dirty reports,
 // the shell's serialize, restore, new project and export commands, the page's own Save, Export,
 // New, Load and sample layouts asking the shell first, local downloads when the shell takes no native export, and the teardown.
-import { readFileSync } from 'node:fs';
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { cloneTemplateProject, type BricktoneProject } from '../../../modules/audio/bricktone/runtime/model/index.ts';
 import { songOfBlockCount } from '../../../modules/audio/bricktone/runtime/test-support/index.ts';
 import { checkJsonExport, checkMidiExport, checkWavExport } from './check-export.ts';
-import { BRICKTONE_ORIGIN, keepScreenshot, useStandIn } from './module.ts';
+import { keepScreenshot, useStandIn } from './module.ts';
 
 const standIn = useStandIn({ ready: (frame) => frame.waitForFunction(() => document.querySelectorAll('.block-card').length > 0) });
-const { requested, events, clearEvents, request, requestError, exportFile, mount } = standIn;
+const { events, clearEvents, request, requestError, exportFile, mount, connect, download } = standIn;
 
 const labels = (frame: Frame) => frame.locator('.block-card .chord-label').allTextContents();
 const serialized = async () => (await request('serialize-project')) as { title: string; data: BricktoneProject };
@@ -22,9 +21,8 @@ describe('embedded Bricktone', () => {
   const toast = () => frame.locator('#toast').textContent();
 
   it('starts in the module frame on Sunset Bloom, loads the bridge from its own host and reports clean', async () => {
-    frame = await mount();
-    expect(requested).toContain(`${BRICKTONE_ORIGIN}/__shared/module-bridge`);
-    await expect.poll(dirtyReports).toEqual([false]);
+    frame = await connect();
+    expect(await dirtyReports()).toEqual([false]);
     expect(await frame.locator('.board-title').textContent()).toBe('Sunset Bloom');
     const { title, data } = await serialized();
     expect([title, data.title, data.sections.flatMap((section) => section.blocks).length]).toEqual(['Sunset Bloom', 'Sunset Bloom', 5]);
@@ -110,13 +108,13 @@ describe('embedded Bricktone', () => {
   it('downloads the files itself when the shell takes no native export', async () => {
     frame = await mount(false);
     await clearEvents();
-    const [json] = await Promise.all([standIn.page.waitForEvent('download'), frame.click('#saveProjectButton')]);
-    expect(json.suggestedFilename()).toBe('sunset-bloom.json');
+    const json = await download(() => frame.click('#saveProjectButton'));
+    expect(json.name).toBe('sunset-bloom.json');
     expect(await toast()).toBe('Layout saved as JSON');
-    expect(checkJsonExport(new Uint8Array(readFileSync((await json.path())!))).title).toBe('Sunset Bloom');
-    const [wav] = await Promise.all([standIn.page.waitForEvent('download', { timeout: 60_000 }), frame.selectOption('#exportSelect', 'wav')]);
-    expect(wav.suggestedFilename()).toBe('sunset-bloom.wav');
-    checkWavExport(new Uint8Array(readFileSync((await wav.path())!)), { title: 'Sunset Bloom' });
+    expect(checkJsonExport(json.bytes).title).toBe('Sunset Bloom');
+    const wav = await download(() => frame.selectOption('#exportSelect', 'wav'));
+    expect(wav.name).toBe('sunset-bloom.wav');
+    checkWavExport(wav.bytes, { title: 'Sunset Bloom' });
     expect((await events()).some(([name]) => name === 'export-request')).toBe(false);
   });
 

@@ -10,5 +10,5 @@ const BRICKTONE = moduleE2e({
 });
 
 export const BRICKTONE_ORIGIN = BRICKTONE.origin;
-export const { assertBuilt, serveBuiltStudio, launchTestBrowser, newTestContext, useStandIn, useStudioWindow } = BRICKTONE;
+export const { assertBuilt, serveBuiltStudio, launchTestBrowser, newTestContext, useStandalone, useStandIn, useStudioWindow } = BRICKTONE;
 export { ANALYSER_TAP, SHELL_ORIGIN, keepScreenshot, loudestOutput } from '../support/index.ts';

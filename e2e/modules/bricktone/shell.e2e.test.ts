@@ -13,7 +13,9 @@ import { checkJsonExport, checkMidiExport, checkWavExport } from './check-export
 import { ANALYSER_TAP, keepScreenshot, loudestOutput, useStudioWindow } from './module.ts';
 
 const studio = useStudioWindow({ builtPage: true });
-const { requireShell, openFromLauncher, moduleFrame, expectFileDialog, saveInDialog, openInDialog, openSwitcher, closeSwitcher, chooseExport, savedFile } = studio;
+const {
+  requireShell, openFromLauncher, moduleFrame, expectFileDialog, saveInDialog, openInDialog, openSwitcher, closeSwitcher, chooseExport, savedFile, acceptPageDialogs, saveProjectAs, openProject,
+} = studio;
 
 const labels = (frame: Frame) => frame.locator('.block-card .chord-label').allTextContents();
 
@@ -84,11 +86,7 @@ describe('Bricktone in the studio window', () => {
     const running = requireShell();
     const frame = moduleFrame(running);
     const song = await labels(frame);
-    await expectFileDialog(running, 'save', async () => {
-      await openSwitcher(running);
-      await running.content().click('[data-command="save"]');
-    });
-    const name = await saveInDialog(running, 'bloom.vorx');
+    const name = await saveProjectAs(running, 'bloom.vorx');
     await expect.poll(() => readFileSync(join(studio.folder, name), 'utf8').length, { timeout: 30_000 }).toBeGreaterThan(0);
     const saved = parseProjectEnvelope(readFileSync(join(studio.folder, name), 'utf8'), 'audio');
     expect(saved).toMatchObject({ moduleId: 'bricktone', data: { version: 1, title: 'Sunset Bloom' } });
@@ -98,11 +96,7 @@ describe('Bricktone in the studio window', () => {
     await running.content().click('[data-command="new"]');
     await expect.poll(() => frame.locator('.block-card').count(), { timeout: 30_000 }).toBe(0);
     expect(await frame.locator('.board-title').textContent()).toBe('Blank Songboard');
-    await expectFileDialog(running, 'open', async () => {
-      await openSwitcher(running);
-      await running.content().click('[data-command="open"]');
-    });
-    await openInDialog(running, name);
+    await openProject(running, name);
     await expect.poll(() => labels(moduleFrame(running)), { timeout: 30_000 }).toEqual(song);
     expect(await moduleFrame(running).locator('#undoButton').isDisabled()).toBe(true);
     await keepScreenshot(running.page, 'bricktone-in-studio-reopened');
@@ -202,17 +196,10 @@ describe('Bricktone in the studio window', () => {
     await frame.click('#redoButton');
     await keepScreenshot(running.page, 'bricktone-in-studio-random');
     // The song is edited now: the shell asks before its New goes on, and the page asks nothing.
-    const questions: string[] = [];
-    const stop = onPageDialog(running.page, (dialog: DrawnPageDialog) => {
-      questions.push(dialog.message());
-      return dialog.accept();
-    });
-    try {
+    const questions = await acceptPageDialogs(running, async () => {
       await frame.click('#newProjectButton');
       await expect.poll(() => frame.locator('.block-card').count(), { timeout: 30_000 }).toBe(0);
-    } finally {
-      stop();
-    }
+    });
     expect(questions).toEqual(['Your current work has a recovery snapshot. Continue and leave this unsaved project?']);
     expect(await frame.locator('.board-title').textContent()).toBe('Blank Songboard');
   });

@@ -2,47 +2,21 @@
 // graph, edits by keys and by drag with undo and redo, a mouse-picked block moved by keys, the three downloads checked by the outside
 // tools, the same WAV twice, a broken file's "Load failed", a reload that brings back the last song
 // and theme, and a way back through the back-forward cache.
-import { readFileSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { checkJsonExport, checkMidiExport, checkWavExport, expectSameWav } from './check-export.ts';
-import { BRICKTONE_ORIGIN, SHELL_ORIGIN, assertBuilt, keepScreenshot, launchTestBrowser, loudestOutput, newTestContext, serveBuiltStudio } from './module.ts';
+import { keepScreenshot, loudestOutput, useStandalone } from './module.ts';
 
-let browser: Browser;
+const standalone = useStandalone({ ready: (page) => page.waitForFunction(() => document.querySelectorAll('.block-card').length > 0) });
+const { problems, download: downloaded } = standalone;
 let page: Page;
-const problems: string[] = [];
 
-async function openPage(): Promise<void> {
-  await page.goto(`${BRICKTONE_ORIGIN}/index.html`);
-  await page.waitForFunction(() => document.querySelectorAll('.block-card').length > 0);
-}
-
-beforeAll(async () => {
-  assertBuilt();
-  browser = await launchTestBrowser();
-  const context = await newTestContext(browser);
-  await serveBuiltStudio(context, { shellPages: { 'away.html': '<!doctype html><title>Elsewhere</title><p>Elsewhere</p>' } });
-  page = await context.newPage();
-  page.on('console', (message) => {
-    // The browser's own favicon fetch around the away page is none of the page's doing.
-    if (message.location().url.startsWith(`${SHELL_ORIGIN}/`) || message.text().includes(`${SHELL_ORIGIN}/favicon.ico`)) return;
-    if (message.type() === 'error' || message.type() === 'warning') problems.push(message.text());
-  });
-  page.on('pageerror', (error) => problems.push(error.message));
-  await openPage();
-});
-
-afterAll(async () => {
-  await browser?.close();
+beforeAll(() => {
+  page = standalone.page;
 });
 
 const labels = () => page.locator('.block-card .chord-label').allTextContents();
 const toast = () => page.locator('#toast').textContent();
-
-async function downloaded(action: () => Promise<unknown>): Promise<{ name: string; bytes: Uint8Array }> {
-  const [download] = await Promise.all([page.waitForEvent('download', { timeout: 60_000 }), action()]);
-  return { name: download.suggestedFilename(), bytes: new Uint8Array(readFileSync((await download.path())!)) };
-}
 
 describe('Bricktone standalone', () => {
   it('opens on Sunset Bloom with no page errors', async () => {
@@ -145,8 +119,7 @@ describe('Bricktone standalone', () => {
     await page.click('#themeToggleButton');
     expect(await page.locator('#themeToggleButton').textContent()).toBe('Day');
     const song = await labels();
-    await page.reload();
-    await page.waitForFunction(() => document.querySelectorAll('.block-card').length > 0);
+    await standalone.reload();
     expect(await labels()).toEqual(song);
     expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe('night');
     await keepScreenshot(page, 'bricktone-night', true);
@@ -154,12 +127,7 @@ describe('Bricktone standalone', () => {
     await page.click('#playButton');
     await expect.poll(() => page.locator('#playButton').textContent()).toBe('Pause');
     expect(await loudestOutput(page)).toBeGreaterThan(2);
-    await page.evaluate(() => void ((window as unknown as { stillThisPage?: boolean }).stillThisPage = true));
-    await page.goto(`${SHELL_ORIGIN}/away.html`);
-    await page.goBack({ waitUntil: 'commit' });
-    await page.waitForFunction(() => document.querySelectorAll('.block-card').length > 0);
-    // The same document, restored from the cache rather than loaded again, still working.
-    expect(await page.evaluate(() => (window as unknown as { stillThisPage?: boolean }).stillThisPage)).toBe(true);
+    await standalone.returnThroughCache();
     await page.click('#newProjectButton');
     expect(await toast()).toBe('Blank songboard ready');
     expect(await page.locator('.block-card').count()).toBe(0);

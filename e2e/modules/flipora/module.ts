@@ -1,7 +1,7 @@
 // Flipora as its end-to-end tests see it, and the steps its tests share: drawing on the stage
 // with the mouse or a pen, and reading the stage's pixels.
-import type { CDPSession, Frame, Page } from 'playwright-core';
-import { moduleE2e } from '../support/index.ts';
+import type { Frame, Page } from 'playwright-core';
+import { boardPointer, moduleE2e } from '../support/index.ts';
 
 const FLIPORA = moduleE2e({
   id: 'flipora', name: 'Flipora', suite: 'visual', folder: 'flipora',
@@ -11,7 +11,7 @@ const FLIPORA = moduleE2e({
 });
 
 export const FLIPORA_ORIGIN = FLIPORA.origin;
-export const { assertBuilt, serveBuiltStudio, launchTestBrowser, newTestContext, useStandIn, useStudioWindow } = FLIPORA;
+export const { assertBuilt, serveBuiltStudio, launchTestBrowser, newTestContext, useStandalone, useStandIn, useStudioWindow } = FLIPORA;
 export { SHELL_ORIGIN, keepScreenshot } from '../support/index.ts';
 
 type Surface = Page | Frame;
@@ -19,34 +19,9 @@ type Surface = Page | Frame;
 export const statusText = (surface: Surface) => surface.locator('#status').textContent();
 export const frameCards = (surface: Surface) => surface.locator('#frameStrip .frame-card').count();
 
-/** A stage point (in document pixels) as a point of the top page. */
-export async function screenPoint(surface: Surface, x: number, y: number): Promise<{ x: number; y: number }> {
-  const box = await surface.locator('#stage').boundingBox();
-  const size = await surface.locator('#stage').evaluate((canvas: HTMLCanvasElement) => [canvas.width, canvas.height]);
-  if (!box) throw new Error('The stage is not shown.');
-  return { x: box.x + (x / size[0]!) * box.width, y: box.y + (y / size[1]!) * box.height };
-}
-
-export async function mouseStroke(page: Page, surface: Surface, from: [number, number], to: [number, number], steps = 16): Promise<void> {
-  const a = await screenPoint(surface, ...from);
-  const b = await screenPoint(surface, ...to);
-  await page.mouse.move(a.x, a.y);
-  await page.mouse.down();
-  await page.mouse.move(b.x, b.y, { steps });
-  await page.mouse.up();
-}
-
-/** A pen stroke at one pressure, through the browser's own pen input. */
-export async function penStroke(page: Page, session: CDPSession, surface: Surface, from: [number, number], to: [number, number], force: number): Promise<void> {
-  const a = await screenPoint(surface, ...from);
-  const b = await screenPoint(surface, ...to);
-  const send = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', x: number, y: number) =>
-    session.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', buttons: type === 'mouseReleased' ? 0 : 1, clickCount: 1, pointerType: 'pen', force });
-  void page;
-  await send('mousePressed', a.x, a.y);
-  for (let i = 1; i <= 16; i += 1) await send('mouseMoved', a.x + ((b.x - a.x) * i) / 16, a.y + ((b.y - a.y) * i) / 16);
-  await send('mouseReleased', b.x, b.y);
-}
+// The stage's size is the document's, so points are read against the canvas's own size.
+const STAGE = boardPointer({ selector: '#stage', label: 'stage', steps: 16 });
+export const { screenPoint, mouseStroke, penStroke } = STAGE;
 
 /** How many rows of one stage column differ from the background by more than a little. */
 export async function markRows(surface: Surface, x: number, fromY: number, toY: number): Promise<number> {

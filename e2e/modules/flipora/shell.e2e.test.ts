@@ -2,23 +2,18 @@
 // the host's save dialog before anything in the module was clicked, drawn on with the mouse and
 // a pen, frames added, reordered, deleted and restored, images imported by picker and by drop,
 // the canvas resized and undone, and the animation saved as a .vorx and opened again.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { parseProjectEnvelope } from '../../../shared/project-schema/index.ts';
 import { checkGif, checkWebm } from './check-export.ts';
 import { frameCards, keepScreenshot, markRows, mouseStroke, penStroke, pngFile, stageHash, statusText, useStudioWindow } from './module.ts';
 
 const studio = useStudioWindow();
-const { requireShell, openFromLauncher, moduleFrame, statusLine, expectFileDialog, saveInDialog, openInDialog, openSwitcher, closeSwitcher, chooseExport } = studio;
+const { requireShell, openFromLauncher, moduleFrame, closeSwitcher, exportFromList, saveExport, saveProjectAs, openProject } = studio;
 
-async function exportThroughHost(format: 'gif' | 'webm', expectedName: string, start?: () => Promise<void>, saveAs?: string): Promise<Uint8Array> {
+async function exportThroughHost(format: 'gif' | 'webm', suggested: string, start?: () => Promise<void>, saveAs?: string): Promise<Uint8Array> {
   const running = requireShell();
-  await expectFileDialog(running, 'export', start ?? (() => chooseExport(running, format)));
-  expect(await running.page.inputValue('.dialog-name')).toBe(expectedName);
-  const name = await saveInDialog(running, saveAs);
-  await expect.poll(() => statusLine(running).textContent(), { timeout: 60_000 }).toMatch(new RegExp(`^Exported ${name.replace('.', '\\.')} · [\\d,]+ bytes\\.$`));
-  return new Uint8Array(readFileSync(join(studio.folder, name)));
+  const options = { suggested, saveAs };
+  return (await (start === undefined ? exportFromList(running, format, options) : saveExport(running, start, options))).bytes;
 }
 
 describe('Flipora in the studio window', () => {
@@ -43,7 +38,7 @@ describe('Flipora in the studio window', () => {
     const mouse = await markRows(frame, 320, 170, 230);
     expect(mouse).toBeGreaterThanOrEqual(14);
     const session = await running.page.context().newCDPSession(running.page);
-    await penStroke(running.page, session, frame, [100, 400], [540, 400], 0.2);
+    await penStroke(session, frame, [100, 400], [540, 400], 0.2);
     await session.detach();
     const pen = await markRows(frame, 320, 370, 430);
     expect(pen).toBeGreaterThan(0);
@@ -150,11 +145,7 @@ describe('Flipora in the studio window', () => {
     // With the brush the stage shows no selection outline, as after the reopen.
     await frame.click('#brushTool');
     const shown = await stageHash(frame);
-    await expectFileDialog(running, 'save', async () => {
-      await openSwitcher(running);
-      await running.content().click('[data-command="save"]');
-    });
-    const name = await saveInDialog(running, 'loop.vorx');
+    const name = await saveProjectAs(running, 'loop.vorx');
     const saved = parseProjectEnvelope((await studio.savedFile(name)).toString('utf8'), 'visual');
     expect(saved.moduleId).toBe('flipora');
     const data = saved.data as { frames: unknown[]; layers: unknown[]; settings: { gifLoopCount: number } };
@@ -163,9 +154,7 @@ describe('Flipora in the studio window', () => {
     await closeSwitcher(running);
     await frame.click('#newButton');
     await expect.poll(() => frameCards(frame), { timeout: 30_000 }).toBe(1);
-    await openSwitcher(running);
-    await expectFileDialog(running, 'open', () => running.content().click('[data-command="open"]'));
-    await openInDialog(running, name);
+    await openProject(running, name);
     const reopened = moduleFrame(running);
     await expect.poll(() => frameCards(reopened), { timeout: 30_000 }).toBe(6);
     expect(await reopened.locator('#layerList .layer-card').count()).toBe(1);

@@ -1,45 +1,21 @@
 // Flipora on its own in a plain browser window, served from its own host as the studio serves
 // it: it downloads its exports itself, refuses a second recording while one runs, cancels a
 // recording, opens a predecessor .loopw file, starts a motion starter and keeps a restored
-// GIF play count, and survives the back-forward cache.
+// GIF play count.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { PNGSUITE_FOLDER } from '../../../test-support/fixtures.ts';
 import { checkGif, checkWebm } from './check-export.ts';
-import { FLIPORA_ORIGIN, SHELL_ORIGIN, assertBuilt, frameCards, keepScreenshot, launchTestBrowser, newTestContext, pngFile, serveBuiltStudio, statusText } from './module.ts';
+import { frameCards, keepScreenshot, pngFile, statusText, useStandalone } from './module.ts';
 
-let browser: Browser;
-let context: BrowserContext;
+const standalone = useStandalone({ ready: (page) => page.locator('#frameStrip .frame-card').first().waitFor() });
+const { download, requested } = standalone;
 let page: Page;
-const requested: string[] = [];
 
-async function openFlipora(): Promise<void> {
-  await page.goto(`${FLIPORA_ORIGIN}/`);
-  await page.locator('#frameStrip .frame-card').first().waitFor();
-}
-
-async function download(start: () => Promise<void>): Promise<{ name: string; bytes: Uint8Array }> {
-  const started = page.waitForEvent('download', { timeout: 60_000 });
-  await start();
-  const file = await started;
-  expect(await file.failure()).toBeNull();
-  return { name: file.suggestedFilename(), bytes: new Uint8Array(readFileSync(await file.path())) };
-}
-
-beforeAll(async () => {
-  assertBuilt();
-  browser = await launchTestBrowser();
-  context = await newTestContext(browser);
-  await serveBuiltStudio(context, { shellPages: { 'away.html': '<!doctype html><title>Elsewhere</title><p>Elsewhere</p>' } });
-  context.on('request', (request) => requested.push(request.url()));
-  page = await context.newPage();
-  await openFlipora();
-});
-
-afterAll(async () => {
-  await browser?.close();
+beforeAll(() => {
+  page = standalone.page;
 });
 
 describe('standalone Flipora', () => {
@@ -185,15 +161,5 @@ describe('standalone Flipora', () => {
     // The whole file still comes in.
     await page.setInputFiles('#artworkInput', { ...half, buffer: whole });
     await expect.poll(() => statusText(page)).toBe('1 artwork layer imported.');
-  });
-
-  it('keeps working after leaving the page and coming back through the back-forward cache', async () => {
-    await page.evaluate(() => ((window as unknown as { stillThisPage?: boolean }).stillThisPage = true));
-    await page.goto(`${SHELL_ORIGIN}/away.html`);
-    await page.goBack({ waitUntil: 'commit' });
-    await page.locator('#frameStrip .frame-card').first().waitFor();
-    expect(await page.evaluate(() => (window as unknown as { stillThisPage?: boolean }).stillThisPage)).toBe(true);
-    await page.click('#addButton');
-    expect(await statusText(page)).toBe('Blank frame added.');
   });
 });

@@ -2,7 +2,6 @@
 // stand-in page on the shell's host: the real sandbox, the handshake, the shell's commands, an
 // all-or-nothing restore, a restore and a clean-up that arrive in the middle of a stroke, exports
 // both ways, and the page's own project file.
-import { readFileSync } from 'node:fs';
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { bytesToBase64 } from '../../../modules/visual/kaleno/runtime/model/index.ts';
@@ -11,7 +10,7 @@ import { checkExport } from './check-export.ts';
 import { keepScreenshot, mouseStroke, pixelAt, screenPoint, stateText, toastText, useStandIn } from './module.ts';
 
 const standIn = useStandIn({ ready: (frame) => frame.waitForFunction(() => document.getElementById('layerList')?.childElementCount === 1) });
-const { events, request, requestError, exportFile, mount } = standIn;
+const { events, request, requestError, exportFile, mount, connect, download } = standIn;
 
 interface Serialized {
   title: string;
@@ -30,11 +29,8 @@ describe('embedded Kaleno', () => {
   let frame: Frame;
 
   it('starts in the module frame on a fresh drawing and passes the capability check', async () => {
-    frame = await mount();
-    expect(await events()).toContainEqual(['dirty', false]);
-    expect(await frame.evaluate(() => document.documentElement.classList.contains('ovrel-studio-embedded'))).toBe(true);
+    frame = await connect();
     expect(await stateText(frame)).toBe('Clean canvas');
-    expect(await frame.locator('header .ovrel-studio-master-button').getAttribute('aria-label')).toBe('Open all Ovrel Studio apps');
     await keepScreenshot(standIn.page, 'kaleno-embedded');
   });
 
@@ -113,11 +109,8 @@ describe('embedded Kaleno', () => {
 
   it('saves and opens its own project file inside the studio too, reporting the drawing clean', async () => {
     await standIn.clearEvents();
-    const started = standIn.page.waitForEvent('download');
-    await frame.click('#saveProject');
-    const file = await started;
-    expect(file.suggestedFilename()).toBe('kaleno-artwork.kaleno.json');
-    const bytes = readFileSync(await file.path());
+    const { name, bytes } = await download(() => frame.click('#saveProject'));
+    expect(name).toBe('kaleno-artwork.kaleno.json');
     await expect.poll(() => stateText(frame)).toBe('Clean canvas');
     expect(await events()).toContainEqual(['dirty', false]);
     await request('new-project');
@@ -129,11 +122,9 @@ describe('embedded Kaleno', () => {
 
   it('downloads its own export when the shell declines native export', async () => {
     frame = await mount(false);
-    const started = standIn.page.waitForEvent('download');
-    await frame.click('#exportPng');
-    const file = await started;
-    expect(file.suggestedFilename()).toBe('kaleno-artwork.png');
-    checkExport('png', new Uint8Array(readFileSync(await file.path())));
+    const file = await download(() => frame.click('#exportPng'));
+    expect(file.name).toBe('kaleno-artwork.png');
+    checkExport('png', file.bytes);
     await expect.poll(() => frame.locator('#outputStatus').textContent()).toBe('kaleno-artwork.png is ready');
   });
 

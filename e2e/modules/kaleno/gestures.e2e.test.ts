@@ -2,29 +2,19 @@
 // cancels is committed as drawn, a drag with Space held pans the viewport and draws nothing, and
 // the Guide opacity slider shows the guide at its sliding value before it stores it on release.
 import { join } from 'node:path';
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { PNGSUITE_FOLDER } from '../../../test-support/fixtures.ts';
-import { KALENO_ORIGIN, assertBuilt, launchTestBrowser, mouseStroke, newTestContext, pixelAt, screenPoint, serveBuiltStudio, stateText, toastText } from './module.ts';
+import { mouseStroke, pixelAt, screenPoint, stateText, toastText, useStandalone } from './module.ts';
 
-let browser: Browser;
+const standalone = useStandalone({ ready: (page) => page.waitForFunction(() => document.getElementById('layerList')?.childElementCount === 1) });
 let page: Page;
 let session: CDPSession;
 
 beforeAll(async () => {
-  assertBuilt();
-  browser = await launchTestBrowser();
-  const context = await newTestContext(browser);
-  await serveBuiltStudio(context);
-  page = await context.newPage();
-  session = await context.newCDPSession(page);
-  await page.goto(`${KALENO_ORIGIN}/`);
-  await page.waitForFunction(() => document.getElementById('layerList')?.childElementCount === 1);
+  page = standalone.page;
+  session = await standalone.context.newCDPSession(page);
   await page.click('#welcomeClose');
-});
-
-afterAll(async () => {
-  await browser?.close();
 });
 
 const inked = async (x: number, y: number) => (await pixelAt(page, x, y))[0]! < 200;

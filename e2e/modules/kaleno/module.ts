@@ -1,7 +1,7 @@
 // Kaleno as its end-to-end tests see it, and the steps its tests share: reading the board,
 // drawing with the mouse or a pen, and downloads.
-import type { CDPSession, Frame, Page } from 'playwright-core';
-import { moduleE2e } from '../support/index.ts';
+import type { Frame, Page } from 'playwright-core';
+import { boardPointer, moduleE2e } from '../support/index.ts';
 
 const KALENO = moduleE2e({
   id: 'kaleno', name: 'Kaleno', suite: 'visual', folder: 'kaleno',
@@ -11,7 +11,7 @@ const KALENO = moduleE2e({
 });
 
 export const KALENO_ORIGIN = KALENO.origin;
-export const { assertBuilt, serveBuiltStudio, launchTestBrowser, newTestContext, useStandIn, useStudioWindow } = KALENO;
+export const { assertBuilt, serveBuiltStudio, launchTestBrowser, newTestContext, useStandalone, useStandIn, useStudioWindow } = KALENO;
 export { SHELL_ORIGIN, keepScreenshot } from '../support/index.ts';
 
 type Surface = Page | Frame;
@@ -19,32 +19,8 @@ type Surface = Page | Frame;
 export const stateText = (surface: Surface) => surface.locator('#projectStateText').textContent();
 export const toastText = (surface: Surface) => surface.locator('#toast').textContent();
 
-/** A board point as a point of the top page, for the mouse (frames included). */
-export async function screenPoint(surface: Surface, x: number, y: number): Promise<{ x: number; y: number }> {
-  const box = await surface.locator('#board').boundingBox();
-  if (!box) throw new Error('The board is not shown.');
-  return { x: box.x + (x / 1400) * box.width, y: box.y + (y / 900) * box.height };
-}
-
-export async function mouseStroke(page: Page, surface: Surface, from: [number, number], to: [number, number], steps = 16): Promise<void> {
-  const a = await screenPoint(surface, ...from);
-  const b = await screenPoint(surface, ...to);
-  await page.mouse.move(a.x, a.y);
-  await page.mouse.down();
-  await page.mouse.move(b.x, b.y, { steps });
-  await page.mouse.up();
-}
-
-/** A straight pen stroke at one pressure, through the browser's own pen input. */
-export async function penStroke(session: CDPSession, surface: Surface, from: [number, number], to: [number, number], force: number): Promise<void> {
-  const a = await screenPoint(surface, ...from);
-  const b = await screenPoint(surface, ...to);
-  const send = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', x: number, y: number) =>
-    session.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', buttons: type === 'mouseReleased' ? 0 : 1, clickCount: 1, pointerType: 'pen', force });
-  await send('mousePressed', a.x, a.y);
-  for (let i = 1; i <= 16; i += 1) await send('mouseMoved', a.x + ((b.x - a.x) * i) / 16, a.y + ((b.y - a.y) * i) / 16);
-  await send('mouseReleased', b.x, b.y);
-}
+const BOARD = boardPointer({ selector: '#board', label: 'board', size: { width: 1400, height: 900 }, steps: 16 });
+export const { screenPoint, mouseStroke, penStroke } = BOARD;
 
 /** The board's RGBA at one board pixel. */
 export async function pixelAt(surface: Surface, x: number, y: number): Promise<number[]> {

@@ -7,13 +7,12 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { parseProjectEnvelope } from '../../../shared/project-schema/index.ts';
 import { PNGSUITE_FOLDER } from '../../../test-support/fixtures.ts';
-import { onPageDialog } from '../../host/drawn-page-dialogs.ts';
 import type { RunningHost } from '../../host/harness.ts';
 import { checkExport } from './check-export.ts';
 import { inkedRows, keepScreenshot, mouseStroke, penStroke, pixelAt, stateText, toastText, useStudioWindow } from './module.ts';
 
 const studio = useStudioWindow();
-const { requireShell, openFromLauncher, moduleFrame, statusLine, expectFileDialog, saveInDialog, openInDialog, closeSwitcher } = studio;
+const { requireShell, openFromLauncher, moduleFrame, expectFileDialog, saveInDialog, openInDialog, closeSwitcher, saveExport, acceptPageDialogs } = studio;
 
 async function menu(running: RunningHost, title: string, item: string, submenu?: string): Promise<void> {
   await running.page.click(`#menubar >> text=${title}`);
@@ -25,12 +24,8 @@ async function menu(running: RunningHost, title: string, item: string, submenu?:
   await running.page.click(`.menu-item:has-text("${submenu}")`);
 }
 
-async function exportThroughHost(running: RunningHost, start: () => Promise<void>, expectedName: string, savedName?: string): Promise<Uint8Array> {
-  await expectFileDialog(running, 'export', start);
-  expect(await running.page.inputValue('.dialog-name')).toBe(expectedName);
-  const name = await saveInDialog(running, savedName);
-  await expect.poll(() => statusLine(running).textContent(), { timeout: 60_000 }).toMatch(new RegExp(`^Exported ${name.replace('.', '\\.')} · [\\d,]+ bytes\\.$`));
-  return new Uint8Array(readFileSync(join(studio.folder, name)));
+async function exportThroughHost(running: RunningHost, start: () => Promise<void>, suggested: string, saveAs?: string): Promise<Uint8Array> {
+  return (await saveExport(running, start, { suggested, saveAs })).bytes;
 }
 
 type SavedLayers = { layers: { id: string; pngBase64: string }[]; reference: { name: string } | null };
@@ -137,17 +132,10 @@ describe('Kaleno in the studio window', () => {
     const frame = moduleFrame(running);
     await mouseStroke(running.page, frame, [100, 100], [200, 120]);
     expect(await stateText(frame)).toBe('Edited · not saved');
-    const questions: string[] = [];
-    const stop = onPageDialog(running.page, (dialog) => {
-      questions.push(dialog.message());
-      return dialog.accept();
-    });
-    try {
+    const questions = await acceptPageDialogs(running, async () => {
       await frame.click('#newButton');
       await expect.poll(() => frame.locator('#layerList .layer-row').count(), { timeout: 30_000 }).toBe(1);
-    } finally {
-      stop();
-    }
+    });
     expect(questions).toEqual(['Your current work has a recovery snapshot. Continue and leave this unsaved project?']);
     expect(await frame.locator('#welcome').isVisible()).toBe(true);
     expect(await stateText(frame)).toBe('Clean canvas');

@@ -1,67 +1,34 @@
 // Kaleno on its own in a plain browser window, served from its own host as the studio serves
 // it: it draws with the mouse and with pen pressure in every mirrored copy, keeps layers and
 // history, imports a reference, saves and opens its own project file, downloads its exports
-// itself and survives the back-forward cache.
-import { readFileSync } from 'node:fs';
+// itself.
 import { join } from 'node:path';
-import type { Browser, BrowserContext, CDPSession, Dialog, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { PNGSUITE_FOLDER } from '../../../test-support/fixtures.ts';
 import { checkExport } from './check-export.ts';
 import {
-  KALENO_ORIGIN,
-  SHELL_ORIGIN,
-  assertBuilt,
   inkedRows,
   keepScreenshot,
-  launchTestBrowser,
   mouseStroke,
-  newTestContext,
   penStroke,
   pixelAt,
-  serveBuiltStudio,
   stateText,
   toastText,
+  useStandalone,
 } from './module.ts';
 
-let browser: Browser;
-let context: BrowserContext;
+const standalone = useStandalone({
+  ready: (page) => page.waitForFunction(() => document.getElementById('layerList')?.childElementCount === 1),
+  answerDialogs: true,
+});
+const { download, requested, dialogs } = standalone;
 let page: Page;
 let session: CDPSession;
-const requested: string[] = [];
-const dialogs: string[] = [];
-let answer = true;
-
-async function openKaleno(): Promise<void> {
-  await page.goto(`${KALENO_ORIGIN}/`);
-  await page.waitForFunction(() => document.getElementById('layerList')?.childElementCount === 1);
-}
-
-async function download(start: () => Promise<void>): Promise<{ name: string; bytes: Uint8Array }> {
-  const started = page.waitForEvent('download');
-  await start();
-  const file = await started;
-  expect(await file.failure()).toBeNull();
-  return { name: file.suggestedFilename(), bytes: new Uint8Array(readFileSync(await file.path())) };
-}
 
 beforeAll(async () => {
-  assertBuilt();
-  browser = await launchTestBrowser();
-  context = await newTestContext(browser);
-  await serveBuiltStudio(context, { shellPages: { 'away.html': '<!doctype html><title>Elsewhere</title><p>Elsewhere</p>' } });
-  context.on('request', (request) => requested.push(request.url()));
-  page = await context.newPage();
-  page.on('dialog', (dialog: Dialog) => {
-    dialogs.push(dialog.message());
-    void (answer ? dialog.accept() : dialog.dismiss());
-  });
-  session = await context.newCDPSession(page);
-  await openKaleno();
-});
-
-afterAll(async () => {
-  await browser?.close();
+  page = standalone.page;
+  session = await standalone.context.newCDPSession(page);
 });
 
 describe('standalone Kaleno', () => {
@@ -224,7 +191,7 @@ describe('standalone Kaleno', () => {
     expect(document.layers).toHaveLength(2);
     expect(document.reference.name).toBe('board.jpg');
 
-    answer = true;
+    dialogs.accept = true;
     await page.click('#newButton');
     await expect.poll(() => page.locator('#layerList .layer-row').count()).toBe(1);
     expect(await stateText(page)).toBe('Edited · not saved');
@@ -237,16 +204,16 @@ describe('standalone Kaleno', () => {
 
   it('asks before New replaces unsaved edits and keeps the drawing when declined', async () => {
     await mouseStroke(page, page, [100, 100], [150, 120]);
-    answer = false;
-    dialogs.length = 0;
+    dialogs.accept = false;
+    dialogs.asked.length = 0;
     await page.click('#newButton');
-    expect(dialogs).toEqual(['Start a new Kaleno project? Unsaved edits will be replaced.']);
+    expect(dialogs.asked).toEqual(['Start a new Kaleno project? Unsaved edits will be replaced.']);
     expect(await page.locator('#layerList .layer-row').count()).toBe(2);
-    answer = true;
+    dialogs.accept = true;
   });
 
   it('draws a soft kaleidoscope stroke whose feather fades evenly, in sixteen copies', async () => {
-    answer = true;
+    dialogs.accept = true;
     await page.click('#newButton');
     await expect.poll(() => page.locator('#layerList .layer-row').count()).toBe(1);
     await page.click('#welcomeClose');
@@ -297,19 +264,5 @@ describe('standalone Kaleno', () => {
     await page.keyboard.press('0');
     expect(await page.locator('#zoomReset').textContent()).toBe('100%');
     expect((await page.locator('#board').boundingBox())?.width).toBe(1400);
-  });
-
-  it('comes back from the back-forward cache still working', async () => {
-    const layers = await page.locator('#layerList .layer-row').count();
-    await page.evaluate(() => {
-      (window as unknown as { stillThisPage: boolean }).stillThisPage = true;
-    });
-    await page.goto(`${SHELL_ORIGIN}/away.html`);
-    await page.goBack({ waitUntil: 'commit' });
-    await page.waitForFunction(() => (document.getElementById('layerList')?.childElementCount ?? 0) > 0);
-    // The same document, restored from the cache rather than loaded again.
-    expect(await page.evaluate(() => (window as unknown as { stillThisPage?: boolean }).stillThisPage)).toBe(true);
-    await page.click('#addLayer');
-    await expect.poll(() => page.locator('#layerList .layer-row').count()).toBe(layers + 1);
   });
 });

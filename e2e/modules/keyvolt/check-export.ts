@@ -1,7 +1,7 @@
 // The files KEYVOLT writes as the shell and the outside world see them: the studio's own export
 // check under KEYVOLT's policy, and sox and ffprobe where the machine has them.
 import { expect } from 'vitest';
-import { wavExportChecks } from '../support/wav-export-checks.ts';
+import { wavExportChecks } from '../support/index.ts';
 
 const checks = wavExportChecks({
   moduleId: 'keyvolt',

@@ -2,25 +2,15 @@
 // glissando, pen pressure in the key light, scale lock relabelling the keys, the arpeggiator, the
 // chord burst, the octave buttons, the pedal, a rack slider dragged as one undo step, and where
 // the focus goes after a button is pressed.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { KEYVOLT_ORIGIN, assertBuilt, keepScreenshot, launchTestBrowser, loudestOutput, newTestContext, serveBuiltStudio } from './module.ts';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { keepScreenshot, loudestOutput, useStandalone } from './module.ts';
 
-let browser: Browser;
+const standalone = useStandalone({ ready: (page) => page.waitForFunction(() => document.querySelectorAll('.key').length === 28) });
 let page: Page;
 
-beforeAll(async () => {
-  assertBuilt();
-  browser = await launchTestBrowser();
-  const context = await newTestContext(browser);
-  await serveBuiltStudio(context);
-  page = await context.newPage();
-  await page.goto(`${KEYVOLT_ORIGIN}/index.html`);
-  await page.waitForFunction(() => document.querySelectorAll('.key').length === 28);
-});
-
-afterAll(async () => {
-  await browser?.close();
+beforeAll(() => {
+  page = standalone.page;
 });
 
 const key = (midi: number) => page.locator(`.key[data-midi="${midi}"]`);

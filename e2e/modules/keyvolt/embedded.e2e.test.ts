@@ -2,26 +2,21 @@
 // stand-in page on the shell's host: the handshake and page hooks, the status and edited state
 // mirrored to the shell, native and local export delivery, a refused restore after Stop, a take
 // finished into the open project before a restore replaces it, and the teardown.
-import { readFileSync } from 'node:fs';
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { createKeyvoltProject, type KeyvoltProject } from '../../../modules/audio/keyvolt/runtime/model/index.ts';
 import { checkProjectExport } from './check-export.ts';
-import { KEYVOLT_ORIGIN, keepScreenshot, useStandIn } from './module.ts';
+import { keepScreenshot, useStandIn } from './module.ts';
 
 const standIn = useStandIn({ ready: (frame) => frame.waitForFunction(() => document.querySelectorAll('.key').length === 28) });
-const { requested, events, clearEvents, request, requestError, exportFile, mount } = standIn;
+const { events, clearEvents, request, requestError, exportFile, mount, connect, download } = standIn;
 
 describe('embedded KEYVOLT', () => {
   let frame: Frame;
   const status = () => frame.locator('#statusLine').textContent();
 
   it('starts in the module frame, reports itself clean and offers the all-apps button', async () => {
-    frame = await mount();
-    expect(requested).toContain(`${KEYVOLT_ORIGIN}/__shared/module-bridge`);
-    expect(await events()).toContainEqual(['dirty', false]);
-    const button = frame.locator('header .ovrel-studio-master-button');
-    expect(await button.getAttribute('aria-label')).toBe('Open all Ovrel Studio apps');
+    frame = await connect();
     await keepScreenshot(standIn.page, 'keyvolt-embedded');
   });
 
@@ -69,10 +64,10 @@ describe('embedded KEYVOLT', () => {
 
   it('downloads the project itself when native export is switched off', async () => {
     frame = await mount(false);
-    const [download] = await Promise.all([standIn.page.waitForEvent('download'), frame.click('#exportProject')]);
-    expect(download.suggestedFilename()).toBe('Untitled KEYVOLT set.keyvolt.json');
+    const { name, bytes } = await download(() => frame.click('#exportProject'));
+    expect(name).toBe('Untitled KEYVOLT set.keyvolt.json');
     await expect.poll(status).toBe('Exported Untitled KEYVOLT set.keyvolt.json.');
-    checkProjectExport(new Uint8Array(readFileSync((await download.path())!)));
+    checkProjectExport(bytes);
   });
 
   it('tears down when the shell asks: the page is left empty', async () => {

@@ -10,5 +10,5 @@ const KEYVOLT = moduleE2e({
 });
 
 export const KEYVOLT_ORIGIN = KEYVOLT.origin;
-export const { assertBuilt, serveBuiltStudio, launchTestBrowser, newTestContext, useStandIn, useStudioWindow } = KEYVOLT;
+export const { assertBuilt, serveBuiltStudio, launchTestBrowser, newTestContext, useStandalone, useStandIn, useStudioWindow } = KEYVOLT;
 export { ANALYSER_TAP, SHELL_ORIGIN, keepScreenshot, loudestOutput } from '../support/index.ts';

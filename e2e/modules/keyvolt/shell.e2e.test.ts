@@ -14,7 +14,9 @@ import { checkProjectExport, checkWavExport } from './check-export.ts';
 import { ANALYSER_TAP, keepScreenshot, loudestOutput, useStudioWindow } from './module.ts';
 
 const studio = useStudioWindow({ builtPage: true });
-const { requireShell, openFromLauncher, moduleFrame, statusLine, expectFileDialog, saveInDialog, openInDialog, openSwitcher, closeSwitcher, chooseExport, savedFile } = studio;
+const {
+  requireShell, openFromLauncher, moduleFrame, statusLine, expectFileDialog, saveInDialog, openInDialog, openSwitcher, closeSwitcher, chooseExport, savedFile, saveProjectAs, openProject,
+} = studio;
 
 const text = (frame: Frame, selector: string) => frame.locator(selector).textContent();
 
@@ -110,11 +112,7 @@ describe('KEYVOLT in the studio window', () => {
     const running = requireShell();
     const frame = moduleFrame(running);
     const events = await frame.locator('#eventLog .chip').allTextContents();
-    await expectFileDialog(running, 'save', async () => {
-      await openSwitcher(running);
-      await running.content().click('[data-command="save"]');
-    });
-    const name = await saveInDialog(running, 'keys.vorx');
+    const name = await saveProjectAs(running, 'keys.vorx');
     await expect.poll(() => readFileSync(join(studio.folder, name), 'utf8').length, { timeout: 30_000 }).toBeGreaterThan(0);
     const saved = parseProjectEnvelope(readFileSync(join(studio.folder, name), 'utf8'), 'audio');
     expect(saved).toMatchObject({ moduleId: 'keyvolt', data: { type: 'keyvolt-project', takes: [{ label: 'Take 1' }] } });
@@ -122,11 +120,7 @@ describe('KEYVOLT in the studio window', () => {
     await openSwitcher(running);
     await running.content().click('[data-command="new"]');
     await expect.poll(() => text(moduleFrame(running), '#takeState'), { timeout: 30_000 }).toBe('No take');
-    await expectFileDialog(running, 'open', async () => {
-      await openSwitcher(running);
-      await running.content().click('[data-command="open"]');
-    });
-    await openInDialog(running, name);
+    await openProject(running, name);
     await expect.poll(() => text(moduleFrame(running), '#takeState'), { timeout: 30_000 }).toBe('1 take');
     expect(await moduleFrame(running).locator('#eventLog .chip').allTextContents()).toEqual(events);
     expect(await moduleFrame(running).locator('#undoButton').isDisabled()).toBe(true);

@@ -2,45 +2,23 @@
 // sequencer, a recorded take played back and exported (the same bytes as Node renders), discard
 // with undo, a hidden page finishing a take, Open refusing a bad file and reading a good one,
 // and a way back through the back-forward cache.
-import { readFileSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { renderKeyvoltTakeWav } from '../../../modules/audio/keyvolt/runtime/engine/index.ts';
 import { parseKeyvoltProject } from '../../../modules/audio/keyvolt/runtime/model/index.ts';
 import { checkProjectExport, checkWavExport } from './check-export.ts';
-import { KEYVOLT_ORIGIN, SHELL_ORIGIN, assertBuilt, keepScreenshot, launchTestBrowser, loudestOutput, newTestContext, serveBuiltStudio } from './module.ts';
+import { keepScreenshot, loudestOutput, useStandalone } from './module.ts';
 
-let browser: Browser;
+const standalone = useStandalone({ ready: (page) => page.waitForFunction(() => document.querySelectorAll('.key').length === 28) });
+const { problems, download: downloaded } = standalone;
 let page: Page;
-const problems: string[] = [];
 
-beforeAll(async () => {
-  assertBuilt();
-  browser = await launchTestBrowser();
-  const context = await newTestContext(browser);
-  await serveBuiltStudio(context, { shellPages: { 'away.html': '<!doctype html><title>Elsewhere</title><p>Elsewhere</p>' } });
-  page = await context.newPage();
-  page.on('console', (message) => {
-    // Coming back from the cache, the browser asks for the away page's icon under this page's policy.
-    if (message.text().includes('/favicon.ico')) return;
-    if (message.type() === 'error' || message.type() === 'warning') problems.push(message.text());
-  });
-  page.on('pageerror', (error) => problems.push(error.message));
-  await page.goto(`${KEYVOLT_ORIGIN}/index.html`);
-  await page.waitForFunction(() => document.querySelectorAll('.key').length === 28);
-});
-
-afterAll(async () => {
-  await browser?.close();
+beforeAll(() => {
+  page = standalone.page;
 });
 
 const text = (selector: string) => page.locator(selector).textContent();
 const status = () => text('#statusLine');
-
-async function downloaded(action: () => Promise<unknown>): Promise<{ name: string; bytes: Uint8Array }> {
-  const [download] = await Promise.all([page.waitForEvent('download', { timeout: 60_000 }), action()]);
-  return { name: download.suggestedFilename(), bytes: new Uint8Array(readFileSync((await download.path())!)) };
-}
 
 /** Holds a computer key for a while, as a player would. */
 async function hold(key: string, ms: number): Promise<void> {
@@ -173,12 +151,7 @@ describe('KEYVOLT standalone', () => {
     await expect.poll(() => text('#sequenceButton')).toBe('■ Sequence');
     await page.click('.pad[data-pad-id="kick"]');
     expect(await loudestOutput(page)).toBeGreaterThan(2);
-    await page.evaluate(() => void ((window as unknown as { stillThisPage?: boolean }).stillThisPage = true));
-    await page.goto(`${SHELL_ORIGIN}/away.html`);
-    await page.goBack({ waitUntil: 'commit' });
-    await page.waitForFunction(() => document.querySelectorAll('.key').length === 28);
-    // The same document, restored from the cache rather than loaded again.
-    expect(await page.evaluate(() => (window as unknown as { stillThisPage?: boolean }).stillThisPage)).toBe(true);
+    await standalone.returnThroughCache();
     await page.click('.pad[data-pad-id="kick"]');
     expect(await loudestOutput(page)).toBeGreaterThan(2);
     expect(problems).toEqual([]);

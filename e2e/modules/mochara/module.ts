@@ -1,7 +1,7 @@
 // Mochara as its end-to-end tests see it, and the few steps its tests share: board points as
 // screen points, mouse strokes and drags, and reading the board's surfaces.
 import type { Frame, Page } from 'playwright-core';
-import { moduleE2e } from '../support/index.ts';
+import { boardPointer, moduleE2e } from '../support/index.ts';
 
 const MOCHARA = moduleE2e({
   id: 'mochara', name: 'Mochara', suite: 'visual', folder: 'mochara',
@@ -11,7 +11,7 @@ const MOCHARA = moduleE2e({
 });
 
 export const MOCHARA_ORIGIN = MOCHARA.origin;
-export const { assertBuilt, serveBuiltStudio, launchTestBrowser, newTestContext, useStandIn, useStudioWindow } = MOCHARA;
+export const { assertBuilt, serveBuiltStudio, launchTestBrowser, newTestContext, useStandalone, useStandIn, useStudioWindow } = MOCHARA;
 export { SHELL_ORIGIN, keepScreenshot } from '../support/index.ts';
 
 export type Surface = Page | Frame;
@@ -20,22 +20,10 @@ export type BoardLayer = 'paintCanvas' | 'spillCanvas' | 'paperCanvas' | 'refere
 export const stateText = (surface: Surface) => surface.locator('#projectStateText').textContent();
 export const toastText = (surface: Surface) => surface.locator('#toast').textContent();
 
-/** A board point as a point of the top page, for the mouse (frames included). */
-export async function screenPoint(surface: Surface, x: number, y: number): Promise<{ x: number; y: number }> {
-  const box = await surface.locator('#paintCanvas').boundingBox();
-  if (!box) throw new Error('The board is not shown.');
-  return { x: box.x + (x / 1800) * box.width, y: box.y + (y / 1125) * box.height };
-}
-
+const BOARD = boardPointer({ selector: '#paintCanvas', label: 'board', size: { width: 1800, height: 1125 }, steps: 24 });
+export const { screenPoint, penStroke } = BOARD;
 /** A straight mouse drag between two board points, in small moves. */
-export async function mouseDrag(page: Page, surface: Surface, from: [number, number], to: [number, number], steps = 24): Promise<void> {
-  const a = await screenPoint(surface, ...from);
-  const b = await screenPoint(surface, ...to);
-  await page.mouse.move(a.x, a.y);
-  await page.mouse.down();
-  await page.mouse.move(b.x, b.y, { steps });
-  await page.mouse.up();
-}
+export const mouseDrag = BOARD.mouseStroke;
 
 /** A click on one board point. */
 export async function boardClick(page: Page, surface: Surface, x: number, y: number): Promise<void> {

@@ -8,17 +8,17 @@
 // matters, from a new sheet, so none of them depends on what a test before it left.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { CDPSession, Frame } from 'playwright-core';
+import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { parseProjectEnvelope } from '../../../shared/project-schema/index.ts';
 import { onPageDialog, type DrawnPageDialog } from '../../host/drawn-page-dialogs.ts';
 import type { RunningHost } from '../../host/harness.ts';
 import { cancelDialog } from '../../projects/project-host.ts';
 import { checkMocharaPng } from './check-export.ts';
-import { MOCHARA_ORIGIN, boardClick, inkedPixels, keepScreenshot, layerDigest, mouseDrag, screenPoint, stateText, toastText, useStudioWindow } from './module.ts';
+import { MOCHARA_ORIGIN, boardClick, inkedPixels, keepScreenshot, layerDigest, mouseDrag, penStroke, stateText, toastText, useStudioWindow } from './module.ts';
 
 const studio = useStudioWindow();
-const { requireShell, openFromLauncher, moduleFrame, statusLine, expectFileDialog, saveInDialog, openInDialog, closeSwitcher } = studio;
+const { requireShell, openFromLauncher, moduleFrame, statusLine, expectFileDialog, saveInDialog, openInDialog, closeSwitcher, acceptPageDialogs } = studio;
 
 const FIXTURES = join(import.meta.dirname, '../../../modules/visual/mochara/runtime/test-support/fixtures');
 
@@ -72,13 +72,10 @@ async function startNewSheet(running: RunningHost, frame: Frame): Promise<void> 
     (await inkedPixels(frame, 'spillCanvas')) === 0 &&
     (await inkedPixels(frame, 'paintCanvas')) === 0;
   if (await isNew()) return;
-  const stop = onPageDialog(running.page, (dialog) => dialog.accept());
-  try {
+  await acceptPageDialogs(running, async () => {
     await frame.click('#newButton');
     await expect.poll(isNew, { timeout: 30_000 }).toBe(true);
-  } finally {
-    stop();
-  }
+  });
 }
 
 /** The start guide of a new sheet closed, so that it takes no click meant for the board. */
@@ -105,18 +102,6 @@ async function exportFromMenu(running: RunningHost, expectedName: string, saveAs
   const name = await saveInDialog(running, saveAs);
   await expect.poll(() => statusLine(running).textContent(), { timeout: 60_000 }).toMatch(new RegExp(`^Exported ${name.replace('.', '\\.')} · [\\d,]+ bytes\\.$`));
   return new Uint8Array(readFileSync(join(studio.folder, name)));
-}
-
-/** A pen stroke at one pressure through the browser's own pen input. */
-async function penStroke(running: RunningHost, session: CDPSession, frame: Frame, from: [number, number], to: [number, number], force: number): Promise<void> {
-  const a = await screenPoint(frame, ...from);
-  const b = await screenPoint(frame, ...to);
-  const send = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', x: number, y: number) =>
-    session.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', buttons: type === 'mouseReleased' ? 0 : 1, clickCount: 1, pointerType: 'pen', force });
-  await send('mousePressed', a.x, a.y);
-  for (let i = 1; i <= 24; i += 1) await send('mouseMoved', a.x + ((b.x - a.x) * i) / 24, a.y + ((b.y - a.y) * i) / 24);
-  await send('mouseReleased', b.x, b.y);
-  void running;
 }
 
 describe('Mochara in the studio window', () => {
@@ -179,28 +164,28 @@ describe('Mochara in the studio window', () => {
     try {
       await frame.click('[data-tool="charcoal"]');
       const start = await inkedPixels(frame, 'paintCanvas');
-      await penStroke(running, session, frame, [200, 420], [800, 420], 0.15);
+      await penStroke(session, frame, [200, 420], [800, 420], 0.15);
       const light = (await inkedPixels(frame, 'paintCanvas')) - start;
-      await penStroke(running, session, frame, [200, 620], [800, 620], 1);
+      await penStroke(session, frame, [200, 620], [800, 620], 1);
       const firm = (await inkedPixels(frame, 'paintCanvas')) - start - light;
       expect(light).toBeGreaterThan(0);
       expect(firm).toBeGreaterThan(light);
       for (const [index, tool] of ['pencil', 'pen', 'marker'].entries()) {
         await frame.click(`[data-tool="${tool}"]`);
         const before = await layerDigest(frame, 'paintCanvas');
-        await penStroke(running, session, frame, [1000, 380 + index * 90], [1600, 400 + index * 90], 0.7);
+        await penStroke(session, frame, [1000, 380 + index * 90], [1600, 400 + index * 90], 0.7);
         expect(await toastText(frame)).toBe('Stroke committed');
         expect(await layerDigest(frame, 'paintCanvas'), tool).not.toBe(before);
       }
       await frame.click('[data-tool="smudge"]');
       const unsmudged = await layerDigest(frame, 'paintCanvas');
-      await penStroke(running, session, frame, [1000, 380], [1600, 560], 1);
+      await penStroke(session, frame, [1000, 380], [1600, 560], 1);
       expect(await layerDigest(frame, 'paintCanvas')).not.toBe(unsmudged);
       // The eraser takes paint only; the spills under it stay.
       await frame.click('[data-tool="eraser"]');
       const spill = await layerDigest(frame, 'spillCanvas');
       const inked = await inkedPixels(frame, 'paintCanvas');
-      await penStroke(running, session, frame, [200, 620], [800, 620], 1);
+      await penStroke(session, frame, [200, 620], [800, 620], 1);
       expect(await inkedPixels(frame, 'paintCanvas')).toBeLessThan(inked);
       expect(await layerDigest(frame, 'spillCanvas')).toBe(spill);
     } finally {
@@ -332,17 +317,10 @@ describe('Mochara in the studio window', () => {
     const startOver = async () => {
       await chooseSpill(frame, 'splash');
       await boardClick(running.page, frame, 1300, 700);
-      const questions: string[] = [];
-      const stop = onPageDialog(running.page, (dialog) => {
-        questions.push(dialog.message());
-        return dialog.accept();
-      });
-      try {
+      const questions = await acceptPageDialogs(running, async () => {
         await frame.click('#newButton');
         await expect.poll(() => frame.locator('#startGuide').isVisible(), { timeout: 30_000 }).toBe(true);
-      } finally {
-        stop();
-      }
+      });
       expect(questions).toEqual(['Your current work has a recovery snapshot. Continue and leave this unsaved project?']);
       expect(await frame.locator('#referenceStatus').textContent()).toBe('No reference image');
       expect(await inkedPixels(frame, 'spillCanvas')).toBe(0);

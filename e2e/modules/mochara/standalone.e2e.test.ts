@@ -3,37 +3,24 @@
 // own project file, opens that file again (asking first over unsaved edits), lets a later
 // Open supersede a restore still decoding, and survives the back-forward cache.
 import { readFileSync } from 'node:fs';
-import type { Browser, BrowserContext, Dialog, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Dialog, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { checkMocharaPng } from './check-export.ts';
 import {
   MOCHARA_ORIGIN,
-  SHELL_ORIGIN,
-  assertBuilt,
   boardClick,
   inkedPixels,
   keepScreenshot,
-  launchTestBrowser,
   layerDigest,
   mouseDrag,
-  newTestContext,
-  serveBuiltStudio,
   stateText,
   toastText,
+  useStandalone,
 } from './module.ts';
 
-let browser: Browser;
-let context: BrowserContext;
+const standalone = useStandalone({ ready: (page) => page.locator('#paperCanvas').waitFor() });
+const { download, requested } = standalone;
 let page: Page;
-const requested: string[] = [];
-
-async function download(start: () => Promise<void>): Promise<{ name: string; bytes: Buffer }> {
-  const started = page.waitForEvent('download');
-  await start();
-  const file = await started;
-  expect(await file.failure()).toBeNull();
-  return { name: file.suggestedFilename(), bytes: readFileSync(await file.path()) };
-}
 
 /** Answers the page's next confirmation and records its question. */
 function answerNextDialog(accept: boolean): Promise<string> {
@@ -45,19 +32,8 @@ function answerNextDialog(accept: boolean): Promise<string> {
   });
 }
 
-beforeAll(async () => {
-  assertBuilt();
-  browser = await launchTestBrowser();
-  context = await newTestContext(browser);
-  await serveBuiltStudio(context, { shellPages: { 'away.html': '<!doctype html><title>Elsewhere</title><p>Elsewhere</p>' } });
-  context.on('request', (request) => requested.push(request.url()));
-  page = await context.newPage();
-  await page.goto(`${MOCHARA_ORIGIN}/`);
-  await page.locator('#paperCanvas').waitFor();
-});
-
-afterAll(async () => {
-  await browser?.close();
+beforeAll(() => {
+  page = standalone.page;
 });
 
 describe('standalone Mochara', () => {
@@ -259,16 +235,9 @@ describe('standalone Mochara', () => {
     await expect.poll(() => page.locator('#toolsPanel').isVisible()).toBe(true);
   });
 
-  it('comes back from the back-forward cache still working', async () => {
+  it('comes back from the back-forward cache with its spill layer as it was, and spills again', async () => {
     const before = await layerDigest(page, 'spillCanvas');
-    await page.evaluate(() => {
-      (window as unknown as { stillThisPage: boolean }).stillThisPage = true;
-    });
-    await page.goto(`${SHELL_ORIGIN}/away.html`);
-    await page.goBack({ waitUntil: 'commit' });
-    await page.locator('#paperCanvas').waitFor();
-    // The same document, restored from the cache rather than loaded again.
-    expect(await page.evaluate(() => (window as unknown as { stillThisPage?: boolean }).stillThisPage)).toBe(true);
+    await standalone.returnThroughCache();
     expect(await layerDigest(page, 'spillCanvas')).toBe(before);
     await page.keyboard.press('b');
     expect(await page.locator('#modeState').textContent()).toBe('Spill · bloom');

@@ -14,7 +14,7 @@ import { QUILLET_ORIGIN, keepScreenshot, useStandIn } from './module.ts';
 const standIn = useStandIn({
   ready: (frame) => frame.waitForFunction(() => document.querySelectorAll('#scriptPresetBrowser [data-motion-preset]').length === 29),
 });
-const { requested, events, clearEvents, request, requestError, exportFile, mount: mountQuillet } = standIn;
+const { events, clearEvents, request, requestError, exportFile, mount: mountQuillet, connect, download } = standIn;
 
 const statusIn = (frame: Frame) => frame.locator('#statusText').textContent();
 const shapeCount = (frame: Frame) => frame.locator('#drawingLayer .drawing-shape').count();
@@ -23,11 +23,7 @@ describe('embedded Quillet', () => {
   let frame: Frame;
 
   it('starts in the module frame, passes the capability check and fits into the studio', async () => {
-    frame = await mountQuillet();
-    expect(requested).toContain(`${QUILLET_ORIGIN}/__shared/module-bridge`);
-    expect(await frame.evaluate(() => document.documentElement.classList.contains('ovrel-studio-embedded'))).toBe(true);
-    const button = frame.locator('header .ovrel-studio-master-button');
-    expect(await button.getAttribute('aria-label')).toBe('Open all Ovrel Studio apps');
+    frame = await connect();
     await keepScreenshot(standIn.page, 'quillet-embedded');
   });
 
@@ -105,14 +101,11 @@ describe('embedded Quillet', () => {
   });
 
   it('downloads the file itself when the shell does not take native exports', async () => {
-    const { page } = standIn;
     frame = await mountQuillet(false);
     await frame.click('[data-starter-template="studio-badge"]');
-    const started = page.waitForEvent('download');
-    await frame.selectOption('#exportSelect', 'eps');
-    const download = await started;
-    expect(download.suggestedFilename()).toBe('qstudio-6-export.eps');
-    checkExport('eps', new Uint8Array(readFileSync(await download.path())), { width: 0, height: 0 });
+    const { name, bytes } = await download(() => frame.selectOption('#exportSelect', 'eps'));
+    expect(name).toBe('qstudio-6-export.eps');
+    checkExport('eps', bytes, { width: 0, height: 0 });
     expect(await statusIn(frame)).toBe('Exported EPS file.');
     expect(await events()).not.toContainEqual(['export-request', 'eps']);
   });

@@ -2,30 +2,17 @@
 // project: a file that points outside the drawing or passes a limit is refused with the check's
 // sentence and nothing of it is fetched or shown; a file that passes opens with an id counter
 // past its ids; and a drawing the page holds saves to a file that loads again.
-import { readFileSync } from 'node:fs';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { checkExport } from './check-export.ts';
-import { QUILLET_ORIGIN, assertBuilt, keepScreenshot, launchTestBrowser, newTestContext, serveBuiltStudio } from './module.ts';
+import { QUILLET_ORIGIN, keepScreenshot, useStandalone } from './module.ts';
 
-let browser: Browser;
-let context: BrowserContext;
+const standalone = useStandalone({ ready: (page) => page.waitForFunction(() => document.querySelectorAll('#scriptPresetBrowser [data-motion-preset]').length === 29) });
+const { requested } = standalone;
 let page: Page;
-const requested: string[] = [];
 
-beforeAll(async () => {
-  assertBuilt();
-  browser = await launchTestBrowser();
-  context = await newTestContext(browser);
-  await serveBuiltStudio(context);
-  context.on('request', (request) => requested.push(request.url()));
-  page = await context.newPage();
-  await page.goto(`${QUILLET_ORIGIN}/`);
-  await page.waitForFunction(() => document.querySelectorAll('#scriptPresetBrowser [data-motion-preset]').length === 29);
-});
-
-afterAll(async () => {
-  await browser?.close();
+beforeAll(() => {
+  page = standalone.page;
 });
 
 const status = () => page.locator('#statusText').textContent();
@@ -38,10 +25,7 @@ async function load(editor: unknown, name = 'picked.qs6'): Promise<void> {
 }
 
 async function download(start: () => Promise<void>): Promise<Uint8Array> {
-  const started = page.waitForEvent('download');
-  await start();
-  const file = await started;
-  return new Uint8Array(readFileSync(await file.path()));
+  return (await standalone.download(start)).bytes;
 }
 
 describe('standalone Load', () => {
@@ -62,12 +46,12 @@ describe('standalone Load', () => {
     ['path anchors without handles', { shapes: [{ id: 'shape-9', type: 'path', points: [{ x: 100, y: 100 }, { x: 300, y: 200 }] }] }, 'Quillet Studio path points are invalid.'],
   ])('refuses %s with the check sentence, fetches nothing and keeps the drawing', async (_label, editor, sentence) => {
     const before = await layerIds();
-    requested.length = 0;
+    const asked = requested.length;
     await load(editor, 'refused.qs6');
     await expect.poll(status).toBe(sentence);
     expect(await layerIds()).toEqual(before);
     expect(await page.locator('#artboardImage').getAttribute('href')).toBeFalsy();
-    expect(requested.filter((address) => !address.startsWith(`${QUILLET_ORIGIN}/`))).toEqual([]);
+    expect(requested.slice(asked).filter((address) => !address.startsWith(`${QUILLET_ORIGIN}/`))).toEqual([]);
   });
 
   it('shows the refusal on the status line', async () => {

@@ -10,7 +10,7 @@ import { keepScreenshot, useStudioWindow } from './module.ts';
 
 const studio = useStudioWindow({ builtPage: true });
 const {
-  requireShell, openFromLauncher, moduleFrame: quilletFrame, statusLine, expectFileDialog, saveInDialog, openInDialog, openSwitcher, closeSwitcher, chooseExport,
+  requireShell, openFromLauncher, moduleFrame: quilletFrame, statusLine, expectFileDialog, saveInDialog, closeSwitcher, exportFromList, saveProjectAs, openProject,
 } = studio;
 
 const shapeCount = (frame: Frame) => frame.locator('#drawingLayer .drawing-shape').count();
@@ -43,11 +43,9 @@ describe('Quillet in the studio window', () => {
 
   it.for(['png', 'jpeg', 'svg', 'eps'] as const)('exports %s from the Export list through the host’s save dialog', async (format) => {
     const running = requireShell();
-    await expectFileDialog(running, 'export', () => chooseExport(running, format));
-    const name = await saveInDialog(running);
+    const { name, bytes } = await exportFromList(running, format, { timeout: 30_000 });
     expect(name.endsWith(`.${EXTENSIONS[format]}`)).toBe(true);
-    await expect.poll(() => statusLine(running).textContent(), { timeout: 30_000 }).toMatch(/^Exported .* · [\d,]+ bytes\.$/);
-    checkExport(format, new Uint8Array(readFileSync(join(studio.folder, name))), { width: 2800, height: 1800 });
+    checkExport(format, bytes, { width: 2800, height: 1800 });
   });
 
   it('exports from the module’s own select through the host’s save dialog', async () => {
@@ -68,11 +66,7 @@ describe('Quillet in the studio window', () => {
     await closeSwitcher(running);
     const frame = quilletFrame(running);
     const count = await shapeCount(frame);
-    await expectFileDialog(running, 'save', async () => {
-      await openSwitcher(running);
-      await running.content().click('[data-command="save"]');
-    });
-    const name = await saveInDialog(running, 'poster.vorx');
+    const name = await saveProjectAs(running, 'poster.vorx');
     await expect.poll(() => readFileSync(join(studio.folder, name), 'utf8').length, { timeout: 30_000 }).toBeGreaterThan(0);
     const saved = parseProjectEnvelope(readFileSync(join(studio.folder, name), 'utf8'), 'visual');
     expect(saved).toMatchObject({ moduleId: 'quillet', data: { type: 'qstudio-6-document', version: 1 } });
@@ -82,11 +76,7 @@ describe('Quillet in the studio window', () => {
     // The shell runs the page's New, so the drawing empties once its new-project comes.
     await expect.poll(() => shapeCount(frame)).toBe(0);
     running.page.once('dialog', (dialog) => void dialog.accept());
-    await expectFileDialog(running, 'open', async () => {
-      await openSwitcher(running);
-      await running.content().click('[data-command="open"]');
-    });
-    await openInDialog(running, name);
+    await openProject(running, name);
     await expect.poll(() => shapeCount(quilletFrame(running)), { timeout: 30_000 }).toBe(count);
     expect(await quilletFrame(running).locator('#undoButton').isDisabled()).toBe(true);
     await keepScreenshot(running.page, 'quillet-in-studio-reopened');

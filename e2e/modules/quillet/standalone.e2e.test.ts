@@ -3,46 +3,24 @@
 // itself, its own ".qs6" Save and Load, a background picture, and the page coming back from the
 // back-forward cache.
 import { readFileSync } from 'node:fs';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { checkExport, type Format } from './check-export.ts';
-import { QUILLET_ORIGIN, SHELL_ORIGIN, assertBuilt, keepScreenshot, launchTestBrowser, newTestContext, serveBuiltStudio } from './module.ts';
+import { QUILLET_ORIGIN, keepScreenshot, useStandalone } from './module.ts';
 
-let browser: Browser;
-let context: BrowserContext;
+const standalone = useStandalone({ ready: (page) => page.waitForFunction(() => document.querySelectorAll('#scriptPresetBrowser [data-motion-preset]').length === 29) });
+const { download, requested, pageErrors: errors } = standalone;
 let page: Page;
-const requested: string[] = [];
-const errors: string[] = [];
 
 // A picture from outside the project: an opaque 32 × 32 truecolour PNG of the PNG test suite.
 const BACKGROUND_PNG = readFileSync(new URL('../../../test-support/fixtures/pngsuite/basn2c08.png', import.meta.url));
 
-beforeAll(async () => {
-  assertBuilt();
-  browser = await launchTestBrowser();
-  context = await newTestContext(browser);
-  await serveBuiltStudio(context, { shellPages: { 'away.html': '<!doctype html><title>Elsewhere</title><p>Elsewhere</p>' } });
-  context.on('request', (request) => requested.push(request.url()));
-  page = await context.newPage();
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`${QUILLET_ORIGIN}/`);
-  await page.waitForFunction(() => document.querySelectorAll('#scriptPresetBrowser [data-motion-preset]').length === 29);
-});
-
-afterAll(async () => {
-  await browser?.close();
+beforeAll(() => {
+  page = standalone.page;
 });
 
 const text = (selector: string) => page.locator(selector).textContent();
 const status = () => text('#statusText');
-
-async function download(start: () => Promise<void>): Promise<{ name: string; bytes: Uint8Array }> {
-  const started = page.waitForEvent('download');
-  await start();
-  const file = await started;
-  expect(await file.failure()).toBeNull();
-  return { name: file.suggestedFilename(), bytes: new Uint8Array(readFileSync(await file.path())) };
-}
 
 async function artboard(): Promise<{ width: number; height: number }> {
   const box = (await page.locator('#drawingSurface').getAttribute('viewBox'))!.split(' ').map(Number);
@@ -157,16 +135,10 @@ describe('standalone Quillet', () => {
     expect(errors).toEqual([]);
   });
 
-  it('keeps working when it comes back from the back-forward cache', async () => {
+  it('back from the back-forward cache, draws, undoes and exports', async () => {
     await page.click('#newDocButton');
-    await page.evaluate(() => {
-      (window as unknown as { stillThisPage: boolean }).stillThisPage = true;
-    });
-    await page.goto(`${SHELL_ORIGIN}/away.html`);
-    await page.goBack({ waitUntil: 'commit' });
-    await page.waitForFunction(() => document.getElementById('statusText')?.textContent === 'New document.');
-    // The same document, restored from the cache rather than loaded again.
-    expect(await page.evaluate(() => (window as unknown as { stillThisPage?: boolean }).stillThisPage)).toBe(true);
+    await standalone.returnThroughCache();
+    expect(await status()).toBe('New document.');
 
     await page.click('[data-tool="ellipse"]');
     await drag([200, 160], [420, 320]);

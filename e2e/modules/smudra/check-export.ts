@@ -1,13 +1,13 @@
 // An export's bytes as the shell and the outside world see them: the studio's own check under
 // Smudra's policy, and pngcheck, ImageMagick's identify and ffprobe where the machine has them.
 import { expect } from 'vitest';
-import { runTool, toolOnMachine, validateUnderPolicy, withExportFile } from '../support/index.ts';
+import { runTool, stillImageTools, toolOnMachine, validateUnderPolicy, withExportFile } from '../support/index.ts';
 
 export type Format = 'png' | 'jpeg' | 'storyboard' | 'webm';
 
+const STILLS = stillImageTools("Smudra's");
 const TOOLS = Object.freeze({
-  pngcheck: toolOnMachine('pngcheck', ['-h'], "Smudra's PNG exports"),
-  identify: toolOnMachine('identify', ['-version'], "Smudra's still exports"),
+  identify: toolOnMachine('identify', ['-version'], "Smudra's storyboard sheets"),
   ffprobe: toolOnMachine('ffprobe', ['-version'], "Smudra's WebM exports"),
 });
 
@@ -19,12 +19,7 @@ export function checkExport(format: Format, bytes: Uint8Array, width = 1920, hei
   else expect(metadata).toMatchObject({ width, height });
 
   withExportFile('smudra', `export.${EXTENSION[format]}`, bytes, (path) => {
-    if ((format === 'png' || format === 'storyboard') && TOOLS.pngcheck) {
-      expect(runTool('pngcheck', [path])).toMatch(new RegExp(`\\(${width}x${height}, 32-bit RGB\\+alpha, non-interlaced`));
-    }
-    if (format !== 'webm' && TOOLS.identify) {
-      expect(runTool('identify', ['-format', '%m %w %h\n', path]).trim().split('\n')[0]).toBe(`${format === 'jpeg' ? 'JPEG' : 'PNG'} ${width} ${height}`);
-    }
+    if (format !== 'webm') STILLS.checkStill(path, format === 'jpeg' ? 'jpeg' : 'png', width, height);
     if (format === 'webm' && TOOLS.ffprobe) {
       const probe = JSON.parse(runTool('ffprobe', ['-v', 'error', '-show_streams', '-show_format', '-of', 'json', path])) as {
         streams: { codec_type: string; codec_name: string; width: number; height: number }[];

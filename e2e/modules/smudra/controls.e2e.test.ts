@@ -1,36 +1,21 @@
 // The rest of Smudra's controls as a user meets them, standalone: the studio presets (the
 // portrait study the same every time), guides, layers and frames, keyboard drawing and keys,
 // zoom and pan, the palettes and the frame-board preview.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SMUDRA_ORIGIN, artboardColumn, assertBuilt, keepScreenshot, launchTestBrowser, newTestContext, pillText, serveBuiltStudio, toastText } from './module.ts';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { artboardColumn, keepScreenshot, pillText, toastText, useStandalone } from './module.ts';
 
-let browser: Browser;
+const standalone = useStandalone({ ready: (page) => page.waitForFunction(() => document.getElementById('frames')?.childElementCount === 1), answerDialogs: true });
 let page: Page;
 
-async function freshPage(): Promise<void> {
-  await page.goto(`${SMUDRA_ORIGIN}/`);
-  await page.waitForFunction(() => document.getElementById('frames')?.childElementCount === 1);
-}
+beforeAll(() => {
+  page = standalone.page;
+});
 
 /** A few columns of the artboard, enough to tell two pictures apart. */
 async function picture(): Promise<number[][]> {
   return await Promise.all([700, 900, 960, 1100, 1300].map((x) => artboardColumn(page, x, 0, 1080)));
 }
-
-beforeAll(async () => {
-  assertBuilt();
-  browser = await launchTestBrowser();
-  const context = await newTestContext(browser);
-  await serveBuiltStudio(context);
-  page = await context.newPage();
-  page.on('dialog', (dialog) => void dialog.accept());
-  await freshPage();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 describe('Smudra’s controls', () => {
   it('loads the portrait study on its own layer, the same every time, and one Undo blanks that layer', async () => {
@@ -60,7 +45,7 @@ describe('Smudra’s controls', () => {
   });
 
   it('draws the chosen guide under the layers and resets the drawing settings', async () => {
-    await freshPage();
+    await standalone.reload();
     const plain = await artboardColumn(page, 120, 0, 1080);
     await page.selectOption('#guide', 'square');
     expect(await toastText(page)).toBe('Guide changed');
@@ -75,7 +60,7 @@ describe('Smudra’s controls', () => {
   });
 
   it('stops at six layers and keeps an undo history per frame', async () => {
-    await freshPage();
+    await standalone.reload();
     for (let i = 0; i < 5; i += 1) await page.click('#addLayer');
     expect(await page.locator('#layers .layer-row').count()).toBe(6);
     await page.click('#addLayer');

@@ -7,7 +7,7 @@ import { checkExport, storyboardAlphaAt } from './check-export.ts';
 import { artboardColumn, keepScreenshot, mouseStroke, pillText, toastText, useStandIn } from './module.ts';
 
 const standIn = useStandIn({ ready: (frame) => frame.waitForFunction(() => document.getElementById('frames')?.childElementCount === 1) });
-const { events, request, requestError, exportFile, mount } = standIn;
+const { events, request, requestError, exportFile, mount, connect, download } = standIn;
 
 interface Serialized {
   title: string;
@@ -28,11 +28,8 @@ describe('embedded Smudra', () => {
   let frame: Frame;
 
   it('starts in the module frame on a fresh drawing and passes the capability check', async () => {
-    frame = await mount();
-    expect(await events()).toContainEqual(['dirty', false]);
-    expect(await frame.evaluate(() => document.documentElement.classList.contains('ovrel-studio-embedded'))).toBe(true);
+    frame = await connect();
     expect(await pillText(frame)).toBe('Clean drawing');
-    expect(await frame.locator('header .ovrel-studio-master-button').getAttribute('aria-label')).toBe('Open all Ovrel Studio apps');
     await keepScreenshot(standIn.page, 'smudra-embedded');
   });
 
@@ -141,13 +138,13 @@ describe('embedded Smudra', () => {
     const saved = (await request('serialize-project')) as Serialized;
     frame = await mount(false);
     await mouseStroke(standIn.page, frame, [500, 500], [700, 700]);
-    const downloaded = standIn.page.waitForEvent('download');
-    await frame.selectOption('#exportSelect', 'webm');
-    await expect.poll(() => frame.locator('#addFrame').isDisabled()).toBe(true);
-    expect(await requestError('restore-project', { data: saved.data })).toBe('Smudra is already working.');
-    expect(await requestError('export-file', { format: 'png' })).toBe('Smudra is already working.');
-    const file = await downloaded;
-    expect(file.suggestedFilename()).toBe('smudra-drawing.webm');
+    const file = await download(async () => {
+      await frame.selectOption('#exportSelect', 'webm');
+      await expect.poll(() => frame.locator('#addFrame').isDisabled()).toBe(true);
+      expect(await requestError('restore-project', { data: saved.data })).toBe('Smudra is already working.');
+      expect(await requestError('export-file', { format: 'png' })).toBe('Smudra is already working.');
+    });
+    expect(file.name).toBe('smudra-drawing.webm');
     await expect.poll(() => toastText(frame)).toBe('Native export unavailable · file downloaded');
     // The drawing under the export stayed the one the page had.
     expect(await frameCount(frame)).toBe(1);

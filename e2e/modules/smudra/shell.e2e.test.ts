@@ -10,19 +10,12 @@ import { checkExport, storyboardAlphaAt, type Format } from './check-export.ts';
 import { artboardColumn, keepScreenshot, markAcross, mouseStroke, penStroke, pillText, toastText, useStudioWindow } from './module.ts';
 
 const studio = useStudioWindow();
-const { requireShell, openFromLauncher, moduleFrame, statusLine, expectFileDialog, saveInDialog, openInDialog, openSwitcher, closeSwitcher, chooseExport } = studio;
+const { requireShell, openFromLauncher, moduleFrame, expectFileDialog, saveInDialog, openInDialog, closeSwitcher, exportFromList, saveProjectAs } = studio;
 
 const frameCount = (frame: Frame) => frame.locator('#frames .frame-button').count();
 const layerCount = (frame: Frame) => frame.locator('#layers .layer-row').count();
 
-async function exportThroughHost(format: Format, expectedName: string): Promise<Uint8Array> {
-  const running = requireShell();
-  await expectFileDialog(running, 'export', () => chooseExport(running, format));
-  const name = await saveInDialog(running);
-  expect(name).toBe(expectedName);
-  await expect.poll(() => statusLine(running).textContent(), { timeout: 60_000 }).toMatch(new RegExp(`^Exported ${name.replace('.', '\\.')} · [\\d,]+ bytes\\.$`));
-  return new Uint8Array(readFileSync(join(studio.folder, name)));
-}
+const exportThroughHost = async (format: Format, suggested: string) => (await exportFromList(requireShell(), format, { suggested })).bytes;
 
 describe('Smudra in the studio window', () => {
   it('opens from the launcher on a fresh drawing and exports stills from the shell before any click in it', async () => {
@@ -50,7 +43,7 @@ describe('Smudra in the studio window', () => {
     // A light pen in the same window draws thinner than the mouse's full weight.
     const session = await running.page.context().newCDPSession(running.page);
     const penBaseline = await artboardColumn(frame, 960, 560, 640);
-    await penStroke(running.page, session, frame, [500, 600], [1400, 600], 0.15);
+    await penStroke(session, frame, [500, 600], [1400, 600], 0.15);
     const pen = await markAcross(frame, 960, 560, 640, penBaseline);
     expect(pen.rows).toBeGreaterThan(0);
     expect(pen.rows).toBeLessThan(mouse.rows);
@@ -122,11 +115,7 @@ describe('Smudra in the studio window', () => {
     await expect.poll(() => toastText(frame)).toBe('Reference loaded');
     const firstFrame = await artboardColumn(frame, 960, 0, 1080);
 
-    await expectFileDialog(running, 'save', async () => {
-      await openSwitcher(running);
-      await running.content().click('[data-command="save"]');
-    });
-    const name = await saveInDialog(running, 'board.vorx');
+    const name = await saveProjectAs(running, 'board.vorx');
     await expect.poll(() => pillText(frame), { timeout: 30_000 }).toBe('Clean drawing');
     const saved = parseProjectEnvelope(readFileSync(join(studio.folder, name), 'utf8'), 'visual');
     expect(saved.moduleId).toBe('smudra');

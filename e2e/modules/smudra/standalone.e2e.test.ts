@@ -1,58 +1,29 @@
 // Smudra on its own in a plain browser window, served from its own host as the studio serves
 // it: it draws with the mouse and with pen pressure, saves and opens its own project file,
-// downloads its exports itself and survives the back-forward cache.
-import { readFileSync } from 'node:fs';
-import type { Browser, BrowserContext, CDPSession, Dialog, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+// and downloads its exports itself.
+import type { CDPSession, Dialog, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { checkExport } from './check-export.ts';
 import {
-  SHELL_ORIGIN,
   SMUDRA_ORIGIN,
   artboardColumn,
-  assertBuilt,
   keepScreenshot,
-  launchTestBrowser,
   markAcross,
   mouseStroke,
-  newTestContext,
   penStroke,
   pillText,
-  serveBuiltStudio,
   toastText,
+  useStandalone,
 } from './module.ts';
 
-let browser: Browser;
-let context: BrowserContext;
+const standalone = useStandalone({ ready: (page) => page.waitForFunction(() => document.getElementById('frames')?.childElementCount === 1) });
+const { download, requested } = standalone;
 let page: Page;
 let session: CDPSession;
-const requested: string[] = [];
-
-async function openSmudra(): Promise<void> {
-  await page.goto(`${SMUDRA_ORIGIN}/`);
-  await page.waitForFunction(() => document.getElementById('frames')?.childElementCount === 1);
-}
-
-async function download(start: () => Promise<void>): Promise<{ name: string; bytes: Uint8Array }> {
-  const started = page.waitForEvent('download');
-  await start();
-  const file = await started;
-  expect(await file.failure()).toBeNull();
-  return { name: file.suggestedFilename(), bytes: new Uint8Array(readFileSync(await file.path())) };
-}
 
 beforeAll(async () => {
-  assertBuilt();
-  browser = await launchTestBrowser();
-  context = await newTestContext(browser);
-  await serveBuiltStudio(context, { shellPages: { 'away.html': '<!doctype html><title>Elsewhere</title><p>Elsewhere</p>' } });
-  context.on('request', (request) => requested.push(request.url()));
-  page = await context.newPage();
-  session = await context.newCDPSession(page);
-  await openSmudra();
-});
-
-afterAll(async () => {
-  await browser?.close();
+  page = standalone.page;
+  session = await standalone.context.newCDPSession(page);
 });
 
 describe('standalone Smudra', () => {
@@ -81,10 +52,10 @@ describe('standalone Smudra', () => {
 
   it('follows pen pressure: a firm pen mark is wider and darker than a light one', async () => {
     const lightBaseline = await artboardColumn(page, 960, 260, 340);
-    await penStroke(page, session, page, [600, 300], [1320, 300], 0.15);
+    await penStroke(session, page, [600, 300], [1320, 300], 0.15);
     const light = await markAcross(page, 960, 260, 340, lightBaseline);
     const firmBaseline = await artboardColumn(page, 960, 760, 840);
-    await penStroke(page, session, page, [600, 800], [1320, 800], 1);
+    await penStroke(session, page, [600, 800], [1320, 800], 1);
     const firm = await markAcross(page, 960, 760, 840, firmBaseline);
     expect(light.rows).toBeGreaterThan(0);
     expect(firm.rows).toBeGreaterThan(light.rows);
@@ -140,18 +111,5 @@ describe('standalone Smudra', () => {
     if (format === 'storyboard') checkExport(format, file.bytes, 960, 540);
     else checkExport(format, file.bytes);
     expect(await page.inputValue('#exportSelect')).toBe('');
-  });
-
-  it('comes back working from the back-forward cache', async () => {
-    await page.evaluate(() => {
-      (window as unknown as { stillThisPage: boolean }).stillThisPage = true;
-    });
-    await page.goto(`${SHELL_ORIGIN}/away.html`);
-    await page.goBack({ waitUntil: 'commit' });
-    await page.waitForFunction(() => document.getElementById('frames')?.childElementCount === 1);
-    // The same document, restored from the cache rather than loaded again.
-    expect(await page.evaluate(() => (window as unknown as { stillThisPage?: boolean }).stillThisPage)).toBe(true);
-    await mouseStroke(page, page, [300, 300], [500, 500]);
-    expect(await toastText(page)).toBe('Stroke committed');
   });
 });

@@ -1,16 +1,15 @@
 // Starvane inside the module frame, driven through the shared shell end of the bridge from a
 // stand-in page on the shell's host: the real sandbox and start-up handshake, the page hooks,
 // native and local export delivery, restore, commands and the teardown.
-import { readFileSync } from 'node:fs';
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { renderStarvaneWav } from '../../../modules/audio/starvane/runtime/engine/index.ts';
 import { createStarvaneProject, serializeStarvaneProject, type StarvaneProject } from '../../../modules/audio/starvane/runtime/model/index.ts';
 import { checkProjectExport, checkWavExport } from './check-export.ts';
-import { keepScreenshot, loudestOutput, STARVANE_ORIGIN, useStandIn } from './module.ts';
+import { keepScreenshot, loudestOutput, useStandIn } from './module.ts';
 
 const standIn = useStandIn({ ready: (frame) => frame.waitForFunction(() => document.querySelectorAll('#sequence .cell').length === 64) });
-const { requested, events, clearEvents, request, requestError, exportFile, mount: mountStarvane } = standIn;
+const { events, clearEvents, request, requestError, exportFile, mount: mountStarvane, connect, download } = standIn;
 
 async function serialized(): Promise<{ title: string; data: StarvaneProject }> {
   return (await request('serialize-project')) as { title: string; data: StarvaneProject };
@@ -21,12 +20,8 @@ describe('embedded Starvane', () => {
   const status = () => frame.locator('#statusLine').textContent();
 
   it('starts in the module frame, passes the capability check and fits into the studio', async () => {
-    frame = await mountStarvane();
-    expect(requested).toContain(`${STARVANE_ORIGIN}/__shared/module-bridge`);
-    expect(await events()).toContainEqual(['dirty', false]);
-    expect(await frame.evaluate(() => document.documentElement.classList.contains('ovrel-studio-embedded'))).toBe(true);
+    frame = await connect();
     const button = frame.locator('header .ovrel-studio-master-corner .ovrel-studio-master-button');
-    expect(await button.getAttribute('aria-label')).toBe('Open all Ovrel Studio apps');
     await keepScreenshot(standIn.page, 'starvane-embedded');
     await button.click();
     await expect.poll(events).toContainEqual(['app-menu-request']);
@@ -101,10 +96,9 @@ describe('embedded Starvane', () => {
 
   it('downloads the same file itself when native export is switched off', async () => {
     frame = await mountStarvane(false);
-    const [download] = await Promise.all([standIn.page.waitForEvent('download'), frame.click('button[data-export="wav"]')]);
-    expect(download.suggestedFilename()).toBe('Aurora-8-bar.wav');
+    const { name, bytes } = await download(() => frame.click('button[data-export="wav"]'));
+    expect(name).toBe('Aurora-8-bar.wav');
     await expect.poll(status).toBe('Exported Aurora-8-bar.wav.');
-    const bytes = readFileSync((await download.path())!);
     expect(Buffer.compare(bytes, Buffer.from(renderStarvaneWav(createStarvaneProject())))).toBe(0);
     expect((await events()).some(([name]) => name === 'export-request')).toBe(false);
   });

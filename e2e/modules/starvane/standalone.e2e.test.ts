@@ -1,52 +1,26 @@
 // Starvane standalone in headless Chromium: playback through a running audio graph, edits with
 // undo and redo, a recorded take, the WAV export against the Node render of the same project,
 // a predecessor import, Save project and Open, and a way back through the back-forward cache.
-import { readFileSync } from 'node:fs';
-import type { Browser, Download, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { renderStarvaneWav } from '../../../modules/audio/starvane/runtime/engine/index.ts';
 import { createStarvaneProject, parseStarvaneProject, serializeStarvaneProject } from '../../../modules/audio/starvane/runtime/model/index.ts';
 import { fixturePath } from '../../../modules/audio/starvane/runtime/test-support/index.ts';
 import { checkProjectExport, checkTake, checkWavExport } from './check-export.ts';
-import {
-  assertBuilt, keepScreenshot, launchTestBrowser, loudestOutput, newTestContext, serveBuiltStudio,
-  SHELL_ORIGIN, STARVANE_ORIGIN,
-} from './module.ts';
+import { keepScreenshot, loudestOutput, useStandalone } from './module.ts';
 
-let browser: Browser;
-let page: Page;
-const problems: string[] = [];
-
-async function openPage(): Promise<void> {
-  await page.goto(`${STARVANE_ORIGIN}/index.html`);
-  await page.waitForFunction(() => document.querySelectorAll('#sequence .cell').length === 64);
-}
-
-beforeAll(async () => {
-  assertBuilt();
-  browser = await launchTestBrowser();
-  const context = await newTestContext(browser);
-  await serveBuiltStudio(context, { shellPages: { 'away.html': '<!doctype html><title>Elsewhere</title><p>Elsewhere</p>' } });
-  page = await context.newPage();
-  page.on('console', (message) => {
-    if (message.type() === 'error' || message.type() === 'warning') problems.push(message.text());
-  });
-  page.on('pageerror', (error) => problems.push(error.message));
-  await openPage();
+const standalone = useStandalone({
+  ready: (page) => page.waitForFunction(() => document.querySelectorAll('#sequence .cell').length === 64),
 });
+const { problems, download: downloadOf } = standalone;
+let page: Page;
 
-afterAll(async () => {
-  await browser?.close();
+beforeAll(() => {
+  page = standalone.page;
 });
 
 const status = () => page.locator('#statusLine').textContent();
 const text = (selector: string) => page.locator(selector).textContent();
-
-async function downloadOf(action: () => Promise<unknown>): Promise<{ download: Download; bytes: Buffer; path: string }> {
-  const [download] = await Promise.all([page.waitForEvent('download'), action()]);
-  const path = (await download.path())!;
-  return { download, bytes: readFileSync(path), path };
-}
 
 async function cellClass(lane: string, step: number): Promise<string> {
   return (await page.locator(`#sequence button[data-lane="${lane}"][data-step="${step}"]`).getAttribute('class')) ?? '';
@@ -140,7 +114,7 @@ describe('Starvane standalone', () => {
     const name = await page.locator('#takeLink').getAttribute('download');
     expect(name).toMatch(/-take\.(webm|ogg|m4a)$/);
     const take = await downloadOf(() => page.click('#takeLink'));
-    expect(take.download.suggestedFilename()).toBe(name);
+    expect(take.name).toBe(name);
     checkTake(name!, take.bytes);
   });
 
@@ -148,7 +122,7 @@ describe('Starvane standalone', () => {
     const saved = await downloadOf(() => page.click('#saveProject'));
     const project = parseStarvaneProject(saved.bytes.toString('utf8'));
     const wav = await downloadOf(() => page.click('button[data-export="wav"]'));
-    expect(wav.download.suggestedFilename()).toBe(`${project.name}-8-bar.wav`);
+    expect(wav.name).toBe(`${project.name}-8-bar.wav`);
     expect(await status()).toBe(`Exported ${project.name}-8-bar.wav.`);
     expect(Buffer.compare(wav.bytes, Buffer.from(renderStarvaneWav(project)))).toBe(0);
     checkWavExport(wav.bytes);
@@ -171,7 +145,7 @@ describe('Starvane standalone', () => {
     await page.press('#projectName', 'Enter');
     expect(await status()).toBe('Project renamed.');
     const saved = await downloadOf(() => page.click('#saveProject'));
-    expect(saved.download.suggestedFilename()).toBe('Night Drive.starvane.json');
+    expect(saved.name).toBe('Night Drive.starvane.json');
     const savedText = saved.bytes.toString('utf8');
     expect(savedText.endsWith('}\n')).toBe(true);
     const project = parseStarvaneProject(savedText);
@@ -195,14 +169,7 @@ describe('Starvane standalone', () => {
   });
 
   it('keeps working when it comes back from the back-forward cache', async () => {
-    await page.evaluate(() => {
-      (window as unknown as { stillThisPage: boolean }).stillThisPage = true;
-    });
-    await page.goto(`${SHELL_ORIGIN}/away.html`);
-    await page.goBack({ waitUntil: 'commit' });
-    await page.waitForFunction(() => document.querySelectorAll('#sequence .cell').length === 64);
-    // The same document, restored from the cache rather than loaded again.
-    expect(await page.evaluate(() => (window as unknown as { stillThisPage?: boolean }).stillThisPage)).toBe(true);
+    await standalone.returnThroughCache();
     expect(await page.locator('#projectName').inputValue()).toBe('Night Drive');
 
     const padCell = page.locator('#sequence button[data-lane="pad"][data-step="2"]');
@@ -219,14 +186,14 @@ describe('Starvane standalone', () => {
     await expect.poll(status).toMatch(/^Browser take ready · 0:0\d · \d+ KiB\.$/);
     await page.click('#stopButton');
     const saved = await downloadOf(() => page.click('#saveProject'));
-    expect(saved.download.suggestedFilename()).toBe('Night Drive.starvane.json');
+    expect(saved.name).toBe('Night Drive.starvane.json');
     expect(parseStarvaneProject(saved.bytes.toString('utf8')).patterns.pad[2]).toBe(shown);
   });
 
   it('renders the new project identically in Chromium and in Node', async () => {
-    await openPage();
+    await standalone.reload();
     const wav = await downloadOf(() => page.click('button[data-export="wav"]'));
-    expect(wav.download.suggestedFilename()).toBe('Aurora-8-bar.wav');
+    expect(wav.name).toBe('Aurora-8-bar.wav');
     expect(Buffer.compare(wav.bytes, Buffer.from(renderStarvaneWav(createStarvaneProject())))).toBe(0);
     expect(wav.bytes.length).toBe(4_487_772);
     expect(problems).toEqual([]);

@@ -47,3 +47,24 @@ export function validateUnderPolicy(moduleId: string, format: string, bytes: Uin
   expect(bytes.length).toBeLessThanOrEqual(policy.maxBytes);
   return validateExportBytes(format, bytes, policy.validation);
 }
+
+export type StillFormat = 'png' | 'jpeg' | 'webp' | 'gif';
+
+const MAGICK_NAME: Readonly<Record<StillFormat, string>> = Object.freeze({ png: 'PNG', jpeg: 'JPEG', webp: 'WEBP', gif: 'GIF' });
+
+export interface StillImageTools {
+  /** pngcheck reads a PNG as non-interlaced RGBA of the size; identify reads the format and size of its first image. */
+  checkStill(path: string, format: StillFormat, width: number, height: number): void;
+}
+
+/** pngcheck and ImageMagick's identify for a module's still exports; `whose` names the module as "Kaleno's". */
+export function stillImageTools(whose: string): StillImageTools {
+  const pngcheck = toolOnMachine('pngcheck', ['-h'], `${whose} PNG exports`);
+  const identify = toolOnMachine('identify', ['-version'], `${whose} still exports`);
+  return Object.freeze({
+    checkStill(path: string, format: StillFormat, width: number, height: number): void {
+      if (format === 'png' && pngcheck) expect(runTool('pngcheck', [path])).toContain(`(${width}x${height}, 32-bit RGB+alpha, non-interlaced`);
+      if (identify) expect(runTool('identify', ['-format', '%m %w %h\n', path]).trim().split('\n')[0]).toBe(`${MAGICK_NAME[format]} ${width} ${height}`);
+    },
+  });
+}

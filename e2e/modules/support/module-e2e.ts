@@ -5,6 +5,7 @@ import { builtModule, type BuiltModule, type ModuleUnderTest } from './serve-bui
 import {
   buildStandInShell, useStandInShell, type StandInDriver, type StandInModule, type StandInOptions, type StandInShell,
 } from './stand-in-shell.ts';
+import { useStandalone, type StandaloneDriver, type StandaloneOptions } from './standalone-driver.ts';
 import { useStudioWindow, type StudioWindow, type StudioWindowOptions } from './studio-window.ts';
 import { launchTestBrowser, newTestContext, type TestBrowserOptions, type TestContextOptions } from './test-browser.ts';
 
@@ -19,6 +20,8 @@ export interface ModuleE2e extends BuiltModule {
   buildStandInShell(): Promise<StandInShell>;
   launchTestBrowser(): Promise<Browser>;
   newTestContext(browser: Browser): Promise<BrowserContext>;
+  /** The module on its own in a plain test browser, open for the calling file's tests. */
+  useStandalone(options?: StandaloneOptions): StandaloneDriver;
   /** The module in the stand-in shell, open for the calling file's tests. */
   useStandIn(options?: StandInOptions): StandInDriver;
   /** The module in the real shell in the real window, open for the calling file's tests. */
@@ -36,6 +39,8 @@ export function moduleE2e(options: ModuleE2eOptions): ModuleE2e {
   };
   return Object.freeze({
     ...bound,
+    useStandalone: (standaloneOptions?: StandaloneOptions) =>
+      useStandalone({ name, contextOptions: options.context, ...bound }, standaloneOptions),
     useStandIn: (standInOptions?: StandInOptions) => useStandInShell({ id, name, ...bound }, standInOptions),
     useStudioWindow: (windowOptions?: StudioWindowOptions) => useStudioWindow({ ...options, ...built }, windowOptions),
   });

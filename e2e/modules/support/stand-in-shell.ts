@@ -10,6 +10,7 @@ import { build } from 'vite';
 import { afterAll, beforeAll, expect } from 'vitest';
 import { MODULE_FRAME_SANDBOX } from '../../../shared/module-bridge/index.ts';
 import { SHELL_ORIGIN, type ServeOptions } from './serve-built.ts';
+import { downloadOf, type DownloadedFile } from './standalone-page.ts';
 
 const REPOSITORY = resolve(import.meta.dirname, '../../..');
 
@@ -139,6 +140,14 @@ export interface StandInDriver {
   readonly requested: readonly string[];
   /** Mounts the module afresh in the real sandbox and answers its frame. */
   mount(nativeExport?: boolean): Promise<Frame>;
+  /**
+   * Mounts the module with the shell taking its exports and checks that it connected as every
+   * module does: the bridge script loaded from its own host, the page marked as embedded with
+   * the all-apps button, and the page reported clean.
+   */
+  connect(): Promise<Frame>;
+  /** The download the page makes itself, as it does when the shell takes no native export. */
+  download(start: () => Promise<unknown>, timeout?: number): Promise<DownloadedFile>;
   events(): Promise<StandInEvent[]>;
   clearEvents(): Promise<void>;
   request(command: string, payload?: Record<string, unknown>): Promise<unknown>;
@@ -187,6 +196,16 @@ export function useStandInShell(host: StandInHost, options: StandInOptions = {})
     return opened;
   };
 
+  const mount = async (nativeExport = true): Promise<Frame> => {
+    const sandbox = await page().evaluate((native) => standIn.mount(native), nativeExport);
+    expect(sandbox).toBe(MODULE_FRAME_SANDBOX);
+    const frame = page().frames().find((candidate) => candidate.url().startsWith(`${host.origin}/`));
+    if (!frame) throw new Error(`The ${host.name} frame is missing.`);
+    await options.ready?.(frame);
+    return frame;
+  };
+  const events = () => page().evaluate(() => standIn.events.slice());
+
   return Object.freeze({
     get page() {
       return page();
@@ -196,15 +215,17 @@ export function useStandInShell(host: StandInHost, options: StandInOptions = {})
       return scratch;
     },
     requested,
-    async mount(nativeExport = true) {
-      const sandbox = await page().evaluate((native) => standIn.mount(native), nativeExport);
-      expect(sandbox).toBe(MODULE_FRAME_SANDBOX);
-      const frame = page().frames().find((candidate) => candidate.url().startsWith(`${host.origin}/`));
-      if (!frame) throw new Error(`The ${host.name} frame is missing.`);
-      await options.ready?.(frame);
+    mount,
+    async connect() {
+      const frame = await mount(true);
+      expect(requested, `${host.name} loads the bridge from its own host`).toContain(`${host.origin}/__shared/module-bridge`);
+      await expect.poll(events, { message: `${host.name} reports itself clean` }).toContainEqual(['dirty', false]);
+      expect(await frame.evaluate(() => document.documentElement.classList.contains('ovrel-studio-embedded'))).toBe(true);
+      expect(await frame.locator('header .ovrel-studio-master-button').getAttribute('aria-label')).toBe('Open all Ovrel Studio apps');
       return frame;
     },
-    events: () => page().evaluate(() => standIn.events.slice()),
+    download: (start, timeout) => downloadOf(page(), start, timeout),
+    events,
     clearEvents: () => page().evaluate(() => void (standIn.events.length = 0)),
     request: (command, payload) =>
       page().evaluate(([name, data]) => standIn.request(name as string, data as Record<string, unknown> | undefined), [command, payload] as const),

@@ -16,6 +16,10 @@ export interface StandalonePageOptions {
   readonly initScripts?: readonly string[];
   /** The page's path on its host. */
   readonly path?: string;
+  /** More pages of the shell host, by path, beside the away page. */
+  readonly shellPages?: Readonly<Record<string, string>>;
+  /** Called with the new page before it loads, to listen from its first request on. */
+  readonly watch?: (page: Page) => void;
 }
 
 export interface StandalonePage {
@@ -33,21 +37,30 @@ export async function untilShown(page: Page | Frame): Promise<void> {
 export async function openStandalonePage(browser: Browser, module: Pick<BuiltModule, 'origin' | 'serveBuiltStudio'>, options: StandalonePageOptions = {}): Promise<StandalonePage> {
   const context = await newTestContext(browser, options.context);
   for (const script of options.initScripts ?? []) await context.addInitScript(script);
-  await module.serveBuiltStudio(context, { shellPages: { [AWAY_PATH]: AWAY_PAGE } });
+  await module.serveBuiltStudio(context, { shellPages: { ...options.shellPages, [AWAY_PATH]: AWAY_PAGE } });
   const page = await context.newPage();
+  options.watch?.(page);
   await page.goto(`${module.origin}/${options.path ?? 'index.html'}`);
   await untilShown(page);
   return { context, page, close: () => context.close() };
 }
 
-/** The bytes and name of the download `start` makes. */
-export async function downloadOf(page: Page, start: () => Promise<unknown>, timeout = 60_000): Promise<{ name: string; bytes: Uint8Array }> {
+export interface DownloadedFile {
+  readonly name: string;
+  readonly bytes: Buffer;
+  /** Where the browser kept it, while its context is open. */
+  readonly path: string;
+}
+
+/** The bytes and name of the download `start` makes, in `page` or one of its frames. */
+export async function downloadOf(page: Page, start: () => Promise<unknown>, timeout = 60_000): Promise<DownloadedFile> {
   const started = page.waitForEvent('download', { timeout });
   await start();
   const file = await started;
   const failure = await file.failure();
   if (failure !== null) throw new Error(`The download of ${file.suggestedFilename()} failed: ${failure}.`);
-  return { name: file.suggestedFilename(), bytes: new Uint8Array(readFileSync(await file.path())) };
+  const path = await file.path();
+  return { name: file.suggestedFilename(), bytes: readFileSync(path), path };
 }
 
 export interface RoundTrip {

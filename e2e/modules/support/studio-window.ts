@@ -10,7 +10,7 @@ import { afterAll, beforeAll, expect } from 'vitest';
 import { exportPolicyFor } from '../../../shared/export-policy/index.ts';
 import { startRunningHost, type RunningHost } from '../../host/harness.ts';
 import type { ModuleUnderTest } from './serve-built.ts';
-import { expectFileDialog, openInDialog, saveInDialog, savedFileIn, shellStatusLine } from './window-dialogs.ts';
+import { acceptingPageDialogs, expectFileDialog, openInDialog, saveInDialog, savedFileIn, shellStatusLine } from './window-dialogs.ts';
 
 /** What opening the window needs of the module under test. */
 export interface StudioWindowModule extends ModuleUnderTest {
@@ -37,6 +37,8 @@ export interface StudioWindow {
   statusLine(running: RunningHost): Locator;
   /** Runs a step that should open the window's file dialog and waits for it. */
   expectFileDialog(running: RunningHost, flow: string, step: () => Promise<void>): Promise<void>;
+  /** Runs `step`, pressing OK in every page dialog the window draws meanwhile; answers what they asked. */
+  acceptPageDialogs(running: RunningHost, step: () => Promise<unknown>): Promise<string[]>;
   /** Answers the save dialog with the scratch folder and the given name, or the suggested one. */
   saveInDialog(running: RunningHost, name?: string): Promise<string>;
   /** Answers the open dialog with the named file of the scratch folder. */
@@ -47,6 +49,26 @@ export interface StudioWindow {
   chooseExport(running: RunningHost, format: string): Promise<void>;
   /** The bytes of a file saved into the scratch folder, once it is there and not empty. */
   savedFile(name: string): Promise<Buffer>;
+  /**
+   * Runs `start`, which should open the save dialog of an export, saves the file in the scratch
+   * folder and waits for the shell's "Exported … bytes." line; answers what was saved.
+   */
+  saveExport(running: RunningHost, start: () => Promise<unknown>, options?: SaveExportOptions): Promise<{ name: string; bytes: Buffer }>;
+  /** Saves the project through the switcher's Save command under `name` in the scratch folder; answers the name. */
+  saveProjectAs(running: RunningHost, name: string): Promise<string>;
+  /** Opens a project file of the scratch folder through the switcher's Open command. */
+  openProject(running: RunningHost, name: string): Promise<void>;
+  /** `saveExport` of the format picked in the switcher's Export list. */
+  exportFromList(running: RunningHost, format: string, options?: SaveExportOptions): Promise<{ name: string; bytes: Buffer }>;
+}
+
+export interface SaveExportOptions {
+  /** The name the dialog must suggest. */
+  readonly suggested?: string;
+  /** The name typed in place of the suggested one. */
+  readonly saveAs?: string;
+  /** How long the shell may take to say the export is saved. */
+  readonly timeout?: number;
 }
 
 export function useStudioWindow(module: StudioWindowModule, options: StudioWindowOptions = {}): StudioWindow {
@@ -92,6 +114,33 @@ export function useStudioWindow(module: StudioWindowModule, options: StudioWindo
     await panel.waitFor({ state: 'visible' });
   };
 
+  const chooseExport = async (running: RunningHost, format: string): Promise<void> => {
+    const label = exportPolicyFor(module.id, format).label;
+    await openSwitcher(running);
+    const select = running.content().locator('#nativeExportSelect');
+    const value = await select.evaluate(
+      (element, wanted) =>
+        [...(element as HTMLSelectElement).options].find((option) => option.value === wanted.format || option.textContent?.trim() === wanted.label)?.value ?? null,
+      { format, label },
+    );
+    expect(value, `the Export list offers ${label}`).not.toBeNull();
+    await select.selectOption(value!);
+  };
+
+  const switcherCommand = async (running: RunningHost, command: 'save' | 'open'): Promise<void> => {
+    await openSwitcher(running);
+    await running.content().click(`[data-command="${command}"]`);
+  };
+
+  const saveExport = async (running: RunningHost, start: () => Promise<unknown>, options: SaveExportOptions = {}) => {
+    await expectFileDialog(running, 'export', async () => void (await start()));
+    if (options.suggested !== undefined) expect(await running.page.inputValue('.dialog-name')).toBe(options.suggested);
+    const name = await saveInDialog(running, folder(), options.saveAs);
+    const saved = new RegExp(`^Exported ${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} · [\\d,]+ bytes\\.$`);
+    await expect.poll(() => shellStatusLine(running).textContent(), { timeout: options.timeout ?? 60_000 }).toMatch(saved);
+    return { name, bytes: await savedFileIn(folder(), name) };
+  };
+
   return Object.freeze({
     get folder() {
       return folder();
@@ -110,6 +159,7 @@ export function useStudioWindow(module: StudioWindowModule, options: StudioWindo
     moduleFrame,
     statusLine: shellStatusLine,
     expectFileDialog: (running, flow, step) => expectFileDialog(running, flow, step),
+    acceptPageDialogs: acceptingPageDialogs,
     saveInDialog: (running, name) => saveInDialog(running, folder(), name),
     openInDialog: (running, name) => openInDialog(running, folder(), name),
     openSwitcher,
@@ -117,18 +167,17 @@ export function useStudioWindow(module: StudioWindowModule, options: StudioWindo
       const panel = running.content().locator('#appSwitcherPanel');
       if (await panel.isVisible()) await running.content().click('#appSwitcherPanel [data-switcher-close]');
     },
-    async chooseExport(running, format) {
-      const label = exportPolicyFor(module.id, format).label;
-      await openSwitcher(running);
-      const select = running.content().locator('#nativeExportSelect');
-      const value = await select.evaluate(
-        (element, wanted) =>
-          [...(element as HTMLSelectElement).options].find((option) => option.value === wanted.format || option.textContent?.trim() === wanted.label)?.value ?? null,
-        { format, label },
-      );
-      expect(value, `the Export list offers ${label}`).not.toBeNull();
-      await select.selectOption(value!);
-    },
+    chooseExport,
     savedFile: (name) => savedFileIn(folder(), name),
+    saveExport,
+    async saveProjectAs(running, name) {
+      await expectFileDialog(running, 'save', () => switcherCommand(running, 'save'));
+      return saveInDialog(running, folder(), name);
+    },
+    async openProject(running, name) {
+      await expectFileDialog(running, 'open', () => switcherCommand(running, 'open'));
+      await openInDialog(running, folder(), name);
+    },
+    exportFromList: (running, format, options) => saveExport(running, () => chooseExport(running, format), options),
   } satisfies StudioWindow);
 }

@@ -14,22 +14,32 @@ export interface WavExportCheckOptions {
   readonly ffprobeChecks: string;
 }
 
+/** What a module knows of one of its WAV files beyond the policy's shape. */
+export interface WavExpectation {
+  /** The policy's format name; `wav` by default. */
+  readonly format?: string;
+  /** Its length in sample frames. */
+  readonly frames?: number;
+  /** The INFO texts ffprobe reads as its tags. */
+  readonly tags?: Readonly<Record<string, string>>;
+}
+
 export interface WavExportChecks {
   /** A project export: within the policy and the module's project shape. */
   checkProjectExport(bytes: Uint8Array): void;
   /** A WAV export, as our validator, sox and ffprobe read it. */
-  checkWavExport(bytes: Uint8Array): void;
+  checkWavExport(bytes: Uint8Array, expected?: WavExpectation): void;
   /** A take: one audio stream in a WebM (EBML), Ogg or MP4 container, as its name says. */
   checkTake(name: string, bytes: Uint8Array): void;
 }
 
 interface Probe {
   readonly streams: readonly { codec_type?: string; codec_name?: string; sample_rate?: string; channels?: number; bits_per_sample?: number }[];
-  readonly format: { readonly format_name?: string };
+  readonly format: { readonly format_name?: string; readonly tags?: Record<string, string> };
 }
 
 function probe(path: string): Probe {
-  const entries = 'stream=codec_type,codec_name,sample_rate,channels,bits_per_sample:format=format_name';
+  const entries = 'stream=codec_type,codec_name,sample_rate,channels,bits_per_sample:format=format_name:format_tags';
   return JSON.parse(runTool('ffprobe', ['-v', 'error', '-show_entries', entries, '-of', 'json', path])) as Probe;
 }
 
@@ -42,8 +52,10 @@ export function wavExportChecks(options: WavExportCheckOptions): WavExportChecks
     validateUnderPolicy(moduleId, 'project', bytes);
   }
 
-  function checkWavExport(bytes: Uint8Array): void {
-    expect(validateUnderPolicy(moduleId, 'wav', bytes)).toMatchObject({ channels: 2, sampleRate: 44_100, bitsPerSample: 16 });
+  function checkWavExport(bytes: Uint8Array, expected: WavExpectation = {}): void {
+    const { frames, tags } = expected;
+    expect(validateUnderPolicy(moduleId, expected.format ?? 'wav', bytes)).toMatchObject({ channels: 2, sampleRate: 44_100, bitsPerSample: 16 });
+    if (frames !== undefined) expect(bytes.length).toBe(44 + frames * 4);
     withExportFile(moduleId, options.wavName, bytes, (path) => {
       if (sox) {
         const info = runTool('sox', ['--i', path]);
@@ -51,11 +63,13 @@ export function wavExportChecks(options: WavExportCheckOptions): WavExportChecks
         expect(info).toMatch(/Sample Rate\s*: 44100\n/);
         expect(info).toMatch(/Precision\s*: 16-bit\n/);
         expect(info).toMatch(/Sample Encoding: 16-bit Signed Integer PCM/);
+        if (frames !== undefined) expect(info).toMatch(new RegExp(`= ${frames} samples`));
       }
       if (ffprobe) {
         const { streams, format } = probe(path);
         expect(format.format_name).toBe('wav');
         expect(streams).toEqual([{ codec_type: 'audio', codec_name: 'pcm_s16le', sample_rate: '44100', channels: 2, bits_per_sample: 16 }]);
+        if (tags !== undefined) expect(format.tags).toMatchObject(tags);
       }
     });
   }

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator } from 'playwright-core';
 import { expect } from 'vitest';
+import { onPageDialog } from '../../host/drawn-page-dialogs.ts';
 import type { RunningHost } from '../../host/harness.ts';
 
 /** The shell's status line. */
@@ -58,4 +59,19 @@ export async function savedFileIn(folder: string, name: string): Promise<Buffer>
     }
   }, { timeout: 30_000 }).toBeGreaterThan(0);
   return readFileSync(path);
+}
+
+/** Runs `step`, pressing OK in every page dialog the window draws meanwhile; answers what they asked, in order. */
+export async function acceptingPageDialogs(running: RunningHost, step: () => Promise<unknown>): Promise<string[]> {
+  const questions: string[] = [];
+  const stop = onPageDialog(running.page, (dialog) => {
+    questions.push(dialog.message());
+    return dialog.accept();
+  });
+  try {
+    await step();
+  } finally {
+    stop();
+  }
+  return questions;
 }

@@ -1,25 +1,21 @@
 // Tindrel inside the module frame, driven through the shared shell end of the bridge from a
 // stand-in page: the handshake, a restore refused before anything stops (a take keeps
 // recording), native and local export delivery, the one editor command and the teardown.
-import { readFileSync } from 'node:fs';
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { createTindrelProject, serializeTindrelProject, type TindrelProject } from '../../../modules/audio/tindrel/runtime/model/index.ts';
 import { checkProjectExport } from './check-export.ts';
-import { TINDREL_ORIGIN, keepScreenshot, useStandIn } from './module.ts';
+import { keepScreenshot, useStandIn } from './module.ts';
 
 const standIn = useStandIn({ ready: (frame) => frame.waitForFunction(() => document.querySelectorAll('#voices .voice').length === 8) });
-const { requested, events, clearEvents, request, requestError, exportFile, mount } = standIn;
+const { events, clearEvents, request, requestError, exportFile, mount, connect, download } = standIn;
 
 describe('embedded Tindrel', () => {
   let frame: Frame;
   const status = () => frame.locator('#statusLine').textContent();
 
   it('starts in the module frame, reports an untouched page clean, and hands its own Load Patch and legacy import to the shell', async () => {
-    frame = await mount();
-    expect(requested).toContain(`${TINDREL_ORIGIN}/__shared/module-bridge`);
-    expect(await events()).toContainEqual(['dirty', false]);
-    expect(await frame.evaluate(() => document.documentElement.classList.contains('ovrel-studio-embedded'))).toBe(true);
+    frame = await connect();
     await keepScreenshot(standIn.page, 'tindrel-embedded');
     const before = await request('serialize-project');
     await clearEvents();
@@ -58,10 +54,10 @@ describe('embedded Tindrel', () => {
 
   it('downloads the file itself when native export is switched off', async () => {
     frame = await mount(false);
-    const [download] = await Promise.all([standIn.page.waitForEvent('download'), frame.click('#saveProject')]);
-    expect(download.suggestedFilename()).toBe('Untitled Tindrel.tindrel.json');
+    const { name, bytes } = await download(() => frame.click('#saveProject'));
+    expect(name).toBe('Untitled Tindrel.tindrel.json');
     await expect.poll(status).toBe('Exported Untitled Tindrel.tindrel.json.');
-    checkProjectExport(new Uint8Array(readFileSync((await download.path())!)));
+    checkProjectExport(bytes);
   });
 
   it('tears down when the shell asks', async () => {

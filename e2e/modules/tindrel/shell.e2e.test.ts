@@ -12,7 +12,9 @@ import { checkTake, checkWavExport } from './check-export.ts';
 import { ANALYSER_TAP, keepScreenshot, loudestOutput, useStudioWindow } from './module.ts';
 
 const studio = useStudioWindow();
-const { requireShell, openFromLauncher, moduleFrame, statusLine, expectFileDialog, saveInDialog, openInDialog, openSwitcher, closeSwitcher, chooseExport, savedFile } = studio;
+const {
+  requireShell, openFromLauncher, moduleFrame, statusLine, expectFileDialog, saveInDialog, openInDialog, openSwitcher, closeSwitcher, chooseExport, savedFile, saveProjectAs, openProject,
+} = studio;
 const FIXTURE = join(import.meta.dirname, '../../../modules/audio/tindrel/runtime/test-support/fixtures/early-harbour.tindrel.json');
 
 describe('Tindrel in the studio window', () => {
@@ -81,11 +83,7 @@ describe('Tindrel in the studio window', () => {
     const frame = moduleFrame(running);
     await frame.click('[data-preset="white-bloom"]');
     expect(await frame.locator('#projectState').textContent()).toBe('Edited');
-    await expectFileDialog(running, 'save', async () => {
-      await openSwitcher(running);
-      await running.content().click('[data-command="save"]');
-    });
-    const name = await saveInDialog(running, 'bloom.vorx');
+    const name = await saveProjectAs(running, 'bloom.vorx');
     await expect.poll(() => readFileSync(join(studio.folder, name), 'utf8').length, { timeout: 30_000 }).toBeGreaterThan(0);
     expect(parseProjectEnvelope(readFileSync(join(studio.folder, name), 'utf8'), 'audio')).toMatchObject({
       moduleId: 'tindrel',
@@ -101,11 +99,7 @@ describe('Tindrel in the studio window', () => {
     await openSwitcher(running);
     await running.content().click('[data-command="new"]');
     await expect.poll(() => moduleFrame(running).locator('#orbitInfo').textContent(), { timeout: 30_000 }).toBe('D Dorian · 6 drones · 6 gates · Dusk');
-    await expectFileDialog(running, 'open', async () => {
-      await openSwitcher(running);
-      await running.content().click('[data-command="open"]');
-    });
-    await openInDialog(running, name);
+    await openProject(running, name);
     await expect.poll(() => moduleFrame(running).locator('#orbitInfo').textContent(), { timeout: 30_000 }).toBe('G Pentatonic · 6 drones · 7 gates · Tape');
     expect(await moduleFrame(running).locator('#undoButton').isDisabled()).toBe(true);
     await keepScreenshot(running.page, 'tindrel-in-studio-reopened');

@@ -2,53 +2,27 @@
 // graph, edits with undo, a take, the WAV against the Node render of the same project, Save
 // Patch and Load Patch, and a way back through the back-forward cache.
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import type { Browser, Download, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { renderTindrelWav } from '../../../modules/audio/tindrel/runtime/engine/index.ts';
 import { createTindrelProject, parseTindrelProject } from '../../../modules/audio/tindrel/runtime/model/index.ts';
 import { checkProjectExport, checkTake, checkWavExport } from './check-export.ts';
-import { assertBuilt, keepScreenshot, launchTestBrowser, loudestOutput, newTestContext, serveBuiltStudio, SHELL_ORIGIN, TINDREL_ORIGIN } from './module.ts';
+import { downloadOf } from '../support/index.ts';
+import { keepScreenshot, loudestOutput, SHELL_ORIGIN, TINDREL_ORIGIN, useStandalone } from './module.ts';
 
-let browser: Browser;
-let page: Page;
-const problems: string[] = [];
-
-async function openPage(): Promise<void> {
-  await page.goto(`${TINDREL_ORIGIN}/index.html`);
-  await page.waitForFunction(() => document.querySelectorAll('#voices .voice').length === 8);
-}
-
-beforeAll(async () => {
-  assertBuilt();
-  browser = await launchTestBrowser();
-  const context = await newTestContext(browser);
-  await serveBuiltStudio(context, {
-    shellPages: {
-      'away.html': '<!doctype html><title>Elsewhere</title><p>Elsewhere</p>',
-      'frame.html': `<!doctype html><title>Frame</title><iframe src="${TINDREL_ORIGIN}/index.html" width="1400" height="900"></iframe>`,
-    },
-  });
-  page = await context.newPage();
-  page.on('console', (message) => {
-    if (message.type() === 'error' || message.type() === 'warning') problems.push(message.text());
-  });
-  page.on('pageerror', (error) => problems.push(error.message));
-  await openPage();
+const standalone = useStandalone({
+  ready: (page) => page.waitForFunction(() => document.querySelectorAll('#voices .voice').length === 8),
+  shellPages: { 'frame.html': `<!doctype html><title>Frame</title><iframe src="${TINDREL_ORIGIN}/index.html" width="1400" height="900"></iframe>` },
 });
+const { problems, download } = standalone;
+let page: Page;
 
-afterAll(async () => {
-  await browser?.close();
+beforeAll(() => {
+  page = standalone.page;
 });
 
 const status = () => page.locator('#statusLine').textContent();
 const text = (selector: string) => page.locator(selector).textContent();
-
-async function downloadOf(action: () => Promise<unknown>): Promise<{ download: Download; bytes: Buffer; path: string }> {
-  const [download] = await Promise.all([page.waitForEvent('download'), action()]);
-  const path = (await download.path())!;
-  return { download, bytes: readFileSync(path), path };
-}
 
 /** Runs the orbit and hears it through the speakers' analyser. */
 async function playOrbit(): Promise<void> {
@@ -113,15 +87,15 @@ describe('Tindrel standalone', () => {
   it('records a short take offered as a WebM that ffprobe reads', async () => {
     await recordTake(1_300);
     expect(await status()).toMatch(/^Browser take ready · 0:01 · \d+ KiB\.$/);
-    const { download, bytes } = await downloadOf(() => page.click('#takeLink'));
-    expect(download.suggestedFilename()).toBe('Untitled Tindrel-take.webm');
-    checkTake(download.suggestedFilename(), new Uint8Array(bytes));
+    const { name, bytes } = await download(() => page.click('#takeLink'));
+    expect(name).toBe('Untitled Tindrel-take.webm');
+    checkTake(name, bytes);
     await page.click('#stopButton');
   });
 
   it('writes the same WAV bytes as Node, and the hash the unit test pins', async () => {
-    const { download, bytes } = await downloadOf(() => page.click('button[data-export="wav"]'));
-    expect(download.suggestedFilename()).toBe('Untitled Tindrel-32-second.wav');
+    const { name, bytes } = await download(() => page.click('button[data-export="wav"]'));
+    expect(name).toBe('Untitled Tindrel-32-second.wav');
     expect(bytes.length).toBe(5_644_844);
     expect(createHash('sha256').update(bytes).digest('hex')).toBe(createHash('sha256').update(renderTindrelWav(createTindrelProject())).digest('hex'));
     checkWavExport(new Uint8Array(bytes));
@@ -132,8 +106,8 @@ describe('Tindrel standalone', () => {
     await page.fill('#projectName', 'Evening Field');
     await page.press('#projectName', 'Enter');
     await page.click('#scatterSteps');
-    const { download, bytes, path } = await downloadOf(() => page.click('#saveProject'));
-    expect(download.suggestedFilename()).toBe('Evening Field.tindrel.json');
+    const { name, bytes, path } = await download(() => page.click('#saveProject'));
+    expect(name).toBe('Evening Field.tindrel.json');
     checkProjectExport(new Uint8Array(bytes));
     const saved = parseTindrelProject(bytes.toString('utf8'));
     expect(saved).toMatchObject({ name: 'Evening Field', randomCounter: 1 });
@@ -148,12 +122,7 @@ describe('Tindrel standalone', () => {
   it('comes back from the back-forward cache after playing, still working', async () => {
     // Played just before leaving, so the take stream exists when the page goes.
     await playOrbit();
-    await page.evaluate(() => void ((window as unknown as { __mark?: string }).__mark = 'before leaving'));
-    await page.goto(`${SHELL_ORIGIN}/away.html`);
-    await page.goBack({ waitUntil: 'commit' });
-    await page.waitForFunction(() => document.querySelectorAll('#voices .voice').length === 8);
-    // The same document, restored from the cache rather than loaded again.
-    expect(await page.evaluate(() => (window as unknown as { __mark?: string }).__mark)).toBe('before leaving');
+    await standalone.returnThroughCache();
     expect(await page.locator('#projectName').inputValue()).toBe('Evening Field');
     await page.click('#mirrorSteps');
     expect(await status()).toBe('Orbit mirrored.');
@@ -166,15 +135,15 @@ describe('Tindrel standalone', () => {
   });
 
   it('inside a frame whose studio connection failed, downloads locally and says so', async () => {
-    const framed = await page.context().newPage();
+    const framed = await standalone.context.newPage();
     await framed.route(`${TINDREL_ORIGIN}/__shared/module-bridge`, (route) => route.abort());
     await framed.goto(`${SHELL_ORIGIN}/frame.html`);
     const frame = await (await framed.waitForSelector('iframe')).contentFrame();
     await frame!.waitForFunction(() => document.getElementById('statusLine')?.textContent?.startsWith('Studio connection failed: '));
-    const [download] = await Promise.all([framed.waitForEvent('download'), frame!.click('#saveProject')]);
-    expect(download.suggestedFilename()).toBe('Untitled Tindrel.tindrel.json');
+    const { name, bytes } = await downloadOf(framed, () => frame!.click('#saveProject'));
+    expect(name).toBe('Untitled Tindrel.tindrel.json');
     await expect.poll(() => frame!.locator('#statusLine').textContent()).toBe('Exported Untitled Tindrel.tindrel.json.');
-    checkProjectExport(new Uint8Array(readFileSync((await download.path())!)));
+    checkProjectExport(bytes);
     await framed.close();
   });
 });

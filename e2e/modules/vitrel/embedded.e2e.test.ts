@@ -11,7 +11,7 @@ import { checkExport } from './check-export.ts';
 import { choosePreset, keepScreenshot, useStandIn, VITREL_ORIGIN } from './module.ts';
 
 const standIn = useStandIn();
-const { requested, events, clearEvents, request, requestError, exportFile, mount: mountVitrel } = standIn;
+const { events, clearEvents, request, requestError, exportFile, mount: mountVitrel, connect, download } = standIn;
 
 const textIn = (frame: Frame, selector: string) => frame.locator(selector).textContent();
 
@@ -19,13 +19,9 @@ describe('embedded Vitrel', () => {
   let frame: Frame;
 
   it('starts in the module frame, passes the capability check and fits into the studio', async () => {
-    frame = await mountVitrel();
-    expect(requested).toContain(`${VITREL_ORIGIN}/__shared/module-bridge`);
-    expect(await events()).toContainEqual(['dirty', false]);
-    expect(await frame.evaluate(() => document.documentElement.classList.contains('ovrel-studio-embedded'))).toBe(true);
+    frame = await connect();
     expect(await frame.locator('link[data-ovrel-studio-identity]').getAttribute('href')).toBe('/__shared/studio-identity');
     const button = frame.locator('header .ovrel-studio-master-corner .ovrel-studio-master-button');
-    expect(await button.getAttribute('aria-label')).toBe('Open all Ovrel Studio apps');
     await keepScreenshot(standIn.page, 'vitrel-embedded');
     await button.click();
     await expect.poll(events).toContainEqual(['app-menu-request']);
@@ -126,11 +122,9 @@ describe('embedded Vitrel', () => {
   it('downloads the file itself when the shell does not take native exports', async () => {
     frame = await mountVitrel(false);
     await choosePreset(frame, 'Tall');
-    const started = standIn.page.waitForEvent('download');
-    await frame.click('#export-png');
-    const download = await started;
-    expect(download.suggestedFilename()).toBe('vitrel-1080x1920.png');
-    checkExport('png', new Uint8Array(readFileSync(await download.path())), 1080, 1920);
+    const { name, bytes } = await download(() => frame.click('#export-png'));
+    expect(name).toBe('vitrel-1080x1920.png');
+    checkExport('png', bytes, 1080, 1920);
     expect(await textIn(frame, '#status-line')).toBe('Native export unavailable · PNG downloaded.');
     expect(await events()).not.toContainEqual(['export-request', 'png']);
   });

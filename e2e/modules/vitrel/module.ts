@@ -10,7 +10,7 @@ const VITREL = moduleE2e({
 });
 
 export const VITREL_ORIGIN = VITREL.origin;
-export const { assertBuilt, serveBuiltStudio, launchTestBrowser, newTestContext, useStandIn, useStudioWindow } = VITREL;
+export const { assertBuilt, serveBuiltStudio, launchTestBrowser, newTestContext, useStandalone, useStandIn, useStudioWindow } = VITREL;
 export { SHELL_ORIGIN, keepScreenshot } from '../support/index.ts';
 
 /** Picks a size preset, opening the presets panel first when it is closed. */

@@ -10,8 +10,9 @@ import type { DrawnPageDialog } from '../../host/drawn-page-dialogs.ts';
 import { checkExport } from './check-export.ts';
 import { choosePreset, keepScreenshot, useStudioWindow } from './module.ts';
 
-const studio = useStudioWindow();const {
-  requireShell, openFromLauncher, moduleFrame: vitrelFrame, statusLine, expectFileDialog, saveInDialog, openInDialog, openSwitcher, closeSwitcher, chooseExport,
+const studio = useStudioWindow();
+const {
+  requireShell, openFromLauncher, moduleFrame: vitrelFrame, expectFileDialog, saveInDialog, openSwitcher, closeSwitcher, exportFromList, saveProjectAs, openProject,
 } = studio;
 
 describe('Vitrel in the studio window', () => {
@@ -25,11 +26,8 @@ describe('Vitrel in the studio window', () => {
 
   it.for(['png', 'gif', 'svg'] as const)('exports %s from the Export list through the host’s save dialog', async (format) => {
     const running = requireShell();
-    await expectFileDialog(running, 'export', () => chooseExport(running, format));
-    const name = await saveInDialog(running);
-    expect(name).toBe(`vitrel-1024x1024.${format}`);
-    await expect.poll(() => statusLine(running).textContent(), { timeout: 30_000 }).toMatch(new RegExp(`^Exported ${name.replace('.', '\\.')} · [\\d,]+ bytes\\.$`));
-    checkExport(format, new Uint8Array(readFileSync(join(studio.folder, name))), 1024, 1024);
+    const { bytes } = await exportFromList(running, format, { suggested: `vitrel-1024x1024.${format}`, timeout: 30_000 });
+    checkExport(format, bytes, 1024, 1024);
   });
 
   it('exports from the module’s own button through the host’s save dialog', async () => {
@@ -56,11 +54,7 @@ describe('Vitrel in the studio window', () => {
     await frame.press('#file-name-input', 'Enter');
     expect(await frame.locator('#state-text').textContent()).toBe('Edited · not saved');
 
-    await expectFileDialog(running, 'save', async () => {
-      await openSwitcher(running);
-      await running.content().click('[data-command="save"]');
-    });
-    const name = await saveInDialog(running, 'spacer.vorx');
+    const name = await saveProjectAs(running, 'spacer.vorx');
     await expect.poll(() => frame.locator('#state-text').textContent(), { timeout: 30_000 }).toBe('Clean recipe');
     const saved = parseProjectEnvelope(readFileSync(join(studio.folder, name), 'utf8'), 'visual');
     expect(saved).toMatchObject({ moduleId: 'vitrel', data: { width: 1920, height: 1080, format: 'gif', fileName: 'hero-spacer.gif', fileNameTouched: true } });
@@ -69,11 +63,7 @@ describe('Vitrel in the studio window', () => {
     await frame.click('#new-button');
     // The shell runs the page's New, so the recipe starts over once its new-project comes.
     await expect.poll(() => frame.locator('#size-summary').textContent()).toBe('1,024 × 1,024');
-    await expectFileDialog(running, 'open', async () => {
-      await openSwitcher(running);
-      await running.content().click('[data-command="open"]');
-    });
-    await openInDialog(running, name);
+    await openProject(running, name);
     await expect.poll(() => vitrelFrame(running).locator('#size-summary').textContent(), { timeout: 30_000 }).toBe('1,920 × 1,080');
     const reopened = vitrelFrame(running);
     expect(await reopened.inputValue('#file-name-input')).toBe('hero-spacer.gif');

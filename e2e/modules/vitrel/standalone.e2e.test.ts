@@ -1,34 +1,18 @@
 // Vitrel on its own in a plain browser window, served from its own host as the studio serves
-// it: the page downloads its exports itself, keeps its history, and survives the back-forward
-// cache.
-import { readFileSync } from 'node:fs';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+// it: the page downloads its exports itself, keeps its history, and exports again after coming
+// back from the back-forward cache.
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { checkExport, type Format } from './check-export.ts';
-import { assertBuilt, keepScreenshot, launchTestBrowser, newTestContext, serveBuiltStudio, SHELL_ORIGIN, VITREL_ORIGIN } from './module.ts';
+import { downloadOf } from '../support/index.ts';
+import { keepScreenshot, useStandalone, VITREL_ORIGIN } from './module.ts';
 
-let browser: Browser;
-let context: BrowserContext;
+const standalone = useStandalone({ ready: (page) => page.waitForFunction(() => document.getElementById('status-line')?.textContent === 'Ready to export.') });
+const { download, requested } = standalone;
 let page: Page;
-const requested: string[] = [];
 
-async function openVitrel(): Promise<void> {
-  await page.goto(`${VITREL_ORIGIN}/`);
-  await page.waitForFunction(() => document.getElementById('status-line')?.textContent === 'Ready to export.');
-}
-
-beforeAll(async () => {
-  assertBuilt();
-  browser = await launchTestBrowser();
-  context = await newTestContext(browser);
-  await serveBuiltStudio(context, { shellPages: { 'away.html': '<!doctype html><title>Elsewhere</title><p>Elsewhere</p>' } });
-  context.on('request', (request) => requested.push(request.url()));
-  page = await context.newPage();
-  await openVitrel();
-});
-
-afterAll(async () => {
-  await browser?.close();
+beforeAll(() => {
+  page = standalone.page;
 });
 
 const text = (selector: string) => page.locator(selector).textContent();
@@ -38,15 +22,6 @@ const choosePreset = async (label: string) => {
   }
   await page.locator('.preset-button', { has: page.locator('.preset-label', { hasText: new RegExp(`^${label}$`) }) }).click();
 };
-
-async function download(start: () => Promise<void>): Promise<{ name: string; bytes: Uint8Array }> {
-  const started = page.waitForEvent('download');
-  await start();
-  const file = await started;
-  const path = await file.path();
-  expect(await file.failure()).toBeNull();
-  return { name: file.suggestedFilename(), bytes: new Uint8Array(readFileSync(path)) };
-}
 
 describe('standalone Vitrel', () => {
   it('opens with the canonical recipe, without reaching for the studio bridge', async () => {
@@ -143,16 +118,9 @@ describe('standalone Vitrel', () => {
     expect(await page.evaluate(() => document.activeElement?.id)).toBe('width-input');
   });
 
-  it('keeps working when it comes back from the back-forward cache', async () => {
+  it('back from the back-forward cache, keeps its size and exports a new one', async () => {
     await choosePreset('Thumb');
-    await page.evaluate(() => {
-      (window as unknown as { stillThisPage: boolean }).stillThisPage = true;
-    });
-    await page.goto(`${SHELL_ORIGIN}/away.html`);
-    await page.goBack({ waitUntil: 'commit' });
-    await page.waitForFunction(() => document.getElementById('size-summary')?.textContent === '512 × 512');
-    // The same document, restored from the cache rather than loaded again.
-    expect(await page.evaluate(() => (window as unknown as { stillThisPage?: boolean }).stillThisPage)).toBe(true);
+    await standalone.returnThroughCache((back) => back.waitForFunction(() => document.getElementById('size-summary')?.textContent === '512 × 512'));
 
     await choosePreset('Wide');
     expect(await text('#status-line')).toBe('Wide size selected.');
@@ -167,7 +135,7 @@ describe.each([
   ['without any zlib stream, checked by the platform’s own decoder', ['CompressionStream', 'DecompressionStream']],
 ])('PNG export %s', (_label, missing) => {
   it('still writes a blank PNG that every check accepts', async () => {
-    const bare = await context.newPage();
+    const bare = await standalone.context.newPage();
     try {
       await bare.addInitScript((names: string[]) => {
         for (const name of names) Reflect.deleteProperty(globalThis, name);
@@ -176,12 +144,9 @@ describe.each([
       expect(await bare.evaluate(() => typeof CompressionStream)).toBe('undefined');
       await bare.fill('#width-input', '300');
       await bare.press('#width-input', 'Enter');
-      const started = bare.waitForEvent('download');
-      await bare.click('#export-png');
-      const file = await started;
-      expect(file.suggestedFilename()).toBe('vitrel-300x1024.png');
+      const { name, bytes } = await downloadOf(bare, () => bare.click('#export-png'));
+      expect(name).toBe('vitrel-300x1024.png');
       expect(await bare.locator('#status-line').textContent()).toBe('PNG download prepared.');
-      const bytes = new Uint8Array(readFileSync(await file.path()));
       checkExport('png', bytes, 300, 1024);
       // The canvas encoder splits its image data over several IDAT chunks; the hand-written file has one.
       expect(Buffer.from(bytes).toString('latin1').split('IDAT').length - 1).toBeGreaterThan(1);

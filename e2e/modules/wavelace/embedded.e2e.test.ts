@@ -2,7 +2,6 @@
 // stand-in page on the shell's host: the handshake, restore and serialize, native exports equal
 // to the Node render (at the shell's rate whatever the project's), refused restores, the editor
 // commands, local delivery, an export with no animation frames, and the teardown.
-import { readFileSync } from 'node:fs';
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { decodePcmWav, encodePcmWav, renderWav } from '../../../modules/audio/wavelace/runtime/engine/index.ts';
@@ -11,15 +10,9 @@ import { checkWavExport } from './check-export.ts';
 import { nodeMix, sessionProject } from './fixtures.ts';
 import { keepScreenshot, WAVELACE_ORIGIN, useStandIn } from './module.ts';
 
-const standIn = useStandIn();
-const { requested, events, clearEvents, request, requestError, exportFile } = standIn;
-
-async function mountWavelace(nativeExport = true): Promise<Frame> {
-  const frame = await standIn.mount(nativeExport);
-  // Embedded, the status line is mirrored to the shell and not shown in the frame.
-  await frame.waitForFunction(() => document.getElementById('status')?.textContent === 'Ready. Import audio or open a project.');
-  return frame;
-}
+// Embedded, the status line is mirrored to the shell and not shown in the frame.
+const standIn = useStandIn({ ready: (frame) => frame.waitForFunction(() => document.getElementById('status')?.textContent === 'Ready. Import audio or open a project.') });
+const { events, clearEvents, request, requestError, exportFile, mount: mountWavelace, connect, download } = standIn;
 
 /** A 48,000 Hz project over a 48,000 Hz tone, laid out as the session project is. */
 function sessionAt48k(): { project: WavelaceProject; runtime: Map<string, RuntimeAsset> } {
@@ -45,14 +38,11 @@ describe('embedded Wavelace', () => {
   const session = sessionProject();
 
   it('starts in the module frame, clean, with the standalone file commands and stems hidden', async () => {
-    frame = await mountWavelace();
-    expect(requested).toContain(`${WAVELACE_ORIGIN}/__shared/module-bridge`);
-    expect(await events()).toContainEqual(['dirty', false]);
+    frame = await connect();
     expect(await frame.evaluate(() => document.documentElement.dataset.embedded)).toBe('true');
     for (const selector of ['[data-action="new"]', '[data-action="open-project"]', '[data-action="save-project"]', '#stems-group']) {
       expect(await frame.locator(selector).isVisible(), selector).toBe(false);
     }
-    expect(await frame.locator('header .ovrel-studio-master-button').getAttribute('aria-label')).toBe('Open all Ovrel Studio apps');
   });
 
   it('restores project data from the shell and serializes it back unchanged', async () => {
@@ -145,9 +135,8 @@ describe('embedded Wavelace', () => {
   it('with native export switched off, downloads the mix itself', async () => {
     frame = await mountWavelace(false);
     await request('restore-project', { data: session.project });
-    const [download] = await Promise.all([standIn.page.waitForEvent('download'), frame.click('[data-action="export-mix"]')]);
-    expect(download.suggestedFilename()).toBe('E2E-session-mix.wav');
-    const bytes = new Uint8Array(readFileSync((await download.path())!));
+    const { name, bytes } = await download(() => frame.click('[data-action="export-mix"]'));
+    expect(name).toBe('E2E-session-mix.wav');
     expect(Buffer.compare(Buffer.from(bytes), Buffer.from(nodeMix(session.project, session.runtime)))).toBe(0);
     await expect.poll(status).toMatch(/^Mix WAV exported · 00:02\.500 · peak 0\.\d{3}\.$/);
     expect(await events()).not.toContainEqual(['export-request', 'mixwav']);
@@ -156,8 +145,7 @@ describe('embedded Wavelace', () => {
   it('keeps the project’s own rate in a local download', async () => {
     const rated = sessionAt48k();
     await request('restore-project', { data: rated.project });
-    const [download] = await Promise.all([standIn.page.waitForEvent('download'), frame.click('[data-action="export-mix"]')]);
-    const bytes = new Uint8Array(readFileSync((await download.path())!));
+    const { bytes } = await download(() => frame.click('[data-action="export-mix"]'));
     expect(decodePcmWav(bytes)).toMatchObject({ sampleRate: 48_000, frames: 120_000 });
     expect(Buffer.compare(Buffer.from(bytes), Buffer.from(nodeMix(rated.project, rated.runtime)))).toBe(0);
   });

@@ -11,5 +11,5 @@ const WAVELACE = moduleE2e({
 });
 
 export const WAVELACE_ORIGIN = WAVELACE.origin;
-export const { assertBuilt, serveBuiltStudio, launchTestBrowser, newTestContext, useStandIn, useStudioWindow } = WAVELACE;
+export const { assertBuilt, serveBuiltStudio, launchTestBrowser, newTestContext, useStandalone, useStandIn, useStudioWindow } = WAVELACE;
 export { ANALYSER_TAP, SHELL_ORIGIN, keepScreenshot, loudestOutput } from '../support/index.ts';

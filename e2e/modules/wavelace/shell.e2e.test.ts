@@ -10,7 +10,9 @@ import { toneWav } from './fixtures.ts';
 import { ANALYSER_TAP, keepScreenshot, loudestOutput, WAVELACE_ORIGIN, useStudioWindow } from './module.ts';
 
 const studio = useStudioWindow();
-const { requireShell, moduleFrame: wavelaceFrame, expectFileDialog, saveInDialog, openInDialog, openSwitcher, closeSwitcher, chooseExport, savedFile } = studio;
+const {
+  requireShell, moduleFrame: wavelaceFrame, expectFileDialog, saveInDialog, closeSwitcher, chooseExport, savedFile, saveProjectAs, openProject,
+} = studio;
 
 const frameStatus = (running: ReturnType<typeof requireShell>) => wavelaceFrame(running).locator('#status').textContent();
 
@@ -62,11 +64,7 @@ describe('Wavelace in the studio window', () => {
 
   it('saves the project with its audio embedded and opens it again, clean', async () => {
     const running = requireShell();
-    await expectFileDialog(running, 'save', async () => {
-      await openSwitcher(running);
-      await running.content().click('[data-command="save"]');
-    });
-    const name = await saveInDialog(running, 'tone-session.vorx');
+    const name = await saveProjectAs(running, 'tone-session.vorx');
     const frame = wavelaceFrame(running);
     await expect.poll(() => frame.locator('#project-state').textContent(), { timeout: 30_000 }).toBe('Untitled · saved');
     const envelope = parseProjectEnvelope(readFileSync(join(studio.folder, name), 'utf8'), 'audio');
@@ -75,11 +73,7 @@ describe('Wavelace in the studio window', () => {
     expect(Buffer.from(saved.assets[0]!.dataBase64!, 'base64').equals(toneWav())).toBe(true);
 
     await closeSwitcher(running);
-    await expectFileDialog(running, 'open', async () => {
-      await openSwitcher(running);
-      await running.content().click('[data-command="open"]');
-    });
-    await openInDialog(running, name);
+    await openProject(running, name);
     await expect.poll(() => frameStatus(running), { timeout: 30_000 }).toBe('Untitled opened with 1 embedded audio asset(s).');
     const reopened = wavelaceFrame(running);
     expect(await reopened.locator('#project-state').textContent()).toBe('Untitled · saved');

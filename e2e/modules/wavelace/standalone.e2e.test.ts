@@ -2,44 +2,25 @@
 // picker, edited, played, exported as a mix and as a region (checked by our validator and by sox),
 // saved as a self-contained project and opened again; and back from the back-forward cache it
 // still works.
-import { readFileSync } from 'node:fs';
-import type { Browser, Download, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { parseProject } from '../../../modules/audio/wavelace/runtime/model/index.ts';
 import { checkWavExport, soxPeak } from './check-export.ts';
 import { encodedTone, toneWav } from './fixtures.ts';
-import {
-  assertBuilt, keepScreenshot, launchTestBrowser, loudestOutput, newTestContext, serveBuiltStudio, SHELL_ORIGIN, WAVELACE_ORIGIN,
-} from './module.ts';
+import { keepScreenshot, loudestOutput, useStandalone } from './module.ts';
 
-let browser: Browser;
-let page: Page;
-const problems: string[] = [];
-
-beforeAll(async () => {
-  assertBuilt();
-  browser = await launchTestBrowser();
-  const context = await newTestContext(browser);
-  await serveBuiltStudio(context, { shellPages: { 'away.html': '<!doctype html><title>Elsewhere</title><p>Elsewhere</p>' } });
-  page = await context.newPage();
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(message.text());
-  });
-  page.on('pageerror', (error) => problems.push(error.message));
-  await page.goto(`${WAVELACE_ORIGIN}/index.html`);
-  await page.locator('#status').filter({ hasText: 'Ready. Import audio or open a project.' }).waitFor();
+const standalone = useStandalone({
+  ready: (page) => page.locator('#status').filter({ hasText: 'Ready. Import audio or open a project.' }).waitFor(),
+  problems: 'errors',
 });
+const { problems, download: downloadOf } = standalone;
+let page: Page;
 
-afterAll(async () => {
-  await browser?.close();
+beforeAll(() => {
+  page = standalone.page;
 });
 
 const status = () => page.locator('#status').textContent();
-
-async function downloadOf(action: () => Promise<unknown>): Promise<{ download: Download; bytes: Uint8Array }> {
-  const [download] = await Promise.all([page.waitForEvent('download'), action()]);
-  return { download, bytes: new Uint8Array(readFileSync((await download.path())!)) };
-}
 
 /** Moves the playhead with the arrow keys, 0.1 s a press, from the page body. */
 async function nudge(presses: number): Promise<void> {
@@ -87,8 +68,8 @@ describe('Wavelace standalone', () => {
   });
 
   it('exports the whole mix as 16-bit stereo at 44,100 Hz at the tone’s level', async () => {
-    const { download, bytes } = await downloadOf(() => page.click('[data-action="export-mix"]'));
-    expect(download.suggestedFilename()).toBe('Untitled-mix.wav');
+    const { name, bytes } = await downloadOf(() => page.click('[data-action="export-mix"]'));
+    expect(name).toBe('Untitled-mix.wav');
     await expect.poll(status).toBe('Mix WAV exported · 00:02.000 · peak 0.400.');
     checkWavExport('mixwav', bytes, 88_200);
     const peak = soxPeak(bytes);
@@ -102,16 +83,16 @@ describe('Wavelace standalone', () => {
     await nudge(5);
     await page.keyboard.press('o');
     expect(await status()).toBe('Keyboard region selected.');
-    const { download, bytes } = await downloadOf(() => page.click('[data-action="export-region"]'));
-    expect(download.suggestedFilename()).toBe('Untitled-region.wav');
+    const { name, bytes } = await downloadOf(() => page.click('[data-action="export-region"]'));
+    expect(name).toBe('Untitled-region.wav');
     await expect.poll(status).toBe('Selected region WAV exported · 00:00.500.');
     checkWavExport('regionwav', bytes, 22_050);
     await keepScreenshot(page, 'wavelace-standalone-region', true);
   });
 
   it('saves a self-contained project and opens it again, clean, with its audio', async () => {
-    const { download, bytes } = await downloadOf(() => page.click('[data-action="save-project"]'));
-    expect(download.suggestedFilename()).toBe('Untitled.vtaudio');
+    const { name, bytes } = await downloadOf(() => page.click('[data-action="save-project"]'));
+    expect(name).toBe('Untitled.vtaudio');
     expect(await status()).toBe('Self-contained project saved with original audio bytes embedded.');
     expect(await page.locator('#project-state').textContent()).toBe('Untitled · saved');
     const saved = parseProject(new TextDecoder().decode(bytes));
@@ -153,14 +134,7 @@ describe('Wavelace standalone', () => {
     const tracks = () => page.locator('#tracks .track-row').count();
     const inspectorOpen = () => page.evaluate(() => document.documentElement.dataset.inspectorOpen);
     const before = { tracks: await tracks(), projectState: await page.locator('#project-state').textContent() };
-    await page.evaluate(() => {
-      (window as unknown as { stillThisPage: boolean }).stillThisPage = true;
-    });
-    await page.goto(`${SHELL_ORIGIN}/away.html`);
-    await page.goBack({ waitUntil: 'commit' });
-    await page.waitForFunction((text) => document.getElementById('project-state')?.textContent === text, before.projectState);
-    // The same document, restored from the cache rather than loaded again.
-    expect(await page.evaluate(() => (window as unknown as { stillThisPage?: boolean }).stillThisPage)).toBe(true);
+    await standalone.returnThroughCache((back) => back.waitForFunction((text) => document.getElementById('project-state')?.textContent === text, before.projectState));
 
     await page.click('[data-action="add-track"]');
     await expect.poll(tracks).toBe(before.tracks + 1);
