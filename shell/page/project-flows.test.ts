@@ -288,6 +288,7 @@ describe('the module’s own New, Open and Close', () => {
     const first = adapter.callbacks.onProjectRequest('new') as Promise<void>;
     const flood = Array.from({ length: 20 }, (_, index) => adapter.callbacks.onProjectRequest(index % 2 === 0 ? 'new' : 'open'));
     await Promise.all(flood);
+    await vi.waitFor(() => expect(running.calls).toContain('autosave'));
     release({ recoveryId: 'r-1', updatedAt: ENVELOPE_TIME });
     await first;
     expect([projectCalls(running.calls).filter((call) => call === 'autosave' || call === 'openProject'), confirm.mock.calls.length]).toEqual([['autosave'], 1]);
@@ -399,11 +400,30 @@ describe('closing a dirty window', () => {
     await running.context.flows.handleCloseRequest();
     expect([running.status(), running.context.state.dirty]).toEqual(['Close canceled safely: There is no active unsaved project to discard.', true]);
 
-    running.context.run.api.autosave = async () => {
-      throw new Error('Disk is full.');
-    };
+  });
+
+  it('still asks, saying no snapshot was made, when the snapshot fails, and saves and closes when told to', async () => {
+    const asked: unknown[] = [];
+    const running = await runningQuillet({
+      autosave: new Error('Disk is full.'),
+      confirmDirtyClose: (...values: unknown[]) => {
+        asked.push(values[0]);
+        return 'save-and-close';
+      },
+      completeClose: true,
+    });
+    running.context.state.handleId = 'h-1';
+    running.adapters[0]!.callbacks.onDirtyChange(true);
     await running.context.flows.handleCloseRequest();
-    expect(running.status()).toBe(PROJECT_TEXT.closeNoSnapshot);
+    expect(asked).toEqual([{ snapshot: false }]);
+    expect(projectCalls(running.calls).filter((call) => call !== 'listRecent' && call !== 'listRecovery')).toEqual(['autosave', 'confirmDirtyClose', 'saveProject', 'completeClose']);
+
+    // A module that is gone leaves nothing to save from: the close is refused, as before.
+    running.context.state.adapter = null;
+    running.context.state.dirty = true;
+    running.calls.length = 0;
+    await running.context.flows.handleCloseRequest();
+    expect([running.status(), running.calls.includes('confirmDirtyClose')]).toEqual([PROJECT_TEXT.closeNoSnapshot, false]);
   });
 });
 

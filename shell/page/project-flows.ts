@@ -239,7 +239,10 @@ async function runClose(context: ShellContext): Promise<void> {
     if (hasMethod(api, 'completeClose')) await api.completeClose!();
     return;
   }
-  if (!hasMethod(api, 'autosave') || !(await flows.autosaveRecoverySnapshot(true))) {
+  const secured = hasMethod(api, 'autosave') && (await flows.autosaveRecoverySnapshot(true));
+  // Without a snapshot the question still comes, saying so, while the module can still save:
+  // only a module that is gone leaves nothing to save from.
+  if (!hasMethod(api, 'autosave') || (!secured && state.adapter?.isMounted() !== true)) {
     writeStatus(context, PROJECT_TEXT.closeNoSnapshot);
     return;
   }
@@ -247,7 +250,7 @@ async function runClose(context: ShellContext): Promise<void> {
     writeStatus(context, PROJECT_TEXT.closeUnprotected);
     return;
   }
-  const decision = await api.confirmDirtyClose!();
+  const decision = await (secured ? api.confirmDirtyClose!() : api.confirmDirtyClose!({ snapshot: false }));
   let discarded = false;
   if (decision === 'save-and-close') {
     if (!(await saveCurrentProject(context, false))) return;
