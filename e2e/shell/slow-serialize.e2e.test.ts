@@ -4,6 +4,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { onPageDialog } from '../host/drawn-page-dialogs.ts';
 import { chooseInSaveDialog, messageBox, pressButton } from '../projects/project-host.ts';
 import { startShellHost, type ShellHost } from './shell-host.ts';
 
@@ -30,6 +31,27 @@ const probe = async (act: (probe: Probe['probe']) => void) => {
 const command = (name: string) => host.shell().evaluate((wanted) => document.querySelector<HTMLButtonElement>(`[data-command="${wanted}"]`)!.click(), name);
 
 describe('a module slow to serialize', () => {
+  it('asks before Open only once the snapshot being written is there, and names it', async () => {
+    await probe((page) => page.setSerializeDelay(1500));
+    const questions: string[] = [];
+    const stopAnswering = onPageDialog(host.page, (dialog) => {
+      questions.push(dialog.message());
+      void dialog.dismiss();
+    });
+    try {
+      await probe((page) => page.notifyDirty(true));
+      // Inside the snapshot that the one-second timer started.
+      await new Promise((resolve) => setTimeout(resolve, 1300));
+      await command('open');
+      await expect.poll(() => questions, { timeout: 10_000 }).toHaveLength(1);
+      // The question has let go of the shell page: what the module sends next reaches it.
+      await host.shell().evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    } finally {
+      stopAnswering();
+    }
+    expect(questions).toEqual(['Your current work has a recovery snapshot. Continue and leave this unsaved project?']);
+  }, 30_000);
+
   it('saves while the snapshot the module is still answering has given up, from that same answer', async () => {
     // Longer than the snapshot waits: it fails, and the module is still busy with it after that.
     await probe((page) => page.setSerializeDelay(13_000));
@@ -39,7 +61,7 @@ describe('a module slow to serialize', () => {
     await command('save');
     await chooseInSaveDialog(host.page, path);
     await host.waitForStatus('Saved Slow.vorx.');
-    expect(JSON.parse(readFileSync(path, 'utf8')).data).toEqual({ strokes: 1 });
+    expect(JSON.parse(readFileSync(path, 'utf8')).data).toEqual({ strokes: 2 });
   }, 60_000);
 
   it('still asks at Quit when the module never answers, saying no snapshot was made, and closes on Discard', async () => {

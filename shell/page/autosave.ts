@@ -51,6 +51,8 @@ async function writeSnapshot(context: ShellContext): Promise<boolean> {
     const { envelope, suggestedName, changes } = await serializeCurrentProject(context);
     await run.api.autosave!(namedSnapshot(envelope, state.handleId === null ? suggestedName : state.projectName));
     context.guards.snapshotHolds = changes;
+    // A failure the line still shows is over now.
+    if ((context.elements.statusMessage.textContent ?? '').startsWith(snapshotFailed(''))) writeStatus(context, '');
     await context.flows.refreshProjectLists();
     return true;
   } catch (error) {

@@ -171,6 +171,43 @@ describe('new and open with unsaved work', () => {
       'Opened Nine.vorx.',
     ]);
   });
+
+  it('waits for the snapshot the timer is writing, asks once with the snapshot named, and clears the stale failure line', async () => {
+    let release: (value: unknown) => void = () => undefined;
+    let writes = 0;
+    const running = await runningQuillet({
+      autosave: () => {
+        writes += 1;
+        if (writes === 1) throw new Error('Disk is full.');
+        return new Promise((resolve) => (release = resolve));
+      },
+    });
+    const { context, adapters } = running;
+    const confirm = pageConfirm(false);
+    adapters[0]!.callbacks.onDirtyChange(true);
+    await context.flows.autosaveRecoverySnapshot(false);
+    expect(running.status()).toBe('Recovery snapshot failed: Disk is full.');
+
+    adapters[0]!.callbacks.onDirtyChange(true);
+    const timer = context.flows.autosaveRecoverySnapshot(false);
+    await vi.waitFor(() => expect(writes).toBe(2));
+    const opening = dispatchShellCommand(context, 'open');
+    await flush();
+    expect(confirm).not.toHaveBeenCalled();
+    release({ recoveryId: 'r-1', updatedAt: ENVELOPE_TIME });
+    await Promise.all([timer, opening]);
+    expect([confirm.mock.calls, writes, running.status()]).toEqual([[[PROJECT_TEXT.leaveWithSnapshot]], 2, '']);
+  });
+
+  it('asks one question when Open brings a file of another app: the switch does not ask again', async () => {
+    const running = await runningQuillet({ openProject: { envelope: { ...quilletEnvelope(), moduleId: 'smudra' }, handleId: 'h-4', name: 'Smudge.vorx' } });
+    const { context, adapters } = running;
+    const confirm = pageConfirm(true);
+    adapters[0]!.callbacks.onDirtyChange(true);
+    await dispatchShellCommand(context, 'open');
+    expect([confirm.mock.calls, running.calls.includes('confirmDirtySwitch')]).toEqual([[[PROJECT_TEXT.leaveWithSnapshot]], false]);
+    expect([context.state.activeModule?.id, context.state.projectName, context.state.dirty]).toEqual(['smudra', 'Smudge.vorx', false]);
+  });
 });
 
 describe('the module’s own New, Open and Close', () => {
