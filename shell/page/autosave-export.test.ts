@@ -334,3 +334,36 @@ describe('a module slow to serialize', () => {
     );
   });
 });
+
+describe('a snapshot whose project changed while the module answered', () => {
+  it.each([
+    ['the project became clean', (context: TestShell['context'], adapter: TestShell['adapters'][number]) => {
+      adapter.callbacks.onDirtyChange(false);
+      return Promise.resolve();
+    }, true],
+    ['another project was opened', (context: TestShell['context']) => context.flows.openRecoverySnapshot('r-1'), false],
+  ])('hands the host nothing when %s', async (_case, change, answer) => {
+    const sent: unknown[] = [];
+    const { context, adapters } = await running({
+      autosave: async (envelope) => {
+        sent.push(envelope);
+        return { recoveryId: 'r', updatedAt: '2024-05-01T10:00:00.000Z' };
+      },
+      restoreRecovery: async () => ({
+        envelope: { schemaVersion: 1, suite: 'visual', moduleId: 'quillet', moduleVersion: '6', projectId: 'other-project', createdAt: '2024-05-01T10:00:00.000Z', updatedAt: '2024-05-01T10:00:00.000Z', data: {} },
+      }),
+    });
+    const adapter = adapters[0]!;
+    let reply: (value: { data: unknown }) => void = () => undefined;
+    adapter.serializeProject = () => new Promise((resolve) => (reply = resolve));
+    adapter.callbacks.onDirtyChange(true);
+    const snapshot = context.flows.autosaveRecoverySnapshot(false);
+    await flush();
+    // Whatever comes after the change answers at once.
+    const late = reply;
+    adapter.serializeProject = async () => ({ data: {} });
+    await change(context, adapter);
+    late({ data: { strokes: 99 } });
+    expect([await snapshot, sent]).toEqual([answer, []]);
+  });
+});

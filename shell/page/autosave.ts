@@ -47,8 +47,13 @@ export function namedSnapshot(envelope: ProjectEnvelope, projectName: string): P
 
 async function writeSnapshot(context: ShellContext): Promise<boolean> {
   const { run, state } = context;
+  const { adapter, projectId } = state;
   try {
     const { envelope, suggestedName, changes } = await serializeCurrentProject(context);
+    // Saved while the module answered: a clean project is never snapshotted. Replaced: the
+    // answer belongs to a project that is gone.
+    if (!state.dirty) return true;
+    if (state.adapter !== adapter || state.projectId !== projectId) return false;
     await run.api.autosave!(namedSnapshot(envelope, state.handleId === null ? suggestedName : state.projectName));
     context.guards.snapshotHolds = changes;
     // A failure the line still shows is over now.
