@@ -1,24 +1,17 @@
 // A snapshot the timer took while the save dialog stood open holds what the saved file holds:
 // once the save is written it is not left behind to be offered as a recovery.
-import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { startRunningHost, type RunningHost } from '../host/harness.ts';
-import { openVitrel, rename, saveIn, shellCommand } from './vitrel-window.ts';
+import { openVitrel, recoveryFolders, rename, saveIn, shellCommand } from './vitrel-window.ts';
 
-const userDataFolder = mkdtempSync(join(tmpdir(), 'ovrel-e2e-recovery-save-'));
-const scratch = mkdtempSync(join(tmpdir(), 'ovrel-e2e-recovery-save-files-'));
-const snapshotFolder = join(userDataFolder, 'recovery', 'visual', 'vitrel');
+const folders = recoveryFolders('ovrel-e2e-recovery-save');
+const { userDataFolder, scratch, snapshots } = folders;
 let running: RunningHost | null = null;
 
 afterAll(async () => {
   await running?.stop();
-  rmSync(userDataFolder, { recursive: true, force: true });
-  rmSync(scratch, { recursive: true, force: true });
+  folders.remove();
 });
-
-const snapshots = () => (existsSync(snapshotFolder) ? readdirSync(snapshotFolder).filter((name) => name.endsWith('.vorx')) : []);
 
 describe('a snapshot taken while the save dialog was open', () => {
   it('goes once the save holding the same work is written', async () => {

@@ -6,16 +6,13 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { onPageDialog } from '../host/drawn-page-dialogs.ts';
 import { chooseInSaveDialog, messageBox, pressButton } from '../projects/project-host.ts';
-import { startShellHost, type ShellHost } from './shell-host.ts';
+import { clickCommand, startWithQuilletProbe, type ShellHost } from './shell-host.ts';
 
 let host: ShellHost;
 const folder = mkdtempSync(join(tmpdir(), 'ovrel-e2e-slow-serialize-'));
 
 beforeAll(async () => {
-  host = await startShellHost({ suite: 'combined', probes: ['quillet'] });
-  await host.waitForLauncher();
-  await host.shell().click('#moduleNavigation [data-module-id="quillet"]');
-  await host.waitForStatus(/is running locally/);
+  host = await startWithQuilletProbe();
 });
 
 afterAll(async () => {
@@ -28,7 +25,7 @@ const probe = async (act: (probe: Probe['probe']) => void) => {
   const frame = await host.moduleFrame('quillet');
   await frame.evaluate(`(${act.toString()})(window.probe)`);
 };
-const command = (name: string) => host.shell().evaluate((wanted) => document.querySelector<HTMLButtonElement>(`[data-command="${wanted}"]`)!.click(), name);
+const command = (name: string) => clickCommand(host, name);
 
 describe('a module slow to serialize', () => {
   it('asks before Open only once the snapshot being written is there, and names it', async () => {
