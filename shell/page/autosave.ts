@@ -20,9 +20,11 @@ export async function autosaveRecoverySnapshot(context: ShellContext, forced = f
     while (guards.autosaveSettled !== null) await guards.autosaveSettled.catch(() => undefined);
     if (!state.dirty) return true;
   }
-  // The last snapshot already holds the work as it is.
-  if (guards.snapshotHolds === guards.changeReports) return true;
-  if (state.adapter === null || !hasMethod(run.api, 'autosave') || guards.autosaveRunning) return false;
+  if (state.adapter === null || !hasMethod(run.api, 'autosave')) return false;
+  // The last snapshot already holds the work as it is; a module that stopped is asked all the
+  // same, so its failure is told and nothing counts on a snapshot it can no longer renew.
+  if (guards.snapshotHolds === guards.changeReports && state.adapter.isMounted()) return true;
+  if (guards.autosaveRunning) return false;
   if (!forced && (guards.exportRunning || serializationRunning(context))) return false;
   guards.autosaveRunning = true;
   const writing = writeSnapshot(context);

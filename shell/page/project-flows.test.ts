@@ -439,6 +439,21 @@ describe('closing a dirty window', () => {
 
   });
 
+  it('refuses the close of a module stopped since its last snapshot, so Discard cannot remove the only copy', async () => {
+    const running = await runningQuillet({ confirmDirtyClose: 'discard-and-close', completeClose: true });
+    const adapter = running.adapters[0]!;
+    adapter.callbacks.onDirtyChange(true);
+    expect(await running.context.flows.autosaveRecoverySnapshot(false)).toBe(true);
+    // An export's time-out stopped the frame.
+    adapter.mounted = false;
+    adapter.serializeProject = async () => {
+      throw new Error('Module is not mounted.');
+    };
+    running.calls.length = 0;
+    await running.context.flows.handleCloseRequest();
+    expect([running.status(), projectCalls(running.calls)]).toEqual([PROJECT_TEXT.closeNoSnapshot, []]);
+  });
+
   it('still asks, saying no snapshot was made, when the snapshot fails, and saves and closes when told to', async () => {
     const asked: unknown[] = [];
     const running = await runningQuillet({
