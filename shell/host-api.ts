@@ -19,7 +19,8 @@ export interface ShellHostApi {
   setActiveModule?(moduleId: string): Promise<unknown>;
   confirmDirtySwitch?(targetModuleId: string): Promise<unknown>;
   setDirtyState?(dirty: boolean): void;
-  confirmDirtyClose?(): Promise<unknown>;
+  /** `snapshot: false`: no recovery snapshot of the unsaved work could be made, and the box says so. */
+  confirmDirtyClose?(options?: { readonly snapshot: false }): Promise<unknown>;
   completeClose?(): Promise<unknown>;
   getShellPreferences?(): Promise<unknown>;
   completeGettingStarted?(): Promise<unknown>;

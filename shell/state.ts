@@ -37,13 +37,24 @@ export interface ShellModuleAdapter {
   isMounted(): boolean;
   focusAppMenuTrigger(): Promise<boolean>;
   newProject(): Promise<unknown>;
-  serializeProject(): Promise<{ readonly data: unknown; readonly title?: unknown }>;
+  /** `limit: null` waits for the module's answer without a limit of its own. */
+  serializeProject(options?: { readonly limit?: number | null }): Promise<{ readonly data: unknown; readonly title?: unknown }>;
   /** `unsaved`: the data is saved nowhere (a recovery snapshot), and the module keeps it unsaved. */
   restoreProject(data: unknown, options?: { readonly unsaved?: boolean }): Promise<unknown>;
   markClean(): Promise<unknown>;
   executeCommand(commandName: unknown): Promise<unknown>;
   importInterchange(format: unknown, bytes: unknown): Promise<unknown>;
   exportFile(format: string): Promise<unknown>;
+}
+
+export type ModuleSerialization = Awaited<ReturnType<ShellModuleAdapter['serializeProject']>>;
+
+/** A serialize request on its way to the module. */
+export interface RunningSerialization {
+  readonly adapter: ShellModuleAdapter;
+  /** The count of change reports when it was sent: its answer holds the work up to them. */
+  readonly changes: number;
+  readonly answer: Promise<ModuleSerialization>;
 }
 
 export interface ShellState {
@@ -66,6 +77,12 @@ export interface ShellGuards {
   autosaveRunning: boolean;
   /** Settles when the snapshot being written is done; a forced snapshot waits for it. */
   autosaveSettled: Promise<unknown> | null;
+  /** The serialize request the module has not answered yet; later callers share or await it. */
+  serializing: RunningSerialization | null;
+  /** Reports of unsaved changes so far: a serialized answer is current while the count stands. */
+  changeReports: number;
+  /** The count of change reports that the last written snapshot holds; null when it is stale. */
+  snapshotHolds: number | null;
   exportRunning: boolean;
   switchRunning: boolean;
   musicalSendRunning: boolean;
@@ -103,6 +120,9 @@ export function createShellGuards(): ShellGuards {
   return {
     autosaveRunning: false,
     autosaveSettled: null,
+    serializing: null,
+    changeReports: 0,
+    snapshotHolds: null,
     exportRunning: false,
     switchRunning: false,
     musicalSendRunning: false,

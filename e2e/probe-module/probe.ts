@@ -15,6 +15,8 @@ export type LogEntry = { readonly kind: string; readonly detail?: unknown };
 const log: LogEntry[] = [];
 let bridge: Bridge | null = null;
 let project = { strokes: 0 };
+/** How long the probe takes to answer `serialize-project`: 0 at once, null never. */
+let serializeDelay: number | null = 0;
 
 const toast = document.getElementById('probe-toast')!;
 const stateLine = document.getElementById('probe-state')!;
@@ -38,7 +40,12 @@ function createBridge(script: ModuleBridgeScript, settings: ProbeSettings, expor
     exportFormats,
     serializeProject: () => {
       note('serialize-project');
-      return { data: { ...project }, title: `${settings.moduleId} probe` };
+      const answer = { data: { ...project }, title: `${settings.moduleId} probe` };
+      if (serializeDelay === 0) return answer;
+      // A module busy serializing holds back every later command, as the real module end does.
+      return new Promise((resolve) => {
+        if (serializeDelay !== null) setTimeout(() => resolve(answer), serializeDelay);
+      });
     },
     restoreProject: (data) => {
       note('restore-project', data);
@@ -210,6 +217,9 @@ Object.assign(window, {
       bridge?.notifyDirty(dirty);
     },
     requestAppMenu: () => bridge?.requestAppMenu() ?? false,
+    setSerializeDelay(milliseconds: number | null) {
+      serializeDelay = milliseconds;
+    },
     confirmNow: (question: string) => confirm(question),
   },
 });

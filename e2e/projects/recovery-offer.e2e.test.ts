@@ -1,25 +1,20 @@
 // Crash recovery as a user meets it, in the real window with Vitrel: a project saved cleanly
 // leaves nothing to recover, a run killed with unsaved work is offered at the next start with
 // the projects panel open, and the recovered project opens unsaved in the module and the shell.
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { startRunningHost, type RunningHost } from '../host/harness.ts';
 import { screenshot } from '../shell/screenshots.ts';
-import { openVitrel, rename, saveIn, shellCommand, vitrelFrame, vitrelOpened } from './vitrel-window.ts';
-const userDataFolder = mkdtempSync(join(tmpdir(), 'ovrel-e2e-recovery-'));
-const scratch = mkdtempSync(join(tmpdir(), 'ovrel-e2e-recovery-files-'));
-const snapshotFolder = join(userDataFolder, 'recovery', 'visual', 'vitrel');
+import { openVitrel, recoveryFolders, rename, saveIn, shellCommand, vitrelFrame, vitrelOpened } from './vitrel-window.ts';
+const folders = recoveryFolders('ovrel-e2e-recovery');
+const { userDataFolder, scratch, snapshots } = folders;
 let running: RunningHost | null = null;
 
 afterAll(async () => {
   await running?.stop();
-  rmSync(userDataFolder, { recursive: true, force: true });
-  rmSync(scratch, { recursive: true, force: true });
+  folders.remove();
 });
-
-const snapshots = () => (existsSync(snapshotFolder) ? readdirSync(snapshotFolder).filter((name) => name.endsWith('.vorx')) : []);
 
 /** The browser this run launched: a child of this process whose profile is in the run's folder. */
 function browserProcessOf(folder: string): number {

@@ -1,5 +1,8 @@
 // Vitrel in the real window as the project tests drive it: opened from the launcher, edited,
 // and the shell's project commands run from the app switcher with the drawn dialogs answered.
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Frame } from 'playwright-core';
 import { expect } from 'vitest';
 import type { RunningHost } from '../host/harness.ts';
@@ -68,4 +71,20 @@ export async function saveIn(host: RunningHost, folder: string, name: string): P
 export async function cancelFileDialog(host: RunningHost): Promise<void> {
   await host.page.locator('.dialog-file .dialog-button', { hasText: 'Cancel' }).first().click();
   await host.page.locator('.dialog-file').waitFor({ state: 'detached' });
+}
+
+/** A user-data folder and a folder for saved files, with the Vitrel snapshots the first holds. */
+export function recoveryFolders(prefix: string) {
+  const userDataFolder = mkdtempSync(join(tmpdir(), `${prefix}-`));
+  const scratch = mkdtempSync(join(tmpdir(), `${prefix}-files-`));
+  const snapshotFolder = join(userDataFolder, 'recovery', 'visual', 'vitrel');
+  return {
+    userDataFolder,
+    scratch,
+    snapshots: () => (existsSync(snapshotFolder) ? readdirSync(snapshotFolder).filter((name) => name.endsWith('.vorx')) : []),
+    remove() {
+      rmSync(userDataFolder, { recursive: true, force: true });
+      rmSync(scratch, { recursive: true, force: true });
+    },
+  };
 }

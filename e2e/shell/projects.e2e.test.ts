@@ -6,16 +6,13 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { onPageDialog } from '../host/drawn-page-dialogs.ts';
 import { chooseInOpenDialog, chooseInSaveDialog } from '../projects/project-host.ts';
-import { probeLog, startShellHost, type ShellHost } from './shell-host.ts';
+import { clickCommand, probeLog, startWithQuilletProbe, type ShellHost } from './shell-host.ts';
 
 let host: ShellHost;
 const folder = mkdtempSync(join(tmpdir(), 'ovrel-e2e-shell-projects-'));
 
 beforeAll(async () => {
-  host = await startShellHost({ suite: 'combined', probes: ['quillet'] });
-  await host.waitForLauncher();
-  await host.shell().click('#moduleNavigation [data-module-id="quillet"]');
-  await host.waitForStatus(/is running locally/);
+  host = await startWithQuilletProbe();
 });
 
 afterAll(async () => {
@@ -23,7 +20,7 @@ afterAll(async () => {
   rmSync(folder, { recursive: true, force: true });
 });
 
-const command = (name: string) => host.shell().evaluate((wanted) => document.querySelector<HTMLButtonElement>(`[data-command="${wanted}"]`)!.click(), name);
+const command = (name: string) => clickCommand(host, name);
 const markDirty = async () => {
   const frame = await host.moduleFrame('quillet');
   await frame.evaluate(() => (window as unknown as { probe: { notifyDirty(dirty: boolean): void } }).probe.notifyDirty(true));

@@ -84,6 +84,20 @@ export async function startShellHost(options: ShellHostOptions = {}): Promise<Sh
   };
 }
 
+/** The shell with the probe standing in for Quillet, open in the workspace. */
+export async function startWithQuilletProbe(): Promise<ShellHost> {
+  const host = await startShellHost({ suite: 'combined', probes: ['quillet'] });
+  await host.waitForLauncher();
+  await host.shell().click('#moduleNavigation [data-module-id="quillet"]');
+  await host.waitForStatus(/is running locally/);
+  return host;
+}
+
+/** Clicks the shell's button of one command, as the app switcher offers it. */
+export function clickCommand(host: ShellHost, name: string): Promise<void> {
+  return host.shell().evaluate((wanted) => document.querySelector<HTMLButtonElement>(`[data-command="${wanted}"]`)!.click(), name);
+}
+
 /** The probe's log of what its module end received. */
 export async function probeLog(frame: Frame): Promise<string[]> {
   return await frame.evaluate(() => (window as unknown as { probe: { log: { kind: string }[] } }).probe.log.map((entry) => entry.kind));

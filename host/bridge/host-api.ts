@@ -58,7 +58,8 @@ export function createHostApi(environment: BridgeEnvironment, channels: BridgeCh
     setActiveModule: (moduleId: unknown) => request('shell:set-active-module', moduleId),
     confirmDirtySwitch: (targetModuleId: unknown) => request('shell:confirm-dirty-switch', targetModuleId),
     setDirtyState: (dirty: unknown): void => channels.send('shell:dirty-state', dirty === true),
-    confirmDirtyClose: () => request('shell:confirm-dirty-close'),
+    confirmDirtyClose: (options?: unknown) =>
+      request('shell:confirm-dirty-close', typeof options === 'object' && options !== null && (options as { snapshot?: unknown }).snapshot === false ? { snapshot: false } : undefined),
     completeClose: () => request('shell:complete-close'),
     getShellPreferences: () => request('shell:get-preferences'),
     completeGettingStarted: () => request('shell:complete-getting-started'),

@@ -63,7 +63,7 @@ export const SHELL_CHANNELS: readonly ShellChannel[] = Object.freeze([
   request('shell:set-active-module', setActiveModule),
   request('shell:module-entry-loads', checkModuleEntry),
   request('shell:confirm-dirty-switch', confirmDirtySwitch),
-  request('shell:confirm-dirty-close', (host) => confirmDirtyClose(host)),
+  request('shell:confirm-dirty-close', confirmDirtyClose),
   request('shell:complete-close', (host) => completeClose(host)),
   request('support:open-feedback', periphery.sendFeedback),
   request('support:read-manual', periphery.manual),

@@ -31,11 +31,13 @@ export async function confirmDirtySwitch(host: HostContext, targetModuleId: unkn
   }
 }
 
-export async function confirmDirtyClose(host: HostContext): Promise<DirtyCloseDecision> {
+/** `details.snapshot === false`: the shell could not make a recovery snapshot, so discarding loses the work. */
+export async function confirmDirtyClose(host: HostContext, details?: unknown): Promise<DirtyCloseDecision> {
   const current = activeModuleOf(host);
   if (current === undefined || !host.state.rendererDirty) return 'cancel';
   const saveAvailable = saveAvailableFor(host, current);
-  const options = dirtyCloseDialogOptions(safeAppName(shownNameOf(current), CURRENT_APP_FALLBACK), saveAvailable);
+  const snapshotKept = !(typeof details === 'object' && details !== null && (details as { snapshot?: unknown }).snapshot === false);
+  const options = dirtyCloseDialogOptions(safeAppName(shownNameOf(current), CURRENT_APP_FALLBACK), saveAvailable, snapshotKept);
   closeBoxOpened(host);
   try {
     return dirtyCloseDecision(await host.platform.showMessageBox(liveWindow(host), options), saveAvailable);

@@ -48,10 +48,12 @@ export function dirtySwitchDecision(buttonIndex: unknown, saveAvailable: boolean
   return buttonIndex === 0 ? 'switch-without-saving' : 'cancel';
 }
 
-export function dirtyCloseDialogOptions(currentName: string, saveAvailable: boolean): MessageBoxOptions {
-  const detail = saveAvailable
-    ? 'This project has unsaved changes. Discard permanently removes the unsaved recovery snapshot.'
-    : 'This project has unsaved changes and cannot use Studio project files. Discard permanently removes the unsaved recovery snapshot.';
+/** `snapshotKept` false: no snapshot holds the latest changes, so the box must not promise one. */
+export function dirtyCloseDialogOptions(currentName: string, saveAvailable: boolean, snapshotKept = true): MessageBoxOptions {
+  const changes = saveAvailable ? 'This project has unsaved changes' : 'This project has unsaved changes and cannot use Studio project files';
+  const detail = snapshotKept
+    ? `${changes}. Discard permanently removes the unsaved recovery snapshot.`
+    : `${changes}, and a recovery snapshot of them could not be created. Discard and close loses them.`;
   return Object.freeze({
     type: 'warning',
     message: `Close ${currentName}?`,

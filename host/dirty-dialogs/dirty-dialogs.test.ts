@@ -154,6 +154,21 @@ describe('shell:confirm-dirty-switch and shell:confirm-dirty-close', () => {
     expect(await platform.invoke('shell:confirm-dirty-switch', 'quillet')).toBe('cancel');
     expect(messages(platform.dialogs)).toEqual(['Close Vitrel?', 'Close Vitrel?', 'Close Vitrel?', 'Save changes before switching to Quillet Studio 6?']);
   });
+
+  it('never promises a snapshot in the close box when the shell says none could be made, and keeps saving on offer', async () => {
+    const { platform } = await host();
+    await platform.invoke('shell:set-active-module', 'vitrel');
+    platform.sendMessage('shell:dirty-state', true);
+    platform.dialogScript.message = () => 2;
+    expect(await platform.invoke('shell:confirm-dirty-close', { snapshot: false })).toBe('save-and-close');
+    // Anything but an exact `snapshot: false` is the usual box.
+    expect(await platform.invoke('shell:confirm-dirty-close', { snapshot: 'no' })).toBe('save-and-close');
+    const details = platform.dialogs.map((dialog) => [(dialog.options as MessageBoxOptions).detail, (dialog.options as MessageBoxOptions).buttons]);
+    expect(details).toEqual([
+      ['This project has unsaved changes, and a recovery snapshot of them could not be created. Discard and close loses them.', ['Cancel', 'Discard and close', 'Save and close']],
+      ['This project has unsaved changes. Discard permanently removes the unsaved recovery snapshot.', ['Cancel', 'Discard and close', 'Save and close']],
+    ]);
+  });
 });
 
 describe('closing a dirty window', () => {

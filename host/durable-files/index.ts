@@ -118,3 +118,5 @@ export async function replaceAtomically(target: string, temporary: string, fill:
   }
   await syncFolder(folder);
 }
+
+export { FILE_NAME_LIMIT, fitsNameLimit, shortSideStem, sideFilePath } from './side-files.ts';

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { chmod, chown, lstat, mkdir, mkdtemp, readdir, readFile, rm, stat, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { exportPolicyFor } from '../../shared/export-policy/index.ts';
@@ -151,6 +151,27 @@ describe('installing an export', () => {
     await writeValidatedExport(target, starvaneWav, wav(9));
     expect((await readFile(target)).length).toBe(44 + 36);
     expect(await names()).toEqual(['take.wav']);
+  });
+
+  it.each([
+    ['a long plain name', `${'t'.repeat(246)}.wav`],
+    ['a long name of wide characters', `${'é'.repeat(123)}.wav`],
+  ])('installs and replaces under %s, its side files within the name limit', async (_case, name) => {
+    const target = join(folder, name);
+    const sides: string[] = [];
+    const watch = { beforeInstall: (_target: string, temporary: string, backup: string) => void sides.push(basename(temporary), basename(backup)) };
+    await writeValidatedExport(target, starvaneWav, wav(5), watch);
+    await writeValidatedExport(target, starvaneWav, wav(9), watch);
+    expect((await readFile(target)).length).toBe(44 + 36);
+    expect(await names()).toEqual([name]);
+    expect(sides.every((side) => Buffer.byteLength(side) <= 255)).toBe(true);
+  });
+
+  it('refuses a name too long for the disk with a sentence, and writes nothing', async () => {
+    await expect(writeValidatedExport(join(folder, `${'t'.repeat(252)}.wav`), starvaneWav, wav(5))).rejects.toThrow(
+      'The export could not be saved because its file name is too long. Choose a shorter name.',
+    );
+    expect(await names()).toEqual([]);
   });
 
   it('puts the old file back byte for byte when the final step fails, and leaves no new file at a new name', async () => {

@@ -4,10 +4,11 @@ import { lstat, mkdir, open, readFile, realpath, rename, unlink, type FileHandle
 import { basename, dirname, join } from 'node:path';
 import type { ExportPolicy } from '../../shared/export-policy/index.ts';
 import { validateExportBytes, type ExportValidationMetadata } from '../../shared/export-validation/index.ts';
-import { accessOf, isMissing, syncFolder, writeSyncedExclusive as writeExclusiveFile } from '../durable-files/index.ts';
+import { accessOf, fitsNameLimit, isMissing, sideFilePath, syncFolder, writeSyncedExclusive as writeExclusiveFile } from '../durable-files/index.ts';
 
 export const SYMLINK_EXPORT_REFUSED = 'Symbolic-link export paths are not allowed.';
 export const NOT_A_FILE_REFUSED = 'An export can only replace a regular file.';
+export const EXPORT_NAME_TOO_LONG = 'The export could not be saved because its file name is too long. Choose a shorter name.';
 export const ROLLBACK_FAILED = 'Export failed and the destination could not be restored to its pre-export state automatically.';
 
 export interface InstallHooks {
@@ -120,8 +121,9 @@ export async function writeValidatedExport(
   await mkdir(dirname(destination), { recursive: true });
   const folder = await realpath(dirname(destination));
   const target = join(folder, basename(destination));
-  const temporary = `${target}.${randomUUID()}.tmp`;
-  const backup = `${target}.vantrelo-previous`;
+  if (!fitsNameLimit(target)) throw new Error(EXPORT_NAME_TOO_LONG);
+  const temporary = sideFilePath(target, `.${randomUUID()}.tmp`);
+  const backup = sideFilePath(target, '.vantrelo-previous');
   await assertNotLink(target);
   await assertNotLink(backup);
   await recoverInterruptedExport(target, backup, policy);

@@ -71,6 +71,25 @@ describe('atomic project writes', () => {
       expect(JSON.stringify(await readProjectFile(target))).toBe(JSON.stringify(dense));
     }));
 
+  it('saves, replaces and repairs a file whose long name leaves no room for its side files', () =>
+    withTempFolder(async (folder) => {
+      const name = `${'n'.repeat(240)}.vorx`;
+      const target = join(folder, name);
+      await atomicWriteJson(target, first);
+      await atomicWriteJson(target, second);
+      // A crash that broke the file: the next read restores the previous save.
+      await writeFile(target, '{');
+      expect(await readProjectFile(target, 'visual')).toEqual(first);
+      const names = await readdir(folder);
+      expect(names).toContain(name);
+      expect(names.filter((each) => each.includes('.tmp'))).toEqual([]);
+      expect(names.map((each) => Buffer.byteLength(each)).every((length) => length <= 255)).toBe(true);
+      expect(names.filter((each) => each.endsWith('.previous') || each.includes('.corrupt-'))).toHaveLength(2);
+
+      const tooLong = `${'n'.repeat(252)}.vorx`;
+      await expect(atomicWriteJson(join(folder, tooLong), first)).rejects.toThrow(`${tooLong} could not be saved because its name is too long.`);
+    }));
+
   it('accepts a folder reached through a link', () =>
     withTempFolder(async (folder) => {
       await mkdir(join(folder, 'real'));

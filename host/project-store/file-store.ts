@@ -19,7 +19,7 @@ import {
   pathExists,
   syncFolder,
 } from './safe-paths.ts';
-import { writeSyncedExclusive } from '../durable-files/index.ts';
+import { sideFilePath, writeSyncedExclusive } from '../durable-files/index.ts';
 import { noteHandedOver } from './session-marks.ts';
 
 export const PROJECT_EXTENSION = '.vorx';
@@ -62,7 +62,7 @@ export async function writeProjectFile(target: string, envelope: ProjectEnvelope
   const folder = dirname(target);
   await mkdir(folder, { recursive: true });
   await assertNotSymlink(target);
-  const previous = `${target}.previous`;
+  const previous = sideFilePath(target, '.previous');
   const temporary = holdTemporary(target);
   try {
     try {
@@ -132,7 +132,7 @@ async function assertRegularFile(path: string): Promise<void> {
  * target is restored from `.previous`, and a broken one is kept aside as `.corrupt-<uuid>`.
  */
 export async function recoverInterruptedProjectSave(target: string, expectedSuite: ExpectedSuite = null): Promise<boolean> {
-  const previous = `${target}.previous`;
+  const previous = sideFilePath(target, '.previous');
   await assertNotSymlink(target);
   await assertNotSymlink(previous);
   let broken = false;
@@ -152,7 +152,7 @@ export async function recoverInterruptedProjectSave(target: string, expectedSuit
   let movedAside: string | null = null;
   try {
     if (broken) {
-      movedAside = `${target}.corrupt-${randomUUID()}`;
+      movedAside = sideFilePath(target, `.corrupt-${randomUUID()}`);
       await rename(target, movedAside);
     }
     await copyFile(previous, copy, constants.COPYFILE_EXCL);

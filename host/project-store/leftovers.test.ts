@@ -34,6 +34,16 @@ describe('leftovers of killed writes', () => {
       expect(await names(folder)).toEqual(['p.vorx', 'p.vorx.previous', ...kept, linked, folderNamed].sort());
     }));
 
+  it('a clean save of a long name removes the leftovers under its short stem too', () =>
+    withTempFolder(async (folder) => {
+      const target = join(folder, `${'n'.repeat(240)}.vorx`);
+      const killed = holdTemporary(target);
+      killed.release();
+      await writeFile(killed.path, 'left');
+      await atomicWriteJson(target, envelope());
+      expect(await names(folder)).toEqual([basename(target)]);
+    }));
+
   it('listing removes what killed snapshot writes left, and the recent list\'s go when it is next read', () =>
     withTempFolder(async (userData) => {
       await writeRecovery(userData, envelope());

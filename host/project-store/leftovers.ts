@@ -4,6 +4,7 @@
 import { randomUUID } from 'node:crypto';
 import { lstat, readdir, unlink } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
+import { shortSideStem, sideFilePath } from '../durable-files/index.ts';
 
 const UUID = '[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}';
 const TEMPORARY_TAIL = new RegExp(`^\\.${UUID}(?:\\.recovery)?\\.tmp$`);
@@ -13,7 +14,7 @@ const inUse = new Set<string>();
 
 /** A fresh temporary name for a target, held until `release` so no sweep removes it. */
 export function holdTemporary(target: string, kind: 'write' | 'repair' = 'write'): { readonly path: string; release(): void } {
-  const path = `${target}.${randomUUID()}${kind === 'repair' ? '.recovery' : ''}.tmp`;
+  const path = sideFilePath(target, `.${randomUUID()}${kind === 'repair' ? '.recovery' : ''}.tmp`);
   inUse.add(path);
   return { path, release: () => inUse.delete(path) };
 }
@@ -38,7 +39,8 @@ async function removeLeftover(path: string): Promise<number> {
 
 /** Removes the leftovers of earlier writes to one target; best effort, answers how many went. */
 export async function removeLeftoversOf(target: string): Promise<number> {
-  const name = basename(target);
+  // A long name's temporary files sit under its short stem.
+  const stems = [basename(target), basename(shortSideStem(target))];
   let names: string[];
   try {
     names = await readdir(dirname(target));
@@ -47,7 +49,8 @@ export async function removeLeftoversOf(target: string): Promise<number> {
   }
   let removed = 0;
   for (const each of names) {
-    if (each.startsWith(`${name}.`) && TEMPORARY_TAIL.test(each.slice(name.length))) removed += await removeLeftover(join(dirname(target), each));
+    const stem = stems.find((candidate) => each.startsWith(`${candidate}.`) && TEMPORARY_TAIL.test(each.slice(candidate.length)));
+    if (stem !== undefined) removed += await removeLeftover(join(dirname(target), each));
   }
   return removed;
 }

@@ -136,6 +136,11 @@ describe('snapshots superseded by a clean save', () => {
       await readProjectFile(join(folder, 'copy.vorx'));
       return markSaveStart();
     }, true],
+    ['a snapshot of the saved data taken while the save dialog was open goes, though stamped after the save', async (userData) => {
+      const started = markSaveStart();
+      await writeRecovery(userData, { ...saved, updatedAt: at(25) });
+      return started;
+    }, false],
     ['a snapshot stamped later than the saved envelope stays', async (userData) => {
       await writeRecovery(userData, { ...older, updatedAt: at(30) });
       return markSaveStart();

@@ -252,7 +252,7 @@ const sameData = (a: ProjectEnvelope, b: ProjectEnvelope) => JSON.stringify(a.da
  * After a clean save of `saved`, drops the snapshot of the same project when the saved file
  * holds everything it holds: either this run wrote it for the document that was just saved
  * (after that project was last handed to the shell, before the save started, and stamped no
- * later than the save), or its data equals the saved data. Any other snapshot, a crash
+ * later than the save), or its data equals the saved data, whenever it was stamped. Any other snapshot, a crash
  * leftover of an earlier run above all, stays until the user discards it. Answers whether it
  * dropped one.
  */
@@ -262,8 +262,10 @@ export function dropSupersededRecovery(userData: string, saved: ProjectEnvelope,
     savedThisRun.set(path, dataDigest(saved));
     const head = await readSnapshotHead(path, saved.suite);
     if (head === null || head.projectId !== saved.projectId || head.moduleId !== saved.moduleId) return false;
-    if (Date.parse(head.updatedAt) > Date.parse(saved.updatedAt)) return false;
-    if (!(await writtenForSavedDocument(path, saved, saveStarted))) {
+    const earlierState = Date.parse(head.updatedAt) <= Date.parse(saved.updatedAt) && (await writtenForSavedDocument(path, saved, saveStarted));
+    // Equal data goes whenever it was taken: a snapshot made while the save dialog was open is
+    // stamped after the saved envelope, yet the file holds all of it.
+    if (!earlierState) {
       const snapshot = await readEnvelopeAtPath(path, saved.suite).catch(() => null);
       if (snapshot === null || !sameData(snapshot, saved)) return false;
     }

@@ -74,11 +74,14 @@ describe('autosave', () => {
     adapters[0]!.serializeProject = async () => {
       throw new Error('Module is not mounted.');
     };
+    // Nothing changed since the last snapshot: it still holds the work.
+    expect(await context.flows.autosaveRecoverySnapshot(false)).toBe(true);
+    adapters[0]!.callbacks.onDirtyChange(true);
     expect(await context.flows.autosaveRecoverySnapshot(false)).toBe(false);
     expect([shell!.status(), context.state.dirty]).toEqual(['Recovery snapshot failed: Module is not mounted.', true]);
   });
 
-  it('refuses an unforced snapshot that meets a running one, while a forced one waits for it and then writes its own', async () => {
+  it('refuses an unforced snapshot that meets a running one, while a forced one waits for it and writes its own only after a change', async () => {
     let release: () => void = () => undefined;
     const first = new Promise<void>((resolve) => (release = resolve));
     let writes = 0;
@@ -97,7 +100,9 @@ describe('autosave', () => {
     await flush();
     expect(writes).toBe(1);
     release();
-    expect([await timer, await forced, writes]).toEqual([true, true, 2]);
+    expect([await timer, await forced, writes]).toEqual([true, true, 1]);
+    adapters[0]!.callbacks.onDirtyChange(true);
+    expect([await context.flows.autosaveRecoverySnapshot(true), writes]).toEqual([true, 2]);
   });
 
   it('lists seven snapshots as a count of 7 with five entries, and the recent list as name and the app\'s public name', async () => {
@@ -162,6 +167,7 @@ describe('the recovery list', () => {
     await context.flows.autosaveRecoverySnapshot(false);
     context.state.handleId = 'h-1';
     context.state.projectName = 'Poster.vorx';
+    adapters[0]!.callbacks.onDirtyChange(true);
     await context.flows.autosaveRecoverySnapshot(false);
     expect(sent.map((envelope) => envelope.projectName)).toEqual(['Spring poster', 'Poster.vorx']);
     expect(Object.keys(sent[0]!).slice(-2)).toEqual(['projectName', 'data']);
@@ -246,3 +252,118 @@ describe('export from the shell', () => {
   });
 });
 
+
+describe('a module slow to serialize', () => {
+  const ENDED = '2024-05-01T10:00:00.000Z';
+  /** A module that answers serialize requests one at a time, each only when the test says so. */
+  function slowModule(adapter: TestShell['adapters'][number]) {
+    const asked: { limit: number | null | undefined; answer: (data: unknown) => void }[] = [];
+    adapter.serializeProject = (options) =>
+      new Promise((resolve) => asked.push({ limit: options?.limit, answer: (data) => resolve({ data }) }));
+    return asked;
+  }
+
+  it('never queues a Save behind a snapshot it is still answering: the Save shares the answer, even after the snapshot gave up', async () => {
+    vi.useFakeTimers();
+    const saved: unknown[] = [];
+    const { context, adapters } = await running({
+      saveProjectAs: async (request) => {
+        saved.push((request as { envelope: { data: unknown } }).envelope.data);
+        return { handleId: 'h-1', name: 'Slow.vorx', updatedAt: ENDED };
+      },
+    });
+    const asked = slowModule(adapters[0]!);
+    adapters[0]!.callbacks.onDirtyChange(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(asked.map((request) => request.limit)).toEqual([null]);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(shell!.status()).toBe('Recovery snapshot failed: Quillet did not answer serialize-project.');
+    // The module is still busy with that request: the timers send nothing behind it.
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(asked).toHaveLength(1);
+
+    const saving = context.flows.runProjectCommand('save');
+    await vi.advanceTimersByTimeAsync(3000);
+    asked[0]!.answer({ strokes: 8 });
+    await saving;
+    expect([saved, asked.length, shell!.status(), context.state.dirty]).toEqual([[{ strokes: 8 }], 1, 'Saved Slow.vorx.', false]);
+  });
+
+  it('sends its own request after the running one when the project changed since that one was sent', async () => {
+    const { context, adapters, calls } = await running({
+      saveProjectAs: async (request) => {
+        calls.push(`saveProjectAs ${JSON.stringify((request as { envelope: { data: unknown } }).envelope.data)}`);
+        return { handleId: 'h-1', name: 'Slow.vorx', updatedAt: ENDED };
+      },
+    });
+    const asked = slowModule(adapters[0]!);
+    adapters[0]!.callbacks.onDirtyChange(true);
+    const snapshot = context.flows.autosaveRecoverySnapshot(false);
+    await flush();
+    adapters[0]!.callbacks.onDirtyChange(true);
+    const saving = context.flows.runProjectCommand('save');
+    await flush();
+    expect(asked).toHaveLength(1);
+    asked[0]!.answer({ strokes: 1 });
+    await vi.waitFor(() => expect(asked).toHaveLength(2));
+    asked[1]!.answer({ strokes: 2 });
+    await Promise.all([snapshot, saving]);
+    expect(calls.filter((call) => call.startsWith('saveProjectAs'))).toEqual(['saveProjectAs {"strokes":2}']);
+  });
+
+  it('exports all the same when no snapshot can be made, and says so', async () => {
+    const { context, adapters, calls } = await running({
+      autosave: async () => {
+        throw new Error('Disk is full.');
+      },
+    });
+    adapters[0]!.exportFile = async () => ({ format: 'svg', suggestedName: 'drawing', bytes: SVG });
+    adapters[0]!.callbacks.onDirtyChange(true);
+    await context.flows.exportActiveModule('svg');
+    expect(calls).toContain('saveExport');
+    expect(shell!.status()).toBe(`Exported drawing.svg · ${(119).toLocaleString()} bytes. A recovery snapshot could not be created before export.`);
+
+    adapters[0]!.exportFile = async () => {
+      adapters[0]!.mounted = false;
+      throw new Error('Quillet Studio 6 export exceeded the 3-minute safety limit.');
+    };
+    adapters[0]!.callbacks.onDirtyChange(true);
+    await context.flows.exportActiveModule('svg');
+    expect(shell!.status()).toBe(
+      'Export stopped: Quillet Studio 6 export exceeded the 3-minute safety limit. A recovery snapshot could not be created before export, so changes made since the last one are lost.',
+    );
+  });
+});
+
+describe('a snapshot whose project changed while the module answered', () => {
+  it.each([
+    ['the project became clean', (context: TestShell['context'], adapter: TestShell['adapters'][number]) => {
+      adapter.callbacks.onDirtyChange(false);
+      return Promise.resolve();
+    }, true],
+    ['another project was opened', (context: TestShell['context']) => context.flows.openRecoverySnapshot('r-1'), false],
+  ])('hands the host nothing when %s', async (_case, change, answer) => {
+    const sent: unknown[] = [];
+    const { context, adapters } = await running({
+      autosave: async (envelope) => {
+        sent.push(envelope);
+        return { recoveryId: 'r', updatedAt: '2024-05-01T10:00:00.000Z' };
+      },
+      restoreRecovery: async () => ({
+        envelope: { schemaVersion: 1, suite: 'visual', moduleId: 'quillet', moduleVersion: '6', projectId: 'other-project', createdAt: '2024-05-01T10:00:00.000Z', updatedAt: '2024-05-01T10:00:00.000Z', data: {} },
+      }),
+    });
+    const adapter = adapters[0]!;
+    let reply: (value: { data: unknown }) => void = () => undefined;
+    adapter.serializeProject = () => new Promise((resolve) => (reply = resolve));
+    adapter.callbacks.onDirtyChange(true);
+    const snapshot = context.flows.autosaveRecoverySnapshot(false);
+    await flush();
+    // Whatever comes after the change answers at once.
+    const late = reply;
+    adapter.serializeProject = async () => ({ data: {} });
+    await change(context, adapter);
+    late({ data: { strokes: 99 } });
+    expect([await snapshot, sent]).toEqual([answer, []]);
+  });
+});

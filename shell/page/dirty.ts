@@ -9,6 +9,7 @@ export const AUTOSAVE_INTERVAL_MILLISECONDS = 15_000;
 export function setDirty(context: ShellContext, dirty: boolean): void {
   const { state, guards, elements, run } = context;
   state.dirty = dirty;
+  if (dirty) guards.changeReports += 1;
   elements.dirtyState.hidden = !dirty;
   if (hasMethod(run.api, 'setDirtyState')) run.api.setDirtyState!(dirty);
   if (guards.autosaveTimer !== null) context.window.clearTimeout(guards.autosaveTimer);

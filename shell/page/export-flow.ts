@@ -1,6 +1,7 @@
-// Export from the shell: secure unsaved work, have the module render the file, check it against
-// the format's policy and the strict byte validators, and only then hand it to the host. While
-// it runs everything that could change the project or the module is locked.
+// Export from the shell: secure unsaved work (or say that it could not be), have the module
+// render the file, check it against the format's policy and the strict byte validators, and
+// only then hand it to the host. While it runs everything that could change the project or the
+// module is locked.
 import { exportFormatsFor, exportPolicyFor, type ExportPolicy } from '../../shared/export-policy/index.ts';
 import { validateExportBytes } from '../../shared/export-validation/index.ts';
 import { answerBytesOf } from '../answer-bytes.ts';
@@ -23,7 +24,13 @@ export const EXPORT_TEXT = Object.freeze({
   failed: (error: string) => `Export failed: ${error}`,
   stoppedUnsaved: (error: string) => `Export stopped safely: ${error} Unsaved work remains available from recovery.`,
   stoppedSaved: (error: string) => `Export stopped safely: ${error} Reopen the saved project to continue.`,
+  // The export went on without the snapshot it asked for: the user's own export is never held
+  // back by one, but the module's stop then costs the changes since the last snapshot.
+  stoppedUnsecured: (error: string) => `Export stopped: ${error} A recovery snapshot could not be created before export, so changes made since the last one are lost.`,
 });
+
+/** A finished export's sentence, with the missing snapshot named after it. */
+const withSnapshotNote = (text: string, secured: boolean) => (secured ? text : `${text} ${EXPORT_TEXT.noSnapshot}`);
 
 /** Commands of the app switcher that stay usable during an export. */
 const UNLOCKED_COMMANDS: readonly string[] = Object.freeze(['about', 'feedback', 'manual']);
@@ -95,8 +102,9 @@ export async function exportActiveModule(context: ShellContext, format: string):
   (elements.nativeExportSelect as HTMLSelectElement).disabled = true;
   setExportLock(context, true);
   writeStatus(context, EXPORT_TEXT.preparing(policy.label));
+  let secured = true;
   try {
-    if (wasDirty && hasMethod(run.api, 'autosave') && !(await context.flows.autosaveRecoverySnapshot(true))) throw new Error(EXPORT_TEXT.noSnapshot);
+    if (wasDirty && hasMethod(run.api, 'autosave')) secured = await context.flows.autosaveRecoverySnapshot(true);
     const answer = await adapter.exportFile(policy.format);
     const bytes = validatedBytes(policy, answer);
     if (!hasMethod(run.api, 'saveExport')) throw new Error(`${policy.label} export is not available in this build.`);
@@ -110,17 +118,18 @@ export async function exportActiveModule(context: ShellContext, format: string):
     });
     if (isRecord(saved)) {
       const count = typeof saved.bytes === 'number' ? saved.bytes : bytes.byteLength;
-      writeStatus(context, EXPORT_TEXT.exported(String(saved.name ?? ''), count.toLocaleString()));
+      writeStatus(context, withSnapshotNote(EXPORT_TEXT.exported(String(saved.name ?? ''), count.toLocaleString()), secured));
     } else {
-      writeStatus(context, EXPORT_TEXT.canceled(policy.label));
+      writeStatus(context, withSnapshotNote(EXPORT_TEXT.canceled(policy.label), secured));
     }
   } catch (error) {
     const message = errorText(error);
-    if (adapter.isMounted()) writeStatus(context, EXPORT_TEXT.failed(message));
+    if (adapter.isMounted()) writeStatus(context, withSnapshotNote(EXPORT_TEXT.failed(message), secured));
     else {
       // The time-out stopped the module: its unsaved flag outlives it, and the way back is named.
       setDirty(context, wasDirty);
-      writeStatus(context, wasDirty ? EXPORT_TEXT.stoppedUnsaved(message) : EXPORT_TEXT.stoppedSaved(message));
+      const stopped = !wasDirty ? EXPORT_TEXT.stoppedSaved : secured ? EXPORT_TEXT.stoppedUnsaved : EXPORT_TEXT.stoppedUnsecured;
+      writeStatus(context, stopped(message));
     }
   } finally {
     finishExport(context);

@@ -18,6 +18,7 @@ export interface ShellFlows {
   handleCloseRequest(): Promise<void>;
   handleExternalProjectOpen(project: unknown): Promise<boolean>;
   // Autosave and the project lists.
+  /** `forced`: a flow that must secure the work now waits for a running snapshot instead of being refused. */
   autosaveRecoverySnapshot(forced: boolean): Promise<boolean>;
   refreshProjectLists(): Promise<void>;
   // Export from the shell.

@@ -29,6 +29,8 @@ export interface ModuleSwitchSnapshot {
 
 export interface SwitchOptions {
   readonly beforeCleanup?: (snapshot: ModuleSwitchSnapshot) => Promise<unknown>;
+  /** The user already chose to leave the unsaved work (Open's question): no second question. */
+  readonly leaveAgreed?: boolean;
 }
 
 function refusalFor(context: ShellContext, module: ModuleDefinition): string {
@@ -139,7 +141,7 @@ async function runSwitch(context: ShellContext, module: ModuleDefinition, option
     writeStatus(context, SHELL_TEXT.couldNotLoad(name));
     return false;
   }
-  if (!(await context.flows.confirmDirtyModuleSwitch(module))) return false;
+  if (options.leaveAgreed !== true && !(await context.flows.confirmDirtyModuleSwitch(module))) return false;
   if (options.beforeCleanup) {
     await options.beforeCleanup({
       handleId: state.handleId,

@@ -18,6 +18,7 @@ import { renderAppSwitcher, setAppSwitcherOpen } from './app-switcher.ts';
 import { setDirty } from './dirty.ts';
 import type { ShellFlows } from './flows.ts';
 import { switchModule, type ModuleSwitchSnapshot } from './module-switch.ts';
+import { serializeModuleProject } from './project-serializer.ts';
 import { writeStatus, type ShellContext } from './shell-context.ts';
 
 interface SourceRecord {
@@ -71,7 +72,7 @@ function projectSnapshot(context: ShellContext): ModuleSwitchSnapshot {
 async function copyToTarget(context: ShellContext, source: SourceRecord, target: ModuleDefinition): Promise<void> {
   const { state } = context;
   const sourceAdapter = state.adapter!;
-  source.serialized = await sourceAdapter.serializeProject();
+  source.serialized = (await serializeModuleProject(context)).answer;
   const { bytes } = musicalCopyBytes(await sourceAdapter.exportFile(MUSICAL_COPY_FORMAT));
   const targetName = displayName(target);
   const switched = await switchModule(context, target.id, {

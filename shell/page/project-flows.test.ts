@@ -171,6 +171,43 @@ describe('new and open with unsaved work', () => {
       'Opened Nine.vorx.',
     ]);
   });
+
+  it('waits for the snapshot the timer is writing, asks once with the snapshot named, and clears the stale failure line', async () => {
+    let release: (value: unknown) => void = () => undefined;
+    let writes = 0;
+    const running = await runningQuillet({
+      autosave: () => {
+        writes += 1;
+        if (writes === 1) throw new Error('Disk is full.');
+        return new Promise((resolve) => (release = resolve));
+      },
+    });
+    const { context, adapters } = running;
+    const confirm = pageConfirm(false);
+    adapters[0]!.callbacks.onDirtyChange(true);
+    await context.flows.autosaveRecoverySnapshot(false);
+    expect(running.status()).toBe('Recovery snapshot failed: Disk is full.');
+
+    adapters[0]!.callbacks.onDirtyChange(true);
+    const timer = context.flows.autosaveRecoverySnapshot(false);
+    await vi.waitFor(() => expect(writes).toBe(2));
+    const opening = dispatchShellCommand(context, 'open');
+    await flush();
+    expect(confirm).not.toHaveBeenCalled();
+    release({ recoveryId: 'r-1', updatedAt: ENVELOPE_TIME });
+    await Promise.all([timer, opening]);
+    expect([confirm.mock.calls, writes, running.status()]).toEqual([[[PROJECT_TEXT.leaveWithSnapshot]], 2, '']);
+  });
+
+  it('asks one question when Open brings a file of another app: the switch does not ask again', async () => {
+    const running = await runningQuillet({ openProject: { envelope: { ...quilletEnvelope(), moduleId: 'smudra' }, handleId: 'h-4', name: 'Smudge.vorx' } });
+    const { context, adapters } = running;
+    const confirm = pageConfirm(true);
+    adapters[0]!.callbacks.onDirtyChange(true);
+    await dispatchShellCommand(context, 'open');
+    expect([confirm.mock.calls, running.calls.includes('confirmDirtySwitch')]).toEqual([[[PROJECT_TEXT.leaveWithSnapshot]], false]);
+    expect([context.state.activeModule?.id, context.state.projectName, context.state.dirty]).toEqual(['smudra', 'Smudge.vorx', false]);
+  });
 });
 
 describe('the module’s own New, Open and Close', () => {
@@ -288,6 +325,7 @@ describe('the module’s own New, Open and Close', () => {
     const first = adapter.callbacks.onProjectRequest('new') as Promise<void>;
     const flood = Array.from({ length: 20 }, (_, index) => adapter.callbacks.onProjectRequest(index % 2 === 0 ? 'new' : 'open'));
     await Promise.all(flood);
+    await vi.waitFor(() => expect(running.calls).toContain('autosave'));
     release({ recoveryId: 'r-1', updatedAt: ENVELOPE_TIME });
     await first;
     expect([projectCalls(running.calls).filter((call) => call === 'autosave' || call === 'openProject'), confirm.mock.calls.length]).toEqual([['autosave'], 1]);
@@ -399,11 +437,45 @@ describe('closing a dirty window', () => {
     await running.context.flows.handleCloseRequest();
     expect([running.status(), running.context.state.dirty]).toEqual(['Close canceled safely: There is no active unsaved project to discard.', true]);
 
-    running.context.run.api.autosave = async () => {
-      throw new Error('Disk is full.');
+  });
+
+  it('refuses the close of a module stopped since its last snapshot, so Discard cannot remove the only copy', async () => {
+    const running = await runningQuillet({ confirmDirtyClose: 'discard-and-close', completeClose: true });
+    const adapter = running.adapters[0]!;
+    adapter.callbacks.onDirtyChange(true);
+    expect(await running.context.flows.autosaveRecoverySnapshot(false)).toBe(true);
+    // An export's time-out stopped the frame.
+    adapter.mounted = false;
+    adapter.serializeProject = async () => {
+      throw new Error('Module is not mounted.');
     };
+    running.calls.length = 0;
     await running.context.flows.handleCloseRequest();
-    expect(running.status()).toBe(PROJECT_TEXT.closeNoSnapshot);
+    expect([running.status(), projectCalls(running.calls)]).toEqual([PROJECT_TEXT.closeNoSnapshot, []]);
+  });
+
+  it('still asks, saying no snapshot was made, when the snapshot fails, and saves and closes when told to', async () => {
+    const asked: unknown[] = [];
+    const running = await runningQuillet({
+      autosave: new Error('Disk is full.'),
+      confirmDirtyClose: (...values: unknown[]) => {
+        asked.push(values[0]);
+        return 'save-and-close';
+      },
+      completeClose: true,
+    });
+    running.context.state.handleId = 'h-1';
+    running.adapters[0]!.callbacks.onDirtyChange(true);
+    await running.context.flows.handleCloseRequest();
+    expect(asked).toEqual([{ snapshot: false }]);
+    expect(projectCalls(running.calls).filter((call) => call !== 'listRecent' && call !== 'listRecovery')).toEqual(['autosave', 'confirmDirtyClose', 'saveProject', 'completeClose']);
+
+    // A module that is gone leaves nothing to save from: the close is refused, as before.
+    running.context.state.adapter = null;
+    running.context.state.dirty = true;
+    running.calls.length = 0;
+    await running.context.flows.handleCloseRequest();
+    expect([running.status(), running.calls.includes('confirmDirtyClose')]).toEqual([PROJECT_TEXT.closeNoSnapshot, false]);
   });
 });
 

@@ -73,7 +73,8 @@ export async function confirmDirtyModuleSwitch(context: ShellContext, target: Mo
   const { state, run, flows } = context;
   if (!state.dirty) return true;
   if (state.adapter === null || !state.adapter.isMounted()) return true;
-  if (!hasMethod(run.api, 'autosave') || !(await flows.autosaveRecoverySnapshot(false))) {
+  // A snapshot the timers are writing is waited for, not taken for a failure.
+  if (!hasMethod(run.api, 'autosave') || !(await flows.autosaveRecoverySnapshot(true))) {
     writeStatus(context, PROJECT_TEXT.switchNoSnapshot);
     return false;
   }
@@ -106,15 +107,20 @@ function catalogueModuleOf(context: ShellContext, envelope: Record<string, unkno
   return module;
 }
 
+export interface RestoreOptions {
+  /** The user already chose to leave the current work: a switch asks no second question. */
+  readonly leaveAgreed?: boolean;
+}
+
 /** True when loaded; false when nothing was given or the switch was refused. */
-export async function restoreOpenedProject(context: ShellContext, value: unknown): Promise<boolean> {
+export async function restoreOpenedProject(context: ShellContext, value: unknown, options: RestoreOptions = {}): Promise<boolean> {
   const project = openedProjectOf(value);
   if (project === null) return false;
   const { state, guards } = context;
   if (guards.exportRunning) throw new Error(SHELL_TEXT.finishExportBeforeChange);
   const { envelope } = project;
   const module = catalogueModuleOf(context, envelope);
-  if (!mountedModule(context, module) && !(await switchModule(context, module.id))) return false;
+  if (!mountedModule(context, module) && !(await switchModule(context, module.id, { leaveAgreed: options.leaveAgreed === true }))) return false;
   if (!mountedModule(context, module)) throw new Error(PROJECT_TEXT.didNotOpen(displayName(module)));
   // A project without a file (a recovery snapshot) opens unsaved, in the module as in the shell.
   await state.adapter!.restoreProject(envelope.data, { unsaved: project.handleId === null });
@@ -137,7 +143,8 @@ function pageConfirms(context: ShellContext, question: string): boolean {
 /** Secures unsaved work and asks the user whether to leave it; true when the command may go on. */
 async function leaveUnsavedWork(context: ShellContext): Promise<boolean> {
   if (!context.state.dirty) return true;
-  const secured = await context.flows.autosaveRecoverySnapshot(false);
+  // Waits for a snapshot being written, so the question never calls a running one a failure.
+  const secured = await context.flows.autosaveRecoverySnapshot(true);
   return pageConfirms(context, secured ? PROJECT_TEXT.leaveWithSnapshot : PROJECT_TEXT.leaveWithoutSnapshot);
 }
 
@@ -168,10 +175,12 @@ export async function runProjectCommand(context: ShellContext, command: ProjectF
     }
     case 'open': {
       if (!hasMethod(run.api, 'openProject')) throw new Error(SHELL_TEXT.commandUnavailable('Open'));
+      const asked = state.dirty;
       if (!(await leaveUnsavedWork(context))) return;
       const opened = await run.api.openProject!();
       if (opened === null || opened === undefined) return;
-      await restoreOpenedProject(context, opened);
+      // One question per Open: a file of another app switches without asking again.
+      await restoreOpenedProject(context, opened, { leaveAgreed: asked });
       return;
     }
   }
@@ -239,7 +248,10 @@ async function runClose(context: ShellContext): Promise<void> {
     if (hasMethod(api, 'completeClose')) await api.completeClose!();
     return;
   }
-  if (!hasMethod(api, 'autosave') || !(await flows.autosaveRecoverySnapshot(true))) {
+  const secured = hasMethod(api, 'autosave') && (await flows.autosaveRecoverySnapshot(true));
+  // Without a snapshot the question still comes, saying so, while the module can still save:
+  // only a module that is gone leaves nothing to save from.
+  if (!hasMethod(api, 'autosave') || (!secured && state.adapter?.isMounted() !== true)) {
     writeStatus(context, PROJECT_TEXT.closeNoSnapshot);
     return;
   }
@@ -247,7 +259,7 @@ async function runClose(context: ShellContext): Promise<void> {
     writeStatus(context, PROJECT_TEXT.closeUnprotected);
     return;
   }
-  const decision = await api.confirmDirtyClose!();
+  const decision = await (secured ? api.confirmDirtyClose!() : api.confirmDirtyClose!({ snapshot: false }));
   let discarded = false;
   if (decision === 'save-and-close') {
     if (!(await saveCurrentProject(context, false))) return;
@@ -280,7 +292,7 @@ export async function handleExternalProjectOpen(context: ShellContext, value: un
     const project = openedProjectOf(value);
     const module = catalogueModuleOf(context, project?.envelope ?? {});
     if (state.dirty && mountedModule(context, module)) {
-      if (!hasMethod(run.api, 'autosave') || !(await flows.autosaveRecoverySnapshot(false))) {
+      if (!hasMethod(run.api, 'autosave') || !(await flows.autosaveRecoverySnapshot(true))) {
         writeStatus(context, PROJECT_TEXT.externalNoSnapshot);
         return false;
       }

@@ -180,6 +180,17 @@ describe('requests', () => {
     expect(adapter.isMounted()).toBe(true);
   });
 
+
+  it('keeps a serialize without a limit waiting for the module’s late answer, while the default one gives up', async () => {
+    const { adapter, frame, reply } = await mounted();
+    const limited = adapter.serializeProject();
+    const unlimited = adapter.serializeProject({ limit: null });
+    const failure = expect(limited).rejects.toThrow('Quillet did not answer serialize-project.');
+    await vi.advanceTimersByTimeAsync(60_000);
+    await failure;
+    reply(frame().sent[1]!, { data: { shapes: [] } });
+    await expect(unlimited).resolves.toEqual({ data: { shapes: [] } });
+  });
   it.each([
     ['a capital in the format', () => ['JSON', new Uint8Array(1)], 'Interchange format is invalid.'],
     ['a missing format', () => [undefined, new Uint8Array(1)], 'Interchange format is invalid.'],

@@ -176,8 +176,13 @@ export class ModuleAdapterCore {
     return this.request('new-project');
   }
 
-  serializeProject(): Promise<SerializedProject> {
-    return this.request('serialize-project') as Promise<SerializedProject>;
+  /**
+   * `limit: null` waits for the module's own answer however long it takes: the module runs one
+   * command at a time, so a caller that gave up early would still hold back every later one,
+   * and the shell shares such a request instead of sending another behind it.
+   */
+  serializeProject(options: { readonly limit?: number | null } = {}): Promise<SerializedProject> {
+    return this.request('serialize-project', {}, options.limit === undefined ? DEFAULT_REQUEST_TIMEOUT_MILLISECONDS : options.limit) as Promise<SerializedProject>;
   }
 
   /** `unsaved`: the data is saved nowhere (a recovery snapshot), so the page keeps it as unsaved. */

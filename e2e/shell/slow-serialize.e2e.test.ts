@@ -1,0 +1,76 @@
+// A module slow to serialize, or silent, in the real window: the user's own Save and Quit go on
+// however the recovery snapshot fares, and the user is told what became of it.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { onPageDialog } from '../host/drawn-page-dialogs.ts';
+import { chooseInSaveDialog, messageBox, pressButton } from '../projects/project-host.ts';
+import { clickCommand, startWithQuilletProbe, type ShellHost } from './shell-host.ts';
+
+let host: ShellHost;
+const folder = mkdtempSync(join(tmpdir(), 'ovrel-e2e-slow-serialize-'));
+
+beforeAll(async () => {
+  host = await startWithQuilletProbe();
+});
+
+afterAll(async () => {
+  await host?.stop();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+type Probe = { probe: { notifyDirty(dirty: boolean): void; setSerializeDelay(milliseconds: number | null): void } };
+const probe = async (act: (probe: Probe['probe']) => void) => {
+  const frame = await host.moduleFrame('quillet');
+  await frame.evaluate(`(${act.toString()})(window.probe)`);
+};
+const command = (name: string) => clickCommand(host, name);
+
+describe('a module slow to serialize', () => {
+  it('asks before Open only once the snapshot being written is there, and names it', async () => {
+    await probe((page) => page.setSerializeDelay(1500));
+    const questions: string[] = [];
+    const stopAnswering = onPageDialog(host.page, (dialog) => {
+      questions.push(dialog.message());
+      void dialog.dismiss();
+    });
+    try {
+      await probe((page) => page.notifyDirty(true));
+      // Inside the snapshot that the one-second timer started.
+      await new Promise((resolve) => setTimeout(resolve, 1300));
+      await command('open');
+      await expect.poll(() => questions, { timeout: 10_000 }).toHaveLength(1);
+      // The question has let go of the shell page: what the module sends next reaches it.
+      await host.shell().evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    } finally {
+      stopAnswering();
+    }
+    expect(questions).toEqual(['Your current work has a recovery snapshot. Continue and leave this unsaved project?']);
+  }, 30_000);
+
+  it('saves while the snapshot the module is still answering has given up, from that same answer', async () => {
+    // Longer than the snapshot waits: it fails, and the module is still busy with it after that.
+    await probe((page) => page.setSerializeDelay(13_000));
+    await probe((page) => page.notifyDirty(true));
+    await host.waitForStatus('Recovery snapshot failed: Quillet did not answer serialize-project.');
+    const path = join(folder, 'Slow.vorx');
+    await command('save');
+    await chooseInSaveDialog(host.page, path);
+    await host.waitForStatus('Saved Slow.vorx.');
+    expect(JSON.parse(readFileSync(path, 'utf8')).data).toEqual({ strokes: 2 });
+  }, 60_000);
+
+  it('still asks at Quit when the module never answers, saying no snapshot was made, and closes on Discard', async () => {
+    await probe((page) => page.setSerializeDelay(null));
+    await probe((page) => page.notifyDirty(true));
+    await expect.poll(() => host.started.host.state.rendererDirty).toBe(true);
+    await host.page.close({ runBeforeUnload: true });
+    const box = await messageBox(host.page);
+    expect(box.detail).toBe('This project has unsaved changes, and a recovery snapshot of them could not be created. Discard and close loses them.');
+    expect(box.buttons).toEqual(['Cancel', 'Discard and close', 'Save and close']);
+    await pressButton(host.page, 'Discard and close');
+    await host.platform.closed;
+    expect(host.page.isClosed()).toBe(true);
+  }, 60_000);
+});
