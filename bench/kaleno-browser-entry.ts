@@ -1,7 +1,9 @@
 // What the Kaleno benchmarks run inside Chromium, through the editor the page uses: stroke
 // samples with 16 kaleidoscope copies (each rebuilds the mark from the whole board mask and
 // redraws the board), serialization of 16 changed layers, and the PNG and JPEG exports.
-import { KalenoEditor, addLayer, beginPointer, createBrowserPlatform, endPointer, exportFile, movePointer, serializeProject } from '../modules/visual/kaleno/runtime/studio/index.ts';
+import { KalenoEditor, addLayer, exportFile, serializeProject } from '../modules/visual/kaleno/runtime/studio/index.ts';
+import { beginPointer, endPointer, movePointer } from '../modules/visual/kaleno/runtime/canvas/index.ts';
+import { createBrowserPlatform } from '../modules/visual/kaleno/runtime/canvas/browser/index.ts';
 import { FEATHER_SCALE, emptyInkedBounds, renderSymmetricStroke, type DrawingSurface2D, type Sample } from '../modules/visual/kaleno/runtime/engine/index.ts';
 
 export interface SampleFigures {

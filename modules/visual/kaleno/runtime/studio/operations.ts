@@ -22,7 +22,7 @@ import {
 } from '../model/index.ts';
 import { referenceRect } from '../engine/index.ts';
 import type { KalenoEditor } from './editor.ts';
-import { makeLayer } from './layer-records.ts';
+import { makeLayer } from '../canvas/index.ts';
 import { inspectReferenceFile, type ChosenFile } from './reference-input.ts';
 
 export function addLayer(editor: KalenoEditor): Promise<boolean> {

@@ -4,9 +4,7 @@ import { editorUnderTest, settle } from '../test-support/editor.ts';
 import { boardPng } from '../test-support/png.ts';
 import {
   addLayer,
-  beginPointer,
   cleanupEditor,
-  endPointer,
   exportFile,
   fillLayer,
   kalenoCallbacks,
@@ -14,6 +12,7 @@ import {
   serializeProject,
   setExportName,
 } from './index.ts';
+import { beginPointer, endPointer } from '../canvas/index.ts';
 
 const down = (pointerId: number, x: number, y: number) => ({ pointerId, button: 0, sample: { point: { x, y }, pressure: 1 } });
 

@@ -8,14 +8,13 @@ import {
   assertKalenoDocument,
   base64ToBytes,
   bytesToBase64,
+  copyDocument,
   createKalenoDocument,
   normalizeKalenoDocument,
   type KalenoDocument,
 } from '../model/index.ts';
-import { compositeKaleno } from '../engine/index.ts';
-import { copyDocument, type KalenoEditor } from './editor.ts';
-import { canvasPng, makeLayer, type LayerRecord } from './layer-records.ts';
-import type { DecodedImage } from './platform.ts';
+import { canvasPng, drawExportPicture, makeLayer, type DecodedImage, type LayerRecord } from '../canvas/index.ts';
+import type { KalenoEditor } from './editor.ts';
 import { restoreReference } from './reference-input.ts';
 
 export interface KalenoExport {
@@ -126,9 +125,7 @@ export async function exportFile(editor: KalenoEditor, format: string): Promise<
   const { platform } = editor;
   const surface = platform.createSurface();
   try {
-    compositeKaleno(surface.context, editor.doc, new Map([...editor.layers].map(([id, record]) => [id, record.surface])), editor.reference, {
-      includeReference: editor.doc.includeReferenceInExport,
-    });
+    drawExportPicture(surface.context, editor.doc, editor.layers, editor.reference);
     if (format === 'png') return { format, suggestedName: `${baseName}.png`, bytes: await canvasPng(platform, surface) };
     const bytes = await platform.encode(surface, 'image/jpeg', 0.92);
     if (!bytes || bytes.length === 0) throw new Error(TEXT.jpegNoData);

@@ -10,7 +10,8 @@ import {
   type SmudraDocument,
   type SmudraFrame,
   type SmudraLayer,
-} from '../model/index.ts';
+} from '../../model/index.ts';
+import { drawStrokeSegment, type BrushSettings, type DrawingContext2D, type RandomSource, type StrokePoint } from '../../engine/index.ts';
 import { canvasPng, context2d, decodeImage, makeSurface, releaseSurface, type Surface } from './surfaces.ts';
 
 export interface RuntimeLayer {
@@ -107,4 +108,22 @@ export function snapshotPixels(layer: RuntimeLayer): ImageData {
 export function putPixels(layer: RuntimeLayer, pixels: ImageData): void {
   context2d(layer.canvas, true).putImageData(pixels, 0, 0);
   layer.dirty = true;
+}
+
+/** One segment of a stroke (a dab where `from` is `to`) laid onto the layer. */
+export function paintSegment(layer: RuntimeLayer, from: StrokePoint, to: StrokePoint, brush: BrushSettings, random: RandomSource): void {
+  drawStrokeSegment(context2d(layer.canvas, true) as unknown as DrawingContext2D, from, to, brush, random);
+  layer.dirty = true;
+}
+
+export function clearLayerPixels(layer: RuntimeLayer): void {
+  context2d(layer.canvas, true).clearRect(0, 0, BOARD_WIDTH, BOARD_HEIGHT);
+  layer.dirty = true;
+}
+
+/** A new layer's surface holding a copy of another layer's pixels. */
+export function copyLayerSurface(doc: Document, source: RuntimeLayer): Surface {
+  const canvas = makeSurface(doc);
+  context2d(canvas).drawImage(source.canvas, 0, 0);
+  return canvas;
 }
