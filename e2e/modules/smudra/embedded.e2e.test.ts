@@ -16,6 +16,28 @@ interface Serialized {
 
 const frameCount = (frame: Frame) => frame.locator('#frames .frame-button').count();
 
+/**
+ * Holds each encoded picture for `ms` before the page gets it, as the studio's window can for
+ * about a second, and counts how many encodes run at once.
+ */
+async function holdEncodes(frame: Frame, ms: number): Promise<void> {
+  await frame.evaluate((ms) => {
+    const encode = HTMLCanvasElement.prototype.toBlob;
+    const counts = { running: 0, most: 0 };
+    (window as unknown as { heldEncodes: typeof counts }).heldEncodes = counts;
+    HTMLCanvasElement.prototype.toBlob = function (callback, ...rest) {
+      counts.running += 1;
+      counts.most = Math.max(counts.most, counts.running);
+      encode.call(this, (blob) => setTimeout(() => {
+        counts.running -= 1;
+        callback(blob);
+      }, ms), ...rest);
+    };
+  }, ms);
+}
+
+const mostEncodesAtOnce = (frame: Frame) => frame.evaluate(() => (window as unknown as { heldEncodes: { most: number } }).heldEncodes.most);
+
 async function addFrames(frame: Frame, total: number): Promise<void> {
   while ((await frameCount(frame)) < total) {
     const before = await frameCount(frame);
@@ -151,5 +173,17 @@ describe('embedded Smudra', () => {
     await expect.poll(() => toastText(frame)).toBe('Native export unavailable · file downloaded');
     // The drawing under the export stayed the one the page had.
     expect(await frameCount(frame)).toBe(1);
+  });
+
+  it('encodes the changed layers side by side when the shell asks for the drawing', async () => {
+    frame = await mount();
+    for (let layer = 0; layer < 3; layer += 1) {
+      if (layer > 0) await frame.click('#addLayer');
+      await mouseStroke(standIn.page, frame, [300, 300 + layer * 200], [1600, 360 + layer * 200]);
+    }
+    await holdEncodes(frame, 500);
+    const saved = (await request('serialize-project')) as Serialized;
+    expect(await mostEncodesAtOnce(frame)).toBe(3);
+    expect(saved.data.assets).toHaveLength(3);
   });
 });

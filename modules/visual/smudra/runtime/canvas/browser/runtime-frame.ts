@@ -86,12 +86,21 @@ export function garbageCollectAssets(project: SmudraDocument): void {
   project.assets = project.assets.filter((asset) => named.has(asset.sha256));
 }
 
-/** Writes every changed layer back as a PNG asset; equal pixels share one asset. */
+/**
+ * Writes every changed layer back as a PNG asset; equal pixels share one asset. The layers are
+ * encoded side by side, since inside the studio each encode may wait about a second for the page
+ * to fall idle; their assets are added in layer order all the same.
+ */
 export async function persistLayers(project: SmudraDocument, layers: readonly RuntimeLayer[]): Promise<void> {
-  for (const layer of layers) {
-    if (!layer.dirty) continue;
-    const bytes = await canvasPng(layer.canvas);
-    const digest = await sha256(bytes);
+  const encoded = await Promise.all(
+    layers
+      .filter((layer) => layer.dirty)
+      .map(async (layer) => {
+        const bytes = await canvasPng(layer.canvas);
+        return { layer, bytes, digest: await sha256(bytes) };
+      }),
+  );
+  for (const { layer, bytes, digest } of encoded) {
     if (!project.assets.some((asset) => asset.sha256 === digest)) {
       project.assets.push({ sha256: digest, format: 'png', width: BOARD_WIDTH, height: BOARD_HEIGHT, bytes: bytes.byteLength, base64: bytesToBase64(bytes) });
     }
