@@ -1,10 +1,11 @@
 // Smudra inside the module frame, driven through the shared shell end of the bridge from a
 // stand-in page on the shell's host: the real sandbox, the start-up handshake and capability
-// check, the shell's commands, a restore that arrives while the page is busy, and full screen.
+// check, the shell's commands, a restore that arrives while the page is busy, full screen, and the
+// layers the shell asks for: encoded side by side, and a stroke drawn meanwhile kept whole.
 import type { Dialog, Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { checkExport, storyboardAlphaAt } from './check-export.ts';
-import { artboardColumn, keepScreenshot, mouseStroke, pillText, toastText, useStandIn } from './module.ts';
+import { artboardColumn, keepScreenshot, mouseStroke, pillText, screenPoint, toastText, useStandIn } from './module.ts';
 
 const standIn = useStandIn({ ready: (frame) => frame.waitForFunction(() => document.getElementById('frames')?.childElementCount === 1) });
 const { events, request, requestError, exportFile, mount } = standIn;
@@ -185,5 +186,30 @@ describe('embedded Smudra', () => {
     const saved = (await request('serialize-project')) as Serialized;
     expect(await mostEncodesAtOnce(frame)).toBe(3);
     expect(saved.data.assets).toHaveLength(3);
+  });
+
+  it('keeps the end of a stroke drawn while the shell’s snapshot encodes, across a frame switch', async () => {
+    frame = await mount();
+    await addFrames(frame, 2);
+    await holdEncodes(frame, 1500);
+    const blank = await artboardColumn(frame, 1500, 460, 540);
+    const from = await screenPoint(standIn.page, frame, 300, 500);
+    const middle = await screenPoint(standIn.page, frame, 900, 500);
+    const to = await screenPoint(standIn.page, frame, 1600, 500);
+    await standIn.page.mouse.move(from.x, from.y);
+    await standIn.page.mouse.down();
+    await standIn.page.mouse.move(middle.x, middle.y, { steps: 12 });
+    const snapshot = request('serialize-project');
+    await standIn.page.mouse.move(to.x, to.y, { steps: 12 });
+    await standIn.page.mouse.up();
+    await snapshot;
+    const drawn = await artboardColumn(frame, 1500, 460, 540);
+    expect(drawn).not.toEqual(blank);
+
+    await frame.click('#frames .frame-button >> nth=0');
+    await expect.poll(() => frame.locator('#frames .frame-button').first().getAttribute('aria-selected'), { timeout: 30_000 }).toBe('true');
+    await frame.click('#frames .frame-button >> nth=1');
+    await expect.poll(() => frame.locator('#frames .frame-button').nth(1).getAttribute('aria-selected'), { timeout: 30_000 }).toBe('true');
+    expect(await artboardColumn(frame, 1500, 460, 540)).toEqual(drawn);
   });
 });

@@ -29,6 +29,7 @@ import {
   releaseRuntimeFrame,
   releaseSurface,
   renderFrameComposite,
+  runtimeLayer,
   snapshotPixels,
   type RuntimeFrame,
   type RuntimeLayer,
@@ -303,7 +304,7 @@ export class SmudraWorkspace {
   }
 
   #insertLayer(model: SmudraLayer, index: number, canvas: Surface, dirty: boolean): RuntimeLayer {
-    const layer: RuntimeLayer = { model, canvas, dirty };
+    const layer = runtimeLayer(model, canvas, dirty);
     this.layers.splice(index, 0, layer);
     this.#writeLayersBack();
     this.frame.activeLayerId = model.id;
