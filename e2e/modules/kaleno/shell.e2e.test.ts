@@ -1,8 +1,8 @@
-// Kaleno through the real shell in the real window: opened from the launcher, exported from the
-// window's File menu before anything in it was clicked, drawn on with the mouse and a pen, its
-// layers undone, its joint dragged, a reference imported, saved as a .vorx project and opened
-// again with identical layer texts, its own New asking before it replaces unsaved edits, and all
-// sixteen layers saved with the window's Save.
+// Kaleno through the real shell in the real window: opened from the launcher with the whole board
+// in view, exported from the window's File menu before anything in it was clicked, drawn on with
+// the mouse and a pen, its layers undone, its joint dragged, a reference imported, saved as a
+// .vorx project and opened again with identical layer texts, its own New asking before it
+// replaces unsaved edits, and all sixteen layers saved with the window's Save.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -42,6 +42,15 @@ describe('Kaleno in the studio window', () => {
     const frame = await openFromLauncher(running);
     await frame.waitForFunction(() => document.getElementById('layerList')?.childElementCount === 1);
     expect(await stateText(frame)).toBe('Clean canvas');
+    // At the window's default size the whole board is in view, none of it behind the panels.
+    const view = await frame.evaluate(() => {
+      const viewport = document.getElementById('viewport')!.getBoundingClientRect();
+      const board = document.getElementById('board')!.getBoundingClientRect();
+      const panel = document.getElementById('rightPanel')!.getBoundingClientRect();
+      return { right: board.right, bottom: board.bottom, viewRight: Math.min(viewport.right, panel.width > 0 ? panel.left : viewport.right), viewBottom: viewport.bottom };
+    });
+    expect(view.right).toBeLessThanOrEqual(view.viewRight);
+    expect(view.bottom).toBeLessThanOrEqual(view.viewBottom);
     await keepScreenshot(running.page, 'kaleno-in-studio');
     checkExport('png', await exportThroughHost(running, () => menu(running, 'File', 'Export', 'Kaleno PNG…'), 'kaleno-artwork.png'));
     checkExport('jpeg', await exportThroughHost(running, () => menu(running, 'File', 'Export', 'Kaleno JPEG…'), 'kaleno-artwork.jpg'));
