@@ -3,6 +3,7 @@
 import { BOARD_HEIGHT, BOARD_WIDTH, TEXT, angleFromPoint, axisKeyChange, clampOrigin, copyDocument, type AxisTool } from '../model/index.ts';
 import { FEATHER_SCALE, applyStroke, emptyInkedBounds, renderSymmetricStroke, type Point, type Sample, type StrokeSettings } from '../engine/index.ts';
 import { markLayerChanged } from './layer-records.ts';
+import { replacePixels } from './layer-pixels.ts';
 import { releaseStroke, type StrokeOwner } from './live-work.ts';
 
 export function strokeSettings(owner: StrokeOwner): StrokeSettings {
@@ -84,10 +85,8 @@ export function renderStrokePreview(owner: StrokeOwner, samples: readonly Sample
   if (!stroke || !record) return;
   renderSymmetricStroke(stroke.shape.context, stroke.mark.context, samples, stroke.settings, { append, feather: stroke.feather.context, inked: stroke.inked });
   if (stroke.previewLayer) {
-    const preview = stroke.previewLayer.context;
-    preview.clearRect(0, 0, 1400, 900);
-    preview.drawImage(record.surface.canvas, 0, 0);
-    applyStroke(preview, stroke.mark.canvas, stroke.settings);
+    replacePixels(stroke.previewLayer, record.surface.canvas);
+    applyStroke(stroke.previewLayer.context, stroke.mark.canvas, stroke.settings);
   }
   owner.port.changed({ display: true });
 }
@@ -125,8 +124,7 @@ export function endPointer(owner: StrokeOwner, pointerId: number): boolean {
   owner.stroke = null;
   if (record) {
     if (stroke.previewLayer) {
-      record.surface.context.clearRect(0, 0, 1400, 900);
-      record.surface.context.drawImage(stroke.previewLayer.canvas, 0, 0);
+      replacePixels(record.surface, stroke.previewLayer.canvas);
     } else {
       applyStroke(record.surface.context, stroke.mark.canvas, stroke.settings);
     }

@@ -16,6 +16,7 @@ import {
   makeLayer,
   markLayerChanged,
   releaseStroke,
+  replacePixels,
   type AxisDrag,
   type CanvasChange,
   type DecodedImage,
@@ -254,8 +255,7 @@ export class KalenoEditor implements StrokeOwner {
     this.doc = copyDocument(entry.metadata);
     const record = entry.layerId === null ? undefined : this.layers.get(entry.layerId);
     if (record && entry.bitmap) {
-      record.surface.context.clearRect(0, 0, 1400, 900);
-      record.surface.context.drawImage(entry.bitmap.canvas, 0, 0);
+      replacePixels(record.surface, entry.bitmap.canvas);
       markLayerChanged(record);
     }
     if (changed) {
