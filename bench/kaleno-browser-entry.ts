@@ -1,7 +1,10 @@
 // What the Kaleno benchmarks run inside Chromium, through the editor the page uses: stroke
 // samples with 16 kaleidoscope copies (each rebuilds the mark from the whole board mask and
-// redraws the board), serialization of 16 changed layers, and the PNG and JPEG exports.
-import { KalenoEditor, addLayer, beginPointer, createBrowserPlatform, endPointer, exportFile, movePointer, serializeProject } from '../modules/visual/kaleno/runtime/studio/index.ts';
+// redraws the board), serialization of 16 changed layers and of 16 with one changed, and the PNG
+// and JPEG exports.
+import { KalenoEditor, addLayer, exportFile, serializeProject } from '../modules/visual/kaleno/runtime/studio/index.ts';
+import { beginPointer, endPointer, markLayerChanged, movePointer } from '../modules/visual/kaleno/runtime/canvas/index.ts';
+import { createBrowserPlatform } from '../modules/visual/kaleno/runtime/canvas/browser/index.ts';
 import { FEATHER_SCALE, emptyInkedBounds, renderSymmetricStroke, type DrawingSurface2D, type Sample } from '../modules/visual/kaleno/runtime/engine/index.ts';
 
 export interface SampleFigures {
@@ -87,8 +90,7 @@ async function sixteenLayers(): Promise<KalenoEditor> {
       context.arc((k * 97 + n * 41) % 1400, (k * 53 + n * 29) % 900, 20 + ((k * n) % 60), 0, Math.PI * 2);
       context.fill();
     }
-    record.dirty = true;
-    record.cachedBase64 = '';
+    markLayerChanged(record);
   }
   return editor;
 }
@@ -110,13 +112,22 @@ const bench = {
   async serialize(): Promise<{ ms: number; bytes: number }> {
     const editor = await sixteenLayers();
     const { ms, result } = await bestOf(3, async () => {
-      for (const record of editor.layers.values()) {
-        record.dirty = true;
-        record.cachedBase64 = '';
-      }
+      for (const record of editor.layers.values()) markLayerChanged(record);
       return serializeProject(editor);
     });
     return { ms, bytes: result.data.layers.reduce((sum, layer) => sum + (layer.pngBase64.length * 3) / 4, 0) };
+  },
+  /** Sixteen layers of which only the first was just filled: the blank ones are stored without an encoder. */
+  async serializeMostlyBlank(): Promise<{ ms: number }> {
+    const { editor } = newEditor();
+    for (let i = 1; i < 16; i += 1) await addLayer(editor);
+    const first = editor.layers.values().next().value!;
+    const { ms } = await bestOf(3, async () => {
+      (first.surface.context as unknown as CanvasRenderingContext2D).fillRect(0, 0, 1400, 900);
+      markLayerChanged(first);
+      return serializeProject(editor);
+    });
+    return { ms };
   },
   async exports(): Promise<{ pngMs: number; jpegMs: number; pngBytes: number; jpegBytes: number }> {
     const editor = await sixteenLayers();

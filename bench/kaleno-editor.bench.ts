@@ -1,8 +1,8 @@
 // Kaleno's editor in Chromium: milliseconds per stroke sample with 16 kaleidoscope copies at
 // softness 0, 50 and 100 (each move rebuilds the mark from the board mask, blurred by up to 52 px
 // at size 80, inside the area the stroke has inked, and redraws the board), with how far that
-// confined rebuild differs from a whole one, serialization of 16 changed layers, and the PNG and
-// JPEG exports. Aim: a sample at softness 100 within one 60 Hz frame (16.7 ms).
+// confined rebuild differs from a whole one, serialization of 16 changed layers and of 16 with one
+// changed, and the PNG and JPEG exports. Aim: a sample at softness 100 within one 60 Hz frame (16.7 ms).
 import { openKalenoBench } from './kaleno-browser.ts';
 import type { KalenoBench } from './kaleno-browser-entry.ts';
 
@@ -23,6 +23,8 @@ export async function run(): Promise<string[]> {
     }
     const serialized = await call('serialize');
     lines.push(`kaleno serialize, 16 changed layers (${(serialized.bytes / 1_048_576).toFixed(1)} MiB of PNG): ${serialized.ms.toFixed(0)} ms`);
+    const mostlyBlank = await call('serializeMostlyBlank');
+    lines.push(`kaleno serialize, 16 layers of which 15 blank and 1 changed: ${mostlyBlank.ms.toFixed(0)} ms`);
     const exported = await call('exports');
     lines.push(`kaleno export of 16 layers: PNG ${exported.pngMs.toFixed(0)} ms (${(exported.pngBytes / 1e6).toFixed(2)} MB), JPEG ${exported.jpegMs.toFixed(0)} ms (${(exported.jpegBytes / 1e6).toFixed(2)} MB)`);
     return lines;

@@ -11,7 +11,7 @@ import {
   type SpillType,
 } from '../modules/visual/mochara/runtime/engine/index.ts';
 import { BOARD_HEIGHT, BOARD_WIDTH, bytesToBase64, commitDrawingFields, createMocharaDocument } from '../modules/visual/mochara/runtime/model/index.ts';
-import { MocharaBoard } from '../modules/visual/mochara/runtime/studio/index.ts';
+import { MocharaBoard } from '../modules/visual/mochara/runtime/canvas/browser/index.ts';
 
 function surface(): { canvas: HTMLCanvasElement; context: CanvasRenderingContext2D } {
   const canvas = document.createElement('canvas');

@@ -49,9 +49,6 @@ const INDEX_BYPASSES_ALLOWED_FOR_NOW: readonly (readonly [file: string, folder: 
   // The bridge's module end is its own script, loaded at run time; its loader needs a folder of its own.
   ['modules/common/module-runtime/browser/connect.ts', 'shared/module-bridge/module-end/browser'],
   ['modules/common/module-runtime/browser/first-show.ts', 'shared/module-bridge/module-end/browser'],
-  // Smudra's raster folder has no index.ts yet; its canvas code is being changed elsewhere.
-  ['modules/visual/smudra/runtime/engine/index.ts', 'modules/visual/smudra/runtime/engine/raster'],
-  ['modules/visual/smudra/runtime/engine/paper.ts', 'modules/visual/smudra/runtime/engine/raster'],
 ];
 
 const allowedIndexBypass = (violation: { file: string; rule: ImportRule; message: string }) =>

@@ -18,9 +18,7 @@ import { modulesInSuite, type ModuleInSuite } from './catalogue.ts';
  * Faults this check found that are left to their modules' owners, as `<module id>/<step>`: each
  * runs as an expected failure and turns red the day it is mended; remove its entry then.
  */
-const PENDING_MENDS: Readonly<Record<string, string>> = Object.freeze({
-  'kaleno/round trip': 'encodes every layer, even a blank one, for about a second when the shell asks for the project, so at its 16 layers it outlasts the shell’s 10 s limit and cannot be saved',
-});
+const PENDING_MENDS: Readonly<Record<string, string>> = Object.freeze({});
 
 const MODULES = modulesInSuite();
 let running: RunningHost | null = null;

@@ -48,7 +48,8 @@ describe('Kaleno board gestures', () => {
   });
 
   it('pans the zoomed viewport by the drag while Space is held, and draws nothing', async () => {
-    await page.click('#zoomIn');
+    // 125% from whatever zoom the page opened at.
+    await page.click('#zoomReset');
     await page.click('#zoomIn');
     const viewport = page.locator('#viewport');
     const scroll = () => viewport.evaluate((element) => [element.scrollLeft, element.scrollTop]);

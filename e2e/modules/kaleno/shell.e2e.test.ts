@@ -1,7 +1,8 @@
-// Kaleno through the real shell in the real window: opened from the launcher, exported from the
-// window's File menu before anything in it was clicked, drawn on with the mouse and a pen, its
-// layers undone, its joint dragged, a reference imported, saved as a .vorx project and opened
-// again with identical layer texts, and its own New asking before it replaces unsaved edits.
+// Kaleno through the real shell in the real window: opened from the launcher with the whole board
+// in view, exported from the window's File menu before anything in it was clicked, drawn on with
+// the mouse and a pen, its layers undone, its joint dragged, a reference imported, saved as a
+// .vorx project and opened again with identical layer texts, its own New asking before it
+// replaces unsaved edits, and all sixteen layers saved with the window's Save.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -36,6 +37,15 @@ describe('Kaleno in the studio window', () => {
     const frame = await openFromLauncher(running);
     await frame.waitForFunction(() => document.getElementById('layerList')?.childElementCount === 1);
     expect(await stateText(frame)).toBe('Clean canvas');
+    // At the window's default size the whole board is in view, none of it behind the panels.
+    const view = await frame.evaluate(() => {
+      const viewport = document.getElementById('viewport')!.getBoundingClientRect();
+      const board = document.getElementById('board')!.getBoundingClientRect();
+      const panel = document.getElementById('rightPanel')!.getBoundingClientRect();
+      return { right: board.right, bottom: board.bottom, viewRight: Math.min(viewport.right, panel.width > 0 ? panel.left : viewport.right), viewBottom: viewport.bottom };
+    });
+    expect(view.right).toBeLessThanOrEqual(view.viewRight);
+    expect(view.bottom).toBeLessThanOrEqual(view.viewBottom);
     await keepScreenshot(running.page, 'kaleno-in-studio');
     checkExport('png', await exportThroughHost(running, () => menu(running, 'File', 'Export', 'Kaleno PNG…'), 'kaleno-artwork.png'));
     checkExport('jpeg', await exportThroughHost(running, () => menu(running, 'File', 'Export', 'Kaleno JPEG…'), 'kaleno-artwork.jpg'));
@@ -140,5 +150,27 @@ describe('Kaleno in the studio window', () => {
     expect(await frame.locator('#welcome').isVisible()).toBe(true);
     expect(await stateText(frame)).toBe('Clean canvas');
     expect(await frame.locator('#referenceStatus').textContent()).toBe('No source image selected');
+  });
+
+  it('saves all sixteen layers with the window’s Save, the blank ones and those just filled', async () => {
+    const running = requireShell();
+    const frame = moduleFrame(running);
+    const rows = () => frame.locator('#layerList .layer-row').count();
+    // Each step waits for what it shows, so no click lands while the last edit still runs.
+    for (let layers = 1; layers < 16; layers += 1) {
+      if (layers % 2 === 0) {
+        await frame.click('#fillLayer');
+        await expect.poll(() => toastText(frame)).toBe('Layer filled');
+      }
+      await frame.click('#addLayer');
+      await expect.poll(rows).toBe(layers + 1);
+    }
+    await expectFileDialog(running, 'save', () => menu(running, 'File', 'Save'));
+    const name = await saveInDialog(running, 'sixteen-layers.vorx');
+    await expect.poll(() => stateText(frame), { timeout: 30_000 }).toBe('Clean canvas');
+    const data = parseProjectEnvelope(readFileSync(join(studio.folder, name), 'utf8'), 'visual').data as SavedLayers;
+    expect(data.layers).toHaveLength(16);
+    const filled = data.layers.filter((layer) => layer.pngBase64 !== '').map((layer) => layer.id);
+    expect(new Set(filled)).toEqual(new Set([2, 4, 6, 8, 10, 12, 14].map((n) => `layer-${n}`)));
   });
 });

@@ -1,10 +1,11 @@
 // Smudra inside the module frame, driven through the shared shell end of the bridge from a
 // stand-in page on the shell's host: the real sandbox, the start-up handshake and capability
-// check, the shell's commands, a restore that arrives while the page is busy, and full screen.
+// check, the shell's commands, a restore that arrives while the page is busy, full screen, and the
+// layers the shell asks for: encoded side by side, and a stroke drawn meanwhile kept whole.
 import type { Dialog, Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { checkExport, storyboardAlphaAt } from './check-export.ts';
-import { artboardColumn, keepScreenshot, mouseStroke, pillText, toastText, useStandIn } from './module.ts';
+import { artboardColumn, keepScreenshot, mouseStroke, pillText, screenPoint, toastText, useStandIn } from './module.ts';
 
 const standIn = useStandIn({ ready: (frame) => frame.waitForFunction(() => document.getElementById('frames')?.childElementCount === 1) });
 const { events, request, requestError, exportFile, mount, connect, download } = standIn;
@@ -15,6 +16,28 @@ interface Serialized {
 }
 
 const frameCount = (frame: Frame) => frame.locator('#frames .frame-button').count();
+
+/**
+ * Holds each encoded picture for `ms` before the page gets it, as the studio's window can for
+ * about a second, and counts how many encodes run at once.
+ */
+async function holdEncodes(frame: Frame, ms: number): Promise<void> {
+  await frame.evaluate((ms) => {
+    const encode = HTMLCanvasElement.prototype.toBlob;
+    const counts = { running: 0, most: 0 };
+    (window as unknown as { heldEncodes: typeof counts }).heldEncodes = counts;
+    HTMLCanvasElement.prototype.toBlob = function (callback, ...rest) {
+      counts.running += 1;
+      counts.most = Math.max(counts.most, counts.running);
+      encode.call(this, (blob) => setTimeout(() => {
+        counts.running -= 1;
+        callback(blob);
+      }, ms), ...rest);
+    };
+  }, ms);
+}
+
+const mostEncodesAtOnce = (frame: Frame) => frame.evaluate(() => (window as unknown as { heldEncodes: { most: number } }).heldEncodes.most);
 
 async function addFrames(frame: Frame, total: number): Promise<void> {
   while ((await frameCount(frame)) < total) {
@@ -148,5 +171,42 @@ describe('embedded Smudra', () => {
     await expect.poll(() => toastText(frame)).toBe('Native export unavailable · file downloaded');
     // The drawing under the export stayed the one the page had.
     expect(await frameCount(frame)).toBe(1);
+  });
+
+  it('encodes the changed layers side by side when the shell asks for the drawing', async () => {
+    frame = await mount();
+    for (let layer = 0; layer < 3; layer += 1) {
+      if (layer > 0) await frame.click('#addLayer');
+      await mouseStroke(standIn.page, frame, [300, 300 + layer * 200], [1600, 360 + layer * 200]);
+    }
+    await holdEncodes(frame, 500);
+    const saved = (await request('serialize-project')) as Serialized;
+    expect(await mostEncodesAtOnce(frame)).toBe(3);
+    expect(saved.data.assets).toHaveLength(3);
+  });
+
+  it('keeps the end of a stroke drawn while the shell’s snapshot encodes, across a frame switch', async () => {
+    frame = await mount();
+    await addFrames(frame, 2);
+    await holdEncodes(frame, 1500);
+    const blank = await artboardColumn(frame, 1500, 460, 540);
+    const from = await screenPoint(standIn.page, frame, 300, 500);
+    const middle = await screenPoint(standIn.page, frame, 900, 500);
+    const to = await screenPoint(standIn.page, frame, 1600, 500);
+    await standIn.page.mouse.move(from.x, from.y);
+    await standIn.page.mouse.down();
+    await standIn.page.mouse.move(middle.x, middle.y, { steps: 12 });
+    const snapshot = request('serialize-project');
+    await standIn.page.mouse.move(to.x, to.y, { steps: 12 });
+    await standIn.page.mouse.up();
+    await snapshot;
+    const drawn = await artboardColumn(frame, 1500, 460, 540);
+    expect(drawn).not.toEqual(blank);
+
+    await frame.click('#frames .frame-button >> nth=0');
+    await expect.poll(() => frame.locator('#frames .frame-button').first().getAttribute('aria-selected'), { timeout: 30_000 }).toBe('true');
+    await frame.click('#frames .frame-button >> nth=1');
+    await expect.poll(() => frame.locator('#frames .frame-button').nth(1).getAttribute('aria-selected'), { timeout: 30_000 }).toBe('true');
+    expect(await artboardColumn(frame, 1500, 460, 540)).toEqual(drawn);
   });
 });

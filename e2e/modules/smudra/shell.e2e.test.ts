@@ -1,6 +1,7 @@
 // Smudra through the real shell in the real window: opened from the launcher, exported through
 // the host's save dialog before anything in the module was clicked, drawn on with the mouse and a pen,
-// undone and redone across two layers, and saved as a .vorx project and opened again.
+// undone and redone across two layers, saved as a .vorx project and opened again, and a drawing of
+// six freshly drawn layers saved with the window's Save.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Frame } from 'playwright-core';
@@ -138,5 +139,27 @@ describe('Smudra in the studio window', () => {
     expect(await artboardColumn(reopened, 960, 0, 1080)).toEqual(firstFrame);
     await closeSwitcher(running);
     await keepScreenshot(running.page, 'smudra-in-studio-reopened');
+  });
+
+  it('saves a new drawing whose six layers were all just drawn on, with the window’s Save', async () => {
+    const running = requireShell();
+    await closeSwitcher(running);
+    const frame = moduleFrame(running);
+    await frame.click('#newButton');
+    await expect.poll(() => frameCount(frame), { timeout: 30_000 }).toBe(1);
+    for (let layer = 0; layer < 6; layer += 1) {
+      if (layer > 0) {
+        await frame.click('#addLayer');
+        await expect.poll(() => layerCount(frame)).toBe(layer + 1);
+      }
+      await mouseStroke(running.page, frame, [300, 200 + layer * 120], [1600, 260 + layer * 120]);
+    }
+    await expectFileDialog(running, 'save', async () => running.started.host.state.mainWindow!.send('shell:command', 'save'));
+    const name = await saveInDialog(running, 'six-layers.vorx');
+    await expect.poll(() => pillText(frame), { timeout: 30_000 }).toBe('Clean drawing');
+    const data = parseProjectEnvelope(readFileSync(join(studio.folder, name), 'utf8'), 'visual').data as { frames: { layers: { assetSha256: string | null }[] }[]; assets: unknown[] };
+    expect(new Set(data.frames[0]!.layers.map((layer) => layer.assetSha256)).size).toBe(6);
+    expect(data.frames[0]!.layers.every((layer) => layer.assetSha256 !== null)).toBe(true);
+    expect(data.assets).toHaveLength(6);
   });
 });

@@ -46,6 +46,11 @@ import type { KalenoDocument } from './types.ts';
 
 export const DOCUMENT_TOO_LARGE = 'Kaleno document is too large.';
 
+/** A deep copy of a live document, apart from it in every field. */
+export function copyDocument(doc: KalenoDocument): KalenoDocument {
+  return JSON.parse(JSON.stringify(doc)) as KalenoDocument;
+}
+
 export function createKalenoDocument(): KalenoDocument {
   return {
     type: DOCUMENT_TYPE,

@@ -3,16 +3,12 @@ import { REFLECTION_RECIPES, type KalenoBrush, type ReferenceFit, type SymmetryM
 import {
   addLayer,
   applyRecipe,
-  beginPointer,
   centerAxis,
   clearLayer,
   commitBrush,
-  endPointer,
   fillLayer,
   importReference,
-  moveAxisByKeyboard,
   moveLayer,
-  movePointer,
   placeReference,
   previewReferenceOpacity,
   removeReference,
@@ -33,6 +29,7 @@ import {
   toggleVisibility,
   type KalenoEditor,
 } from '../studio/index.ts';
+import { beginPointer, endPointer, moveAxisByKeyboard, movePointer } from '../canvas/index.ts';
 import type { PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
 import type { PageElements } from './elements.ts';
 import { pointOf, sampleOf, samplesOf } from './pointer.ts';

@@ -2,7 +2,8 @@
 // it touched (the board once per frame), and the shell hears the dirty flag once connected.
 import type { PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
 import { TEXT } from '../model/index.ts';
-import { KalenoEditor, createBrowserPlatform, type EditorChange, type ModuleBridge } from '../studio/index.ts';
+import { KalenoEditor, type EditorChange, type ModuleBridge } from '../studio/index.ts';
+import { createBrowserPlatform } from '../canvas/browser/index.ts';
 import type { PageElements } from './elements.ts';
 import { renderControls, renderDisplay, renderStatus, renderWelcome } from './render.ts';
 import type { Toast } from './toast.ts';

@@ -15,7 +15,7 @@ import { bindControls, installReflectionRecipes } from './controls.ts';
 import { createDrawingState } from './drawing-state.ts';
 import { findPageElements } from './elements.ts';
 import { createPageActions } from './page-actions.ts';
-import { renderControls, renderPalette, renderWelcome } from './render.ts';
+import { START_ZOOM_INDEX, renderControls, renderPalette, renderWelcome } from './render.ts';
 import { createToast } from './toast.ts';
 import { createWorkspace } from './workspace.ts';
 
@@ -44,8 +44,12 @@ export function mountKaleno(document: Document, view: Window, options: MountOpti
   const drawing = createDrawingState({ document, view, scope, elements, toast });
   const { editor } = drawing;
   const workspace = createWorkspace({ view, scope, elements, editor, toast });
-  // Shown, the board gets its first drawing.
-  const firstShow = createFirstShow({ document, scope, embedded, firstStep: () => drawing.draw() });
+  // Shown, the board opens at a zoom that fits what is visible, and gets its first drawing.
+  const firstLayout = (): void => {
+    workspace.fitZoom();
+    drawing.draw();
+  };
+  const firstShow = createFirstShow({ document, scope, embedded, firstStep: firstLayout });
 
   // 2. The controls and the first drawing.
   const actions = createPageActions({ document, view, scope, elements, drawing, workspace, embedded, toast });
@@ -68,11 +72,11 @@ export function mountKaleno(document: Document, view: Window, options: MountOpti
   tearDownWhenPageGone(scope, view, () => destroy());
 
   const boot = async (): Promise<void> => {
-    workspace.setZoom(1);
+    workspace.setZoom(START_ZOOM_INDEX);
     renderControls(elements, editor);
     renderPalette(elements, workspace.state);
     renderWelcome(elements, editor);
-    if (firstShow.shown) drawing.draw();
+    if (firstShow.shown) firstLayout();
     // 4. Inside the shell's frame, the studio connection; standalone the bridge is never loaded.
     if (embedded) {
       drawing.connect(await connectKaleno({

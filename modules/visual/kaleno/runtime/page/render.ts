@@ -19,6 +19,17 @@ import type { PageElements } from './elements.ts';
 
 export const ZOOMS: readonly number[] = Object.freeze([50, 67, 100, 125]);
 const ZOOM_SIZES: readonly (readonly [number, number])[] = Object.freeze([[700, 450], [938, 603], [1400, 900], [1750, 1125]]);
+/** The zoom the page opens at, unless the board would not fit what is visible of it. */
+export const START_ZOOM_INDEX = 1;
+
+/** The zoom to open at: the start zoom, or the largest smaller one whose board fits the area; the smallest when none does. */
+export function fittingZoomIndex(width: number, height: number): number {
+  for (let index = START_ZOOM_INDEX; index > 0; index -= 1) {
+    const [boardWidth, boardHeight] = ZOOM_SIZES[index]!;
+    if (boardWidth <= width && boardHeight <= height) return index;
+  }
+  return 0;
+}
 
 export interface PageState {
   zoomIndex: number;

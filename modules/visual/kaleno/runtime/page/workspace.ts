@@ -4,7 +4,7 @@ import type { PageResourceScope } from '../../../../common/module-runtime/browse
 import type { KalenoEditor } from '../studio/index.ts';
 import type { PageElements } from './elements.ts';
 import { keyAction } from './keys.ts';
-import { ZOOMS, renderPalette, renderZoom, type PageState } from './render.ts';
+import { START_ZOOM_INDEX, ZOOMS, fittingZoomIndex, renderPalette, renderZoom, type PageState } from './render.ts';
 import type { Toast } from './toast.ts';
 
 const NARROW = '(max-width: 1180px)';
@@ -14,6 +14,8 @@ export interface Workspace {
   setPalette(open: boolean, returnFocus: boolean): void;
   setFocusMode(enabled: boolean, focusCanvas: boolean): void;
   setZoom(index: number): void;
+  /** Opens the board at the start zoom, or smaller where that would not show all of it. */
+  fitZoom(): void;
   zoom(step: -1 | 0 | 1): void;
   isSpaceHeld(): boolean;
   beginPan(event: PointerEvent): boolean;
@@ -31,7 +33,7 @@ export interface WorkspaceOptions {
 
 export function createWorkspace({ view, scope, elements, editor, toast }: WorkspaceOptions): Workspace {
   const narrowQuery = view.matchMedia(NARROW);
-  const state: PageState = { zoomIndex: 1, paletteOpen: false, focusMode: false, paletteBeforeFocus: false, narrow: narrowQuery.matches };
+  const state: PageState = { zoomIndex: START_ZOOM_INDEX, paletteOpen: false, focusMode: false, paletteBeforeFocus: false, narrow: narrowQuery.matches };
   let spaceHeld = false;
   let pan: { pointerId: number; x: number; y: number; left: number; top: number } | null = null;
 
@@ -57,6 +59,12 @@ export function createWorkspace({ view, scope, elements, editor, toast }: Worksp
   const setZoom = (index: number): void => {
     state.zoomIndex = Math.min(ZOOMS.length - 1, Math.max(0, index));
     renderZoom(elements, state);
+  };
+  const fitZoom = (): void => {
+    const { viewport } = elements;
+    const style = view.getComputedStyle(viewport);
+    const padding = (...sides: string[]) => sides.reduce((sum, side) => sum + (parseFloat(style.getPropertyValue(`padding-${side}`)) || 0), 0);
+    setZoom(fittingZoomIndex(viewport.clientWidth - padding('left', 'right'), viewport.clientHeight - padding('top', 'bottom')));
   };
   const zoom = (step: -1 | 0 | 1): void => setZoom(step === 0 ? ZOOMS.indexOf(100) : state.zoomIndex + step);
 
@@ -104,6 +112,7 @@ export function createWorkspace({ view, scope, elements, editor, toast }: Worksp
     setPalette,
     setFocusMode,
     setZoom,
+    fitZoom,
     zoom,
     isSpaceHeld: () => spaceHeld,
     beginPan(event) {

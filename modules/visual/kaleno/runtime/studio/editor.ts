@@ -5,49 +5,31 @@ import { BoundedHistory } from '../../../../common/bounded-history/index.ts';
 import {
   MAX_HISTORY_STATES,
   TEXT,
+  copyDocument,
   createKalenoDocument,
   type KalenoDocument,
   type ToolMode,
 } from '../model/index.ts';
-import { compositeKaleno, strokeAlpha, type CompositeOptions, type DrawingSurface2D, type InkedBounds, type Sample, type StrokeSettings } from '../engine/index.ts';
-import { makeLayer, markLayerChanged, type LayerRecord } from './layer-records.ts';
-import type { DecodedImage, KalenoPlatform, Surface } from './platform.ts';
+import type { DrawingSurface2D } from '../engine/index.ts';
+import {
+  drawBoard,
+  makeLayer,
+  markLayerChanged,
+  releaseStroke,
+  replacePixels,
+  type AxisDrag,
+  type CanvasChange,
+  type DecodedImage,
+  type HistoryEntry,
+  type KalenoPlatform,
+  type LayerRecord,
+  type LiveStroke,
+  type StrokeOwner,
+} from '../canvas/index.ts';
 import { restoreReference } from './reference-input.ts';
 
-/** What a recorded edit can take back: one layer's pixels (or none) and the whole document before it. */
-export interface HistoryEntry {
-  readonly layerId: string | null;
-  bitmap: Surface | null;
-  readonly metadata: KalenoDocument;
-}
-
-export interface LiveStroke {
-  readonly pointerId: number;
-  readonly layerId: string;
-  readonly before: HistoryEntry;
-  last: Sample;
-  readonly settings: StrokeSettings;
-  readonly shape: Surface;
-  readonly mark: Surface;
-  /** Only an erasing stroke needs a copy of its layer to erase from; a painting one is laid over it. */
-  readonly previewLayer: Surface | null;
-  /** The quarter-size canvas the wide feather is blurred on. */
-  readonly feather: Surface;
-  /** What the stroke has inked so far, so each move rebuilds only that part of the mark. */
-  readonly inked: InkedBounds;
-}
-
-export interface AxisDrag {
-  readonly pointerId: number;
-  readonly kind: 'guides' | 'rotate';
-  readonly before: HistoryEntry;
-}
-
 /** What changed, so the page refreshes only that. */
-export interface EditorChange {
-  readonly controls?: boolean;
-  readonly display?: boolean;
-  readonly status?: boolean;
+export interface EditorChange extends CanvasChange {
   readonly welcome?: boolean;
   /** A new drawing took the old one's place. */
   readonly restored?: boolean;
@@ -65,11 +47,7 @@ interface PendingEdit {
   readonly message: string;
 }
 
-export function copyDocument(doc: KalenoDocument): KalenoDocument {
-  return JSON.parse(JSON.stringify(doc)) as KalenoDocument;
-}
-
-export class KalenoEditor {
+export class KalenoEditor implements StrokeOwner {
   readonly platform: KalenoPlatform;
   readonly port: EditorPort;
   doc: KalenoDocument = createKalenoDocument();
@@ -277,8 +255,7 @@ export class KalenoEditor {
     this.doc = copyDocument(entry.metadata);
     const record = entry.layerId === null ? undefined : this.layers.get(entry.layerId);
     if (record && entry.bitmap) {
-      record.surface.context.clearRect(0, 0, 1400, 900);
-      record.surface.context.drawImage(entry.bitmap.canvas, 0, 0);
+      replacePixels(record.surface, entry.bitmap.canvas);
       markLayerChanged(record);
     }
     if (changed) {
@@ -291,12 +268,7 @@ export class KalenoEditor {
 
   /** Draws the board as the user sees it: the live stroke's preview, the guide opacity preview, a shown reference. */
   renderBoard(context: DrawingSurface2D): void {
-    const shown = this.doc.reference?.visible === true && this.reference !== null;
-    compositeKaleno(context, this.doc, mapOfSurfaces(this.layers), this.reference, {
-      includeReference: shown,
-      referenceOpacity: this.referenceOpacityPreview,
-      ...liveStrokeOptions(this.stroke),
-    });
+    drawBoard(context, this);
   }
 
   /** Drops the live stroke and axis drag, and whatever waited for them. Nothing of them stays. */
@@ -313,22 +285,4 @@ export class KalenoEditor {
     this.busy = false;
     this.epoch += 1;
   }
-}
-
-/** Gives back a stroke's entry and every canvas it owns. */
-export function releaseStroke(editor: KalenoEditor, stroke: LiveStroke, keepEntry = false): void {
-  if (!keepEntry) editor.releaseEntry(stroke.before);
-  for (const surface of [stroke.shape, stroke.mark, stroke.previewLayer, stroke.feather]) if (surface) editor.platform.releaseSurface(surface);
-}
-
-function liveStrokeOptions(stroke: LiveStroke | null): Pick<CompositeOptions, 'substitute' | 'overlay'> {
-  if (!stroke) return {};
-  if (stroke.previewLayer) return { substitute: { layerId: stroke.layerId, canvas: stroke.previewLayer.canvas } };
-  return { overlay: { layerId: stroke.layerId, mark: stroke.mark.canvas, alpha: strokeAlpha(stroke.settings) } };
-}
-
-function mapOfSurfaces(layers: ReadonlyMap<string, LayerRecord>): ReadonlyMap<string, { readonly canvas: object }> {
-  const out = new Map<string, { readonly canvas: object }>();
-  for (const [id, record] of layers) out.set(id, record.surface);
-  return out;
 }

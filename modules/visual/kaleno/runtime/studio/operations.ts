@@ -20,9 +20,8 @@ import {
   type SymmetryMode,
   type ToolMode,
 } from '../model/index.ts';
-import { referenceRect } from '../engine/index.ts';
+import { clearSurface, fillSurface, makeLayer, placePicture } from '../canvas/index.ts';
 import type { KalenoEditor } from './editor.ts';
-import { makeLayer } from './layer-records.ts';
 import { inspectReferenceFile, type ChosenFile } from './reference-input.ts';
 
 export function addLayer(editor: KalenoEditor): Promise<boolean> {
@@ -61,19 +60,11 @@ export function selectLayer(editor: KalenoEditor, id: string): void {
 
 export function fillLayer(editor: KalenoEditor): Promise<boolean> {
   const color = editor.doc.brush.color;
-  return editor.mutateLayer((record) => {
-    const context = record.surface.context;
-    context.save();
-    context.globalAlpha = 1;
-    context.globalCompositeOperation = 'source-over';
-    context.fillStyle = color;
-    context.fillRect(0, 0, 1400, 900);
-    context.restore();
-  }, TEXT.layerFilled);
+  return editor.mutateLayer((record) => fillSurface(record.surface, color), TEXT.layerFilled);
 }
 
 export function clearLayer(editor: KalenoEditor): Promise<boolean> {
-  return editor.mutateLayer((record) => record.surface.context.clearRect(0, 0, 1400, 900), TEXT.layerCleared);
+  return editor.mutateLayer((record) => clearSurface(record.surface), TEXT.layerCleared);
 }
 
 export function commitBrush(editor: KalenoEditor, brush: KalenoBrush): Promise<boolean> {
@@ -196,13 +187,7 @@ export async function placeReference(editor: KalenoEditor): Promise<boolean> {
   const stored = editor.doc.reference;
   if (!reference || !stored) return false;
   const done = await editor.mutateLayer((record) => {
-    const rect = referenceRect(reference.width, reference.height, 1400, 900, stored.fit);
-    const context = record.surface.context;
-    context.save();
-    context.globalAlpha = 1;
-    context.globalCompositeOperation = 'source-over';
-    context.drawImage(reference.image, rect.x, rect.y, rect.width, rect.height);
-    context.restore();
+    placePicture(record.surface, reference, stored.fit);
     reference.release();
     editor.reference = null;
     editor.referenceOpacityPreview = null;

@@ -4,9 +4,8 @@ import { editorUnderTest, settle } from '../test-support/editor.ts';
 import { boardPng } from '../test-support/png.ts';
 import {
   addLayer,
-  beginPointer,
+  clearLayer,
   cleanupEditor,
-  endPointer,
   exportFile,
   fillLayer,
   kalenoCallbacks,
@@ -14,6 +13,7 @@ import {
   serializeProject,
   setExportName,
 } from './index.ts';
+import { beginPointer, endPointer } from '../canvas/index.ts';
 
 const down = (pointerId: number, x: number, y: number) => ({ pointerId, button: 0, sample: { point: { x, y }, pressure: 1 } });
 
@@ -28,20 +28,44 @@ async function drawnEditor() {
 }
 
 describe('serialization', () => {
-  it('stores blank layers as empty text and encodes an unchanged layer only once', async () => {
+  it('stores blank layers as empty text without encoding them, and encodes a changed layer only once', async () => {
     const t = editorUnderTest();
-    await addLayer(t.editor);
+    for (let i = 1; i < 16; i += 1) await addLayer(t.editor);
     const blank = await serializeProject(t.editor);
-    expect(blank.data.layers.map((layer) => layer.pngBase64)).toEqual(['', '']);
+    expect(blank.data.layers.map((layer) => layer.pngBase64)).toEqual(new Array(16).fill(''));
+    expect(t.platform.encodes).toBe(0);
     await fillLayer(t.editor);
     const first = await serializeProject(t.editor);
-    const encodes = t.platform.encodes;
     const second = await serializeProject(t.editor);
-    // Only the blank layer is encoded again.
-    expect(t.platform.encodes - encodes).toBe(1);
+    expect(t.platform.encodes).toBe(1);
     expect(second.data).toEqual(first.data);
-    expect(validateKalenoPng(Buffer.from(first.data.layers[1]!.pngBase64, 'base64'), { transparentLayer: true }).width).toBe(1400);
-    expect(t.editor.doc.layers[1]!.pngBase64).toBe('');
+    expect(validateKalenoPng(Buffer.from(first.data.layers[15]!.pngBase64, 'base64'), { transparentLayer: true }).width).toBe(1400);
+    expect(t.editor.doc.layers[15]!.pngBase64).toBe('');
+    // A layer cleared back to blank is empty text again, with no encoder either.
+    await clearLayer(t.editor);
+    expect((await serializeProject(t.editor)).data.layers[15]!.pngBase64).toBe('');
+    expect(t.platform.encodes).toBe(1);
+  });
+
+  it('encodes every changed layer side by side rather than one after another', async () => {
+    const t = editorUnderTest();
+    for (let i = 1; i < 4; i += 1) {
+      await fillLayer(t.editor);
+      await addLayer(t.editor);
+    }
+    const encode = t.platform.encode.bind(t.platform);
+    let running = 0;
+    let most = 0;
+    t.platform.encode = async (...args) => {
+      running += 1;
+      most = Math.max(most, running);
+      await settle();
+      running -= 1;
+      return encode(...args);
+    };
+    const saved = await serializeProject(t.editor);
+    expect(most).toBe(3);
+    expect(saved.data.layers.map((layer) => layer.pngBase64 !== '')).toEqual([true, true, true, false]);
   });
 
   it('gives back identical layer texts for a project restored and saved untouched', async () => {
@@ -55,14 +79,14 @@ describe('serialization', () => {
     expect(other.ink('layer-1')).toEqual(t.ink('layer-1'));
   });
 
-  it('keeps a layer dirty when it changes while its encoding runs', async () => {
+  it('keeps no text for a layer that changes while its encoding runs', async () => {
     const t = editorUnderTest();
     await fillLayer(t.editor);
     const pending = serializeProject(t.editor);
     const record = t.editor.layers.get('layer-1')!;
     record.version += 1;
     await pending;
-    expect([record.dirty, record.cachedBase64]).toEqual([true, '']);
+    expect(record.cachedBase64).toBeNull();
   });
 });
 

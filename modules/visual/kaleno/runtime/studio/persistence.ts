@@ -8,14 +8,13 @@ import {
   assertKalenoDocument,
   base64ToBytes,
   bytesToBase64,
+  copyDocument,
   createKalenoDocument,
   normalizeKalenoDocument,
   type KalenoDocument,
 } from '../model/index.ts';
-import { compositeKaleno } from '../engine/index.ts';
-import { copyDocument, type KalenoEditor } from './editor.ts';
-import { canvasPng, makeLayer, type LayerRecord } from './layer-records.ts';
-import type { DecodedImage } from './platform.ts';
+import { canvasPng, drawExportPicture, makeLayer, type DecodedImage, type LayerRecord } from '../canvas/index.ts';
+import type { KalenoEditor } from './editor.ts';
 import { restoreReference } from './reference-input.ts';
 
 export interface KalenoExport {
@@ -25,30 +24,32 @@ export interface KalenoExport {
 }
 
 /**
- * A checked copy of the drawing; the live document stays as it is. Only dirty or never-cached
- * layers are encoded; a layer changed while its encoding ran stays dirty and keeps no cache.
+ * A checked copy of the drawing; the live document stays as it is. Only layers changed since
+ * their text was known are read, all in the same moment: a blank one needs no encoder, and the
+ * others are encoded side by side, since inside the studio each encode may wait about a second
+ * for the page to fall idle. A layer changed while its encoding ran keeps no cache.
  */
 export async function serializeProject(editor: KalenoEditor): Promise<{ readonly title: string; readonly data: KalenoDocument }> {
   const copy = copyDocument(editor.doc);
-  for (const layer of copy.layers) {
-    const record = editor.layers.get(layer.id);
-    if (!record) continue;
-    if (!record.dirty && record.cachedBase64 !== '') {
-      layer.pngBase64 = record.cachedBase64;
-      continue;
-    }
-    const version = record.version;
-    const bytes = await canvasPng(editor.platform, record.surface, { transparentLayer: true });
-    const blank = editor.platform.allTransparent(record.surface);
-    const text = blank ? '' : bytesToBase64(bytes);
-    layer.pngBase64 = text;
-    if (record.version === version && editor.layers.get(layer.id) === record) {
-      record.cachedBase64 = text;
-      record.dirty = false;
-    }
-  }
+  await Promise.all(
+    copy.layers.map(async (layer) => {
+      const text = await layerText(editor, layer.id);
+      if (text !== null) layer.pngBase64 = text;
+    }),
+  );
   assertKalenoDocument(copy);
   return { title: copy.name, data: copy };
+}
+
+/** The layer's Base64 PNG, '' when blank; read from the surface only when the cache cannot answer. */
+async function layerText(editor: KalenoEditor, id: string): Promise<string | null> {
+  const record = editor.layers.get(id);
+  if (!record) return null;
+  if (record.cachedBase64 !== null) return record.cachedBase64;
+  const version = record.version;
+  const text = editor.platform.allTransparent(record.surface) ? '' : bytesToBase64(await canvasPng(editor.platform, record.surface, { transparentLayer: true }));
+  if (record.version === version && editor.layers.get(id) === record) record.cachedBase64 = text;
+  return text;
 }
 
 async function prepareLayers(editor: KalenoEditor, doc: KalenoDocument, prepared: Map<string, LayerRecord>): Promise<void> {
@@ -126,9 +127,7 @@ export async function exportFile(editor: KalenoEditor, format: string): Promise<
   const { platform } = editor;
   const surface = platform.createSurface();
   try {
-    compositeKaleno(surface.context, editor.doc, new Map([...editor.layers].map(([id, record]) => [id, record.surface])), editor.reference, {
-      includeReference: editor.doc.includeReferenceInExport,
-    });
+    drawExportPicture(surface.context, editor.doc, editor.layers, editor.reference);
     if (format === 'png') return { format, suggestedName: `${baseName}.png`, bytes: await canvasPng(platform, surface) };
     const bytes = await platform.encode(surface, 'image/jpeg', 0.92);
     if (!bytes || bytes.length === 0) throw new Error(TEXT.jpegNoData);

@@ -8,7 +8,7 @@ import {
   type KalenoReference,
 } from '../model/index.ts';
 import { REFERENCE_MESSAGES, inspectReferenceBytes, safeName, validateDecoded } from '../engine/index.ts';
-import type { DecodedImage, ImageType, KalenoPlatform } from './platform.ts';
+import type { DecodedImage, ImageType, KalenoPlatform } from '../canvas/index.ts';
 
 /** What the editor needs of a chosen file. */
 export interface ChosenFile {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { editorUnderTest, settle } from '../test-support/editor.ts';
-import { addLayer, beginPointer, commitBrush, endPointer, movePointer, moveAxisByKeyboard, renameProject, selectLayer, setTool } from './index.ts';
+import { beginPointer, endPointer, movePointer, moveAxisByKeyboard } from '../canvas/index.ts';
+import { addLayer, commitBrush, renameProject, selectLayer, setTool } from './index.ts';
 
 const at = (x: number, y: number, pressure = 1) => ({ point: { x, y }, pressure });
 const down = (pointerId: number, x: number, y: number) => ({ pointerId, button: 0, sample: at(x, y) });

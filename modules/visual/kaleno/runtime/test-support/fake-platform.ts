@@ -1,7 +1,7 @@
 // A platform double for the editor's tests in Node. A surface's pixels are a list of what was
 // painted on it; drawing one surface onto another copies that list, so a test can tell which
 // marks landed where. Its PNG is a real board PNG whose image data carries the list.
-import type { DecodedImage, ImageType, KalenoPlatform, Surface } from '../studio/index.ts';
+import type { DecodedImage, ImageType, KalenoPlatform, Surface } from '../canvas/index.ts';
 import { RecordingContext } from '../../../../common/test-support/index.ts';
 import { pngChunk } from '../../../../../test-support/png.ts';
 import { boardPng } from './png.ts';

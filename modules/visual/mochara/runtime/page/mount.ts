@@ -12,8 +12,8 @@ import {
   tearDownWhenPageGone,
 } from '../../../../common/module-runtime/browser/index.ts';
 import { MOCHARA_TEXTS } from '../model/index.ts';
+import { MocharaBoard } from '../canvas/browser/index.ts';
 import {
-  MocharaBoard,
   MocharaStudio,
   connectMochara,
   openProjectFile,

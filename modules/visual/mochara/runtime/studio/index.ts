@@ -1,7 +1,5 @@
-// Mochara's studio side: the owner of the sheet and its board, the files it writes and reads,
+// Mochara's studio side: the owner of the sheet, the files it writes and reads,
 // and the connection to the shell.
 export { MocharaStudio, randomSeed, type MocharaPngExport, type MocharaStudioPort, type SerializedSheet } from './mochara-studio.ts';
-export { MocharaBoard, type BoardSurfaces } from './board.ts';
 export { connectMochara, mocharaCallbacks, preloadBridgeScript, type BridgeScriptLoader, type MocharaStudioConnectionPort, type ModuleBridge } from './connection.ts';
 export { openProjectFile, requestPngExport, saveProjectFile } from './files.ts';
-export { closePicture, shrinkSurface, type Picture, type Surface } from './surfaces.ts';

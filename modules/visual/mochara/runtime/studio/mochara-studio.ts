@@ -34,9 +34,8 @@ import {
   type StrokeSample,
 } from '../engine/index.ts';
 import { messageOf, type PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
-import { MocharaBoard } from './board.ts';
+import { canvasPng, capturePicture, closePicture, decodeLayer, drawingContext, putPicture, scratchFactory, type MocharaBoard, type Picture } from '../canvas/browser/index.ts';
 import { decodeReference, readReferenceFile } from './reference.ts';
-import { canvasPng, capturePicture, closePicture, decodeLayer, drawingContext, putPicture, scratchFactory, type Picture } from './surfaces.ts';
 
 /** What the owner needs of the page. */
 export interface MocharaStudioPort {

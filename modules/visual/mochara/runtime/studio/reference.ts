@@ -3,7 +3,7 @@
 // the header's size after that orientation; rotated phone photos are then accepted.
 import { MAX_REFERENCE_BYTES, MOCHARA_TEXTS, base64ToBytes, bytesToBase64, type ImportedReference, type MocharaReference } from '../model/index.ts';
 import { REFERENCE_MESSAGES, assertDecodedReferenceSize, validateMocharaReferenceImage } from '../engine/index.ts';
-import { decodePicture, type Picture } from './surfaces.ts';
+import { decodePicture, type Picture } from '../canvas/browser/index.ts';
 
 /** Decodes checked bytes as the type the check reported; a size that disagrees is refused. */
 async function decodeChecked(bytes: Uint8Array, name: string, mime: string): Promise<{ picture: Picture; mime: 'image/png' | 'image/jpeg'; width: number; height: number }> {

@@ -69,9 +69,16 @@ export {
   webmPlan,
 } from './webm-plan.ts';
 export type { WebmPlan } from './webm-plan.ts';
-export { RasterContext, blend } from './raster/context.ts';
-export type { RasterCompositeOperation } from './raster/context.ts';
-export { RasterGradient, parseColor } from './raster/paint.ts';
-export type { Rgba } from './raster/paint.ts';
-export { MAX_SURFACE_PIXELS, cloneRasterSurface, createRasterSurface, pixelAt } from './raster/surface.ts';
-export type { RasterSurface } from './raster/surface.ts';
+export {
+  MAX_SURFACE_PIXELS,
+  RasterContext,
+  RasterGradient,
+  blend,
+  cloneRasterSurface,
+  createRasterSurface,
+  parseColor,
+  pixelAt,
+  type RasterCompositeOperation,
+  type RasterSurface,
+  type Rgba,
+} from './raster/index.ts';

@@ -2,8 +2,7 @@
 // and other redraws of the same frame never regenerate it.
 import { BOARD_HEIGHT, BOARD_WIDTH, type PaperPreset, type SmudraPaper } from '../model/index.ts';
 import type { DrawingContext2D } from './drawing-context.ts';
-import { RasterContext } from './raster/context.ts';
-import { createRasterSurface, type RasterSurface } from './raster/surface.ts';
+import { RasterContext, createRasterSurface, type RasterSurface } from './raster/index.ts';
 import { seededRandom } from './random.ts';
 
 export interface PaperPresetRow {

@@ -1,7 +1,8 @@
 // The frame-board preview: the frames as last stored, in a loop at the drawing's frame rate,
 // drawn over the artboard until stopped; stopping shows the live artboard again.
 import type { ResourceScope } from '../../../../common/resource-scope/index.ts';
-import { frameCanvas, releaseSurface, type SmudraWorkspace } from '../studio/index.ts';
+import { frameCanvas, type SmudraWorkspace } from '../studio/index.ts';
+import { releaseSurface } from '../canvas/browser/index.ts';
 import type { PageElements } from './elements.ts';
 
 export interface FramePreview {

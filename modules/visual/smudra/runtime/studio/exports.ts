@@ -24,8 +24,7 @@ import {
 import { captureCanvasWebm } from '../../../../common/canvas-capture/browser/index.ts';
 import type { ResourceScope } from '../../../../common/resource-scope/index.ts';
 import { frameCanvas } from './frame-ops.ts';
-import { buildFrame, releaseRuntimeFrame } from './runtime-frame.ts';
-import { context2d, encodeSurface, makeSurface, releaseSurface, validateDecodedImage } from './surfaces.ts';
+import { buildFrame, context2d, encodeSurface, makeSurface, releaseRuntimeFrame, releaseSurface, validateDecodedImage } from '../canvas/browser/index.ts';
 import type { SmudraWorkspace } from './workspace.ts';
 
 export interface SmudraExport {

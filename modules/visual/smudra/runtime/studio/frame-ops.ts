@@ -15,10 +15,9 @@ import {
   portraitStudyStrokes,
   type SmudraFrame,
 } from '../model/index.ts';
-import { drawStrokeSegment, paperPresets, seededRandom, type DrawingContext2D } from '../engine/index.ts';
+import { paperPresets, seededRandom } from '../engine/index.ts';
+import { buildFrame, garbageCollectAssets, makeSurface, paintSegment, releaseRuntimeFrame, snapshotPixels, type RuntimeLayer, type Surface } from '../canvas/browser/index.ts';
 import { inspectReferenceFile } from './reference-file.ts';
-import { buildFrame, garbageCollectAssets, releaseRuntimeFrame, snapshotPixels, type RuntimeLayer } from './runtime-frame.ts';
-import { context2d, makeSurface, type Surface } from './surfaces.ts';
 import { deepCopy, type SmudraWorkspace } from './workspace.ts';
 
 function nextFrameNumber(frames: readonly SmudraFrame[]): number {
@@ -130,12 +129,10 @@ function drawPortraitBlockin(workspace: SmudraWorkspace, target: RuntimeLayer): 
   const snapshot = snapshotPixels(target);
   const random = seededRandom(PORTRAIT_STUDY_SEED);
   workspace.history.push({ frameId: workspace.frame.id, layerId: target.model.id, pixels: snapshot });
-  const ctx = context2d(target.canvas, true) as unknown as DrawingContext2D;
   for (const stroke of portraitStudyStrokes()) {
     const brush = PORTRAIT_STUDY_BRUSHES[stroke.brush];
-    for (let i = 0; i + 1 < stroke.points.length; i += 1) drawStrokeSegment(ctx, stroke.points[i]!, stroke.points[i + 1]!, brush, random);
+    for (let i = 0; i + 1 < stroke.points.length; i += 1) paintSegment(target, stroke.points[i]!, stroke.points[i + 1]!, brush, random);
   }
-  target.dirty = true;
   target.model.name = PORTRAIT_STUDY_LAYER_NAME;
 }
 

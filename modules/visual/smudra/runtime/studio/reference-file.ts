@@ -1,7 +1,7 @@
 // A chosen or dropped reference file: checked by its structure, decoded once, checked again by
 // its decoded size, and kept whole as an asset.
 import { MAX_ASSET_BYTES, REFERENCE_MESSAGES, bytesToBase64, inspectReferenceBytes, sha256, validateDecodedReference, type SmudraAsset } from '../model/index.ts';
-import { decodeImage } from './surfaces.ts';
+import { decodeImage } from '../canvas/browser/index.ts';
 
 export interface InspectedReference {
   readonly bitmap: ImageBitmap;

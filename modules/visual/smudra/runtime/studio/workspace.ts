@@ -2,44 +2,39 @@
 // reference, the undo history, the revision count behind the dirty flag and the busy guard.
 // Every change goes through it and is announced to the page through its port.
 import {
-  BOARD_HEIGHT,
-  BOARD_WIDTH,
   LayerHistory,
   MAX_HISTORY_STATES,
   MAX_LAYERS,
   TEXT,
   assertSmudraDocument,
   createSmudraDocument,
-  drawGuide,
   normalizeSmudraDocument,
   numberNewLayer,
   type SmudraDocument,
   type SmudraFrame,
   type SmudraLayer,
 } from '../model/index.ts';
-import {
-  PaperCache,
-  compositeParts,
-  drawStrokeSegment,
-  renderComposite,
-  seededRandom,
-  type CompositeUse,
-  type DrawingContext2D,
-  type RandomSource,
-  type StrokePoint,
-} from '../engine/index.ts';
+import { PaperCache, seededRandom, type CompositeUse, type DrawingContext2D, type RandomSource, type StrokePoint } from '../engine/index.ts';
 import {
   activeFrameOf,
   buildFrame,
+  clearLayerPixels,
+  context2d,
+  copyLayerSurface,
   garbageCollectAssets,
+  makeSurface,
+  paintSegment,
   persistLayers,
   putPixels,
   releaseRuntimeFrame,
+  releaseSurface,
+  renderFrameComposite,
+  runtimeLayer,
   snapshotPixels,
   type RuntimeFrame,
   type RuntimeLayer,
-} from './runtime-frame.ts';
-import { context2d, makeSurface, releaseSurface, type Surface } from './surfaces.ts';
+  type Surface,
+} from '../canvas/browser/index.ts';
 
 /** What the owner needs of the page. */
 export interface WorkspacePort {
@@ -163,23 +158,8 @@ export class SmudraWorkspace {
 
   /** The frame's composite on a target surface, with the guide and reference of its use. */
   renderComposite(target: Surface, use: CompositeUse = 'board', source?: { frame: SmudraFrame; runtime: RuntimeFrame }): void {
-    const frame = source?.frame ?? this.frame;
-    const layers = source?.runtime.layers ?? this.layers;
-    const reference = source ? source.runtime.reference : this.reference;
-    const parts = compositeParts(frame, this.project, use);
-    const ctx = context2d(target);
-    renderComposite<CanvasImageSource, CanvasRenderingContext2D>(
-      ctx,
-      target.width,
-      target.height,
-      {
-        paper: this.paper.paperSurface(frame.paper),
-        reference: parts.includeReference && reference ? { image: reference, settings: frame.reference } : null,
-        guide: parts.includeGuide ? { type: frame.guide.type, opacity: frame.guide.opacity } : null,
-        layers: layers.map((layer) => ({ visible: layer.model.visible, opacity: layer.model.opacity, image: layer.canvas })),
-      },
-      (context, type, opacity) => drawGuide(context, type, opacity),
-    );
+    const picture = source ? { frame: source.frame, ...source.runtime } : { frame: this.frame, layers: this.layers, reference: this.reference };
+    renderFrameComposite(target, this.project, this.paper, picture, use);
   }
 
   async persistActiveFrame(): Promise<void> {
@@ -248,8 +228,7 @@ export class SmudraWorkspace {
     const before = snapshotPixels(layer);
     const random = seededRandom(freshSeed());
     this.stroke = { pointerId, layer, before, random, last: point };
-    drawStrokeSegment(context2d(layer.canvas, true) as unknown as DrawingContext2D, point, point, this.brushSettings(), random);
-    layer.dirty = true;
+    paintSegment(layer, point, point, this.brushSettings(), random);
     this.port.renderBoard();
     return true;
   }
@@ -257,9 +236,8 @@ export class SmudraWorkspace {
   moveStroke(point: StrokePoint, pointerId: number): void {
     const stroke = this.stroke;
     if (!stroke || stroke.pointerId !== pointerId) return;
-    drawStrokeSegment(context2d(stroke.layer.canvas, true) as unknown as DrawingContext2D, stroke.last, point, this.brushSettings(), stroke.random);
+    paintSegment(stroke.layer, stroke.last, point, this.brushSettings(), stroke.random);
     stroke.last = point;
-    stroke.layer.dirty = true;
     this.port.renderBoard();
   }
 
@@ -279,8 +257,7 @@ export class SmudraWorkspace {
     if (this.busy || !layer) return;
     this.history.push({ frameId: this.frame.id, layerId: layer.model.id, pixels: snapshotPixels(layer) });
     const dab = { x: point.x, y: point.y, pressure: 1 };
-    drawStrokeSegment(context2d(layer.canvas, true) as unknown as DrawingContext2D, dab, dab, this.brushSettings(), seededRandom(freshSeed()));
-    layer.dirty = true;
+    paintSegment(layer, dab, dab, this.brushSettings(), seededRandom(freshSeed()));
     this.markEdit(TEXT.keyboardMark);
     this.port.render();
   }
@@ -327,7 +304,7 @@ export class SmudraWorkspace {
   }
 
   #insertLayer(model: SmudraLayer, index: number, canvas: Surface, dirty: boolean): RuntimeLayer {
-    const layer: RuntimeLayer = { model, canvas, dirty };
+    const layer = runtimeLayer(model, canvas, dirty);
     this.layers.splice(index, 0, layer);
     this.#writeLayersBack();
     this.frame.activeLayerId = model.id;
@@ -350,9 +327,7 @@ export class SmudraWorkspace {
     if (!model) return;
     model.visible = source.model.visible;
     model.opacity = source.model.opacity;
-    const canvas = makeSurface(this.document);
-    context2d(canvas).drawImage(source.canvas, 0, 0);
-    this.#insertLayer(model, this.layers.indexOf(source), canvas, true);
+    this.#insertLayer(model, this.layers.indexOf(source), copyLayerSurface(this.document, source), true);
     this.history.clear();
     this.markEdit(TEXT.layerDuplicated);
     this.port.render();
@@ -391,8 +366,7 @@ export class SmudraWorkspace {
       return;
     }
     this.history.push({ frameId: this.frame.id, layerId: layer.model.id, pixels: snapshotPixels(layer) });
-    context2d(layer.canvas, true).clearRect(0, 0, BOARD_WIDTH, BOARD_HEIGHT);
-    layer.dirty = true;
+    clearLayerPixels(layer);
     this.markEdit(TEXT.layerCleared);
     this.port.render();
   }

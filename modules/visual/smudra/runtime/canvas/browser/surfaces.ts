@@ -1,7 +1,7 @@
 // Board surfaces, their release and the platform's image encoders and decoders.
-import { canvasContext2d, decodeImageBytes, encodeCanvas, makeCanvas, releaseCanvas, type CanvasEncoding } from '../../../../common/canvas-surface/browser/index.ts';
-import { BOARD_HEIGHT, BOARD_WIDTH, MAX_ASSET_BYTES, SMUDRA_PNG_MESSAGES, TEXT, validateSmudraPng } from '../model/index.ts';
-import { EXPORT_MESSAGES, assertDecodedSize, assertImageOutputBytes } from '../engine/index.ts';
+import { canvasContext2d, decodeImageBytes, encodeCanvas, makeCanvas, releaseCanvas, type CanvasEncoding } from '../../../../../common/canvas-surface/browser/index.ts';
+import { BOARD_HEIGHT, BOARD_WIDTH, MAX_ASSET_BYTES, SMUDRA_PNG_MESSAGES, TEXT, validateSmudraPng } from '../../model/index.ts';
+import { EXPORT_MESSAGES, assertDecodedSize, assertImageOutputBytes } from '../../engine/index.ts';
 
 export type Surface = HTMLCanvasElement;
 

@@ -10,14 +10,28 @@ import {
   type SmudraDocument,
   type SmudraFrame,
   type SmudraLayer,
-} from '../model/index.ts';
+} from '../../model/index.ts';
+import { drawStrokeSegment, type BrushSettings, type DrawingContext2D, type RandomSource, type StrokePoint } from '../../engine/index.ts';
 import { canvasPng, context2d, decodeImage, makeSurface, releaseSurface, type Surface } from './surfaces.ts';
 
 export interface RuntimeLayer {
   /** The document's own record: renames, visibility and opacity write straight into it. */
   readonly model: SmudraLayer;
   readonly canvas: Surface;
+  /** The pixels differ from the asset the model names. */
   dirty: boolean;
+  /** Counts pixel changes, so an encoding that a change overtook leaves the layer dirty. */
+  version: number;
+}
+
+export function runtimeLayer(model: SmudraLayer, canvas: Surface, dirty: boolean): RuntimeLayer {
+  return { model, canvas, dirty, version: 0 };
+}
+
+/** Every pixel change goes through here. */
+export function markLayerChanged(layer: RuntimeLayer): void {
+  layer.dirty = true;
+  layer.version += 1;
 }
 
 export interface RuntimeFrame {
@@ -60,7 +74,7 @@ export async function buildFrame(doc: Document, project: SmudraDocument, frame: 
   try {
     for (const model of frame.layers) {
       const canvas = makeSurface(doc);
-      layers.push({ model, canvas, dirty: false });
+      layers.push(runtimeLayer(model, canvas, false));
       const bitmap = await decodeAsset(project, model.assetSha256);
       if (bitmap) {
         context2d(canvas).drawImage(bitmap, 0, 0);
@@ -85,17 +99,28 @@ export function garbageCollectAssets(project: SmudraDocument): void {
   project.assets = project.assets.filter((asset) => named.has(asset.sha256));
 }
 
-/** Writes every changed layer back as a PNG asset; equal pixels share one asset. */
+/**
+ * Writes every changed layer back as a PNG asset; equal pixels share one asset. The layers are
+ * encoded side by side, since inside the studio each encode may wait about a second for the page
+ * to fall idle; their assets are added in layer order all the same. A layer drawn on while its
+ * encoding ran stays dirty, so the next write takes those marks too.
+ */
 export async function persistLayers(project: SmudraDocument, layers: readonly RuntimeLayer[]): Promise<void> {
-  for (const layer of layers) {
-    if (!layer.dirty) continue;
-    const bytes = await canvasPng(layer.canvas);
-    const digest = await sha256(bytes);
+  const encoded = await Promise.all(
+    layers
+      .filter((layer) => layer.dirty)
+      .map(async (layer) => {
+        const version = layer.version;
+        const bytes = await canvasPng(layer.canvas);
+        return { layer, version, bytes, digest: await sha256(bytes) };
+      }),
+  );
+  for (const { layer, version, bytes, digest } of encoded) {
     if (!project.assets.some((asset) => asset.sha256 === digest)) {
       project.assets.push({ sha256: digest, format: 'png', width: BOARD_WIDTH, height: BOARD_HEIGHT, bytes: bytes.byteLength, base64: bytesToBase64(bytes) });
     }
     layer.model.assetSha256 = digest;
-    layer.dirty = false;
+    if (layer.version === version) layer.dirty = false;
   }
   garbageCollectAssets(project);
 }
@@ -106,5 +131,23 @@ export function snapshotPixels(layer: RuntimeLayer): ImageData {
 
 export function putPixels(layer: RuntimeLayer, pixels: ImageData): void {
   context2d(layer.canvas, true).putImageData(pixels, 0, 0);
-  layer.dirty = true;
+  markLayerChanged(layer);
+}
+
+/** One segment of a stroke (a dab where `from` is `to`) laid onto the layer. */
+export function paintSegment(layer: RuntimeLayer, from: StrokePoint, to: StrokePoint, brush: BrushSettings, random: RandomSource): void {
+  drawStrokeSegment(context2d(layer.canvas, true) as unknown as DrawingContext2D, from, to, brush, random);
+  markLayerChanged(layer);
+}
+
+export function clearLayerPixels(layer: RuntimeLayer): void {
+  context2d(layer.canvas, true).clearRect(0, 0, BOARD_WIDTH, BOARD_HEIGHT);
+  markLayerChanged(layer);
+}
+
+/** A new layer's surface holding a copy of another layer's pixels. */
+export function copyLayerSurface(doc: Document, source: RuntimeLayer): Surface {
+  const canvas = makeSurface(doc);
+  context2d(canvas).drawImage(source.canvas, 0, 0);
+  return canvas;
 }

@@ -1,9 +1,9 @@
-// The editor's platform in the page: board canvases, the canvas encoders, the image decoder and
+// The drawing's platform in the page: board canvases, the canvas encoders, the image decoder and
 // the platform's SHA-256.
-import { blobBytes, canvasBlob, canvasContext2d, decodeImageBytes, makeCanvas, releaseCanvas } from '../../../../common/canvas-surface/browser/index.ts';
-import { BOARD_HEIGHT, BOARD_WIDTH } from '../model/index.ts';
-import type { DrawingSurface2D } from '../engine/index.ts';
-import type { DecodedImage, ImageType, KalenoPlatform, Surface } from './platform.ts';
+import { blobBytes, canvasBlob, canvasContext2d, decodeImageBytes, makeCanvas, releaseCanvas } from '../../../../../common/canvas-surface/browser/index.ts';
+import { BOARD_HEIGHT, BOARD_WIDTH } from '../../model/index.ts';
+import type { DrawingSurface2D } from '../../engine/index.ts';
+import type { DecodedImage, ImageType, KalenoPlatform, Surface } from '../platform.ts';
 
 function boardCanvas(document: Document, width = BOARD_WIDTH, height = BOARD_HEIGHT): { canvas: HTMLCanvasElement; context: CanvasRenderingContext2D } {
   const canvas = makeCanvas(document, width, height);

@@ -1,8 +1,8 @@
 // Drawing surfaces and the platform's image work: encode a surface as a checked board PNG,
 // decode a stored layer, capture a surface for the history, and give pixels back at once.
-import { canvasContext2d, decodeImageBytes, encodeCanvas, makeCanvas, releaseCanvas } from '../../../../common/canvas-surface/browser/index.ts';
-import { BOARD_HEIGHT, BOARD_WIDTH, MAX_LAYER_BYTES, MOCHARA_TEXTS, base64ToBytes } from '../model/index.ts';
-import { MOCHARA_PNG_MESSAGES, validateMocharaPng, type MocharaContext2D, type ScratchFactory } from '../engine/index.ts';
+import { canvasContext2d, decodeImageBytes, encodeCanvas, makeCanvas, releaseCanvas } from '../../../../../common/canvas-surface/browser/index.ts';
+import { BOARD_HEIGHT, BOARD_WIDTH, MAX_LAYER_BYTES, MOCHARA_TEXTS, base64ToBytes } from '../../model/index.ts';
+import { MOCHARA_PNG_MESSAGES, validateMocharaPng, type MocharaContext2D, type ScratchFactory } from '../../engine/index.ts';
 
 export type Surface = HTMLCanvasElement;
 export type Picture = ImageBitmap;

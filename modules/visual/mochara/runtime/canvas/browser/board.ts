@@ -1,8 +1,8 @@
 // The board's five stacked surfaces (paper, reference, spill, spill display, paint) and what is
 // drawn on them from the document: the paper, the fitted guide, the spill layer at its layer
 // opacity, and the export composite on a surface of its own.
-import { BOARD_HEIGHT, BOARD_WIDTH, MAX_EXPORT_BYTES, type MocharaDocument } from '../model/index.ts';
-import { compositeArtwork, referencePlacement, renderPaper } from '../engine/index.ts';
+import { BOARD_HEIGHT, BOARD_WIDTH, MAX_EXPORT_BYTES, type MocharaDocument } from '../../model/index.ts';
+import { compositeArtwork, referencePlacement, renderPaper } from '../../engine/index.ts';
 import { canvasPng, clearSurface, context2d, drawingContext, makeSurface, shrinkSurface, type Picture, type Surface } from './surfaces.ts';
 
 export interface BoardSurfaces {

@@ -5,22 +5,19 @@ import type { KalenoPlatform, Surface } from './platform.ts';
 
 export interface LayerRecord {
   readonly surface: Surface;
-  /** The Base64 PNG last stored for these pixels; empty for a blank layer or when none is known. */
-  cachedBase64: string;
-  /** The pixels changed since `cachedBase64` was made. */
-  dirty: boolean;
+  /** The Base64 PNG of these pixels as last stored or encoded, empty for a blank layer; null once they changed. */
+  cachedBase64: string | null;
   /** Counts pixel changes, so an encoding that a change overtook does not set the cache. */
   version: number;
 }
 
 export function makeLayer(platform: KalenoPlatform, descriptor: Pick<KalenoLayer, 'pngBase64'>): LayerRecord {
-  return { surface: platform.createSurface(), cachedBase64: descriptor.pngBase64, dirty: false, version: 0 };
+  return { surface: platform.createSurface(), cachedBase64: descriptor.pngBase64, version: 0 };
 }
 
 /** Every pixel change goes through here: the cache is dropped in the same step. */
 export function markLayerChanged(record: LayerRecord): void {
-  record.dirty = true;
-  record.cachedBase64 = '';
+  record.cachedBase64 = null;
   record.version += 1;
 }
 

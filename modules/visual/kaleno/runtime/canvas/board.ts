@@ -1,0 +1,42 @@
+// The board as the user sees it, and the export picture: the layers composited over the
+// background, with the live stroke in its layer's place and the reference where it shows.
+import type { KalenoDocument } from '../model/index.ts';
+import { compositeKaleno, strokeAlpha, type CompositeOptions, type DrawingSurface2D, type ReferenceImage } from '../engine/index.ts';
+import type { LayerRecord } from './layer-records.ts';
+import type { LiveStroke } from './live-work.ts';
+
+export interface BoardView {
+  readonly doc: KalenoDocument;
+  readonly layers: ReadonlyMap<string, LayerRecord>;
+  readonly reference: ReferenceImage | null;
+  readonly stroke: LiveStroke | null;
+  /** The guide opacity the slider shows while it moves, or null. */
+  readonly referenceOpacityPreview: number | null;
+}
+
+/** Draws the board: the live stroke's preview, the guide opacity preview, a shown reference. */
+export function drawBoard(context: DrawingSurface2D, view: BoardView): void {
+  const shown = view.doc.reference?.visible === true && view.reference !== null;
+  compositeKaleno(context, view.doc, surfacesOf(view.layers), view.reference, {
+    includeReference: shown,
+    referenceOpacity: view.referenceOpacityPreview,
+    ...liveStrokeOptions(view.stroke),
+  });
+}
+
+/** The export picture: the layers as stored, with the reference only when the document asks. */
+export function drawExportPicture(context: DrawingSurface2D, doc: KalenoDocument, layers: ReadonlyMap<string, LayerRecord>, reference: ReferenceImage | null): void {
+  compositeKaleno(context, doc, surfacesOf(layers), reference, { includeReference: doc.includeReferenceInExport });
+}
+
+function liveStrokeOptions(stroke: LiveStroke | null): Pick<CompositeOptions, 'substitute' | 'overlay'> {
+  if (!stroke) return {};
+  if (stroke.previewLayer) return { substitute: { layerId: stroke.layerId, canvas: stroke.previewLayer.canvas } };
+  return { overlay: { layerId: stroke.layerId, mark: stroke.mark.canvas, alpha: strokeAlpha(stroke.settings) } };
+}
+
+function surfacesOf(layers: ReadonlyMap<string, LayerRecord>): ReadonlyMap<string, { readonly canvas: object }> {
+  const out = new Map<string, { readonly canvas: object }>();
+  for (const [id, record] of layers) out.set(id, record.surface);
+  return out;
+}
