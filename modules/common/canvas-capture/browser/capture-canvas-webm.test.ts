@@ -1,12 +1,18 @@
 import { describe, expect, it } from 'vitest';
+import { buildWebm, liveWebm, tracks } from '../../../../shared/export-validation/test-support/media-builders.ts';
 import { ResourceScope } from '../../resource-scope/index.ts';
+import { finishWebmRecording } from '../../webm-finish/index.ts';
 import { captureCanvasWebm, type CanvasCaptureOptions } from './index.ts';
 
-/** A recorder that keeps one piece per `deliver` and one last piece of the given size at stop. */
+/** What the fake recorder writes: a live recording, handed out piece by piece. */
+let recording = liveWebm(2);
+let written = 0;
+
+/** A recorder that hands out the next `bytes` of the recording per `deliver`, and the rest at stop. */
 class FakeVideoRecorder extends EventTarget {
   static supported = new Set(['video/webm;codecs=vp8']);
   static last: FakeVideoRecorder | null = null;
-  static lastPiece = 4;
+  static lastPiece = Infinity;
   static isTypeSupported(type: string): boolean {
     return FakeVideoRecorder.supported.has(type);
   }
@@ -23,7 +29,9 @@ class FakeVideoRecorder extends EventTarget {
     this.state = 'recording';
   }
   deliver(bytes: number) {
-    this.dispatchEvent(Object.assign(new Event('dataavailable'), { data: new Blob([new Uint8Array(bytes).fill(7)]) }));
+    const piece = recording.slice(written, written + bytes);
+    written += piece.length;
+    this.dispatchEvent(Object.assign(new Event('dataavailable'), { data: new Blob([piece]) }));
   }
   fail() {
     this.dispatchEvent(new Event('error'));
@@ -45,8 +53,10 @@ const messages = {
 
 function setUp(overrides: Partial<CanvasCaptureOptions> & { view?: Window; canvas?: HTMLCanvasElement } = {}) {
   const events: string[] = [];
+  written = 0;
   const scope = new ResourceScope({ setTimeout: (callback, delay) => setTimeout(callback, delay), clearTimeout: (id) => clearTimeout(id as never) });
-  const stream = { getTracks: () => [{ stop: () => void events.push('track stopped') }] };
+  const track = { stop: () => void events.push('track stopped'), requestFrame: () => void events.push('frame handed over') };
+  const stream = { getTracks: () => [track], getVideoTracks: () => [track] };
   const canvas = { captureStream: (rate: number) => (events.push(`capture at ${rate}`), stream) } as unknown as HTMLCanvasElement;
   const options: CanvasCaptureOptions = {
     scope,
@@ -56,14 +66,14 @@ function setUp(overrides: Partial<CanvasCaptureOptions> & { view?: Window; canva
     timesliceMs: 100,
     videoBitsPerSecond: 8_000,
     chooseType: (isSupported) => ['video/webm;codecs=vp9', 'video/webm;codecs=vp8'].find(isSupported),
-    maxBytes: 16,
+    maxBytes: 4096,
     messages,
     prepare: () => void events.push('prepared'),
     async play(take) {
       for (const frame of [1, 2]) {
         events.push(`frame ${frame}`);
-        FakeVideoRecorder.last!.deliver(frame);
-        await take.wait(1);
+        FakeVideoRecorder.last!.deliver(frame * 20);
+        await take.wait(100);
       }
     },
     finish: () => void events.push('finished'),
@@ -73,15 +83,17 @@ function setUp(overrides: Partial<CanvasCaptureOptions> & { view?: Window; canva
 }
 
 describe('captureCanvasWebm', () => {
-  it('records the frames the module plays with its type and rate, then stops the tracks the scope holds', async () => {
-    FakeVideoRecorder.lastPiece = 4;
+  it('records the frames the module plays with its type and rate, hands each held picture over, and stops the tracks the scope holds', async () => {
+    recording = liveWebm(2);
+    FakeVideoRecorder.lastPiece = Infinity;
     const { events, scope, options } = setUp();
     const bytes = await captureCanvasWebm(options);
-    expect(bytes).toEqual(new Uint8Array(7).fill(7));
-    expect(events).toEqual(['prepared', 'capture at 24', 'frame 1', 'frame 2', 'track stopped', 'finished']);
+    expect(events).toEqual(['prepared', 'capture at 24', 'frame 1', 'frame handed over', 'frame 2', 'frame handed over', 'track stopped', 'finished']);
     const recorder = FakeVideoRecorder.last!;
     expect([recorder.options, recorder.timeslice]).toEqual([{ mimeType: 'video/webm;codecs=vp8', videoBitsPerSecond: 8_000 }, 100]);
     expect(scope.counts().tracks).toBe(1);
+    // The pieces joined and finished, lasting at least the 200 ms the module held its pictures.
+    expect(bytes).toEqual(finishWebmRecording(recording, { minimumDurationMs: 200 }).bytes);
   });
 
   it('records with the platform defaults when no type fits and the module gives no sentence for it', async () => {
@@ -90,17 +102,20 @@ describe('captureCanvasWebm', () => {
     expect(FakeVideoRecorder.last!.options).toBeUndefined();
   });
 
-  const refusals: readonly [string, Partial<CanvasCaptureOptions> & { view?: Window; canvas?: HTMLCanvasElement }, string, boolean][] = [
+  const noFrames = buildWebm({ segmentSize: 'unknown', children: [tracks()] });
+  const refusals: readonly [string, Partial<CanvasCaptureOptions> & { view?: Window; canvas?: HTMLCanvasElement }, string, boolean, Uint8Array?][] = [
     ['no recorder', { view: {} as Window }, messages.unavailable, false],
     ['no canvas capture', { canvas: {} as HTMLCanvasElement }, messages.unavailable, false],
     ['no supported type', { chooseType: () => undefined }, messages.noEncoder, false],
     ['a recorder error', { play: async () => FakeVideoRecorder.last!.fail() }, messages.failed, true],
     ['a cancel', { play: async (take) => take.cancel() }, messages.cancelled, true],
     ['an empty recording', { play: async () => void (FakeVideoRecorder.lastPiece = 0) }, messages.badSize, true],
-    ['a recording over the cap', { play: async () => FakeVideoRecorder.last!.deliver(13) }, messages.badSize, true],
+    ['a recording over the cap', { maxBytes: 64 }, messages.badSize, true],
+    ['a recording that holds no frame', {}, messages.badSize, true, noFrames],
   ];
-  it.each(refusals)('refuses %s with the module sentence', async (_, overrides, sentence, ran) => {
-    FakeVideoRecorder.lastPiece = 4;
+  it.each(refusals)('refuses %s with the module sentence', async (_, overrides, sentence, ran, recorded = liveWebm(2)) => {
+    recording = recorded;
+    FakeVideoRecorder.lastPiece = Infinity;
     const { events, options } = setUp(overrides);
     await expect(captureCanvasWebm(options)).rejects.toThrow(new Error(sentence));
     expect(events.includes('prepared')).toBe(ran);

@@ -1,7 +1,9 @@
 // Records a canvas as WebM in real time: the platform's MediaRecorder on the canvas's captured
 // stream, which the page's scope holds so that teardown stops its tracks, with every wait on the
 // scope's timers. The module plays its frames onto the canvas and keeps its own limits and sentences.
+// The recording is finished (sizes, duration, cues) before it is handed back.
 import type { ResourceScope } from '../../resource-scope/index.ts';
+import { FINISH_MESSAGES, finishWebmRecording } from '../../webm-finish/index.ts';
 
 export interface CaptureMessages {
   /** No MediaRecorder or no canvas capture on this platform. */
@@ -18,7 +20,7 @@ export interface CaptureMessages {
 
 /** What the module's player is handed while the recorder runs. */
 export interface CaptureTake {
-  /** Waits on the scope's timer. */
+  /** Holds the picture now on the canvas for `ms`: hands it to the recorder, then waits on the scope's timer. */
   wait(ms: number): Promise<void>;
   /** Stops the recorder; the capture then fails with the cancelled sentence. */
   cancel(): void;
@@ -46,6 +48,14 @@ export interface CanvasCaptureOptions {
 
 type RecorderWindow = Window & { MediaRecorder?: typeof MediaRecorder };
 
+/** Hands the canvas's current picture to the stream, where the platform can be asked to. */
+function frameRequester(stream: MediaStream): () => void {
+  const track = stream.getVideoTracks?.()[0] as (MediaStreamTrack & { requestFrame?: () => void }) | undefined;
+  return () => {
+    if (typeof track?.requestFrame === 'function') track.requestFrame();
+  };
+}
+
 export async function captureCanvasWebm(options: CanvasCaptureOptions): Promise<Uint8Array> {
   const { scope, canvas, messages } = options;
   const Recorder = (options.view as RecorderWindow).MediaRecorder;
@@ -60,8 +70,13 @@ export async function captureCanvasWebm(options: CanvasCaptureOptions): Promise<
   let cancelled = false;
   let recordedType = type;
   let stream: MediaStream | null = null;
+  let heldMs = 0;
   try {
     stream = scope.track(canvas.captureStream(options.frameRate));
+    // The platform drops a picture drawn in the task that starts the recorder and sends nothing
+    // more for a canvas left unchanged, so a short or still animation came out empty: each
+    // picture the module holds is handed to the stream itself.
+    const requestFrame = frameRequester(stream);
     const recorder = type === null ? new Recorder(stream) : new Recorder(stream, { mimeType: type, videoBitsPerSecond: options.videoBitsPerSecond });
     const stopped = new Promise<void>((resolve) => {
       recorder.addEventListener('dataavailable', (event) => {
@@ -78,7 +93,11 @@ export async function captureCanvasWebm(options: CanvasCaptureOptions): Promise<
     };
     recorder.start(options.timesliceMs);
     await options.play({
-      wait: (ms) => new Promise((resolve) => scope.timeout(resolve, ms)),
+      wait(ms) {
+        requestFrame();
+        heldMs += Math.max(0, ms);
+        return new Promise((resolve) => scope.timeout(resolve, ms));
+      },
       cancel() {
         cancelled = true;
         stop();
@@ -98,5 +117,20 @@ export async function captureCanvasWebm(options: CanvasCaptureOptions): Promise<
   if (cancelled) throw new Error(messages.cancelled ?? messages.failed);
   const recording = new Blob(chunks, { type: recordedType ?? 'video/webm' });
   if (recording.size === 0 || recording.size > options.maxBytes) throw new Error(messages.badSize);
-  return new Uint8Array(await recording.arrayBuffer());
+  const bytes = new Uint8Array(await recording.arrayBuffer());
+  if (!(recordedType ?? '').includes('webm')) return bytes;
+  return finishRecording(bytes, heldMs, options);
+}
+
+function finishRecording(bytes: Uint8Array, heldMs: number, options: CanvasCaptureOptions): Uint8Array {
+  let finished: Uint8Array;
+  try {
+    finished = finishWebmRecording(bytes, { minimumDurationMs: heldMs }).bytes;
+  } catch (error) {
+    // A recording without a single frame is as empty as one without a byte.
+    if (error instanceof Error && error.message === FINISH_MESSAGES.noFrames) throw new Error(options.messages.badSize);
+    throw error;
+  }
+  if (finished.length > options.maxBytes) throw new Error(options.messages.badSize);
+  return finished;
 }
