@@ -15,3 +15,4 @@ export type { StudioWindow, StudioWindowModule, StudioWindowOptions } from './st
 export { ANALYSER_TAP, analyserTapScript, keepScreenshot, launchTestBrowser, loudestOutput, newTestContext } from './test-browser.ts';
 export type { TestBrowserOptions, TestContextOptions } from './test-browser.ts';
 export { runTool, toolOnMachine, validateUnderPolicy, withExportFile } from './check-export.ts';
+export { checkWebmLength } from './webm-length.ts';

@@ -115,7 +115,7 @@ describe('Tindrel standalone', () => {
     expect(await status()).toMatch(/^Browser take ready · 0:01 · \d+ KiB\.$/);
     const { download, bytes } = await downloadOf(() => page.click('#takeLink'));
     expect(download.suggestedFilename()).toBe('Untitled Tindrel-take.webm');
-    checkTake(download.suggestedFilename(), new Uint8Array(bytes));
+    checkTake(download.suggestedFilename(), new Uint8Array(bytes), 1.3);
     await page.click('#stopButton');
   });
 
