@@ -20,7 +20,7 @@ export interface CaptureMessages {
 
 /** What the module's player is handed while the recorder runs. */
 export interface CaptureTake {
-  /** Holds the picture now on the canvas for `ms`: hands it to the recorder, then waits on the scope's timer. */
+  /** Holds the picture now on the canvas for `ms`, on the scope's timer. */
   wait(ms: number): Promise<void>;
   /** Stops the recorder; the capture then fails with the cancelled sentence. */
   cancel(): void;
@@ -48,6 +48,15 @@ export interface CanvasCaptureOptions {
 
 type RecorderWindow = Window & { MediaRecorder?: typeof MediaRecorder };
 
+/**
+ * Stopping the recorder drops what its encoder still holds, and the first picture can take longer
+ * to encode than a short animation lasts (a large canvas, a busy machine): a still animation came
+ * out empty. So the recorder is stopped only once it has handed over a piece, asked for one (and
+ * given the canvas's last picture again) every poll until then, within a bound.
+ */
+const FIRST_PIECE_POLL_MS = 50;
+const FIRST_PIECE_POLLS = 100;
+
 /** Hands the canvas's current picture to the stream, where the platform can be asked to. */
 function frameRequester(stream: MediaStream): () => void {
   const track = stream.getVideoTracks?.()[0] as (MediaStreamTrack & { requestFrame?: () => void }) | undefined;
@@ -73,9 +82,6 @@ export async function captureCanvasWebm(options: CanvasCaptureOptions): Promise<
   let heldMs = 0;
   try {
     stream = scope.track(canvas.captureStream(options.frameRate));
-    // The platform drops a picture drawn in the task that starts the recorder and sends nothing
-    // more for a canvas left unchanged, so a short or still animation came out empty: each
-    // picture the module holds is handed to the stream itself.
     const requestFrame = frameRequester(stream);
     const recorder = type === null ? new Recorder(stream) : new Recorder(stream, { mimeType: type, videoBitsPerSecond: options.videoBitsPerSecond });
     const stopped = new Promise<void>((resolve) => {
@@ -91,12 +97,12 @@ export async function captureCanvasWebm(options: CanvasCaptureOptions): Promise<
     const stop = (): void => {
       if (recorder.state !== 'inactive') recorder.stop();
     };
+    const wait = (ms: number): Promise<void> => new Promise((resolve) => scope.timeout(resolve, ms));
     recorder.start(options.timesliceMs);
     await options.play({
       wait(ms) {
-        requestFrame();
         heldMs += Math.max(0, ms);
-        return new Promise((resolve) => scope.timeout(resolve, ms));
+        return wait(ms);
       },
       cancel() {
         cancelled = true;
@@ -106,6 +112,11 @@ export async function captureCanvasWebm(options: CanvasCaptureOptions): Promise<
         return cancelled;
       },
     });
+    for (let poll = 0; chunks.length === 0 && !failed && recorder.state === 'recording' && poll < FIRST_PIECE_POLLS; poll += 1) {
+      requestFrame();
+      recorder.requestData();
+      await wait(FIRST_PIECE_POLL_MS);
+    }
     stop();
     await stopped;
     recordedType = recorder.mimeType || type;
