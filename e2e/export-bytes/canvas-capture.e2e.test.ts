@@ -5,13 +5,12 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { findChromium } from '../../host/platform/chromium/index.ts';
 import { validateExportBytes } from '../../shared/export-validation/index.ts';
 import { hasTool } from '../../test-support/tools.ts';
 import { checkWebmLength } from '../modules/support/index.ts';
-import { pageBundle } from './page-bundle.ts';
+import { openBarePage, pageBundle } from './bare-page.ts';
 
 type Recorded = { readonly bytes: number[] } | { readonly error: string };
 
@@ -19,11 +18,7 @@ let browser: Browser;
 let page: Page;
 let folder: string;
 beforeAll(async () => {
-  const executablePath = findChromium(process.env);
-  if (executablePath === null) throw new Error('Chromium is needed for the end-to-end tests.');
-  browser = await chromium.launch({ executablePath, headless: true });
-  page = await browser.newPage();
-  await page.setContent('<!doctype html><html><body></body></html>');
+  ({ browser, page } = await openBarePage());
   await page.addScriptTag({ content: await pageBundle('e2e/export-bytes/canvas-capture-page.ts', 'OvrelCanvasCapture') });
   folder = mkdtempSync(join(tmpdir(), 'ovrel-e2e-capture-'));
 }, 60_000);

@@ -6,13 +6,11 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { exportPolicyFor } from '../../shared/export-policy/index.ts';
 import { validateExportBytes } from '../../shared/export-validation/index.ts';
-import { findChromium } from '../../host/platform/chromium/index.ts';
-import { pageBundle } from './page-bundle.ts';
+import { openBarePage, pageBundle } from './bare-page.ts';
 
 const WIDTH = 320;
 const HEIGHT = 200;
@@ -85,11 +83,7 @@ let page: Page;
 let encoded: Encoded;
 let folder: string;
 beforeAll(async () => {
-  const executablePath = findChromium(process.env);
-  if (executablePath === null) throw new Error('Chromium is needed for the end-to-end tests.');
-  browser = await chromium.launch({ executablePath, headless: true });
-  page = await browser.newPage();
-  await page.setContent('<!doctype html><html><body></body></html>');
+  ({ browser, page } = await openBarePage());
   encoded = await encodeInPage(page, WIDTH, HEIGHT);
   folder = mkdtempSync(join(tmpdir(), 'ovrel-e2e-encoders-'));
 });

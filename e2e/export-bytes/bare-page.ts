@@ -1,6 +1,9 @@
-// Project code bundled for a bare test page: one entry built as a script that sets a global.
+// A bare test page in headless Chromium, and project code bundled for it: one entry built as a
+// script that sets a global.
 import { resolve } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { build } from 'vite';
+import { findChromium } from '../../host/platform/chromium/index.ts';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 
@@ -22,4 +25,14 @@ export async function pageBundle(entry: string, globalName: string): Promise<str
   const chunk = result.output.find((item) => item.type === 'chunk');
   if (chunk === undefined || chunk.type !== 'chunk') throw new Error(`The bundle of ${entry} has no code.`);
   return chunk.code;
+}
+
+/** A headless Chromium with one empty page. */
+export async function openBarePage(): Promise<{ browser: Browser; page: Page }> {
+  const executablePath = findChromium(process.env);
+  if (executablePath === null) throw new Error('Chromium is needed for the end-to-end tests.');
+  const browser = await chromium.launch({ executablePath, headless: true });
+  const page = await browser.newPage();
+  await page.setContent('<!doctype html><html><body></body></html>');
+  return { browser, page };
 }
