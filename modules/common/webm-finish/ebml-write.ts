@@ -18,9 +18,14 @@ export function eightByteSize(size: number): Uint8Array {
   return bytes;
 }
 
+/** An element's ID and eight-byte size, for content written after it. */
+export function elementHeader(id: number, size: number): Uint8Array {
+  return concatBytes([idBytes(id), eightByteSize(size)]);
+}
+
 export function element(id: number, ...data: readonly Uint8Array[]): Uint8Array {
-  const content = concatBytes(data);
-  return concatBytes([idBytes(id), eightByteSize(content.length), content]);
+  const size = data.reduce((sum, part) => sum + part.length, 0);
+  return concatBytes([elementHeader(id, size), ...data]);
 }
 
 /** An unsigned integer element, in the fewest bytes unless a fixed width is asked for. */

@@ -4,7 +4,7 @@
 // holds a keyframe of the cued track, and a SeekHead that finds Info, Tracks and Cues. Every
 // cluster's content, blocks included, is copied byte for byte.
 import { concatBytes } from '../bytes/index.ts';
-import { element, floatElement, idBytes, unsignedElement } from './ebml-write.ts';
+import { element, elementHeader, floatElement, idBytes, unsignedElement } from './ebml-write.ts';
 import { FINISH_MESSAGES, readRecordingLayout, type RecordingLayout } from './recording-layout.ts';
 import { WEBM_ID } from './webm-ids.ts';
 
@@ -24,7 +24,8 @@ export function finishWebmRecording(recording: Uint8Array, options: WebmFinishOp
   const layout = readRecordingLayout(recording);
   const durationTicks = recordingDuration(layout, options.minimumDurationMs ?? 0);
   const info = element(WEBM_ID.info, ...layout.infoContent, floatElement(WEBM_ID.duration, durationTicks));
-  const clusters = layout.clusters.map((cluster) => element(WEBM_ID.cluster, cluster.content));
+  // Each cluster's content stays a view of the recording until the one final copy.
+  const clusters = layout.clusters.map((cluster) => [elementHeader(WEBM_ID.cluster, cluster.content.length), cluster.content] as const);
   const track = cuedTrack(layout);
   const cueTimes = layout.clusters.map((cluster) => cluster.blocks.find((block) => block.track === track && block.keyframe)?.time);
   const cuePoints = cueTimes.filter((time) => time !== undefined).length;
@@ -33,15 +34,16 @@ export function finishWebmRecording(recording: Uint8Array, options: WebmFinishOp
   const infoAt = seekHead(sought.map((id) => [id, 0])).length;
   const tracksAt = infoAt + info.length;
   let at = tracksAt + layout.tracks.length + layout.others.reduce((sum, other) => sum + other.length, 0);
-  const clusterPositions = clusters.map((cluster) => {
+  const clusterPositions = clusters.map(([header, content]) => {
     const position = at;
-    at += cluster.length;
+    at += header.length + content.length;
     return position;
   });
   const cues = cuePoints > 0 && track !== undefined ? cueElement(track, cueTimes, clusterPositions) : null;
   const seek = seekHead([[WEBM_ID.info, infoAt], [WEBM_ID.tracks, tracksAt], ...(cues ? [[WEBM_ID.cues, at] as const] : [])]);
-  const segmentContent = concatBytes([seek, info, layout.tracks, ...layout.others, ...clusters, ...(cues ? [cues] : [])]);
-  const bytes = concatBytes([layout.header, element(WEBM_ID.segment, segmentContent)]);
+  const segmentContent = [seek, info, layout.tracks, ...layout.others, ...clusters.flat(), ...(cues ? [cues] : [])];
+  const segmentSize = segmentContent.reduce((sum, part) => sum + part.length, 0);
+  const bytes = concatBytes([layout.header, elementHeader(WEBM_ID.segment, segmentSize), ...segmentContent]);
   return { bytes, durationMs: (durationTicks * layout.timecodeScaleNs) / 1_000_000, cuePoints };
 }
 
