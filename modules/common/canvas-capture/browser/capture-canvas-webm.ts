@@ -50,9 +50,9 @@ type RecorderWindow = Window & { MediaRecorder?: typeof MediaRecorder };
 
 /**
  * Stopping the recorder drops what its encoder still holds, and the first picture can take longer
- * to encode than a short animation lasts (a large canvas, a busy machine): a still animation came
- * out empty. So the recorder is stopped only once it has handed over a piece, asked for one (and
- * given the canvas's last picture again) every poll until then, within a bound.
+ * to encode than a short animation lasts (a large canvas, a busy machine), which left a still
+ * animation empty. So the recorder is stopped only once it has handed over a piece, asked for one
+ * (and given the canvas's last picture again) every poll until then, within a bound.
  */
 const FIRST_PIECE_POLL_MS = 50;
 const FIRST_PIECE_POLLS = 100;
