@@ -28,13 +28,12 @@ async function exportThroughShell(module: ModuleInSuite, format: string): Promis
   checkWithFormatTools(id, format, bytes);
 }
 
-const KNOWN_INTERMITTENT: readonly string[] = ['flipora/webm'];
+/** Exports that get one more try while a fault that makes them fail now and then is open, as `<id>/<format>`. */
+const KNOWN_INTERMITTENT: readonly string[] = [];
 
 for (const module of modulesInSuite()) {
   describe(`${module.definition.name}'s exports through the shell`, () => {
     for (const format of module.definition.capabilities.export) {
-      // Flipora's recording behind the switcher now and then comes out empty ("WebM export is empty or
-      // too large."), a fault still open; one more try keeps it from failing unrelated runs.
       const retry = KNOWN_INTERMITTENT.includes(`${module.definition.id}/${format}`) ? 1 : 0;
       it(`exports ${format} from the Export list`, { timeout: 180_000, retry }, () => exportThroughShell(module, format));
     }

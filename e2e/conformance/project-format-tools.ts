@@ -3,7 +3,7 @@
 // tool; a missing tool is named once and its check skipped.
 import { expect } from 'vitest';
 import { exportPolicyFor } from '../../shared/export-policy/index.ts';
-import { runTool, toolOnMachine, withExportFile } from '../modules/support/index.ts';
+import { checkWebmLength, runTool, toolOnMachine, withExportFile } from '../modules/support/index.ts';
 
 type ToolCheck = (path: string, bytes: Uint8Array) => void;
 
@@ -79,6 +79,7 @@ const TOOL_CHECKS: Readonly<Record<string, ToolCheck>> = Object.freeze({
       expect(format.format_name).toContain('webm');
       expect(streams.length).toBeGreaterThan(0);
     }
+    checkWebmLength(path);
   },
   'audio/midi': (_path, bytes) => {
     expect(readMidiChunks(bytes).tracks).toBeGreaterThan(0);

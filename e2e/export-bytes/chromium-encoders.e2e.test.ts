@@ -5,38 +5,18 @@ import { hasTool } from '../../test-support/tools.ts';
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { chromium } from 'playwright-core';
+import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { exportPolicyFor } from '../../shared/export-policy/index.ts';
 import { validateExportBytes } from '../../shared/export-validation/index.ts';
-import { findChromium } from '../../host/platform/chromium/index.ts';
+import { openBarePage, pageBundle } from './bare-page.ts';
 
-const ROOT = resolve(import.meta.dirname, '../..');
 const WIDTH = 320;
 const HEIGHT = 200;
 
 /** The validators bundled for a page, exposed as `OvrelExportValidation`. */
-async function validatorBundle(): Promise<string> {
-  const output = await build({
-    configFile: false,
-    logLevel: 'silent',
-    root: ROOT,
-    build: {
-      write: false,
-      minify: false,
-      target: 'es2022',
-      lib: { entry: join(ROOT, 'shared/export-validation/index.ts'), formats: ['iife'], name: 'OvrelExportValidation', fileName: () => 'validation.js' },
-    },
-  });
-  const result = Array.isArray(output) ? output[0]! : output;
-  if (!('output' in result)) throw new Error('The validator bundle was not built.');
-  const chunk = result.output.find((item) => item.type === 'chunk');
-  if (chunk === undefined || chunk.type !== 'chunk') throw new Error('The validator bundle has no code.');
-  return chunk.code;
-}
+const validatorBundle = (): Promise<string> => pageBundle('shared/export-validation/index.ts', 'OvrelExportValidation');
 
 type Encoded = Record<'png' | 'jpeg' | 'webp' | 'webm', number[]>;
 
@@ -103,11 +83,7 @@ let page: Page;
 let encoded: Encoded;
 let folder: string;
 beforeAll(async () => {
-  const executablePath = findChromium(process.env);
-  if (executablePath === null) throw new Error('Chromium is needed for the end-to-end tests.');
-  browser = await chromium.launch({ executablePath, headless: true });
-  page = await browser.newPage();
-  await page.setContent('<!doctype html><html><body></body></html>');
+  ({ browser, page } = await openBarePage());
   encoded = await encodeInPage(page, WIDTH, HEIGHT);
   folder = mkdtempSync(join(tmpdir(), 'ovrel-e2e-encoders-'));
 });

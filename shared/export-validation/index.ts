@@ -2,6 +2,9 @@
 // requirements.
 export { validateExportBytes, validateExportRequirements } from './validate-export.ts';
 export { MAX_RASTER_PIXELS } from './types.ts';
+// The EBML element reader behind the WebM check, for code that rewrites recordings.
+export { ebmlChildren, readEbmlHeader, readEbmlUnsigned, readEbmlVint } from './ebml.ts';
+export type { EbmlElement } from './ebml.ts';
 export type {
   ExportValidationMetadata,
   PngMetadata,

@@ -1,7 +1,7 @@
 // An export's bytes as the shell and the outside world see them: the studio's own check under
 // Flipora's policy, and gifsicle, ImageMagick's identify and ffprobe where the machine has them.
 import { expect } from 'vitest';
-import { runTool, toolOnMachine, validateUnderPolicy, withExportFile } from '../support/index.ts';
+import { checkWebmLength, runTool, toolOnMachine, validateUnderPolicy, withExportFile } from '../support/index.ts';
 
 const TOOLS = Object.freeze({
   gifsicle: toolOnMachine('gifsicle', ['--version'], "Flipora's GIF exports"),
@@ -37,9 +37,11 @@ export function checkGif(bytes: Uint8Array, expected: GifExpectation): void {
   });
 }
 
-export function checkWebm(bytes: Uint8Array, width: number, height: number): void {
+/** With `seconds`, the recording lasts the animation's length: the sum of its frame delays. */
+export function checkWebm(bytes: Uint8Array, width: number, height: number, seconds?: number): void {
   expect(validateUnderPolicy('flipora', 'webm', bytes)).toMatchObject({ format: 'webm', tracks: 1 });
   withExportFile('flipora', 'animation.webm', bytes, (path) => {
+    checkWebmLength(path, seconds);
     if (!TOOLS.ffprobe) return;
     const probe = JSON.parse(runTool('ffprobe', ['-v', 'error', '-show_streams', '-show_format', '-of', 'json', path])) as {
       streams: { codec_type: string; codec_name: string; width: number; height: number }[];

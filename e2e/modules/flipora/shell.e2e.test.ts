@@ -135,7 +135,7 @@ describe('Flipora in the studio window', () => {
     const gif = await exportThroughHost('gif', 'animation.gif', () => frame.click('#gifButton'), 'repeat-3.gif');
     checkGif(gif, { width: 640, height: 640, frames: 6, delays: Array.from({ length: 6 }, () => '0.12'), loop: 2 });
     const webm = await exportThroughHost('webm', 'animation.webm', () => frame.click('#webmButton'));
-    checkWebm(webm, 640, 640);
+    checkWebm(webm, 640, 640, 6 * 0.12);
   });
 
   it('saves a .vorx project and opens it again with frames, layers and settings, clean', async () => {

@@ -27,3 +27,4 @@ export { runTool, stillImageTools, toolOnMachine, validateUnderPolicy, withExpor
 export type { StillFormat, StillImageTools } from './check-export.ts';
 export { wavExportChecks } from './wav-export-checks.ts';
 export type { WavExpectation, WavExportCheckOptions, WavExportChecks } from './wav-export-checks.ts';
+export { checkWebmLength } from './webm-length.ts';

@@ -3,6 +3,7 @@
 // and the take recordings' containers. Each module names its policy, its files and what is skipped.
 import { expect } from 'vitest';
 import { runTool, toolOnMachine, validateUnderPolicy, withExportFile } from './check-export.ts';
+import { checkWebmLength } from './webm-length.ts';
 
 export interface WavExportCheckOptions {
   /** The module's export policy and scratch folder. */
@@ -29,8 +30,8 @@ export interface WavExportChecks {
   checkProjectExport(bytes: Uint8Array): void;
   /** A WAV export, as our validator, sox and ffprobe read it. */
   checkWavExport(bytes: Uint8Array, expected?: WavExpectation): void;
-  /** A take: one audio stream in a WebM (EBML), Ogg or MP4 container, as its name says. */
-  checkTake(name: string, bytes: Uint8Array): void;
+  /** A take: one audio stream in a WebM (EBML), Ogg or MP4 container, as its name says; a WebM take lasting about `seconds`. */
+  checkTake(name: string, bytes: Uint8Array, seconds?: number): void;
 }
 
 interface Probe {
@@ -74,13 +75,15 @@ export function wavExportChecks(options: WavExportCheckOptions): WavExportChecks
     });
   }
 
-  function checkTake(name: string, bytes: Uint8Array): void {
+  function checkTake(name: string, bytes: Uint8Array, seconds?: number): void {
     const extension = name.slice(name.lastIndexOf('.') + 1);
     const magic = [...bytes.subarray(0, 4)];
     if (extension === 'webm') expect(magic).toEqual([0x1a, 0x45, 0xdf, 0xa3]);
     if (extension === 'ogg') expect(Buffer.from(bytes.subarray(0, 4)).toString('latin1')).toBe('OggS');
-    if (!ffprobe) return;
     withExportFile(moduleId, name, bytes, (path) => {
+      // The take runs from one click to the next, which a loaded machine delays.
+      if (extension === 'webm') checkWebmLength(path, seconds, 0.6);
+      if (!ffprobe) return;
       const { streams, format } = probe(path);
       expect(streams).toHaveLength(1);
       expect(streams[0]!.codec_type).toBe('audio');

@@ -89,7 +89,7 @@ describe('Tindrel standalone', () => {
     expect(await status()).toMatch(/^Browser take ready · 0:01 · \d+ KiB\.$/);
     const { name, bytes } = await download(() => page.click('#takeLink'));
     expect(name).toBe('Untitled Tindrel-take.webm');
-    checkTake(name, bytes);
+    checkTake(name, bytes, 1.3);
     await page.click('#stopButton');
   });
 

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ResourceScope } from '../../resource-scope/index.ts';
 import { FakeRecorder, viewWithRecorder } from '../test-support/index.ts';
 import { createTakeController, type TakeControllerParts } from './index.ts';
@@ -64,7 +64,8 @@ describe('the take controller', () => {
     advance(1_000);
     advance(1_000);
     expect(takes.current).toBeNull();
-    expect(log).toEqual(['prepare', 'recording true', 'Recording.', 'Recording 1000 ms', 'Recording 2000 ms', 'Browser take ready · 0:02 · 1 KiB.', 'recording false']);
+    await vi.waitFor(() => expect(log).toContain('Browser take ready · 0:02 · 1 KiB.'));
+    expect(log).toEqual(['prepare', 'recording true', 'Recording.', 'Recording 1000 ms', 'Recording 2000 ms', 'recording false', 'Browser take ready · 0:02 · 1 KiB.']);
     expect(takeLink.download).toBe('Night Drive-take.webm');
     log.length = 0;
     await takes.toggle();

@@ -71,8 +71,8 @@ export function createTakeController(parts: TakeControllerParts): TakeController
     withdrawTakeLink(takeLink);
   }
 
-  function finalize(capture: PageTakeCapture): void {
-    finalizeRecording(capture, {
+  function finalize(capture: PageTakeCapture): Promise<void> {
+    return finalizeRecording(capture, {
       isDisposed: () => parts.isTornDown(),
       scope,
       takeLink,

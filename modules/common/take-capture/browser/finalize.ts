@@ -1,6 +1,8 @@
-// Offering a finished take on the page's take link, and withdrawing it again.
+// Offering a finished take on the page's take link, and withdrawing it again. A WebM take is
+// finished first (sizes, duration, cues) so that players show its length and can seek it.
 import type { ResourceScope } from '../../resource-scope/index.ts';
-import { takeFileName, takeReadyMessage, type TakeCapture } from '../index.ts';
+import { finishWebmRecording } from '../../webm-finish/index.ts';
+import { extensionFromMime, takeFileName, takeReadyMessage, type TakeCapture } from '../index.ts';
 
 export interface FinalizeBinding {
   isDisposed(): boolean;
@@ -34,16 +36,29 @@ export function withdrawTakeLink(link: HTMLAnchorElement): void {
 }
 
 /** Run when a take's recorder has stopped: offers the kept pieces as one file, unless there is nothing to offer. */
-export function finalizeRecording(capture: TakeCapture<unknown, Blob>, binding: FinalizeBinding): void {
-  if (binding.isDisposed() || capture.discard || capture.chunks.length === 0) {
-    capture.chunks = [];
-    return;
-  }
-  const blob = new Blob(capture.chunks, { type: capture.mime });
+export async function finalizeRecording(capture: TakeCapture<unknown, Blob>, binding: FinalizeBinding): Promise<void> {
+  const chunks = capture.chunks;
+  capture.chunks = [];
+  if (binding.isDisposed() || capture.discard || chunks.length === 0) return;
+  const seconds = (binding.now() - capture.startedAt) / 1000;
+  const blob = await finishedTake(new Blob(chunks, { type: capture.mime }), capture.mime);
+  // The page may have gone while the take was read.
+  if (binding.isDisposed()) return;
   const address = binding.scope.url(blob);
   binding.revokeTake();
   binding.setTakeUrl(address);
   offerTakeLink(binding.takeLink, address, takeFileName(binding.sanitizeBaseName(binding.projectName()), capture.mime));
-  binding.announce(takeReadyMessage((binding.now() - capture.startedAt) / 1000, blob.size));
-  capture.chunks = [];
+  binding.announce(takeReadyMessage(seconds, blob.size));
+}
+
+async function finishedTake(recorded: Blob, mime: string): Promise<Blob> {
+  if (extensionFromMime(mime) !== 'webm') return recorded;
+  try {
+    const finished = finishWebmRecording(new Uint8Array(await recorded.arrayBuffer())).bytes;
+    return new Blob([finished as Uint8Array<ArrayBuffer>], { type: mime });
+  } catch {
+    // A take that cannot be finished (one cut at its byte limit, say) is still the user's
+    // performance: it is offered as it was recorded.
+    return recorded;
+  }
 }
