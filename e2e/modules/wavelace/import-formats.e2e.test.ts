@@ -1,6 +1,7 @@
 // Wavelace in the real window with the audio files people have: WAVs as sox and ffmpeg write them
 // by default (the extensible header, 96 kHz, a streamed file) and an ffmpeg MP3 are imported;
-// FLAC, Opus and M4A of noise are refused by their bytes, whatever their names and types say.
+// FLAC, Opus and M4A of noise are refused by their bytes, whatever their names and types say, and
+// RF64, 64-bit float and tagged WAVs are refused in sentences that say what the file is.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Frame } from 'playwright-core';
@@ -63,7 +64,29 @@ describe('Wavelace importing the files people have', () => {
     expect(await clips()).toBe(1);
   });
 
-  it('imports 32-bit, float, 96 kHz, streamed, RF64, 64-bit float and tagged WAVs and an ffmpeg MP3, and saves each as what it is', async () => {
+  it.each([
+    ['an RF64 WAV', 'rf64', () => file('rf64.wav', 's16-stereo-44100-rf64.wav'), `${UNSUPPORTED} This file is an RF64 WAV; save it as a standard WAV to import it.`],
+    [
+      'a 64-bit float WAV',
+      'f64',
+      () => file('f64.wav', 'f64-mono-44100.wav'),
+      'WAV bit depth is unsupported. This file holds 64-bit float samples; save it as 32-bit float or as 16- or 24-bit PCM to import it.',
+    ],
+    [
+      'a WAV with a tag editor\'s ID3v1 tag after its RIFF chunk',
+      'tagged',
+      () => ({ name: 'tagged.wav', mimeType: 'audio/wav', buffer: Buffer.concat([Buffer.from(audioFixture('s32-mono-22050.wav')), Buffer.from('TAG'), Buffer.alloc(125)]) }),
+      'WAV RIFF length does not match the file. This file has 128 bytes after its WAV data, which tag editors often leave; save it again without those bytes to import it.',
+    ],
+  ] as const)('refuses %s, saying what the file is, and keeps the project', async (_label, slug, picked, message) => {
+    await frame.setInputFiles('#audio-input', picked());
+    await expect.poll(status).toBe(message);
+    expect(await frame.locator('#status').getAttribute('data-error')).toBe('true');
+    expect(await clips()).toBe(1);
+    await keepScreenshot(studio.requireShell().page, `wavelace-import-${slug}-refused`);
+  });
+
+  it('imports 32-bit, float, 96 kHz and streamed WAVs and an ffmpeg MP3, and saves each as what it is', async () => {
     const running = studio.requireShell();
     await frame.setInputFiles('#audio-input', [
       file('s32.wav', 's32-mono-22050.wav'),
@@ -71,13 +94,9 @@ describe('Wavelace importing the files people have', () => {
       file('96k.wav', 's16-mono-96000.wav'),
       file('streamed.wav', 's16-mono-44100-streamed.wav'),
       file('noise.mp3', 'noise.mp3', 'audio/mpeg'),
-      file('rf64.wav', 's16-stereo-44100-rf64.wav'),
-      file('f64.wav', 'f64-mono-44100.wav'),
-      // A tag editor's ID3v1 tag after the RIFF chunk.
-      { name: 'tagged.wav', mimeType: 'audio/wav', buffer: Buffer.concat([Buffer.from(audioFixture('s32-mono-22050.wav')), Buffer.from('TAG'), Buffer.alloc(125)]) },
     ]);
-    await expect.poll(status, { timeout: 30_000 }).toBe('8 files imported locally.');
-    expect(await clips()).toBe(9);
+    await expect.poll(status, { timeout: 30_000 }).toBe('5 files imported locally.');
+    expect(await clips()).toBe(6);
     expect(await frame.evaluate(() => (window as typeof window & { decodeCalls?: number }).decodeCalls)).toBe(1);
 
     await studio.expectFileDialog(running, 'save', async () => {
@@ -94,9 +113,6 @@ describe('Wavelace importing the files people have', () => {
       ['96k.wav', 'audio/wav', 1, 96_000],
       ['streamed.wav', 'audio/wav', 1, 44_100],
       ['noise.mp3', 'audio/mpeg', 1, 44_100],
-      ['rf64.wav', 'audio/wav', 2, 44_100],
-      ['f64.wav', 'audio/wav', 1, 44_100],
-      ['tagged.wav', 'audio/wav', 1, 22_050],
     ]);
     expect(saved.assets[4]!.duration).toBeCloseTo(0.02, 6);
     // The 0.5 s that ffmpeg encoded, in 22 frames of 576 samples at 22,050 Hz (0.575 s) less

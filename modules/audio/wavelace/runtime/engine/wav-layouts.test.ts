@@ -1,7 +1,7 @@
 // The WAV layouts other writers leave by default: the extensible format header (24- and 32-bit
-// PCM, float and 96 kHz files), the streamed file whose sizes were never filled in, RF64 with its
-// sizes in ds64, 64-bit float, and a tag editor's bytes after the RIFF chunk. Each must decode to
-// the samples sox reads from it.
+// PCM, float and 96 kHz files) and the streamed file whose sizes were never filled in. Each must
+// decode to exactly the samples sox reads from it. The layouts the reader refuses (RF64, 64-bit
+// float, bytes after the RIFF chunk) are refused in sentences that name what the file is.
 import { execFileSync } from 'node:child_process';
 import { describe, expect, it } from 'vitest';
 import { decodePcmWav } from './index.ts';
@@ -49,16 +49,6 @@ function patched(name: AudioFixture, edit: (view: DataView) => void): Uint8Array
   return bytes;
 }
 
-const LAYOUTS: readonly [AudioFixture, string, number, number][] = [
-  ['s24-stereo-44100.wav', 'extensible 24-bit PCM (sox)', 44_100, 2],
-  ['s32-mono-22050.wav', 'extensible 32-bit PCM (sox)', 22_050, 1],
-  ['f32-mono-44100.wav', 'extensible 32-bit float (ffmpeg)', 44_100, 1],
-  ['s16-mono-96000.wav', 'extensible 16-bit PCM at 96 kHz (ffmpeg)', 96_000, 1],
-  ['s16-mono-44100-streamed.wav', 'streamed, RIFF and data sizes 0xFFFFFFFF (ffmpeg to a pipe)', 44_100, 1],
-  ['s16-stereo-44100-rf64.wav', 'RF64 with its sizes in ds64 (ffmpeg -rf64 always)', 44_100, 2],
-  ['f64-mono-44100.wav', 'extensible 64-bit float (ffmpeg)', 44_100, 1],
-];
-
 /** What a tag editor leaves after the RIFF chunk: an ID3v1 tag of 128 bytes. */
 function withTagAfter(name: AudioFixture): Uint8Array {
   const bytes = audioFixture(name);
@@ -67,6 +57,14 @@ function withTagAfter(name: AudioFixture): Uint8Array {
   tagged.set([0x54, 0x41, 0x47], bytes.length);
   return tagged;
 }
+
+const LAYOUTS: readonly [AudioFixture, string, number, number][] = [
+  ['s24-stereo-44100.wav', 'extensible 24-bit PCM (sox)', 44_100, 2],
+  ['s32-mono-22050.wav', 'extensible 32-bit PCM (sox)', 22_050, 1],
+  ['f32-mono-44100.wav', 'extensible 32-bit float (ffmpeg)', 44_100, 1],
+  ['s16-mono-96000.wav', 'extensible 16-bit PCM at 96 kHz (ffmpeg)', 96_000, 1],
+  ['s16-mono-44100-streamed.wav', 'streamed, RIFF and data sizes 0xFFFFFFFF (ffmpeg to a pipe)', 44_100, 1],
+];
 
 describe('WAV layouts of other writers', () => {
   it('reads the layouts as their headers say', () => {
@@ -81,26 +79,16 @@ describe('WAV layouts of other writers', () => {
     expect(decodePcmWav(streamed).frames).toBe((streamed.length - 44) / 2);
   });
 
-  it.skipIf(!HAS_SOX).each(LAYOUTS)('decodes %s (%s) as sox does', (name) => {
+  it.skipIf(!HAS_SOX).each(LAYOUTS)('decodes %s (%s) bit for bit as sox does', (name) => {
     const decoded = decodePcmWav(audioFixture(name));
     const reference = soxSamples(audioFixturePath(name));
     expect(reference.length).toBe(decoded.frames * decoded.channels.length);
     const ours = interleaved(decoded.channels);
-    // Each of our samples is the float nearest to sox's integer over 2^31; a 64-bit float sample,
-    // rounded once to 32 bits by us and once to 31 by sox, lies within one 32-bit step of it.
-    const matches = name.startsWith('f64')
-      ? (ours: number, theirs: number) => Math.abs(ours - theirs) <= 2 ** -24
-      : (ours: number, theirs: number) => Object.is(ours, Math.fround(theirs));
+    // Each of our samples is the float nearest to sox's integer over 2^31.
     let differing = 0;
-    for (let i = 0; i < ours.length; i += 1) if (!matches(ours[i]!, reference[i]! / 2_147_483_648)) differing += 1;
+    for (let i = 0; i < ours.length; i += 1) if (!Object.is(ours[i], Math.fround(reference[i]! / 2_147_483_648))) differing += 1;
     expect(differing).toBe(0);
     expect(new Set(ours).size).toBeGreaterThan(ours.length / 2);
-  });
-
-  it('reads the RIFF chunk of a file with a tag after it, and leaves the tag unread', () => {
-    for (const name of ['s24-stereo-44100.wav', 's16-stereo-44100-rf64.wav'] as const) {
-      expect(decodePcmWav(withTagAfter(name))).toEqual(decodePcmWav(audioFixture(name)));
-    }
   });
 
   it.each([
@@ -111,11 +99,25 @@ describe('WAV layouts of other writers', () => {
     ['a streamed file cut inside a frame', cutStream, 'WAV data is not aligned to complete sample frames.'],
     ['a RIFF size of 0xFFFFFFFE', () => patched('s16-mono-44100-streamed.wav', (view) => view.setUint32(4, 0xfffffffe, true)), 'WAV RIFF length does not match the file.'],
     ['a data size of 0xFFFFFFFE', () => patched('s16-mono-44100-streamed.wav', (view) => view.setUint32(40, 0xfffffffe, true)), 'WAV chunk exceeds file bounds.'],
-    ['an RF64 file without its ds64 chunk', () => patched('s16-stereo-44100-rf64.wav', (view) => view.setUint32(12, 0x4b4e554a, true)), 'RF64 WAV lacks the ds64 chunk that holds its sizes.'],
-    ['an RF64 size past the end of the file', () => patched('s16-stereo-44100-rf64.wav', (view) => view.setUint32(20, view.byteLength - 7, true)), 'WAV RIFF length does not match the file.'],
-    ['an RF64 data size past its chunk', () => patched('s16-stereo-44100-rf64.wav', (view) => view.setUint32(28, view.byteLength, true)), 'WAV chunk exceeds file bounds.'],
-    ['a 64-bit integer sample', () => patched('f64-mono-44100.wav', (view) => view.setUint16(44, 1, true)), 'WAV bit depth is unsupported.'],
   ])('still refuses %s', (_name, bytes, message) => {
     expect(() => decodePcmWav(bytes())).toThrow(message);
+  });
+
+  it.each([
+    // The import names an RF64 file before it reaches the reader, which only takes RIFF.
+    ['RF64 (ffmpeg -rf64 always)', () => audioFixture('s16-stereo-44100-rf64.wav'), 'File is not a RIFF/WAVE stream.'],
+    [
+      '64-bit float (ffmpeg)',
+      () => audioFixture('f64-mono-44100.wav'),
+      'WAV bit depth is unsupported. This file holds 64-bit float samples; save it as 32-bit float or as 16- or 24-bit PCM to import it.',
+    ],
+    ['64-bit integer', () => patched('f64-mono-44100.wav', (view) => view.setUint16(44, 1, true)), 'WAV bit depth is unsupported.'],
+    [
+      'a tag editor\'s ID3v1 tag after the RIFF chunk',
+      () => withTagAfter('s24-stereo-44100.wav'),
+      'WAV RIFF length does not match the file. This file has 128 bytes after its WAV data, which tag editors often leave; save it again without those bytes to import it.',
+    ],
+  ])('refuses %s in exactly its sentences', (_name, bytes, message) => {
+    expect(() => decodePcmWav(bytes())).toThrow(new Error(message));
   });
 });

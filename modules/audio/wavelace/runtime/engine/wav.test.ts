@@ -78,6 +78,11 @@ describe('decodePcmWav', () => {
     ['too long', new Uint8Array(25_165_825), 'WAV byte length is outside safe bounds.'],
     ['not RIFF', header(ok, 0, 0x46464952 + 1), 'File is not a RIFF/WAVE stream.'],
     ['not WAVE', header(ok, 8, 0x45564157 + 1), 'File is not a RIFF/WAVE stream.'],
+    [
+      'one trailing byte',
+      pcm16([1], { trailing: 1 }),
+      'WAV RIFF length does not match the file. This file has 1 byte after its WAV data, which tag editors often leave; save it again without that byte to import it.',
+    ],
     ['RIFF size too large', pcm16([1], { riffSizeDelta: 2 }), 'WAV RIFF length does not match the file.'],
     ['chunk past the end', header(ok, 40, 6), 'WAV chunk exceeds file bounds.'],
     ['header only, empty data', emptyData, 'WAV requires format and nonempty audio data chunks.'],
@@ -96,7 +101,8 @@ describe('decodePcmWav', () => {
     ['float NaN', wavFile(encodeSamples([0, Number.NaN], 32, true), { code: 3, bits: 32 }), 'WAV contains a non-finite sample.'],
     ['float infinity', wavFile(encodeSamples([Number.POSITIVE_INFINITY], 32, true), { code: 3, bits: 32 }), 'WAV contains a non-finite sample.'],
   ])('refuses %s', (_label, bytes, message) => {
-    expect(() => decodePcmWav(bytes)).toThrow(message);
+    // The whole message: a plain refusal must not gain the advice meant for another case.
+    expect(() => decodePcmWav(bytes)).toThrow(new Error(message));
   });
 
   it('refuses a format chunk shorter than 16 bytes', () => {

@@ -1,5 +1,5 @@
-// Wavelace's WAV codec: a strict reader of uncompressed RIFF/WAVE and RF64 into float channels,
-// the 16-bit writer of every file Wavelace produces, and the peak scan over float channels.
+// Wavelace's WAV codec: a strict reader of uncompressed RIFF/WAVE into float channels, the
+// 16-bit writer of every file Wavelace produces, and the peak scan over float channels.
 import { encodePcm16Wav } from '../../../../common/wav/index.ts';
 
 /** Decoded audio of one source file, channel 0 being the left. */
@@ -26,6 +26,10 @@ const FORMAT_EXTENSIBLE = 0xfffe;
 const SIZE_UNKNOWN = 0xffffffff;
 /** Bytes 2–15 of the standard subformat GUIDs (0000xxxx-0000-0010-8000-00AA00389B71), after the code. */
 const SUBFORMAT_GUID_TAIL = Object.freeze([0x00, 0x00, 0x00, 0x00, 0x10, 0x00, 0x80, 0x00, 0x00, 0xaa, 0x00, 0x38, 0x9b, 0x71]);
+
+const RIFF_LENGTH_MISMATCH = 'WAV RIFF length does not match the file.';
+const BIT_DEPTH_UNSUPPORTED = 'WAV bit depth is unsupported.';
+const FLOAT64_ADVICE = 'This file holds 64-bit float samples; save it as 32-bit float or as 16- or 24-bit PCM to import it.';
 
 export interface DecodeOptions {
   readonly maxSamples?: number;
@@ -57,8 +61,7 @@ function asBytes(input: unknown): Uint8Array {
  */
 export function readSample(view: DataView, offset: number, code: number, bits: number): number {
   let value: number;
-  // A 64-bit float sample is kept at 32 bits, as every decoded channel is.
-  if (code === FORMAT_FLOAT) value = bits === 64 ? view.getFloat64(offset, true) : view.getFloat32(offset, true);
+  if (code === FORMAT_FLOAT) value = view.getFloat32(offset, true);
   else if (bits === 8) value = (view.getUint8(offset) - 128) / 128;
   else if (bits === 16) value = view.getInt16(offset, true) / 32_768;
   else if (bits === 24) {
@@ -83,19 +86,7 @@ function formatCode(view: DataView, body: number, size: number): number {
   return standard ? view.getUint16(guid, true) : FORMAT_EXTENSIBLE;
 }
 
-/**
- * The sizes an RF64 file keeps in its leading `ds64` chunk instead of its 32-bit headers: the
- * RIFF size and the data size, each 64 bits (exact here: a file in bounds is far below 2^53).
- */
-function readDs64(view: DataView): { readonly riffSize: number; readonly dataSize: number } {
-  if (view.byteLength < 12 + 8 + 16 || tagAt(view, 12) !== 'ds64' || view.getUint32(16, true) < 16) {
-    throw new Error('RF64 WAV lacks the ds64 chunk that holds its sizes.');
-  }
-  const uint64 = (offset: number): number => view.getUint32(offset, true) + view.getUint32(offset + 4, true) * 2 ** 32;
-  return { riffSize: uint64(20), dataSize: uint64(28) };
-}
-
-function readChunks(view: DataView, rf64DataSize: number | null): { format: WavFormat | null; dataOffset: number; dataSize: number } {
+function readChunks(view: DataView): { format: WavFormat | null; dataOffset: number; dataSize: number } {
   let format: WavFormat | null = null;
   let dataOffset = -1;
   let dataSize = 0;
@@ -104,8 +95,8 @@ function readChunks(view: DataView, rf64DataSize: number | null): { format: WavF
     const id = tagAt(view, offset);
     const body = offset + 8;
     let size = view.getUint32(offset + 4, true);
-    // An RF64 file's data size is in its ds64 chunk; a streamed file's data runs to its end.
-    if (id === 'data' && size === SIZE_UNKNOWN) size = rf64DataSize ?? view.byteLength - body;
+    // A streamed file's data runs to its end.
+    if (id === 'data' && size === SIZE_UNKNOWN) size = view.byteLength - body;
     if (body + size > view.byteLength) throw new Error('WAV chunk exceeds file bounds.');
     if (id === 'fmt ') {
       if (size < 16) throw new Error('WAV format chunk is incomplete.');
@@ -134,8 +125,12 @@ function checkFormat(format: WavFormat): void {
   if (format.sampleRate < WAV_MIN_SAMPLE_RATE || format.sampleRate > WAV_MAX_SAMPLE_RATE) {
     throw new Error('WAV sample rate is outside safe bounds.');
   }
-  const bitsAllowed = format.code === FORMAT_FLOAT ? format.bits === 32 || format.bits === 64 : [8, 16, 24, 32].includes(format.bits);
-  if (!bitsAllowed) throw new Error('WAV bit depth is unsupported.');
+  const bitsAllowed = format.code === FORMAT_FLOAT ? format.bits === 32 : [8, 16, 24, 32].includes(format.bits);
+  if (!bitsAllowed) {
+    // Editors write 64-bit float on request; name it, and what the reader takes instead.
+    const doubles = format.code === FORMAT_FLOAT && format.bits === 64;
+    throw new Error(doubles ? `${BIT_DEPTH_UNSUPPORTED} ${FLOAT64_ADVICE}` : BIT_DEPTH_UNSUPPORTED);
+  }
   const alignment = format.channels * (format.bits / 8);
   if (format.blockAlign !== alignment || format.byteRate !== format.sampleRate * alignment) {
     throw new Error('WAV byte rate or block alignment is invalid.');
@@ -143,26 +138,31 @@ function checkFormat(format: WavFormat): void {
 }
 
 /**
- * Reads a RIFF/WAVE or RF64/WAVE file of integer PCM or 32- or 64-bit float samples, in the plain
- * or the extensible format header; refuses anything else. A RIFF or data size of 0xFFFFFFFF, as a
- * streaming writer leaves it, reads as "to the end of the file"; an RF64 file's sizes come from
- * its ds64 chunk. Bytes after the RIFF chunk (a tag editor's, say) are not part of the audio and
- * are left unread.
+ * The refusal of a RIFF size that does not end the file. Bytes after the RIFF chunk are usually a
+ * tag editor's, so that case says how many and what to do; a size past the end says no more.
+ */
+function riffLengthMismatch(riffEnd: number, fileLength: number): Error {
+  const extra = fileLength - riffEnd;
+  if (extra <= 0) return new Error(RIFF_LENGTH_MISMATCH);
+  const [what, those] = extra === 1 ? ['1 byte', 'that byte'] : [`${extra} bytes`, 'those bytes'];
+  return new Error(`${RIFF_LENGTH_MISMATCH} This file has ${what} after its WAV data, which tag editors often leave; save it again without ${those} to import it.`);
+}
+
+/**
+ * Reads a whole RIFF/WAVE file of integer PCM or 32-bit float samples, in the plain or the
+ * extensible format header; refuses anything else, bytes after the RIFF chunk included. A RIFF or
+ * data size of 0xFFFFFFFF, as a streaming writer leaves it, reads as "to the end of the file".
  */
 export function decodePcmWav(input: unknown, options: DecodeOptions = {}): DecodedAudio {
   const bytes = asBytes(input);
   if (bytes.byteLength < WAV_MIN_BYTES || bytes.byteLength > WAV_MAX_BYTES) {
     throw new Error('WAV byte length is outside safe bounds.');
   }
-  const file = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const container = tagAt(file, 0);
-  if ((container !== 'RIFF' && container !== 'RF64') || tagAt(file, 8) !== 'WAVE') throw new Error('File is not a RIFF/WAVE stream.');
-  const rf64 = container === 'RF64' ? readDs64(file) : null;
-  const riffSize = rf64 ? rf64.riffSize : file.getUint32(4, true);
-  const riffEnd = riffSize === SIZE_UNKNOWN && !rf64 ? bytes.byteLength : riffSize + 8;
-  if (riffEnd > bytes.byteLength) throw new Error('WAV RIFF length does not match the file.');
-  const view = new DataView(bytes.buffer, bytes.byteOffset, riffEnd);
-  const { format, dataOffset, dataSize } = readChunks(view, rf64 ? rf64.dataSize : null);
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  if (tagAt(view, 0) !== 'RIFF' || tagAt(view, 8) !== 'WAVE') throw new Error('File is not a RIFF/WAVE stream.');
+  const riffSize = view.getUint32(4, true);
+  if (riffSize !== SIZE_UNKNOWN && riffSize + 8 !== bytes.byteLength) throw riffLengthMismatch(riffSize + 8, bytes.byteLength);
+  const { format, dataOffset, dataSize } = readChunks(view);
   if (!format || dataOffset < 0 || dataSize === 0) throw new Error('WAV requires format and nonempty audio data chunks.');
   checkFormat(format);
   if (dataSize % format.blockAlign !== 0) throw new Error('WAV data is not aligned to complete sample frames.');

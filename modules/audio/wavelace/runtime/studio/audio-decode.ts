@@ -4,9 +4,10 @@
 import { decodePcmWav } from '../engine/index.ts';
 import { LIMITS } from '../model/index.ts';
 import type { RuntimeAsset } from '../model/index.ts';
-import { estimateMp3Stream, looksLikeMp3, looksLikeWav } from './mpeg-frames.ts';
+import { estimateMp3Stream, looksLikeMp3, looksLikeRf64Wav, looksLikeWav } from './mpeg-frames.ts';
 
 export const UNSUPPORTED_AUDIO = 'Unsupported audio file. Import a valid PCM WAV or MP3 file.';
+export const UNSUPPORTED_RF64 = `${UNSUPPORTED_AUDIO} This file is an RF64 WAV; save it as a standard WAV to import it.`;
 export const MP3_DECODER_MISSING = 'This desktop runtime cannot decode MP3 safely.';
 export const MP3_CORRUPT = 'The MP3 is corrupt or uses a codec this desktop runtime cannot decode.';
 export const MP3_CHANNELS = 'Decoded MP3 must contain one or two channels.';
@@ -92,9 +93,12 @@ export async function decodeCompressedAudio(bytes: Uint8Array, maxSamples: numbe
   return Object.freeze({ sampleRate: rate, channels: Object.freeze(channels), duration: buffer.duration, frames });
 }
 
-/** The bytes decide: a RIFF/WAVE stream or an MPEG Layer III stream, nothing else. */
+/**
+ * The bytes decide: a RIFF/WAVE stream or an MPEG Layer III stream, nothing else. An RF64 WAV is
+ * refused too, but by name, since it is a WAV its recorder wrote and can write plainly.
+ */
 export async function decodeAudioBytes(bytes: Uint8Array, _mime?: unknown, maxSamples: number = LIMITS.maxDecodedSamplesPerAsset): Promise<RuntimeAsset> {
   if (looksLikeWav(bytes)) return decodePcmWav(bytes, { maxSamples });
   if (looksLikeMp3(bytes)) return decodeCompressedAudio(bytes, maxSamples);
-  throw new Error(UNSUPPORTED_AUDIO);
+  throw new Error(looksLikeRf64Wav(bytes) ? UNSUPPORTED_RF64 : UNSUPPORTED_AUDIO);
 }

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { projectSignature } from './project-files.ts';
-import { MP3_CHANNELS, MP3_CORRUPT, MP3_DURATION, MP3_NON_FINITE, MP3_SAMPLES, UNSUPPORTED_AUDIO, decodeAudioBytes, useOfflineDecoder } from './audio-decode.ts';
+import { MP3_CHANNELS, MP3_CORRUPT, MP3_DURATION, MP3_NON_FINITE, MP3_SAMPLES, UNSUPPORTED_AUDIO, UNSUPPORTED_RF64, decodeAudioBytes, useOfflineDecoder } from './audio-decode.ts';
 import { IMPORT_STUDIO_BYTES, IMPORT_TIMELINE, importFiles, type ImportFile } from './import-audio.ts';
 import { testHost, wavBytes, wavFile } from '../test-support/studio-host.ts';
-import { MPEG1_128K_HEADER, MPEG25_8K_MONO_HEADER, audioFixture, mpegFrames } from '../test-support/audio-files.ts';
+import { MPEG1_128K_HEADER, MPEG25_8K_MONO_HEADER, audioFixture, mpegFrames, type AudioFixture } from '../test-support/audio-files.ts';
 
 afterEach(() => {
   useOfflineDecoder(null);
@@ -13,6 +13,10 @@ afterEach(() => {
 /** A picked file whose reported size need not match what it reads (to test the checks before reading). */
 function sizedFile(name: string, size: number, bytes: Uint8Array = wavBytes(1)): ImportFile & { arrayBuffer: ReturnType<typeof vi.fn> } {
   return { name, size, type: 'audio/wav', arrayBuffer: vi.fn(() => Promise.resolve(bytes.slice().buffer)) };
+}
+
+function fixtureFile(name: string, fixture: AudioFixture): File {
+  return new File([audioFixture(fixture)], name, { type: 'audio/wav' });
 }
 
 describe('importFiles', () => {
@@ -47,13 +51,26 @@ describe('importFiles', () => {
   it.each([
     ['files that would run past 300 s from the playhead', () => [wavFile('a.wav', 4), wavFile('b.wav', 4), wavFile('c.wav', 3)], 290, IMPORT_TIMELINE],
     ['a FLAC stream named and typed as WAV', () => [wavFile('ok.wav', 1), new File([Uint8Array.from([0x66, 0x4c, 0x61, 0x43, ...new Array(100).fill(0)])], 'song.wav', { type: 'audio/wav' })], 0, UNSUPPORTED_AUDIO],
+    ['an RF64 WAV', () => [wavFile('ok.wav', 1), fixtureFile('rf64.wav', 's16-stereo-44100-rf64.wav')], 0, UNSUPPORTED_RF64],
+    [
+      'a 64-bit float WAV',
+      () => [fixtureFile('f64.wav', 'f64-mono-44100.wav')],
+      0,
+      'WAV bit depth is unsupported. This file holds 64-bit float samples; save it as 32-bit float or as 16- or 24-bit PCM to import it.',
+    ],
+    [
+      'a WAV with a tag after its RIFF chunk',
+      () => [new File([audioFixture('s32-mono-22050.wav'), 'TAG', new Uint8Array(125)], 'tagged.wav', { type: 'audio/wav' })],
+      0,
+      'WAV RIFF length does not match the file. This file has 128 bytes after its WAV data, which tag editors often leave; save it again without those bytes to import it.',
+    ],
     ['a name longer than 160 characters', () => [wavFile(`${'n'.repeat(157)}.wav`, 1)], 0, 'Asset name must contain 1–160 safe characters.'],
     ['an empty file', () => [new File([], 'empty.wav')], 0, 'empty.wav exceeds the per-file byte limit.'],
   ])('refuses %s and changes nothing', async (_name, files, playhead, message) => {
     const host = testHost();
     host.state.playhead = playhead;
     const before = projectSignature(host.state.project);
-    await expect(importFiles(host, files())).rejects.toThrow(message);
+    await expect(importFiles(host, files())).rejects.toThrow(new Error(message));
     expect(projectSignature(host.state.project)).toBe(before);
     expect(host.state.runtimeAssets.size).toBe(0);
     expect(host.history.canUndo).toBe(false);

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { describe, expect, it } from 'vitest';
-import { estimateMp3Stream, looksLikeMp3, looksLikeWav, mpegLayer3FrameLength, normalizeMime } from './mpeg-frames.ts';
+import { estimateMp3Stream, looksLikeMp3, looksLikeRf64Wav, looksLikeWav, mpegLayer3FrameLength, normalizeMime } from './mpeg-frames.ts';
 import { MPEG1_128K_HEADER, MPEG25_8K_MONO_HEADER, audioFixture, audioFixturePath, mpegFrames } from '../test-support/audio-files.ts';
 import { hasTool } from '../../../../../test-support/tools.ts';
 
@@ -77,10 +77,10 @@ describe('content sniffing', () => {
     const mp3 = chainAt(3 * 417, 0);
     const rf64 = wav.slice();
     rf64.set([...'RF64'].map((c) => c.charCodeAt(0)));
-    expect([wav, rf64, flac, ogg, mp3].map(looksLikeWav)).toEqual([true, true, false, false, false]);
+    expect([wav, rf64, flac, ogg, mp3].map(looksLikeWav)).toEqual([true, false, false, false, false]);
+    expect([wav, rf64, flac, ogg, mp3].map(looksLikeRf64Wav)).toEqual([false, true, false, false, false]);
     expect([wav, flac, ogg, mp3].map(looksLikeMp3)).toEqual([false, false, false, true]);
     expect(normalizeMime('audio/x-anything', wav)).toBe('audio/wav');
-    expect(normalizeMime('audio/x-anything', rf64)).toBe('audio/wav');
     expect(normalizeMime('audio/wav', mp3)).toBe('audio/mpeg');
   });
 });

@@ -32,9 +32,13 @@ function ascii(bytes: Uint8Array, offset: number, text: string): boolean {
   return true;
 }
 
-/** A RIFF/WAVE stream, or its 64-bit-size form RF64/WAVE. */
 export function looksLikeWav(bytes: Uint8Array): boolean {
-  return bytes.length >= 12 && (ascii(bytes, 0, 'RIFF') || ascii(bytes, 0, 'RF64')) && ascii(bytes, 8, 'WAVE');
+  return bytes.length >= 12 && ascii(bytes, 0, 'RIFF') && ascii(bytes, 8, 'WAVE');
+}
+
+/** A WAV in RF64's 64-bit-size container, which the reader does not take but can name. */
+export function looksLikeRf64Wav(bytes: Uint8Array): boolean {
+  return bytes.length >= 12 && ascii(bytes, 0, 'RF64') && ascii(bytes, 8, 'WAVE');
 }
 
 /** The Layer III frame whose header starts at `offset`, when it is valid and lies whole within the data. */
