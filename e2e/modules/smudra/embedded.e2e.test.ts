@@ -190,9 +190,9 @@ describe('embedded Smudra', () => {
     await addFrames(frame, 2);
     await holdEncodes(frame, 1500);
     const blank = await artboardColumn(frame, 1500, 460, 540);
-    const from = await screenPoint(standIn.page, frame, 300, 500);
-    const middle = await screenPoint(standIn.page, frame, 900, 500);
-    const to = await screenPoint(standIn.page, frame, 1600, 500);
+    const from = await screenPoint(frame, 300, 500);
+    const middle = await screenPoint(frame, 900, 500);
+    const to = await screenPoint(frame, 1600, 500);
     await standIn.page.mouse.move(from.x, from.y);
     await standIn.page.mouse.down();
     await standIn.page.mouse.move(middle.x, middle.y, { steps: 12 });
