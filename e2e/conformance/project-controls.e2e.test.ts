@@ -14,12 +14,7 @@ import { PATIENCE, useProjectWindow } from './project-window.ts';
  * (module, control, check) that fail today and are being mended on another branch: they run as
  * expected failures, so each turns red the day its mend lands. Remove the entry then.
  */
-const PENDING_MENDS: readonly { readonly module: string; readonly control: string; readonly check: 'handle' | 'question' }[] = [
-  // Not mended yet: a legacy import inside the studio needs the shell's Open to take legacy files,
-  // as Starvane's and Tindrel's imports do once their mend lands.
-  { module: 'flipora', control: 'Open legacy .loopw button', check: 'handle' },
-  { module: 'flipora', control: 'Open legacy .loopw button', check: 'question' },
-];
+const PENDING_MENDS: readonly { readonly module: string; readonly control: string; readonly check: 'handle' | 'question' }[] = [];
 
 /** The title of the shell's own Open dialog; a page's file picker is titled with the module's name. */
 const SHELL_OPEN_TITLE = 'Open';
@@ -71,14 +66,17 @@ async function handleRule(module: ModuleInSuite, starter: DocumentStarter): Prom
   const using = starter.use(place(frame)).then(() => null, (error: unknown) => error);
 
   // A fresh document's starter shows no sample edit to lose; the next Save alone tells.
-  const first = starter.freshOnly ? 'started' : await outcomeOf(async () => {
+  const seen = starter.freshOnly ? 'started' : await outcomeOf(async () => {
     const dialog = await fileDialogOutcome();
     if (dialog !== null) return dialog;
     // The document is clean after Save As: the shell asks nothing, so a question is the page's own.
     if ((await studio.running().page.locator('.dialog-page:not([data-test-seen])').count()) > 0) return 'own question';
-    if ((await studio.projectName()) === 'Untitled') return 'shell new';
+    // The shell's legacy import lets the file go first and the page's picker shows a moment later:
+    // for a starter that opens, Untitled alone is not yet the outcome.
+    if ((await studio.projectName()) === 'Untitled') return starter.kind === 'open' ? null : 'shell new';
     return (await project.showsEdit(frame)) ? null : 'replaced';
   }, FIRST_SIGN);
+  const first = seen === 'nothing' && (await studio.projectName()) === 'Untitled' ? 'shell new' : seen;
   const fileLetGo = first === 'own picker, file let go';
   if (first === 'own picker' || first === 'shell open' || fileLetGo) await studio.cancelFileDialog();
   if (first === 'own question') await (await nextPageDialog(studio.running().page, PATIENCE)).dismiss();
