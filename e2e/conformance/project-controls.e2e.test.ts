@@ -132,6 +132,14 @@ async function questionRule(module: ModuleInSuite, starter: DocumentStarter): Pr
   expect(await project.showsEdit(frame), `${what} changed the document after the user declined`).toBe(true);
   expect(await studio.unsaved()).toBe(true);
   expect(await studio.projectName()).toBe('Untitled');
+  if (starter.kind !== 'open') return;
+
+  // A yes goes on to the file dialog: a page's picker still opens, on the activation the answer lent.
+  const again = starter.use(place(frame)).then(() => null, (error: unknown) => error);
+  await (await nextPageDialog(page, PATIENCE)).accept();
+  expect(await studio.fileDialogTitle(), `${what} showed no file dialog after the user said yes`).not.toBeNull();
+  await studio.cancelFileDialog();
+  expect(await again, `${what} could not be used`).toBeNull();
 }
 
 async function undoableEdit(module: ModuleInSuite, starter: EditingStarter): Promise<void> {
