@@ -73,7 +73,7 @@ async function handleRule(module: ModuleInSuite, starter: DocumentStarter): Prom
     if ((await studio.running().page.locator('.dialog-page:not([data-test-seen])').count()) > 0) return 'own question';
     // The shell's legacy import lets the file go first and the page's picker shows a moment later:
     // for a starter that opens, Untitled alone is not yet the outcome.
-    if ((await studio.projectName()) === 'Untitled') return starter.kind === 'open' ? null : 'shell new';
+    if ((await studio.projectName()) === 'Untitled') return starter.kind === 'new' ? 'shell new' : null;
     return (await project.showsEdit(frame)) ? null : 'replaced';
   }, FIRST_SIGN);
   const first = seen === 'nothing' && (await studio.projectName()) === 'Untitled' ? 'shell new' : seen;
@@ -84,6 +84,9 @@ async function handleRule(module: ModuleInSuite, starter: DocumentStarter): Prom
   expect(first, `${what} asked its own question instead of handing the command to the shell`).not.toBe('own question');
   expect(first, `${what} opens its own file picker inside the studio instead of the shell's Open`).not.toBe('own picker');
   expect(first, `${what} did nothing the suite could see`).not.toBe('nothing');
+  if (starter.kind === 'legacy import') {
+    expect(first, `${what} did not reach the module's own picker after the shell let its file go`).toBe('own picker, file let go');
+  }
   if (starter.kind === 'open' && !fileLetGo) {
     expect(first, `${what} replaced its document behind the shell's file ${file} instead of running the shell's Open`).toBe('shell open');
     expect(await project.showsEdit(frame), `${what} changed the document when the shell's Open was cancelled`).toBe(true);
@@ -132,13 +135,15 @@ async function questionRule(module: ModuleInSuite, starter: DocumentStarter): Pr
   expect(await project.showsEdit(frame), `${what} changed the document after the user declined`).toBe(true);
   expect(await studio.unsaved()).toBe(true);
   expect(await studio.projectName()).toBe('Untitled');
-  if (starter.kind !== 'open') return;
+  if (starter.kind === 'new') return;
 
   // A yes goes on to the file dialog: a page's picker still opens, on the activation the answer lent.
   const again = starter.use(place(frame)).then(() => null, (error: unknown) => error);
   await (await nextPageDialog(page, PATIENCE)).accept();
-  expect(await studio.fileDialogTitle(), `${what} showed no file dialog after the user said yes`).not.toBeNull();
-  await studio.cancelFileDialog();
+  const dialog = await outcomeOf(fileDialogOutcome);
+  if (dialog !== 'nothing') await studio.cancelFileDialog();
+  expect(dialog, `${what} showed no file dialog after the user said yes`).not.toBe('nothing');
+  if (starter.kind === 'legacy import') expect(dialog, `${what} did not go on to the module's own picker after the yes`).toBe('own picker, file let go');
   expect(await again, `${what} could not be used`).toBeNull();
 }
 
