@@ -14,12 +14,7 @@ import { PATIENCE, useProjectWindow } from './project-window.ts';
  * (module, control, check) that fail today and are being mended on another branch: they run as
  * expected failures, so each turns red the day its mend lands. Remove the entry then.
  */
-const PENDING_MENDS: readonly { readonly module: string; readonly control: string; readonly check: 'handle' | 'question' }[] = [
-  // Not mended yet: a legacy import inside the studio needs the shell's Open to take legacy files,
-  // as Starvane's and Tindrel's imports do once their mend lands.
-  { module: 'flipora', control: 'Open legacy .loopw button', check: 'handle' },
-  { module: 'flipora', control: 'Open legacy .loopw button', check: 'question' },
-];
+const PENDING_MENDS: readonly { readonly module: string; readonly control: string; readonly check: 'handle' | 'question' }[] = [];
 
 /** The title of the shell's own Open dialog; a page's file picker is titled with the module's name. */
 const SHELL_OPEN_TITLE = 'Open';
@@ -71,14 +66,17 @@ async function handleRule(module: ModuleInSuite, starter: DocumentStarter): Prom
   const using = starter.use(place(frame)).then(() => null, (error: unknown) => error);
 
   // A fresh document's starter shows no sample edit to lose; the next Save alone tells.
-  const first = starter.freshOnly ? 'started' : await outcomeOf(async () => {
+  const seen = starter.freshOnly ? 'started' : await outcomeOf(async () => {
     const dialog = await fileDialogOutcome();
     if (dialog !== null) return dialog;
     // The document is clean after Save As: the shell asks nothing, so a question is the page's own.
     if ((await studio.running().page.locator('.dialog-page:not([data-test-seen])').count()) > 0) return 'own question';
-    if ((await studio.projectName()) === 'Untitled') return 'shell new';
+    // The shell's legacy import lets the file go first and the page's picker shows a moment later:
+    // for a starter that opens, Untitled alone is not yet the outcome.
+    if ((await studio.projectName()) === 'Untitled') return starter.kind === 'new' ? 'shell new' : null;
     return (await project.showsEdit(frame)) ? null : 'replaced';
   }, FIRST_SIGN);
+  const first = seen === 'nothing' && (await studio.projectName()) === 'Untitled' ? 'shell new' : seen;
   const fileLetGo = first === 'own picker, file let go';
   if (first === 'own picker' || first === 'shell open' || fileLetGo) await studio.cancelFileDialog();
   if (first === 'own question') await (await nextPageDialog(studio.running().page, PATIENCE)).dismiss();
@@ -86,6 +84,9 @@ async function handleRule(module: ModuleInSuite, starter: DocumentStarter): Prom
   expect(first, `${what} asked its own question instead of handing the command to the shell`).not.toBe('own question');
   expect(first, `${what} opens its own file picker inside the studio instead of the shell's Open`).not.toBe('own picker');
   expect(first, `${what} did nothing the suite could see`).not.toBe('nothing');
+  if (starter.kind === 'legacy import') {
+    expect(first, `${what} did not reach the module's own picker after the shell let its file go`).toBe('own picker, file let go');
+  }
   if (starter.kind === 'open' && !fileLetGo) {
     expect(first, `${what} replaced its document behind the shell's file ${file} instead of running the shell's Open`).toBe('shell open');
     expect(await project.showsEdit(frame), `${what} changed the document when the shell's Open was cancelled`).toBe(true);
@@ -134,6 +135,16 @@ async function questionRule(module: ModuleInSuite, starter: DocumentStarter): Pr
   expect(await project.showsEdit(frame), `${what} changed the document after the user declined`).toBe(true);
   expect(await studio.unsaved()).toBe(true);
   expect(await studio.projectName()).toBe('Untitled');
+  if (starter.kind === 'new') return;
+
+  // A yes goes on to the file dialog: a page's picker still opens, on the activation the answer lent.
+  const again = starter.use(place(frame)).then(() => null, (error: unknown) => error);
+  await (await nextPageDialog(page, PATIENCE)).accept();
+  const dialog = await outcomeOf(fileDialogOutcome);
+  if (dialog !== 'nothing') await studio.cancelFileDialog();
+  expect(dialog, `${what} showed no file dialog after the user said yes`).not.toBe('nothing');
+  if (starter.kind === 'legacy import') expect(dialog, `${what} did not go on to the module's own picker after the yes`).toBe('own picker, file let go');
+  expect(await again, `${what} could not be used`).toBeNull();
 }
 
 async function undoableEdit(module: ModuleInSuite, starter: EditingStarter): Promise<void> {

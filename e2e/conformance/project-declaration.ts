@@ -10,12 +10,13 @@ export interface ControlPlace {
 
 /**
  * A page control that starts another document: `new` must become the shell's New, `open` the
- * shell's Open. Close starts over as New does.
+ * shell's Open, and `legacy import` (a predecessor's file) the module's own picker, opened once
+ * the shell settled unsaved work and let its file go. Close starts over as New does.
  */
 export interface DocumentStarter {
   /** The control as the user sees it, for the messages: “the New button”, “File ▸ Close Project”. */
   readonly control: string;
-  readonly kind: 'new' | 'open';
+  readonly kind: 'new' | 'open' | 'legacy import';
   /**
    * Offered only on a fresh document (a welcome panel's starters), so never with unsaved work;
    * `use` then returns once the control took effect.

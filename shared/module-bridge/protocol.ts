@@ -37,9 +37,10 @@ export type BridgeEventType = (typeof BRIDGE_EVENTS)[number];
 
 /**
  * The project commands a page hands to the shell instead of running them itself, so the
- * shell's file handle always belongs to the document the page shows.
+ * shell's file handle always belongs to the document the page shows. `import-legacy-project` is
+ * the page's import of a predecessor's file, which the shell answers with the module's own command.
  */
-export const PROJECT_REQUEST_COMMANDS = Object.freeze(['new', 'open', 'close'] as const);
+export const PROJECT_REQUEST_COMMANDS = Object.freeze(['new', 'open', 'close', 'import-legacy-project'] as const);
 export type ProjectRequestCommand = (typeof PROJECT_REQUEST_COMMANDS)[number];
 
 export function isProjectRequestCommand(value: unknown): value is ProjectRequestCommand {

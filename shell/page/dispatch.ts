@@ -73,28 +73,40 @@ async function runCommand(context: ShellContext, command: string): Promise<void>
   }
 }
 
-export async function dispatchShellCommand(context: ShellContext, command: unknown): Promise<void> {
-  const text = typeof command === 'string' ? command : '';
-  if (text === '') return;
-  if (context.guards.exportRunning && !EXPORT_SAFE_COMMANDS.includes(text)) {
+/** The export lock, then the command; its error ends in the status line. */
+async function runUnderExportLock(context: ShellContext, command: string, run: () => Promise<void>): Promise<void> {
+  if (context.guards.exportRunning && !EXPORT_SAFE_COMMANDS.includes(command)) {
     writeStatus(context, SHELL_TEXT.finishExportBeforeChange);
     return;
   }
   try {
-    await runCommand(context, text);
+    await run();
   } catch (error) {
     writeStatus(context, errorText(error));
   }
 }
 
-// A page's own Close leaves it an empty document: for the shell that is a new project.
-const SHELL_COMMAND_OF: Readonly<Record<ProjectRequestCommand, string>> = Object.freeze({ new: 'new', open: 'open', close: 'new' });
+export async function dispatchShellCommand(context: ShellContext, command: unknown): Promise<void> {
+  const text = typeof command === 'string' ? command : '';
+  if (text === '') return;
+  await runUnderExportLock(context, text, () => runCommand(context, text));
+}
+
+// A page's own Close leaves it an empty document: for the shell that is a new project. A page's
+// legacy import runs the menu item's flow past the menu's gate: the module that asks has the
+// import even where the File menu shows none.
+const MODULE_REQUEST_RUNS: Readonly<Record<ProjectRequestCommand, (context: ShellContext) => Promise<void>>> = Object.freeze({
+  new: (context) => runCommand(context, 'new'),
+  open: (context) => runCommand(context, 'open'),
+  close: (context) => runCommand(context, 'new'),
+  'import-legacy-project': (context) => context.flows.runProjectCommand('import-legacy-project'),
+});
 
 /**
- * A module page's own New, Open or Close, handed over instead of run by the page, so the shell's
- * file handle always belongs to the document the page shows: it runs as the shell's own command,
- * which settles unsaved work first. Only the active module is heard, one request at a time and
- * never while a switch or a close runs.
+ * A module page's own New, Open, Close or legacy import, handed over instead of run by the page,
+ * so the shell's file handle always belongs to the document the page shows: it runs as the
+ * shell's own command, which settles unsaved work first. Only the active module is heard, one
+ * request at a time and never while a switch or a close runs.
  */
 export async function dispatchModuleProjectRequest(context: ShellContext, adapter: ShellModuleAdapter, command: ProjectRequestCommand): Promise<void> {
   const { state, guards } = context;
@@ -102,7 +114,7 @@ export async function dispatchModuleProjectRequest(context: ShellContext, adapte
   if (guards.switchRunning || guards.closeRunning || guards.moduleProjectRequestRunning) return;
   guards.moduleProjectRequestRunning = true;
   try {
-    await dispatchShellCommand(context, SHELL_COMMAND_OF[command]);
+    await runUnderExportLock(context, command, () => MODULE_REQUEST_RUNS[command](context));
   } finally {
     guards.moduleProjectRequestRunning = false;
   }

@@ -4,9 +4,10 @@ import type { ShellHostApi } from '../host-api.ts';
 import { dispatchShellCommand } from './dispatch.ts';
 import { switchModule } from './module-switch.ts';
 import { PROJECT_TEXT } from './project-text.ts';
+import type { ShellContext } from './shell-context.ts';
 import { createStudioFlows } from './studio-flows.ts';
 import { SHELL_TEXT } from '../messages.ts';
-import { bootTestShell, flush, recordingApi, type TestShell } from '../test-support/booted-shell.ts';
+import { bootTestShell, flush, recordingApi, type FakeAdapter, type TestShell } from '../test-support/booted-shell.ts';
 
 let shell: TestShell | null = null;
 /** happy-dom has no `confirm`; the test answers it. */
@@ -268,10 +269,16 @@ describe('the module’s own New, Open and Close', () => {
     ]);
   });
 
-  it('forgets the saved file before the menu’s Import Legacy Project…, after settling unsaved work, so the next Save asks for a name', async () => {
+  // The menu item exists for Starvane and Tindrel only; a page's own import button (Flipora's
+  // too) asks for the same flow.
+  it.each([
+    ['the menu’s Import Legacy Project…', 'starvane', (context: ShellContext) => dispatchShellCommand(context, 'module:import-legacy-project')],
+    ['Starvane’s own import button', 'starvane', (_: ShellContext, page: FakeAdapter) => page.callbacks.onProjectRequest('import-legacy-project')],
+    ['Flipora’s own import button', 'flipora', (_: ShellContext, page: FakeAdapter) => page.callbacks.onProjectRequest('import-legacy-project')],
+  ] as const)('forgets the saved file before %s, after settling unsaved work, so the next Save asks for a name', async (_, moduleId, importLegacy) => {
     const running = await runningQuillet();
     const { context, adapters } = running;
-    expect(await switchModule(context, 'starvane')).toBe(true);
+    expect(await switchModule(context, moduleId)).toBe(true);
     const adapter = adapters.at(-1)!;
     adapter.executeCommand = async (command) => adapter.calls.push(`executeCommand ${command}`);
     const imports = () => adapter.calls.filter((call) => call.startsWith('executeCommand'));
@@ -283,13 +290,13 @@ describe('the module’s own New, Open and Close', () => {
     adapter.callbacks.onDirtyChange(true);
     running.calls.length = 0;
     const confirm = pageConfirm(false);
-    await dispatchShellCommand(context, 'module:import-legacy-project');
+    await importLegacy(context, adapter);
     expect([projectCalls(running.calls)[0], confirm.mock.calls[0]?.[0], imports(), context.state.handleId, context.state.dirty]).toEqual([
       'autosave', PROJECT_TEXT.leaveWithSnapshot, [], 'h-2', true,
     ]);
 
     confirm.mockReturnValue(true);
-    await dispatchShellCommand(context, 'module:import-legacy-project');
+    await importLegacy(context, adapter);
     expect([imports(), context.state.handleId, context.state.projectName, context.state.dirty]).toEqual([
       ['executeCommand import-legacy-project'], null, 'Untitled', false,
     ]);

@@ -15,7 +15,7 @@ const project: ProjectConformance = {
   undoable: { edit: ({ frame, window }) => life.use(window, frame), shows: historyStepStands('#redoButton') },
   starters: [
     { control: 'New button', kind: 'new', use: ({ frame }) => frame.click('#newButton') },
-    { control: 'Open legacy .loopw button', kind: 'open', use: ({ frame }) => frame.click('#legacyLabel') },
+    { control: 'Open legacy .loopw button', kind: 'legacy import', use: ({ frame }) => frame.click('#legacyLabel') },
     // A motion starter of the welcome panel replaces the whole animation.
     ...['orbit-glow', 'bounce-study'].map((starter) => ({
       control: `${starter} motion starter`,

@@ -12,8 +12,8 @@ const project: ProjectConformance = {
   undoable: { edit: ({ frame }) => frame.click('#newMix'), shows: historyStepStands('#redoButton') },
   starters: [
     { control: 'Open button', kind: 'open', use: ({ frame }) => frame.click('#openProject') },
-    { control: 'Import legacy JSON… button', kind: 'open', use: ({ frame }) => frame.click('#importLegacy') },
-    { control: 'File ▸ Import Legacy Project…', kind: 'open', use: ({ window }) => chooseMenuItem(window, 'File', 'Import Legacy Project…') },
+    { control: 'Import legacy JSON… button', kind: 'legacy import', use: ({ frame }) => frame.click('#importLegacy') },
+    { control: 'File ▸ Import Legacy Project…', kind: 'legacy import', use: ({ window }) => chooseMenuItem(window, 'File', 'Import Legacy Project…') },
   ],
   // New Mix and its R key reshuffle the open mix: edits by design, undone as edits.
   editingStarters: [

@@ -38,7 +38,7 @@ describe('embedded Starvane', () => {
     await clearEvents();
     await frame.click('#openProject');
     await frame.click('#importLegacy');
-    await expect.poll(events).toEqual([['project-request', 'open'], ['project-request', 'open']]);
+    await expect.poll(events).toEqual([['project-request', 'open'], ['project-request', 'import-legacy-project']]);
     expect(await serialized()).toEqual(before);
     expect(await status()).toBe('Bass step 2 changed.');
   });

@@ -21,7 +21,7 @@ describe('embedded Tindrel', () => {
     await clearEvents();
     await frame.click('#openProject');
     await frame.click('#importLegacy');
-    await expect.poll(events).toEqual([['project-request', 'open'], ['project-request', 'open']]);
+    await expect.poll(events).toEqual([['project-request', 'open'], ['project-request', 'import-legacy-project']]);
     expect(await request('serialize-project')).toEqual(before);
   });
 

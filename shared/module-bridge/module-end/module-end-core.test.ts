@@ -268,11 +268,12 @@ describe('events of the page', () => {
     expect(core.requestProject('new')).toBe(true);
     expect(core.requestProject('open')).toBe(true);
     expect(core.requestProject('close')).toBe(true);
-    for (const other of ['save', 'New', '', undefined]) expect(() => core.requestProject(other)).toThrow('quillet cannot hand that project command to the studio.');
+    expect(core.requestProject('import-legacy-project')).toBe(true);
+    for (const other of ['save', 'New', '', undefined, 'module:import-legacy-project']) expect(() => core.requestProject(other)).toThrow('quillet cannot hand that project command to the studio.');
     core.deactivate();
     expect(core.requestProject('new')).toBe(false);
     expect(posted.map((item) => item.record)).toEqual(
-      ['new', 'open', 'close'].map((command) => ({ channel: MODULE_BRIDGE_CHANNEL, source: 'module', type: 'project-request', command })),
+      ['new', 'open', 'close', 'import-legacy-project'].map((command) => ({ channel: MODULE_BRIDGE_CHANNEL, source: 'module', type: 'project-request', command })),
     );
   });
 

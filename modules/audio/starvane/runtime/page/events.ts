@@ -22,10 +22,11 @@ export interface PageFileActions {
   importLegacyProject(event: Event): void;
   openLegacyProjectPicker(): void;
   /**
-   * Inside the shell, hands the page's own Open to the shell's, so its saved file follows the
+   * Inside the shell, hands the page's own Open to the shell's, and its predecessor import to the
+   * shell's legacy import (which then asks the page for its picker), so the saved file follows the
    * project shown; true when the shell took it and the page must not open a file itself.
    */
-  handOverOpen(): boolean;
+  handOver(command: 'open' | 'import-legacy-project'): boolean;
 }
 
 /** What the listeners call. */
@@ -77,13 +78,12 @@ export function bindEvents(parts: PageParts): void {
   on(el.undoButton, 'click', () => editor.undo());
   on(el.redoButton, 'click', () => editor.redo());
   on(el.saveProject, 'click', () => exports.requestExport('project'));
-  // Inside the shell the predecessor import is the shell's Open too: it replaces the whole project.
   on(el.openProject, 'click', () => {
-    if (!files.handOverOpen()) el.projectFile.click();
+    if (!files.handOver('open')) el.projectFile.click();
   });
   on(el.projectFile, 'change', (event) => files.openStandaloneProject(event));
   on(el.importLegacy, 'click', () => {
-    if (!files.handOverOpen()) files.openLegacyProjectPicker();
+    if (!files.handOver('import-legacy-project')) files.openLegacyProjectPicker();
   });
   on(el.legacyProjectFile, 'change', (event) => files.importLegacyProject(event));
   on(el.playButton, 'click', () => void playback.toggleSequence());

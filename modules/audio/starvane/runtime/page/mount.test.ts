@@ -322,7 +322,7 @@ describe('the bridge', () => {
     await unsupported;
   });
 
-  it('hands its own Open and legacy import to the shell’s Open, leaving the project, and picks a file itself when the shell does not take them', async () => {
+  it('hands its own Open to the shell’s Open and its legacy import to the shell’s import, leaving the project, and picks a file itself when the shell does not take them', async () => {
     const shell = await embedded();
     const pickers = ['projectFile', 'legacyProjectFile'].map((id) => vi.spyOn(byId<HTMLInputElement>(id), 'click').mockImplementation(() => {}));
     const picked = () => pickers.map((picker) => picker.mock.calls.length);
@@ -330,9 +330,9 @@ describe('the bridge', () => {
     const shown = serializeStarvaneProject(app.state.project);
     byId<HTMLButtonElement>('openProject').click();
     byId<HTMLButtonElement>('importLegacy').click();
-    expect(shell.projectRequests).toEqual(['open', 'open']);
+    expect(shell.projectRequests).toEqual(['open', 'import-legacy-project']);
     expect([picked(), serializeStarvaneProject(app.state.project), app.elements.projectState.textContent]).toEqual([[0, 0], shown, 'Edited']);
-    // The shell's own menu entry still opens the predecessor picker.
+    // The shell answers with the module's import command, which opens the predecessor picker.
     shell.options!.executeCommand!('import-legacy-project');
     expect(picked()).toEqual([0, 1]);
 

@@ -164,7 +164,7 @@ export function mountStarvane(document: Document, view: Window, options: Starvan
       openStandaloneProject: (event) => void openStandaloneProject(host, event),
       importLegacyProject: (event) => void importLegacyProject(host, event),
       openLegacyProjectPicker: () => elements.legacyProjectFile.click(),
-      handOverOpen: () => requestProjectCommand(bridge, 'open'),
+      handOver: (command) => requestProjectCommand(bridge, command),
     },
     audio,
     announce,

@@ -61,10 +61,11 @@ export interface EventParts {
   openStandaloneProject(event: Event): void;
   importLegacyProject(event: Event): void;
   /**
-   * Inside the shell, hands the page's own Load Patch to the shell's Open, so its saved file follows
-   * the patch shown; true when the shell took it and the page must not load a file itself.
+   * Inside the shell, hands the page's own Load Patch to the shell's Open, and its predecessor
+   * import to the shell's legacy import (which then asks the page for its picker), so the saved
+   * file follows the patch shown; true when the shell took it and the page must not load a file.
    */
-  handOverOpen(): boolean;
+  handOver(command: 'open' | 'import-legacy-project'): boolean;
   /** The page became hidden or is being left: sound stopped, a take in progress offered. */
   pageHidden(): void;
 }
@@ -84,13 +85,12 @@ export function bindEvents(parts: EventParts): void {
   click(el.undoButton, () => editor.undo());
   click(el.redoButton, () => editor.redo());
   for (const button of el.exportButtons) click(button, () => void exports.requestExport(button.dataset.export ?? ''));
-  // Inside the shell the predecessor import is the shell's Open too: it replaces the whole patch.
   click(el.openProject, () => {
-    if (!parts.handOverOpen()) el.projectFile.click();
+    if (!parts.handOver('open')) el.projectFile.click();
   });
   on(el.projectFile, 'change', (event) => parts.openStandaloneProject(event));
   click(el.importLegacy, () => {
-    if (!parts.handOverOpen()) el.legacyProjectFile.click();
+    if (!parts.handOver('import-legacy-project')) el.legacyProjectFile.click();
   });
   on(el.legacyProjectFile, 'change', (event) => parts.importLegacyProject(event));
 

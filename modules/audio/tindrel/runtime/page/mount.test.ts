@@ -232,7 +232,7 @@ describe('the page’s own Load Patch and legacy import', () => {
     return { requests, loadBridgeScript };
   }
 
-  it('inside the shell go to the shell’s Open and leave the patch; with no shell to take them they pick a file', async () => {
+  it('inside the shell go to the shell’s Open and the shell’s legacy import and leave the patch; with no shell to take them they pick a file', async () => {
     let takes = true;
     const bridge = projectBridgeScript(() => takes);
     app = mountTestPage({ embedded: true, loadBridgeScript: bridge.loadBridgeScript });
@@ -243,9 +243,9 @@ describe('the page’s own Load Patch and legacy import', () => {
     const shown = JSON.stringify(app.state.project);
     click('openProject');
     click('importLegacy');
-    expect(bridge.requests).toEqual(['open', 'open']);
+    expect(bridge.requests).toEqual(['open', 'import-legacy-project']);
     expect([picked(), JSON.stringify(app.state.project), text('projectState')]).toEqual([[0, 0], shown, 'Edited']);
-    // The shell's own menu entry still opens the predecessor picker.
+    // The shell answers with the module's import command, which opens the predecessor picker.
     app.host.openLegacyProjectPicker();
     expect(picked()).toEqual([0, 1]);
 

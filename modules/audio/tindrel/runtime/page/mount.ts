@@ -166,7 +166,7 @@ export function mountTindrel(document: Document, view: Window, options: TindrelM
     announce,
     openStandaloneProject: (event) => void openStandaloneProject(host, event),
     importLegacyProject: (event) => void importLegacyProject(host, event),
-    handOverOpen: () => requestProjectCommand(bridge, 'open'),
+    handOver: (command) => requestProjectCommand(bridge, command),
     // Minimised or switched away: the sound stops, but a take in progress is offered, not lost.
     pageHidden: () => {
       const recording = takes.current !== null;

@@ -1,6 +1,9 @@
 // Flipora's ids, limits and defaults: written once here and read by every layer.
 
 export const FLIPORA_MODULE_ID = 'flipora';
+/** The shell's one editor command for Flipora: the predecessor import, which opens its picker. */
+export const FLIPORA_LEGACY_IMPORT_COMMAND = 'import-legacy-project';
+export const FLIPORA_UNSUPPORTED_COMMAND = 'Flipora does not support that desktop command.';
 export const FLIPORA_EXPORT_FORMATS = Object.freeze(['gif', 'webm'] as const);
 export type FliporaExportFormat = (typeof FLIPORA_EXPORT_FORMATS)[number];
 export const FLIPORA_EXPORT_NAMES: Readonly<Record<FliporaExportFormat, string>> = Object.freeze({

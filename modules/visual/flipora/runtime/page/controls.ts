@@ -213,6 +213,10 @@ function attachOutput({ elements: e, state, actions }: ControlParts, on: Listen)
   on(e.gifButton, 'click', () => void actions.requestExport('gif'));
   on(e.webmButton, 'click', () => void actions.requestExport('webm'));
   on(e.cancelExportButton, 'click', () => state.slot.cancel());
+  on(e.legacyLabel, 'click', (event) => {
+    // The picker's own click passes through its label on the way up: that one must go on.
+    if (event.target !== e.legacyInput && actions.handOverLegacy()) event.preventDefault();
+  });
   on(e.legacyInput, 'change', () => {
     const file = e.legacyInput.files?.[0];
     e.legacyInput.value = '';

@@ -27,7 +27,7 @@ const IDS = {
   selectedArtwork: HTMLFieldSetElement, layerFit: HTMLInputElement, layerScale: HTMLInputElement, layerScaleOut: HTMLOutputElement,
   layerOpacity: HTMLInputElement, layerOpacityOut: HTMLOutputElement, layerRotation: HTMLInputElement, layerRotationOut: HTMLOutputElement,
   outputMeta: HTMLParagraphElement, gifRepeat: HTMLSelectElement, gifButton: HTMLButtonElement, webmButton: HTMLButtonElement,
-  cancelExportButton: HTMLButtonElement, legacyInput: HTMLInputElement, deletionLine: HTMLParagraphElement,
+  cancelExportButton: HTMLButtonElement, legacyInput: HTMLInputElement, legacyLabel: HTMLLabelElement, deletionLine: HTMLParagraphElement,
   deletionButton: HTMLButtonElement, structuralUndoButton: HTMLButtonElement,
   timeline: HTMLElement, timelineSummary: HTMLParagraphElement, addButton: HTMLButtonElement, duplicateButton: HTMLButtonElement,
   frameMs: HTMLInputElement, fps: HTMLInputElement, onionEnabled: HTMLInputElement, onionOpacity: HTMLInputElement,

@@ -184,6 +184,29 @@ describe('the bridge paths inside the shell', () => {
     expect(page!.animator.frames.length).toBe(1);
   });
 
+  it('hands the legacy import to the shell, and opens the picker only when the shell asks for it', async () => {
+    const script = await connected();
+    const picks: unknown[] = [];
+    $('legacyInput').addEventListener('click', (event) => picks.push(event.defaultPrevented));
+    $('addButton').click();
+    $('legacyLabel').click();
+    expect([script.posts.filter((post) => post[0] === 'project-request'), picks, page!.animator.frames.length]).toEqual([
+      [['project-request', 'import-legacy-project']], [], 2,
+    ]);
+    // The picker's click passes through its label: it neither asks the shell again nor is held back.
+    await script.options().executeCommand!('import-legacy-project');
+    expect([script.posts.filter((post) => post[0] === 'project-request').length, picks]).toEqual([1, [false]]);
+    expect(() => script.options().executeCommand!('split')).toThrow('Flipora does not support that desktop command.');
+  });
+
+  it('standalone, its legacy import opens the page’s own picker', () => {
+    mount();
+    const picks: unknown[] = [];
+    $('legacyInput').addEventListener('click', (event) => picks.push(event.defaultPrevented));
+    $('legacyLabel').click();
+    expect(picks).toEqual([false]);
+  });
+
   it('starts over on the shell’s new-project, clean', async () => {
     const script = await connected();
     $('addButton').click();

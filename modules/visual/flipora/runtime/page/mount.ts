@@ -67,7 +67,12 @@ export function mountFlipora(document: Document, view: Window, options: MountOpt
           scope,
           stage: state.recordingStage,
           slot: state.slot,
-          port: { tearDown: () => destroy(true), showError: (message) => state.setStatus(message, 'error'), startedOver: actions.startedOver },
+          port: {
+            tearDown: () => destroy(true),
+            showError: (message) => state.setStatus(message, 'error'),
+            startedOver: actions.startedOver,
+            openLegacyPicker: () => elements.legacyInput.click(),
+          },
         },
         options.loadBridgeScript,
       ).then((made) => {

@@ -24,6 +24,11 @@ export interface PageActions {
   requestNew(): void;
   resizeFromControls(): void;
   openLegacy(file: File): Promise<void>;
+  /**
+   * Inside the shell, hands the predecessor import to the shell, which settles unsaved work and
+   * forgets the saved file before it asks for the picker; true when the page must not open it.
+   */
+  handOverLegacy(): boolean;
   startStarter(id: string): void;
   /** After the shell's new-project, once the animation started over. */
   startedOver(): void;
@@ -101,6 +106,14 @@ export function createPageActions({ document, view, scope, elements, state, embe
       } catch (error) {
         failed(error);
       }
+    },
+    handOverLegacy() {
+      // Refused while recording anyway: the shell keeps its file.
+      if (state.bridge !== null && slot.running) {
+        setStatus(RECORDING_BUSY, 'error');
+        return true;
+      }
+      return requestProjectCommand(state.bridge, 'import-legacy-project');
     },
     startStarter(id) {
       starterAfterNew = null;

@@ -1,8 +1,9 @@
 // Flipora's connection to the shell: the kit's `connectToStudio` with Flipora's id, formats and
 // sentence, answered by the animation's owner.
+import { runLegacyImportCommand } from '../../../../common/checked-restore/browser/index.ts';
 import { connectToStudio, type BridgeScriptLoader, type ModuleBridge, type StudioCallbacks } from '../../../../common/module-runtime/browser/index.ts';
 import type { ResourceScope } from '../../../../common/resource-scope/index.ts';
-import { FLIPORA_EXPORT_FORMATS, FLIPORA_MODULE_ID } from '../model/index.ts';
+import { FLIPORA_EXPORT_FORMATS, FLIPORA_LEGACY_IMPORT_COMMAND, FLIPORA_MODULE_ID, FLIPORA_UNSUPPORTED_COMMAND } from '../model/index.ts';
 import type { FliporaAnimator } from './animator.ts';
 import { RECORDING_BUSY, exportFile, type RecordingSlot, type RecordingStage } from './exports.ts';
 import { newProject, restoreProject, serializeProject } from './project.ts';
@@ -15,6 +16,8 @@ export interface FliporaStudioPort {
   showError(message: string): void;
   /** After the shell's new-project, once the animation started over. */
   startedOver(): void;
+  /** The shell's legacy import, once it settled unsaved work and let its file go. */
+  openLegacyPicker(): void;
 }
 
 /** The bytes as a buffer of exactly the file, which the bridge transfers to the shell. */
@@ -55,6 +58,8 @@ export function fliporaCallbacks(connection: FliporaConnection): StudioCallbacks
       const exported = await exportFile(animator, scope, view, stage, slot, format);
       return { format: exported.format, suggestedName: exported.suggestedName, bytes: exactBuffer(exported.bytes) };
     },
+    executeCommand: (commandName) =>
+      runLegacyImportCommand(commandName, { legacyCommand: FLIPORA_LEGACY_IMPORT_COMMAND, unsupportedCommand: FLIPORA_UNSUPPORTED_COMMAND }, () => port.openLegacyPicker()),
     cleanup: () => port.tearDown(),
   };
 }
