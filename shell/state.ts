@@ -36,7 +36,8 @@ export interface ShellModuleAdapter {
   destroy(reason?: string): void;
   isMounted(): boolean;
   focusAppMenuTrigger(): Promise<boolean>;
-  newProject(): Promise<unknown>;
+  /** `askedByPage`: the page's own New asked for it, so the page may start what its control chose. */
+  newProject(options?: { readonly askedByPage?: boolean }): Promise<unknown>;
   /** `limit: null` waits for the module's answer without a limit of its own. */
   serializeProject(options?: { readonly limit?: number | null }): Promise<{ readonly data: unknown; readonly title?: unknown }>;
   /** `unsaved`: the data is saved nowhere (a recovery snapshot), and the module keeps it unsaved. */

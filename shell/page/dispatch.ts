@@ -6,6 +6,7 @@ import { hasMethod } from '../host-api.ts';
 import { SHELL_TEXT, errorText } from '../messages.ts';
 import { displayName } from '../run-settings.ts';
 import type { ShellModuleAdapter } from '../state.ts';
+import type { ProjectFlowOptions } from './flows.ts';
 import { isAppSwitcherOpen, setAppSwitcherOpen } from './app-switcher.ts';
 import { showAboutDialog } from './dialogs.ts';
 import { writeStatus, type ShellContext } from './shell-context.ts';
@@ -24,7 +25,7 @@ async function openFeedback(context: ShellContext): Promise<void> {
   writeStatus(context, SHELL_TEXT.feedbackOpened(displayName(module)));
 }
 
-async function runCommand(context: ShellContext, command: string): Promise<void> {
+async function runCommand(context: ShellContext, command: string, options: ProjectFlowOptions = {}): Promise<void> {
   const { state, flows } = context;
   if (!isCommandAvailable(context, state.activeModule, command)) throw new Error(SHELL_TEXT.commandUnavailable(commandLabel(command)));
   if (command === 'request-close') return await flows.handleCloseRequest();
@@ -57,7 +58,7 @@ async function runCommand(context: ShellContext, command: string): Promise<void>
     case 'open':
     case 'save':
     case 'save-as':
-      return await flows.runProjectCommand(command);
+      return await flows.runProjectCommand(command, options);
     case 'feedback':
       return await openFeedback(context);
     case 'manual':
@@ -96,9 +97,9 @@ export async function dispatchShellCommand(context: ShellContext, command: unkno
 // legacy import runs the menu item's flow past the menu's gate: the module that asks has the
 // import even where the File menu shows none.
 const MODULE_REQUEST_RUNS: Readonly<Record<ProjectRequestCommand, (context: ShellContext) => Promise<void>>> = Object.freeze({
-  new: (context) => runCommand(context, 'new'),
+  new: (context) => runCommand(context, 'new', { askedByPage: true }),
   open: (context) => runCommand(context, 'open'),
-  close: (context) => runCommand(context, 'new'),
+  close: (context) => runCommand(context, 'new', { askedByPage: true }),
   'import-legacy-project': (context) => context.flows.runProjectCommand('import-legacy-project'),
 });
 

@@ -6,12 +6,18 @@ import type { ModuleDefinition } from '../../shared/module-manifest/index.ts';
 
 /** `import-legacy-project` is a module's import of a predecessor's file, which replaces the project. */
 export type ProjectFlowCommand = 'new' | 'open' | 'save' | 'save-as' | 'import-legacy-project';
+
+/** Who a project command answers: a page's own control hands it over, the menu runs it for the shell. */
+export interface ProjectFlowOptions {
+  /** The command answers the module page's own request (its New button, a starter). */
+  readonly askedByPage?: boolean;
+}
 export type AppManagerAction = 'open' | 'download' | 'import' | 'update' | 'remove' | 'remove-all';
 
 export interface ShellFlows {
   // Project commands.
   confirmDirtyModuleSwitch(target: ModuleDefinition): Promise<boolean>;
-  runProjectCommand(command: ProjectFlowCommand): Promise<void>;
+  runProjectCommand(command: ProjectFlowCommand, options?: ProjectFlowOptions): Promise<void>;
   openProjectFromLauncher(): Promise<void>;
   openRecentProject(recentId: string): Promise<void>;
   openRecoverySnapshot(recoveryId: string): Promise<void>;

@@ -18,6 +18,9 @@ export function keepKeysWithModuleFrame(context: ShellContext): void {
     if (document.activeElement !== null && document.activeElement !== document.body) return;
     frame.focus({ preventScroll: true });
     // Chromium moves the keyboard into a frame of another site only once this event is over.
-    window.setTimeout(() => frame.contentWindow?.focus(), 0);
+    window.setTimeout(() => {
+      // Unless the shell gave the keys to something of its own meanwhile (the app switcher).
+      if (document.activeElement === frame) frame.contentWindow?.focus();
+    }, 0);
   });
 }

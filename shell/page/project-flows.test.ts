@@ -232,6 +232,17 @@ describe('the module’s own New, Open and Close', () => {
     expect(projectCalls(running.calls).filter((call) => call.startsWith('save'))).toEqual(['saveProjectAs']);
   });
 
+  it('tells the module which New answers its own request and which is the shell’s', async () => {
+    const { context, adapters } = await runningQuillet();
+    const adapter = adapters[0]!;
+    const asked: unknown[] = [];
+    adapter.newProject = async (options) => asked.push(options?.askedByPage === true);
+    await adapter.callbacks.onProjectRequest('new');
+    await dispatchShellCommand(context, 'new');
+    await adapter.callbacks.onProjectRequest('close');
+    expect(asked).toEqual([true, false, true]);
+  });
+
   it.each(['new', 'close'] as const)('settles unsaved work first for the module’s %s, as for the shell’s own New', async (command) => {
     const running = await runningQuillet();
     const { context, adapters } = running;

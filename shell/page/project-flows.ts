@@ -9,7 +9,7 @@ import { SHELL_TEXT, errorText } from '../messages.ts';
 import { displayName } from '../run-settings.ts';
 import { renderAppSwitcher } from './app-switcher.ts';
 import { setDirty } from './dirty.ts';
-import type { ProjectFlowCommand } from './flows.ts';
+import type { ProjectFlowCommand, ProjectFlowOptions } from './flows.ts';
 import { startUntitledProject, switchModule } from './module-switch.ts';
 import { serializeCurrentProject } from './project-envelope.ts';
 import { PROJECT_TEXT } from './project-text.ts';
@@ -148,7 +148,7 @@ async function leaveUnsavedWork(context: ShellContext): Promise<boolean> {
   return pageConfirms(context, secured ? PROJECT_TEXT.leaveWithSnapshot : PROJECT_TEXT.leaveWithoutSnapshot);
 }
 
-export async function runProjectCommand(context: ShellContext, command: ProjectFlowCommand): Promise<void> {
+export async function runProjectCommand(context: ShellContext, command: ProjectFlowCommand, options: ProjectFlowOptions = {}): Promise<void> {
   const { state, run } = context;
   switch (command) {
     case 'save':
@@ -159,7 +159,7 @@ export async function runProjectCommand(context: ShellContext, command: ProjectF
       const adapter = state.adapter;
       if (adapter === null) throw new Error(SHELL_TEXT.commandUnavailable('New'));
       if (!(await leaveUnsavedWork(context))) return;
-      await adapter.newProject();
+      await adapter.newProject({ askedByPage: options.askedByPage === true });
       startUntitledProject(context);
       return;
     }

@@ -14,7 +14,7 @@ import type { ShellContext } from './shell-context.ts';
 export function createStudioFlows(context: ShellContext): ShellFlows {
   return {
     confirmDirtyModuleSwitch: (target) => projects.confirmDirtyModuleSwitch(context, target),
-    runProjectCommand: (command) => projects.runProjectCommand(context, command),
+    runProjectCommand: (command, options) => projects.runProjectCommand(context, command, options),
     openProjectFromLauncher: () => projects.openProjectFromLauncher(context),
     openRecentProject: (recentId) => projects.openRecentProject(context, recentId),
     openRecoverySnapshot: (recoveryId) => projects.openRecoverySnapshot(context, recoveryId),

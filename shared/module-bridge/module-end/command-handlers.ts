@@ -45,7 +45,7 @@ export function buildCommandHandlers(config: ModuleEndConfig, hooks: CommandHook
         return result;
       },
     ],
-    ['new-project', () => config.call('newProject')],
+    ['new-project', (request) => config.call('newProject', request.askedByPage === true)],
     ['mark-clean', () => config.call('markClean')],
     ['focus-app-menu', () => hooks.focusAppMenu()],
     [

@@ -26,7 +26,8 @@ export interface ModuleBridgeOptions {
   readonly exportFormats?: readonly string[];
   readonly serializeProject: () => Answer<ModuleSerializeResult>;
   readonly restoreProject: (data: unknown) => Answer<unknown>;
-  readonly newProject: () => Answer<unknown>;
+  /** `askedByPage`: the shell's New answers the page's own request for it. */
+  readonly newProject: (askedByPage?: boolean) => Answer<unknown>;
   readonly markClean: () => Answer<unknown>;
   readonly exportFile: (format: string) => Answer<ModuleExportResult>;
   readonly cleanup: () => Answer<unknown>;

@@ -172,8 +172,9 @@ export class ModuleAdapterCore {
     return answer;
   }
 
-  newProject(): Promise<unknown> {
-    return this.request('new-project');
+  /** `askedByPage`: the answer to the page's own project request, not the shell's own New. */
+  newProject(options: { readonly askedByPage?: boolean } = {}): Promise<unknown> {
+    return this.request('new-project', options.askedByPage === true ? { askedByPage: true } : {});
   }
 
   /**

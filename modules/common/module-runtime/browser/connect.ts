@@ -14,7 +14,8 @@ type Answer<T> = T | Promise<T>;
 export interface StudioCallbacks {
   serializeProject(): Answer<ModuleSerializeResult>;
   restoreProject(data: unknown): Answer<unknown>;
-  newProject(): Answer<unknown>;
+  /** `askedByPage`: the shell's New answers the page's own request (`requestProjectCommand`). */
+  newProject(askedByPage?: boolean): Answer<unknown>;
   markClean(): Answer<unknown>;
   exportFile(format: string): Answer<ModuleExportResult>;
   cleanup(): Answer<unknown>;
@@ -61,7 +62,7 @@ export async function connectToStudio(options: StudioConnectionOptions): Promise
         exportFormats: [...options.exportFormats],
         serializeProject: () => callbacks.serializeProject(),
         restoreProject: (data: unknown) => callbacks.restoreProject(data),
-        newProject: () => callbacks.newProject(),
+        newProject: (askedByPage?: boolean) => callbacks.newProject(askedByPage === true),
         markClean: () => callbacks.markClean(),
         exportFile: (format: string) => callbacks.exportFile(format),
         cleanup: () => callbacks.cleanup(),

@@ -336,10 +336,10 @@ describe('the page’s own New, Load and song starters', () => {
     expect(shell.projectRequests).toEqual(['new', 'open', 'new']);
     expect([projectIdentity(app.state.project), title(), app.elements.sampleSelect.value, picker.mock.calls.length]).toEqual([edited, 'Sunset Bloom', 'sunset-bloom', 0]);
 
-    shell.options!.newProject();
+    shell.options!.newProject(true);
     expect([title(), app.elements.sampleSelect.value, toast(), app.elements.undoButton.disabled, shell.dirty.at(-1)]).toEqual(['Neon Run', 'neon-run', 'Composition loaded', true, false]);
     app.elements.randomProjectButton.click();
-    shell.options!.newProject();
+    shell.options!.newProject(true);
     expect([app.state.project.templateId, toast(), app.elements.undoButton.disabled]).toEqual([RANDOM_TEMPLATE_ID, 'Random composition built', true]);
     // The shell's own New, with no starter handed over, starts the blank board.
     shell.options!.newProject();
@@ -355,25 +355,23 @@ describe('the page’s own New, Load and song starters', () => {
     ]) {
       choose('velvet-room');
       turnBack();
-      shell.options!.newProject();
+      shell.options!.newProject(true);
       expect(title()).toBe('Blank Songboard');
     }
   });
 
-  it('inside the shell, keep a starter through the shell’s snapshot before its question, and forget it once the user kept the song', async () => {
+  it('inside the shell, start a starter only on the New that answers the page, not on the studio’s own New after the user kept the song', async () => {
     await boot();
     chip(app.elements.qualityPicker, 'Min').click();
-    // Asked and accepted: one snapshot, then the shell's New.
+    // Asked and accepted: the shell's snapshot, then its New for the page.
     choose('velvet-room');
     shell.options!.serializeProject();
-    shell.options!.newProject();
+    shell.options!.newProject(true);
     expect(title()).toBe('Velvet Room');
     chip(app.elements.qualityPicker, 'Min').click();
-    // Asked and kept: the studio's own New later takes a snapshot of its own first.
+    // Asked and kept: nothing follows; the studio's own New later is the blank board.
     choose('neon-run');
-    shell.options!.serializeProject();
-    shell.options!.serializeProject();
-    shell.options!.newProject();
+    shell.options!.newProject(false);
     expect(title()).toBe('Blank Songboard');
   });
 

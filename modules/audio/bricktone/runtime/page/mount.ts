@@ -170,14 +170,13 @@ function connectParts(view: Window, options: BricktoneMountOptions, offline: Off
   return connectBricktone(
     {
       project: () => state.project,
-      songRequested: () => handover.songRequested(),
       restore: (project) => {
         handover.forget();
         spine.restore(project);
       },
       // The shell's New: the starter the page handed it, else the blank board.
-      startBlank: () => {
-        const starter = handover.takeStarter();
+      startNew: (askedByPage) => {
+        const starter = handover.takeStarter(askedByPage);
         if (starter === null) {
           spine.startBlank();
           return;

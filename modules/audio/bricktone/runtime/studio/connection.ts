@@ -9,11 +9,10 @@ import type { OfflineContextMaker } from '../engine/browser/index.ts';
 /** What the connection needs of the page. */
 export interface BricktoneStudioPort {
   project(): BricktoneProject;
-  /** The shell asked for the song to keep it (a save or its snapshot of unsaved work). */
-  songRequested(): void;
   /** Replaces the song with a checked one, empties the history and marks it clean. */
   restore(project: BricktoneProject): void;
-  startBlank(): void;
+  /** The shell's New; `askedByPage` when it answers the page's own New or starter. */
+  startNew(askedByPage: boolean): void;
   markClean(): void;
   tearDown(): Promise<void>;
   announce(message: string): void;
@@ -25,17 +24,14 @@ export function connectionFailedMessage(reason: string): string {
 
 export function bricktoneStudioCallbacks(port: BricktoneStudioPort, offline: OfflineContextMaker): StudioCallbacks {
   return {
-    serializeProject: () => {
-      port.songRequested();
-      return serializeProject(port.project());
-    },
+    serializeProject: () => serializeProject(port.project()),
     // Checked before anything stops: a refused restore changes nothing.
     restoreProject: (data: unknown) => {
       port.restore(validateSuiteProject(data));
       return null;
     },
-    newProject: () => {
-      port.startBlank();
+    newProject: (askedByPage) => {
+      port.startNew(askedByPage === true);
       return null;
     },
     markClean: () => {
