@@ -28,6 +28,24 @@ beforeAll(async () => {
   running = await startStudioWithBuiltModules(MODULES.map(({ definition }) => ({ name: definition.name, runtimeRoot: definition.runtimeRoot! })));
 });
 
+/** Shows the module; what the last one's layout step edited (frames added, a take) is left unsaved. */
+async function switchWithoutSaving(definition: { id: string; name: string }): Promise<Frame> {
+  const leave = running.page.locator('#dialog-layer button', { hasText: 'Switch without saving' });
+  let shown = false;
+  const answering = (async () => {
+    while (!shown) {
+      if (await leave.isVisible().catch(() => false)) await leave.click().catch(() => undefined);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  })();
+  try {
+    return await showModule(running, definition);
+  } finally {
+    shown = true;
+    await answering;
+  }
+}
+
 afterAll(async () => {
   await running?.stop();
 });
@@ -91,7 +109,7 @@ describe('every module laid out in the studio window', () => {
     for (const size of SIZES) {
       const pending = `${definition.id}/${size.width}x${size.height}` in PENDING_MENDS;
       (pending ? it.fails : it)(`${definition.name} fits its frame at ${size.label} (${size.width} × ${size.height}) and keeps its main controls uncovered`, async () => {
-        const frame = await showModule(running, definition);
+        const frame = await switchWithoutSaving(definition);
         await setWindowSize(running, size.width, size.height);
         await declaration.life.ready(frame);
         await layout.open?.(frame);

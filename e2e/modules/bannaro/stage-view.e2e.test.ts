@@ -1,25 +1,15 @@
 // Bannaro's stage as the user sees it while working: it stays put under a drag whatever the
 // print-safety pill comes to say, and the grid still shows at the zoom that fits the poster.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BANNARO_ORIGIN, assertBuilt, launchTestBrowser, newTestContext, screenPoint, serveBuiltStudio } from './module.ts';
+import type { BrowserContext, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { screenPoint, useStandalone } from './module.ts';
 
-let browser: Browser;
+const standalone = useStandalone({ ready: (page) => page.locator('#objects').waitFor({ state: 'attached' }) });
 let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  assertBuilt();
-  browser = await launchTestBrowser();
-  context = await newTestContext(browser);
-  await serveBuiltStudio(context);
-  page = await context.newPage();
-  await page.goto(`${BANNARO_ORIGIN}/`);
-  await page.locator('#objects').waitFor({ state: 'attached' });
-});
-
-afterAll(async () => {
-  await browser?.close();
+beforeAll(() => {
+  ({ context, page } = standalone);
 });
 
 const top = async (selector: string) => (await page.locator(selector).boundingBox())!.y;

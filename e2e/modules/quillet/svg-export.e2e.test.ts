@@ -1,31 +1,21 @@
 // Quillet's SVG export as other programs draw it: a shape with an effect renders in rsvg-convert
 // as in Chromium, and the file keeps nothing of what the editor was doing at the time.
 import { readFileSync } from 'node:fs';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { runTool, toolOnMachine, withExportFile } from '../support/index.ts';
 import { checkExport } from './check-export.ts';
-import { QUILLET_ORIGIN, assertBuilt, launchTestBrowser, newTestContext, serveBuiltStudio } from './module.ts';
+import { useStandalone } from './module.ts';
 
 const RSVG = toolOnMachine('rsvg-convert', ['--version'], "Quillet's svg effects");
 
-let browser: Browser;
-let context: BrowserContext;
+const standalone = useStandalone();
 let page: Page;
 let scratch: Page;
 
 beforeAll(async () => {
-  assertBuilt();
-  browser = await launchTestBrowser();
-  context = await newTestContext(browser);
-  await serveBuiltStudio(context);
-  page = await context.newPage();
-  await page.goto(`${QUILLET_ORIGIN}/`);
-  scratch = await context.newPage();
-});
-
-afterAll(async () => {
-  await browser?.close();
+  page = standalone.page;
+  scratch = await standalone.context.newPage();
 });
 
 async function drag(from: [number, number], to: [number, number]): Promise<void> {
