@@ -91,7 +91,8 @@ describe('embedded Bricktone', () => {
     await expect.poll(requests).toEqual([['project-request', 'new'], ['project-request', 'open'], ['project-request', 'new']]);
     expect(await serialized()).toEqual(before);
     expect(await frame.locator('#sampleSelect').inputValue()).toBe('neon-run');
-    await request('new-project');
+    // The shell's New that answers the page's own request.
+    await request('new-project', { askedByPage: true });
     await expect.poll(() => frame.locator('.board-title').textContent()).toBe('Velvet Room');
     expect([await toast(), await frame.locator('#undoButton').isDisabled()]).toEqual(['Composition loaded', true]);
   });
