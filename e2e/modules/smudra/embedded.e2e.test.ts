@@ -18,21 +18,22 @@ interface Serialized {
 const frameCount = (frame: Frame) => frame.locator('#frames .frame-button').count();
 
 /**
- * Holds each encoded picture for `ms` before the page gets it, as the studio's window can for
- * about a second, and counts how many encodes run at once.
+ * Holds each encoded picture for `ms` before the page gets its bytes, as a slow encoder would,
+ * and counts how many encodes are on their way at once.
  */
 async function holdEncodes(frame: Frame, ms: number): Promise<void> {
   await frame.evaluate((ms) => {
-    const encode = HTMLCanvasElement.prototype.toBlob;
+    const read = Blob.prototype.arrayBuffer;
     const counts = { running: 0, most: 0 };
     (window as unknown as { heldEncodes: typeof counts }).heldEncodes = counts;
-    HTMLCanvasElement.prototype.toBlob = function (callback, ...rest) {
+    Blob.prototype.arrayBuffer = function (this: Blob) {
+      if (!this.type.startsWith('image/')) return read.call(this);
       counts.running += 1;
       counts.most = Math.max(counts.most, counts.running);
-      encode.call(this, (blob) => setTimeout(() => {
+      return new Promise((resolve, reject) => setTimeout(() => {
         counts.running -= 1;
-        callback(blob);
-      }, ms), ...rest);
+        read.call(this).then(resolve, reject);
+      }, ms));
     };
   }, ms);
 }

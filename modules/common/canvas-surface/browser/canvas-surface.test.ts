@@ -1,19 +1,23 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { canvasContext2d, decodeImageBytes, encodeCanvas, makeCanvas, releaseCanvas } from './index.ts';
+import { canvasBlob, canvasContext2d, decodeImageBytes, encodeCanvas, makeCanvas, releaseCanvas } from './index.ts';
 
-/** A canvas whose encoder yields the given blob and whose context is the given one. */
-function fakeCanvas(blob: Blob | null, context: object | null = {}) {
-  const read = vi.fn();
+/** A canvas whose encoder yields the given bytes as a data address (none: the empty address) and whose context is the given one. */
+function fakeCanvas(bytes: Uint8Array | null, context: object | null = {}) {
+  const read = vi.spyOn(Blob.prototype, 'arrayBuffer');
+  read.mockClear();
   const canvas = {
     width: 300,
     height: 150,
     getContext: vi.fn(() => context),
-    toBlob: (callback: (blob: Blob | null) => void) => callback(blob && Object.assign(blob, { arrayBuffer: read.mockImplementation(() => blob.slice().arrayBuffer()) })),
+    toDataURL: vi.fn((type: string) => (bytes === null ? 'data:,' : `data:${type};base64,${Buffer.from(bytes).toString('base64')}`)),
   };
-  return { canvas: canvas as unknown as HTMLCanvasElement, read, getContext: canvas.getContext };
+  return { canvas: canvas as unknown as HTMLCanvasElement, read, getContext: canvas.getContext, toDataURL: canvas.toDataURL };
 }
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
 describe('canvas surfaces', () => {
   it('makes a canvas of the size, hands out its context with the settings, and shrinks it when released', () => {
@@ -29,13 +33,24 @@ describe('canvas surfaces', () => {
 
   it('encodes within the cap, and refuses nothing, an empty blob or too many bytes before reading them', async () => {
     const encoding = { type: 'image/png', failure: 'The encoder gave nothing.', maxBytes: 4, tooLarge: 'The picture is too large.' };
-    expect(await encodeCanvas(fakeCanvas(new Blob([new Uint8Array([1, 2, 3, 4])])).canvas, encoding)).toEqual(new Uint8Array([1, 2, 3, 4]));
+    expect(await encodeCanvas(fakeCanvas(new Uint8Array([1, 2, 3, 4])).canvas, encoding)).toEqual(new Uint8Array([1, 2, 3, 4]));
     await expect(encodeCanvas(fakeCanvas(null).canvas, encoding)).rejects.toThrow(new Error('The encoder gave nothing.'));
-    await expect(encodeCanvas(fakeCanvas(new Blob([])).canvas, encoding)).rejects.toThrow(new Error('The encoder gave nothing.'));
-    const big = fakeCanvas(new Blob([new Uint8Array(5)]));
+    await expect(encodeCanvas(fakeCanvas(new Uint8Array(0)).canvas, encoding)).rejects.toThrow(new Error('The encoder gave nothing.'));
+    const big = fakeCanvas(new Uint8Array(5));
     await expect(encodeCanvas(big.canvas, encoding)).rejects.toThrow(new Error('The picture is too large.'));
     expect(big.read).not.toHaveBeenCalled();
     await expect(encodeCanvas(big.canvas, { ...encoding, tooLarge: undefined })).rejects.toThrow(new Error('The encoder gave nothing.'));
+  });
+
+  it('encodes through the data address at once, with the quality, and the blob has the type the encoder chose', async () => {
+    const jpeg = fakeCanvas(new Uint8Array([255, 216, 255]));
+    const blob = await canvasBlob(jpeg.canvas, 'image/jpeg', 0.8);
+    expect(jpeg.toDataURL).toHaveBeenCalledWith('image/jpeg', 0.8);
+    expect([blob?.type, new Uint8Array(await blob!.arrayBuffer())]).toEqual(['image/jpeg', new Uint8Array([255, 216, 255])]);
+    // A type the platform cannot write falls back to PNG, as the address says.
+    const fallback = { toDataURL: () => `data:image/png;base64,${Buffer.from([137, 80]).toString('base64')}` } as unknown as HTMLCanvasElement;
+    expect((await canvasBlob(fallback, 'image/x-unknown'))?.type).toBe('image/png');
+    expect(await canvasBlob(fakeCanvas(null).canvas, 'image/png')).toBeNull();
   });
 
   it('decodes bytes of the type, and a refusal becomes the sentence when one is given', async () => {

@@ -1,6 +1,7 @@
 // The page's canvases: made at a size, drawn on through a 2D context whose absence is the
 // module's own sentence, encoded with the platform's encoder under a byte cap, decoded from
 // bytes, and shrunk when done so their pixels go back at once.
+import { base64ToBytes } from '../../base64/index.ts';
 
 export type CanvasMaker = Pick<Document, 'createElement'>;
 
@@ -18,9 +19,21 @@ export function canvasContext2d(canvas: HTMLCanvasElement, failure: string, sett
   return context;
 }
 
-/** The platform encoder's blob, or null when it yields none. */
-export function canvasBlob(canvas: HTMLCanvasElement, type: string, quality?: number): Promise<Blob | null> {
-  return new Promise((resolve) => canvas.toBlob(resolve, type, quality));
+const ENCODED_ADDRESS = /^data:([^;,]+);base64,/;
+const UNDECODABLE_ADDRESS = { invalid: 'The canvas encoder gave an unreadable address.', tooLarge: 'The canvas encoder gave an unreadable address.' };
+
+/**
+ * The platform encoder's blob, or null when it yields none. Encoded at once with `toDataURL`, not
+ * `toBlob`: Chromium runs toBlob's encoder in idle time, and a module's frame in the studio window
+ * can go without idle time for good, so each encode waited out the encoder's one-second fallback.
+ * Both run the same encoder with the same settings, so the bytes are the same.
+ */
+export async function canvasBlob(canvas: HTMLCanvasElement, type: string, quality?: number): Promise<Blob | null> {
+  const address = canvas.toDataURL(type, quality);
+  const head = ENCODED_ADDRESS.exec(address);
+  if (head === null) return null;
+  const bytes = base64ToBytes(address.slice(head[0].length), Number.MAX_SAFE_INTEGER, UNDECODABLE_ADDRESS);
+  return new Blob([bytes as Uint8Array<ArrayBuffer>], { type: head[1] });
 }
 
 export async function blobBytes(blob: Blob): Promise<Uint8Array> {
