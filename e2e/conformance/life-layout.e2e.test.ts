@@ -17,9 +17,7 @@ const PENDING_MENDS: Readonly<Record<string, string>> = Object.freeze({});
  * Faults found that fail in some runs and pass in others, so they can run neither as checks nor
  * as expected failures: each is left out, with what it is, until it is mended.
  */
-const OPEN_FAULTS: Readonly<Record<string, string>> = Object.freeze({
-  'smudra/760x600': 'after the resize from the default size, the inspector and a palette head can cover Play and Zoom in',
-});
+const OPEN_FAULTS: Readonly<Record<string, string>> = Object.freeze({});
 
 const SIZES = [
   { label: 'the default size', width: 1440, height: 940 },
@@ -57,6 +55,19 @@ async function switchWithoutSaving(definition: { id: string; name: string }): Pr
 afterAll(async () => {
   await running?.stop();
 });
+
+/**
+ * A garbage collection in the module's frame, as any long session has: Chromium can then stop
+ * calling a page's media query listeners, so a layout that only they change shows here for sure.
+ */
+async function collectGarbage(frame: Frame): Promise<void> {
+  const session = await running.page.context().newCDPSession(frame);
+  try {
+    await session.send('HeapProfiler.collectGarbage');
+  } finally {
+    await session.detach();
+  }
+}
 
 interface ControlPlace {
   readonly selector: string;
@@ -119,6 +130,7 @@ describe('every module laid out in the studio window', () => {
       const open = `${definition.id}/${size.width}x${size.height}` in OPEN_FAULTS;
       (open ? it.skip : pending ? it.fails : it)(`${definition.name} fits its frame at ${size.label} (${size.width} × ${size.height}) and keeps its main controls uncovered`, async () => {
         const frame = await switchWithoutSaving(definition);
+        await collectGarbage(frame);
         await setWindowSize(running, size.width, size.height);
         await declaration.life.ready(frame);
         await layout.open?.(frame);

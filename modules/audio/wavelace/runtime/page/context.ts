@@ -63,9 +63,11 @@ export interface WavelaceApp {
   /** The geometry sheet; tests give their own. */
   readonly geometrySheet: () => CSSStyleSheet;
   readonly controlBaselines: WeakMap<Element, number>;
-  readonly compactLayout: MediaQueryList | null;
   inspectorReturnFocus: HTMLElement | null;
 }
+
+/** The layout with the inspector as a drawer. */
+export const COMPACT_LAYOUT_QUERY = '(max-width: 900px)';
 
 export const GEOMETRY_SHEET_PATH = 'src/geometry.css';
 export const GEOMETRY_SHEET_MISSING = 'Same-origin timeline geometry stylesheet is unavailable.';
@@ -88,7 +90,6 @@ export interface CreateAppOptions {
 }
 
 export function createWavelaceApp(document: Document, view: Window, options: CreateAppOptions): WavelaceApp {
-  const compactLayout = typeof view.matchMedia === 'function' ? view.matchMedia('(max-width: 900px)') : null;
   const state: PageState = {
     project: createProject(),
     runtimeAssets: new Map(),
@@ -123,7 +124,6 @@ export function createWavelaceApp(document: Document, view: Window, options: Cre
     geometryRules: new Map(),
     geometrySheet: options.geometrySheet ?? (() => findGeometrySheet(document)),
     controlBaselines: new WeakMap(),
-    compactLayout,
     inspectorReturnFocus: null,
   };
 }

@@ -1,8 +1,8 @@
 // The inspector: a docked column in wide windows, a drawer over the timeline in the compact layout.
-import type { WavelaceApp } from './context.ts';
+import { COMPACT_LAYOUT_QUERY, type WavelaceApp } from './context.ts';
 
 export function isCompactLayout(app: WavelaceApp): boolean {
-  return app.compactLayout?.matches === true;
+  return app.window.matchMedia?.(COMPACT_LAYOUT_QUERY).matches === true;
 }
 
 /** Root flag, the toggle's expanded state and inertness; optionally focuses the panel next frame. */

@@ -141,7 +141,7 @@ describe('the inspector', () => {
     expect(document.documentElement.dataset.inspectorOpen).toBe('false');
     expect(page.app.elements.inspector.hasAttribute('inert')).toBe(true);
     (window as unknown as { happyDOM: { setViewport(size: { width: number; height: number }): void } }).happyDOM.setViewport({ width: 1200, height: 800 });
-    page.app.compactLayout!.dispatchEvent(new Event('change'));
+    window.dispatchEvent(new Event('resize'));
     expect(document.documentElement.dataset.inspectorOpen).toBe('true');
     expect(page.app.elements.inspectorToggle.getAttribute('aria-expanded')).toBe('true');
   });

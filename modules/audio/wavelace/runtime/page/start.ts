@@ -1,7 +1,8 @@
 // Start-up: the listeners, and the first state the page shows.
+import { watchMediaQuery } from '../../../../common/media-watch/index.ts';
 import { messageOf } from '../../../../common/module-runtime/browser/index.ts';
 import type { ScopeListenerOptions } from '../../../../common/resource-scope/index.ts';
-import type { WavelaceApp } from './context.ts';
+import { COMPACT_LAYOUT_QUERY, type WavelaceApp } from './context.ts';
 import { applyGain, applyMasterGain, changeSnap, showGainPreview, showMasterGainPreview } from './commands.ts';
 import { handleAction, handleKeyboard } from './dispatch.ts';
 import { handleTrackFocus, handleClipPointerDown } from './gestures.ts';
@@ -54,7 +55,8 @@ function registerListeners(app: WavelaceApp, studio: StudioHooks): void {
   on(elements.tracks, 'dblclick', (event) => handleClipRename(app, event));
   on(elements.ruler, 'pointerdown', (event) => handleRulerPointerDown(app, event as PointerEvent));
   on(elements.timeline, 'wheel', (event) => handleTimelineWheel(app, event as WheelEvent), { passive: false });
-  if (app.compactLayout !== null) on(app.compactLayout, 'change', () => handleLayoutChange(app));
+  const layoutChanged = reported(app, () => handleLayoutChange(app));
+  watchMediaQuery(app.scope, view, COMPACT_LAYOUT_QUERY, () => layoutChanged(new Event('change')));
   on(document, 'dragenter', (event) => showDropZone(app, event as DragEvent));
   on(document, 'dragover', (event) => showDropZone(app, event as DragEvent));
   on(document, 'dragleave', (event) => hideDropZone(app, event as DragEvent));

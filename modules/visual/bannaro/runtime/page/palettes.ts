@@ -1,6 +1,7 @@
 // The palettes' places: docked columns, floating palettes dragged by their headings, drawers over
 // a scrim in narrow windows, and the focus workspace that leaves only the stage. Page layout only:
 // nothing here is stored in the poster or undone.
+import { watchMediaQuery } from '../../../../common/media-watch/index.ts';
 import type { ResourceScope } from '../../../../common/resource-scope/index.ts';
 import type { PageElements } from './elements.ts';
 import { createFloatingPalettes } from './floating-palettes.ts';
@@ -20,8 +21,7 @@ const NAMES: readonly PaletteName[] = ['left', 'right'];
 
 export function createWorkspaceLayout(host: PaletteHost) {
   const { elements: e, scope, view } = host;
-  const compactQuery = typeof view.matchMedia === 'function' ? view.matchMedia(COMPACT_QUERY) : null;
-  let compact = compactQuery?.matches ?? false;
+  let compact = typeof view.matchMedia === 'function' && view.matchMedia(COMPACT_QUERY).matches;
   let activeDrawer: PaletteName | null = null;
   let drawerTrigger: HTMLElement | null = null;
   let focusWorkspace = false;
@@ -92,8 +92,7 @@ export function createWorkspaceLayout(host: PaletteHost) {
     host.announce(on ? PALETTE_MESSAGES.focusOn : PALETTE_MESSAGES.focusOff);
   };
 
-  const onCompactChange = (): void => {
-    const now = compactQuery?.matches ?? false;
+  const onCompactChange = (now: boolean): void => {
     if (now === compact) return;
     compact = now;
     if (compact) dockAllPalettes();
@@ -122,7 +121,7 @@ export function createWorkspaceLayout(host: PaletteHost) {
     scope.listen(e.focusButton, 'click', () => setFocusWorkspace(!focusWorkspace, focusWorkspace));
     floatingPalettes.listenToWindow();
     scope.listen(view, 'resize', onWindowResize);
-    if (compactQuery) scope.listen(compactQuery, 'change', onCompactChange);
+    watchMediaQuery(scope, view, COMPACT_QUERY, onCompactChange);
   };
 
   return {

@@ -1,5 +1,6 @@
 // The workspace around the stage: the two palettes, docked or as drawers below 900 px, and the
 // focus mode that hides them and the timeline.
+import { watchMediaQuery } from '../../../../common/media-watch/index.ts';
 import type { ResourceScope } from '../../../../common/resource-scope/index.ts';
 import type { StatusTone } from '../studio/index.ts';
 import type { PageElements } from './elements.ts';
@@ -26,8 +27,7 @@ export interface WorkspaceParts {
 }
 
 export function createWorkspace({ elements, scope, view, setStatus, fitStage }: WorkspaceParts): Workspace {
-  const compactQuery = view.matchMedia?.('(max-width: 900px)') ?? null;
-  const compact = () => compactQuery?.matches ?? false;
+  const { matches: compact } = watchMediaQuery(scope, view, '(max-width: 900px)', () => resetPalettes());
   let focusMode = false;
   let beforeFocus: { tools: boolean; inspector: boolean } | null = null;
 
@@ -71,7 +71,6 @@ export function createWorkspace({ elements, scope, view, setStatus, fitStage }: 
     setPalette('tools', open);
     setPalette('inspector', open);
   };
-  if (compactQuery) scope.listen(compactQuery, 'change', resetPalettes);
 
   return {
     setPalette,

@@ -1,5 +1,6 @@
 // The workspace around the board: the narrow-window drawer, focus mode, zoom, panning with Space
 // held, and the window's keys for them.
+import { watchMediaQuery } from '../../../../common/media-watch/index.ts';
 import type { PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
 import type { KalenoEditor } from '../studio/index.ts';
 import type { PageElements } from './elements.ts';
@@ -32,8 +33,8 @@ export interface WorkspaceOptions {
 }
 
 export function createWorkspace({ view, scope, elements, editor, toast }: WorkspaceOptions): Workspace {
-  const narrowQuery = view.matchMedia(NARROW);
-  const state: PageState = { zoomIndex: START_ZOOM_INDEX, paletteOpen: false, focusMode: false, paletteBeforeFocus: false, narrow: narrowQuery.matches };
+  const narrowNow = typeof view.matchMedia === 'function' && view.matchMedia(NARROW).matches;
+  const state: PageState = { zoomIndex: START_ZOOM_INDEX, paletteOpen: false, focusMode: false, paletteBeforeFocus: false, narrow: narrowNow };
   let spaceHeld = false;
   let pan: { pointerId: number; x: number; y: number; left: number; top: number } | null = null;
 
@@ -100,8 +101,8 @@ export function createWorkspace({ view, scope, elements, editor, toast }: Worksp
       spaceHeld = false;
       pan = null;
     });
-    scope.listen<MediaQueryListEvent>(narrowQuery as unknown as EventTarget as never, 'change', () => {
-      state.narrow = narrowQuery.matches;
+    watchMediaQuery(scope, view, NARROW, (narrow) => {
+      state.narrow = narrow;
       state.paletteOpen = false;
       renderPalette(elements, state);
     });

@@ -1,5 +1,6 @@
 // The workspace around the board: the two palettes (docked columns in wide windows, one drawer
 // at a time in compact ones), focus mode with the platform's full screen, and the start guide.
+import { watchMediaQuery } from '../../../../common/media-watch/index.ts';
 import { MOCHARA_TEXTS } from '../model/index.ts';
 import type { PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
 import type { PageElements } from './elements.ts';
@@ -32,14 +33,17 @@ export function createWorkspaceView(options: {
   const document = elements.app.ownerDocument;
   const storage = (): LayoutStorage | null => sessionStorageOf(view);
   const desktop: DesktopLayout = readLayout(storage);
-  const compactQuery = view.matchMedia(COMPACT_QUERY);
   let active: PaletteSide | null = null;
   let trigger: HTMLElement | null = null;
   let focusMode = false;
+  const { matches: compact } = watchMediaQuery(scope, view, COMPACT_QUERY, () => {
+    active = null;
+    trigger = null;
+    render();
+  });
 
   const panel = (side: PaletteSide) => (side === 'tools' ? elements.toolsPanel : elements.spillsPanel);
   const toggle = (side: PaletteSide) => (side === 'tools' ? elements.toolsToggle : elements.spillsToggle);
-  const compact = () => compactQuery.matches;
   const focusWithoutScroll = (element: HTMLElement) => element.focus({ preventScroll: true });
 
   const render = (): void => {
@@ -81,11 +85,6 @@ export function createWorkspaceView(options: {
 
   const isFullscreen = () => document.fullscreenElement !== null && document.fullscreenElement !== undefined;
 
-  scope.listen(compactQuery, 'change', () => {
-    active = null;
-    trigger = null;
-    render();
-  });
   scope.listen(document, 'fullscreenchange', () => {
     if (!isFullscreen() && focusMode) setFocusMode(false);
   });

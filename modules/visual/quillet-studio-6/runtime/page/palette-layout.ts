@@ -1,6 +1,7 @@
 // Where the Tools and Inspector palettes sit: docked, closed, floating and dragged on a wide
 // window, drawers over a scrim on a compact one, and hidden both while focus mode is on. The
 // layout is a view preference only: never stored, reset on every load.
+import { watchMediaQuery } from '../../../../common/media-watch/index.ts';
 import type { PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
 import type { ShowStatus } from './elements.ts';
 import { listenIf } from './listen.ts';
@@ -38,8 +39,7 @@ export interface PaletteLayoutOptions {
 }
 
 export function createPaletteLayout({ document, view, scope, showStatus, focusMode }: PaletteLayoutOptions): PaletteLayout {
-  const compactQuery: MediaQueryList | null = typeof view.matchMedia === 'function' ? view.matchMedia(COMPACT_WORKSPACE_QUERY) : null;
-  const isCompact = (): boolean => compactQuery?.matches === true;
+  const { matches: isCompact } = watchMediaQuery(scope, view, COMPACT_WORKSPACE_QUERY, () => resetWorkspacePaletteLayout(false));
   const paletteState: WorkspacePaletteState = defaultPaletteState(view.innerWidth, isCompact());
 
   const elements = findPaletteElements(document);
@@ -145,7 +145,6 @@ export function createPaletteLayout({ document, view, scope, showStatus, focusMo
   attachPaletteDrags({ view, scope, panels, state: paletteState, isCompact, isEffectivelyFloating, position: positionWorkspacePalette });
   listenIf(scope, document.getElementById('resetWorkspaceButton'), 'click', () => resetWorkspacePaletteLayout(true));
   listenIf(scope, scrim, 'click', () => closeTopWorkspacePalette());
-  if (typeof compactQuery?.addEventListener === 'function') scope.listen(compactQuery, 'change', () => resetWorkspacePaletteLayout(false));
 
   return {
     state: paletteState,

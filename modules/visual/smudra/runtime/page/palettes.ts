@@ -1,5 +1,6 @@
 // The two palettes (docked, floating, or drawers on a narrow window), which with the artboard's
 // zoom make the artboard's view. None of this is stored.
+import { watchMediaQuery } from '../../../../common/media-watch/index.ts';
 import type { ResourceScope } from '../../../../common/resource-scope/index.ts';
 import { TEXT } from '../model/index.ts';
 import { createArtboardZoom, type ArtboardZoom } from './artboard-zoom.ts';
@@ -42,8 +43,7 @@ export function createArtboardView(options: ArtboardViewOptions): ArtboardView {
 
 function createPaletteLayout(options: ArtboardViewOptions): PaletteLayout {
   const { elements, scope, view, toast } = options;
-  const compactQuery = view.matchMedia(COMPACT_QUERY);
-  const compact = () => compactQuery.matches;
+  const { matches: compact } = watchMediaQuery(scope, view, COMPACT_QUERY, () => reset(false));
   const palettes: Record<PaletteName, PaletteState> = {
     tools: { visible: true, floating: false, x: 18, y: 122 },
     inspector: { visible: true, floating: false, x: view.innerWidth - 288, y: 122 },
@@ -130,7 +130,6 @@ function createPaletteLayout(options: ArtboardViewOptions): PaletteLayout {
     if (compact()) return;
     for (const name of ['tools', 'inspector'] as const) if (palettes[name].floating && palettes[name].visible) position(name);
   });
-  scope.listen(compactQuery, 'change', () => reset(false));
 
   return {
     togglePalette(name) {
