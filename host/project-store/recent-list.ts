@@ -47,6 +47,15 @@ async function readEntries(userData: string): Promise<unknown[]> {
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
+type ListedEntry = Record<string, unknown> & { path: string };
+
+/**
+ * The entry's own id, or the id the studio gives its path: a list an older build or a hand
+ * left incomplete still lists every entry with an id it can be opened by. The file is read
+ * as it is and never rewritten here.
+ */
+const recentIdOf = (entry: ListedEntry): string => (typeof entry.id === 'string' ? entry.id : pathId(entry.path));
+
 export async function readRecent(userData: string, suite: BuildSuite): Promise<RecentProjectItem[]> {
   // The shell lists at boot, so what a killed update left behind goes at the next start.
   await recentUpdates.run(userData, () => removeLeftoversOf(join(userData, RECENT_FILE)));
@@ -57,13 +66,14 @@ export async function readRecent(userData: string, suite: BuildSuite): Promise<R
     return [];
   }
   return entries
-    .filter((entry): entry is Record<string, unknown> => isRecord(entry) && typeof entry.path === 'string' && inSuite(entry, suite))
+    .filter((entry): entry is ListedEntry => isRecord(entry) && typeof entry.path === 'string' && inSuite(entry, suite))
     .slice(0, LISTED_ENTRIES)
     .map((entry) => ({
-      recentId: String(entry.id),
-      name: String(entry.name),
-      moduleId: String(entry.moduleId),
-      updatedAt: String(entry.updatedAt),
+      recentId: recentIdOf(entry),
+      name: typeof entry.name === 'string' ? entry.name : basename(entry.path),
+      moduleId: typeof entry.moduleId === 'string' ? entry.moduleId : '',
+      // No time is shown rather than one the entry never had.
+      updatedAt: typeof entry.updatedAt === 'string' && !Number.isNaN(Date.parse(entry.updatedAt)) ? entry.updatedAt : '',
     }));
 }
 
@@ -127,8 +137,7 @@ async function recordEntry(userData: string, path: string, envelope: ProjectEnve
 export async function openRecent(userData: string, recentId: unknown, suite: BuildSuite): Promise<OpenedProject> {
   const entries = await reported(() => readEntries(userData), listUnreadable);
   const entry = entries.find(
-    (item): item is Record<string, unknown> & { path: string } =>
-      isRecord(item) && item.id === recentId && typeof item.path === 'string' && inSuite(item, suite),
+    (item): item is ListedEntry => isRecord(item) && typeof item.path === 'string' && inSuite(item, suite) && recentIdOf(item as ListedEntry) === recentId,
   );
   if (!entry) throw new Error('Recent project was not found.');
   const envelope = await readProjectFile(entry.path, expectedSuiteOf(suite));
