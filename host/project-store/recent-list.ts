@@ -49,6 +49,9 @@ const isRecord = (value: unknown): value is Record<string, unknown> => typeof va
 
 type ListedEntry = Record<string, unknown> & { path: string };
 
+/** An entry the suite lists: a record with a path, of the build's suite outside the combined one. */
+const isListed = (item: unknown, suite: BuildSuite): item is ListedEntry => isRecord(item) && typeof item.path === 'string' && inSuite(item, suite);
+
 /**
  * The entry's own id, or the id the studio gives its path: a list an older build or a hand
  * left incomplete still lists every entry with an id it can be opened by. The file is read
@@ -66,7 +69,7 @@ export async function readRecent(userData: string, suite: BuildSuite): Promise<R
     return [];
   }
   return entries
-    .filter((entry): entry is ListedEntry => isRecord(entry) && typeof entry.path === 'string' && inSuite(entry, suite))
+    .filter((entry): entry is ListedEntry => isListed(entry, suite))
     .slice(0, LISTED_ENTRIES)
     .map((entry) => ({
       recentId: recentIdOf(entry),
@@ -80,8 +83,8 @@ export async function readRecent(userData: string, suite: BuildSuite): Promise<R
 /** The path of the most recently recorded project file of the suite, or null without one. */
 export async function latestRecentPath(userData: string, suite: BuildSuite): Promise<string | null> {
   try {
-    const entry = (await readEntries(userData)).find((item) => isRecord(item) && typeof item.path === 'string' && inSuite(item, suite));
-    return entry === undefined ? null : String((entry as Record<string, unknown>).path);
+    const entry = (await readEntries(userData)).find((item): item is ListedEntry => isListed(item, suite));
+    return entry === undefined ? null : entry.path;
   } catch {
     return null;
   }
@@ -136,9 +139,7 @@ async function recordEntry(userData: string, path: string, envelope: ProjectEnve
 
 export async function openRecent(userData: string, recentId: unknown, suite: BuildSuite): Promise<OpenedProject> {
   const entries = await reported(() => readEntries(userData), listUnreadable);
-  const entry = entries.find(
-    (item): item is ListedEntry => isRecord(item) && typeof item.path === 'string' && inSuite(item, suite) && recentIdOf(item as ListedEntry) === recentId,
-  );
+  const entry = entries.find((item): item is ListedEntry => isListed(item, suite) && recentIdOf(item) === recentId);
   if (!entry) throw new Error('Recent project was not found.');
   const envelope = await readProjectFile(entry.path, expectedSuiteOf(suite));
   return { envelope, handleId: createProjectHandle(entry.path), name: basename(entry.path) };
