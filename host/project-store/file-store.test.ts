@@ -135,6 +135,19 @@ describe('reading and repairing project files', () => {
       }
     }));
 
+  it.each([
+    ['a NaN literal', Buffer.from(fileText(first).replace('"width": 1', '"width": NaN'))],
+    ['a number too large to hold', Buffer.from(fileText(first).replace('"width": 1', '"width": 1e999'))],
+    ['bytes that are no UTF-8 inside a string', Buffer.from(fileText(first).replace('"width": 1', '"title": "a\u00ffb"'), 'latin1')],
+  ])('refuses, by name, a file holding %s, which would be saved back changed, and leaves it as it was', (_case, bytes) =>
+    withTempFolder(async (folder) => {
+      const target = join(folder, 'p.vorx');
+      await writeFile(target, bytes);
+      await expect(readProjectFile(target, 'visual')).rejects.toThrow(new Error('p.vorx is not a valid project file.'));
+      expect((await readFile(target)).equals(bytes)).toBe(true);
+      expect(await readdir(folder)).toEqual(['p.vorx']);
+    }));
+
   it('refuses to read through a link at the file or at its backup', () =>
     withTempFolder(async (folder) => {
       const target = join(folder, 'p.vorx');

@@ -47,6 +47,18 @@ async function readEntries(userData: string): Promise<unknown[]> {
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
+type ListedEntry = Record<string, unknown> & { path: string };
+
+/** An entry the suite lists: a record with a path, of the build's suite outside the combined one. */
+const isListed = (item: unknown, suite: BuildSuite): item is ListedEntry => isRecord(item) && typeof item.path === 'string' && inSuite(item, suite);
+
+/**
+ * The entry's own id, or the id the studio gives its path: a list an older build or a hand
+ * left incomplete still lists every entry with an id it can be opened by. The file is read
+ * as it is and never rewritten here.
+ */
+const recentIdOf = (entry: ListedEntry): string => (typeof entry.id === 'string' ? entry.id : pathId(entry.path));
+
 export async function readRecent(userData: string, suite: BuildSuite): Promise<RecentProjectItem[]> {
   // The shell lists at boot, so what a killed update left behind goes at the next start.
   await recentUpdates.run(userData, () => removeLeftoversOf(join(userData, RECENT_FILE)));
@@ -57,21 +69,22 @@ export async function readRecent(userData: string, suite: BuildSuite): Promise<R
     return [];
   }
   return entries
-    .filter((entry): entry is Record<string, unknown> => isRecord(entry) && typeof entry.path === 'string' && inSuite(entry, suite))
+    .filter((entry): entry is ListedEntry => isListed(entry, suite))
     .slice(0, LISTED_ENTRIES)
     .map((entry) => ({
-      recentId: String(entry.id),
-      name: String(entry.name),
-      moduleId: String(entry.moduleId),
-      updatedAt: String(entry.updatedAt),
+      recentId: recentIdOf(entry),
+      name: typeof entry.name === 'string' ? entry.name : basename(entry.path),
+      moduleId: typeof entry.moduleId === 'string' ? entry.moduleId : '',
+      // No time is shown rather than one the entry never had.
+      updatedAt: typeof entry.updatedAt === 'string' && !Number.isNaN(Date.parse(entry.updatedAt)) ? entry.updatedAt : '',
     }));
 }
 
 /** The path of the most recently recorded project file of the suite, or null without one. */
 export async function latestRecentPath(userData: string, suite: BuildSuite): Promise<string | null> {
   try {
-    const entry = (await readEntries(userData)).find((item) => isRecord(item) && typeof item.path === 'string' && inSuite(item, suite));
-    return entry === undefined ? null : String((entry as Record<string, unknown>).path);
+    const entry = (await readEntries(userData)).find((item): item is ListedEntry => isListed(item, suite));
+    return entry === undefined ? null : entry.path;
   } catch {
     return null;
   }
@@ -126,10 +139,7 @@ async function recordEntry(userData: string, path: string, envelope: ProjectEnve
 
 export async function openRecent(userData: string, recentId: unknown, suite: BuildSuite): Promise<OpenedProject> {
   const entries = await reported(() => readEntries(userData), listUnreadable);
-  const entry = entries.find(
-    (item): item is Record<string, unknown> & { path: string } =>
-      isRecord(item) && item.id === recentId && typeof item.path === 'string' && inSuite(item, suite),
-  );
+  const entry = entries.find((item): item is ListedEntry => isListed(item, suite) && recentIdOf(item) === recentId);
   if (!entry) throw new Error('Recent project was not found.');
   const envelope = await readProjectFile(entry.path, expectedSuiteOf(suite));
   return { envelope, handleId: createProjectHandle(entry.path), name: basename(entry.path) };

@@ -257,6 +257,27 @@ describe('recent list', () => {
       expect(await readRecent(userData, 'visual')).toHaveLength(1);
     }));
 
+  it('lists an entry an older or damaged list left incomplete without "undefined", and opens it by its path', () =>
+    withTempFolder(async (userData) => {
+      const file = join(userData, 'kept.vorx');
+      await atomicWriteJson(file, envelope());
+      const whole = { id: pathId(file), path: file, name: 'kept.vorx', suite: 'visual', moduleId: 'vitrel', updatedAt: at(5) };
+      const entries = [
+        { path: file, suite: 'visual' },
+        { ...whole, updatedAt: 'yesterday', name: { text: 'kept' }, moduleId: 7 },
+        { ...whole, updatedAt: null },
+        whole,
+      ];
+      const text = `${JSON.stringify(entries, null, 2)}\n`;
+      await writeFile(join(userData, 'recent-projects.json'), text);
+      const listed = await readRecent(userData, 'visual');
+      const item = { recentId: pathId(file), name: 'kept.vorx', moduleId: 'vitrel', updatedAt: '' };
+      expect(listed).toEqual([{ ...item, moduleId: '' }, { ...item, moduleId: '' }, item, { ...item, updatedAt: at(5) }]);
+      // The entry without an id opens by the id it is listed with; the file stays as it was.
+      expect((await openRecent(userData, listed[0]!.recentId, 'visual')).name).toBe('kept.vorx');
+      expect(await readFile(join(userData, 'recent-projects.json'), 'utf8')).toBe(text);
+    }));
+
   it('opens an entry through a new handle without moving it, and fails for a missing one', () =>
     withTempFolder(async (userData) => {
       const file = join(userData, 'song.vorx');

@@ -1,5 +1,6 @@
 import { moduleById } from '../module-manifest/index.ts';
 import { fitsUtf8Bytes } from '../text-measure/index.ts';
+import { decodeProjectBytes, parseProjectJson } from './project-text.ts';
 
 export const PROJECT_SCHEMA_VERSION = 1;
 /** The largest envelope as compact JSON, and the largest project file, in UTF-8 bytes. */
@@ -134,14 +135,13 @@ export function parseProjectEnvelope(source: unknown, expectedSuite?: string): P
   let text: string;
   if (source instanceof Uint8Array) {
     if (source.byteLength > MAX_PROJECT_BYTES) throw new Error(FILE_TOO_LARGE);
-    // Decoded as a text read from a file would be: invalid bytes replaced, a byte-order mark kept.
-    text = new TextDecoder('utf-8', { ignoreBOM: true }).decode(source);
+    text = decodeProjectBytes(source);
   } else if (typeof source === 'string' && fitsUtf8Bytes(source, MAX_PROJECT_BYTES)) {
     text = source;
   } else {
     throw new Error(FILE_TOO_LARGE);
   }
-  return checkEnvelopeFields(JSON.parse(text), expectedSuite);
+  return checkEnvelopeFields(parseProjectJson(text), expectedSuite);
 }
 
 export interface ProjectEnvelopeFields {

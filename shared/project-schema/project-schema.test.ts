@@ -118,6 +118,38 @@ describe('parseProjectEnvelope', () => {
     expect(() => parseProjectEnvelope(new TextEncoder().encode('\ufeff{}'))).toThrow(SyntaxError);
   });
 
+  describe('refuses what would open changed and be saved back changed', () => {
+    const text = (data: string) => serializeProjectEnvelope(envelope() as never).replace('"shapes": []', data);
+    const utf8 = (...parts: Array<string | number[]>) =>
+      Uint8Array.from(parts.flatMap((part) => (typeof part === 'string' ? [...new TextEncoder().encode(part)] : part)));
+    const [head, tail] = text('"title": "@"').split('@') as [string, string];
+
+    it.each([
+      ['an overflowing number', text('"w": 1e999')],
+      ['a negative one deep in a list', text('"rows": [[0, [-1e999]]]')],
+      ['one of 310 digits', text(`"w": ${'9'.repeat(310)}`)],
+      ['one just past the largest double, beside valid ones', text('"a": 1, "b": 1.8e308, "c": 2')],
+    ])('%s', (_case, source) => {
+      expect(() => parseProjectEnvelope(source)).toThrow(new SyntaxError('Project numbers must be finite.'));
+      expect(() => parseProjectEnvelope(new TextEncoder().encode(source))).toThrow(SyntaxError);
+    });
+
+    it.each([
+      ['a byte that is no character', utf8(head, [0xff], tail)],
+      ['a sequence cut short', utf8(head, [0xe2, 0x82], tail)],
+      ['an overlong slash', utf8(head, [0xc0, 0xaf], tail)],
+      ['an encoded surrogate', utf8(head, [0xed, 0xa0, 0x80], tail)],
+    ])('%s inside a string value', (_case, source) => {
+      expect(() => parseProjectEnvelope(source)).toThrow(new SyntaxError('Project file is not valid UTF-8.'));
+    });
+
+    it('keeps the largest finite number, an exponent inside a string and characters of every width', () => {
+      const source = text('"big": 1.7976931348623157e308, "tiny": 5e-324, "under": 1e-999, "label": "1e999", "text": "é€😀"');
+      const read = parseProjectEnvelope(new TextEncoder().encode(source));
+      expect(read.data).toEqual({ big: Number.MAX_VALUE, tiny: 5e-324, under: 0, label: '1e999', text: 'é€😀' });
+    });
+  });
+
   it('only ever fails with its own messages or the JSON reader\'s, whatever the text', () => {
     const own = /^(Project [^\n]*\.|Unsupported project schema version: [^\n]*\.)$/;
     const valid = serializeProjectEnvelope(envelope() as never);

@@ -1,12 +1,13 @@
 // Flipora on its own in a plain browser window, served from its own host as the studio serves
 // it: it downloads its exports itself, refuses a second recording while one runs, cancels a
-// recording, opens a predecessor .loopw file, starts a motion starter and keeps a restored
-// GIF play count.
+// recording, opens a predecessor .loopw file, starts a motion starter, keeps a restored GIF
+// play count and refuses damaged pictures.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { PNGSUITE_FOLDER } from '../../../test-support/fixtures.ts';
+import { blankPng } from '../../../test-support/png.ts';
 import { checkGif, checkWebm } from './check-export.ts';
 import { frameCards, keepScreenshot, pngFile, statusText, useStandalone } from './module.ts';
 
@@ -161,5 +162,23 @@ describe('standalone Flipora', () => {
     // The whole file still comes in.
     await page.setInputFiles('#artworkInput', { ...half, buffer: whole });
     await expect.poll(() => statusText(page)).toBe('1 artwork layer imported.');
+  });
+
+  it('refuses a PNG whose image data was damaged after it was written, as the other modules do', async () => {
+    await page.click('#newButton');
+    const intact = blankPng({ width: 8, height: 8 });
+    // The last byte of the zlib checksum, just before the image data's CRC and the 12-byte IEND:
+    // the chunk's CRC no longer matches what it holds.
+    const damaged = Uint8Array.from(intact);
+    damaged[damaged.length - 17]! ^= 0xff;
+    const file = { name: 'damaged.png', mimeType: 'image/png', buffer: Buffer.from(damaged) };
+    await page.setInputFiles('#framesInput', file);
+    await expect.poll(() => statusText(page)).toBe('Image data could not be decoded.');
+    expect(await frameCards(page)).toBe(1);
+    await page.setInputFiles('#artworkInput', file);
+    await expect.poll(() => statusText(page)).toBe('Image data could not be decoded.');
+    expect(await page.locator('#layerList .layer-card').count()).toBe(0);
+    await page.setInputFiles('#framesInput', { ...file, buffer: Buffer.from(intact) });
+    await expect.poll(() => statusText(page)).toBe('1 frame imported.');
   });
 });

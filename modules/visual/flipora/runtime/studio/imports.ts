@@ -17,7 +17,7 @@ import {
 import type { ResourceScope } from '../../../../common/resource-scope/index.ts';
 import { makeCanvas } from '../../../../common/canvas-surface/browser/index.ts';
 import { layerPixelsOf } from '../canvas/index.ts';
-import { context2d, decodeImageAddress, isBlank, pngDataUrlOf, type DecodedImage, type FliporaFrame, type FliporaLayer } from '../canvas/browser/index.ts';
+import { context2d, decodeImageAddress, decodeImageBytesOf, isBlank, pngDataUrlOf, type DecodedImage, type FliporaFrame, type FliporaLayer } from '../canvas/browser/index.ts';
 import type { FliporaAnimator } from './animator.ts';
 
 export async function decodeImageFile(animator: FliporaAnimator, scope: ResourceScope, file: File): Promise<DecodedImage> {
@@ -25,15 +25,21 @@ export async function decodeImageFile(animator: FliporaAnimator, scope: Resource
     throw new Error('Each image must be supported and under 25 MB.');
   }
   // Judged by its content first: the platform decodes a picture cut short as far as it goes.
-  inspectImageFile(new Uint8Array(await file.arrayBuffer()), file.name);
+  const bytes = new Uint8Array(await file.arrayBuffer());
+  const facts = inspectImageFile(bytes, file.name);
+  const decoded = facts === null ? await decodeOtherImage(animator, scope, file) : await decodeImageBytesOf(bytes, facts.mimeType);
+  if (decoded.width === 0 || decoded.height === 0 || decoded.width * decoded.height > MAX_IMAGE_PIXELS) {
+    decoded.close();
+    throw new Error(imageTooLargeMessage(file.name));
+  }
+  return decoded;
+}
+
+/** A dropped picture of a type the inspection does not know (SVG, say), which only the element decodes. */
+async function decodeOtherImage(animator: FliporaAnimator, scope: ResourceScope, file: File): Promise<DecodedImage> {
   const address = scope.url(file);
   try {
-    const decoded = await decodeImageAddress(animator.document, address);
-    if (decoded.width === 0 || decoded.height === 0 || decoded.width * decoded.height > MAX_IMAGE_PIXELS) {
-      decoded.close();
-      throw new Error(imageTooLargeMessage(file.name));
-    }
-    return decoded;
+    return await decodeImageAddress(animator.document, address);
   } finally {
     scope.revoke(address);
   }

@@ -19,4 +19,4 @@ export {
   type TransformValues,
 } from './layer-ops.ts';
 export { resizeSurfaces, undoResizeSurfaces, type ResizeRecord } from './resize.ts';
-export { context2d, copySurface, decodeImageAddress, isBlank, pngDataUrlOf, readPixels, writePixels, type DecodedImage, type Surface } from './surfaces.ts';
+export { context2d, copySurface, decodeImageAddress, decodeImageBytesOf, isBlank, pngDataUrlOf, readPixels, writePixels, type DecodedImage, type Surface } from './surfaces.ts';

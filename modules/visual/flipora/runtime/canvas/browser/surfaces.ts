@@ -1,6 +1,6 @@
 // Flipora's canvases on the kit's surfaces: their pixels, their PNG data addresses, and the
-// platform's image decoder for an address.
-import { canvasContext2d, makeCanvas } from '../../../../../common/canvas-surface/browser/index.ts';
+// platform's image decoders for bytes and for an address.
+import { canvasContext2d, decodeImageBytes, makeCanvas } from '../../../../../common/canvas-surface/browser/index.ts';
 import { IMAGE_UNDECODABLE, PNG_DATA_URL_PREFIX } from '../../model/index.ts';
 
 export type Surface = HTMLCanvasElement;
@@ -60,4 +60,14 @@ export async function decodeImageAddress(document: Document, address: string): P
     throw new Error(IMAGE_UNDECODABLE);
   }
   return { image, width: image.naturalWidth, height: image.naturalHeight, close: () => image.removeAttribute('src') };
+}
+
+/**
+ * Decodes a picture's bytes with the kit's bitmap decoder, as the other modules decode theirs.
+ * The element decoder of an address draws a PNG whose image data fails its CRC; this one
+ * refuses it, so a damaged file is refused here as it is there.
+ */
+export async function decodeImageBytesOf(bytes: Uint8Array, type: string): Promise<DecodedImage> {
+  const bitmap = await decodeImageBytes(bytes, type, IMAGE_UNDECODABLE);
+  return { image: bitmap, width: bitmap.width, height: bitmap.height, close: () => bitmap.close() };
 }
