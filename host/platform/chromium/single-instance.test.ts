@@ -216,7 +216,9 @@ describe('the hand-over socket’s folder', () => {
     }
     rmSync(record(userData), { recursive: true, force: true });
     writeFileSync(record(userData), 'ovrel-studio-abcdef\n');
-    expect(socketPathFor(userData, options)).toBe(join(temporary, 'ovrel-studio-abcdef', `${/([0-9a-f]{24})\.sock$/.exec(prepareSocketPath(userData, options))![1]}.sock`));
+    expect(socketPathFor(userData, options)).toMatch(inOwnFolder(temporary));
+    expect(socketPathFor(userData, options)).toBe(prepareSocketPath(userData, options));
+    expect(ownFolderName(prepareSocketPath(userData, options), temporary)).toBe('ovrel-studio-abcdef');
   });
 
   const planted: [string, (path: string) => void][] = [
