@@ -154,6 +154,12 @@ async function buildHost() {
   writeBuildMetadata();
 }
 
+/** The host serves a file with a second link only where this record names it (a `cp -al` copy of the build). */
+async function recordInstalledFiles() {
+  const { module } = await runnerImport(join(root, 'host/resource-scheme/installed-files.ts'), { ...quiet, root });
+  module.recordInstalledFiles(dist);
+}
+
 const started = Date.now();
 for (const script of SHARED_SCRIPTS) {
   await buildSharedScript(script);
@@ -164,4 +170,5 @@ mkdirSync(join(dist, 'shared'), { recursive: true });
 copyFileSync(join(root, 'shared/suite-identity/studio-identity.css'), join(dist, 'shared/studio-identity.css'));
 for (const page of pageEntries()) await buildPage(page);
 await buildHost();
+await recordInstalledFiles();
 console.log(`Built the studio into ${relative(process.cwd(), dist) || 'dist'} in ${((Date.now() - started) / 1000).toFixed(1)} s.`);

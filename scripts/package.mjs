@@ -22,6 +22,9 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 rmSync(output, { recursive: true, force: true });
 mkdirSync(resources, { recursive: true });
 cpSync(join(root, 'dist'), app, { recursive: true });
+// The build's record of its files' devices and inodes means other files on another machine, and
+// the copies are single links anyway.
+rmSync(join(app, 'installed-files.json'), { force: true });
 // Packaged, the notices sit in the resources folder, not in the application root.
 rmSync(join(app, 'notices'), { recursive: true, force: true });
 if (existsSync(join(root, 'notices'))) cpSync(join(root, 'notices'), join(resources, 'notices'), { recursive: true });

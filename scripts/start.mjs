@@ -46,7 +46,8 @@ function newestSource() {
 }
 
 function buildNeeded() {
-  const outputs = [entry, join(root, 'dist', 'shell', 'index.html'), join(root, 'dist', 'package.json')];
+  // The record of installed files too: without it a hard-linked copy of the build serves nothing.
+  const outputs = [entry, join(root, 'dist', 'shell', 'index.html'), join(root, 'dist', 'package.json'), join(root, 'dist', 'installed-files.json')];
   if (!outputs.every((path) => existsSync(path))) return true;
   return newestSource() > Math.min(...outputs.map((path) => statSync(path).mtimeMs));
 }

@@ -1,12 +1,16 @@
 // The resource scheme in the real window, as a module page would probe it: a module reads its own
 // files and the shared ones, never another module's, cannot frame the shell, cannot write, and a
-// link in its folder reaches nothing outside; the studio still starts and opens modules.
-import { symlinkSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+// link in its folder, symbolic or hard, reaches nothing outside; the studio still starts and opens
+// modules from a root whose every file has a second link, as a build copied with `cp -al` has.
+import { execFileSync } from 'node:child_process';
+import { linkSync, readdirSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
 import type { Frame } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { INSTALLED_FILES_RECORD, readInstalledFiles, recordInstalledFiles } from '../../host/resource-scheme/index.ts';
 import { moduleById } from '../../shared/module-manifest/index.ts';
 import { SHELL_ORIGIN, moduleOrigin, startShellHost, type ShellHost } from '../shell/shell-host.ts';
+import { BUILT_ROOT } from './fixture-root.ts';
 
 const QUILLET = moduleOrigin('quillet');
 const SMUDRA = moduleOrigin('smudra');
@@ -21,9 +25,14 @@ beforeAll(async () => {
     suite: 'visual',
     probes: ['quillet', 'smudra'],
     prepareRoot(root) {
+      // Recorded as the build records its own files, then linked twice over.
+      recordInstalledFiles(root);
+      execFileSync('cp', ['-al', root, join(dirname(root), 'twin')]);
       const beside = join(dirname(root), 'beside-the-application.txt');
       writeFileSync(beside, BESIDE_THE_APPLICATION);
-      symlinkSync(beside, join(root, moduleById('quillet', 'combined')!.runtimeRoot!, 'leak.txt'));
+      const quilletFolder = join(root, moduleById('quillet', 'combined')!.runtimeRoot!);
+      symlinkSync(beside, join(quilletFolder, 'leak.txt'));
+      linkSync(beside, join(quilletFolder, 'hard-leak.txt'));
     },
   });
   await host.waitForLauncher();
@@ -97,7 +106,9 @@ describe('a module page in the real window', () => {
   });
 
   it('reaches nothing outside the application through a link in its folder', async () => {
-    expect(await fetchIn(quillet, `${QUILLET}/leak.txt`)).toMatchObject({ status: 403, body: 'Invalid Ovrel Studio resource path.' });
+    for (const path of ['/leak.txt', '/hard-leak.txt']) {
+      expect(await fetchIn(quillet, `${QUILLET}${path}`)).toMatchObject({ status: 403, body: 'Invalid Ovrel Studio resource path.' });
+    }
   });
 });
 
@@ -109,5 +120,21 @@ describe('the shell in the real window', () => {
     await host.shell().click('#moduleNavigation [data-module-id="smudra"]');
     await host.waitForStatus(/running locally/);
     expect(await (await host.moduleFrame('smudra')).evaluate(() => location.origin)).toBe(SMUDRA);
+  });
+});
+
+describe('the build', () => {
+  it('records every file it installed by device and inode, so a hard-linked copy of it is served', () => {
+    const files = readdirSync(BUILT_ROOT, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => join(entry.parentPath, entry.name))
+      .filter((path) => relative(BUILT_ROOT, path) !== INSTALLED_FILES_RECORD);
+    const record = readInstalledFiles(BUILT_ROOT).files;
+    expect(files.length).toBeGreaterThan(0);
+    expect(record.size).toBe(files.length);
+    for (const path of files) {
+      const status = statSync(path, { bigint: true });
+      expect(record.get(relative(BUILT_ROOT, path)), path).toBe(`${status.dev}:${status.ino}`);
+    }
   });
 });

@@ -1,6 +1,6 @@
 // A second start of the studio hands its project paths to the running one and quits; a lock left
 // by a run that has gone never keeps the studio from starting.
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { chmodSync, existsSync, lstatSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createConnection } from 'node:net';
 import type { Socket } from 'node:net';
@@ -66,7 +66,7 @@ describe('single instance', () => {
   });
 
   it('closes idle hand-over connections within seconds, keeps few open, and still takes a second start', async () => {
-    const path = socketPathFor(host.userDataFolder);
+    const path = socketPathFor(host.userDataFolder)!;
     const idle = await Promise.all(
       Array.from(
         { length: 300 },
@@ -121,11 +121,10 @@ describe('a lock left by a run that has gone', () => {
   });
 
   it('says in a box, as well as on standard error, why a start cannot go on', async () => {
-    // No runtime folder, a user-data path too long for a socket, and a folder of our own in the
-    // temporary folder that was made first by someone else, open to every user.
-    const temporary = join(scratch, 'tmp');
-    mkdirSync(join(temporary, `ovrel-studio-${process.getuid!()}`), { recursive: true });
-    chmodSync(join(temporary, `ovrel-studio-${process.getuid!()}`), 0o755);
+    // No runtime folder, a user-data path too long for a socket, and a temporary folder that is
+    // a file, so no private folder for the socket can be made there.
+    const temporary = join(scratch, 'tmp-file');
+    writeFileSync(temporary, '');
     // A stand-in for zenity that records what it was asked to show.
     const bin = join(scratch, 'bin');
     mkdirSync(bin, { recursive: true });
@@ -142,11 +141,66 @@ describe('a lock left by a run that has gone', () => {
     delete environment.XDG_RUNTIME_DIR;
     delete environment.OVREL_STUDIO_HEADLESS;
 
-    const why = 'Ovrel Studio could not start because the folder for its hand-over socket is not private to you.';
+    const why = 'Ovrel Studio could not start because it could not make a private folder for its hand-over socket.';
     const run = await startStudio(join(scratch, 'x'.repeat(110)), [], environment);
     expect(run.code).toBe(1);
     expect(run.output).toBe(`${why}\n`);
     const shown = readFileSync(log, 'utf8').split('\n');
     expect(shown).toEqual(expect.arrayContaining(['--icon-name=dialog-error', `--text=${why}`, '--extra-button=OK']));
+  });
+});
+
+describe('another local user taking names in the temporary folder first', () => {
+  const NEEDS_ROOT = 'Skipped: acting as the user nobody needs root (runuser).';
+
+  it('keeps neither the studio from starting nor a second start from handing over to it', async (context) => {
+    if (process.getuid!() !== 0) console.warn(NEEDS_ROOT);
+    context.skip(process.getuid!() !== 0, NEEDS_ROOT);
+    // Open to nobody on the way down, as /tmp is; no runtime folder, and a user-data path too long for a socket.
+    const base = mkdtempSync(join(tmpdir(), 'ovrel-e2e-squat-'));
+    chmodSync(base, 0o755);
+    const temporary = join(base, 'tmp');
+    mkdirSync(temporary);
+    chmodSync(temporary, 0o1777);
+    const userDataFolder = join(base, 'x'.repeat(110));
+    const environment: Record<string, string | undefined> = { ...process.env, OVREL_STUDIO_HEADLESS: '1', TMPDIR: temporary };
+    delete environment.XDG_RUNTIME_DIR;
+    const asNobody = (...command: string[]) => execFileSync('runuser', ['-u', 'nobody', '--', ...command], { stdio: 'pipe' });
+    const recorded = () => readFileSync(join(userDataFolder, 'instance-socket-folder'), 'utf8').trim();
+
+    /** Starts the real studio, waits for its socket, and hands a second start over to it. */
+    const startAndHandOver = async () => {
+      const studio = spawn(process.execPath, [join(BUILT_ROOT, 'host', 'main.js'), `--user-data-dir=${userDataFolder}`], { env: environment, stdio: 'ignore', detached: true });
+      try {
+        await expect
+          .poll(() => {
+            const path = socketPathFor(userDataFolder, { environment: {}, temporaryFolder: temporary });
+            return path !== null && existsSync(path) && lstatSync(path).isSocket();
+          }, { timeout: 20_000 })
+          .toBe(true);
+        expect(await startStudio(userDataFolder, [], environment)).toMatchObject({ code: 0, output: HANDED_OVER_LINE });
+      } finally {
+        const exited = new Promise((resolve) => (studio.exitCode !== null || studio.signalCode !== null ? resolve(undefined) : studio.once('exit', resolve)));
+        try {
+          process.kill(-studio.pid!, 'SIGKILL');
+        } catch {
+          // It stopped by itself, as a start that cannot go on does.
+        }
+        await exited;
+      }
+    };
+    try {
+      // The one fixed name a start used to need, made first by nobody.
+      asNobody('mkdir', '-m', '0700', join(temporary, `ovrel-studio-${process.getuid!()}`));
+      await startAndHandOver();
+      // The temporary folder is cleared, and nobody takes the name the studio recorded.
+      const first = recorded();
+      rmSync(join(temporary, first), { recursive: true });
+      asNobody('touch', join(temporary, first));
+      await startAndHandOver();
+      expect(recorded()).not.toBe(first);
+    } finally {
+      rmSync(base, { recursive: true, force: true });
+    }
   });
 });

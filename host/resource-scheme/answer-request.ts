@@ -1,5 +1,5 @@
 // Answers one scheme request from the host table: reads only, refuses what lies outside a host's
-// root (through links too), serves verified pack bytes first when packs supply the modules, gives
+// root (through links too, hard links included), serves verified pack bytes first when packs supply the modules, gives
 // the shell page its policy and lets no page but the window page frame the shell host.
 import { constants } from 'node:fs';
 import { open, realpath, stat } from 'node:fs/promises';
@@ -9,6 +9,8 @@ import type { SchemeRequest, SchemeResponse } from '../platform/index.ts';
 import { contentTypeForPath } from './content-types.ts';
 import { removeMetaContentSecurityPolicy, shellContentSecurityPolicy, shellFramingPolicy } from './content-policy.ts';
 import type { HostEntry, HostTable } from './host-table.ts';
+import { isInstalledFile } from './installed-files.ts';
+import type { InstalledFiles } from './installed-files.ts';
 
 const UNKNOWN_RESOURCE = 'Unknown Ovrel Studio resource.';
 const INVALID_PATH = 'Invalid Ovrel Studio resource path.';
@@ -69,25 +71,28 @@ function fileUnder(root: string, relative: string): string | null {
 interface ServedFile {
   readonly path: string;
   readonly bytes: Uint8Array;
-  readonly device: number;
-  readonly inode: number;
+  readonly dev: bigint;
+  readonly ino: bigint;
 }
 
 /**
  * Reads the file a relative path names under a root; null when the path, or a link on the way,
- * leaves the root's real folder. A missing or unreadable file, or one that is not a regular
- * file, fails the request as a network error.
+ * leaves the root's real folder, or when the file has another link the build did not record. A
+ * missing or unreadable file, or one that is not a regular file, fails the request as a network
+ * error.
  */
-async function readFileUnder(root: string, relative: string, withBytes: boolean): Promise<ServedFile | null> {
+async function readFileUnder(installed: InstalledFiles, root: string, relative: string, withBytes: boolean): Promise<ServedFile | null> {
   const path = fileUnder(root, relative);
   if (path === null) return null;
   const [realRoot, realPath] = await Promise.all([realpath(root), realpath(path)]);
   if (!isWithin(realRoot, realPath)) return null;
   const handle = await open(realPath, READ_FLAGS);
   try {
-    const status = await handle.stat();
+    // The open file's own status: a link swapped in after the checks above is judged too.
+    const status = await handle.stat({ bigint: true });
     if (!status.isFile()) throw new Error('Only regular files are served.');
-    return { path: realPath, bytes: withBytes ? await handle.readFile() : NO_BYTES, device: status.dev, inode: status.ino };
+    if (status.nlink > 1n && !(await isInstalledFile(installed, realPath, status))) return null;
+    return { path: realPath, bytes: withBytes ? await handle.readFile() : NO_BYTES, dev: status.dev, ino: status.ino };
   } finally {
     await handle.close();
   }
@@ -96,8 +101,8 @@ async function readFileUnder(root: string, relative: string, withBytes: boolean)
 /** True when the file is the shell page itself, whatever address reached it. */
 async function isShellPage(file: ServedFile, shellRoot: string): Promise<boolean> {
   try {
-    const page = await stat(join(shellRoot, 'index.html'));
-    return page.dev === file.device && page.ino === file.inode;
+    const page = await stat(join(shellRoot, 'index.html'), { bigint: true });
+    return page.dev === file.dev && page.ino === file.ino;
   } catch {
     return false;
   }
@@ -124,8 +129,8 @@ async function answerFromHost(table: HostTable, host: HostEntry | undefined, add
   return await answerFromShellHost(table, host, relative, withBytes);
 }
 
-async function fileAnswer(root: string, relative: string, withBytes: boolean): Promise<SchemeResponse> {
-  const file = await readFileUnder(root, relative, withBytes);
+async function fileAnswer(table: HostTable, root: string, relative: string, withBytes: boolean): Promise<SchemeResponse> {
+  const file = await readFileUnder(table.installedFiles, root, relative, withBytes);
   return file === null ? textAnswer(403, INVALID_PATH) : bytesAnswer(file.path, file.bytes);
 }
 
@@ -148,19 +153,19 @@ async function installedAnswer(table: HostTable, moduleId: string, packPath: str
 async function answerFromBrandHost(table: HostTable, host: Extract<HostEntry, { kind: 'brand' }>, relative: string, withBytes: boolean): Promise<SchemeResponse> {
   if (relative !== 'mark.png') return textAnswer(404, UNKNOWN_RESOURCE);
   const installed = await installedAnswer(table, host.moduleId, `${host.brandRoot}/${relative}`, relative, 'brand');
-  return installed ?? (await fileAnswer(host.root, relative, withBytes));
+  return installed ?? (await fileAnswer(table, host.root, relative, withBytes));
 }
 
 async function answerFromModuleHost(table: HostTable, host: Extract<HostEntry, { kind: 'module' }>, relative: string, withBytes: boolean): Promise<SchemeResponse> {
   const sharedFile = host.sharedFiles.get(relative);
-  if (sharedFile !== undefined) return readableByAnyOrigin(await fileAnswer(table.sharedFolder, sharedFile, withBytes));
+  if (sharedFile !== undefined) return readableByAnyOrigin(await fileAnswer(table, table.sharedFolder, sharedFile, withBytes));
   if (relative.startsWith('__shared/')) return textAnswer(404, UNKNOWN_RESOURCE);
   const installed = await installedAnswer(table, host.moduleId, relative, relative, 'resource');
-  return installed ?? (await fileAnswer(host.root, relative, withBytes));
+  return installed ?? (await fileAnswer(table, host.root, relative, withBytes));
 }
 
 async function answerFromShellHost(table: HostTable, host: Extract<HostEntry, { kind: 'shell' }>, relative: string, withBytes: boolean): Promise<SchemeResponse> {
-  const file = await readFileUnder(host.root, relative, withBytes);
+  const file = await readFileUnder(table.installedFiles, host.root, relative, withBytes);
   if (file === null) return textAnswer(403, INVALID_PATH);
   const answer = bytesAnswer(file.path, file.bytes);
   if (!(await isShellPage(file, host.root))) return answer;

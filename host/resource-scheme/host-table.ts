@@ -3,6 +3,8 @@
 import { join } from 'node:path';
 import { ACCEPTED_MODULES, brandResourcesForSuite } from '../../shared/module-manifest/index.ts';
 import type { BrandResource, BuildSuite, ModuleDefinition } from '../../shared/module-manifest/index.ts';
+import { readInstalledFiles } from './installed-files.ts';
+import type { InstalledFiles } from './installed-files.ts';
 
 /** Answers whether a module is installed and, when the pack lists the file, its verified bytes. */
 export type ManagedResourceResolver = (moduleId: string, path: string) => Promise<{ readonly installed: boolean; readonly bytes: Uint8Array | null }>;
@@ -28,6 +30,8 @@ export interface HostTable {
   readonly resolver: ManagedResourceResolver | null;
   /** The one origin allowed to frame the shell's answers; null allows none. */
   readonly windowPageOrigin: string | null;
+  /** The files the build installed, read once: only these may have a second link. */
+  readonly installedFiles: InstalledFiles;
 }
 
 export const SHELL_PAGE_FOLDER = 'shell';
@@ -77,5 +81,6 @@ export function buildHostTable(applicationRoot: string, suite: BuildSuite, optio
     preview: options.runtimeModules !== undefined,
     resolver: options.managedResourceResolver ?? null,
     windowPageOrigin,
+    installedFiles: readInstalledFiles(applicationRoot),
   });
 }

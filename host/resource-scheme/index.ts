@@ -9,6 +9,8 @@ export { answerResourceRequest } from './answer-request.ts';
 export { contentTypeForPath } from './content-types.ts';
 export { removeMetaContentSecurityPolicy, shellContentSecurityPolicy, shellFramingPolicy } from './content-policy.ts';
 export { SHARED_FOLDER, SHELL_PAGE_FOLDER, buildHostTable } from './host-table.ts';
+export { INSTALLED_FILES_RECORD, readInstalledFiles, recordInstalledFiles } from './installed-files.ts';
+export type { InstalledFiles } from './installed-files.ts';
 export { moduleEntryLoads, servedModulePages } from './module-pages.ts';
 export type { HostEntry, HostTable, ManagedResourceResolver, ProtocolOptions } from './host-table.ts';
 

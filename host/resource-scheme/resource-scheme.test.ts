@@ -1,4 +1,5 @@
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { linkSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -6,7 +7,15 @@ import { ACCEPTED_MODULES, brandResourcesForSuite } from '../../shared/module-ma
 import type { BrandResource } from '../../shared/module-manifest/index.ts';
 import { MemoryPlatform } from '../platform/memory/index.ts';
 import type { SchemeResponse } from '../platform/index.ts';
-import { answerResourceRequest, buildHostTable, installProtocolHandler, removeMetaContentSecurityPolicy, shellContentSecurityPolicy } from './index.ts';
+import {
+  INSTALLED_FILES_RECORD,
+  answerResourceRequest,
+  buildHostTable,
+  installProtocolHandler,
+  recordInstalledFiles,
+  removeMetaContentSecurityPolicy,
+  shellContentSecurityPolicy,
+} from './index.ts';
 import type { ManagedResourceResolver, ProtocolOptions } from './index.ts';
 
 let root: string;
@@ -283,6 +292,89 @@ describe('symbolic links in served folders', () => {
       }
     } finally {
       rmSync(dirname(other), { recursive: true, force: true });
+    }
+  });
+});
+
+describe('hard links in served folders', () => {
+  const SERVED = [
+    'ovrelstudio://shell/index.html',
+    'ovrelstudio://module-quillet/index.html',
+    'ovrelstudio://module-quillet/__shared/module-bridge',
+    'ovrelstudio://brand-quillet/mark.png',
+  ];
+
+  /** A small application root of its own, with a file beside it that nothing may serve. */
+  function smallRoot(): { app: string; beside: string; remove(): void } {
+    const base = mkdtempSync(join(tmpdir(), 'ovrel-scheme-hard-'));
+    const app = join(base, 'app');
+    const files: Record<string, string> = {
+      'shell/index.html': SHELL_PAGE,
+      'modules/visual/quillet-studio-6/runtime/index.html': '<p>quillet</p>',
+      'shared/module-bridge.js': 'export const bridge = 1;',
+      'brand/modules/quillet/mark.png': 'PNG',
+    };
+    for (const [path, content] of Object.entries(files)) {
+      mkdirSync(dirname(join(app, path)), { recursive: true });
+      writeFileSync(join(app, path), content);
+    }
+    const beside = join(base, 'beside-the-application.txt');
+    writeFileSync(beside, 'a private file beside the application');
+    return { app, beside, remove: () => rmSync(base, { recursive: true, force: true }) };
+  }
+
+  async function answers(applicationRoot: string, address: string): Promise<[number, string]> {
+    const response = await answering({}, applicationRoot)(address);
+    return [response.status, text(response)];
+  }
+
+  it('refuses a file with a second link that the build did not record, wherever the other link is', async () => {
+    const { app, beside, remove } = smallRoot();
+    try {
+      recordInstalledFiles(app);
+      const quillet = join(app, 'modules/visual/quillet-studio-6/runtime');
+      linkSync(beside, join(quillet, 'beside.txt'));
+      // A second name for a recorded file is not recorded itself, even inside its own folder.
+      linkSync(join(quillet, 'index.html'), join(quillet, 'alias.html'));
+      // A recorded name whose file was swapped for a link to another one.
+      rmSync(join(app, 'shared/module-bridge.js'));
+      linkSync(beside, join(app, 'shared/module-bridge.js'));
+      linkSync(join(app, 'shell/index.html'), join(app, 'shell/page.js'));
+      for (const address of [
+        'ovrelstudio://module-quillet/beside.txt',
+        'ovrelstudio://module-quillet/alias.html',
+        'ovrelstudio://module-quillet/__shared/module-bridge',
+        'ovrelstudio://shell/page.js',
+      ]) {
+        expect(await answers(app, address), address).toEqual([403, 'Invalid Ovrel Studio resource path.']);
+        expect((await answering({}, app)(address, 'HEAD')).status).toBe(403);
+      }
+      // The recorded files behind those second names are still the studio's own.
+      expect(await answers(app, 'ovrelstudio://module-quillet/index.html')).toEqual([200, '<p>quillet</p>']);
+      expect(await answers(app, 'ovrelstudio://shell/')).toEqual([200, SHELL_PAGE]);
+    } finally {
+      remove();
+    }
+  });
+
+  it('serves every file of a build copied with hard links through the record the copy shares, and none without it', async () => {
+    const { app, remove } = smallRoot();
+    try {
+      recordInstalledFiles(app);
+      const twin = join(dirname(app), 'twin');
+      execFileSync('cp', ['-al', app, twin]);
+      for (const root of [app, twin]) {
+        for (const address of SERVED) expect((await answering({}, root)(address)).status, `${root} ${address}`).toBe(200);
+      }
+      const shellPage = await answering({}, twin)('ovrelstudio://shell/');
+      expect(header(shellPage, 'Content-Security-Policy')).toContain("connect-src 'none'");
+      rmSync(join(twin, INSTALLED_FILES_RECORD));
+      for (const address of SERVED) expect(await answers(twin, address), address).toEqual([403, 'Invalid Ovrel Studio resource path.']);
+      // An entry that is not a device and an inode names nothing.
+      writeFileSync(join(twin, INSTALLED_FILES_RECORD), '{"files": {"shell/index.html": 12}}');
+      expect((await answering({}, twin)('ovrelstudio://shell/')).status).toBe(403);
+    } finally {
+      remove();
     }
   });
 });

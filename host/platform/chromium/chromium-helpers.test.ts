@@ -7,7 +7,7 @@ import { findChromium } from './find-browser.ts';
 import { bypassEntry, chromiumArguments, launchOptions, networkArguments } from './launch-options.ts';
 import { routeDecision } from './request-routing.ts';
 import { acquireInstanceLock } from './single-instance.ts';
-import { socketPathFor } from './socket-folder.ts';
+import { prepareSocketPath, socketPathFor } from './socket-folder.ts';
 import { bootPageAddress, windowChromeDocument } from './window-document.ts';
 import { chosenPaths, messageBoxAnswer, messageBoxArguments, openDialogArguments, saveDialogArguments } from './zenity.ts';
 
@@ -152,8 +152,10 @@ describe('single instance', () => {
 
   it('names a short socket in a private folder of its own when the user-data path is too long', () => {
     const long = join(scratch, 'x'.repeat(120));
-    const own = join(scratch, `ovrel-studio-${process.getuid!()}`);
-    expect(socketPathFor(long, { environment: {}, temporaryFolder: scratch })).toMatch(new RegExp(`^${own}/[0-9a-f]{24}\\.sock$`));
+    mkdirSync(long, { mode: 0o700 });
+    const path = prepareSocketPath(long, { environment: {}, temporaryFolder: scratch });
+    expect(path).toMatch(new RegExp(`^${scratch}/ovrel-studio-[A-Za-z0-9]{6}/[0-9a-f]{24}\\.sock$`));
+    expect(socketPathFor(long, { environment: {}, temporaryFolder: scratch })).toBe(path);
     const folder = join(scratch, 'Vantrelo Ovrel Studio');
     mkdirSync(folder, { mode: 0o700 });
     expect(socketPathFor(folder)).toBe(join(folder, 'instance.sock'));

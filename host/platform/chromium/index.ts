@@ -5,4 +5,4 @@ export { BROWSER_NAMES, BROWSER_VARIABLE, CHROMIUM_MISSING, findChromium, findOn
 export { WINDOW_CHROME_ADDRESS, WINDOW_CHROME_ORIGIN, CONTENT_FRAME_NAME } from './page-protocol.ts';
 export { WINDOW_CHROME_SCRIPT, WINDOW_CHROME_STYLE } from './window-document.ts';
 export { acquireInstanceLock } from './single-instance.ts';
-export { socketPathFor } from './socket-folder.ts';
+export { prepareSocketPath, socketPathFor } from './socket-folder.ts';

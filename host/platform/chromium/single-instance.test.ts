@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import { chmodSync, chownSync, existsSync, lstatSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
 import { createConnection } from 'node:net';
@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { acquireInstanceLock, sendHandOver } from './single-instance.ts';
 import type { HandOver, InstanceLockTimings } from './single-instance.ts';
-import { socketPathFor } from './socket-folder.ts';
+import { prepareSocketPath, socketPathFor } from './socket-folder.ts';
 
 const scratch = mkdtempSync(join(tmpdir(), 'ovrel-instance-'));
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
@@ -105,7 +105,7 @@ describe('a lock left by a run that has gone', () => {
     expect(lock).not.toBeNull();
     expect(milliseconds).toBeLessThan(QUICK.startingWithin + QUICK.answerWithin + 500);
     expect(readFileSync(join(folder, 'instance.lock'), 'utf8')).toBe(String(process.pid));
-    expect(await sendHandOver(socketPathFor(folder, NO_XDG), ME, 1_000)).toBe('handed');
+    expect(await sendHandOver(socketPathFor(folder, NO_XDG)!, ME, 1_000)).toBe('handed');
     expect(received).toEqual([ME]);
     lock!.release();
     expect(existsSync(join(folder, 'instance.lock'))).toBe(false);
@@ -142,8 +142,10 @@ describe('a lock left by a run that has gone', () => {
 });
 
 describe('the hand-over socket’s folder', () => {
-  const longName = (base: string) => join(base, 'x'.repeat(110));
   const uid = process.getuid!();
+  /** The socket in a folder of our own in the temporary folder; the first group is the folder's name. */
+  const inOwnFolder = (temporary: string) => new RegExp(`^${temporary}/(ovrel-studio-[A-Za-z0-9]{6})/[0-9a-f]{24}\\.sock$`);
+  const record = (userData: string) => join(userData, 'instance-socket-folder');
 
   function privateFolder(name: string, mode = 0o700): string {
     const folder = join(scratch, name);
@@ -152,29 +154,71 @@ describe('the hand-over socket’s folder', () => {
     return folder;
   }
 
+  /** A user-data folder whose path is too long for a socket inside it, and a temporary folder open to all, as `/tmp` is. */
+  function longUserData(): { userData: string; temporary: string } {
+    folders += 1;
+    const userData = join(scratch, `long-${folders}`, 'x'.repeat(110));
+    mkdirSync(userData, { recursive: true, mode: 0o700 });
+    return { userData, temporary: privateFolder(`tmp-${folders}`, 0o1777) };
+  }
+
+  function ownFolderName(path: string, temporary: string): string {
+    const name = inOwnFolder(temporary).exec(path)?.[1];
+    expect(name, path).toBeDefined();
+    const own = lstatSync(join(temporary, name!));
+    expect([own.isDirectory(), own.uid, own.mode & 0o777]).toEqual([true, uid, 0o700]);
+    return name!;
+  }
+
   it('keeps the socket in the user-data folder when its path fits and only the user can write there', () => {
     const folder = freshFolder();
     expect(socketPathFor(folder, NO_XDG)).toBe(join(folder, 'instance.sock'));
+    expect(prepareSocketPath(folder, NO_XDG)).toBe(join(folder, 'instance.sock'));
     chmodSync(folder, 0o775);
     const runtime = privateFolder('runtime-short');
     expect(socketPathFor(folder, { environment: { XDG_RUNTIME_DIR: runtime } })).toMatch(new RegExp(`^${runtime}/ovrel-studio-[0-9a-f]{24}\\.sock$`));
   });
 
-  it('puts the socket of a long user-data path in the private runtime folder, else in a private folder of its own', () => {
-    const userData = longName(scratch);
+  it('puts the socket of a long user-data path in the private runtime folder, else in a new private folder of its own that later starts find', () => {
+    const { userData, temporary } = longUserData();
     const runtime = privateFolder('runtime');
-    const temporary = privateFolder('tmp-ok', 0o1777);
-    expect(socketPathFor(userData, { environment: { XDG_RUNTIME_DIR: runtime }, temporaryFolder: temporary })).toMatch(
-      new RegExp(`^${runtime}/ovrel-studio-[0-9a-f]{24}\\.sock$`),
-    );
+    const withRuntime = { environment: { XDG_RUNTIME_DIR: runtime }, temporaryFolder: temporary };
+    expect(prepareSocketPath(userData, withRuntime)).toMatch(new RegExp(`^${runtime}/ovrel-studio-[0-9a-f]{24}\\.sock$`));
+    expect(socketPathFor(userData, withRuntime)).toBe(prepareSocketPath(userData, withRuntime));
     // A runtime folder others can enter is passed over, and so is one that is not set.
     for (const environment of [{ XDG_RUNTIME_DIR: privateFolder('runtime-open', 0o755) }, {}]) {
-      const path = socketPathFor(userData, { environment, temporaryFolder: temporary });
-      expect(path).toMatch(new RegExp(`^${temporary}/ovrel-studio-${uid}/[0-9a-f]{24}\\.sock$`));
-      const own = lstatSync(join(temporary, `ovrel-studio-${uid}`));
-      expect([own.isDirectory(), own.uid, own.mode & 0o777]).toEqual([true, uid, 0o700]);
+      const options = { environment, temporaryFolder: temporary };
+      const path = prepareSocketPath(userData, options);
+      const name = ownFolderName(path, temporary);
+      expect(readFileSync(record(userData), 'utf8')).toBe(`${name}\n`);
+      expect(Buffer.byteLength(path)).toBeLessThanOrEqual(100);
+      expect([socketPathFor(userData, options), prepareSocketPath(userData, options)]).toEqual([path, path]);
     }
-    expect(Buffer.byteLength(socketPathFor(userData, { environment: {}, temporaryFolder: temporary }))).toBeLessThanOrEqual(100);
+  });
+
+  it('has no address to hand over to before the holder recorded its folder, or when the record names anything but a folder of its own', () => {
+    const { userData, temporary } = longUserData();
+    const options = { environment: {}, temporaryFolder: temporary };
+    expect(socketPathFor(userData, options)).toBeNull();
+    mkdirSync(join(temporary, 'elsewhere'), { mode: 0o700 });
+    mkdirSync(join(temporary, 'ovrel-studio-abcdef'), { mode: 0o700 });
+    writeFileSync(join(scratch, 'a-good-name'), 'ovrel-studio-abcdef\n');
+    for (const plant of [
+      () => writeFileSync(record(userData), '../elsewhere\n'),
+      () => writeFileSync(record(userData), `${join(temporary, 'elsewhere')}\n`),
+      () => writeFileSync(record(userData), 'ovrel-studio-abcdef/..\n'),
+      () => symlinkSync(join(scratch, 'a-good-name'), record(userData)),
+      () => mkdirSync(record(userData)),
+    ]) {
+      rmSync(record(userData), { recursive: true, force: true });
+      plant();
+      expect(socketPathFor(userData, options)).toBeNull();
+    }
+    rmSync(record(userData), { recursive: true, force: true });
+    writeFileSync(record(userData), 'ovrel-studio-abcdef\n');
+    expect(socketPathFor(userData, options)).toMatch(inOwnFolder(temporary));
+    expect(socketPathFor(userData, options)).toBe(prepareSocketPath(userData, options));
+    expect(ownFolderName(prepareSocketPath(userData, options), temporary)).toBe('ovrel-studio-abcdef');
   });
 
   const planted: [string, (path: string) => void][] = [
@@ -192,13 +236,76 @@ describe('the hand-over socket’s folder', () => {
       },
     ]);
   }
-  it.each(planted)('refuses a folder of its own that someone made first: %s', (_name, plant) => {
-    folders += 1;
-    const temporary = privateFolder(`tmp-own-${folders}`, 0o1777);
-    plant(join(temporary, `ovrel-studio-${uid}`));
-    expect(() => socketPathFor(longName(scratch), { environment: {}, temporaryFolder: temporary })).toThrow(
-      /^Ovrel Studio could not start because the folder for its hand-over socket is not private to you\.$/,
-    );
+  it.each(planted)('makes a folder under a new name when its recorded one was cleared away and taken: %s', (_name, plant) => {
+    const { userData, temporary } = longUserData();
+    const options = { environment: {}, temporaryFolder: temporary };
+    const taken = ownFolderName(prepareSocketPath(userData, options), temporary);
+    // As a cleaner of the temporary folder would, then someone else under the same name.
+    rmSync(join(temporary, taken), { recursive: true });
+    plant(join(temporary, taken));
+    // A second start never hands its command line into someone else's folder.
+    expect(socketPathFor(userData, options)).toBeNull();
+    const path = prepareSocketPath(userData, options);
+    const made = ownFolderName(path, temporary);
+    expect(made).not.toBe(taken);
+    expect(readFileSync(record(userData), 'utf8')).toBe(`${made}\n`);
+    expect(socketPathFor(userData, options)).toBe(path);
+    expect(existsSync(join(temporary, taken)) || lstatSync(join(temporary, taken)).isSymbolicLink()).toBe(true);
+  });
+
+  it.each([
+    ['a temporary folder that is a file', 'tmp-file', 'Ovrel Studio could not start because it could not make a private folder for its hand-over socket.'],
+    ['a temporary folder with too long a path', 't'.repeat(90), 'Ovrel Studio could not start because no private folder for its hand-over socket has a short enough path.'],
+  ])('says in a sentence why the start cannot go on with %s, and leaves no lock behind', async (_name, temporaryName, sentence) => {
+    const { userData } = longUserData();
+    const temporary = join(scratch, temporaryName);
+    if (temporaryName === 'tmp-file') writeFileSync(temporary, '');
+    await expect(acquireInstanceLock(userData, ME, () => {}, { environment: {}, temporaryFolder: temporary, timings: QUICK })).rejects.toThrow(new RegExp(`^${sentence.replace(/\./g, '\\.')}$`));
+    expect(existsSync(join(userData, 'instance.lock'))).toBe(false);
+  });
+});
+
+describe('another local user taking folder names first', () => {
+  const NEEDS_ROOT = 'Skipped: acting as the user nobody needs root (runuser).';
+  const asNobody = (...command: string[]) => execFileSync('runuser', ['-u', 'nobody', '--', ...command], { stdio: 'pipe' });
+
+  it.for([
+    ['a folder', (path: string) => asNobody('mkdir', '-m', '0700', path)],
+    ['a file', (path: string) => asNobody('touch', path)],
+  ] as const)('never stops a start, nor gets its hand-overs: %s', async ([, plant], context) => {
+    if (process.getuid!() !== 0) console.warn(NEEDS_ROOT);
+    context.skip(process.getuid!() !== 0, NEEDS_ROOT);
+    // Everything on the way must be open to nobody, as /tmp is.
+    const base = mkdtempSync(join(tmpdir(), 'ovrel-squat-'));
+    try {
+      chmodSync(base, 0o755);
+      const temporary = join(base, 'tmp');
+      mkdirSync(temporary);
+      chmodSync(temporary, 0o1777);
+      const userData = join(base, 'x'.repeat(110));
+      const options = { environment: {}, temporaryFolder: temporary, timings: QUICK };
+      // The one fixed name a start used to need.
+      plant(join(temporary, `ovrel-studio-${process.getuid!()}`));
+
+      const start = async () => {
+        const received: HandOver[] = [];
+        const lock = await acquireInstanceLock(userData, ME, (handOver) => received.push(handOver), options);
+        expect(lock).not.toBeNull();
+        expect(await sendHandOver(socketPathFor(userData, options)!, ME, 1_000)).toBe('handed');
+        expect(received).toEqual([ME]);
+        lock!.release();
+        return readFileSync(join(userData, 'instance-socket-folder'), 'utf8').trim();
+      };
+      const first = await start();
+      // The temporary folder is cleared, and nobody takes the name the studio recorded.
+      rmSync(join(temporary, first), { recursive: true });
+      plant(join(temporary, first));
+      const second = await start();
+      expect(second).not.toBe(first);
+      expect(lstatSync(join(temporary, first)).uid).toBe(65534);
+    } finally {
+      rmSync(base, { recursive: true, force: true });
+    }
   });
 });
 
@@ -215,7 +322,7 @@ describe('hand-over connections', () => {
     const folder = freshFolder();
     const received: HandOver[] = [];
     const lock = await acquireInstanceLock(folder, ME, (handOver) => received.push(handOver), { ...NO_XDG, timings: QUICK });
-    const path = socketPathFor(folder, NO_XDG);
+    const path = socketPathFor(folder, NO_XDG)!;
     const idle = await Promise.all(Array.from({ length: 300 }, () => connect(path)));
     const open = new Set(idle);
     for (const socket of idle) {
@@ -243,7 +350,7 @@ describe('hand-over connections', () => {
     const folder = freshFolder();
     const received: HandOver[] = [];
     const lock = await acquireInstanceLock(folder, ME, (handOver) => received.push(handOver), { ...NO_XDG, timings: QUICK });
-    const socket = await connect(socketPathFor(folder, NO_XDG));
+    const socket = await connect(socketPathFor(folder, NO_XDG)!);
     let answer = '';
     socket.on('data', (chunk) => (answer += String(chunk)));
     socket.end('{"commandLine":"not a list"}');

@@ -6,14 +6,13 @@ import { mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:f
 import { createConnection, createServer } from 'node:net';
 import type { Server, Socket } from 'node:net';
 import { join } from 'node:path';
-import { socketPathFor } from './socket-folder.ts';
+import { USER_DATA_UNWRITABLE, prepareSocketPath, socketPathFor } from './socket-folder.ts';
 import type { SocketFolderOptions } from './socket-folder.ts';
 
 export const LOCK_FILE = 'instance.lock';
 const HAND_OVER_LIMIT = 1_048_576;
 const ANSWER = 'ok';
 const LOCK_NOT_TAKEN = 'Ovrel Studio could not start because it could not take its single-instance lock.';
-const USER_DATA_UNWRITABLE = 'Ovrel Studio could not start because it cannot write to its user-data folder.';
 const SOCKET_UNAVAILABLE = 'Ovrel Studio could not start because it could not open its hand-over socket.';
 
 export interface HandOver {
@@ -190,11 +189,10 @@ export async function acquireInstanceLock(
     throw new Error(USER_DATA_UNWRITABLE);
   }
   const lockPath = join(userDataFolder, LOCK_FILE);
-  const socketPath = socketPathFor(userDataFolder, options);
   const started = performance.now();
 
   for (let attempt = 0; attempt < 100; attempt += 1) {
-    if (createLock(lockPath)) return await hold(lockPath, socketPath, onSecondInstance, timings);
+    if (createLock(lockPath)) return await hold(lockPath, () => prepareSocketPath(userDataFolder, options), onSecondInstance, timings);
     const seen = readLock(lockPath);
     if (seen === null || seen.pid === null) {
       // Being written or removed this instant, or left empty by a crash: look once more.
@@ -203,7 +201,9 @@ export async function acquireInstanceLock(
       continue;
     }
     if (seen.pid !== process.pid && ownProcessAlive(seen.pid)) {
-      const outcome = await sendHandOver(socketPath, handOver, timings.answerWithin);
+      // Looked up afresh each time: a holder that is starting records its folder after its lock.
+      const socketPath = socketPathFor(userDataFolder, options);
+      const outcome = socketPath === null ? 'refused' : await sendHandOver(socketPath, handOver, timings.answerWithin);
       if (outcome === 'handed') return null;
       // A fresh lock's holder opens its socket moments after writing the lock.
       const fresh = seen.ageMilliseconds < timings.startingWithin && performance.now() - started < timings.startingWithin;
@@ -217,7 +217,15 @@ export async function acquireInstanceLock(
   throw new Error(LOCK_NOT_TAKEN);
 }
 
-async function hold(lockPath: string, socketPath: string, onSecondInstance: SecondInstanceListener, timings: InstanceLockTimings): Promise<InstanceLock> {
+async function hold(lockPath: string, prepare: () => string, onSecondInstance: SecondInstanceListener, timings: InstanceLockTimings): Promise<InstanceLock> {
+  let socketPath: string;
+  try {
+    // Only the holder makes or replaces the socket's folder, so two starts never race for it.
+    socketPath = prepare();
+  } catch (error) {
+    rmSync(lockPath, { force: true });
+    throw error;
+  }
   let listening: Awaited<ReturnType<typeof listen>>;
   try {
     // Ours to replace: the lock is held and the folder is private.
