@@ -5,3 +5,4 @@
 export * from './protocol.ts';
 export * from './module-end/index.ts';
 export * from './shell-end/index.ts';
+export { watchPageDialogs, type DialogWindow } from './page-dialog-watch.ts';

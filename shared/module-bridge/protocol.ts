@@ -32,7 +32,7 @@ export const BRIDGE_COMMANDS = Object.freeze([
 ] as const);
 export type BridgeCommand = (typeof BRIDGE_COMMANDS)[number];
 
-export const BRIDGE_EVENTS = Object.freeze(['ready', 'dirty', 'export-request', 'app-menu-request', 'status', 'project-request'] as const);
+export const BRIDGE_EVENTS = Object.freeze(['ready', 'dirty', 'export-request', 'app-menu-request', 'status', 'project-request', 'resumed'] as const);
 export type BridgeEventType = (typeof BRIDGE_EVENTS)[number];
 
 /**
@@ -79,6 +79,8 @@ export type BridgeEvent = BridgeMessage & { readonly source: 'module' } & (
     | { readonly type: 'app-menu-request' }
     | { readonly type: 'status'; readonly message: string }
     | { readonly type: 'project-request'; readonly command: ProjectRequestCommand }
+    // The page's own alert, confirm or prompt has closed: what the shell sent meanwhile may be lost.
+    | { readonly type: 'resumed' }
   );
 
 /** What a module's export callback hands back; further fields are ignored. */

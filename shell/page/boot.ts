@@ -2,6 +2,7 @@
 // step is isolated: one that fails says so in the status line and the next still runs, so
 // the autosave interval always starts.
 import { STUDIO_VERSION } from '../../shared/module-manifest/index.ts';
+import { watchPageDialogs, type DialogWindow } from '../../shared/module-bridge/index.ts';
 import type { ShellHostApi } from '../host-api.ts';
 import { BOOT_STEP_TEXT, errorText } from '../messages.ts';
 import { createShellRun, resolveShellSuite, taglineFor } from '../run-settings.ts';
@@ -83,6 +84,8 @@ export async function bootShell(options: BootOptions = {}): Promise<BootedShell>
     version: STUDIO_VERSION,
   });
   context.elements = collectShellElements(document);
+  // What the module posts while a question of the page's own is open is lost: its requests go again after.
+  watchPageDialogs(view as unknown as DialogWindow, () => context.state.adapter?.resendPending());
 
   const { flows } = context;
   await runStep(context, BOOT_STEP_TEXT.appManager, () => flows.refreshAppManager({ announce: false, rerender: false }));

@@ -123,6 +123,9 @@ export async function bootTestShell(options: TestShellOptions = {}): Promise<Tes
         },
         importInterchange: async () => null,
         exportFile: async () => null,
+        resendPending: () => {
+          adapter.calls.push('resendPending');
+        },
       };
       Object.assign(adapter, options.adapterOverrides?.(module.id) ?? {});
       adapters.push(adapter);

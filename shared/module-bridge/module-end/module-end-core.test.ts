@@ -294,3 +294,46 @@ describe('events of the page', () => {
     ]);
   });
 });
+
+describe('a request sent again after a page dialog held a window', () => {
+  it('runs once: a repeat under way is left to it, an answered one is answered again from the kept reply', async () => {
+    const release = createDeferred<void>();
+    const serializeProject = vi.fn(async () => {
+      await release.promise;
+      return { data: { shapes: [1] } };
+    });
+    const { core, send, replies } = recordedCore(pageOptions({ serializeProject }));
+    send('serialize-project', 's1');
+    send('serialize-project', 's1');
+    release.resolve();
+    await core.idle();
+    expect(replies().map((reply) => reply.requestId)).toEqual(['s1']);
+    send('serialize-project', 's1');
+    await core.idle();
+    expect(serializeProject).toHaveBeenCalledTimes(1);
+    expect(replies().map((reply) => [reply.requestId, reply.result])).toEqual([
+      ['s1', { data: { shapes: [1] } }],
+      ['s1', { data: { shapes: [1] } }],
+    ]);
+  });
+
+  it('never sends moved bytes twice, and keeps only the last replies', async () => {
+    const exportFile = (format: string) => ({ format, suggestedName: `poster.${format}`, bytes: new Uint8Array([1, 2, 3]).buffer });
+    const { core, send, replies } = recordedCore(pageOptions({ exportFile }));
+    send('export-file', 'e1', { format: 'svg' });
+    await core.idle();
+    send('export-file', 'e1', { format: 'svg' });
+    for (const id of ['p1', 'p2', 'p3']) send('ping', id);
+    await core.idle();
+    send('ping', 'p1');
+    send('ping', 'p3');
+    await core.idle();
+    expect(replies().map((reply) => reply.requestId)).toEqual(['e1', 'p1', 'p2', 'p3', 'p3']);
+  });
+
+  it('tells the shell when one of its own dialogs has closed', () => {
+    const { core, posted } = recordedCore();
+    core.resumed();
+    expect(posted.map((item) => item.record.type)).toEqual(['resumed']);
+  });
+});

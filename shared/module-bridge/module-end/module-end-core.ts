@@ -1,6 +1,12 @@
 // The module end without its window: acceptance of requests, the one-at-a-time command
 // queue, replies, events and the active flag. The page wiring supplies the posting step
 // and tells it, per received message, whether the parent window posted it.
+//
+// A message posted to a window held by its own alert, confirm or prompt is lost in the studio's
+// window, either way. So the shell sends a request again, with the same id, once such a dialog
+// has closed on either side: the module end runs each id once and answers a repeat from the reply
+// it kept (a reply that moved its bytes to the shell cannot be sent twice, and waits out the
+// shell's limit as before).
 import {
   asBridgeText,
   isProjectRequestCommand,
@@ -48,10 +54,16 @@ export interface ModuleEndCore {
   ready(): void;
   /** Posts a page status text that has already been normalised. */
   postStatus(message: string): void;
+  /** Tells the shell that one of the page's own dialogs has closed. */
+  resumed(): void;
   deactivate(): void;
   /** Settles when every request accepted so far has been answered. */
   idle(): Promise<void>;
 }
+
+/** How many request ids a module end remembers, to tell a repeat from a new request. */
+const KEPT_REQUESTS = 64;
+const KEPT_REPLIES = 2;
 
 export function createModuleEndCore(options: ModuleEndCoreOptions): ModuleEndCore {
   const { config, embedded, nativeExport } = options;
@@ -59,6 +71,8 @@ export function createModuleEndCore(options: ModuleEndCoreOptions): ModuleEndCor
   const declared = new Set(config.exportFormats);
   const handlers = buildCommandHandlers(config, { focusAppMenu: options.focusAppMenu ?? (() => false) });
   const queue = createSerialQueue();
+  // The requests seen lately, by id, each with its reply once sent, when that can be sent again.
+  const seen = new Map<string, { reply: BridgeMessage | null }>();
   let active = true;
   let readySent = false;
 
@@ -73,8 +87,24 @@ export function createModuleEndCore(options: ModuleEndCoreOptions): ModuleEndCor
     options.onDeactivate?.();
   }
 
-  async function respond(request: Parameters<typeof runCommand>[2]): Promise<void> {
+  // Only the last few replies are kept: a reply can hold a whole project.
+  const kept: { reply: BridgeMessage | null }[] = [];
+  function keepReply(entry: { reply: BridgeMessage | null }, reply: BridgeMessage): void {
+    entry.reply = reply;
+    kept.push(entry);
+    if (kept.length > KEPT_REPLIES) kept.shift()!.reply = null;
+  }
+
+  function remember(requestId: string): { reply: BridgeMessage | null } {
+    const entry = { reply: null };
+    seen.set(requestId, entry);
+    if (seen.size > KEPT_REQUESTS) seen.delete(seen.keys().next().value!);
+    return entry;
+  }
+
+  async function respond(request: Parameters<typeof runCommand>[2], entry: { reply: BridgeMessage | null }): Promise<void> {
     const { reply, transfer, succeeded } = await runCommand(handlers, moduleId, request);
+    if (transfer.length === 0) keepReply(entry, reply);
     try {
       post(reply, transfer);
     } catch (error) {
@@ -96,7 +126,14 @@ export function createModuleEndCore(options: ModuleEndCoreOptions): ModuleEndCor
       if (!active || !message.fromParent || !isParentOrigin(message.origin, config.parentOrigin)) return;
       const request = message.data;
       if (!isShellRequest(request)) return;
-      void queue.enqueue(() => respond(request));
+      const known = seen.get(request.requestId);
+      if (known !== undefined) {
+        // A repeat: answered again once answered, and otherwise left to the run under way.
+        if (known.reply !== null) post(known.reply);
+        return;
+      }
+      const entry = remember(request.requestId);
+      void queue.enqueue(() => respond(request, entry));
     },
     notifyDirty(dirty: unknown) {
       post(makeEvent('dirty', { dirty: Boolean(dirty) }));
@@ -129,6 +166,9 @@ export function createModuleEndCore(options: ModuleEndCoreOptions): ModuleEndCor
     postStatus(message: string) {
       if (message === '') return;
       post(makeEvent('status', { message }));
+    },
+    resumed() {
+      post(makeEvent('resumed', {}));
     },
     deactivate,
     idle: () => queue.idle(),

@@ -122,6 +122,23 @@ describe('mounting a module', () => {
 });
 
 describe('requests', () => {
+  it('sends what is still unanswered again with its own id once the module says a dialog held it, and nothing answered', async () => {
+    const { adapter, frame, deliver } = await mounted();
+    const answered = adapter.markClean();
+    const waiting = adapter.serializeProject({ limit: null });
+    const [first, second] = frame().sent.map((sent) => sent.message);
+    deliver(makeSuccess(first!.requestId, null));
+    await answered;
+    deliver(makeEvent('resumed', {}));
+    adapter.resendPending();
+    expect(frame().sent.slice(2).map((sent) => sent.message)).toEqual([second, second]);
+    deliver(makeSuccess(second!.requestId, { data: { shapes: [] } }));
+    deliver(makeSuccess(second!.requestId, { data: { shapes: [9] } }));
+    expect(await waiting).toEqual({ data: { shapes: [] } });
+    adapter.resendPending();
+    expect(frame().sent).toHaveLength(4);
+  });
+
   it('fails at once without a mounted frame and posts nothing', async () => {
     const { adapter } = adapterWith();
     await expect(adapter.newProject()).rejects.toThrow('Module is not mounted.');

@@ -18,6 +18,7 @@ import {
   makeRequest,
   shellEndText,
   type BridgeCapabilities,
+  type BridgeRequest,
   type ModuleExportResult,
   type ProjectRequestCommand,
 } from '../protocol.ts';
@@ -80,6 +81,8 @@ export class ModuleAdapterCore {
   readonly onProjectRequest: (command: ProjectRequestCommand) => unknown;
   readonly startupTimeoutMilliseconds: number;
   readonly pending = new Map<string, Deferred<unknown>>();
+  /** What each pending request sent, to send again once a dialog has held either window. */
+  readonly #sent = new Map<string, BridgeRequest>();
   moduleOrigin: string | null = null;
   ready: Deferred<BridgeCapabilities> | null = null;
 
@@ -156,20 +159,41 @@ export class ModuleAdapterCore {
     if (target === null || this.moduleOrigin === null) return Promise.reject(new Error(shellEndText.notMounted));
     const requestId = crypto.randomUUID();
     const deferred = createDeferred<unknown>();
+    const record = makeRequest(command, requestId, payload);
     this.pending.set(requestId, deferred);
     try {
       // Copied by structured cloning, never moved: the caller keeps its bytes.
-      target.postMessage(makeRequest(command, requestId, payload), this.moduleOrigin);
+      target.postMessage(record, this.moduleOrigin);
     } catch (error) {
       this.pending.delete(requestId);
       return Promise.reject(error);
     }
+    this.#sent.set(requestId, record);
     const answer = limit === null ? deferred.promise : withTimeout(deferred.promise, limit, shellEndText.noAnswer(this.module.name, command));
     const forget = () => {
       if (this.pending.get(requestId) === deferred) this.pending.delete(requestId);
+      this.#sent.delete(requestId);
     };
     answer.then(forget, forget);
     return answer;
+  }
+
+  /**
+   * Sends every unanswered request again, with its own id: a message posted while a page's
+   * alert, confirm or prompt held the shell or the module is lost, and the module end answers a
+   * repeat once, from its kept reply or from the run under way.
+   */
+  resendPending(): void {
+    const target = this.mountedFrame?.contentWindow ?? null;
+    if (target === null || this.moduleOrigin === null) return;
+    for (const [requestId, record] of this.#sent) {
+      if (!this.pending.has(requestId)) continue;
+      try {
+        target.postMessage(record, this.moduleOrigin);
+      } catch {
+        // It went once; its own limit still holds.
+      }
+    }
   }
 
   /** `askedByPage`: the answer to the page's own project request, not the shell's own New. */
@@ -246,6 +270,7 @@ export class ModuleAdapterCore {
     this.stopListening = null;
     const outstanding = [...this.pending.values()];
     this.pending.clear();
+    this.#sent.clear();
     for (const deferred of outstanding) deferred.reject(new Error(reason));
     this.mountedFrame?.remove();
     this.mountedFrame = null;
@@ -290,6 +315,9 @@ export class ModuleAdapterCore {
           const text = record.message;
           ignoreFailure(() => this.onStatus(text));
         }
+        return;
+      case 'resumed':
+        this.resendPending();
         return;
       case 'project-request':
         if (this.started && isProjectRequestCommand(record.command)) {

@@ -10,6 +10,7 @@ import { BUILT_DEVELOPMENT_PARENT_ORIGIN } from './build-flags.ts';
 import type { PageContext } from './page-context.ts';
 import { connectKeyboardOnPress } from './keyboard-on-press.ts';
 import { connectStatusProxies } from './status-proxies.ts';
+import { watchPageDialogs, type DialogWindow } from '../../page-dialog-watch.ts';
 
 export type { ModuleBridgeOptions, ModuleSerializeResult } from '../options.ts';
 export { connectAppMenuTriggers, focusFirstAppMenuTrigger, prepareAppMenuTriggers } from './app-menu-triggers.ts';
@@ -113,6 +114,7 @@ export function createModuleBridge(options: ModuleBridgeOptions, view: ModuleBri
     disconnects.push(connectAppMenuTriggers(context, () => core.requestAppMenu()));
     disconnects.push(connectStatusProxies(context, (message) => core.postStatus(message)));
     disconnects.push(connectKeyboardOnPress(context, () => view.focus?.()));
+    disconnects.push(watchPageDialogs(view as ModuleBridgeWindow & DialogWindow, () => core.resumed()));
   }
 
   return Object.freeze({

@@ -1,0 +1,64 @@
+// A page's own alert, confirm or prompt holds its window, and what the other window posts
+// meanwhile is lost: the requests of the shell still get their answers once the question closes,
+// on either side, so a save after it is not held behind a lost snapshot.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { onPageDialog } from '../host/drawn-page-dialogs.ts';
+import { chooseInSaveDialog } from '../projects/project-host.ts';
+import { clickCommand, startWithQuilletProbe, type ShellHost } from './shell-host.ts';
+
+let host: ShellHost;
+const folder = mkdtempSync(join(tmpdir(), 'ovrel-e2e-dialog-messages-'));
+
+beforeAll(async () => {
+  host = await startWithQuilletProbe();
+});
+
+afterAll(async () => {
+  await host?.stop();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+const probe = async (act: string) => (await host.moduleFrame('quillet')).evaluate(act);
+
+/**
+ * Makes the project unsaved, so the one-second snapshot timer asks the module for its project,
+ * and holds `surface` in a question for two seconds across the module's answer.
+ */
+async function holdAcrossSnapshot(surface: Page | Frame): Promise<void> {
+  await probe('window.probe.setSerializeDelay(300)');
+  const stopAnswering = onPageDialog(host.page, (dialog) => {
+    setTimeout(() => void dialog.accept(), 2_000);
+  });
+  try {
+    await probe('window.probe.notifyDirty(true)');
+    await new Promise((resolve) => setTimeout(resolve, 1_050));
+    const held = surface.evaluate(() => confirm('Hold?')).catch(() => undefined);
+    await held;
+  } finally {
+    stopAnswering();
+  }
+}
+
+async function saveAs(name: string): Promise<void> {
+  await clickCommand(host, 'save-as');
+  await chooseInSaveDialog(host.page, join(folder, name));
+  await host.waitForStatus(`Saved ${name}.`);
+  expect(JSON.parse(readFileSync(join(folder, name), 'utf8')).moduleId).toBe('quillet');
+}
+
+describe('messages while a page question is open', () => {
+  it('saves after the shell’s own question held the page across the module’s answer', async () => {
+    await holdAcrossSnapshot(host.shell());
+    await saveAs('After-shell-question.vorx');
+  }, 60_000);
+
+  it('saves after the module’s own question held its frame across the shell’s request', async () => {
+    // Sent at the one-second mark while the frame is held, so the request itself is the one lost.
+    await holdAcrossSnapshot(await host.moduleFrame('quillet'));
+    await saveAs('After-module-question.vorx');
+  }, 60_000);
+});
