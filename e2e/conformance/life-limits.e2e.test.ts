@@ -20,14 +20,6 @@ import { modulesInSuite, type ModuleInSuite } from './catalogue.ts';
  */
 const PENDING_MENDS: Readonly<Record<string, string>> = Object.freeze({});
 
-/**
- * Faults that show only now and then, each given one more try while it is open; remove its
- * entry once it is mended.
- */
-const KNOWN_INTERMITTENT: Readonly<Record<string, string>> = Object.freeze({
-  'keyvolt/round trip': 'now and then Save As after reopening the document at its limits opens no dialog within a minute',
-});
-
 const MODULES = modulesInSuite();
 let running: RunningHost | null = null;
 let scratch: string;
@@ -91,9 +83,7 @@ describe('every module with a document at its limits', () => {
     const { limits } = declaration.life;
     const check = (step: string) => (`${definition.id}/${step}` in PENDING_MENDS ? it.fails : it);
 
-    const retry = `${definition.id}/round trip` in KNOWN_INTERMITTENT ? 1 : 0;
-    check('round trip')(`${definition.name} opens, saves as, reopens and exports ${limits.what}`, { retry, timeout: limits.stepLimitMs * 6 }, async () => {
-      // A folder of its own for each try, so a retry never meets the last try's files.
+    check('round trip')(`${definition.name} opens, saves as, reopens and exports ${limits.what}`, { timeout: limits.stepLimitMs * 6 }, async () => {
       const folder = mkdtempSync(join(scratch, `${definition.id}-`));
       const data = limits.document();
       const envelope = makeProjectEnvelope({ suite: definition.suite, moduleId: definition.id, moduleVersion: definition.version, projectId: crypto.randomUUID(), data });
