@@ -15,3 +15,10 @@ export { parseMorvelleProject, serializeMorvelleProject } from './text-form.ts';
 export { transactionRandom, prng } from './random.ts';
 export type { RandomState } from './random.ts';
 export { sanitizeBaseName, BASE_NAME_FALLBACK } from './base-name.ts';
+export { MorvelleHistory, HISTORY_LIMIT, HISTORY_LIMIT_INVALID } from './history.ts';
+export type { HistorySnapshot } from './history.ts';
+export {
+  FORTY_EIGHT_CHAIRS, KEEP_ONE_CHAIR, UNTITLED, addChair, boardHasNotes, chairCount, clearBoard, clearChair, deleteChair, duplicateChair,
+  ensureSelection, fillQuarterPulse, findChair, findSection, hasNotes, nameOrFallback, shiftPitch, toggleStep, transposeChair,
+} from './commands.ts';
+export type { NewChair, Selection } from './commands.ts';
