@@ -15,3 +15,9 @@ export {
 } from './render.ts';
 export type { MixBuffers, MorvelleRenderPlan } from './render.ts';
 export { MAX_SCORE_BYTES, SCORE_TOO_LARGE, escape, noteY, renderMorvelleScore, scoreCss } from './score.ts';
+export {
+  EXPORT_ALREADY_RUNNING, EXPORT_MEDIA_TYPES, MORVELLE_EXPORT_FORMATS, UNSUPPORTED_EXPORT, buildMorvelleExport, isMorvelleExportFormat,
+  morvelleExportName,
+} from './export-files.ts';
+export type { MorvelleExportFormat, MorvelleExportResult } from './export-files.ts';
+export { noiseSamples, noiseSeed } from './noise.ts';
