@@ -6,16 +6,7 @@ import {
   createMorvelleProject, presetSections, MORVELLE_PRESETS, type MorvelleProject,
 } from '../modules/audio/morvelle/runtime/model/index.ts';
 import { MAX_RENDER_OPERATIONS, compileMorvelleEvents, planMorvelleRender, renderMorvelleWav } from '../modules/audio/morvelle/runtime/engine/index.ts';
-
-function bestOf(runs: number, work: () => void): number {
-  let best = Number.POSITIVE_INFINITY;
-  for (let i = 0; i < runs; i += 1) {
-    const start = performance.now();
-    work();
-    best = Math.min(best, performance.now() - start);
-  }
-  return best;
-}
+import { bestOf } from './best-of.ts';
 
 const operationsOf = (project: MorvelleProject) => {
   try {
