@@ -5,14 +5,12 @@
 // operations only, so the bytes are the same in every engine.
 import { cosTurns, portableExp, sinTurns, tanhFast } from '../../../../common/portable-math/index.ts';
 import { spreadSeed } from '../../../../common/seeded-random/index.ts';
-import { encodeWav, wavFileBytes } from '../../../../common/wav/index.ts';
+import { WAV_SAMPLE_RATE, encodeWav, wavFileBytes } from '../../../../common/wav/index.ts';
 import { EXPORT_CYCLES, assertMorvelleProject, type MorvelleProject, type WaveId } from '../model/index.ts';
 import { compileMorvelleEvents, type MorvelleEvent } from './compile.ts';
 import { compileTimbreProfile, effectProfile, reverbDelay } from './timbres.ts';
 
-export const WAV_SAMPLE_RATE = 44_100;
-export const WAV_CHANNELS = 2;
-export const WAV_BITS_PER_SAMPLE = 16;
+export { WAV_BITS_PER_SAMPLE, WAV_CHANNELS, WAV_SAMPLE_RATE } from '../../../../common/wav/index.ts';
 export const MAX_WAV_BYTES = 36 * 1024 * 1024;
 export const MAX_TEMP_RENDER_BYTES = 128 * 1024 * 1024;
 export const MAX_RENDER_EVENTS = 4_096;
