@@ -1,0 +1,3 @@
+// Morvelle's studio side: the page's one state owner.
+export { MorvelleState, OWNER_TEXTS } from './morvelle-owner.ts';
+export type { EditOutcome, MorvelleChange, Redraw } from './morvelle-owner.ts';
