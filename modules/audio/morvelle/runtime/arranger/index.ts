@@ -6,4 +6,7 @@ export {
 export type { SeatTone } from './screen-text.ts';
 export { MATRIX_ROW, matrixTarget, moveSelection, nudgePlayhead, stepMilliseconds } from './transport.ts';
 export type { Playhead } from './transport.ts';
-export { MAX_TAKE_BYTES, MAX_TAKE_MILLISECONDS, TAKE_STATUS_INTERVAL_MS, TAKE_TEXTS, recordingStatus, takeLinkText } from './takes.ts';
+export {
+  MAX_TAKE_BYTES, MAX_TAKE_MILLISECONDS, TAKE_KEPT_WHEN_HIDDEN, TAKE_LINK_UNAVAILABLE, TAKE_READY, TAKE_STATUS_INTERVAL_MS, TAKE_TEXTS, recordingStatus,
+  takeLinkText,
+} from './takes.ts';
