@@ -16,16 +16,7 @@ import {
 } from '../modules/audio/bricktone/runtime/model/index.ts';
 import { audioBufferToWavBytes, planOfflineRender, projectToMidiBytes, projectToNoteEvents, type RenderedAudio } from '../modules/audio/bricktone/runtime/engine/index.ts';
 import { denseSong, songOfBlockCount } from '../modules/audio/bricktone/runtime/test-support/index.ts';
-
-function bestOf(runs: number, work: () => void): number {
-  let best = Number.POSITIVE_INFINITY;
-  for (let index = 0; index < runs; index += 1) {
-    const start = performance.now();
-    work();
-    best = Math.min(best, performance.now() - start);
-  }
-  return best;
-}
+import { bestOf } from './best-of.ts';
 
 function syntheticRender(frames: number): RenderedAudio {
   const channels = [0, 1].map((channel) => {

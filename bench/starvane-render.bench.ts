@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { hasTool } from '../test-support/tools.ts';
 import { LANE_IDS, createStarvaneProject, editStarvaneProject, type StarvaneProject } from '../modules/audio/starvane/runtime/model/index.ts';
 import { MAX_RENDER_OPERATIONS, planStarvaneRender, renderStarvaneWav } from '../modules/audio/starvane/runtime/engine/index.ts';
+import { bestOf } from './best-of.ts';
 
 function denseProject(): StarvaneProject {
   return editStarvaneProject(createStarvaneProject(), (p) => {
@@ -20,16 +21,6 @@ function denseProject(): StarvaneProject {
       Object.assign(p.synths[lane], { attack: 1.27, release: 0.05 });
     }
   });
-}
-
-function bestOf(runs: number, work: () => void): number {
-  let best = Number.POSITIVE_INFINITY;
-  for (let i = 0; i < runs; i += 1) {
-    const start = performance.now();
-    work();
-    best = Math.min(best, performance.now() - start);
-  }
-  return best;
 }
 
 const FOUR_VOICES = ['synth', 'sine', '110', 'triangle', '220', 'sawtooth', '330', 'square', '440', 'remix', '1-4', '1-4'];

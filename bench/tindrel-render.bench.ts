@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { hasTool } from '../test-support/tools.ts';
 import { createTindrelProject, type TindrelProject } from '../modules/audio/tindrel/runtime/model/index.ts';
 import { MAX_RENDER_OPERATIONS, compileTindrelEvents, renderTindrelWav, renderWork } from '../modules/audio/tindrel/runtime/engine/index.ts';
+import { bestOf } from './best-of.ts';
 
 function workOf(project: TindrelProject): number {
   return renderWork(compileTindrelEvents(project), project.exportSeconds * 44_100);
@@ -34,16 +35,6 @@ function nearBudgetProject(): TindrelProject {
   }
   project.randomSeed = heaviest.seed;
   return project;
-}
-
-function bestOf(runs: number, work: () => void): number {
-  let best = Number.POSITIVE_INFINITY;
-  for (let i = 0; i < runs; i += 1) {
-    const start = performance.now();
-    work();
-    best = Math.min(best, performance.now() - start);
-  }
-  return best;
 }
 
 const SIX_DRONES = ['synth', 'sine', '73.4', 'sine', '98', 'sine', '123.5', 'sawtooth', '146.8', 'triangle', '196', 'square', '246.9'];
