@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ShellHostApi } from '../host-api.ts';
 import { dispatchShellCommand } from './dispatch.ts';
+import { CANCELLED_OPEN_QUIET_MILLISECONDS } from './module-request-gate.ts';
 import { switchModule } from './module-switch.ts';
 import { PROJECT_TEXT } from './project-text.ts';
 import type { ShellContext } from './shell-context.ts';
@@ -328,6 +329,53 @@ describe('the module’s own New, Open and Close', () => {
     await adapters[0]!.callbacks.onProjectRequest('open');
     expect(projectCalls(running.calls)).toContain('openProject');
     expect([restored, context.state.handleId, context.state.projectName, context.state.dirty]).toEqual([[{ strokes: 4 }], 'h-4', 'Four.vorx', false]);
+  });
+
+  it('takes a request only on a press in the module’s frame, once, and none right after a cancelled Open', async () => {
+    let presses = 0;
+    const asked: string[] = [];
+    let openAnswer: () => unknown = () => null;
+    const running = await runningQuillet({ openProject: () => openAnswer() });
+    const { context, adapters } = running;
+    context.run.api.takeModuleUserAction = async (origin) => {
+      asked.push(origin);
+      if (presses === 0) return false;
+      presses -= 1;
+      return true;
+    };
+    const adapter = adapters[0]!;
+    adapter.newProject = async () => adapter.calls.push('newProject');
+    const opens = () => projectCalls(running.calls).filter((call) => call === 'openProject').length;
+    let now = 1_000_000;
+    vi.spyOn(Date, 'now').mockImplementation(() => now);
+
+    // A clean project would start over without a question: nothing but the user's press lets it.
+    await adapter.callbacks.onProjectRequest('new');
+    await adapter.callbacks.onProjectRequest('open');
+    expect([adapter.calls.includes('newProject'), opens()]).toEqual([false, 0]);
+    expect(new Set(asked)).toEqual(new Set(['https://ovrelstudio-module-quillet.localhost']));
+
+    presses = 1;
+    await adapter.callbacks.onProjectRequest('new');
+    expect(adapter.calls.filter((call) => call === 'newProject')).toHaveLength(1);
+
+    // The user cancels the Open; a press right after it raises nothing, one after the quiet does.
+    presses = 1;
+    await adapter.callbacks.onProjectRequest('open');
+    presses = 1;
+    now += CANCELLED_OPEN_QUIET_MILLISECONDS - 1;
+    await adapter.callbacks.onProjectRequest('open');
+    expect([opens(), presses]).toEqual([1, 0]);
+    now += 1;
+    presses = 1;
+    // A press made while the dialog held the window (a double click) stands behind nothing later.
+    openAnswer = () => {
+      presses += 1;
+      return { envelope: quilletEnvelope({ strokes: 5 }), handleId: 'h-5', name: 'Five.vorx' };
+    };
+    await adapter.callbacks.onProjectRequest('open');
+    await adapter.callbacks.onProjectRequest('open');
+    expect([opens(), context.state.handleId]).toEqual([2, 'h-5']);
   });
 
   it('hears only the active module, one request at a time, and not while an export runs', async () => {

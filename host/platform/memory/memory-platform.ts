@@ -85,6 +85,8 @@ export class MemoryPlatform implements DesktopPlatform {
   private resolveReady!: () => void;
   private nextWindowId = 1;
   private readonly manualReady: boolean;
+  /** Module frames the user pressed in since the host last asked. */
+  private readonly framePresses = new Set<string>();
 
   constructor(options: MemoryPlatformOptions = {}) {
     this.os = options.os ?? 'linux';
@@ -286,6 +288,16 @@ export class MemoryPlatform implements DesktopPlatform {
     const item = this.menu?.itemsById.get(id);
     if (!item) throw new Error(`The menu has no item ${id}.`);
     if (item.model.enabled) item.click?.();
+  }
+
+  /** The user presses a key or the pointer in the module frame of this origin. */
+  pressInFrame(frameOrigin: string): void {
+    this.framePresses.add(frameOrigin);
+  }
+
+  async takeUserAction(_window: PlatformWindow | null, frameOrigin: string, _withinMilliseconds: number): Promise<boolean> {
+    this.record(`takeUserAction ${frameOrigin}`);
+    return this.framePresses.delete(frameOrigin);
   }
 
   /** Presses a key combination (canonical form) as the user would in the window. */
