@@ -129,6 +129,62 @@ describe('saving the project', () => {
     await dispatchShellCommand(running.context, 'save');
     expect([running.status(), running.context.state.dirty]).toEqual(['Module is not mounted.', true]);
   });
+
+  // The module reports each edit; one that lands after the serialize was sent is not in the file.
+  it.each([
+    ['Save, with an edit while the host writes', 'save', 'write'],
+    ['Save As, with an edit while the host writes', 'save-as', 'write'],
+    ['Save, with an edit while the module marks itself clean', 'save', 'mark-clean'],
+  ] as const)('leaves the project unsaved after %s, and marks it clean once a save holds everything', async (_case, command, editDuring) => {
+    const running = await runningQuillet();
+    const { context, adapters } = running;
+    const adapter = adapters[0]!;
+    const edit = () => adapter.callbacks.onDirtyChange(true);
+    let editNext = true;
+    const writes = (handleId: string) => async () => {
+      if (editDuring === 'write' && editNext) {
+        editNext = false;
+        edit();
+      }
+      return { handleId, name: 'Sketch.vorx', updatedAt: ENVELOPE_TIME };
+    };
+    context.run.api.saveProject = writes('h-1');
+    context.run.api.saveProjectAs = writes('h-2');
+    adapter.markClean = async () => {
+      adapter.calls.push('markClean');
+      if (editDuring !== 'mark-clean' || !editNext) return null;
+      editNext = false;
+      // The module takes the edit, then marks itself clean and says so.
+      edit();
+      adapter.callbacks.onDirtyChange(false);
+      return null;
+    };
+    if (command === 'save') context.state.handleId = 'h-1';
+    edit();
+    await dispatchShellCommand(context, command);
+    const name = 'Sketch.vorx';
+    expect([context.state.handleId, context.state.projectName, context.state.dirty, (document.getElementById('dirtyState') as HTMLElement).hidden]).toEqual([command === 'save' ? 'h-1' : 'h-2', name, true, false]);
+    expect([adapter.calls.filter((call) => call === 'markClean').length, running.calls.filter((call) => call.startsWith('setDirtyState')).at(-1)]).toEqual([
+      editDuring === 'mark-clean' ? 1 : 0,
+      'setDirtyState true',
+    ]);
+
+    await dispatchShellCommand(context, 'save');
+    expect([context.state.dirty, adapter.calls.filter((call) => call === 'markClean').length, running.status()]).toEqual([false, editDuring === 'mark-clean' ? 2 : 1, `Saved ${name}.`]);
+  });
+
+  it('keeps the window open when the save of Save and close misses an edit made while it wrote', async () => {
+    const running = await runningQuillet({ confirmDirtyClose: 'save-and-close', completeClose: true });
+    const adapter = running.adapters[0]!;
+    running.context.state.handleId = 'h-1';
+    running.context.run.api.saveProject = async () => {
+      adapter.callbacks.onDirtyChange(true);
+      return { handleId: 'h-1', name: 'Sketch.vorx', updatedAt: ENVELOPE_TIME };
+    };
+    adapter.callbacks.onDirtyChange(true);
+    await running.context.flows.handleCloseRequest();
+    expect([running.calls.includes('completeClose'), running.context.state.adapter, running.context.state.dirty]).toEqual([false, adapter, true]);
+  });
 });
 
 describe('new and open with unsaved work', () => {
