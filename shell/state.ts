@@ -90,8 +90,6 @@ export interface ShellGuards {
   closeRunning: boolean;
   /** A project command a module page handed over is running; further ones are dropped. */
   moduleProjectRequestRunning: boolean;
-  /** When the user last cancelled the Open dialog (`Date.now()`), or null. */
-  openCancelledAt: number | null;
   /** Page timer handles, as the page's own timers give them. */
   autosaveTimer: number | null;
   statusLineTimer: number | null;
@@ -131,7 +129,6 @@ export function createShellGuards(): ShellGuards {
     musicalSendRunning: false,
     closeRunning: false,
     moduleProjectRequestRunning: false,
-    openCancelledAt: null,
     autosaveTimer: null,
     statusLineTimer: null,
     soundSaveSequence: 0,

@@ -9,7 +9,7 @@ import type { ShellModuleAdapter } from '../state.ts';
 import type { ProjectFlowOptions } from './flows.ts';
 import { isAppSwitcherOpen, setAppSwitcherOpen } from './app-switcher.ts';
 import { showAboutDialog } from './dialogs.ts';
-import { moduleRequestAllowed, takeModuleUserAction } from './module-request-gate.ts';
+import { takeModuleUserAction } from './module-request-gate.ts';
 import { writeStatus, type ShellContext } from './shell-context.ts';
 
 const EXPORT_PREFIX = 'export:';
@@ -123,11 +123,12 @@ export async function dispatchModuleProjectRequest(
   if (guards.switchRunning || guards.closeRunning || guards.moduleProjectRequestRunning) return;
   guards.moduleProjectRequestRunning = true;
   try {
-    if (!(await moduleRequestAllowed(context, moduleOrigin)) || !heard()) return;
+    if (!(await takeModuleUserAction(context, moduleOrigin)) || !heard()) return;
     try {
       await runUnderExportLock(context, command, () => MODULE_REQUEST_RUNS[command](context));
     } finally {
-      // A press made before its dialogs let go of the window stands behind no later request.
+      // A press made while its dialogs held the window (a second click of the control) stands
+      // behind no later request: after a cancel, the page must be pressed anew.
       await takeModuleUserAction(context, moduleOrigin);
     }
   } finally {

@@ -2,7 +2,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ShellHostApi } from '../host-api.ts';
 import { dispatchShellCommand } from './dispatch.ts';
-import { CANCELLED_OPEN_QUIET_MILLISECONDS } from './module-request-gate.ts';
 import { switchModule } from './module-switch.ts';
 import { PROJECT_TEXT } from './project-text.ts';
 import type { ShellContext } from './shell-context.ts';
@@ -387,7 +386,7 @@ describe('the module’s own New, Open and Close', () => {
     expect([restored, context.state.handleId, context.state.projectName, context.state.dirty]).toEqual([[{ strokes: 4 }], 'h-4', 'Four.vorx', false]);
   });
 
-  it('takes a request only on a press in the module’s frame, once, and none right after a cancelled Open', async () => {
+  it('takes a request only on a press in the module’s frame, once, and none after a cancel without a new press', async () => {
     let presses = 0;
     const asked: string[] = [];
     let openAnswer: () => unknown = () => null;
@@ -402,8 +401,6 @@ describe('the module’s own New, Open and Close', () => {
     const adapter = adapters[0]!;
     adapter.newProject = async () => adapter.calls.push('newProject');
     const opens = () => projectCalls(running.calls).filter((call) => call === 'openProject').length;
-    let now = 1_000_000;
-    vi.spyOn(Date, 'now').mockImplementation(() => now);
 
     // A clean project would start over without a question: nothing but the user's press lets it.
     await adapter.callbacks.onProjectRequest('new');
@@ -413,23 +410,20 @@ describe('the module’s own New, Open and Close', () => {
 
     presses = 1;
     await adapter.callbacks.onProjectRequest('new');
+    await adapter.callbacks.onProjectRequest('new');
     expect(adapter.calls.filter((call) => call === 'newProject')).toHaveLength(1);
 
-    // The user cancels the Open; a press right after it raises nothing, one after the quiet does.
+    // A second press while the Open is up (a double click) stands behind nothing once it is cancelled.
     presses = 1;
-    await adapter.callbacks.onProjectRequest('open');
-    presses = 1;
-    now += CANCELLED_OPEN_QUIET_MILLISECONDS - 1;
-    await adapter.callbacks.onProjectRequest('open');
-    expect([opens(), presses]).toEqual([1, 0]);
-    now += 1;
-    presses = 1;
-    // A press made while the dialog held the window (a double click) stands behind nothing later.
     openAnswer = () => {
       presses += 1;
-      return { envelope: quilletEnvelope({ strokes: 5 }), handleId: 'h-5', name: 'Five.vorx' };
+      return null;
     };
     await adapter.callbacks.onProjectRequest('open');
+    await adapter.callbacks.onProjectRequest('open');
+    expect([opens(), presses]).toEqual([1, 0]);
+    presses = 1;
+    openAnswer = () => ({ envelope: quilletEnvelope({ strokes: 5 }), handleId: 'h-5', name: 'Five.vorx' });
     await adapter.callbacks.onProjectRequest('open');
     expect([opens(), context.state.handleId]).toEqual([2, 'h-5']);
   });

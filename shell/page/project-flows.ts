@@ -10,7 +10,6 @@ import { displayName } from '../run-settings.ts';
 import { renderAppSwitcher } from './app-switcher.ts';
 import { setDirty } from './dirty.ts';
 import type { ProjectFlowCommand, ProjectFlowOptions } from './flows.ts';
-import { noteOpenCancelled } from './module-request-gate.ts';
 import { startUntitledProject, switchModule } from './module-switch.ts';
 import { serializeCurrentProject } from './project-envelope.ts';
 import { PROJECT_TEXT } from './project-text.ts';
@@ -192,10 +191,7 @@ export async function runProjectCommand(context: ShellContext, command: ProjectF
       const asked = state.dirty;
       if (!(await leaveUnsavedWork(context))) return;
       const opened = await run.api.openProject!();
-      if (opened === null || opened === undefined) {
-        noteOpenCancelled(context);
-        return;
-      }
+      if (opened === null || opened === undefined) return;
       // One question per Open: a file of another app switches without asking again.
       await restoreOpenedProject(context, opened, { leaveAgreed: asked });
       return;

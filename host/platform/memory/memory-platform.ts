@@ -85,8 +85,6 @@ export class MemoryPlatform implements DesktopPlatform {
   private resolveReady!: () => void;
   private nextWindowId = 1;
   private readonly manualReady: boolean;
-  /** Module frames the user pressed in since the host last asked. */
-  private readonly framePresses = new Set<string>();
 
   constructor(options: MemoryPlatformOptions = {}) {
     this.os = options.os ?? 'linux';
@@ -290,14 +288,10 @@ export class MemoryPlatform implements DesktopPlatform {
     if (item.model.enabled) item.click?.();
   }
 
-  /** The user presses a key or the pointer in the module frame of this origin. */
-  pressInFrame(frameOrigin: string): void {
-    this.framePresses.add(frameOrigin);
-  }
-
+  /** The double shows no frames, so no one ever pressed in one. */
   async takeUserAction(_window: PlatformWindow | null, frameOrigin: string, _withinMilliseconds: number): Promise<boolean> {
     this.record(`takeUserAction ${frameOrigin}`);
-    return this.framePresses.delete(frameOrigin);
+    return false;
   }
 
   /** Presses a key combination (canonical form) as the user would in the window. */
