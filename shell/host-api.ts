@@ -16,6 +16,11 @@ export interface ShellHostApi {
   modulePageServed?(moduleId: string): boolean;
   /** Asks the host whether a module entry address would load now. */
   moduleEntryLoads?(address: string): Promise<unknown>;
+  /**
+   * True when the user just pressed a key or a pointer in the module frame of this origin, as the
+   * host saw it; asking uses the press up.
+   */
+  takeModuleUserAction?(frameOrigin: string): Promise<unknown>;
   setActiveModule?(moduleId: string): Promise<unknown>;
   confirmDirtySwitch?(targetModuleId: string): Promise<unknown>;
   setDirtyState?(dirty: boolean): void;

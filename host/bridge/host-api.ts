@@ -55,6 +55,7 @@ export function createHostApi(environment: BridgeEnvironment, channels: BridgeCh
       hasFormats(moduleId) && (!preview || PREVIEW_NATIVE_EXPORT_MODULES.includes(moduleId)),
     modulePageServed: (moduleId: unknown): boolean => modulePages === null || (typeof moduleId === 'string' && modulePages.has(moduleId)),
     moduleEntryLoads: (address: unknown) => request('shell:module-entry-loads', address),
+    takeModuleUserAction: (frameOrigin: unknown) => request('shell:take-module-user-action', frameOrigin),
     setActiveModule: (moduleId: unknown) => request('shell:set-active-module', moduleId),
     confirmDirtySwitch: (targetModuleId: unknown) => request('shell:confirm-dirty-switch', targetModuleId),
     setDirtyState: (dirty: unknown): void => channels.send('shell:dirty-state', dirty === true),

@@ -6,7 +6,7 @@ import { RELEASE_NOTICES_CHANNEL } from '../support/index.ts';
 import * as periphery from './periphery-channels.ts';
 import * as projects from './project-channels.ts';
 import { SHELL_ONLY_PREFERENCES, SHELL_ONLY_REQUEST, isShellSender } from './sender-rules.ts';
-import { checkModuleEntry, completeClose, runtimeBootstrap, setActiveModule, setDirtyState } from './shell-channels.ts';
+import { checkModuleEntry, completeClose, runtimeBootstrap, setActiveModule, setDirtyState, takeModuleUserAction } from './shell-channels.ts';
 
 export interface RequestChannel {
   readonly kind: 'request';
@@ -62,6 +62,7 @@ export const SHELL_CHANNELS: readonly ShellChannel[] = Object.freeze([
   request('shell:update-sound-preferences', periphery.updateSounds, SHELL_ONLY_PREFERENCES),
   request('shell:set-active-module', setActiveModule),
   request('shell:module-entry-loads', checkModuleEntry),
+  request('shell:take-module-user-action', takeModuleUserAction),
   request('shell:confirm-dirty-switch', confirmDirtySwitch),
   request('shell:confirm-dirty-close', confirmDirtyClose),
   request('shell:complete-close', (host) => completeClose(host)),

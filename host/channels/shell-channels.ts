@@ -24,6 +24,19 @@ export async function checkModuleEntry(host: HostContext, address: unknown): Pro
   return table !== null && (await moduleEntryLoads(table, address));
 }
 
+/** As long as the browser itself counts a press as the user's activation of a frame. */
+export const USER_ACTION_MILLISECONDS = 5000;
+
+/**
+ * Whether the user just pressed a key or a pointer in the module frame of this origin: the shell
+ * takes a module's request to run a project command only on such a press, which the module's
+ * own scripts cannot make. Asking uses the press up.
+ */
+export async function takeModuleUserAction(host: HostContext, frameOrigin: unknown): Promise<boolean> {
+  if (typeof frameOrigin !== 'string' || frameOrigin === '') return false;
+  return await host.platform.takeUserAction(liveWindow(host), frameOrigin, USER_ACTION_MILLISECONDS);
+}
+
 export function completeClose(host: HostContext): true {
   host.state.allowWindowClose = true;
   // Close on the next turn, once the answer has reached the page.

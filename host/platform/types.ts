@@ -223,6 +223,12 @@ export interface DesktopPlatform {
   openExternal(address: string): Promise<void>;
   /** Opens a file with its default application; answers an error text, empty on success. */
   openPath(path: string): Promise<string>;
+  /**
+   * True when the user pressed a key or a pointer, in the window's frame of this origin (a frame
+   * the content page holds), within the last `withinMilliseconds`. Only the user's own presses
+   * count, never events the frame's scripts make; asking uses the press up.
+   */
+  takeUserAction(window: PlatformWindow | null, frameOrigin: string, withinMilliseconds: number): Promise<boolean>;
   /** Writes one line to the error log. */
   logError(line: string): void;
 }

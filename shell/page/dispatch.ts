@@ -9,6 +9,7 @@ import type { ShellModuleAdapter } from '../state.ts';
 import type { ProjectFlowOptions } from './flows.ts';
 import { isAppSwitcherOpen, setAppSwitcherOpen } from './app-switcher.ts';
 import { showAboutDialog } from './dialogs.ts';
+import { takeModuleUserAction } from './module-request-gate.ts';
 import { writeStatus, type ShellContext } from './shell-context.ts';
 
 const EXPORT_PREFIX = 'export:';
@@ -107,15 +108,29 @@ const MODULE_REQUEST_RUNS: Readonly<Record<ProjectRequestCommand, (context: Shel
  * A module page's own New, Open, Close or legacy import, handed over instead of run by the page,
  * so the shell's file handle always belongs to the document the page shows: it runs as the
  * shell's own command, which settles unsaved work first. Only the active module is heard, one
- * request at a time and never while a switch or a close runs.
+ * request at a time, never while a switch or a close runs, and only on a press of the user's own
+ * in the module's frame (`moduleOrigin`).
  */
-export async function dispatchModuleProjectRequest(context: ShellContext, adapter: ShellModuleAdapter, command: ProjectRequestCommand): Promise<void> {
+export async function dispatchModuleProjectRequest(
+  context: ShellContext,
+  adapter: ShellModuleAdapter,
+  command: ProjectRequestCommand,
+  moduleOrigin: string | null,
+): Promise<void> {
   const { state, guards } = context;
-  if (state.adapter !== adapter || !adapter.isMounted()) return;
+  const heard = () => state.adapter === adapter && adapter.isMounted();
+  if (!heard()) return;
   if (guards.switchRunning || guards.closeRunning || guards.moduleProjectRequestRunning) return;
   guards.moduleProjectRequestRunning = true;
   try {
-    await runUnderExportLock(context, command, () => MODULE_REQUEST_RUNS[command](context));
+    if (!(await takeModuleUserAction(context, moduleOrigin)) || !heard()) return;
+    try {
+      await runUnderExportLock(context, command, () => MODULE_REQUEST_RUNS[command](context));
+    } finally {
+      // A press made while its dialogs held the window (a second click of the control) stands
+      // behind no later request: after a cancel, the page must be pressed anew.
+      await takeModuleUserAction(context, moduleOrigin);
+    }
   } finally {
     guards.moduleProjectRequestRunning = false;
   }

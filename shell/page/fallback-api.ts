@@ -16,7 +16,13 @@ const fallbackPreferences = (tourVersion: number) => Object.freeze({ tourVersion
 
 export type PageFetch = (address: string) => Promise<{ readonly ok: boolean; text(): Promise<string> }>;
 
-export function createBrowserFallbackApi(suite: BuildSuite, fetchPage: PageFetch = (address) => fetch(address)): ShellHostApi {
+/**
+ * Without the host no one watches the module's frame; the browser's own activation of the page is
+ * the evidence left, since a press inside a frame activates the pages around it too.
+ */
+const pageActivated = (): boolean => (globalThis.navigator as { userActivation?: { isActive?: boolean } } | undefined)?.userActivation?.isActive === true;
+
+export function createBrowserFallbackApi(suite: BuildSuite, fetchPage: PageFetch = (address) => fetch(address), userActivated: () => boolean = pageActivated): ShellHostApi {
   return Object.freeze({
     suite,
     channel: 'release',
@@ -27,6 +33,7 @@ export function createBrowserFallbackApi(suite: BuildSuite, fetchPage: PageFetch
     externalProjectOpenReady: NOTHING,
     setDirtyState: NOTHING,
     setActiveModule: async () => true,
+    takeModuleUserAction: async () => userActivated(),
     completeClose: async () => true,
     confirmDirtyClose: async () => 'cancel',
     getShellPreferences: async () => fallbackPreferences(0),

@@ -3,6 +3,7 @@
 // that fails to start sends the page back to the launcher.
 import { moduleById, type ModuleDefinition } from '../../shared/module-manifest/index.ts';
 import type { ModuleAdapterModule } from '../../shared/module-bridge/shell-end/browser/index.ts';
+import { runtimeOriginOf } from '../../shared/resource-address/index.ts';
 import { isCatalogueAvailable, isModuleAvailable, moduleEntryLoads, resolveModuleEntry, runtimeCapabilitySummary } from '../availability.ts';
 import { hasMethod } from '../host-api.ts';
 import { SHELL_TEXT, errorText } from '../messages.ts';
@@ -168,6 +169,7 @@ async function runSwitch(context: ShellContext, module: ModuleDefinition, option
     nativeExport: nativeExportFor(context, module),
     capabilities: { project: module.capabilities.project, export: adapterExportList(context, module) },
   };
+  const moduleOrigin = source === null ? null : runtimeOriginOf(source);
   const adapter = context.createAdapter(
     adapterModule,
     elements.moduleWorkspace,
@@ -177,7 +179,7 @@ async function runSwitch(context: ShellContext, module: ModuleDefinition, option
       onExportRequest: (format) => context.flows.exportActiveModule(format).catch(() => undefined),
       onAppMenuRequest: () => setAppSwitcherOpen(context, true),
       onStatus: (message) => writeStatus(context, message),
-      onProjectRequest: (command) => dispatchModuleProjectRequest(context, adapter, command),
+      onProjectRequest: (command) => dispatchModuleProjectRequest(context, adapter, command, moduleOrigin),
     },
     context.startupLimit === undefined ? {} : { startupTimeoutMilliseconds: context.startupLimit },
   );

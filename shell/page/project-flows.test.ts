@@ -128,6 +128,62 @@ describe('saving the project', () => {
     await dispatchShellCommand(running.context, 'save');
     expect([running.status(), running.context.state.dirty]).toEqual(['Module is not mounted.', true]);
   });
+
+  // The module reports each edit; one that lands after the serialize was sent is not in the file.
+  it.each([
+    ['Save, with an edit while the host writes', 'save', 'write'],
+    ['Save As, with an edit while the host writes', 'save-as', 'write'],
+    ['Save, with an edit while the module marks itself clean', 'save', 'mark-clean'],
+  ] as const)('leaves the project unsaved after %s, and marks it clean once a save holds everything', async (_case, command, editDuring) => {
+    const running = await runningQuillet();
+    const { context, adapters } = running;
+    const adapter = adapters[0]!;
+    const edit = () => adapter.callbacks.onDirtyChange(true);
+    let editNext = true;
+    const writes = (handleId: string) => async () => {
+      if (editDuring === 'write' && editNext) {
+        editNext = false;
+        edit();
+      }
+      return { handleId, name: 'Sketch.vorx', updatedAt: ENVELOPE_TIME };
+    };
+    context.run.api.saveProject = writes('h-1');
+    context.run.api.saveProjectAs = writes('h-2');
+    adapter.markClean = async () => {
+      adapter.calls.push('markClean');
+      if (editDuring !== 'mark-clean' || !editNext) return null;
+      editNext = false;
+      // The module takes the edit, then marks itself clean and says so.
+      edit();
+      adapter.callbacks.onDirtyChange(false);
+      return null;
+    };
+    if (command === 'save') context.state.handleId = 'h-1';
+    edit();
+    await dispatchShellCommand(context, command);
+    const name = 'Sketch.vorx';
+    expect([context.state.handleId, context.state.projectName, context.state.dirty, (document.getElementById('dirtyState') as HTMLElement).hidden]).toEqual([command === 'save' ? 'h-1' : 'h-2', name, true, false]);
+    expect([adapter.calls.filter((call) => call === 'markClean').length, running.calls.filter((call) => call.startsWith('setDirtyState')).at(-1)]).toEqual([
+      editDuring === 'mark-clean' ? 1 : 0,
+      'setDirtyState true',
+    ]);
+
+    await dispatchShellCommand(context, 'save');
+    expect([context.state.dirty, adapter.calls.filter((call) => call === 'markClean').length, running.status()]).toEqual([false, editDuring === 'mark-clean' ? 2 : 1, `Saved ${name}.`]);
+  });
+
+  it('keeps the window open when the save of Save and close misses an edit made while it wrote', async () => {
+    const running = await runningQuillet({ confirmDirtyClose: 'save-and-close', completeClose: true });
+    const adapter = running.adapters[0]!;
+    running.context.state.handleId = 'h-1';
+    running.context.run.api.saveProject = async () => {
+      adapter.callbacks.onDirtyChange(true);
+      return { handleId: 'h-1', name: 'Sketch.vorx', updatedAt: ENVELOPE_TIME };
+    };
+    adapter.callbacks.onDirtyChange(true);
+    await running.context.flows.handleCloseRequest();
+    expect([running.calls.includes('completeClose'), running.context.state.adapter, running.context.state.dirty]).toEqual([false, adapter, true]);
+  });
 });
 
 describe('new and open with unsaved work', () => {
@@ -328,6 +384,48 @@ describe('the module’s own New, Open and Close', () => {
     await adapters[0]!.callbacks.onProjectRequest('open');
     expect(projectCalls(running.calls)).toContain('openProject');
     expect([restored, context.state.handleId, context.state.projectName, context.state.dirty]).toEqual([[{ strokes: 4 }], 'h-4', 'Four.vorx', false]);
+  });
+
+  it('takes a request only on a press in the module’s frame, once, and none after a cancel without a new press', async () => {
+    let presses = 0;
+    const asked: string[] = [];
+    let openAnswer: () => unknown = () => null;
+    const running = await runningQuillet({ openProject: () => openAnswer() });
+    const { context, adapters } = running;
+    context.run.api.takeModuleUserAction = async (origin) => {
+      asked.push(origin);
+      if (presses === 0) return false;
+      presses -= 1;
+      return true;
+    };
+    const adapter = adapters[0]!;
+    adapter.newProject = async () => adapter.calls.push('newProject');
+    const opens = () => projectCalls(running.calls).filter((call) => call === 'openProject').length;
+
+    // A clean project would start over without a question: nothing but the user's press lets it.
+    await adapter.callbacks.onProjectRequest('new');
+    await adapter.callbacks.onProjectRequest('open');
+    expect([adapter.calls.includes('newProject'), opens()]).toEqual([false, 0]);
+    expect(new Set(asked)).toEqual(new Set(['https://ovrelstudio-module-quillet.localhost']));
+
+    presses = 1;
+    await adapter.callbacks.onProjectRequest('new');
+    await adapter.callbacks.onProjectRequest('new');
+    expect(adapter.calls.filter((call) => call === 'newProject')).toHaveLength(1);
+
+    // A second press while the Open is up (a double click) stands behind nothing once it is cancelled.
+    presses = 1;
+    openAnswer = () => {
+      presses += 1;
+      return null;
+    };
+    await adapter.callbacks.onProjectRequest('open');
+    await adapter.callbacks.onProjectRequest('open');
+    expect([opens(), presses]).toEqual([1, 0]);
+    presses = 1;
+    openAnswer = () => ({ envelope: quilletEnvelope({ strokes: 5 }), handleId: 'h-5', name: 'Five.vorx' });
+    await adapter.callbacks.onProjectRequest('open');
+    expect([opens(), context.state.handleId]).toEqual([2, 'h-5']);
   });
 
   it('hears only the active module, one request at a time, and not while an export runs', async () => {

@@ -40,12 +40,17 @@ function showProjectName(context: ShellContext): void {
   renderAppSwitcher(context, context.state.switcherFamily ?? context.state.activeModule?.suite ?? null);
 }
 
-/** True when saved; false when the user cancelled the host's dialog. Other failures are raised. */
+/**
+ * True when saved and the file holds all of the work; false when the user cancelled the host's
+ * dialog, or when the module reported a change after the project was serialized (an edit made
+ * while the host wrote): the file is saved, but the project stays unsaved, so nothing counts it
+ * as safe. Other failures are raised.
+ */
 export async function saveCurrentProject(context: ShellContext, saveAs: boolean): Promise<boolean> {
-  const { state, run } = context;
+  const { state, guards, run } = context;
   const adapter = state.adapter;
   if (adapter === null) throw new Error('Module is not mounted.');
-  const { envelope, suggestedName } = await serializeCurrentProject(context);
+  const { envelope, suggestedName, changes } = await serializeCurrentProject(context);
   const request = { envelope, handleId: state.handleId, suggestedName };
   const useSaveAs = saveAs || state.handleId === null;
   const method = useSaveAs ? 'saveProjectAs' : 'saveProject';
@@ -61,12 +66,20 @@ export async function saveCurrentProject(context: ShellContext, saveAs: boolean)
   state.handleId = handleId;
   state.projectName = name;
   showProjectName(context);
-  await adapter.markClean();
-  setDirty(context, false);
+  // A change reported after the serialize was sent is not in the file: the project stays unsaved.
+  let holdsAll = guards.changeReports === changes;
+  if (holdsAll) {
+    await adapter.markClean();
+    // One reported while the module marked itself clean is not in the file either, whatever the
+    // module said about its flag on the way.
+    holdsAll = guards.changeReports === changes;
+  }
+  if (holdsAll) setDirty(context, false);
+  else if (!state.dirty) setDirty(context, true);
   // The file is on disk even when the recent list could not record it; the warning says so.
   writeStatus(context, textOrNull(answer.warning) ?? PROJECT_TEXT.saved(name));
   await context.flows.refreshProjectLists();
-  return true;
+  return holdsAll;
 }
 
 export async function confirmDirtyModuleSwitch(context: ShellContext, target: ModuleDefinition): Promise<boolean> {

@@ -52,6 +52,8 @@ export function recordingApi(calls: string[], extra: ShellHostApi = {}): ShellHo
       return true;
     },
     setDirtyState: (dirty) => calls.push(`setDirtyState ${dirty}`),
+    // The user pressed in the module's frame before each of its requests, unless a test says otherwise.
+    takeModuleUserAction: async () => true,
     completeClose: async () => {
       calls.push('completeClose');
       return true;

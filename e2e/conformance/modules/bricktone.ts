@@ -19,7 +19,16 @@ const project: ProjectConformance = {
     { control: 'New button', kind: 'new', use: ({ frame }) => frame.click('#newProjectButton') },
     { control: 'Load button', kind: 'open', use: ({ frame }) => frame.click('#loadProjectButton') },
     // The sample layouts and Random start a whole new song: the shell's New, then that song.
-    { control: 'Sample layouts list', kind: 'new', use: ({ frame }) => frame.selectOption('#sampleSelect', 'neon-run').then(() => undefined) },
+    // Picked with the keyboard, as a user does (the shell takes a page's request only on a press in it).
+    {
+      control: 'Sample layouts list',
+      kind: 'new',
+      use: async ({ frame }) => {
+        const list = frame.locator('#sampleSelect');
+        const atEnd = await list.evaluate((select) => (select as HTMLSelectElement).selectedIndex === (select as HTMLSelectElement).options.length - 1);
+        await list.press(atEnd ? 'ArrowUp' : 'ArrowDown');
+      },
+    },
     { control: 'Random button', kind: 'new', use: ({ frame }) => frame.click('#randomProjectButton') },
   ],
   editingStarters: [],

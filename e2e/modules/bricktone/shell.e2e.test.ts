@@ -170,7 +170,8 @@ describe('Bricktone in the studio window', () => {
     const running = requireShell();
     const frame = moduleFrame(running);
     const toast = () => frame.locator('#toast').textContent();
-    await frame.selectOption('#sampleSelect', 'neon-run');
+    // Typed into the list, as a user picks it: the shell takes the page's New only on a press in it.
+    await frame.locator('#sampleSelect').pressSequentially('Neon');
     await expect.poll(toast, { timeout: 30_000 }).toBe('Composition loaded');
     expect(await frame.locator('.board-title').textContent()).toBe('Neon Run');
     expect(await running.content().locator('#projectName').textContent()).toBe('Untitled');
@@ -207,7 +208,7 @@ describe('Bricktone in the studio window', () => {
     const running = requireShell();
     const frame = moduleFrame(running);
     const toast = () => frame.locator('#toast').textContent();
-    await frame.selectOption('#sampleSelect', 'neon-run');
+    await frame.locator('#sampleSelect').pressSequentially('Neon');
     await expect.poll(() => frame.locator('.board-title').textContent(), { timeout: 30_000 }).toBe('Neon Run');
     await frame.locator('#qualityPicker .chip[data-value="Min9"]').click();
     // The shell asks before the starter replaces the edited song, and the user keeps it.

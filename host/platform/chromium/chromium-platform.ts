@@ -613,6 +613,15 @@ export class ChromiumPlatform implements DesktopPlatform {
     return openFilePath(path, this.os);
   }
 
+  async takeUserAction(window: PlatformWindow | null, frameOrigin: string, withinMilliseconds: number): Promise<boolean> {
+    const own = this.window;
+    if (own === null || window !== own || own.isDestroyed() || this.keys === null) return false;
+    const origin = runtimeOriginOf(frameOrigin);
+    // Only a frame the content page holds itself: the module frames.
+    const frame = own.contentFrame()?.childFrames().find((candidate) => origin !== null && runtimeOriginOf(candidate.url()) === origin);
+    return frame === undefined ? false : await this.keys.takeUserAction(frame, withinMilliseconds);
+  }
+
   logError(line: string): void {
     process.stderr.write(`${line}\n`);
   }

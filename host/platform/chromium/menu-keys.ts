@@ -5,6 +5,8 @@
 // world lends the module frames user activation for a menu command: Chromium opens a file picker
 // (and a few other things) only for a frame the user has just used, and a command that reaches a
 // module through the shell and the bridge carries none of the click or key press that chose it.
+// It also answers whether the user last pressed a key or a pointer in a module frame, which no
+// script of that frame can fake.
 import { randomUUID } from 'node:crypto';
 import type { BrowserContext, CDPSession, Frame, Page } from 'playwright-core';
 import type { KeyWatchConfig } from './page-protocol.ts';
@@ -51,6 +53,7 @@ export class MenuKeyWatch {
   private readonly config: KeyWatchConfig = {
     bindingName: `__ovrelKey${randomUUID().replaceAll('-', '')}`,
     receiverName: `__ovrelKeys${randomUUID().replaceAll('-', '')}`,
+    actionTakerName: `__ovrelAction${randomUUID().replaceAll('-', '')}`,
   };
   private combos: readonly string[] = [];
   private readonly targets = new Map<string, WatchedTarget>();
@@ -122,6 +125,24 @@ export class MenuKeyWatch {
         }
       }),
     );
+  }
+
+  /**
+   * True when the user pressed a key or a pointer in the frame (a frame in a process of its own)
+   * within the last `withinMilliseconds`; the press is used up, so it stands behind one request.
+   */
+  async takeUserAction(frame: Frame, withinMilliseconds: number): Promise<boolean> {
+    const id = this.targetOfFrame.get(frame);
+    const target = id === undefined ? undefined : this.targets.get(id);
+    if (target === undefined) return false;
+    const expression = `globalThis[${JSON.stringify(this.config.actionTakerName)}]?.(${Number(withinMilliseconds)}) === true`;
+    let acted = false;
+    for (const [contextId, frameId] of target.contexts) {
+      if (frameId !== id) continue;
+      const answer = (await target.session.send('Runtime.evaluate', { contextId, expression, returnByValue: true }).catch(() => null)) as { result?: { value?: unknown } } | null;
+      if (answer?.result?.value === true) acted = true;
+    }
+    return acted;
   }
 
   private async deliver(session: CDPSession, contextId: number): Promise<void> {

@@ -51,6 +51,11 @@ export interface KeyWatchConfig {
   readonly bindingName: string;
   /** The global of the watch's world that takes the captured combinations. */
   readonly receiverName: string;
+  /**
+   * The global of the watch's world that answers whether the frame's user pressed a key or a
+   * pointer within the given milliseconds, and uses that press up.
+   */
+  readonly actionTakerName: string;
 }
 
 /**

@@ -288,6 +288,12 @@ export class MemoryPlatform implements DesktopPlatform {
     if (item.model.enabled) item.click?.();
   }
 
+  /** The double shows no frames, so no one ever pressed in one. */
+  async takeUserAction(_window: PlatformWindow | null, frameOrigin: string, _withinMilliseconds: number): Promise<boolean> {
+    this.record(`takeUserAction ${frameOrigin}`);
+    return false;
+  }
+
   /** Presses a key combination (canonical form) as the user would in the window. */
   pressKeys(combo: string): boolean {
     const id = this.menu?.accelerators.get(combo);
