@@ -69,6 +69,33 @@ export function segmentSteps(start: StrokePoint, end: StrokePoint, size: number)
   return { spacing, steps };
 }
 
+/** A board rectangle in whole pixels. */
+export interface BoardRect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * How far a stamp's marks reach from its centre at most: the compressed stick's particles at
+ * full grain and pressure come to 0.82 of the size; the rest is room for antialiasing.
+ */
+export function stampReach(size: number): number {
+  const nominal = Number.isFinite(size) && size > 0 ? size : 0;
+  return nominal * (0.45 + 0.55 * MAX_PRESSURE) * 0.9 + 2;
+}
+
+/** The part of the board a segment's stamps can touch, widened to whole pixels and kept on the board. */
+export function segmentBounds(start: StrokePoint, end: StrokePoint, size: number): BoardRect {
+  const reach = stampReach(size);
+  const left = Math.max(0, Math.floor(Math.min(start.x, end.x) - reach));
+  const top = Math.max(0, Math.floor(Math.min(start.y, end.y) - reach));
+  const right = Math.min(BOARD_WIDTH, Math.ceil(Math.max(start.x, end.x) + reach));
+  const bottom = Math.min(BOARD_HEIGHT, Math.ceil(Math.max(start.y, end.y) + reach));
+  return { x: left, y: top, width: Math.max(0, right - left), height: Math.max(0, bottom - top) };
+}
+
 /** Stamps one segment of a stroke onto a layer; answers the number of stamps laid. */
 export function drawStrokeSegment(
   ctx: DrawingContext2D,
