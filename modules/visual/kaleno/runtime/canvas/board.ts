@@ -1,5 +1,6 @@
 // The board as the user sees it, and the export picture: the layers composited over the
 // background, with the live stroke in its layer's place and the reference where it shows.
+import { drawWithinArea } from '../../../../common/board-area/index.ts';
 import type { KalenoDocument } from '../model/index.ts';
 import { compositeKaleno, strokeAlpha, type BoardRegion, type CompositeOptions, type DrawingSurface2D, type ReferenceImage } from '../engine/index.ts';
 import type { LayerRecord } from './layer-records.ts';
@@ -21,19 +22,13 @@ export interface BoardView {
  */
 export function drawBoard(context: DrawingSurface2D, view: BoardView, area?: BoardRegion): void {
   const shown = view.doc.reference?.visible === true && view.reference !== null;
-  if (area !== undefined) {
-    if (area.width <= 0 || area.height <= 0) return;
-    context.save();
-    context.beginPath();
-    context.rect(area.x, area.y, area.width, area.height);
-    context.clip();
-  }
-  compositeKaleno(context, view.doc, surfacesOf(view.layers), view.reference, {
-    includeReference: shown,
-    referenceOpacity: view.referenceOpacityPreview,
-    ...liveStrokeOptions(view.stroke),
-  });
-  if (area !== undefined) context.restore();
+  drawWithinArea(context, area, () =>
+    compositeKaleno(context, view.doc, surfacesOf(view.layers), view.reference, {
+      includeReference: shown,
+      referenceOpacity: view.referenceOpacityPreview,
+      ...liveStrokeOptions(view.stroke),
+    }),
+  );
 }
 
 /** The export picture: the layers as stored, with the reference only when the document asks. */

@@ -1,6 +1,7 @@
 // The brush: its profile from size and softness, the pressure factor, and the stroke rendering
 // that draws every copy at full strength into a mask, then rebuilds the mark from the whole mask,
 // so overlapping samples never darken and the softness is that of the whole stroke.
+import type { BoardArea } from '../../../../common/board-area/index.ts';
 import type { DrawingSurface2D, DrawableImage } from './drawing-context.ts';
 import { pointKey, symmetryPoints, symmetryTransforms, type Point } from './symmetry.ts';
 import { BOARD_HEIGHT, BOARD_WIDTH } from '../model/index.ts';
@@ -58,12 +59,7 @@ function include(bounds: InkedBounds | null, x: number, y: number, reach: number
 }
 
 /** A part of the board in whole pixels. */
-export interface BoardRegion {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
+export type BoardRegion = BoardArea;
 
 type Region = BoardRegion;
 

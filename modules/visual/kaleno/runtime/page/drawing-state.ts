@@ -2,6 +2,7 @@
 // it touched (the board once per frame), and the shell hears the dirty flag once connected.
 import type { PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
 import { TEXT } from '../model/index.ts';
+import { unionOfAreas } from '../../../../common/board-area/index.ts';
 import type { BoardRegion } from '../engine/index.ts';
 import { KalenoEditor, type EditorChange, type ModuleBridge } from '../studio/index.ts';
 import { createBrowserPlatform } from '../canvas/browser/index.ts';
@@ -28,12 +29,6 @@ export interface DrawingStateOptions {
   readonly toast: Toast;
 }
 
-function unionOf(a: BoardRegion, b: BoardRegion): BoardRegion {
-  const x = Math.min(a.x, b.x);
-  const y = Math.min(a.y, b.y);
-  return { x, y, width: Math.max(a.x + a.width, b.x + b.width) - x, height: Math.max(a.y + a.height, b.y + b.height) - y };
-}
-
 export function createDrawingState({ document, view, scope, elements, toast }: DrawingStateOptions): DrawingState {
   const boardContext = elements.board.getContext('2d');
   if (!boardContext) throw new Error('This browser cannot draw on a canvas.');
@@ -56,7 +51,7 @@ export function createDrawingState({ document, view, scope, elements, toast }: D
     if (!change.display) return;
     const first = drawPending === 0;
     if (first) pendingArea = change.area ?? null;
-    else pendingArea = pendingArea === null || change.area === undefined ? null : unionOf(pendingArea, change.area);
+    else pendingArea = pendingArea === null || change.area === undefined ? null : unionOfAreas(pendingArea, change.area);
     // Many samples can arrive in one frame; the board is drawn once per frame, where it changed.
     if (first) {
       drawPending = scope.frame(() => {

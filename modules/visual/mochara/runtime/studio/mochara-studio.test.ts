@@ -3,17 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createResourceScope } from '../../../../common/resource-scope/browser/index.ts';
 import { RecordingContext } from '../../../../common/test-support/index.ts';
 import { MocharaBoard } from '../canvas/browser/index.ts';
+import { recordCanvases } from '../test-support/index.ts';
 import { MocharaStudio } from './index.ts';
 
-let contexts: Map<HTMLCanvasElement, RecordingContext>;
-
 beforeEach(() => {
-  contexts = new Map();
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
-    if (!contexts.has(this)) contexts.set(this, new RecordingContext({ canvas: this }));
-    return contexts.get(this) as never;
-  });
-  vi.stubGlobal('createImageBitmap', async () => ({ width: 1800, height: 1125, close() {} }));
+  recordCanvases();
 });
 
 afterEach(() => {

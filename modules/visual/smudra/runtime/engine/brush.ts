@@ -1,6 +1,7 @@
 // The natural-media brush: a segment is walked in evenly spaced stamps, each a soft base shape
 // plus particles whose density follows the paper tooth. Every random choice comes from the
 // stroke's own source in a fixed order, so one seed and one input always give one picture.
+import type { BoardArea } from '../../../../common/board-area/index.ts';
 import { BOARD_HEIGHT, BOARD_WIDTH } from '../model/index.ts';
 import type { DrawingContext2D, GradientPaint } from './drawing-context.ts';
 import { MAX_PRESSURE, MIN_PRESSURE } from './pressure.ts';
@@ -70,12 +71,7 @@ export function segmentSteps(start: StrokePoint, end: StrokePoint, size: number)
 }
 
 /** A board rectangle in whole pixels. */
-export interface BoardRect {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
+export type BoardRect = BoardArea;
 
 /**
  * How far a stamp's marks reach from its centre at most: the compressed stick's particles at

@@ -1,6 +1,7 @@
 // A frame's composite on a target surface: its paper, the reference and guide its use asks for,
 // and its layers at their visibility and opacity.
 import { drawGuide, type SmudraDocument, type SmudraFrame } from '../../model/index.ts';
+import { drawWithinArea } from '../../../../../common/board-area/index.ts';
 import { compositeParts, renderComposite, type BoardRect, type CompositeUse, type PaperCache } from '../../engine/index.ts';
 import type { RuntimeLayer } from './runtime-frame.ts';
 import { context2d, type Surface } from './surfaces.ts';
@@ -19,24 +20,18 @@ export function renderFrameComposite(target: Surface, project: SmudraDocument, p
   const { frame, layers, reference } = picture;
   const parts = compositeParts(frame, project, use);
   const context = context2d(target);
-  if (area !== undefined) {
-    if (area.width <= 0 || area.height <= 0) return;
-    context.save();
-    context.beginPath();
-    context.rect(area.x, area.y, area.width, area.height);
-    context.clip();
-  }
-  renderComposite<CanvasImageSource, CanvasRenderingContext2D>(
-    context,
-    target.width,
-    target.height,
-    {
-      paper: paper.paperSurface(frame.paper),
-      reference: parts.includeReference && reference ? { image: reference, settings: frame.reference } : null,
-      guide: parts.includeGuide ? { type: frame.guide.type, opacity: frame.guide.opacity } : null,
-      layers: layers.map((layer) => ({ visible: layer.model.visible, opacity: layer.model.opacity, image: layer.canvas })),
-    },
-    (guideContext, type, opacity) => drawGuide(guideContext, type, opacity),
+  drawWithinArea(context, area, () =>
+    renderComposite<CanvasImageSource, CanvasRenderingContext2D>(
+      context,
+      target.width,
+      target.height,
+      {
+        paper: paper.paperSurface(frame.paper),
+        reference: parts.includeReference && reference ? { image: reference, settings: frame.reference } : null,
+        guide: parts.includeGuide ? { type: frame.guide.type, opacity: frame.guide.opacity } : null,
+        layers: layers.map((layer) => ({ visible: layer.model.visible, opacity: layer.model.opacity, image: layer.canvas })),
+      },
+      (guideContext, type, opacity) => drawGuide(guideContext, type, opacity),
+    ),
   );
-  if (area !== undefined) context.restore();
 }
