@@ -56,7 +56,7 @@ async function strokeSamples(softness: number, moves = 120): Promise<SampleFigur
   return { meanMs: total / moves, worstMs: worst };
 }
 
-/** The largest channel difference between the mark rebuilt inside the inked area and the mark rebuilt whole. */
+/** The largest channel difference between the mark rebuilt move by move inside what each move inked and the mark rebuilt whole. */
 function confinedRebuildDifference(softness: number): number {
   const surfaces = (inked: boolean) => {
     const feather = document.createElement('canvas');

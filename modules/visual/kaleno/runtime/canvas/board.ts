@@ -1,7 +1,8 @@
 // The board as the user sees it, and the export picture: the layers composited over the
 // background, with the live stroke in its layer's place and the reference where it shows.
+import { drawWithinArea } from '../../../../common/board-area/index.ts';
 import type { KalenoDocument } from '../model/index.ts';
-import { compositeKaleno, strokeAlpha, type CompositeOptions, type DrawingSurface2D, type ReferenceImage } from '../engine/index.ts';
+import { compositeKaleno, strokeAlpha, type BoardRegion, type CompositeOptions, type DrawingSurface2D, type ReferenceImage } from '../engine/index.ts';
 import type { LayerRecord } from './layer-records.ts';
 import type { LiveStroke } from './live-work.ts';
 
@@ -14,14 +15,20 @@ export interface BoardView {
   readonly referenceOpacityPreview: number | null;
 }
 
-/** Draws the board: the live stroke's preview, the guide opacity preview, a shown reference. */
-export function drawBoard(context: DrawingSurface2D, view: BoardView): void {
+/**
+ * Draws the board: the live stroke's preview, the guide opacity preview, a shown reference; only
+ * inside `area` when given. Every part is drawn where it always is, so the pixels inside are those
+ * of a whole redraw.
+ */
+export function drawBoard(context: DrawingSurface2D, view: BoardView, area?: BoardRegion): void {
   const shown = view.doc.reference?.visible === true && view.reference !== null;
-  compositeKaleno(context, view.doc, surfacesOf(view.layers), view.reference, {
-    includeReference: shown,
-    referenceOpacity: view.referenceOpacityPreview,
-    ...liveStrokeOptions(view.stroke),
-  });
+  drawWithinArea(context, area, () =>
+    compositeKaleno(context, view.doc, surfacesOf(view.layers), view.reference, {
+      includeReference: shown,
+      referenceOpacity: view.referenceOpacityPreview,
+      ...liveStrokeOptions(view.stroke),
+    }),
+  );
 }
 
 /** The export picture: the layers as stored, with the reference only when the document asks. */

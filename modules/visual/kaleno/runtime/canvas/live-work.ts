@@ -1,7 +1,7 @@
 // What a stroke or an axis drag holds while it runs, and the port through which the stroke code
 // reaches the drawing's owner: its document, layers, history and busy mark.
 import type { KalenoDocument, ToolMode } from '../model/index.ts';
-import type { InkedBounds, Sample, StrokeSettings } from '../engine/index.ts';
+import type { BoardRegion, InkedBounds, Sample, StrokeSettings } from '../engine/index.ts';
 import type { LayerRecord } from './layer-records.ts';
 import type { KalenoPlatform, Surface } from './platform.ts';
 
@@ -38,6 +38,8 @@ export interface AxisDrag {
 export interface CanvasChange {
   readonly controls?: boolean;
   readonly display?: boolean;
+  /** With `display`: only this part of the board changed; without it, the whole board may have. */
+  readonly area?: BoardRegion;
   readonly status?: boolean;
 }
 

@@ -83,12 +83,13 @@ export function renderStrokePreview(owner: StrokeOwner, samples: readonly Sample
   const stroke = owner.stroke;
   const record = stroke ? owner.layers.get(stroke.layerId) : undefined;
   if (!stroke || !record) return;
-  renderSymmetricStroke(stroke.shape.context, stroke.mark.context, samples, stroke.settings, { append, feather: stroke.feather.context, inked: stroke.inked });
+  const rendered = renderSymmetricStroke(stroke.shape.context, stroke.mark.context, samples, stroke.settings, { append, feather: stroke.feather.context, inked: stroke.inked });
   if (stroke.previewLayer) {
     replacePixels(stroke.previewLayer, record.surface.canvas);
     applyStroke(stroke.previewLayer.context, stroke.mark.canvas, stroke.settings);
   }
-  owner.port.changed({ display: true });
+  // A painting stroke's mark is laid over its layer on the board, so only where the mark changed is new.
+  owner.port.changed(stroke.previewLayer ? { display: true } : { display: true, area: rendered.changed });
 }
 
 /** New samples of the stroke's pointer (its coalesced positions); repeats are dropped. */

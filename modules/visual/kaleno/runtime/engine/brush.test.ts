@@ -105,7 +105,7 @@ describe('renderSymmetricStroke', () => {
     expect(narrow.ops('drawImage')[0]!.filter).toBe('blur(6.5px)');
   });
 
-  it('confines the rebuild to what the stroke inked so far, widened by the blur\'s reach, on whole quarter pixels', () => {
+  it('confines each rebuild to what that call inked, widened by the blur\'s reach, on whole quarter pixels', () => {
     const inked = emptyInkedBounds();
     const first = new RecordingContext({ canvas: { name: 'mark' } });
     const feather = new RecordingContext({ canvas: { name: 'feather' } });
@@ -118,6 +118,11 @@ describe('renderSymmetricStroke', () => {
     const next = new RecordingContext({ canvas: { name: 'mark' } });
     renderSymmetricStroke(new RecordingContext({ canvas: { name: 'shape' } }), next, [{ point: { x: 300, y: 200 }, pressure: 1 }, { point: { x: 1390, y: 200 }, pressure: 1 }], settings({ mode: 'off', size: 80, softness: 50 }), { feather, inked, append: true });
     expect(next.ops('rect').map((call) => call.args)).toEqual([[192, 92, 1208, 216]]);
+    // A later move rebuilds only around its own segment, the mark elsewhere being what the moves before left; the call says where.
+    const third = new RecordingContext({ canvas: { name: 'mark' } });
+    const rendered = renderSymmetricStroke(new RecordingContext({ canvas: { name: 'shape' } }), third, [{ point: { x: 1390, y: 200 }, pressure: 1 }, { point: { x: 1390, y: 260 }, pressure: 1 }], settings({ mode: 'off', size: 80, softness: 50 }), { feather, inked, append: true });
+    expect(third.ops('rect').map((call) => call.args)).toEqual([[1284, 92, 116, 276]]);
+    expect(rendered.changed).toEqual({ x: 1284, y: 92, width: 116, height: 276 });
     // A new stroke starts from nothing again.
     const fresh = new RecordingContext({ canvas: { name: 'mark' } });
     renderSymmetricStroke(new RecordingContext({ canvas: { name: 'shape' } }), fresh, [{ point: { x: 300, y: 200 }, pressure: 1 }], settings({ mode: 'off', size: 80, softness: 50 }), { feather, inked });

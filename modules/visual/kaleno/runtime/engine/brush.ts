@@ -1,6 +1,7 @@
 // The brush: its profile from size and softness, the pressure factor, and the stroke rendering
 // that draws every copy at full strength into a mask, then rebuilds the mark from the whole mask,
 // so overlapping samples never darken and the softness is that of the whole stroke.
+import type { BoardArea } from '../../../../common/board-area/index.ts';
 import type { DrawingSurface2D, DrawableImage } from './drawing-context.ts';
 import { pointKey, symmetryPoints, symmetryTransforms, type Point } from './symmetry.ts';
 import { BOARD_HEIGHT, BOARD_WIDTH } from '../model/index.ts';
@@ -35,7 +36,8 @@ export interface StrokeSettings {
 
 /**
  * The board area a stroke has inked so far, kept by the caller across appends. Outside it, with
- * the blur's reach added, the shape and the mark are empty, so the rebuild can stay inside it.
+ * the blur's reach added, the shape and the mark are empty; and outside what one call inks, with
+ * that reach, they are as the call before left them, so each rebuild stays inside the latter.
  */
 export interface InkedBounds {
   minX: number;
@@ -56,14 +58,17 @@ function include(bounds: InkedBounds | null, x: number, y: number, reach: number
   bounds.maxY = Math.max(bounds.maxY, y + reach);
 }
 
-interface Region {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
+/** A part of the board in whole pixels. */
+export type BoardRegion = BoardArea;
+
+type Region = BoardRegion;
+
+/** The brush profile, and the part of the board where the call changed the mark. */
+export interface RenderedStroke extends BrushProfile {
+  readonly changed: BoardRegion;
 }
 
-const WHOLE_BOARD: Region = Object.freeze({ x: 0, y: 0, width: BOARD_WIDTH, height: BOARD_HEIGHT });
+export const WHOLE_BOARD: BoardRegion = Object.freeze({ x: 0, y: 0, width: BOARD_WIDTH, height: BOARD_HEIGHT });
 
 /**
  * The inked area widened by the blur's reach (a Gaussian kernel ends at three deviations) and the
@@ -120,12 +125,18 @@ export function renderSymmetricStroke(
   samples: readonly Sample[],
   settings: StrokeSettings,
   options: { readonly append?: boolean; readonly feather?: DrawingSurface2D | null; readonly inked?: InkedBounds | null } = {},
-): BrushProfile {
+): RenderedStroke {
   if (samples.length === 0) throw new Error(EMPTY_STROKE);
   const profile = brushProfile(settings.size, settings.softness);
   const origin = originOf(settings);
   const append = options.append === true;
   const inked = options.inked ?? null;
+  // What this call inks: only there, with the blur's reach, can the mark differ from the last call's.
+  const inkedNow = emptyInkedBounds();
+  const ink = (x: number, y: number, reach: number) => {
+    include(inked, x, y, reach);
+    include(inkedNow, x, y, reach);
+  };
   if (!append) {
     shape.clearRect(0, 0, BOARD_WIDTH, BOARD_HEIGHT);
     if (inked) Object.assign(inked, emptyInkedBounds());
@@ -141,7 +152,7 @@ export function renderSymmetricStroke(
     const first = samples[0]!;
     const radius = Math.max(0.5, (profile.coreSize * pressureFactor(first.pressure, settings.pressure)) / 2);
     for (const copy of symmetryPoints(first.point, settings.mode, settings.slices, origin, settings.angle)) {
-      include(inked, copy.x, copy.y, radius + 2);
+      ink(copy.x, copy.y, radius + 2);
       shape.beginPath();
       shape.arc(copy.x, copy.y, radius, 0, Math.PI * 2);
       shape.fill();
@@ -158,8 +169,8 @@ export function renderSymmetricStroke(
       const key = `${pointKey(from[k]!)}>${pointKey(to[k]!)}`;
       if (drawn.has(key)) continue;
       drawn.add(key);
-      include(inked, from[k]!.x, from[k]!.y, shape.lineWidth / 2 + 2);
-      include(inked, to[k]!.x, to[k]!.y, shape.lineWidth / 2 + 2);
+      ink(from[k]!.x, from[k]!.y, shape.lineWidth / 2 + 2);
+      ink(to[k]!.x, to[k]!.y, shape.lineWidth / 2 + 2);
       shape.beginPath();
       shape.moveTo(from[k]!.x, from[k]!.y);
       shape.lineTo(to[k]!.x, to[k]!.y);
@@ -167,10 +178,10 @@ export function renderSymmetricStroke(
     }
   }
   shape.restore();
-  // Inside a growing inked area the mark outside it stays empty from the moves before.
-  const region = rebuildRegion(inked, profile);
+  // Kept across appends, the mark outside what this call inked is already what a whole rebuild would give.
+  const region = rebuildRegion(inked ? inkedNow : null, profile);
   rebuildMark(mark, shape.canvas, profile, options.feather ?? null, region);
-  return profile;
+  return { ...profile, changed: region };
 }
 
 /** The feather is blurred at a quarter of the board's size once the blur is this wide, then scaled up. */

@@ -2,6 +2,8 @@
 // it touched (the board once per frame), and the shell hears the dirty flag once connected.
 import type { PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
 import { TEXT } from '../model/index.ts';
+import { unionOfAreas } from '../../../../common/board-area/index.ts';
+import type { BoardRegion } from '../engine/index.ts';
 import { KalenoEditor, type EditorChange, type ModuleBridge } from '../studio/index.ts';
 import { createBrowserPlatform } from '../canvas/browser/index.ts';
 import type { PageElements } from './elements.ts';
@@ -37,20 +39,26 @@ export function createDrawingState({ document, view, scope, elements, toast }: D
     elements.outputStatus.dataset.tone = tone;
   };
   let drawPending = 0;
-  const draw = (): void => renderDisplay(elements, editor, boardContext);
+  // What changed since the board was last drawn: a part of it, or (null) maybe all of it.
+  let pendingArea: BoardRegion | null = null;
+  const draw = (area?: BoardRegion): void => renderDisplay(elements, editor, boardContext, area);
   const changed = (change: EditorChange): void => {
     if (editor.disposed) return;
     if (change.controls) renderControls(elements, editor);
     else if (change.status) renderStatus(elements, editor);
     if (change.welcome) renderWelcome(elements, editor);
     if (change.restored) setOutputStatus(TEXT.readyToExport);
-    // Many samples can arrive in one frame; the board is drawn once per frame.
-    if (change.display && drawPending === 0) {
+    if (!change.display) return;
+    const first = drawPending === 0;
+    if (first) pendingArea = change.area ?? null;
+    else pendingArea = pendingArea === null || change.area === undefined ? null : unionOfAreas(pendingArea, change.area);
+    // Many samples can arrive in one frame; the board is drawn once per frame, where it changed.
+    if (first) {
       drawPending = scope.frame(() => {
         drawPending = 0;
-        draw();
+        draw(pendingArea ?? undefined);
       });
-      if (drawPending === 0) draw();
+      if (drawPending === 0) draw(pendingArea ?? undefined);
     }
   };
   const editor = new KalenoEditor(createBrowserPlatform(document, view), {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ModuleBridgeOptions } from '../../../../../shared/module-bridge/module-end/browser/index.ts';
 import { SHOW_AT_THE_LATEST_MS } from '../../../../common/module-runtime/browser/index.ts';
 import { KalenoEditor, type BridgeScriptLoader, type ModuleBridge } from '../studio/index.ts';
+import { beginPointer, endPointer, movePointer } from '../canvas/index.ts';
 import { RecordingContext } from '../../../../common/test-support/index.ts';
 import PAGE_HTML from '../index.html?raw';
 import { mountKaleno, type KalenoPage } from './mount.ts';
@@ -95,5 +96,33 @@ describe('coming up hidden', () => {
     await vi.advanceTimersByTimeAsync(SHOW_AT_THE_LATEST_MS);
     expect(html().hidden).toBe(true);
     expect(boardDrawings).not.toHaveBeenCalled();
+  });
+});
+
+describe('the board during a stroke', () => {
+  it('is drawn once a frame, only where the marks of that frame changed it, and whole after the stroke', async () => {
+    const page = mount({ embedded: false });
+    await page.ready;
+    const { editor } = page;
+    const frames = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    const at = (x: number, y: number) => ({ point: { x, y }, pressure: 1 });
+    editor.doc.symmetry = { ...editor.doc.symmetry, mode: 'off' };
+    expect(beginPointer(editor, { pointerId: 1, button: 0, sample: at(300, 200) })).toBe(true);
+    await vi.waitFor(() => expect(editor.stroke).not.toBeNull());
+    await frames();
+    boardDrawings.mockClear();
+    // Two moves in one frame: one drawing, of both their parts.
+    movePointer(editor, 1, [at(320, 200)]);
+    movePointer(editor, 1, [at(900, 600)]);
+    await frames();
+    expect(boardDrawings).toHaveBeenCalledTimes(1);
+    const area = boardDrawings.mock.calls[0]![1] as { x: number; y: number; width: number; height: number };
+    expect(area.x).toBeLessThan(300);
+    expect(area.x + area.width).toBeGreaterThan(900);
+    expect(area.y + area.height).toBeGreaterThan(600);
+    expect(area.width * area.height).toBeLessThan(1400 * 900);
+    endPointer(editor, 1);
+    await frames();
+    expect(boardDrawings.mock.calls.at(-1)![1]).toBeUndefined();
   });
 });

@@ -13,7 +13,7 @@ import {
   originReadout,
   symmetryDetail,
 } from '../model/index.ts';
-import type { DrawingSurface2D } from '../engine/index.ts';
+import type { BoardRegion, DrawingSurface2D } from '../engine/index.ts';
 import type { KalenoEditor } from '../studio/index.ts';
 import type { PageElements } from './elements.ts';
 
@@ -169,9 +169,9 @@ export function renderControls(elements: PageElements, editor: KalenoEditor): vo
   renderStatus(elements, editor);
 }
 
-export function renderDisplay(elements: PageElements, editor: KalenoEditor, context: CanvasRenderingContext2D): void {
+export function renderDisplay(elements: PageElements, editor: KalenoEditor, context: CanvasRenderingContext2D, area?: BoardRegion): void {
   if (editor.disposed) return;
-  editor.renderBoard(context as unknown as DrawingSurface2D);
+  editor.renderBoard(context as unknown as DrawingSurface2D, area);
 }
 
 export function renderWelcome(elements: PageElements, editor: KalenoEditor): void {

@@ -10,7 +10,7 @@ import {
   type KalenoDocument,
   type ToolMode,
 } from '../model/index.ts';
-import type { DrawingSurface2D } from '../engine/index.ts';
+import type { BoardRegion, DrawingSurface2D } from '../engine/index.ts';
 import {
   drawBoard,
   makeLayer,
@@ -267,8 +267,8 @@ export class KalenoEditor implements StrokeOwner {
   }
 
   /** Draws the board as the user sees it: the live stroke's preview, the guide opacity preview, a shown reference. */
-  renderBoard(context: DrawingSurface2D): void {
-    drawBoard(context, this);
+  renderBoard(context: DrawingSurface2D, area?: BoardRegion): void {
+    drawBoard(context, this, area);
   }
 
   /** Drops the live stroke and axis drag, and whatever waited for them. Nothing of them stays. */

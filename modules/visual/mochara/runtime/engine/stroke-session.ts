@@ -32,11 +32,22 @@ export class StrokeSession {
   private lastSpillPoint: Point | null = null;
   private random: Random = seededRandom(0x4d4f4348);
   private active = false;
+  private spills = 0;
 
   constructor(private readonly surfaces: StrokeSurfaces) {}
 
   get drawing(): boolean {
     return this.active;
+  }
+
+  /** How many spills this session has placed so far; a display of the spill layer changes only with it. */
+  get spillsPlaced(): number {
+    return this.spills;
+  }
+
+  private placeSpill(kind: SpillType, point: Point, doc: MocharaDocument): void {
+    drawSpill(this.surfaces.spill, kind, point, doc.controls, this.random);
+    this.spills += 1;
   }
 
   /** Starts a stroke unless one is running or the button is not the primary one. */
@@ -49,7 +60,7 @@ export class StrokeSession {
     const doc = this.surfaces.document();
     this.random = seededRandom(nextRenderSeed(doc.render));
     const { tool, spill } = this.surfaces.selection();
-    if (spill !== null) drawSpill(this.surfaces.spill, spill, point, doc.controls, this.random);
+    if (spill !== null) this.placeSpill(spill, point, doc);
     else drawBrush(this.surfaces.paint, tool, { x: point.x - 0.1, y: point.y - 0.1 }, point, doc.controls, pressure, this.random, this.surfaces.scratch);
     return true;
   }
@@ -66,7 +77,7 @@ export class StrokeSession {
     const { tool, spill } = this.surfaces.selection();
     if (spill !== null) {
       const placed = spillPointsToward(this.lastSpillPoint!, point, spillSpacing(doc.controls.spillSize));
-      for (const at of placed.points) drawSpill(this.surfaces.spill, spill, at, doc.controls, this.random);
+      for (const at of placed.points) this.placeSpill(spill, at, doc);
       this.lastSpillPoint = placed.last;
       return;
     }

@@ -5,6 +5,7 @@ import { RecordingContext } from '../../../../common/test-support/index.ts';
 import type { BridgeScriptLoader, ModuleBridge } from '../studio/index.ts';
 import PAGE_HTML from '../index.html?raw';
 import { SHOW_AT_THE_LATEST_MS } from '../../../../common/module-runtime/browser/index.ts';
+import { recordCanvases } from '../test-support/index.ts';
 import { mountMochara, type MocharaPage } from './mount.ts';
 
 const PAGE_BODY = /<body>([\s\S]*)<\/body>/.exec(PAGE_HTML)![1]!;
@@ -41,12 +42,7 @@ function fakeModuleEnd(onReady: () => void = () => {}) {
 }
 
 beforeEach(() => {
-  contexts = new Map();
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
-    if (!contexts.has(this)) contexts.set(this, new RecordingContext({ canvas: this }));
-    return contexts.get(this) as never;
-  });
-  vi.stubGlobal('createImageBitmap', async () => ({ width: 1800, height: 1125, close() {} }));
+  contexts = recordCanvases();
   document.head.querySelectorAll('link').forEach((link) => link.remove());
   document.body.innerHTML = PAGE_BODY;
   html().hidden = true;

@@ -34,7 +34,7 @@ import {
   type StrokeSample,
 } from '../engine/index.ts';
 import { messageOf, type PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
-import { canvasPng, capturePicture, closePicture, decodeLayer, drawingContext, putPicture, scratchFactory, type MocharaBoard, type Picture } from '../canvas/browser/index.ts';
+import { canvasPng, capturePicture, closePicture, decodeLayer, drawingContext, scratchFactory, type MocharaBoard, type Picture } from '../canvas/browser/index.ts';
 import { decodeReference, readReferenceFile } from './reference.ts';
 
 /** What the owner needs of the page. */
@@ -136,7 +136,9 @@ export class MocharaStudio {
     this.port.renderStatus();
   }
 
-  refreshSpillDisplay(): void {
+  /** After a mark on the spill layer. */
+  private spillChanged(): void {
+    this.board.spillDrawn();
     this.board.refreshSpillDisplay(this.project);
   }
 
@@ -174,8 +176,7 @@ export class MocharaStudio {
       (entry) => decodeReference(entry.metadata.reference),
       (entry, picture) => {
         applyMetadata(this.project, entry.metadata);
-        putPicture(this.board.surfaces.paint, entry.paint);
-        putPicture(this.board.surfaces.spill, entry.spill);
+        this.board.putLayers(entry.paint, entry.spill);
         closePicture(this.referencePicture);
         this.referencePicture = picture;
       },
@@ -202,16 +203,20 @@ export class MocharaStudio {
     this.port.renderStatus();
   }
 
+  // The spill display is a full-board copy: redrawn only when a spill landed, so a brush move
+  // costs the browser just the few pixels it inked.
   beginStroke(pointerId: number, button: number, point: Point, pressure: number | undefined): boolean {
+    const spills = this.stroke.spillsPlaced;
     if (!this.stroke.begin(pointerId, button, point, pressure)) return false;
     this.port.showStartGuide(false);
-    this.refreshSpillDisplay();
+    if (this.stroke.spillsPlaced !== spills) this.spillChanged();
     return true;
   }
 
   moveStroke(pointerId: number, samples: readonly StrokeSample[]): boolean {
+    const spills = this.stroke.spillsPlaced;
     if (!this.stroke.move(pointerId, samples)) return false;
-    this.refreshSpillDisplay();
+    if (this.stroke.spillsPlaced !== spills) this.spillChanged();
     return true;
   }
 
@@ -228,7 +233,7 @@ export class MocharaStudio {
   // Marks without a pointer ------------------------------------------------------------------
 
   private afterSpillMark(message: string, focusTo: 'tools' | 'spills' = 'tools'): void {
-    this.refreshSpillDisplay();
+    this.board.refreshSpillDisplay(this.project);
     this.port.showStartGuide(false, focusTo);
     this.markEdit();
     this.snapshot();
@@ -242,16 +247,19 @@ export class MocharaStudio {
   addStarterRing(): void {
     if (this.spill !== 'ring') this.selectSpill('ring');
     drawSpill(this.spillContext, 'ring', CENTRE, this.project.controls, seededRandom(nextRenderSeed(this.project.render)));
+    this.board.spillDrawn();
     this.afterSpillMark(MOCHARA_TEXTS.ringAdded, 'spills');
   }
 
   addRandomLayer(): void {
     drawRandomLayer(this.spillContext, this.project.controls, nextRenderSeed(this.project.render));
+    this.board.spillDrawn();
     this.afterSpillMark(MOCHARA_TEXTS.randomLayerAdded);
   }
 
   addStainTemplate(template: string, label: string): void {
     drawStainTemplate(this.spillContext, template, this.project.controls, nextRenderSeed(this.project.render));
+    this.board.spillDrawn();
     this.afterSpillMark(templateAddedMessage(label));
   }
 
@@ -358,8 +366,7 @@ export class MocharaStudio {
     this.project = candidate;
     closePicture(this.referencePicture);
     this.referencePicture = reference ?? null;
-    putPicture(this.board.surfaces.paint, paint ?? null);
-    putPicture(this.board.surfaces.spill, spill ?? null);
+    this.board.putLayers(paint ?? null, spill ?? null);
     closePicture(paint);
     closePicture(spill);
     this.layersDirty = false;

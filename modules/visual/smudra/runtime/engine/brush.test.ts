@@ -6,6 +6,7 @@ import {
   paperTooth,
   parseColor,
   seededRandom,
+  segmentBounds,
   segmentSteps,
   type BrushSettings,
   type StrokePoint,
@@ -222,5 +223,49 @@ describe('brush pixels', () => {
     expect(lifted).toBeGreaterThan(200);
     // The middle of the stroke is lifted more than its rim.
     expect(data[(26 * 48 + 30) * 4 + 3]!).toBeLessThan(data[(2 * 48 + 2) * 4 + 3]!);
+  });
+});
+
+describe('segmentBounds', () => {
+  /** The smallest rectangle holding every pixel the segment changed on white paper. */
+  function changedBox(settings: BrushSettings, seed: number) {
+    const surface = createRasterSurface(400, 320);
+    surface.data.fill(255);
+    const ctx = new RasterContext(surface);
+    const random = seededRandom(seed);
+    drawStrokeSegment(ctx, at(150, 140, 0.9), at(230, 170, 1), settings, random);
+    drawStrokeSegment(ctx, at(230, 170, 1), at(230, 170, 1), settings, random);
+    let [left, top, right, bottom] = [Infinity, Infinity, -Infinity, -Infinity];
+    for (let i = 0; i < surface.data.length; i += 4) {
+      if (surface.data[i] === 255 && surface.data[i + 1] === 255 && surface.data[i + 2] === 255 && surface.data[i + 3] === 255) continue;
+      const x = (i / 4) % 400;
+      const y = Math.floor(i / 4 / 400);
+      [left, top, right, bottom] = [Math.min(left, x), Math.min(top, y), Math.max(right, x + 1), Math.max(bottom, y + 1)];
+    }
+    return { left, top, right, bottom };
+  }
+
+  it('holds every mark of every tool at the roughest and the smoothest grain', () => {
+    const bounds = segmentBounds(at(150, 140), at(230, 170), 72);
+    for (const tool of ['graphite', 'vine', 'compressed', 'kneaded']) {
+      for (const grain of [0, 100]) {
+        for (const seed of [1, 2, 3]) {
+          const box = changedBox(brush({ tool, size: 72, grain, opacity: 100 }), seed);
+          expect(box.right, `${tool} at grain ${grain}`).toBeGreaterThan(box.left);
+          expect(box.left).toBeGreaterThanOrEqual(bounds.x);
+          expect(box.top).toBeGreaterThanOrEqual(bounds.y);
+          expect(box.right).toBeLessThanOrEqual(bounds.x + bounds.width);
+          expect(box.bottom).toBeLessThanOrEqual(bounds.y + bounds.height);
+        }
+      }
+    }
+  });
+
+  it.each([
+    ['a dab in the middle', at(500, 400), at(500, 400), 10, { x: 489, y: 389, width: 22, height: 22 }],
+    ['a segment at the corner, kept on the board', at(0, 0), at(4, 1), 10, { x: 0, y: 0, width: 15, height: 12 }],
+    ['the far corner', at(1920, 1080), at(1920, 1080), 20, { x: 1900, y: 1060, width: 20, height: 20 }],
+  ])('covers %s in whole pixels', (_label, from, to, size, expected) => {
+    expect(segmentBounds(from, to, size)).toEqual(expected);
   });
 });

@@ -1,6 +1,7 @@
 // The natural-media brush: a segment is walked in evenly spaced stamps, each a soft base shape
 // plus particles whose density follows the paper tooth. Every random choice comes from the
 // stroke's own source in a fixed order, so one seed and one input always give one picture.
+import type { BoardArea } from '../../../../common/board-area/index.ts';
 import { BOARD_HEIGHT, BOARD_WIDTH } from '../model/index.ts';
 import type { DrawingContext2D, GradientPaint } from './drawing-context.ts';
 import { MAX_PRESSURE, MIN_PRESSURE } from './pressure.ts';
@@ -67,6 +68,28 @@ export function segmentSteps(start: StrokePoint, end: StrokePoint, size: number)
   const spacing = Math.max(1, nominal * 0.18);
   const steps = Math.max(1, Math.ceil(Math.hypot(end.x - start.x, end.y - start.y) / spacing));
   return { spacing, steps };
+}
+
+/** A board rectangle in whole pixels. */
+export type BoardRect = BoardArea;
+
+/**
+ * How far a stamp's marks reach from its centre at most: the compressed stick's particles at
+ * full grain and pressure come to 0.82 of the size; the rest is room for antialiasing.
+ */
+export function stampReach(size: number): number {
+  const nominal = Number.isFinite(size) && size > 0 ? size : 0;
+  return nominal * (0.45 + 0.55 * MAX_PRESSURE) * 0.9 + 2;
+}
+
+/** The part of the board a segment's stamps can touch, widened to whole pixels and kept on the board. */
+export function segmentBounds(start: StrokePoint, end: StrokePoint, size: number): BoardRect {
+  const reach = stampReach(size);
+  const left = Math.max(0, Math.floor(Math.min(start.x, end.x) - reach));
+  const top = Math.max(0, Math.floor(Math.min(start.y, end.y) - reach));
+  const right = Math.min(BOARD_WIDTH, Math.ceil(Math.max(start.x, end.x) + reach));
+  const bottom = Math.min(BOARD_HEIGHT, Math.ceil(Math.max(start.y, end.y) + reach));
+  return { x: left, y: top, width: Math.max(0, right - left), height: Math.max(0, bottom - top) };
 }
 
 /** Stamps one segment of a stroke onto a layer; answers the number of stamps laid. */

@@ -14,10 +14,12 @@ export {
   drawStrokeSegment,
   rgba,
   scratchCount,
+  segmentBounds,
   segmentSteps,
   stamp,
+  stampReach,
 } from './brush.ts';
-export type { BrushSettings, StampSettings, StrokePoint } from './brush.ts';
+export type { BoardRect, BrushSettings, StampSettings, StrokePoint } from './brush.ts';
 export type { DrawingContext2D, GradientPaint } from './drawing-context.ts';
 export {
   PAPER_SEED,

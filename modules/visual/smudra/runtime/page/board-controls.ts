@@ -9,8 +9,7 @@ import { movedCursor } from './keys.ts';
 import { hideBrushCursor, renderBlankState, renderBrushCursor, renderKeyboardCursor } from './render.ts';
 
 /** The event's board point, with its pressure as the brush reads it; null off the board. */
-export function boardPoint(canvas: HTMLCanvasElement, event: PointerEvent, pressureOn: boolean): StrokePoint | null {
-  const rect = canvas.getBoundingClientRect();
+export function boardPoint(canvas: HTMLCanvasElement, event: PointerEvent, pressureOn: boolean, rect: DOMRect = canvas.getBoundingClientRect()): StrokePoint | null {
   if (!(rect.width > 0) || !(rect.height > 0) || !Number.isFinite(event.clientX) || !Number.isFinite(event.clientY)) return null;
   const x = ((event.clientX - rect.left) / rect.width) * BOARD_WIDTH;
   const y = ((event.clientY - rect.top) / rect.height) * BOARD_HEIGHT;
@@ -48,12 +47,14 @@ export function attachBoardControls(context: ControlContext): void {
     }
   });
   on<PointerEvent>(board, 'pointermove', (event) => {
+    // Read before the footprint moves: a read after it would lay the page out again.
+    const rect = board.getBoundingClientRect();
     renderBrushCursor(elements, workspace, state, event);
     if (!workspace.stroke || workspace.stroke.pointerId !== event.pointerId) return;
     // Coalesced samples keep a fast stroke smooth; each carries its own pointer type and pressure.
     const samples = typeof event.getCoalescedEvents === 'function' ? event.getCoalescedEvents() : [];
     for (const sample of samples.length > 0 ? samples : [event]) {
-      const point = boardPoint(board, sample, workspace.project.brush.pressure);
+      const point = boardPoint(board, sample, workspace.project.brush.pressure, rect);
       if (point) workspace.moveStroke(point, event.pointerId);
     }
   });

@@ -1,6 +1,7 @@
 // The page's side of the one owner of the drawing: the workspace redraws the page through these
 // routines, the board only once the page is shown, and the shell hears the dirty flag once
 // connected.
+import type { BoardRect } from '../engine/index.ts';
 import { SmudraWorkspace, type ModuleBridge } from '../studio/index.ts';
 import type { PageElements } from './elements.ts';
 import { renderBlankState, renderBrushCursor, renderControls, renderFrames, renderLayers, renderStatus, type ViewState } from './render.ts';
@@ -12,7 +13,7 @@ export interface DrawingState {
   readonly state: ViewState;
   /** The bridge once the page is connected, else null. */
   readonly bridge: ModuleBridge | null;
-  renderBoard(): void;
+  renderBoard(area?: BoardRect): void;
   renderAll(): void;
   connect(bridge: ModuleBridge | null): void;
 }
@@ -29,10 +30,12 @@ export function createDrawingState({ document, elements, toast, isShown }: Drawi
   let bridge: ModuleBridge | null = null;
   const state: ViewState = { keyboardPoint: { x: 960, y: 540 }, brushCursorEvent: null };
 
-  const renderBoard = (): void => {
+  const renderBoard = (area?: BoardRect): void => {
     if (!isShown()) return;
-    workspace.renderComposite(elements.artboard);
-    renderBlankState(elements, workspace, state);
+    workspace.renderComposite(elements.artboard, 'board', undefined, area);
+    // A stroke's move changes the blank-state hint at most once, with its first mark; redone on
+    // every move it would make the browser lay the page out again each time.
+    if (area === undefined || elements.blankGuide.hidden !== workspace.hasMarks) renderBlankState(elements, workspace, state);
   };
   const renderAll = (): void => {
     if (workspace.disposed) return;

@@ -63,3 +63,50 @@ describe('coming up hidden', () => {
     await vi.waitFor(() => expect([document.documentElement.hidden, drawn()]).toEqual([false, true]), { timeout: 1_000 });
   });
 });
+
+describe('a stroke on the board', () => {
+  beforeEach(() => {
+    contexts = new WeakMap();
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
+      // A stroke keeps the layer's pixels from before it for undo.
+      if (!contexts.has(this)) contexts.set(this, Object.assign(new RecordingContext({ canvas: this }), { getImageData: () => ({ width: 1, height: 1, data: new Uint8ClampedArray(4) }) }));
+      return contexts.get(this) as never;
+    });
+    document.body.innerHTML = MARKUP;
+  });
+  afterEach(() => {
+    page?.destroy();
+    page = null;
+    vi.restoreAllMocks();
+  });
+
+  it('redraws only the part of the board each move can have changed, and the blank hint once', async () => {
+    page = mountSmudra(document, window, { embedded: false });
+    await page.ready;
+    const { workspace } = page;
+    const board = contexts.get(document.getElementById('artboard') as HTMLCanvasElement)!;
+    const size = workspace.project.brush.size;
+    const reach = Math.ceil(size * 0.9 + 2);
+    // Each move's composite is one clipped save, its rectangle the segment's bounds.
+    const clippedRects = () => board.calls.filter((call) => call.op === 'rect').map((call) => call.args);
+    const blankGuide = document.getElementById('blankGuide')!;
+    const labelWrites = vi.spyOn(document.getElementById('artboard')!, 'setAttribute');
+    expect(blankGuide.hidden).toBe(false);
+
+    workspace.startStroke({ x: 400, y: 300, pressure: 1 }, 1);
+    expect(blankGuide.hidden).toBe(true);
+    workspace.moveStroke({ x: 440, y: 320, pressure: 1 }, 1);
+    workspace.moveStroke({ x: 500, y: 310, pressure: 1 }, 1);
+    expect(clippedRects()).toHaveLength(3);
+    const [, first, second] = clippedRects() as [number, number, number, number][];
+    expect(first![0]).toBeLessThanOrEqual(400 - reach + 1);
+    expect(first![0] + first![2]).toBeGreaterThanOrEqual(440 + reach - 1);
+    expect(second![0]).toBeGreaterThanOrEqual(440 - reach - 1);
+    expect(second![2]).toBeLessThan(60 + 2 * reach + 2);
+    // Only the first mark changed the hint and the board's label.
+    expect(labelWrites.mock.calls.filter(([name]) => name === 'aria-label')).toHaveLength(1);
+    workspace.endStroke(1);
+    // The stroke's end draws the whole board again, unclipped.
+    expect(clippedRects()).toHaveLength(3);
+  });
+});

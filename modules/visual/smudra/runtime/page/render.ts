@@ -209,8 +209,8 @@ export function renderBrushCursor(elements: PageElements, workspace: SmudraWorks
   const brush = workspace.project.brush;
   const diameter = Math.max(7, (brush.size * rect.width) / BOARD_WIDTH);
   const style = elements.brushCursor.style;
-  style.left = `${x}px`;
-  style.top = `${y}px`;
+  // Moved by a transform, which the browser applies without laying the page out again.
+  style.transform = `translate(${x}px, ${y}px) translate(-50%, -50%)`;
   style.width = `${diameter}px`;
   style.height = `${diameter}px`;
   style.opacity = String(0.24 + (brush.opacity / 100) * 0.66);

@@ -14,7 +14,7 @@ import {
   type SmudraFrame,
   type SmudraLayer,
 } from '../model/index.ts';
-import { PaperCache, seededRandom, type CompositeUse, type DrawingContext2D, type RandomSource, type StrokePoint } from '../engine/index.ts';
+import { PaperCache, seededRandom, segmentBounds, type BoardRect, type CompositeUse, type DrawingContext2D, type RandomSource, type StrokePoint } from '../engine/index.ts';
 import {
   activeFrameOf,
   buildFrame,
@@ -43,8 +43,8 @@ export interface WorkspacePort {
   render(): void;
   /** The status pill and the busy locks. */
   renderStatus(): void;
-  /** Only the artboard's composite and the blank-state hint (pointer moves). */
-  renderBoard(): void;
+  /** Only the artboard's composite (within `area` when given) and the blank-state hint (pointer moves). */
+  renderBoard(area?: BoardRect): void;
   notifyDirty(dirty: boolean): void;
 }
 
@@ -157,9 +157,9 @@ export class SmudraWorkspace {
   }
 
   /** The frame's composite on a target surface, with the guide and reference of its use. */
-  renderComposite(target: Surface, use: CompositeUse = 'board', source?: { frame: SmudraFrame; runtime: RuntimeFrame }): void {
+  renderComposite(target: Surface, use: CompositeUse = 'board', source?: { frame: SmudraFrame; runtime: RuntimeFrame }, area?: BoardRect): void {
     const picture = source ? { frame: source.frame, ...source.runtime } : { frame: this.frame, layers: this.layers, reference: this.reference };
-    renderFrameComposite(target, this.project, this.paper, picture, use);
+    renderFrameComposite(target, this.project, this.paper, picture, use, area);
   }
 
   async persistActiveFrame(): Promise<void> {
@@ -228,17 +228,21 @@ export class SmudraWorkspace {
     const before = snapshotPixels(layer);
     const random = seededRandom(freshSeed());
     this.stroke = { pointerId, layer, before, random, last: point };
-    paintSegment(layer, point, point, this.brushSettings(), random);
-    this.port.renderBoard();
+    const brush = this.brushSettings();
+    paintSegment(layer, point, point, brush, random);
+    // A move shows only what its segment can have changed: the board is too large to draw whole at the input rate.
+    this.port.renderBoard(segmentBounds(point, point, brush.size));
     return true;
   }
 
   moveStroke(point: StrokePoint, pointerId: number): void {
     const stroke = this.stroke;
     if (!stroke || stroke.pointerId !== pointerId) return;
-    paintSegment(stroke.layer, stroke.last, point, this.brushSettings(), stroke.random);
+    const brush = this.brushSettings();
+    paintSegment(stroke.layer, stroke.last, point, brush, stroke.random);
+    const area = segmentBounds(stroke.last, point, brush.size);
     stroke.last = point;
-    this.port.renderBoard();
+    this.port.renderBoard(area);
   }
 
   /** Ends the stroke of that pointer (any stroke when none is given); true when one ended. */
