@@ -12,14 +12,27 @@ export function base64TextLimit(maximum: number): number {
 }
 
 export function base64ToBytes(text: unknown, maximum: number = MAX_PIXEL_BYTES): Uint8Array {
-  if (typeof text !== 'string' || text.length > base64TextLimit(maximum) || text.length % 4 !== 0 || !SHAPE.test(text)) {
-    throw new Error(BASE64_MESSAGES.invalid);
+  if (typeof text !== 'string' || text.length > base64TextLimit(maximum) || text.length % 4 !== 0) throw new Error(BASE64_MESSAGES.invalid);
+  let bytes: Uint8Array | null = null;
+  try {
+    // One strict pass decodes every canonical text; only a refused one is looked at again.
+    bytes = decodeCanonical(text, text.length, DIAGNOSE_LATER);
+  } catch {
+    throw new Error(faultOf(text, maximum));
   }
+  if (bytes.length > maximum) throw new Error(BASE64_MESSAGES.overLimit);
+  return bytes;
+}
+
+const DIAGNOSE_LATER = Object.freeze({ invalid: 'refused', tooLarge: 'refused' });
+
+/** The sentence for a text the strict pass refused, in the order the rules are given. */
+function faultOf(text: string, maximum: number): string {
+  if (!SHAPE.test(text)) return BASE64_MESSAGES.invalid;
   const fault = base64Fault(text);
-  if (fault === 'alphabet' || fault === 'length') throw new Error(BASE64_MESSAGES.undecodable);
-  if (base64DecodedLength(text) > maximum) throw new Error(BASE64_MESSAGES.overLimit);
-  if (fault === 'bits') throw new Error(BASE64_MESSAGES.notCanonical);
-  return decodeCanonical(text, maximum, { invalid: BASE64_MESSAGES.notCanonical, tooLarge: BASE64_MESSAGES.overLimit });
+  if (fault === 'alphabet' || fault === 'length') return BASE64_MESSAGES.undecodable;
+  if (base64DecodedLength(text) > maximum) return BASE64_MESSAGES.overLimit;
+  return fault === 'bits' ? BASE64_MESSAGES.notCanonical : BASE64_MESSAGES.undecodable;
 }
 
 /** Standard Base64 of any byte view (the live buffer clamps, the text does not care). */
