@@ -9,6 +9,7 @@ import { performance } from 'node:perf_hooks';
 import { deflateRawSync } from 'node:zlib';
 import { concatBytes } from '../modules/common/bytes/index.ts';
 import { PNG_SIGNATURE, pngChunk } from '../modules/common/png-chunks/index.ts';
+import { xorshift32Step } from '../modules/common/seeded-random/index.ts';
 import { MAX_EXPORT_BYTES, MAX_PIXEL_BYTES, base64ToBytes, bytesToBase64 } from '../modules/visual/mosaro/runtime/model/index.ts';
 import { validateMosaroPng } from '../modules/visual/mosaro/runtime/engine/index.ts';
 import { bestSeconds, rate, toolRate } from './validator-timing.ts';
@@ -16,12 +17,7 @@ import { bestSeconds, rate, toolRate } from './validator-timing.ts';
 function noise(length: number, seed: number): Uint8Array {
   const out = new Uint8Array(length);
   let state = seed >>> 0 || 1;
-  for (let i = 0; i < length; i += 1) {
-    state ^= state << 13;
-    state ^= state >>> 17;
-    state ^= state << 5;
-    out[i] = state & 255;
-  }
+  for (let i = 0; i < length; i += 1) out[i] = (state = xorshift32Step(state)) & 255;
   return out;
 }
 

@@ -5,5 +5,5 @@ export { STROKE_MESSAGES, drawMosaroLine, paintCell, strokeSettings, variedColor
 export { applyWrappedOffset, colorAt, fitDimensions, hasVisiblePixel, offsetShift, resizePixels } from './pixels.ts';
 export { cellFromPointer, clampCell, movedCursor, readSide, type DisplayBox } from './cells.ts';
 export { STARTERS, seamTestDocument, starterDocument, type PatternDocument, type Starter } from './patterns.ts';
-export { PNG_MESSAGES, asBytes, chunkNotAllowed, inflate, validateMosaroPng, type MosaroPngInfo, type MosaroPngOptions } from './png-check.ts';
+export { PNG_MESSAGES, chunkNotAllowed, inflate, validateMosaroPng, type MosaroPngInfo, type MosaroPngOptions } from './png-check.ts';
 export { IMAGE_MESSAGES, inspectMosaroImageBytes, type ImageHeader, type MosaroImageFormat } from './image-header.ts';

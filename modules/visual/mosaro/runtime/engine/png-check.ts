@@ -1,8 +1,8 @@
 // The check every Mosaro PNG export passes before it leaves the page: 8-bit RGBA, not
 // interlaced, a short list of chunks, every CRC right, and the image data inflating to exactly
 // the rows of the canvas with a known filter on each. Unlike Kaleno's check it inflates.
-import { concatBytes } from '../../../../common/bytes/index.ts';
-import { hasPngSignature, readUint32BE, walkPngChunks } from '../../../../common/png-chunks/index.ts';
+import { asByteView, concatBytes } from '../../../../common/bytes/index.ts';
+import { hasPngSignature, inflatePngRows, readUint32BE, walkPngChunks } from '../../../../common/png-chunks/index.ts';
 import { platformInflate, transformCapped } from '../../../../common/zlib-stream/index.ts';
 import { MAX_EXPORT_BYTES, MAX_SIDE } from '../model/index.ts';
 
@@ -39,27 +39,14 @@ export interface MosaroPngInfo {
   readonly bytes: number;
 }
 
-/** The bytes of a byte array, a raw buffer or any other view, without copying. */
-export function asBytes(input: unknown): Uint8Array | null {
-  if (input instanceof Uint8Array) return input;
-  if (input instanceof ArrayBuffer) return new Uint8Array(input);
-  if (ArrayBuffer.isView(input)) return new Uint8Array(input.buffer, input.byteOffset, input.byteLength);
-  return null;
-}
-
-async function inflateParts(parts: readonly Uint8Array[], maximum: number, sink: (piece: Uint8Array) => void): Promise<{ over: boolean; total: number }> {
-  const createInflate = platformInflate();
-  if (createInflate === null) throw new Error(PNG_MESSAGES.compressed);
-  const outcome = await transformCapped(createInflate, parts, maximum, sink);
-  if (outcome.kind === 'failed') throw new Error(PNG_MESSAGES.compressed);
-  return { over: outcome.kind === 'over', total: outcome.total };
-}
-
 /** The zlib decompression of the joined image data; any failure is the compressed-pixels sentence. */
 export async function inflate(bytes: Uint8Array, maximum = Number.MAX_SAFE_INTEGER): Promise<Uint8Array> {
+  const createInflate = platformInflate();
+  if (createInflate === null) throw new Error(PNG_MESSAGES.compressed);
   const pieces: Uint8Array[] = [];
-  const { over } = await inflateParts([bytes], maximum, (piece) => pieces.push(piece));
-  if (over) throw new Error(PNG_MESSAGES.length);
+  const outcome = await transformCapped(createInflate, [bytes], maximum, (piece) => pieces.push(piece));
+  if (outcome.kind === 'failed') throw new Error(PNG_MESSAGES.compressed);
+  if (outcome.kind === 'over') throw new Error(PNG_MESSAGES.length);
   return concatBytes(pieces);
 }
 
@@ -103,7 +90,7 @@ function walk(bytes: Uint8Array): Walked {
 }
 
 export async function validateMosaroPng(input: unknown, options: MosaroPngOptions = {}): Promise<MosaroPngInfo> {
-  const bytes = asBytes(input);
+  const bytes = asByteView(input);
   const maxBytes = options.maxBytes ?? MAX_EXPORT_BYTES;
   if (bytes === null || bytes.length < MIN_PNG_BYTES || bytes.length > maxBytes || !hasPngSignature(bytes)) {
     throw new Error(PNG_MESSAGES.signature);
@@ -114,18 +101,10 @@ export async function validateMosaroPng(input: unknown, options: MosaroPngOption
   const expected = (expectedWidth === undefined || width === expectedWidth) && (expectedHeight === undefined || height === expectedHeight);
   if (!sized || data.length === 0 || !ended || !expected) throw new Error(PNG_MESSAGES.dimensions);
 
-  // The rows are checked as they stream out, so the pixels are never held whole.
   const rowLength = width * 4 + 1;
-  const total = rowLength * height;
-  let nextRow = 0;
-  let seen = 0;
-  let badFilter = false;
-  const outcome = await inflateParts(data, total, (piece) => {
-    const start = seen;
-    seen += piece.length;
-    for (; nextRow < seen; nextRow += rowLength) if (piece[nextRow - start]! > 4) badFilter = true;
-  });
-  if (outcome.over || outcome.total !== total) throw new Error(PNG_MESSAGES.length);
-  if (badFilter) throw new Error(PNG_MESSAGES.filter);
+  const inflated = await inflatePngRows(data, rowLength, height);
+  if (inflated.kind === 'failed') throw new Error(PNG_MESSAGES.compressed);
+  if (inflated.over || inflated.total !== rowLength * height) throw new Error(PNG_MESSAGES.length);
+  if (inflated.badFilter) throw new Error(PNG_MESSAGES.filter);
   return Object.freeze({ format: 'png', width, height, colorType: 6, transparent: true, bytes: bytes.length });
 }
