@@ -4,6 +4,7 @@ import {
   assertMosaroDocument,
   bytesToBase64,
   cleanDocumentName,
+  cleanImageName,
   createMosaroDocument,
   documentWithPixels,
   parseMosaroDocument,
@@ -167,5 +168,19 @@ describe('the Name field', () => {
   ])('makes %j the name %j', (field, name) => {
     expect(cleanDocumentName(field)).toBe(name);
     expect(() => assertMosaroDocument(documentWith('name', name))).not.toThrow();
+  });
+});
+
+describe('an imported file name', () => {
+  it.each([
+    ['tile.png', 'tile.png'],
+    ['', 'image'],
+    [undefined, 'image'],
+    ['\u0000\u001f', 'image'],
+    ['a\nb.jpg', 'ab.jpg'],
+    ['Cafe\u0301.png', 'Caf\u00e9.png'],
+    ['x'.repeat(300), 'x'.repeat(255)],
+  ])('keeps %j as %j', (name, kept) => {
+    expect(cleanImageName(name)).toBe(kept);
   });
 });

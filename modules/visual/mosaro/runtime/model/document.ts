@@ -12,12 +12,14 @@ import {
   CANVAS_KEYS,
   DEFAULT_BASE_NAME,
   DEFAULT_COLOR,
+  DEFAULT_IMAGE_NAME,
   DEFAULT_NAME,
   DEFAULT_SIDE,
   DOCUMENT_TYPE,
   DOCUMENT_VERSION,
   EXPORT_KEYS,
   MAX_DOCUMENT_JSON_BYTES,
+  MAX_FILE_NAME_UNITS,
   MAX_NAME_UNITS,
   MAX_PIXEL_BYTES,
   MAX_SIDE,
@@ -74,6 +76,13 @@ export function cleanDocumentName(text: string): string {
   const source = text === '' ? DEFAULT_NAME : text;
   const cleaned = cutToCodeUnits(source.normalize('NFC').replace(CONTROLS, ''), MAX_NAME_UNITS);
   return cleaned === '' ? DEFAULT_NAME : cleaned;
+}
+
+/** An imported file's name as its metadata keeps it: NFC, controls deleted, at most 255 code units. */
+export function cleanImageName(fileName: unknown): string {
+  const source = typeof fileName === 'string' && fileName !== '' ? fileName : DEFAULT_IMAGE_NAME;
+  const cleaned = cutToCodeUnits(source.normalize('NFC').replace(CONTROLS, ''), MAX_FILE_NAME_UNITS);
+  return cleaned === '' ? DEFAULT_IMAGE_NAME : cleaned;
 }
 
 const encoder = new TextEncoder();
