@@ -19,3 +19,4 @@ export {
   withoutPixelText,
 } from './document.ts';
 export { MosaroHistory, takeSnapshot, type MosaroSnapshot } from './history.ts';
+export { PAGE_TEXTS, projectFileName } from './page-texts.ts';
