@@ -2,7 +2,7 @@
 import { DEFAULT_SIDE, cleanDocumentName, sanitizeBaseName, type MosaroBrush, type MosaroPreview } from '../model/index.ts';
 import { applyWrappedOffset, offsetShift, readSide, resizePixels, seamTestDocument, starterDocument, type PatternDocument } from '../engine/index.ts';
 import type { EditOutcome, MosaroEditing } from './editor.ts';
-import { EDIT_MESSAGES, starterReady } from './texts.ts';
+import { EDIT_MESSAGES, starterReady } from '../model/index.ts';
 
 /** The "Width" and "Height" fields or a size preset; null when neither side changes. */
 export function setSize(editing: MosaroEditing, widthText: string, heightText: string): EditOutcome | null {

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DOCUMENT_MESSAGES, createMosaroDocument, documentWithPixels, parseMosaroDocument, pixelsFromDocument, serializeMosaroDocument } from '../model/index.ts';
+import { DOCUMENT_MESSAGES, EDIT_MESSAGES as M, createMosaroDocument, statusText, documentWithPixels, parseMosaroDocument, pixelsFromDocument, serializeMosaroDocument } from '../model/index.ts';
 import {
-  EDIT_MESSAGES as M,
   MosaroEditing,
   applyPreviewOffset,
   blankTile,
@@ -14,7 +13,6 @@ import {
   setSymmetry,
   startMosaroPattern,
   startSeamTest,
-  statusText,
 } from './index.ts';
 
 const alphaAt = (editing: MosaroEditing, x: number, y: number): number => editing.pixels[(y * editing.width + x) * 4 + 3]!;

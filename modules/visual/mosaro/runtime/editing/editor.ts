@@ -26,7 +26,7 @@ import {
   type Generator,
   type MosaroTool,
 } from '../engine/index.ts';
-import { EDIT_MESSAGES, cursorAnnouncement } from './texts.ts';
+import { EDIT_MESSAGES, cursorAnnouncement } from '../model/index.ts';
 
 /** What the page does after a command: the message to show and the view steps it asks for. */
 export interface EditOutcome {

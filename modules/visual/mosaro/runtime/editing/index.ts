@@ -14,4 +14,3 @@ export {
   startMosaroPattern,
   startSeamTest,
 } from './commands.ts';
-export { CONFIRM_CLEAR, CONFIRM_NEW, EDIT_MESSAGES, cursorAnnouncement, starterReady, statusText } from './texts.ts';

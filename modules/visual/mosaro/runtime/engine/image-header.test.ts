@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { buildPng, pngChunk } from '../../../../../test-support/png.ts';
-import { IMAGE_MESSAGES as M, inspectMosaroImageBytes } from './index.ts';
+import { IMAGE_MESSAGES as M } from '../model/index.ts';
+import { inspectMosaroImageBytes } from './index.ts';
 
 const fixture = (name: string): Uint8Array => new Uint8Array(readFileSync(new URL(`../test-support/fixtures/${name}`, import.meta.url)));
 

@@ -2,19 +2,7 @@
 // animation) or a JPEG (a frame, a scan and the end marker as its last two bytes), with its sides
 // held to the import's pixel limit. Decoding is the page's; this only decides what it may decode.
 import { hasPngSignature, readUint32BE, walkPngChunks } from '../../../../common/png-chunks/index.ts';
-import { MAX_INPUT_BYTES, MAX_SOURCE_PIXELS, MIN_INPUT_BYTES } from '../model/index.ts';
-
-export const IMAGE_MESSAGES = Object.freeze({
-  bytes: 'Mosaro image bytes are invalid or too large.',
-  notGenuine: 'Only genuine PNG or JPEG images up to 16 million pixels are accepted.',
-  pngHeader: 'Mosaro PNG header is invalid.',
-  pngTruncated: 'Mosaro PNG chunk is truncated.',
-  animated: 'Animated PNG is not supported.',
-  pngMissing: 'Mosaro PNG data or end is missing.',
-  jpegTruncated: 'Mosaro JPEG segment is truncated.',
-  jpegInvalid: 'Mosaro JPEG segment is invalid.',
-  jpegMissing: 'Mosaro JPEG frame, scan or end is missing.',
-});
+import { IMAGE_MESSAGES, MAX_INPUT_BYTES, MAX_SOURCE_PIXELS, MIN_INPUT_BYTES } from '../model/index.ts';
 
 export type MosaroImageFormat = 'png' | 'jpeg';
 

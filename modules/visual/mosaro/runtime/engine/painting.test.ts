@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createMosaroDocument } from '../model/index.ts';
-import { STROKE_MESSAGES as M, drawMosaroLine, paintCell, seededRandom, strokeSettings, variedColor, type StrokeSettings } from './index.ts';
+import { STROKE_MESSAGES as M, createMosaroDocument } from '../model/index.ts';
+import { drawMosaroLine, paintCell, seededRandom, strokeSettings, variedColor, type StrokeSettings } from './index.ts';
 
 const PAINT: StrokeSettings = Object.freeze({ color: '#5cffa8', size: 1, randomness: 0, shade: 0, horizontal: false, vertical: false, erase: false });
 

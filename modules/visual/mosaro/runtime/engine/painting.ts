@@ -1,6 +1,6 @@
 // Painting into the live buffer: square brush cells along a bounded line, mirrored left-right
 // and top-bottom, shaded toward white or black with a per-cell variation, or erased.
-import type { Cell, MosaroDocument, PixelBuffer } from '../model/index.ts';
+import { STROKE_MESSAGES, type Cell, type MosaroDocument, type PixelBuffer } from '../model/index.ts';
 import { freshSeed, seededRandom, type Generator } from './random.ts';
 
 export type MosaroTool = 'paint' | 'erase' | 'eyedrop';
@@ -14,12 +14,6 @@ export interface StrokeSettings {
   readonly vertical: boolean;
   readonly erase: boolean;
 }
-
-export const STROKE_MESSAGES = Object.freeze({
-  coordinates: 'Mosaro stroke coordinates must be finite integers.',
-  outside: 'Mosaro stroke coordinates leave the canvas.',
-  bounded: 'Mosaro stroke exceeded its bounded path.',
-});
 
 export function strokeSettings(document: MosaroDocument, tool: MosaroTool): StrokeSettings {
   const { color, size, randomness, shade } = document.brush;

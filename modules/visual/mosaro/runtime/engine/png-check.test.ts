@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { PNGSUITE_FOLDER } from '../../../../../test-support/fixtures.ts';
 import { IEND_CHUNK, ihdrChunk, pngChunk, pngFile } from '../../../../../test-support/png.ts';
 import { patternedPixels, rgbaPng, rgbaRows } from '../test-support/png.ts';
-import { PNG_MESSAGES as M, chunkNotAllowed, inflate, validateMosaroPng } from './index.ts';
+import { PNG_MESSAGES as M, chunkNotAllowed } from '../model/index.ts';
+import { inflate, validateMosaroPng } from './index.ts';
 
 const SUITE_MESSAGES = new Set([...Object.values(M), ...['tEXt', 'zTXt', 'iTXt', 'bKGD', 'tIME', 'sBIT', 'hIST', 'sPLT', 'tRNS', 'PLTE', 'oFFs', 'pCAL', 'sCAL', 'gIFg', 'gIFx', 'iCCP', 'sTER', 'exIf', 'eXIf'].map(chunkNotAllowed)]);
 

@@ -4,22 +4,7 @@
 import { asByteView, concatBytes } from '../../../../common/bytes/index.ts';
 import { hasPngSignature, inflatePngRows, readUint32BE, walkPngChunks } from '../../../../common/png-chunks/index.ts';
 import { platformInflate, transformCapped } from '../../../../common/zlib-stream/index.ts';
-import { MAX_EXPORT_BYTES, MAX_SIDE } from '../model/index.ts';
-
-export const PNG_MESSAGES = Object.freeze({
-  signature: 'Mosaro PNG signature or byte limit is invalid.',
-  chunk: 'Mosaro PNG chunk or CRC is invalid.',
-  header: 'Mosaro PNG header is invalid.',
-  end: 'Mosaro PNG end is invalid.',
-  dimensions: 'Mosaro PNG dimensions or data are invalid.',
-  compressed: 'Mosaro PNG compressed pixels are invalid.',
-  length: 'Mosaro PNG inflated pixel length is invalid.',
-  filter: 'Mosaro PNG row filter is invalid.',
-});
-
-export function chunkNotAllowed(type: string): string {
-  return `Mosaro PNG ${type} chunk is not allowed.`;
-}
+import { MAX_EXPORT_BYTES, MAX_SIDE, PNG_MESSAGES, chunkNotAllowed } from '../model/index.ts';
 
 const ALLOWED: readonly string[] = Object.freeze(['IHDR', 'IDAT', 'IEND', 'sRGB', 'gAMA', 'cHRM', 'pHYs']);
 const MIN_PNG_BYTES = 67;

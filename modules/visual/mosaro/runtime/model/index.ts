@@ -2,7 +2,17 @@
 // pixel Base64, the export base-name cleaner, and the undo history.
 export * from './constants.ts';
 export type * from './types.ts';
-export { BASE64_MESSAGES, DOCUMENT_MESSAGES } from './texts.ts';
+export {
+  BASE64_MESSAGES,
+  DOCUMENT_MESSAGES,
+  EXPORT_MESSAGES,
+  IMAGE_MESSAGES,
+  IMPORT_MESSAGES,
+  NO_SURFACE,
+  PNG_MESSAGES,
+  STROKE_MESSAGES,
+  chunkNotAllowed,
+} from './texts.ts';
 export { base64TextLimit, base64ToBytes, bytesToBase64 } from './base64.ts';
 export { sanitizeBaseName } from './base-name.ts';
 export {
@@ -19,4 +29,4 @@ export {
   withoutPixelText,
 } from './document.ts';
 export { MosaroHistory, takeSnapshot, type MosaroSnapshot } from './history.ts';
-export { PAGE_TEXTS, projectFileName } from './page-texts.ts';
+export { CONFIRM_CLEAR, CONFIRM_NEW, EDIT_MESSAGES, PAGE_TEXTS, cursorAnnouncement, projectFileName, starterReady, statusText } from './page-texts.ts';

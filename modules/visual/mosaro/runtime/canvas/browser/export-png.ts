@@ -2,14 +2,9 @@
 // offset) through the platform's encoder, refused unless the strict check passes it at the
 // canvas's exact size.
 import { encodeCanvas, releaseCanvas, type CanvasMaker } from '../../../../../common/canvas-surface/browser/index.ts';
-import { MAX_EXPORT_BYTES, type MosaroDocument, type PixelBuffer } from '../../model/index.ts';
+import { EXPORT_MESSAGES, MAX_EXPORT_BYTES, type MosaroDocument, type PixelBuffer } from '../../model/index.ts';
 import { validateMosaroPng } from '../../engine/index.ts';
 import { pixelSurface } from './surfaces.ts';
-
-export const EXPORT_MESSAGES = Object.freeze({
-  noData: 'PNG encoder returned no data.',
-  tooLarge: 'Mosaro PNG exceeds 1 MiB.',
-});
 
 export interface MosaroPngExport {
   readonly format: 'png';

@@ -1,14 +1,8 @@
 // Reading a chosen PNG or JPEG: the size limits, the header walk, the platform's decode checked
 // against the header, and the picture shrunk to fit the canvas limits and read back as RGBA.
 import { decodeImageBytes, makeCanvas, releaseCanvas, canvasContext2d, type CanvasMaker } from '../../../../../common/canvas-surface/browser/index.ts';
-import { MAX_INPUT_BYTES, cleanImageName, type PixelBuffer } from '../../model/index.ts';
+import { IMPORT_MESSAGES, MAX_INPUT_BYTES, NO_SURFACE, cleanImageName, type PixelBuffer } from '../../model/index.ts';
 import { fitDimensions, inspectMosaroImageBytes, type MosaroImageFormat } from '../../engine/index.ts';
-import { NO_SURFACE } from './surfaces.ts';
-
-export const IMPORT_MESSAGES = Object.freeze({
-  choose: 'Choose a PNG or JPEG no larger than 4 MiB.',
-  disagree: 'Decoded image dimensions disagree with its header.',
-});
 
 export interface InspectedImage {
   readonly bitmap: ImageBitmap;

@@ -1,9 +1,8 @@
 // Drawing the seam preview and the checkerboard under transparent pixels. The preview canvas
 // stays at its display size; the tiled area is clipped to it (previewLayout).
 import { canvasContext2d } from '../../../../../common/canvas-surface/browser/index.ts';
-import type { MosaroPreview, PixelBuffer } from '../../model/index.ts';
+import { NO_SURFACE, type MosaroPreview, type PixelBuffer } from '../../model/index.ts';
 import { previewLayout } from '../../view/index.ts';
-import { NO_SURFACE } from './surfaces.ts';
 
 const CHECKER_DARK = '#15181a';
 const CHECKER_LIGHT = '#202427';
