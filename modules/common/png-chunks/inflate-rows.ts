@@ -18,10 +18,10 @@ export async function inflatePngRows(parts: readonly Uint8Array[], rowLength: nu
   let nextRow = 0;
   let seen = 0;
   let badFilter = false;
-  const outcome = await transformCapped(createInflate, parts, rowLength * rows, (piece) => {
+  const outcome = await transformCapped(createInflate, parts, rowLength * rows, (output) => {
     const start = seen;
-    seen += piece.length;
-    for (; nextRow < seen; nextRow += rowLength) if (piece[nextRow - start]! > 4) badFilter = true;
+    seen += output.length;
+    for (; nextRow < seen; nextRow += rowLength) if (output[nextRow - start]! > 4) badFilter = true;
   });
   if (outcome.kind === 'failed') return { kind: 'failed' };
   return { kind: 'rows', total: outcome.total, over: outcome.kind === 'over', badFilter };

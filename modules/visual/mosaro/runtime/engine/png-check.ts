@@ -28,11 +28,11 @@ export interface MosaroPngInfo {
 export async function inflate(bytes: Uint8Array, maximum = Number.MAX_SAFE_INTEGER): Promise<Uint8Array> {
   const createInflate = platformInflate();
   if (createInflate === null) throw new Error(PNG_MESSAGES.compressed);
-  const pieces: Uint8Array[] = [];
-  const outcome = await transformCapped(createInflate, [bytes], maximum, (piece) => pieces.push(piece));
+  const outputs: Uint8Array[] = [];
+  const outcome = await transformCapped(createInflate, [bytes], maximum, (output) => outputs.push(output));
   if (outcome.kind === 'failed') throw new Error(PNG_MESSAGES.compressed);
   if (outcome.kind === 'over') throw new Error(PNG_MESSAGES.length);
-  return concatBytes(pieces);
+  return concatBytes(outputs);
 }
 
 interface Walked {
