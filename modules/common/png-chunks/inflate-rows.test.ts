@@ -12,7 +12,7 @@ function rowsOf(rowLength: number, filters: readonly number[]): Uint8Array {
 }
 
 describe('inflatePngRows', () => {
-  it('counts the inflated bytes and checks the filter byte of every row, across split outputs', async () => {
+  it('counts the inflated bytes and checks the filter byte of every row, whether the data comes in one part or several', async () => {
     const data = deflateSync(rowsOf(4097, [0, 1, 2, 3, 4, 0, 1, 2]));
     const cut = Math.floor(data.length / 3);
     expect(await inflatePngRows([data.subarray(0, cut), data.subarray(cut)], 4097, 8)).toEqual({ kind: 'rows', total: 4097 * 8, over: false, badFilter: false });
