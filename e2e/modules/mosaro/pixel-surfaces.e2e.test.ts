@@ -117,12 +117,22 @@ describe('the image import', () => {
     expect(await importInPage(rgbaPng(2, 2, new Uint8Array(16).fill(255)), 'image/png', '')).toMatchObject({ width: 4, height: 4, name: 'image' });
   });
 
-  it('refuses an empty file, a GIF and a PNG whose data does not decode, with their sentences', async () => {
+  it('refuses an empty file, a GIF, a PNG whose data does not decode and a 5 MiB JPEG, with their sentences', async () => {
     expect(await importInPage(new Uint8Array(0), 'image/png', 'empty.png')).toEqual({ error: 'Choose a PNG or JPEG no larger than 4 MiB.' });
     const gif = Uint8Array.from([...'GIF89a'].map((c) => c.charCodeAt(0)).concat(new Array(40).fill(0)));
     expect(await importInPage(gif, 'image/gif', 'a.gif')).toEqual({ error: 'Only genuine PNG or JPEG images up to 16 million pixels are accepted.' });
     const broken = await importInPage(rgbaPng(8, 8, undefined, { idat: deflateSync(new Uint8Array(3)) }), 'image/png', 'broken.png');
     expect(broken).toHaveProperty('error');
+    const tooLarge = await page.evaluate(async () => {
+      const mosaro = (globalThis as unknown as { MosaroInPage: MosaroInPage }).MosaroInPage;
+      const bytes = new Uint8Array(5 * 1024 * 1024);
+      bytes.set([0xff, 0xd8, 0xff]);
+      return mosaro.inspectMosaroFile(new File([bytes], 'large.jpg', { type: 'image/jpeg' })).then(
+        () => 'accepted',
+        (error: Error) => error.message,
+      );
+    });
+    expect(tooLarge).toBe('Choose a PNG or JPEG no larger than 4 MiB.');
   });
 });
 
