@@ -1,2 +1,4 @@
-// Joining byte arrays, which every writer and reader of a chunked format needs.
+// Joining byte arrays, which every writer and reader of a chunked format needs, and seeing any
+// binary input as bytes.
 export { concatBytes } from './concat-bytes.ts';
+export { asByteView } from './byte-view.ts';

@@ -1,8 +1,10 @@
 // PNG chunk routines for modules: the reading half (signature, header reads, the chunk walk)
-// is the shared contract's, which the export checks use too; writing lives here.
-// Each walk's rules and messages stay in its module.
+// is the shared contract's, which the export checks use too; writing lives here, and so does
+// inflating the image data with its row filters checked. Each walk's rules and messages stay in its module.
 import { crc32, crc32Update } from '../../../shared/crc32/index.ts';
 import { PNG_CHUNK_OVERHEAD, isPngChunkTypeAt } from '../../../shared/png-chunks/index.ts';
+
+export { inflatePngRows, type PngRowsOutcome } from './inflate-rows.ts';
 
 export {
   PNG_CHUNK_OVERHEAD,
