@@ -1,0 +1,3 @@
+// The transport's pure parts.
+export { TAP_MEMORY_MS, tapTempo } from './tap-tempo.ts';
+export type { TapResult } from './tap-tempo.ts';
