@@ -8,6 +8,7 @@ import { exportPolicyFor } from '../../../../../shared/export-policy/index.ts';
 import { validateExportBytes } from '../../../../../shared/export-validation/index.ts';
 import { createProject, makeScene } from '../model/index.ts';
 import type { DrumletProject } from '../model/index.ts';
+import { denseChainProject } from '../test-support/index.ts';
 import { driveCurve, estimateWavRenderWork, noiseSamples, renderMasterChannel, renderProjectWav, toPcm16, voiceSampleCount } from './index.ts';
 
 const TOOLS = availableTools({ sox: 'sox' }, "Drumlet's WAV");
@@ -119,6 +120,16 @@ describe('renderProjectWav', () => {
 });
 
 describe('estimateWavRenderWork', () => {
+  it('puts the dense chain just inside both budgets, and one more hit over', () => {
+    const dense = denseChainProject();
+    const work = estimateWavRenderWork(dense);
+    expect(work.events).toBe(8_192);
+    expect(work.sampleOperations).toBeLessThanOrEqual(67_108_864);
+    expect(work.sampleOperations).toBeGreaterThan(60 * 2 ** 20);
+    dense.scenes[0]!.lanes[0]!.steps[0]!.ratchet = 2;
+    expect(() => renderProjectWav(dense)).toThrow('DRUMLET WAV exceeds the render complexity budget. Reduce active steps, ratchets or chain length.');
+  });
+
   it('counts every on step with its possible flourish, and nothing of silenced lanes', () => {
     const fresh = estimateWavRenderWork(createProject());
     expect(fresh.events).toBe(2 * 26 * 2);
