@@ -8,6 +8,7 @@ export {
   WAV_COMPLEXITY_MESSAGE,
   WAV_CYCLES_MESSAGE,
   WAV_SAMPLE_RATE_MESSAGE,
+  WAV_RENDER_FAILED_MESSAGE,
   WAV_SIZE_MESSAGE,
   addSample,
   estimateWavRenderWork,
@@ -15,6 +16,7 @@ export {
   renderProjectWav,
   toPcm16,
   voiceSampleCount,
+  wavRenderFailureMessage,
 } from './render.ts';
 export type { WavRenderWork } from './render.ts';
 export { DRIVE_CURVE_POINTS, driveCurve, liveNoiseSeed, noiseSamples } from './live-curves.ts';

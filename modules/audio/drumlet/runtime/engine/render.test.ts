@@ -9,7 +9,7 @@ import { validateExportBytes } from '../../../../../shared/export-validation/ind
 import { createProject, makeScene } from '../model/index.ts';
 import type { DrumletProject } from '../model/index.ts';
 import { denseChainProject } from '../test-support/index.ts';
-import { driveCurve, estimateWavRenderWork, noiseSamples, renderMasterChannel, renderProjectWav, toPcm16, voiceSampleCount } from './index.ts';
+import { driveCurve, estimateWavRenderWork, wavRenderFailureMessage, noiseSamples, renderMasterChannel, renderProjectWav, toPcm16, voiceSampleCount } from './index.ts';
 
 const TOOLS = availableTools({ sox: 'sox' }, "Drumlet's WAV");
 const dir = mkdtempSync(join(tmpdir(), 'drumlet-wav-'));
@@ -116,6 +116,23 @@ describe('renderProjectWav', () => {
     dense.chain = Array.from({ length: 16 }, () => 0);
     expect(estimateWavRenderWork(dense).events).toBe(32_768);
     expect(() => renderProjectWav(dense)).toThrow('DRUMLET WAV exceeds the render complexity budget. Reduce active steps, ratchets or chain length.');
+  });
+});
+
+describe('wavRenderFailureMessage', () => {
+  it('keeps the budget refusals, so the user is told to shorten the cut, and words anything else generically', () => {
+    const dense = denseChainProject();
+    dense.scenes[0]!.lanes[3]!.steps[7]!.ratchet = 2;
+    let refusal: unknown;
+    try {
+      renderProjectWav(dense);
+    } catch (error) {
+      refusal = error;
+    }
+    expect(wavRenderFailureMessage(refusal)).toBe('DRUMLET WAV exceeds the render complexity budget. Reduce active steps, ratchets or chain length.');
+    expect(wavRenderFailureMessage(new Error('DRUMLET WAV exceeds the 64 MiB render limit.'))).toBe('DRUMLET WAV exceeds the 64 MiB render limit.');
+    expect(wavRenderFailureMessage(new RangeError('Array buffer allocation failed'))).toBe('WAV render could not finish on this device.');
+    expect(wavRenderFailureMessage('odd')).toBe('WAV render could not finish on this device.');
   });
 });
 

@@ -19,6 +19,18 @@ export const WAV_SIZE_MESSAGE = 'DRUMLET WAV exceeds the 64 MiB render limit.';
 /** The sentences a render raises because the cut is too long or dense for the budgets. */
 export const WAV_BUDGET_MESSAGES: readonly string[] = Object.freeze([WAV_COMPLEXITY_MESSAGE, WAV_SIZE_MESSAGE]);
 
+/** What the page's RENDER WAV shows for a failure that is not the cut's own size or density. */
+export const WAV_RENDER_FAILED_MESSAGE = 'WAV render could not finish on this device.';
+
+/**
+ * The sentence RENDER WAV shows for a failed render: a budget refusal keeps its own words, which
+ * tell the user to shorten the cut; anything else is the device's failure.
+ */
+export function wavRenderFailureMessage(error: unknown): string {
+  const message = error instanceof Error ? error.message : '';
+  return WAV_BUDGET_MESSAGES.includes(message) ? message : WAV_RENDER_FAILED_MESSAGE;
+}
+
 const TAIL_SECONDS = 1.4;
 const HIT_LEVEL = 0.72;
 const TWO_PI = 2 * Math.PI;
