@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MAX_HISTORY, createProject, parseDrumletJSON, popHistory, projectFromJSON, projectToJSON, pushHistory } from './index.ts';
+import { DrumletHistory, MAX_HISTORY, createProject, parseDrumletJSON, projectFromJSON, projectToJSON, pushHistory } from './index.ts';
 
 const legacyFile = (edit: (project: Record<string, any>) => void = () => {}) => {
   const project = createProject() as unknown as Record<string, any>;
@@ -66,13 +66,19 @@ describe('project text', () => {
 
 describe('undo list', () => {
   it('keeps the newest texts and drops the oldest at the limit', () => {
-    let history: string[] = [];
-    for (let tempo = 60; tempo < 60 + MAX_HISTORY + 1; tempo += 1) history = pushHistory(history, { ...createProject(), tempo });
-    expect(history).toHaveLength(MAX_HISTORY);
-    expect(JSON.parse(history[0]!).tempo).toBe(61);
-    const undone = popHistory(history)!;
-    expect(undone.project.tempo).toBe(60 + MAX_HISTORY);
-    expect(undone.history).toHaveLength(MAX_HISTORY - 1);
-    expect(popHistory([])).toBeNull();
+    let texts: string[] = [];
+    const history = new DrumletHistory();
+    for (let tempo = 60; tempo < 60 + MAX_HISTORY + 1; tempo += 1) {
+      texts = pushHistory(texts, { ...createProject(), tempo });
+      history.push({ ...createProject(), tempo });
+    }
+    expect(texts).toHaveLength(MAX_HISTORY);
+    expect(JSON.parse(texts[0]!).tempo).toBe(61);
+    expect(history.size).toBe(MAX_HISTORY);
+    expect(history.undo()!.tempo).toBe(60 + MAX_HISTORY);
+    expect(history.size).toBe(MAX_HISTORY - 1);
+    for (let i = 0; i < MAX_HISTORY - 2; i += 1) history.undo();
+    expect(history.undo()!.tempo).toBe(61);
+    expect([history.undo(), history.canUndo, history.canRedo]).toEqual([null, false, false]);
   });
 });

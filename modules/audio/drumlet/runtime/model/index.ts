@@ -32,5 +32,5 @@ export { createProject, emptyStep, makeLane, makeScene, starterStep, starterStep
 export { normalizeLane, normalizeProject, normalizeScene, normalizeStep } from './normalize.ts';
 export { assertDrumletProject } from './check.ts';
 export { assertLegacyDrumletProject, parseDrumletJSON, projectFromJSON, projectToJSON } from './files.ts';
-export { popHistory, pushHistory } from './history.ts';
+export { DrumletHistory, pushHistory } from './history.ts';
 export { projectFileName, slug, suiteFileName, wavFileName } from './file-names.ts';
