@@ -1,6 +1,8 @@
 // The Drumlet figures measured inside headless Chromium: the offline WAV render's speed and
 // the SHA-256 of its bytes, to compare with Node's.
 import { estimateWavRenderWork, renderProjectWav } from '../modules/audio/drumlet/runtime/engine/index.ts';
+import { DrumletAudio } from '../modules/audio/drumlet/runtime/engine/browser/index.ts';
+import { createProject } from '../modules/audio/drumlet/runtime/model/index.ts';
 
 export interface RenderFigures {
   readonly seconds: number;
@@ -8,8 +10,32 @@ export interface RenderFigures {
   readonly sha256: string;
 }
 
+export interface LiveFigures {
+  readonly bars: number;
+  readonly marks: number;
+  readonly lateHits: number;
+  /** The longest gap between two top-ups of the scheduler's timer, in ms. */
+  readonly widestGapMs: number;
+}
+
 export interface DrumletBench {
   render(project: unknown, runs: number): Promise<RenderFigures>;
+  /** Plays the fresh project for `seconds` while the page's thread is blocked `busyMs` out of every `everyMs`. */
+  live(seconds: number, busyMs: number, everyMs: number): Promise<LiveFigures>;
+}
+
+const pageTimers = {
+  timeout: (callback: () => void, delay: number) => window.setTimeout(callback, delay),
+  clearTimeout: (id: number | null | undefined) => {
+    if (id != null) window.clearTimeout(id);
+  },
+};
+
+function busyFor(ms: number): void {
+  const end = performance.now() + ms;
+  while (performance.now() < end) {
+    // The page's thread does nothing else meanwhile.
+  }
 }
 
 async function sha256(bytes: Uint8Array<ArrayBuffer>): Promise<string> {
@@ -28,6 +54,30 @@ const bench: DrumletBench = {
       bestMs = Math.min(bestMs, performance.now() - start);
     }
     return { seconds, bestMs, sha256: await sha256(bytes) };
+  },
+  async live(seconds, busyMs, everyMs) {
+    let last = performance.now();
+    let widestGapMs = 0;
+    const timers = {
+      timeout: (callback: () => void, delay: number) =>
+        pageTimers.timeout(() => {
+          const now = performance.now();
+          widestGapMs = Math.max(widestGapMs, now - last);
+          last = now;
+          callback();
+        }, delay),
+      clearTimeout: pageTimers.clearTimeout,
+    };
+    const audio = new DrumletAudio({ timers });
+    const project = { ...createProject(), chain: [0, 1, 2, 3] };
+    let marks = 0;
+    await audio.start(() => project, () => (marks += 1));
+    const busy = busyMs > 0 ? window.setInterval(() => busyFor(busyMs), everyMs) : undefined;
+    await new Promise((resolve) => window.setTimeout(resolve, seconds * 1000));
+    window.clearInterval(busy);
+    const figures = { bars: audio.sequence, marks, lateHits: audio.lateHits, widestGapMs };
+    await audio.destroy();
+    return figures;
   },
 };
 

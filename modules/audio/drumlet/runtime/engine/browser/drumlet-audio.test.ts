@@ -98,6 +98,18 @@ describe('DrumletAudio', () => {
     expect(marks.slice(0, 2)).toEqual(firstBar.slice(0, 2).map((hit) => `0:${hit.lane}:${hit.step}`));
     expect(marks.length).toBeGreaterThan(0);
     expect(marks.every((mark) => mark.startsWith('0:'))).toBe(true);
+    expect(audio.lateHits).toBe(0);
+  });
+
+  it('counts the hits of a bar handed over after their time, when the timers ran late', async () => {
+    const { audio, timers, context } = engine();
+    await audio.start(() => ({ ...createProject(), tempo: 120 }));
+    const graph = context();
+    // The page's thread was busy: the graph clock ran 2.5 s before the next top-up.
+    graph.currentTime = 2.5;
+    timers.advance(25);
+    expect(audio.sequence).toBeGreaterThan(1);
+    expect(audio.lateHits).toBeGreaterThan(0);
   });
 
   it('seeds each scheduled noise from the seed, the bar, the lane and the step', async () => {

@@ -70,6 +70,8 @@ export class DrumletAudio {
   nextBarTime = 0;
   /** Bars scheduled since `start`: picks the chain entry and varies the seeds. */
   sequence = 0;
+  /** Scheduled hits whose time had already passed when their bar was handed over (they sound at once). */
+  lateHits = 0;
   #stages: MixStages | null = null;
   #destroyed = false;
   #starting: Promise<void> | null = null;
@@ -178,6 +180,7 @@ export class DrumletAudio {
     this.setMix(normalizeProject(provider()));
     this.playing = true;
     this.sequence = 0;
+    this.lateHits = 0;
     this.nextBarTime = context.currentTime + FIRST_BAR_DELAY;
     this.#clock.start(0);
   }
@@ -199,6 +202,7 @@ export class DrumletAudio {
     });
     for (const hit of hits) {
       const at = time + hit.seconds;
+      if (at < context.currentTime) this.lateHits += 1;
       this.voice(hit.voice, at, hit.velocity, hit.tone, liveNoiseSeed(project.seed, this.sequence, hit.lane, hit.step), hit.pan, hit.decay);
       if (this.#onStep !== null) this.#markWhenSounding(at - context.currentTime, hit.lane, hit.step, sceneIndex);
     }
