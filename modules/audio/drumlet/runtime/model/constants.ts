@@ -102,3 +102,10 @@ export type DrumletExportFormat = (typeof DRUMLET_EXPORT_FORMATS)[number];
 export const DRUMLET_PROJECT_MIME = 'application/json';
 export const DRUMLET_SUITE_MIME = 'application/vnd.vantrelo.music-project+json';
 export const DRUMLET_WAV_MIME = 'audio/wav';
+
+export const DRUMLET_TEXT = Object.freeze({
+  interchangeOnlySuite: 'DRUMLET accepts only Vantrelo Music interchange.',
+  musicalCopyArrived: 'Musical copy adapted to DRUMLET — the source remains saved or recoverable.',
+  connectionFailed: (reason: string) => `Ovrel Studio connection failed: ${reason}`,
+  localSaveUnavailable: 'Local save is unavailable. Export to keep this cut.',
+});

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DrumletHistory, MAX_HISTORY, createProject, parseDrumletJSON, projectFromJSON, projectToJSON, pushHistory } from './index.ts';
+import { DrumletHistory, MAX_HISTORY, createProject, parseDrumletJSON, projectFromJSON, projectFromStoredText, projectToJSON, pushHistory } from './index.ts';
 
 const legacyFile = (edit: (project: Record<string, any>) => void = () => {}) => {
   const project = createProject() as unknown as Record<string, any>;
@@ -61,6 +61,18 @@ describe('project text', () => {
     const a = projectFromJSON(text);
     a.scenes[0]!.lanes[0]!.steps[0]!.on = false;
     expect(projectFromJSON(text).scenes[0]!.lanes[0]!.steps[0]!.on).toBe(true);
+  });
+});
+
+describe('projectFromStoredText', () => {
+  it('opens whatever page storage holds: nothing or not JSON gives a new project, schema 2 upgrades', () => {
+    expect(projectFromStoredText(null)).toEqual(createProject());
+    expect(projectFromStoredText('{oops')).toEqual(createProject());
+    expect(projectFromStoredText('[1, 2]')).toEqual(createProject());
+    const upgraded = projectFromStoredText(legacyFile((p) => (p.tempo = 99)));
+    expect([upgraded.schema, upgraded.tempo, upgraded.space]).toEqual([3, 99, 0.12]);
+    const stored = { ...createProject(), name: 'KEPT' };
+    expect(projectFromStoredText(projectToJSON(stored))).toEqual(stored);
   });
 });
 

@@ -50,3 +50,13 @@ export function projectToJSON(project: unknown): string {
   assertDrumletProject(normalized);
   return JSON.stringify(normalized, null, 2);
 }
+
+/** The page-storage copy read leniently: anything unusable gives a new project, schema 2 is upgraded. */
+export function projectFromStoredText(text: string | null | undefined): DrumletProject {
+  if (typeof text !== 'string') return normalizeProject(null);
+  try {
+    return normalizeProject(JSON.parse(text));
+  } catch {
+    return normalizeProject(null);
+  }
+}

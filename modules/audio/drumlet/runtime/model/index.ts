@@ -11,6 +11,7 @@ export {
   DRUMLET_SCHEMA,
   DRUMLET_STORAGE_KEY,
   DRUMLET_SUITE_MIME,
+  DRUMLET_TEXT,
   DRUMLET_VERSION,
   DRUMLET_VOICE_IDS,
   DRUMLET_WAV_MIME,
@@ -31,6 +32,6 @@ export { cleanText, isCleanText, lenientNumber, looseNumber, isRecord, recordOf,
 export { createProject, emptyStep, makeLane, makeScene, starterStep, starterSteps } from './defaults.ts';
 export { normalizeLane, normalizeProject, normalizeScene, normalizeStep } from './normalize.ts';
 export { assertDrumletProject } from './check.ts';
-export { assertLegacyDrumletProject, parseDrumletJSON, projectFromJSON, projectToJSON } from './files.ts';
+export { assertLegacyDrumletProject, parseDrumletJSON, projectFromJSON, projectFromStoredText, projectToJSON } from './files.ts';
 export { DrumletHistory, pushHistory } from './history.ts';
 export { projectFileName, slug, suiteFileName, wavFileName } from './file-names.ts';
