@@ -2,7 +2,9 @@
 // the SHA-256 of its bytes, to compare with Node's.
 import { estimateWavRenderWork, renderProjectWav } from '../modules/audio/drumlet/runtime/engine/index.ts';
 import { DrumletAudio } from '../modules/audio/drumlet/runtime/engine/browser/index.ts';
-import { createProject } from '../modules/audio/drumlet/runtime/model/index.ts';
+import { createProject, makeScene } from '../modules/audio/drumlet/runtime/model/index.ts';
+import { appMarkup } from '../modules/audio/drumlet/runtime/screen/index.ts';
+import type { DrumletView } from '../modules/audio/drumlet/runtime/screen/index.ts';
 
 export interface RenderFigures {
   readonly seconds: number;
@@ -20,6 +22,8 @@ export interface LiveFigures {
 
 export interface DrumletBench {
   render(project: unknown, runs: number): Promise<RenderFigures>;
+  /** The best time of building and laying out the CUT view of a 32-step scene into a page root, in ms. */
+  cutView(runs: number): { readonly bestMs: number; readonly elements: number };
   /** Plays the fresh project for `seconds` while the page's thread is blocked `busyMs` out of every `everyMs`. */
   live(seconds: number, busyMs: number, everyMs: number): Promise<LiveFigures>;
 }
@@ -54,6 +58,30 @@ const bench: DrumletBench = {
       bestMs = Math.min(bestMs, performance.now() - start);
     }
     return { seconds, bestMs, sha256: await sha256(bytes) };
+  },
+  cutView(runs) {
+    const project = createProject();
+    project.scenes[0] = makeScene(0, 32);
+    const view: DrumletView = {
+      project,
+      historySize: 3,
+      playing: false,
+      viewportWidth: 1200,
+      state: { selected: { lane: 2, step: 9 }, screen: 'cut', editor: 'step', mobilePage: 0, liveRecording: false, fillLatched: false, laneClipboard: null, sceneClipboard: null, generator: { pulses: 5, rotation: 0 } },
+    };
+    const root = document.createElement('div');
+    document.body.append(root);
+    let bestMs = Number.POSITIVE_INFINITY;
+    for (let run = 0; run < runs; run += 1) {
+      view.state.selected.step = run % 32;
+      const start = performance.now();
+      root.innerHTML = appMarkup(view);
+      void root.getBoundingClientRect().height;
+      bestMs = Math.min(bestMs, performance.now() - start);
+    }
+    const elements = root.querySelectorAll('*').length;
+    root.remove();
+    return { bestMs, elements };
   },
   async live(seconds, busyMs, everyMs) {
     let last = performance.now();

@@ -1,6 +1,7 @@
 // Drumlet's offline WAV render as a multiple of real time, for the fresh project and for a
 // chain of 16 entries of 32 steps near both render budgets, in Node and in headless Chromium
-// (whose bytes must be the same as Node's).
+// (whose bytes must be the same as Node's); and the rebuild of a 32-step CUT view in Chromium,
+// which every edit makes, against one 60 Hz frame.
 import { createHash } from 'node:crypto';
 import { resolve } from 'node:path';
 import { createProject } from '../modules/audio/drumlet/runtime/model/index.ts';
@@ -45,6 +46,8 @@ export async function run(): Promise<string[]> {
       const same = figures.sha256 === nodeHashes.get(label) ? 'the same bytes as Node' : 'BYTES DIFFER FROM NODE';
       lines.push(`drumlet WAV render in Chromium, ${label}: ${(figures.seconds / (figures.bestMs / 1000)).toFixed(0)}x real time (${figures.bestMs.toFixed(1)} ms), ${same}`);
     }
+    const cut = await bench.page.evaluate(() => (globalThis as unknown as { drumletBench: DrumletBench }).drumletBench.cutView(40));
+    lines.push(`drumlet CUT view rebuild in Chromium, 32-step scene: ${cut.bestMs.toFixed(2)} ms for ${cut.elements} elements with layout (one 60 Hz frame is 16.7 ms)`);
   } finally {
     await bench.close();
   }
