@@ -10,12 +10,14 @@ export interface DelayedPageWriteOptions {
   readonly document: Document;
   readonly view: Window;
   readonly delayMs: number;
+  /** Each change starts the delay again, so a burst of edits is written once, the delay after the last. */
+  readonly afterLastChange?: boolean;
   /** Called with the store's failure sentence when a write is refused. */
   readonly onFailure: (message: string) => void;
 }
 
 export interface DelayedPageWrite {
-  /** Keeps `text` as the next write and starts the delay unless one is running. */
+  /** Keeps `text` as the next write and starts the delay unless one is running (or again, after the last change). */
   schedule(text: string): void;
   /** Writes the pending text now, if any; a page's teardown calls it before its scope is cleaned up. */
   flush(): void;
@@ -24,7 +26,7 @@ export interface DelayedPageWrite {
   readonly pending: boolean;
 }
 
-export function createDelayedPageWrite({ store, scope, document, view, delayMs, onFailure }: DelayedPageWriteOptions): DelayedPageWrite {
+export function createDelayedPageWrite({ store, scope, document, view, delayMs, afterLastChange = false, onFailure }: DelayedPageWriteOptions): DelayedPageWrite {
   let pending: string | null = null;
   let timer: TimerId | null = null;
   const stopTimer = (): void => {
@@ -49,6 +51,7 @@ export function createDelayedPageWrite({ store, scope, document, view, delayMs, 
   return {
     schedule(text) {
       pending = text;
+      if (afterLastChange) stopTimer();
       if (timer === null) timer = scope.timeout(flush, delayMs);
     },
     flush,

@@ -89,11 +89,11 @@ describe('createDelayedPageWrite', () => {
     vi.restoreAllMocks();
   });
 
-  const setUp = (area = memoryArea()) => {
+  const setUp = (area = memoryArea(), afterLastChange = false) => {
     const scope = createResourceScope(window);
     const failures: string[] = [];
     const store = createPageStore({ area: () => area, key: 'song', failureMessage: 'Autosave failed: page storage is full or unavailable.' });
-    const writer = createDelayedPageWrite({ store, scope, document, view: window, delayMs: 500, onFailure: (message) => failures.push(message) });
+    const writer = createDelayedPageWrite({ store, scope, document, view: window, delayMs: 500, afterLastChange, onFailure: (message) => failures.push(message) });
     return { area, scope, failures, writer };
   };
 
@@ -109,6 +109,20 @@ describe('createDelayedPageWrite', () => {
     expect([area.writes, area.values.get('song'), writer.pending]).toEqual([1, 'two', false]);
     vi.advanceTimersByTime(5000);
     expect(area.writes).toBe(1);
+    scope.cleanup();
+  });
+
+  it('waits for the delay after the last change when asked to', () => {
+    const { area, writer, scope } = setUp(memoryArea(), true);
+    for (let edit = 0; edit < 10; edit += 1) {
+      writer.schedule(`edit ${edit}`);
+      vi.advanceTimersByTime(300);
+    }
+    expect(area.writes).toBe(0);
+    vi.advanceTimersByTime(199);
+    expect(area.writes).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect([area.writes, area.values.get('song')]).toEqual([1, 'edit 9']);
     scope.cleanup();
   });
 

@@ -1,0 +1,21 @@
+// The views' pure side: the page state, the views as markup, readouts, paging, step cell texts
+// and the escaping helper.
+export { escapeHTML, generatorBounds, readout, stepLabel, stepMark, stepPaging, stepStrength } from './screen-text.ts';
+export type { ReadoutForm, StepPaging, StepStrength } from './screen-text.ts';
+export { currentLane, currentScene, currentStep } from './page-state.ts';
+export type { DrumletEditorTab, DrumletPageState, DrumletScreen, DrumletView, GeneratorSettings } from './page-state.ts';
+export { rangeMarkup } from './markup.ts';
+export type { RangeSpec } from './markup.ts';
+export {
+  appMarkup,
+  cutViewMarkup,
+  editorDeckMarkup,
+  footerMarkup,
+  headerMarkup,
+  mixViewMarkup,
+  navigationMarkup,
+  performViewMarkup,
+  projectViewMarkup,
+  sceneDockMarkup,
+  sequencerMarkup,
+} from './views.ts';

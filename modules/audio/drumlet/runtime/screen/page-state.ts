@@ -1,0 +1,45 @@
+// The page's own state beside the project: what is selected and shown, and the transport's
+// flags. The views are drawn from it and the project together.
+import type { DrumletLane, DrumletProject, DrumletScene, DrumletStep } from '../model/index.ts';
+import type { StepSelection } from '../edits/index.ts';
+
+export type DrumletScreen = 'cut' | 'perform' | 'mix' | 'project';
+export type DrumletEditorTab = 'step' | 'lane' | 'create';
+
+export interface GeneratorSettings {
+  pulses: number;
+  rotation: number;
+}
+
+export interface DrumletPageState {
+  selected: StepSelection;
+  screen: DrumletScreen;
+  editor: DrumletEditorTab;
+  mobilePage: number;
+  liveRecording: boolean;
+  fillLatched: boolean;
+  laneClipboard: DrumletLane | null;
+  sceneClipboard: DrumletScene | null;
+  generator: GeneratorSettings;
+}
+
+/** What a view is drawn from: the project, the page state and the live facts. */
+export interface DrumletView {
+  readonly project: DrumletProject;
+  readonly state: DrumletPageState;
+  readonly historySize: number;
+  readonly playing: boolean;
+  readonly viewportWidth: number;
+}
+
+export function currentScene(view: Pick<DrumletView, 'project'>): DrumletScene {
+  return view.project.scenes[view.project.selectedScene]!;
+}
+
+export function currentLane(view: DrumletView): DrumletLane {
+  return currentScene(view).lanes[view.state.selected.lane]!;
+}
+
+export function currentStep(view: DrumletView): DrumletStep {
+  return currentLane(view).steps[view.state.selected.step]!;
+}

@@ -1,0 +1,2 @@
+// Drumlet's test helpers.
+export { denseChainProject } from './projects.ts';
