@@ -83,7 +83,16 @@ export function attachLayerListListeners(options: LayerListListenerOptions): voi
     const hit = targetOf(event);
     if (!hit || event.target !== hit.row) return;
     state.layerDragId = hit.shape.id;
-    hit.row.classList.add('dragging');
+    const row = hit.row;
+    row.classList.add('dragging');
+    // Heard on the row itself: scrolled out of view mid-drag, it has left the list by the end.
+    const detach = scope.listen(row, 'dragend', () => {
+      detach();
+      state.layerDragId = null;
+      row.classList.remove('dragging');
+      for (const shown of list.querySelectorAll('.layer-item.dragging')) shown.classList.remove('dragging');
+      clearDragMarks();
+    });
     if (event.dataTransfer) {
       event.dataTransfer.effectAllowed = 'move';
       event.dataTransfer.setData('text/plain', hit.shape.id);
@@ -112,11 +121,5 @@ export function attachLayerListListeners(options: LayerListListenerOptions): voi
     const box = hit.row.getBoundingClientRect();
     const place = event.clientY > box.top + box.height / 2 ? 'after' : 'before';
     reorderLayerByDrop(dragged, hit.shape.id, place);
-  });
-  on('dragend', (event) => {
-    const hit = targetOf(event);
-    state.layerDragId = null;
-    hit?.row.classList.remove('dragging');
-    clearDragMarks();
   });
 }
