@@ -34,9 +34,10 @@ export interface SnapshotHistory {
   apply(snapshot: unknown, options?: { readonly preserveRunningScripts?: boolean }): number;
   /**
    * Records the editor as a step when it changed. An edit that would take the drawing past a
-   * limit of the restore check is undone instead, and the limit's sentence is shown.
+   * limit of the restore check is undone instead, and the limit's sentence is shown. An edit
+   * that names the only shapes it changed has no other shape compared.
    */
-  commit(): void;
+  commit(changedIds?: readonly string[]): void;
   /** Starts a new history whose only entry is the editor as it stands. */
   reset(): void;
   undo(): void;
@@ -158,12 +159,12 @@ export function createSnapshotHistory({ store, controls, scope, canvas, inspecto
   return {
     capture,
     apply,
-    commit() {
+    commit(changedIds) {
       let outcome: ReturnType<typeof commitHistory>;
       try {
         outcome = commitHistory(history, () => {
           // Shapes unchanged since the last step are shared with it, not copied again.
-          const snapshot = captureForCommit(history, editorFields());
+          const snapshot = captureForCommit(history, editorFields(), changedIds);
           const breach = limits.check(snapshot as unknown as Record<string, unknown>);
           // Thrown so that nothing is recorded.
           if (breach !== null) throw new LimitBreach(breach);
