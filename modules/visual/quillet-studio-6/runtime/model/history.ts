@@ -35,10 +35,13 @@ export function createEditorHistory(): EditorHistory {
   };
 }
 
-/** Starts a new history whose only entry is this snapshot. */
+/**
+ * Starts a new history whose only entry is this snapshot, kept as it is: hand it a fresh capture
+ * that nothing else holds (copying it again cost a drawing's worth of records on every open).
+ */
 export function resetHistory(history: EditorHistory, snapshot: EditorSnapshot): void {
   history.snapshots.clear();
-  history.snapshots.push(cloneJsonLike(snapshot));
+  history.snapshots.push(snapshot);
 }
 
 /** JSON writes every non-finite number as null. */
