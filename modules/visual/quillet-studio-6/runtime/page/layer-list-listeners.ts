@@ -14,12 +14,13 @@ export interface LayerListListenerOptions {
   readonly findShape: (id: string | undefined) => Shape | undefined;
   readonly moveLayerByDisplayOffset: (id: string, offset: number) => void;
   readonly reorderLayerByDrop: (draggedId: string, targetId: string, place: 'before' | 'after') => void;
+  readonly startRename: (input: HTMLInputElement) => void;
   readonly finishRename: (input: HTMLInputElement, shape: Shape) => void;
   readonly clearDragMarks: () => void;
 }
 
 export function attachLayerListListeners(options: LayerListListenerOptions): void {
-  const { scope, state, list, editing, findShape, moveLayerByDisplayOffset, reorderLayerByDrop, finishRename, clearDragMarks } = options;
+  const { scope, state, list, editing, findShape, moveLayerByDisplayOffset, reorderLayerByDrop, startRename, finishRename, clearDragMarks } = options;
 
   // What an event in the list is about: its row's shape, and the name field or arrow it hit.
   function targetOf(event: Event): { row: HTMLElement; shape: Shape; field: HTMLInputElement | null; arrow: HTMLElement | null } | null {
@@ -62,11 +63,14 @@ export function attachLayerListListeners(options: LayerListListenerOptions): voi
   });
   on('focus', (event) => {
     const hit = targetOf(event);
-    if (hit?.field && (state.selectedId !== hit.shape.id || state.selectedIds.length !== 1)) editing.selectShape(hit.shape.id);
+    if (!hit?.field) return;
+    startRename(hit.field);
+    if (state.selectedId !== hit.shape.id || state.selectedIds.length !== 1) editing.selectShape(hit.shape.id);
   });
   on('input', (event) => {
     const hit = targetOf(event);
     if (!hit?.field) return;
+    startRename(hit.field);
     const text = hit.field.value.trim();
     if (text === '') return;
     hit.shape.name = text;

@@ -71,6 +71,24 @@ describe('a long layer list', () => {
     expect(Array.from(rows()[2]!.querySelectorAll<HTMLButtonElement>('.layer-arrow'), (arrow) => arrow.disabled)).toEqual([false, true]);
   });
 
+  it('records each rename of the same row, the field kept from one to the next', () => {
+    addRects(2);
+    const field = rowOf('shape-2')!.querySelector<HTMLInputElement>('.layer-name-input')!;
+    const steps = page.historySteps();
+    for (const name of ['First name', 'Second name']) {
+      field.focus();
+      field.value = name;
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+      field.dispatchEvent(new Event('change', { bubbles: true }));
+      field.blur();
+      page.editor.layers.render();
+    }
+    expect(rowOf('shape-2')!.querySelector('.layer-name-input')).toBe(field);
+    expect(page.editor.state.shapes[1]!.name).toBe('Second name');
+    expect(page.historySteps()).toBe(steps + 2);
+    expect(rowOf('shape-2')!.querySelector('.layer-button')!.getAttribute('aria-label')).toBe('Select Second name');
+  });
+
   it('ends a rename whose row scrolls out of view as leaving the field does, one recorded step', () => {
     addRects(400);
     const field = rowOf('shape-400')!.querySelector<HTMLInputElement>('.layer-name-input')!;

@@ -54,7 +54,10 @@ export function dropDisplayId(order: readonly string[], draggedId: string, targe
 export function createLayerList({ document, store, refs, scope, editing, history, showStatus }: LayerListOptions): LayerList {
   const { state } = store;
   const list = refs.layerList;
-  /** Name fields whose rename was already committed (change and then blur both end it). */
+  /**
+   * Name fields whose rename was already committed (change and then blur both end it). A row's
+   * field lives on from render to render, so a new focus or edit starts a new rename.
+   */
   const finished = new WeakSet<HTMLInputElement>();
 
   function findShape(id: string | undefined): Shape | undefined {
@@ -106,7 +109,9 @@ export function createLayerList({ document, store, refs, scope, editing, history
     scope.timeout(() => render(), 0);
   }
 
-  attachLayerListListeners({ scope, state, list, editing, findShape, moveLayerByDisplayOffset, reorderLayerByDrop, finishRename, clearDragMarks });
+  const startRename = (input: HTMLInputElement): void => void finished.delete(input);
+
+  attachLayerListListeners({ scope, state, list, editing, findShape, moveLayerByDisplayOffset, reorderLayerByDrop, startRename, finishRename, clearDragMarks });
 
   const rows = createLayerRows(document, state, list);
   let scrollTop = 0;
