@@ -79,25 +79,43 @@ export interface KeyTimes {
   readonly handler: number;
   /** From the key to the frame after it, median, ms. */
   readonly frame: number;
+  /**
+   * Presses after which a frame came late: the frame showing the change, or the one after it,
+   * more than one and a half empty frames after the one before.
+   */
+  readonly missed: number;
 }
 
-/** Presses a key several times (with a frame between), timing each. */
+/**
+ * Presses a key several times (each just after a frame), timing each. A frame's time is its
+ * animation-frame stamp, so a key whose work pushes back the next frame, or the frame after it
+ * (style, layout and paint), shows as a frame missed.
+ */
 export async function timeKey(page: Page, key: string, rounds: number): Promise<KeyTimes> {
   return page.evaluate(
     async ({ key, rounds }) => {
       const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-      const nextFrame = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+      const nextFrame = () => new Promise<number>((done) => requestAnimationFrame((stamp) => setTimeout(() => done(stamp), 0)));
+      const empty: number[] = [];
+      for (let round = 0; round < 9; round += 1) {
+        const before = await nextFrame();
+        empty.push((await nextFrame()) - before);
+      }
+      const late = median(empty) * 1.5;
       const handler: number[] = [];
       const frame: number[] = [];
+      let missed = 0;
       for (let round = 0; round < rounds; round += 1) {
-        await nextFrame();
+        const before = await nextFrame();
         const start = performance.now();
         document.body.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
         handler.push(performance.now() - start);
-        await nextFrame();
+        const shown = await nextFrame();
         frame.push(performance.now() - start);
+        const after = await nextFrame();
+        if (shown - before > late || after - shown > late) missed += 1;
       }
-      return { handler: median(handler), frame: median(frame) };
+      return { handler: median(handler), frame: median(frame), missed };
     },
     { key, rounds },
   );
@@ -206,8 +224,8 @@ export async function drawnElements(page: Page): Promise<{ drawing: ElementRecor
 export interface PlainPage {
   /** Parses the document text and builds the drawn elements into a bare SVG, to the next frame; median, ms. */
   timeBuild(text: string, drawn: { drawing: ElementRecord[]; defs: ElementRecord[] }, rounds: number): Promise<number>;
-  /** One drawn element's transform changed, to the next frame; median, ms. */
-  timeAttributeChange(at: number, rounds: number): Promise<number>;
+  /** One drawn element's transform changed, to the next frame (median, ms), and the frame gaps around each change. */
+  timeAttributeChange(at: number, rounds: number): Promise<{ readonly frame: number; readonly gaps: readonly number[] }>;
   /** A frame with nothing changed; median, ms. */
   timeEmptyFrame(rounds: number): Promise<number>;
   close(): Promise<void>;
@@ -262,17 +280,20 @@ export async function openPlainPage(page: Page): Promise<PlainPage> {
     async timeAttributeChange(at, rounds) {
       return (await front()).evaluate(
         async ({ at, rounds }) => {
-          const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+          const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame((stamp) => setTimeout(() => resolve(stamp), 0)));
           const element = document.getElementById('drawing')!.children[at]!;
           const times: number[] = [];
+          const gaps: number[] = [];
           for (let round = 0; round < rounds; round += 1) {
-            await nextFrame();
+            const before = await nextFrame();
             const start = performance.now();
             element.setAttribute('transform', `translate(${(round + 1) * 2} 0)`);
-            await nextFrame();
+            const shown = await nextFrame();
             times.push(performance.now() - start);
+            gaps.push(Math.max(shown - before, (await nextFrame()) - shown));
           }
-          return times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
+          const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+          return { frame: median(times), gaps };
         },
         { at, rounds },
       );

@@ -217,9 +217,11 @@ async function largeDrawingFigures(opened: QuilletPage): Promise<string[]> {
       const nudge = await timeKey(page, 'ArrowRight', 15);
       const change = await plain.timeAttributeChange(Math.floor(count / 2), 15);
       const empty = await plain.timeEmptyFrame(15);
+      const plainMissed = change.gaps.filter((gap) => gap > empty * 1.5).length;
       lines.push(
-        `nudge, ${count.toLocaleString('en')} shapes: key to next frame ${ms(nudge.frame)} (handler ${ms(nudge.handler)}); ` +
-          `plain page, one element's transform changed, ${ms(change)}; a frame with no change ${ms(empty)} (15 runs each; aim: within one 16.7 ms frame)`,
+        `nudge, ${count.toLocaleString('en')} shapes: key to next frame ${ms(nudge.frame)} (handler ${ms(nudge.handler)}), a frame missed after ${nudge.missed} of 15 presses; ` +
+          `plain page, one element's transform changed, ${ms(change.frame)}, a frame missed after ${plainMissed} of 15; a frame with no change ${ms(empty)} ` +
+          `(medians; aim: within one 16.7 ms frame)`,
       );
     }
   } finally {
@@ -239,10 +241,11 @@ async function pageFigures(): Promise<string[]> {
     for (const count of [1000, 10_000]) {
       await loadDocument(page, documentOf(drawing(count, count <= 1000)));
       await selectShapeAt(page, Math.floor(count / 2));
-      const nudge = await timeKey(page, 'ArrowRight', count > 1000 ? 5 : 15);
+      const presses = count > 1000 ? 5 : 15;
+      const nudge = await timeKey(page, 'ArrowRight', presses);
       const restack = await timeKey(page, ']', 5);
       lines.push(
-        `page, ${count.toLocaleString('en')} shapes${count > 1000 ? ' (rectangles and ellipses)' : ''}: nudge ${nudge.handler.toFixed(1)} ms (${nudge.frame.toFixed(1)} ms to the next frame); ` +
+        `page, ${count.toLocaleString('en')} shapes${count > 1000 ? ' (rectangles and ellipses)' : ''}: nudge ${nudge.handler.toFixed(1)} ms (${nudge.frame.toFixed(1)} ms to the next frame, a frame missed after ${nudge.missed} of ${presses}); ` +
           `restack with full redraw ${restack.handler.toFixed(1)} ms (${restack.frame.toFixed(1)} ms) (aim for a nudge of 1,000: one 16 ms frame)`,
       );
     }
