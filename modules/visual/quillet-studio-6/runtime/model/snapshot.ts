@@ -168,6 +168,11 @@ export interface SettleOptions {
   preserveRunningScripts?: boolean;
   /** The motion library's legacy preset migration; without it nothing is migrated. */
   migrateLegacyPreset?: LegacyPresetMigration;
+  /**
+   * The snapshot is the caller's own copy, held by nothing else: its shapes become the settled
+   * shapes as they are, instead of being copied once more.
+   */
+  adoptShapes?: boolean;
 }
 
 function sideOrDefault(value: unknown, fallback: number): number {
@@ -209,7 +214,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  */
 export function settleEditorState(snapshot: Partial<EditorSnapshot> | null | undefined, options: SettleOptions): SettledEditorState {
   const source: Record<string, unknown> = isRecord(snapshot) ? snapshot : {};
-  const shapes = Array.isArray(source.shapes) ? (cloneJsonLike(source.shapes) as Shape[]) : [];
+  const shapes = Array.isArray(source.shapes) ? ((options.adoptShapes === true ? source.shapes : cloneJsonLike(source.shapes)) as Shape[]) : [];
   const migrated = restoreSavedScripts(shapes, options.startTime, {
     preserveRunning: options.preserveRunningScripts === true,
     migrateLegacyPreset: options.migrateLegacyPreset,

@@ -30,7 +30,10 @@ class LimitBreach extends Error {}
 
 export interface SnapshotHistory {
   capture(): EditorSnapshot;
-  /** Puts a snapshot back; answers the number of shapes whose legacy motion preset was migrated. */
+  /**
+   * Puts a snapshot back; answers the number of shapes whose legacy motion preset was migrated.
+   * The snapshot is handed over (every caller passes a fresh copy): its shapes become the page's.
+   */
   apply(snapshot: unknown, options?: { readonly preserveRunningScripts?: boolean }): number;
   /**
    * Records the editor as a step when it changed. An edit that would take the drawing past a
@@ -45,7 +48,8 @@ export interface SnapshotHistory {
   /**
    * Replaces the drawing with a snapshot and starts its history there. A snapshot that fails
    * part-way puts the open document back, so a refused file never leaves a half-replaced drawing
-   * or a paused history behind, and the failure is thrown on.
+   * or a paused history behind, and the failure is thrown on. The snapshot is handed over as to
+   * `apply`.
    */
   open(snapshot: unknown): number;
 }
@@ -98,6 +102,7 @@ export function createSnapshotHistory({ store, controls, scope, canvas, inspecto
         startTime: now(),
         preserveRunningScripts: options.preserveRunningScripts === true,
         migrateLegacyPreset: migrateKnownLegacyScriptPreset,
+        adoptShapes: true,
       });
       state.artboardWidth = settled.artboardWidth;
       state.artboardHeight = settled.artboardHeight;
