@@ -97,15 +97,24 @@ export interface EditorStateFields {
   controls: { [K in keyof EditorControlValues]?: EditorControlValues[K] | string };
 }
 
-/** A shape and its members without the live element link, as fresh records. */
+/**
+ * A shape and its members without the live element link, as fresh records. Every capture copies
+ * the whole drawing, so the keys are walked by index and a plain value is taken without a call.
+ */
 function shapeWithoutElement(shape: Shape): Shape {
   const copy: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(shape)) {
+  const record = shape as unknown as Record<string, unknown>;
+  const keys = Object.keys(record);
+  for (let index = 0; index < keys.length; index += 1) {
+    const key = keys[index]!;
     if (key === 'element') continue;
+    const value = record[key];
     const field =
-      key === 'children' && Array.isArray(value)
-        ? value.map((child: unknown) => (typeof child === 'object' && child !== null ? shapeWithoutElement(child as Shape) : child))
-        : cloneJsonLike(value);
+      typeof value !== 'object' || value === null
+        ? value
+        : key === 'children' && Array.isArray(value)
+          ? value.map((child: unknown) => (typeof child === 'object' && child !== null ? shapeWithoutElement(child as Shape) : child))
+          : cloneJsonLike(value);
     // As in cloneJsonLike: defineProperty only where plain assignment would set the prototype.
     if (key === '__proto__') Object.defineProperty(copy, key, { value: field, enumerable: true, writable: true, configurable: true });
     else copy[key] = field;
