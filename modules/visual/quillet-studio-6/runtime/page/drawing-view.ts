@@ -61,7 +61,11 @@ function setLiveAttribute(element: Element, name: string, value: string): void {
 /** A live element built from a tree, children and text included. */
 export function materializeSvg(document: Document, tree: SvgElement): SVGElement {
   const element = document.createElementNS(SVG_NAMESPACE, tree.tag) as SVGElement;
-  for (const [name, value] of tree.attributes) setLiveAttribute(element, name, value);
+  // A fresh element has nothing to compare with.
+  for (const [name, value] of tree.attributes) {
+    if (name === 'style') applyStyleText(element, value);
+    else element.setAttribute(name, value);
+  }
   if (tree.text !== '') element.textContent = tree.text;
   for (const child of tree.children) element.appendChild(materializeSvg(document, child));
   return element;
