@@ -19,6 +19,7 @@ import { ensureShapeName, getRenderableShapes, normalizeShapeAppearance, type Sh
 import type { LiveShapeOptions } from '../motion/index.ts';
 import type { QuilletEditorState } from '../studio/index.ts';
 import type { QuilletRefs } from './elements.ts';
+import { placeChildren } from './place-children.ts';
 
 export interface DrawingView {
   /** Rebuilds the drawing layer and its definitions from the shapes. */
@@ -99,23 +100,6 @@ interface DrawnShape {
 
 const sameTrees = (a: readonly SvgElement[], b: readonly SvgElement[]): boolean =>
   a.length === b.length && a.every((tree, index) => sameSvgTree(tree, b[index]!));
-
-/**
- * Makes the layer's children exactly `wanted`, in order, moving only what is out of place, so
- * a restack moves one element and the others keep their place.
- */
-function placeChildren(layer: Element, wanted: readonly Element[]): void {
-  const keep = new Set<Element>(wanted);
-  for (const child of Array.from(layer.children)) if (!keep.has(child)) child.remove();
-  let cursor: Element | null = layer.firstElementChild;
-  for (const element of wanted) {
-    if (element === cursor) {
-      cursor = cursor.nextElementSibling;
-      continue;
-    }
-    layer.insertBefore(element, cursor);
-  }
-}
 
 export function createDrawingView({ document, state, refs, liveOptions }: DrawingViewOptions): DrawingView {
   /** What is drawn for each top-level shape by id: a full render keeps what did not change. */

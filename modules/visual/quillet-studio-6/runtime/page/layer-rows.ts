@@ -6,6 +6,7 @@
 import { ensureShapeName, getDisplayLayerIds, toTitleCaseLabel, type Shape } from '../model/index.ts';
 import type { QuilletEditorState } from '../studio/index.ts';
 import { layerWindow, type LayerRowMetrics } from './layer-window.ts';
+import { placeChildren } from './place-children.ts';
 
 /** The badge text of a layer row (the page shows it in capitals). */
 export function getLayerBadge(shape: Shape): string {
@@ -91,29 +92,6 @@ export function createLayerRows(document: Document, state: QuilletEditorState, l
     render,
     rows: () => Array.from(list.children).filter((child): child is HTMLElement => child.classList.contains('layer-item')),
   };
-}
-
-/**
- * Makes the list's children exactly `wanted`, in order, moving only what is out of place: a row
- * that stays where it is keeps its focus. A name field about to leave the list is left first,
- * so its rename is committed as on any other leave.
- */
-function placeChildren(list: HTMLElement, wanted: readonly HTMLElement[]): void {
-  const keep = new Set<Element>(wanted);
-  for (const child of Array.from(list.children)) {
-    if (keep.has(child)) continue;
-    const active = child.ownerDocument.activeElement;
-    if (active instanceof HTMLElement && child.contains(active)) active.blur();
-    child.remove();
-  }
-  let cursor: Element | null = list.firstElementChild;
-  for (const element of wanted) {
-    if (element === cursor) {
-      cursor = cursor.nextElementSibling;
-      continue;
-    }
-    list.insertBefore(element, cursor);
-  }
 }
 
 function spacer(document: Document): HTMLElement {
