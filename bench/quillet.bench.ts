@@ -118,15 +118,18 @@ function editorFields(shapes: Shape[], backgroundImageHref: string): EditorState
   };
 }
 
-/** One history commit after a nudge of the first shape, as the page makes it: capture, compare, record. */
-function commitFigure(count: number, backgroundImageHref: string): number {
+/**
+ * One history commit after a nudge of the first shape: capture, compare, record. The page names
+ * the moved shape, so the others are not compared; an edit that names none compares them all.
+ */
+function commitFigure(count: number, backgroundImageHref: string, named = true): number {
   const shapes = drawing(count);
   const history = createEditorHistory();
   resetHistory(history, captureEditorState(editorFields(shapes, backgroundImageHref)));
   return millisecondsEach(20, () => {
     const first = shapes[0]!;
     first.x = Number(first.x) + 2;
-    commitHistory(history, () => captureForCommit(history, editorFields(shapes, backgroundImageHref)));
+    commitHistory(history, () => captureForCommit(history, editorFields(shapes, backgroundImageHref), named ? [first.id] : undefined));
   });
 }
 
@@ -177,7 +180,9 @@ function pureFigures(): string[] {
     `SVG export: ${shapes.length} shapes (${(svgBytes / 1024).toFixed(0)} KiB), ${svgs.toFixed(1)} files/s`,
     `EPS export: ${shapes.length} shapes (${(epsBytes / 1024).toFixed(0)} KiB), ${eps.toFixed(1)} files/s`,
     `expression compile: ${compiles.toFixed(0)} scripts/s; evaluation: ${evaluations.toFixed(0)} frames/s`,
-    `history commit after a nudge: 1,000 shapes ${commitFigure(1000, '').toFixed(2)} ms; with a 12 MiB background ${commitFigure(1000, bare).toFixed(2)} ms; 10,000 shapes ${commitFigure(10_000, '').toFixed(2)} ms (aim: under 10 ms)`,
+    `history commit after a nudge: 1,000 shapes ${commitFigure(1000, '').toFixed(2)} ms; with a 12 MiB background ${commitFigure(1000, bare).toFixed(2)} ms; ` +
+      `3,000 shapes ${commitFigure(3000, '').toFixed(2)} ms; 10,000 shapes ${commitFigure(10_000, '').toFixed(2)} ms (aim: under 10 ms); ` +
+      `comparing every shape, as an edit that names none does: 3,000 shapes ${commitFigure(3000, '', false).toFixed(2)} ms, 10,000 shapes ${commitFigure(10_000, '', false).toFixed(2)} ms`,
     `restore (parse, check, settle): ${(large.length / 1024 / 1024).toFixed(1)} MiB at ${(large.length / 1024 / 1024 / restoreSeconds).toFixed(1)} MiB/s`,
     `Sharp / Smooth on 10,000 anchors: ${reshape.join(', ')}`,
   ];
