@@ -1,7 +1,7 @@
 // The cost Quillet's limits add to editing and saving: the edit guard on a commit that changes
 // only numbers (a nudge) and on one that adds a shape, and the full restore check a save runs,
-// for 1,000 shapes with a 12 MiB background and for 10,000 shapes (which with such a background
-// would pass the document size bound).
+// for 1,000 shapes with a 12 MiB background, for 3,000 shapes and for 10,000 shapes (which with
+// such a background would pass the document size bound).
 import { buildShape, createEditLimitGuard, normalizeShapeAppearance, normalizeShapeScript, assertEditorReopens } from '../modules/visual/quillet-studio-6/runtime/model/index.ts';
 
 // A PNG header of 2000 x 1000 followed by filler, Base64-encoded to the 12 MiB import bound.
@@ -34,7 +34,7 @@ function millisecondsPer(rounds: number, work: (round: number) => void): number 
 export async function run(): Promise<string[]> {
   const background = backgroundAddress();
   const lines: string[] = [];
-  for (const [count, withBackground] of [[1000, true], [10_000, false]] as const) {
+  for (const [count, withBackground] of [[1000, true], [3000, false], [10_000, false]] as const) {
     const editor = drawing(count, withBackground ? background : '');
     const guard = createEditLimitGuard();
     guard.check(editor);

@@ -1,8 +1,11 @@
 // Quillet's work on large drawings. Pure, in Node: the restore check, the SVG and EPS writers,
 // the expression language, a history commit beside a 12 MiB background, restore throughput at
-// 20 MiB and Sharp / Smooth on 10,000 anchors. In the built page on headless Chromium: a nudge
-// and a restack with 1,000 and 10,000 shapes, a nudge beside a 12 MiB background, and the
-// frame interval with 200 running shapes.
+// 20 MiB and Sharp / Smooth on 10,000 anchors. In the built page on headless Chromium: the open
+// of 1,000 and 3,000 shapes in the studio (the shell's restore through the real bridge) and
+// through the page's own Load, beside a plain page that parses the same JSON and builds the same
+// SVG elements; a nudge at 1,000, 3,000 and 10,000 shapes beside the same element changed on
+// the plain page; a restack; a nudge beside a 12 MiB background; and the frame interval with 200
+// running shapes.
 import { deflateSync } from 'node:zlib';
 import { pngChunk, PNG_SIGNATURE } from '../modules/common/png-chunks/index.ts';
 import {
@@ -25,7 +28,20 @@ import {
   compileSafeExpressionScript,
   evaluateSafeExpressionProgram,
 } from '../modules/visual/quillet-studio-6/runtime/motion/index.ts';
-import { importBackground, loadDocument, openQuilletPage, runMotionOn, selectShapeAt, timeFrames, timeKey } from './quillet-page.ts';
+import {
+  drawnElements,
+  importBackground,
+  loadDocument,
+  openPlainPage,
+  openQuilletPage,
+  runMotionOn,
+  selectShapeAt,
+  timeFrames,
+  timeKey,
+  timeLoad,
+  type QuilletPage,
+} from './quillet-page.ts';
+import { openQuilletInStudio } from './quillet-studio.ts';
 
 /**
  * Rectangles, ellipses and closed paths of 12 anchors, in turn; without paths, rectangles and
@@ -102,15 +118,18 @@ function editorFields(shapes: Shape[], backgroundImageHref: string): EditorState
   };
 }
 
-/** One history commit after a nudge of the first shape, as the page makes it: capture, compare, record. */
-function commitFigure(count: number, backgroundImageHref: string): number {
+/**
+ * One history commit after a nudge of the first shape: capture, compare, record. The page names
+ * the moved shape, so the others are not compared; an edit that names none compares them all.
+ */
+function commitFigure(count: number, backgroundImageHref: string, named = true): number {
   const shapes = drawing(count);
   const history = createEditorHistory();
   resetHistory(history, captureEditorState(editorFields(shapes, backgroundImageHref)));
   return millisecondsEach(20, () => {
     const first = shapes[0]!;
     first.x = Number(first.x) + 2;
-    commitHistory(history, () => captureForCommit(history, editorFields(shapes, backgroundImageHref)));
+    commitHistory(history, () => captureForCommit(history, editorFields(shapes, backgroundImageHref), named ? [first.id] : undefined));
   });
 }
 
@@ -161,10 +180,60 @@ function pureFigures(): string[] {
     `SVG export: ${shapes.length} shapes (${(svgBytes / 1024).toFixed(0)} KiB), ${svgs.toFixed(1)} files/s`,
     `EPS export: ${shapes.length} shapes (${(epsBytes / 1024).toFixed(0)} KiB), ${eps.toFixed(1)} files/s`,
     `expression compile: ${compiles.toFixed(0)} scripts/s; evaluation: ${evaluations.toFixed(0)} frames/s`,
-    `history commit after a nudge: 1,000 shapes ${commitFigure(1000, '').toFixed(2)} ms; with a 12 MiB background ${commitFigure(1000, bare).toFixed(2)} ms; 10,000 shapes ${commitFigure(10_000, '').toFixed(2)} ms (aim: under 10 ms)`,
+    `history commit after a nudge: 1,000 shapes ${commitFigure(1000, '').toFixed(2)} ms; with a 12 MiB background ${commitFigure(1000, bare).toFixed(2)} ms; ` +
+      `3,000 shapes ${commitFigure(3000, '').toFixed(2)} ms; 10,000 shapes ${commitFigure(10_000, '').toFixed(2)} ms (aim: under 10 ms); ` +
+      `comparing every shape, as an edit that names none does: 3,000 shapes ${commitFigure(3000, '', false).toFixed(2)} ms, 10,000 shapes ${commitFigure(10_000, '', false).toFixed(2)} ms`,
     `restore (parse, check, settle): ${(large.length / 1024 / 1024).toFixed(1)} MiB at ${(large.length / 1024 / 1024 / restoreSeconds).toFixed(1)} MiB/s`,
     `Sharp / Smooth on 10,000 anchors: ${reshape.join(', ')}`,
   ];
+}
+
+const ms = (value: number): string => `${value.toFixed(1)} ms`;
+
+/**
+ * The open of a large drawing and a nudge in it, each beside its plain-page floor measured in
+ * the same run: medians; the open in the studio is timed from Node over the shell's request and
+ * the module's next frame, the others inside the pages.
+ */
+async function largeDrawingFigures(opened: QuilletPage): Promise<string[]> {
+  const { page } = opened;
+  const studio = await openQuilletInStudio();
+  const plain = await openPlainPage(page);
+  const lines: string[] = [];
+  try {
+    for (const count of [1000, 3000]) {
+      const saved = documentOf(drawing(count));
+      const text = JSON.stringify(saved);
+      const rounds = count > 1000 ? 5 : 7;
+      await page.bringToFront();
+      const load = await timeLoad(page, text, rounds);
+      const floor = await plain.timeBuild(text, await drawnElements(page), rounds);
+      const inStudio = typeof studio === 'string' ? null : await studio.timeOpen(saved, rounds);
+      const shown = inStudio ?? load;
+      lines.push(
+        `open, ${count.toLocaleString('en')} shapes (${(text.length / 1024).toFixed(0)} KiB): ` +
+          (inStudio ? `in the studio ${ms(inStudio.frame)} to the module's next frame (${ms(inStudio.done)} to the shell's answer); ` : `in the studio ${studio}; `) +
+          `the page's own Load ${ms(load.frame)} (${ms(load.done)} to its status); ` +
+          `plain page, the same JSON parsed and the same elements built, ${ms(floor)}: ${(shown.frame / floor).toFixed(1)} times the plain page ` +
+          `(${rounds} runs each; aim at 3,000: under 1 s, toward 3 times)`,
+      );
+      await page.bringToFront();
+      await selectShapeAt(page, Math.floor(count / 2));
+      const nudge = await timeKey(page, 'ArrowRight', 15);
+      const change = await plain.timeAttributeChange(Math.floor(count / 2), 15);
+      const empty = await plain.timeEmptyFrame(15);
+      const plainMissed = change.gaps.filter((gap) => gap > empty * 1.5).length;
+      lines.push(
+        `nudge, ${count.toLocaleString('en')} shapes: key to next frame ${ms(nudge.frame)} (handler ${ms(nudge.handler)}), a frame missed after ${nudge.missed} of 15 presses; ` +
+          `plain page, one element's transform changed, ${ms(change.frame)}, a frame missed after ${plainMissed} of 15; a frame with no change ${ms(empty)} ` +
+          `(medians; aim: within one 16.7 ms frame)`,
+      );
+    }
+  } finally {
+    await plain.close();
+    if (typeof studio !== 'string') await studio.close();
+  }
+  return lines;
 }
 
 async function pageFigures(): Promise<string[]> {
@@ -173,13 +242,15 @@ async function pageFigures(): Promise<string[]> {
   const { page } = opened;
   const lines: string[] = [];
   try {
+    lines.push(...(await largeDrawingFigures(opened)));
     for (const count of [1000, 10_000]) {
       await loadDocument(page, documentOf(drawing(count, count <= 1000)));
       await selectShapeAt(page, Math.floor(count / 2));
-      const nudge = await timeKey(page, 'ArrowRight', count > 1000 ? 5 : 15);
+      const presses = count > 1000 ? 5 : 15;
+      const nudge = await timeKey(page, 'ArrowRight', presses);
       const restack = await timeKey(page, ']', 5);
       lines.push(
-        `page, ${count.toLocaleString('en')} shapes${count > 1000 ? ' (rectangles and ellipses)' : ''}: nudge ${nudge.handler.toFixed(1)} ms (${nudge.frame.toFixed(1)} ms to the next frame); ` +
+        `page, ${count.toLocaleString('en')} shapes${count > 1000 ? ' (rectangles and ellipses)' : ''}: nudge ${nudge.handler.toFixed(1)} ms (${nudge.frame.toFixed(1)} ms to the next frame, a frame missed after ${nudge.missed} of ${presses}); ` +
           `restack with full redraw ${restack.handler.toFixed(1)} ms (${restack.frame.toFixed(1)} ms) (aim for a nudge of 1,000: one 16 ms frame)`,
       );
     }

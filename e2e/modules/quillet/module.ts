@@ -12,5 +12,5 @@ const QUILLET = moduleE2e({
 export const QUILLET_ORIGIN = QUILLET.origin;
 /** The built page's folder. */
 export const QUILLET_RUNTIME = QUILLET.runtime;
-export const { assertBuilt, serveBuiltStudio, launchTestBrowser, newTestContext, useStandalone, useStandIn, useStudioWindow } = QUILLET;
+export const { assertBuilt, buildStandInShell, serveBuiltStudio, launchTestBrowser, newTestContext, useStandalone, useStandIn, useStudioWindow } = QUILLET;
 export { SHELL_ORIGIN, keepScreenshot } from '../support/index.ts';

@@ -70,6 +70,19 @@ export function cloneSvgElement(element: SvgElement): SvgElement {
   };
 }
 
+/** Whether two trees write the same element: tag, attributes in order, text and children. */
+export function sameSvgTree(a: SvgElement, b: SvgElement): boolean {
+  if (a === b) return true;
+  if (a.tag !== b.tag || a.text !== b.text || a.attributes.length !== b.attributes.length || a.children.length !== b.children.length) return false;
+  for (let index = 0; index < a.attributes.length; index += 1) {
+    const [name, value] = a.attributes[index]!;
+    const other = b.attributes[index]!;
+    if (name !== other[0] || value !== other[1]) return false;
+  }
+  for (let index = 0; index < a.children.length; index += 1) if (!sameSvgTree(a.children[index]!, b.children[index]!)) return false;
+  return true;
+}
+
 /** Every element of the tree, the root first, parents before their children. */
 export function* walkSvgTree(root: SvgElement): Generator<SvgElement> {
   yield root;

@@ -54,6 +54,8 @@ export interface EditEffects {
   updateActionButtons?: boolean;
   controls?: ControlWrites;
   commitHistory?: boolean;
+  /** The only shapes the edit changed, when it knows: the commit compares no others. */
+  commitChangedIds?: readonly string[];
   activateTool?: string;
   status?: string;
 }

@@ -158,7 +158,8 @@ export function releaseTransformGesture(
   gesture: ScaleGesture | RotateGesture | DragShapeGesture,
 ): EditEffects {
   dropReshapeBases(gesture.ids.map((id) => getShapeById(state, id)));
-  const effects: EditEffects = { render: 'shapes', commitHistory: true };
+  // The gesture changed its own shapes only: the step compares no others.
+  const effects: EditEffects = { render: 'shapes', commitHistory: true, commitChangedIds: [...gesture.ids] };
   switch (gesture.mode) {
     case 'transform-scale':
       return { ...effects, status: 'Selection scaled.' };

@@ -125,6 +125,7 @@ describe('transform gestures', () => {
     expect(path.points![1]).toMatchObject({ x: 17, y: 4, outX: 17 });
     const released = releaseTransformGesture(state, drag.gesture);
     expect(released.status).toBeUndefined();
+    expect(released.commitChangedIds).toEqual(['p', 'r']);
     expect(path.adjustBasePoints).toBeUndefined();
   });
 });

@@ -5,12 +5,20 @@ export function cloneJsonLike<T>(value: T): T {
   if (typeof value !== 'object' || value === null) return value;
   if (Array.isArray(value)) {
     const list = new Array<unknown>(value.length);
-    for (let index = 0; index < value.length; index += 1) list[index] = cloneJsonLike(value[index] as unknown);
+    for (let index = 0; index < value.length; index += 1) {
+      const item = value[index] as unknown;
+      list[index] = typeof item !== 'object' || item === null ? item : cloneJsonLike(item);
+    }
     return list as T;
   }
   const out: Record<string, unknown> = {};
-  for (const key of Object.keys(value)) {
-    const copy = cloneJsonLike((value as Record<string, unknown>)[key]);
+  const record = value as Record<string, unknown>;
+  const keys = Object.keys(record);
+  for (let index = 0; index < keys.length; index += 1) {
+    const key = keys[index]!;
+    const field = record[key];
+    // A plain value is taken without a call: a snapshot holds hundreds of thousands of them.
+    const copy = typeof field !== 'object' || field === null ? field : cloneJsonLike(field);
     // defineProperty keeps a key such as "__proto__" an ordinary own field; plain assignment
     // is many times faster for every other key, and every commit copies the whole drawing.
     if (key === '__proto__') Object.defineProperty(out, key, { value: copy, enumerable: true, writable: true, configurable: true });

@@ -149,6 +149,28 @@ describe('history', () => {
     expect([sameJsonValue({ a: NaN }, { a: null }), sameJsonValue([Infinity], [-Infinity])]).toEqual([true, true]);
   });
 
+  it('compares only the shapes an edit names, and every shape once the list grew or another shape took a place', () => {
+    const shapes: Shape[] = [
+      { id: 'shape-1', type: 'rect', x: 0, y: 0, width: 10, height: 10 },
+      { id: 'shape-2', type: 'rect', x: 0, y: 0, width: 10, height: 10 },
+    ];
+    const history = createEditorHistory();
+    resetHistory(history, captureEditorState(editor({ shapes })));
+    const stored = history.undoStack[0]!.shapes;
+    shapes[0]!.x = 2;
+    const named = captureForCommit(history, editor({ shapes }), ['shape-1']);
+    expect(named.shapes[0]).toMatchObject({ x: 2 });
+    expect(named.shapes[1]).toBe(stored[1]);
+    // A shape the edit did not name is taken as stored, unlike an unnamed commit.
+    shapes[1]!.x = 5;
+    expect(captureForCommit(history, editor({ shapes }), ['shape-1']).shapes[1]).toBe(stored[1]);
+    expect(captureForCommit(history, editor({ shapes })).shapes[1]).toMatchObject({ x: 5 });
+    const swapped = captureForCommit(history, editor({ shapes: [shapes[1]!, shapes[0]!] }), ['shape-1']);
+    expect(swapped.shapes.map((shape) => [shape.id, shape.x])).toEqual([['shape-2', 5], ['shape-1', 2]]);
+    const grown = captureForCommit(history, editor({ shapes: [...shapes, { id: 'shape-3', type: 'rect' }] }), ['shape-3']);
+    expect(grown.shapes.map((shape) => shape.x)).toEqual([2, 5, undefined]);
+  });
+
   it('hands out copies, so editing what was applied never changes the history', () => {
     const history = historyWithSteps(2);
     const applied = undoHistory(history)!;

@@ -35,10 +35,13 @@ export function createEditorHistory(): EditorHistory {
   };
 }
 
-/** Starts a new history whose only entry is this snapshot. */
+/**
+ * Starts a new history whose only entry is this snapshot, kept as it is: hand it a fresh capture
+ * that nothing else holds (copying it again cost a drawing's worth of records on every open).
+ */
 export function resetHistory(history: EditorHistory, snapshot: EditorSnapshot): void {
   history.snapshots.clear();
-  history.snapshots.push(cloneJsonLike(snapshot));
+  history.snapshots.push(snapshot);
 }
 
 /** JSON writes every non-finite number as null. */
@@ -87,14 +90,22 @@ function holdsElement(shape: Shape): boolean {
 /**
  * A snapshot of the editor for a commit: like `captureEditorState`, but each shape equal to the
  * one at its place in the last stored snapshot is that stored copy, so only changed shapes are
- * copied.
+ * copied. An edit that names the only shapes it changed (`changedIds`) spares the comparison of
+ * every other shape: one with the same id at the same place is taken as stored. With the list
+ * grown or shrunk every shape is compared, and so is one whose place held another shape.
  */
-export function captureForCommit(history: EditorHistory, fields: EditorStateFields): EditorSnapshot {
+export function captureForCommit(history: EditorHistory, fields: EditorStateFields, changedIds?: readonly string[]): EditorSnapshot {
   const stored = history.undoStack[history.undoStack.length - 1]?.shapes ?? [];
+  const named = changedIds !== undefined && stored.length === fields.shapes.length ? new Set(changedIds) : null;
   const changed: Shape[] = [];
   const shared = fields.shapes.map((shape, index) => {
     const before = stored[index];
-    if (before !== undefined && !holdsElement(shape) && sameJsonValue(shape, before)) return before;
+    if (before === undefined) {
+      changed.push(shape);
+      return null;
+    }
+    if (named !== null && !named.has(shape.id) && before.id === shape.id) return before;
+    if (!holdsElement(shape) && sameJsonValue(shape, before)) return before;
     changed.push(shape);
     return null;
   });

@@ -97,15 +97,24 @@ export interface EditorStateFields {
   controls: { [K in keyof EditorControlValues]?: EditorControlValues[K] | string };
 }
 
-/** A shape and its members without the live element link, as fresh records. */
+/**
+ * A shape and its members without the live element link, as fresh records. Every capture copies
+ * the whole drawing, so the keys are walked by index and a plain value is taken without a call.
+ */
 function shapeWithoutElement(shape: Shape): Shape {
   const copy: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(shape)) {
+  const record = shape as unknown as Record<string, unknown>;
+  const keys = Object.keys(record);
+  for (let index = 0; index < keys.length; index += 1) {
+    const key = keys[index]!;
     if (key === 'element') continue;
+    const value = record[key];
     const field =
-      key === 'children' && Array.isArray(value)
-        ? value.map((child: unknown) => (typeof child === 'object' && child !== null ? shapeWithoutElement(child as Shape) : child))
-        : cloneJsonLike(value);
+      typeof value !== 'object' || value === null
+        ? value
+        : key === 'children' && Array.isArray(value)
+          ? value.map((child: unknown) => (typeof child === 'object' && child !== null ? shapeWithoutElement(child as Shape) : child))
+          : cloneJsonLike(value);
     // As in cloneJsonLike: defineProperty only where plain assignment would set the prototype.
     if (key === '__proto__') Object.defineProperty(copy, key, { value: field, enumerable: true, writable: true, configurable: true });
     else copy[key] = field;
@@ -168,6 +177,11 @@ export interface SettleOptions {
   preserveRunningScripts?: boolean;
   /** The motion library's legacy preset migration; without it nothing is migrated. */
   migrateLegacyPreset?: LegacyPresetMigration;
+  /**
+   * The snapshot is the caller's own copy, held by nothing else: its shapes become the settled
+   * shapes as they are, instead of being copied once more.
+   */
+  adoptShapes?: boolean;
 }
 
 function sideOrDefault(value: unknown, fallback: number): number {
@@ -209,7 +223,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  */
 export function settleEditorState(snapshot: Partial<EditorSnapshot> | null | undefined, options: SettleOptions): SettledEditorState {
   const source: Record<string, unknown> = isRecord(snapshot) ? snapshot : {};
-  const shapes = Array.isArray(source.shapes) ? (cloneJsonLike(source.shapes) as Shape[]) : [];
+  const shapes = Array.isArray(source.shapes) ? ((options.adoptShapes === true ? source.shapes : cloneJsonLike(source.shapes)) as Shape[]) : [];
   const migrated = restoreSavedScripts(shapes, options.startTime, {
     preserveRunning: options.preserveRunningScripts === true,
     migrateLegacyPreset: options.migrateLegacyPreset,

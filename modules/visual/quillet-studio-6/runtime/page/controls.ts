@@ -10,13 +10,21 @@ export interface QuilletControls {
 
 export function createControls(document: Document): QuilletControls {
   const cache = new Map<string, HTMLElement | null>();
+  // The groups are fixed markup; looked up once, since every history step reads two of them and
+  // a query walks the whole drawing too.
+  const groups = new Map<string, readonly HTMLElement[]>();
   return {
     byId(id) {
       if (!cache.has(id)) cache.set(id, document.getElementById(id));
       return cache.get(id) ?? null;
     },
     group(dataAttribute) {
-      return Array.from(document.querySelectorAll<HTMLElement>(`[${dataAttribute}]`));
+      let group = groups.get(dataAttribute);
+      if (group === undefined) {
+        group = Object.freeze(Array.from(document.querySelectorAll<HTMLElement>(`[${dataAttribute}]`)));
+        groups.set(dataAttribute, group);
+      }
+      return group;
     },
   };
 }

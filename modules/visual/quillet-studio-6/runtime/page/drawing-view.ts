@@ -1,12 +1,14 @@
 // The drawing view: the engine's element trees turned into live SVG elements in the drawing
-// layer, kept in step with the shape records. A full render rebuilds the layer, a shape update
-// rewrites one element in place (the motion loop does this every frame).
+// layer, kept in step with the shape records. A full render builds every shape's tree again but
+// touches only the elements whose tree changed, and moves only those out of place; a shape
+// update rewrites one element in place (the motion loop does this every frame).
 import {
   SVG_NAMESPACE,
   buildExtrudeElement,
   getAttribute,
   measurePathDataBounds,
   renderShapeElement,
+  sameSvgTree,
   shapeClassName,
   svgElement,
   type RenderContext,
@@ -17,6 +19,7 @@ import { ensureShapeName, getRenderableShapes, normalizeShapeAppearance, type Sh
 import type { LiveShapeOptions } from '../motion/index.ts';
 import type { QuilletEditorState } from '../studio/index.ts';
 import type { QuilletRefs } from './elements.ts';
+import { placeChildren } from './place-children.ts';
 
 export interface DrawingView {
   /** Rebuilds the drawing layer and its definitions from the shapes. */
@@ -59,7 +62,11 @@ function setLiveAttribute(element: Element, name: string, value: string): void {
 /** A live element built from a tree, children and text included. */
 export function materializeSvg(document: Document, tree: SvgElement): SVGElement {
   const element = document.createElementNS(SVG_NAMESPACE, tree.tag) as SVGElement;
-  for (const [name, value] of tree.attributes) setLiveAttribute(element, name, value);
+  // A fresh element has nothing to compare with.
+  for (const [name, value] of tree.attributes) {
+    if (name === 'style') applyStyleText(element, value);
+    else element.setAttribute(name, value);
+  }
   if (tree.text !== '') element.textContent = tree.text;
   for (const child of tree.children) element.appendChild(materializeSvg(document, child));
   return element;
@@ -83,11 +90,20 @@ export function syncSvgElement(document: Document, element: Element, tree: SvgEl
   for (const child of tree.children) element.appendChild(materializeSvg(document, child));
 }
 
+/** What was drawn for a top-level shape: its tree and element, and its extrusion stacks beneath it. */
+interface DrawnShape {
+  tree: SvgElement;
+  element: SVGElement;
+  stackTrees: SvgElement[];
+  stacks: SVGElement[];
+}
+
+const sameTrees = (a: readonly SvgElement[], b: readonly SvgElement[]): boolean =>
+  a.length === b.length && a.every((tree, index) => sameSvgTree(tree, b[index]!));
+
 export function createDrawingView({ document, state, refs, liveOptions }: DrawingViewOptions): DrawingView {
-  /** The live element of each top-level shape by id, as of the last full render. */
-  const liveElements = new Map<string, SVGElement>();
-  /** The extrusion stacks drawn beneath each top-level shape, by id. */
-  const extrusions = new Map<string, SVGElement[]>();
+  /** What is drawn for each top-level shape by id: a full render keeps what did not change. */
+  let drawn = new Map<string, DrawnShape>();
 
   const hitBounds = (shape: Shape) => getSelectionBounds(shape, measurePathDataBounds);
 
@@ -103,18 +119,18 @@ export function createDrawingView({ document, state, refs, liveOptions }: Drawin
   }
 
   /** Extrusion comes from the stored shape, without motion, beneath the shape itself. */
-  function buildExtrusions(shape: Shape): SVGElement[] {
+  function extrusionTrees(shape: Shape): SvgElement[] {
     const defs = svgElement('defs');
-    const stacks: SVGElement[] = [];
+    const trees: SvgElement[] = [];
     for (const leaf of getRenderableShapes(shape)) {
       const stack = buildExtrudeElement(leaf, { defs, measurePathBounds: measurePathDataBounds });
-      if (stack) stacks.push(materializeSvg(document, stack));
+      if (stack) trees.push(stack);
     }
     upsertLiveDefs(defs);
-    return stacks;
+    return trees;
   }
 
-  function drawElement(shape: Shape): void {
+  function shapeTree(shape: Shape): SvgElement {
     const defs = svgElement('defs');
     const context: RenderContext = { defs, measurePathBounds: measurePathDataBounds };
     const tree = renderShapeElement(shape, context, liveOptions, hitBounds);
@@ -123,24 +139,48 @@ export function createDrawingView({ document, state, refs, liveOptions }: Drawin
     if (classEntry) classEntry[1] = className;
     else tree.attributes.push(['class', className]);
     upsertLiveDefs(defs);
-    const existing = liveElements.get(shape.id);
-    if (existing && existing.isConnected && existing.tagName.toLowerCase() === tree.tag) {
-      syncSvgElement(document, existing, tree);
-      return;
+    return tree;
+  }
+
+  /**
+   * The shape's element brought up to its tree: left alone when the tree is the one last drawn
+   * (but for its selection mark, which markSelection sets on its own), rewritten in place when
+   * the tag is the same, built afresh otherwise.
+   */
+  function elementFor(tree: SvgElement, before: DrawnShape | undefined): SVGElement {
+    const existing = before?.element;
+    if (existing && existing.tagName.toLowerCase() === tree.tag) {
+      if (!sameSvgTree(before.tree, tree)) syncSvgElement(document, existing, tree);
+      else {
+        const className = getAttribute(tree, 'class');
+        if (className !== null && existing.getAttribute('class') !== className) existing.setAttribute('class', className);
+      }
+      return existing;
     }
-    const element = materializeSvg(document, tree);
-    if (existing?.isConnected) existing.replaceWith(element);
-    else refs.drawingLayer.appendChild(element);
-    liveElements.set(shape.id, element);
+    return materializeSvg(document, tree);
+  }
+
+  function drawElement(shape: Shape): void {
+    const before = drawn.get(shape.id);
+    const tree = shapeTree(shape);
+    const element = elementFor(tree, before?.element.isConnected ? before : undefined);
+    if (before && before.element !== element) {
+      if (before.element.isConnected) before.element.replaceWith(element);
+      else refs.drawingLayer.appendChild(element);
+    } else if (!before) refs.drawingLayer.appendChild(element);
+    drawn.set(shape.id, { tree, element, stackTrees: before?.stackTrees ?? [], stacks: before?.stacks ?? [] });
   }
 
   function updateShape(shape: Shape): void {
     drawElement(shape);
-    const element = liveElements.get(shape.id)!;
-    for (const stack of extrusions.get(shape.id) ?? []) stack.remove();
-    const stacks = buildExtrusions(shape);
-    for (const stack of stacks) element.before(stack);
-    extrusions.set(shape.id, stacks);
+    const entry = drawn.get(shape.id)!;
+    const trees = extrusionTrees(shape);
+    if (sameTrees(entry.stackTrees, trees) && entry.stacks.every((stack) => stack.isConnected)) return;
+    for (const stack of entry.stacks) stack.remove();
+    const stacks = trees.map((tree) => materializeSvg(document, tree));
+    for (const stack of stacks) entry.element.before(stack);
+    entry.stackTrees = trees;
+    entry.stacks = stacks;
   }
 
   function byIds(ids: readonly string[], draw: (shape: Shape) => void): void {
@@ -151,18 +191,23 @@ export function createDrawingView({ document, state, refs, liveOptions }: Drawin
 
   return {
     render() {
-      refs.drawingLayer.replaceChildren();
       refs.dynamicDefs.replaceChildren();
-      liveElements.clear();
-      extrusions.clear();
+      const next = new Map<string, DrawnShape>();
+      const wanted: Element[] = [];
       for (const shape of state.shapes) {
         ensureShapeName(shape);
         normalizeShapeAppearance(shape);
-        const stacks = buildExtrusions(shape);
-        refs.drawingLayer.append(...stacks);
-        extrusions.set(shape.id, stacks);
-        drawElement(shape);
+        // A repeated id is drawn afresh, never onto the first one's elements.
+        const before = next.has(shape.id) ? undefined : drawn.get(shape.id);
+        const stackTrees = extrusionTrees(shape);
+        const stacks = before && sameTrees(before.stackTrees, stackTrees) ? before.stacks : stackTrees.map((tree) => materializeSvg(document, tree));
+        const tree = shapeTree(shape);
+        const element = elementFor(tree, before);
+        if (!next.has(shape.id)) next.set(shape.id, { tree, element, stackTrees, stacks });
+        wanted.push(...stacks, element);
       }
+      drawn = next;
+      placeChildren(refs.drawingLayer, wanted);
     },
     updateShape,
     updateShapes: (ids) => byIds(ids, updateShape),

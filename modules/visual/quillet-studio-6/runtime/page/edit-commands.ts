@@ -179,6 +179,7 @@ export function nudgeSelected(state: EditCommandState, dx: number, dy: number): 
   if (!shape) return null;
   moveShape(shape, dx, dy);
   dropReshapeBases([shape]);
-  // Only the moved shape and the handles are drawn again: the layer rows do not change.
-  return { render: 'elements', elementIds: [shape.id], commitHistory: true };
+  // Only the moved shape and the handles are drawn again, and only it is compared for the step:
+  // the layer rows and the other shapes do not change.
+  return { render: 'elements', elementIds: [shape.id], commitHistory: true, commitChangedIds: [shape.id] };
 }

@@ -7,6 +7,7 @@ import { setButtonPressed, writeControl, type QuilletControls } from './controls
 import type { EditorStore } from '../studio/index.ts';
 import type { QuilletRefs, ShowStatus } from './elements.ts';
 import { getToolStatus } from './tools.ts';
+import type { SnapshotHistory } from './snapshot-history.ts';
 
 export interface Editing {
   applyEffects(effects: EditEffects | null | undefined): void;
@@ -20,7 +21,7 @@ export interface EditingOptions {
   readonly controls: QuilletControls;
   readonly inspector: { syncControlsToSelection(): void };
   readonly actionButtons: ActionButtons;
-  readonly history: { commit(): void };
+  readonly history: Pick<SnapshotHistory, 'commit'>;
   readonly showStatus: ShowStatus;
 }
 
@@ -41,7 +42,7 @@ export function createEditing({ store, refs, controls, inspector, actionButtons,
         if (value !== undefined) writeControl(controls, id, value);
       }
     }
-    if (effects.commitHistory) history.commit();
+    if (effects.commitHistory) history.commit(effects.commitChangedIds);
     if (effects.activateTool) setActiveTool(effects.activateTool);
     if (effects.status !== undefined) showStatus(effects.status);
   }

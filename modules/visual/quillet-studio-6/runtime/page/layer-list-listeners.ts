@@ -14,12 +14,13 @@ export interface LayerListListenerOptions {
   readonly findShape: (id: string | undefined) => Shape | undefined;
   readonly moveLayerByDisplayOffset: (id: string, offset: number) => void;
   readonly reorderLayerByDrop: (draggedId: string, targetId: string, place: 'before' | 'after') => void;
+  readonly startRename: (input: HTMLInputElement) => void;
   readonly finishRename: (input: HTMLInputElement, shape: Shape) => void;
   readonly clearDragMarks: () => void;
 }
 
 export function attachLayerListListeners(options: LayerListListenerOptions): void {
-  const { scope, state, list, editing, findShape, moveLayerByDisplayOffset, reorderLayerByDrop, finishRename, clearDragMarks } = options;
+  const { scope, state, list, editing, findShape, moveLayerByDisplayOffset, reorderLayerByDrop, startRename, finishRename, clearDragMarks } = options;
 
   // What an event in the list is about: its row's shape, and the name field or arrow it hit.
   function targetOf(event: Event): { row: HTMLElement; shape: Shape; field: HTMLInputElement | null; arrow: HTMLElement | null } | null {
@@ -62,11 +63,14 @@ export function attachLayerListListeners(options: LayerListListenerOptions): voi
   });
   on('focus', (event) => {
     const hit = targetOf(event);
-    if (hit?.field && (state.selectedId !== hit.shape.id || state.selectedIds.length !== 1)) editing.selectShape(hit.shape.id);
+    if (!hit?.field) return;
+    startRename(hit.field);
+    if (state.selectedId !== hit.shape.id || state.selectedIds.length !== 1) editing.selectShape(hit.shape.id);
   });
   on('input', (event) => {
     const hit = targetOf(event);
     if (!hit?.field) return;
+    startRename(hit.field);
     const text = hit.field.value.trim();
     if (text === '') return;
     hit.shape.name = text;
@@ -83,7 +87,16 @@ export function attachLayerListListeners(options: LayerListListenerOptions): voi
     const hit = targetOf(event);
     if (!hit || event.target !== hit.row) return;
     state.layerDragId = hit.shape.id;
-    hit.row.classList.add('dragging');
+    const row = hit.row;
+    row.classList.add('dragging');
+    // Heard on the row itself: scrolled out of view mid-drag, it has left the list by the end.
+    const detach = scope.listen(row, 'dragend', () => {
+      detach();
+      state.layerDragId = null;
+      row.classList.remove('dragging');
+      for (const shown of list.querySelectorAll('.layer-item.dragging')) shown.classList.remove('dragging');
+      clearDragMarks();
+    });
     if (event.dataTransfer) {
       event.dataTransfer.effectAllowed = 'move';
       event.dataTransfer.setData('text/plain', hit.shape.id);
@@ -112,11 +125,5 @@ export function attachLayerListListeners(options: LayerListListenerOptions): voi
     const box = hit.row.getBoundingClientRect();
     const place = event.clientY > box.top + box.height / 2 ? 'after' : 'before';
     reorderLayerByDrop(dragged, hit.shape.id, place);
-  });
-  on('dragend', (event) => {
-    const hit = targetOf(event);
-    state.layerDragId = null;
-    hit?.row.classList.remove('dragging');
-    clearDragMarks();
   });
 }

@@ -1,13 +1,16 @@
 // The layer list of the Inspector: every top-level shape, topmost first, with its kind badge,
 // an editable name, arrows to restack it and drag and drop between rows. Its rows are built in
-// layer-rows.ts and heard by one set of listeners on the list.
+// layer-rows.ts, only those in view, and heard by one set of listeners on the list. The list
+// scrolls on its own; it follows its scroll offset and measures its view and a row after a
+// render, in the next frame, so that an edit never waits for a layout of its own.
 import { getDefaultShapeName, getDisplayLayerIds, reorderLayersByDisplayIds, type Shape } from '../model/index.ts';
 import type { PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
 import type { EditorStore } from '../studio/index.ts';
 import type { Editing } from './editing.ts';
 import type { QuilletRefs, ShowStatus } from './elements.ts';
 import { attachLayerListListeners } from './layer-list-listeners.ts';
-import { renderLayerRows } from './layer-rows.ts';
+import { createLayerRows } from './layer-rows.ts';
+import { ESTIMATED_ROW_METRICS, type LayerRowMetrics } from './layer-window.ts';
 
 export { getLayerBadge } from './layer-rows.ts';
 
@@ -51,7 +54,10 @@ export function dropDisplayId(order: readonly string[], draggedId: string, targe
 export function createLayerList({ document, store, refs, scope, editing, history, showStatus }: LayerListOptions): LayerList {
   const { state } = store;
   const list = refs.layerList;
-  /** Name fields whose rename was already committed (change and then blur both end it). */
+  /**
+   * Name fields whose rename was already committed (change and then blur both end it). A row's
+   * field lives on from render to render, so a new focus or edit starts a new rename.
+   */
   const finished = new WeakSet<HTMLInputElement>();
 
   function findShape(id: string | undefined): Shape | undefined {
@@ -103,11 +109,49 @@ export function createLayerList({ document, store, refs, scope, editing, history
     scope.timeout(() => render(), 0);
   }
 
-  attachLayerListListeners({ scope, state, list, editing, findShape, moveLayerByDisplayOffset, reorderLayerByDrop, finishRename, clearDragMarks });
+  const startRename = (input: HTMLInputElement): void => void finished.delete(input);
+
+  attachLayerListListeners({ scope, state, list, editing, findShape, moveLayerByDisplayOffset, reorderLayerByDrop, startRename, finishRename, clearDragMarks });
+
+  const rows = createLayerRows(document, state, list);
+  let scrollTop = 0;
+  let viewHeight = 0;
+  let metrics: LayerRowMetrics = ESTIMATED_ROW_METRICS;
+  let measureQueued = false;
 
   function render(): void {
-    renderLayerRows(document, state, list);
+    rows.render({ scrollTop, viewHeight, metrics });
+    if (measureQueued) return;
+    measureQueued = true;
+    scope.frame(() => {
+      measureQueued = false;
+      measure();
+    });
   }
+
+  /** Reads the view and a row's pitch; when either moved, the rows in view are built again. */
+  function measure(): void {
+    const built = rows.rows();
+    let next = metrics;
+    const [first, second] = built;
+    if (first && second && second.offsetTop > first.offsetTop) {
+      const pitch = second.offsetTop - first.offsetTop;
+      next = { pitch, gap: Math.max(0, pitch - first.offsetHeight) };
+    }
+    const height = list.clientHeight;
+    const top = list.scrollTop;
+    if (next.pitch === metrics.pitch && next.gap === metrics.gap && height === viewHeight && top === scrollTop) return;
+    metrics = next;
+    viewHeight = height;
+    scrollTop = top;
+    rows.render({ scrollTop, viewHeight, metrics });
+  }
+
+  scope.listen(list, 'scroll', () => {
+    scrollTop = list.scrollTop;
+    viewHeight = list.clientHeight;
+    rows.render({ scrollTop, viewHeight, metrics });
+  }, { passive: true });
 
   return { render, moveLayerByDisplayOffset, reorderLayerByDrop };
 }

@@ -30,13 +30,17 @@ class LimitBreach extends Error {}
 
 export interface SnapshotHistory {
   capture(): EditorSnapshot;
-  /** Puts a snapshot back; answers the number of shapes whose legacy motion preset was migrated. */
+  /**
+   * Puts a snapshot back; answers the number of shapes whose legacy motion preset was migrated.
+   * The snapshot is handed over (every caller passes a fresh copy): its shapes become the page's.
+   */
   apply(snapshot: unknown, options?: { readonly preserveRunningScripts?: boolean }): number;
   /**
    * Records the editor as a step when it changed. An edit that would take the drawing past a
-   * limit of the restore check is undone instead, and the limit's sentence is shown.
+   * limit of the restore check is undone instead, and the limit's sentence is shown. An edit
+   * that names the only shapes it changed has no other shape compared.
    */
-  commit(): void;
+  commit(changedIds?: readonly string[]): void;
   /** Starts a new history whose only entry is the editor as it stands. */
   reset(): void;
   undo(): void;
@@ -44,7 +48,8 @@ export interface SnapshotHistory {
   /**
    * Replaces the drawing with a snapshot and starts its history there. A snapshot that fails
    * part-way puts the open document back, so a refused file never leaves a half-replaced drawing
-   * or a paused history behind, and the failure is thrown on.
+   * or a paused history behind, and the failure is thrown on. The snapshot is handed over as to
+   * `apply`.
    */
   open(snapshot: unknown): number;
 }
@@ -97,6 +102,7 @@ export function createSnapshotHistory({ store, controls, scope, canvas, inspecto
         startTime: now(),
         preserveRunningScripts: options.preserveRunningScripts === true,
         migrateLegacyPreset: migrateKnownLegacyScriptPreset,
+        adoptShapes: true,
       });
       state.artboardWidth = settled.artboardWidth;
       state.artboardHeight = settled.artboardHeight;
@@ -158,12 +164,12 @@ export function createSnapshotHistory({ store, controls, scope, canvas, inspecto
   return {
     capture,
     apply,
-    commit() {
+    commit(changedIds) {
       let outcome: ReturnType<typeof commitHistory>;
       try {
         outcome = commitHistory(history, () => {
           // Shapes unchanged since the last step are shared with it, not copied again.
-          const snapshot = captureForCommit(history, editorFields());
+          const snapshot = captureForCommit(history, editorFields(), changedIds);
           const breach = limits.check(snapshot as unknown as Record<string, unknown>);
           // Thrown so that nothing is recorded.
           if (breach !== null) throw new LimitBreach(breach);

@@ -28,6 +28,7 @@ export interface QuilletStudioPort {
   /**
    * Replaces the drawing with the snapshot and starts its history there; answers how many legacy
    * motion presets were migrated. A snapshot that fails part-way puts the open drawing back and throws.
+   * The snapshot is handed over: the page's shapes are made of it, so the caller keeps no hold of it.
    */
   openSnapshot(snapshot: unknown): number;
   /** Empties the drawing (canvas colour, background picture and id counter stay) with a fresh history. */
