@@ -9,7 +9,7 @@ import { runInPlainNode } from './kernels/plain-node.ts';
 const ROOT = resolve(import.meta.dirname, '../dist');
 const STUDIO = 'bench/kernels/cold-start.ts';
 const BARE = 'bench/kernels/cold-start-bare.ts';
-const ROUNDS = 5;
+const ROUNDS = 9;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 

@@ -13,6 +13,8 @@ export interface ChromiumWindowHooks {
   readonly contentOrigins: readonly string[];
   /** Settles when the window page is in place. */
   readonly ready: Promise<void>;
+  /** Settles when the window has its size and its menu; a load waits for it as well. */
+  readonly dressed: Promise<void>;
   readonly onClosed: (window: ChromiumWindow) => void;
 }
 
@@ -66,7 +68,7 @@ export class ChromiumWindow implements PlatformWindow {
     this.hostLoad = new URL(served).href;
     this.emit('page-loading');
     try {
-      await frame.goto(served, { waitUntil: 'load', timeout: 0 });
+      await Promise.all([frame.goto(served, { waitUntil: 'load', timeout: 0 }), this.hooks.dressed]);
     } finally {
       this.hostLoad = null;
     }
