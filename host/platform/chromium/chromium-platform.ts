@@ -453,7 +453,7 @@ export class ChromiumPlatform implements DesktopPlatform {
       return await route.fulfill({
         status: 200,
         headers: { 'Content-Type': 'text/html; charset=utf-8', 'Content-Security-Policy': windowChromePolicy() },
-        body: windowChromeDocument({ title: window.options.title, backgroundColor: window.options.backgroundColor }),
+        body: windowChromeDocument({ title: window.options.title, backgroundColor: window.options.backgroundColor, contentAddress: window.takeStartAddress() }),
       });
     }
     if (path === `/${WINDOW_CHROME_SCRIPT}`) {
