@@ -22,6 +22,8 @@ const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 async function writeAll(handle: FileHandle, bytes: Buffer, position: number): Promise<void> {
   for (let done = 0; done < bytes.length; ) {
     const { bytesWritten } = await handle.write(bytes, done, bytes.length - done, position + done);
+    // A disk that takes nothing and says nothing would otherwise be asked forever.
+    if (bytesWritten === 0) throw Object.assign(new Error('The disk took no more bytes.'), { code: 'ENOSPC' });
     done += bytesWritten;
   }
 }
