@@ -102,8 +102,11 @@ export async function writeProjectFile(target: string, envelope: ProjectEnvelope
   } finally {
     temporary.release();
   }
-  await syncFolder(folder);
-  await assertReadsBack(target, readBack);
+  // The read-back goes through the cache while the folder's entries go to the disk; a failing
+  // sync is reported before a failing read-back, as when the two ran in turn.
+  const [synced, readBackOk] = await Promise.allSettled([syncFolder(folder), assertReadsBack(target, readBack)]);
+  if (synced.status === 'rejected') throw synced.reason;
+  if (readBackOk.status === 'rejected') throw readBackOk.reason;
   // A clean save: earlier writes to this target that a kill interrupted are done with.
   await removeLeftoversOf(target);
   return target;
