@@ -9,7 +9,7 @@ import { runInPlainNode } from './kernels/plain-node.ts';
 const ROOT = resolve(import.meta.dirname, '../dist');
 const STUDIO = 'bench/kernels/cold-start.ts';
 const BARE = 'bench/kernels/cold-start-bare.ts';
-const ROUNDS = 5;
+const ROUNDS = 9;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
@@ -25,7 +25,8 @@ export async function run(): Promise<string[]> {
   }
   const ours = median(studio);
   const baseline = median(bare);
+  const paired = median(studio.map((time, round) => time / bare[round]!));
   return [
-    `cold start: launcher drawn ${ours.toFixed(0)} ms from process start; bare Chromium with a blank page ${baseline.toFixed(0)} ms; ours ${(ours / baseline).toFixed(2)} times (medians of ${ROUNDS})`,
+    `cold start: launcher drawn ${ours.toFixed(0)} ms from process start; bare Chromium with a blank page ${baseline.toFixed(0)} ms; ours ${(ours / baseline).toFixed(2)} times (medians of ${ROUNDS}; ${paired.toFixed(2)} times round by round; each side a fresh Node process)`,
   ];
 }

@@ -1,6 +1,7 @@
 // Start-up of the real host on the installed Chromium, headless: from the first call until the
 // shell page has loaded and answered, then until the host has quit, beside a bare launch of the
-// same Chromium showing a blank page. Needs a build and Chromium.
+// same Chromium showing a blank page, both in this process (the driving library already loaded);
+// medians. Needs a build and Chromium.
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -11,6 +12,7 @@ import { CONTENT_FRAME_NAME, ChromiumPlatform, findChromium } from '../host/plat
 import { startHost } from '../host/start-host.ts';
 
 const ROOT = resolve(import.meta.dirname, '../dist');
+const ROUNDS = 5;
 
 export async function run(): Promise<string[]> {
   const executablePath = findChromium(process.env);
@@ -18,7 +20,7 @@ export async function run(): Promise<string[]> {
   if (!existsSync(join(ROOT, 'host', 'frame-script.js'))) return ['host start-up: skipped, run npm run build first'];
   const ready: number[] = [];
   const quit: number[] = [];
-  for (let round = 0; round < 3; round += 1) {
+  for (let round = 0; round < ROUNDS; round += 1) {
     const userData = mkdtempSync(join(tmpdir(), 'ovrel-bench-start-'));
     const start = performance.now();
     const platform = new ChromiumPlatform({
@@ -48,7 +50,7 @@ export async function run(): Promise<string[]> {
     rmSync(userData, { recursive: true, force: true });
   }
   const bare: number[] = [];
-  for (let round = 0; round < 3; round += 1) {
+  for (let round = 0; round < ROUNDS; round += 1) {
     const start = performance.now();
     const browser = await chromium.launch({ executablePath, headless: true });
     const page = await browser.newPage();
@@ -56,9 +58,9 @@ export async function run(): Promise<string[]> {
     bare.push((performance.now() - start) / 1000);
     await browser.close();
   }
-  const best = (values: number[]) => Math.min(...values);
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
   return [
-    `host start-up: window with the shell page answering   ${best(ready).toFixed(2)} s (best of 3); bare Chromium with a blank page ${best(bare).toFixed(2)} s, ours ${(best(ready) / best(bare)).toFixed(2)} times`,
-    `host start-up: quit                                    ${best(quit).toFixed(2)} s (best of 3)`,
+    `host start-up: window with the shell page answering   ${median(ready).toFixed(2)} s (median of ${ROUNDS}, in this process); bare Chromium with a blank page ${median(bare).toFixed(2)} s, ours ${(median(ready) / median(bare)).toFixed(2)} times`,
+    `host start-up: quit                                    ${median(quit).toFixed(2)} s (median of ${ROUNDS})`,
   ];
 }

@@ -3,12 +3,16 @@
 // mount-to-ready of each built module beside a probe module that does nothing but connect (from
 // choosing its card until the shell reports it running: the old module's cleanup, the host's
 // menu rebuild, the frame, the handshake), alternating, and from the same click to the module
-// page's first paint. Needs a build.
+// page's first paint, with the ratio of each median to the probe's. After a module's first
+// paint in the first round it exports once through the shell's Export list (the host's save
+// dialog is then cancelled), and the resident size of the browser's renderers is read with that
+// module open. Needs a build.
 import { cpSync, existsSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { findChromium } from '../host/platform/chromium/index.ts';
+import { PROFILE_FOLDER, findChromium } from '../host/platform/chromium/index.ts';
 import { MODULE_MANIFEST } from '../shared/module-manifest/index.ts';
 import { moduleOrigin, startShellHost } from '../e2e/shell/shell-host.ts';
+import { rendererSizes } from './renderer-memory.ts';
 
 const ROOT = resolve(import.meta.dirname, '../dist');
 const SHELL_PAGE = 'https://ovrelstudio-shell.localhost/index.html?suite=combined';
@@ -52,6 +56,7 @@ export async function run(): Promise<string[]> {
 
     const mount = new Map<string, number[]>([PROBE, ...BUILT].map((id) => [id, []]));
     const drawn = new Map<string, number[]>([PROBE, ...BUILT].map((id) => [id, []]));
+    const memory = new Map<string, string>();
     // A page still being written may not start; it is named, and the others are timed.
     const failed = new Map<string, string>();
     let first = true;
@@ -74,17 +79,27 @@ export async function run(): Promise<string[]> {
         // Each page settles before the next switch, so that no mount is timed with the last one's work.
         const painted = await firstPaintOf(host, moduleId);
         if (painted !== null) drawn.get(moduleId)!.push(painted - timed.clickedAt);
+        if (round === 0 && moduleId !== PROBE) {
+          memory.set(moduleId, await residentAfterExport(host, moduleId));
+        }
       }
     }
     const probe = median(mount.get(PROBE)!);
-    const drawnFigures = (id: string) => (drawn.get(id)!.length > 0 ? `; to its first paint median ${median(drawn.get(id)!).toFixed(1)} ms` : '');
+    const probePaint = drawn.get(PROBE)!.length > 0 ? median(drawn.get(PROBE)!) : null;
+    const drawnFigures = (id: string) => {
+      if (drawn.get(id)!.length === 0) return '';
+      const paint = median(drawn.get(id)!);
+      const ratio = id === PROBE || probePaint === null ? '' : `, ${(paint / probePaint).toFixed(2)} times the probe's`;
+      return `; click to its first paint median ${paint.toFixed(1)} ms${ratio}`;
+    };
+    const memoryFigures = (id: string) => (memory.has(id) ? `; ${memory.get(id)}` : '');
     return [
       `shell boot: to the launcher              ${figures(boot)}`,
       `shell boot: probe module mount-to-ready  ${figures(mount.get(PROBE)!)}${drawnFigures(PROBE)}`,
       ...BUILT.map((id) =>
         failed.has(id)
           ? `shell boot: ${id.padEnd(9)} did not start: ${failed.get(id)}`
-          : `shell boot: ${id.padEnd(9)} mount-to-ready  ${figures(mount.get(id)!)}, ${(median(mount.get(id)!) / probe).toFixed(2)} times the probe${drawnFigures(id)}`,
+          : `shell boot: ${id.padEnd(9)} mount-to-ready  ${figures(mount.get(id)!)}, ${(median(mount.get(id)!) / probe).toFixed(2)} times the probe${drawnFigures(id)}${memoryFigures(id)}`,
       ),
     ];
   } finally {
@@ -141,4 +156,34 @@ async function firstPaintOf(host: Awaited<ReturnType<typeof startShellHost>>, mo
         }).observe({ type: 'paint', buffered: true });
       }),
   );
+}
+
+/**
+ * Exports the open module's first format through the app switcher's Export list, cancels the
+ * save dialog the host shows for it, closes the switcher, and says how much the renderers hold.
+ */
+async function residentAfterExport(host: Awaited<ReturnType<typeof startShellHost>>, moduleId: string): Promise<string> {
+  const shell = host.shell();
+  host.started.host.state.mainWindow!.send('shell:command', 'choose-app');
+  await shell.locator('#appSwitcherPanel').waitFor({ state: 'visible', timeout: 20_000 });
+  const select = shell.locator('#nativeExportSelect');
+  const deadline = Date.now() + 20_000;
+  while (!(await select.isEnabled()) && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 25));
+  const format = await select.evaluate((element) => [...(element as HTMLSelectElement).options].find((option) => option.value !== '')?.value ?? null);
+  let exported = format !== null;
+  if (format !== null) {
+    await select.selectOption(format);
+    const dialog = host.page.locator('.dialog-file');
+    exported = await dialog.waitFor({ timeout: 30_000 }).then(() => true, () => false);
+    if (exported) {
+      await dialog.locator('.dialog-button', { hasText: 'Cancel' }).click();
+      await dialog.waitFor({ state: 'detached', timeout: 20_000 });
+    }
+  }
+  if (await shell.locator('#appSwitcherPanel').isVisible()) await shell.click('#appSwitcherPanel [data-switcher-close]');
+  const sizes = rendererSizes(join(host.userDataFolder, PROFILE_FOLDER));
+  if (sizes === null) return 'renderer sizes unknown (no browser found on the profile)';
+  const status = exported ? '' : ` (the export did not reach the save dialog; the shell says “${await host.statusText()}”)`;
+  const what = `after ${exported ? `a ${format}` : 'an'} export${status}`;
+  return `${sizes.count} renderers ${what}: the largest resident ${sizes.largestResident.toFixed(0)} MiB, together ${sizes.proportional.toFixed(0)} MiB proportional`;
 }

@@ -4,7 +4,6 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { performance } from 'node:perf_hooks';
 import { readBridgeBundle } from '../../host/bridge/index.ts';
 import { CONTENT_FRAME_NAME, ChromiumPlatform, findChromium } from '../../host/platform/chromium/index.ts';
 import { startHost } from '../../host/start-host.ts';
@@ -13,6 +12,28 @@ export function chromiumPath(): string {
   const path = findChromium(process.env);
   if (path === null) throw new Error('Chromium is not installed.');
   return path;
+}
+
+/**
+ * When the launcher was first painted (epoch milliseconds): the shell draws its cards with its
+ * first content, so that is the frame's first contentful paint when the cards are there by then;
+ * otherwise the frame after they appear.
+ */
+function launcherDrawnAt(): Promise<number> {
+  const cards = () => document.querySelector('#moduleNavigation [data-module-id]') !== null;
+  const firstPaint = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+  return new Promise((resolve) => {
+    if (cards() && firstPaint() !== undefined) {
+      resolve(performance.timeOrigin + firstPaint()!);
+      return;
+    }
+    const observer = new MutationObserver(() => {
+      if (!cards()) return;
+      observer.disconnect();
+      requestAnimationFrame(() => resolve(performance.timeOrigin + performance.now()));
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
 }
 
 export async function studioToLauncher(): Promise<number> {
@@ -37,8 +58,9 @@ export async function studioToLauncher(): Promise<number> {
     });
     await started!.ready;
     const content = platform.automationPage()!.frames().find((frame) => frame.name() === CONTENT_FRAME_NAME)!;
-    await content.waitForSelector('#moduleNavigation [data-module-id]');
-    return performance.now();
+    // Read in the page, on the clock both processes share: a selector wait of the driving library
+    // would first install its own scripts in the frame, which no user's start pays for.
+    return (await content.evaluate(launcherDrawnAt)) - performance.timeOrigin;
   } finally {
     platform.quit();
     await platform.closed;

@@ -1,5 +1,6 @@
 // Each step of the atomic write fails in turn; the disk must be left as the store promises.
 import { execFileSync } from 'node:child_process';
+import { constants as realConstants } from 'node:fs';
 import * as realFs from 'node:fs/promises';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -12,7 +13,8 @@ import { envelope, fileText, withTempFolder } from './test-support/envelopes.ts'
 const faults = vi.hoisted(() => ({
   // True fails with the usual message; a text fails with that message.
   rename: null as null | ((from: string, to: string) => boolean | string),
-  readFile: null as null | ((path: string) => string | undefined),
+  // A read-only open of a path for which this gives a text reads that text instead.
+  readBack: null as null | ((path: string) => string | undefined),
   // A path for which creating, or removing, fails with the given code.
   open: null as null | ((path: string) => string | undefined),
   unlink: null as null | ((path: string) => string | undefined),
@@ -30,13 +32,16 @@ vi.mock('node:fs/promises', async (importOriginal) => {
       if (fault) throw Object.assign(new Error(fault === true ? 'Injected rename failure.' : fault), { code: 'EIO' });
       return fs.rename(from, to);
     },
-    readFile: async (path: string, options: unknown) => {
-      const replaced = faults.readFile?.(String(path));
-      return replaced !== undefined ? replaced : fs.readFile(path, options as 'utf8');
-    },
     open: async (path: string, ...rest: unknown[]) => {
       const code = faults.open?.(String(path));
       if (code !== undefined) throw platformError(code, 'open', String(path));
+      const readOnly = typeof rest[0] === 'number' && (rest[0] & 3) === realConstants.O_RDONLY;
+      const replaced = readOnly ? faults.readBack?.(String(path)) : undefined;
+      if (replaced !== undefined) {
+        const stand = join(await fs.mkdtemp(join(tmpdir(), 'ovrel-read-back-')), 'read');
+        await fs.writeFile(stand, replaced);
+        return fs.open(stand, 'r');
+      }
       return (fs.open as (...args: unknown[]) => unknown)(path, ...rest);
     },
     unlink: async (path: string) => {
@@ -49,7 +54,7 @@ vi.mock('node:fs/promises', async (importOriginal) => {
 
 afterEach(() => {
   faults.rename = null;
-  faults.readFile = null;
+  faults.readBack = null;
   faults.open = null;
   faults.unlink = null;
 });
@@ -99,7 +104,7 @@ describe('a failing step leaves the old project readable', () => {
   it('refuses a temporary file that does not read back, before touching the old file', () =>
     withTempFolder(async (folder) => {
       const target = await savedTwiceSetup(folder);
-      faults.readFile = (path) => (path.endsWith('.tmp') ? '{"truncated":' : undefined);
+      faults.readBack = (path) => (path.endsWith('.tmp') ? '{"truncated":' : undefined);
       const failure = await failureOf(atomicWriteJson(target, newVersion));
       expect(failure.message).toBe('p.vorx could not be saved because it did not read back unchanged.');
       expect(failure.cause).toBeInstanceOf(ReadBackMismatch);
@@ -110,8 +115,10 @@ describe('a failing step leaves the old project readable', () => {
   it('reports an installed file that does not read back, and the next open restores the old one', () =>
     withTempFolder(async (folder) => {
       const target = await savedTwiceSetup(folder);
+      let installed = false;
       let damaged = false;
-      faults.readFile = (path) => (path === target && !damaged ? ((damaged = true), '[]') : undefined);
+      faults.rename = (from, to) => ((installed ||= from.endsWith('.tmp') && to === target), false);
+      faults.readBack = (path) => (path === target && installed && !damaged ? ((damaged = true), '[]') : undefined);
       await expect(atomicWriteJson(target, newVersion)).rejects.toThrow('p.vorx could not be saved because it did not read back unchanged.');
       await realFs.writeFile(target, '[]');
       expect(await readProjectFile(target)).toEqual(oldVersion);
@@ -158,12 +165,12 @@ describe('a read-only disk', () => {
     }));
 });
 
-/** Runs on a 64 KiB tmpfs; skipped where one cannot be mounted. */
-async function withSmallDisk(run: (mountPoint: string) => Promise<void>): Promise<void> {
+/** Runs on a small tmpfs (64 KiB unless given); skipped where one cannot be mounted. */
+async function withSmallDisk(run: (mountPoint: string) => Promise<void>, size = '64k'): Promise<void> {
   const mountPoint = await mkdtemp(join(tmpdir(), 'ovrel-disk-'));
   try {
     try {
-      execFileSync('mount', ['-t', 'tmpfs', '-o', 'size=64k', 'tmpfs', mountPoint], { stdio: 'ignore' });
+      execFileSync('mount', ['-t', 'tmpfs', '-o', `size=${size}`, 'tmpfs', mountPoint], { stdio: 'ignore' });
     } catch {
       console.warn('Skipping a disk check: a small tmpfs cannot be mounted here.');
       return;
@@ -188,4 +195,14 @@ describe('a full disk', () => {
       expect(await readdir(mountPoint)).toEqual(['p.vorx']);
       expect(await readProjectFile(target)).toEqual(oldVersion);
     }));
+
+  it('fails a big write that fills the disk part-way through, with writes still under way', () =>
+    withSmallDisk(async (mountPoint) => {
+      const target = join(mountPoint, 'p.vorx');
+      await atomicWriteJson(target, oldVersion);
+      const big = envelope({ data: { rows: Array.from({ length: 120_000 }, (_, i) => `row ${i}`.padEnd(30, '.')) } });
+      await expect(atomicWriteJson(target, big)).rejects.toThrow(/no space/i);
+      expect(await readdir(mountPoint)).toEqual(['p.vorx']);
+      expect(await readProjectFile(target)).toEqual(oldVersion);
+    }, '2m'));
 });

@@ -1,12 +1,12 @@
 import { randomUUID } from 'node:crypto';
-import { copyFile, link, mkdir, readdir, readFile, rename } from 'node:fs/promises';
+import { copyFile, link, mkdir, readdir, rename } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 import { constants } from 'node:fs';
 import {
   MAX_PROJECT_BYTES,
+  assertProjectEnvelopeFields,
   parseProjectEnvelope,
   safeFilename,
-  serializeValidatedProjectEnvelope,
   type ProjectEnvelope,
 } from '../../shared/project-schema/index.ts';
 import { ReadBackMismatch, openFailure, reported, saveFailure } from './failure-sentences.ts';
@@ -19,7 +19,8 @@ import {
   pathExists,
   syncFolder,
 } from './safe-paths.ts';
-import { sideFilePath, writeSyncedExclusive } from '../durable-files/index.ts';
+import { sideFilePath } from '../durable-files/index.ts';
+import { ReadBack, writeProjectText } from './project-text.ts';
 import { noteHandedOver } from './session-marks.ts';
 
 export const PROJECT_EXTENSION = '.vorx';
@@ -57,23 +58,24 @@ export async function readEnvelopeAtPath(path: string, expectedSuite: ExpectedSu
  * one's mode. Failures are the platform's own; `atomicWriteJson` words them for the user.
  */
 export async function writeProjectFile(target: string, envelope: ProjectEnvelope): Promise<string> {
-  // Serialised and encoded once: a big project spends most of its save there.
-  const bytes = Buffer.from(serializeValidatedProjectEnvelope(envelope), 'utf8');
+  // Checked before anything on the disk changes; the text is checked as it is written.
+  assertProjectEnvelopeFields(envelope);
   const folder = dirname(target);
   await mkdir(folder, { recursive: true });
   await assertNotSymlink(target);
   const previous = sideFilePath(target, '.previous');
   const temporary = holdTemporary(target);
+  let readBack: ReadBack;
   try {
     try {
-      await writeSyncedExclusive(temporary.path, bytes, await accessOf(target));
+      readBack = new ReadBack(await writeProjectText(temporary.path, envelope, await accessOf(target)));
     } catch (error) {
       await discardQuietly(temporary.path);
       throw error;
     }
     let targetExisted = false;
     try {
-      await assertReadsBack(temporary.path, bytes);
+      await assertReadsBack(temporary.path, readBack);
       targetExisted = await pathExists(target);
       if (targetExisted) {
         // A folder or device at the project's name would otherwise be moved aside as `.previous`.
@@ -100,8 +102,11 @@ export async function writeProjectFile(target: string, envelope: ProjectEnvelope
   } finally {
     temporary.release();
   }
-  await syncFolder(folder);
-  await assertReadsBack(target, bytes);
+  // The read-back goes through the cache while the folder's entries go to the disk; a failing
+  // sync is reported before a failing read-back, as when the two ran in turn.
+  const [synced, readBackOk] = await Promise.allSettled([syncFolder(folder), assertReadsBack(target, readBack)]);
+  if (synced.status === 'rejected') throw synced.reason;
+  if (readBackOk.status === 'rejected') throw readBackOk.reason;
   // A clean save: earlier writes to this target that a kill interrupted are done with.
   await removeLeftoversOf(target);
   return target;
@@ -113,9 +118,8 @@ export function atomicWriteJson(target: string, envelope: ProjectEnvelope): Prom
 }
 
 /** The bytes were validated before they were written, so reading them back unchanged is the check. */
-async function assertReadsBack(path: string, written: Buffer): Promise<void> {
-  const read = await readFile(path);
-  if (!(read instanceof Uint8Array) || !written.equals(read)) throw new ReadBackMismatch();
+async function assertReadsBack(path: string, readBack: ReadBack): Promise<void> {
+  if (!(await readBack.matches(path))) throw new ReadBackMismatch();
 }
 
 async function assertRegularFile(path: string): Promise<void> {

@@ -55,8 +55,8 @@ export function serializeProjectEnvelope(envelope: ProjectEnvelope): string {
   return fitsUtf8Bytes(`${compact}\n`, MAX_PROJECT_BYTES) ? `${compact}\n` : compact;
 }
 
-/** The field rules, everything but the size. */
-function checkEnvelopeFields(value: unknown, expectedSuite?: string): ProjectEnvelope {
+/** The field rules, everything but the size; answers the envelope or fails with the first broken rule. */
+export function assertProjectEnvelopeFields(value: unknown, expectedSuite?: string): ProjectEnvelope {
   if (!isRecord(value)) throw new Error('Project must be an object.');
   if (value.schemaVersion !== PROJECT_SCHEMA_VERSION) {
     throw new Error(`Unsupported project schema version: ${describeVersion(value.schemaVersion)}.`);
@@ -91,7 +91,7 @@ const TOO_LARGE = 'Project is larger than the 25 MB version 1 limit.';
  * three times: a save of a big project spends most of its time there.
  */
 export function serializeValidatedProjectEnvelope(value: unknown, expectedSuite?: string): string {
-  const envelope = checkEnvelopeFields(value, expectedSuite);
+  const envelope = assertProjectEnvelopeFields(value, expectedSuite);
   let indented: string | undefined;
   try {
     indented = `${JSON.stringify(envelope, null, 2)}\n`;
@@ -112,7 +112,7 @@ export function serializeValidatedProjectEnvelope(value: unknown, expectedSuite?
 
 /** Checks a project envelope and returns it unchanged, or fails with the first broken rule. */
 export function validateProjectEnvelope(value: unknown, expectedSuite?: string): ProjectEnvelope {
-  const envelope = checkEnvelopeFields(value, expectedSuite);
+  const envelope = assertProjectEnvelopeFields(value, expectedSuite);
   let compact: string;
   try {
     compact = JSON.stringify(envelope);
@@ -141,7 +141,7 @@ export function parseProjectEnvelope(source: unknown, expectedSuite?: string): P
   } else {
     throw new Error(FILE_TOO_LARGE);
   }
-  return checkEnvelopeFields(parseProjectJson(text), expectedSuite);
+  return assertProjectEnvelopeFields(parseProjectJson(text), expectedSuite);
 }
 
 export interface ProjectEnvelopeFields {

@@ -6,6 +6,7 @@ export {
   makeProjectEnvelope,
   parseProjectEnvelope,
   serializeProjectEnvelope,
+  assertProjectEnvelopeFields,
   serializeValidatedProjectEnvelope,
   validateProjectEnvelope,
 } from './envelope.ts';

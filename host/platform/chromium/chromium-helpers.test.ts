@@ -64,6 +64,10 @@ describe('launching', () => {
     const page = windowChromeDocument({ title: 'A "quoted" & <tagged> name', backgroundColor: 'red; x: y' });
     expect(page).toContain('<title>A &#34;quoted&#34; &#38; &#60;tagged&#62; name</title>');
     expect(page).toContain('--window-background: #101219');
+    // The content frame starts on its page only when one is given, its address escaped.
+    expect(page).toMatch(/<iframe id="content" name="[^"]+" title="[^"]+" allow=/);
+    const starting = windowChromeDocument({ title: 'Studio', backgroundColor: '#000', contentAddress: 'https://ovrelstudio-shell.localhost/index.html?a=1&b="2"' });
+    expect(starting).toContain(' src="https://ovrelstudio-shell.localhost/index.html?a=1&#38;b=&#34;2&#34;" ');
   });
 });
 

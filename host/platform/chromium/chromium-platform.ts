@@ -261,8 +261,6 @@ export class ChromiumPlatform implements DesktopPlatform {
     page.on('dialog', (dialog) => this.pageDialog(dialog));
     page.on('filechooser', (chooser: FileChooser) => void answerFileChooser(chooser, this.dialogContext, (address) => this.appNameOf(address)));
     page.on('download', (download) => void this.pageDownload(download));
-    await context.route('**/*', (route) => this.route(route));
-    await context.exposeBinding(this.bindingName, (source, call) => this.pageCall(source, call));
     const keys = new MenuKeyWatch(
       context,
       (config) => `(() => {\n${this.readAsset(FRAME_SCRIPT_FILE)}\nOvrelFrameScript.watchKeys(${JSON.stringify(config)});\n})();`,
@@ -270,7 +268,12 @@ export class ChromiumPlatform implements DesktopPlatform {
     );
     keys.setCombos(this.capturedKeys());
     this.keys = keys;
-    await keys.watch(page);
+    // Nothing has been navigated yet, so the three need not wait for each other.
+    await Promise.all([
+      context.route('**/*', (route) => this.route(route)),
+      context.exposeBinding(this.bindingName, (source, call) => this.pageCall(source, call)),
+      keys.watch(page),
+    ]);
     const dialogs = new PageDialogWatch(context, async (request, address) => {
       const answer = await showPageDialog(this.dialogContext, request, this.appNameOf(address));
       // The user's answer is a press in the window, like a menu command: a command the shell runs
@@ -351,18 +354,24 @@ export class ChromiumPlatform implements DesktopPlatform {
     let window!: ChromiumWindow;
     const ready = (async () => {
       await context.addInitScript({ content: this.frameScript(options, contentOrigins) });
-      await page.goto(WINDOW_CHROME_ADDRESS, { waitUntil: 'load' });
+      // The window page's script runs before its document is parsed to the end, so its API
+      // is there by then; the content frame's page loads while the window is sized and dressed.
+      await page.goto(WINDOW_CHROME_ADDRESS, { waitUntil: 'domcontentloaded' });
+    })();
+    const dressed = ready.then(async () => {
       await window.applySize();
       if (this.menu) await window.callChrome('setMenu', this.menu.model);
-    })();
+    });
     window = new ChromiumWindow(this.nextWindowId++, page, options, {
       receiverName: this.receiverName,
       contentOrigins,
       ready,
+      dressed,
       onClosed: () => this.windowClosed(),
     });
     this.window = window;
     ready.catch(() => {});
+    dressed.catch(() => {});
     return window;
   }
 
@@ -444,7 +453,7 @@ export class ChromiumPlatform implements DesktopPlatform {
       return await route.fulfill({
         status: 200,
         headers: { 'Content-Type': 'text/html; charset=utf-8', 'Content-Security-Policy': windowChromePolicy() },
-        body: windowChromeDocument({ title: window.options.title, backgroundColor: window.options.backgroundColor }),
+        body: windowChromeDocument({ title: window.options.title, backgroundColor: window.options.backgroundColor, contentAddress: window.takeStartAddress() }),
       });
     }
     if (path === `/${WINDOW_CHROME_SCRIPT}`) {

@@ -13,6 +13,8 @@ export interface ChromiumWindowHooks {
   readonly contentOrigins: readonly string[];
   /** Settles when the window page is in place. */
   readonly ready: Promise<void>;
+  /** Settles when the window has its size and its menu; a load waits for it as well. */
+  readonly dressed: Promise<void>;
   readonly onClosed: (window: ChromiumWindow) => void;
 }
 
@@ -27,6 +29,9 @@ export class ChromiumWindow implements PlatformWindow {
   private lastState: WindowState = 'normal';
   /** The address the host itself asked for; its navigation is not the page's own. */
   private hostLoad: string | null = null;
+  /** The content frame's first page, written into the window page's document. */
+  private startAddress: string | null = null;
+  private documentServed = false;
   private readonly listeners: Listeners = {
     close: [],
     closed: [],
@@ -59,17 +64,60 @@ export class ChromiumWindow implements PlatformWindow {
   }
 
   async loadAddress(address: string): Promise<void> {
-    await this.hooks.ready;
-    const frame = this.contentFrame();
-    if (frame === null) throw new Error('The Ovrel Studio window has no content frame.');
     const served = toServedAddress(address);
-    this.hostLoad = new URL(served).href;
-    this.emit('page-loading');
+    // Asked for before the window page's own document was served, the page starts in its content
+    // frame with that document, rather than after it: its load is under way from then on.
+    const starting = !this.documentServed && this.startAddress === null;
+    const started = starting ? this.startedLoad(served) : null;
+    started?.catch(() => {});
+    const begin = () => {
+      this.hostLoad = new URL(served).href;
+      this.emit('page-loading');
+    };
+    if (starting) {
+      this.startAddress = served;
+      begin();
+    }
     try {
-      await frame.goto(served, { waitUntil: 'load', timeout: 0 });
+      await this.hooks.ready;
+      // A frame that starts on a page is found by its name only once that page arrives.
+      await Promise.all([started ?? this.goToInContentFrame(served, begin), this.hooks.dressed]);
     } finally {
       this.hostLoad = null;
     }
+  }
+
+  private async goToInContentFrame(served: string, begin: () => void): Promise<void> {
+    const frame = this.contentFrame();
+    if (frame === null) throw new Error('The Ovrel Studio window has no content frame.');
+    begin();
+    await frame.goto(served, { waitUntil: 'load', timeout: 0 });
+  }
+
+  /** The content frame's first address, for the window page's document (taken once, as it is served). */
+  takeStartAddress(): string | null {
+    this.documentServed = true;
+    return this.startAddress;
+  }
+
+  /** Settles once the content frame has loaded the page it starts on; fails when it shows another. */
+  private startedLoad(served: string): Promise<void> {
+    const wanted = new URL(served).href;
+    return new Promise<void>((resolve, reject) => {
+      const navigated = (frame: Frame) => {
+        if (!this.isContentFrame(frame) || frame.url() === 'about:blank') return;
+        this.page.off('framenavigated', navigated);
+        this.page.off('close', closed);
+        if (frame.url() !== wanted) reject(new Error(`The page at ${served} could not be loaded.`));
+        else frame.waitForLoadState('load', { timeout: 0 }).then(resolve, reject);
+      };
+      const closed = () => {
+        this.page.off('framenavigated', navigated);
+        reject(new Error('The Ovrel Studio window is closed.'));
+      };
+      this.page.on('framenavigated', navigated);
+      this.page.once('close', closed);
+    });
   }
 
   /** Called for every navigation request of the content frame; true lets it go ahead. */

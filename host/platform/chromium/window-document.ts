@@ -15,6 +15,8 @@ function cssColor(color: string): string {
 export interface WindowDocumentOptions {
   readonly title: string;
   readonly backgroundColor: string;
+  /** The page the content frame starts on, if any. */
+  readonly contentAddress?: string | null;
 }
 
 export function windowChromeDocument(options: WindowDocumentOptions): string {
@@ -28,7 +30,7 @@ export function windowChromeDocument(options: WindowDocumentOptions): string {
     '</head>',
     `<body style="--window-background: ${cssColor(options.backgroundColor)}">`,
     '<nav id="menubar" role="menubar" aria-label="Application menu"></nav>',
-    `<iframe id="content" name="${CONTENT_FRAME_NAME}" title="${escapeHtml(options.title)}" allow="fullscreen *; clipboard-read *; clipboard-write *; autoplay *"></iframe>`,
+    `<iframe id="content" name="${CONTENT_FRAME_NAME}" title="${escapeHtml(options.title)}"${options.contentAddress ? ` src="${escapeHtml(options.contentAddress)}"` : ''} allow="fullscreen *; clipboard-read *; clipboard-write *; autoplay *"></iframe>`,
     '<div id="menu-layer" tabindex="-1" hidden></div>',
     '<div id="dialog-layer" hidden></div>',
     `<script src="/${WINDOW_CHROME_SCRIPT}"></script>`,
