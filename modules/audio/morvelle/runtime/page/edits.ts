@@ -46,6 +46,16 @@ export function createEditor(parts: EditParts) {
   };
   const commit = (mutator: (copy: MorvelleProject) => void, message = '', rememberChange = true): EditOutcome =>
     say(state.commit(mutator, message, rememberChange));
+  /**
+   * A field's edit: a change event that leaves the project as it is (the field left again after
+   * its change was taken) records nothing, so Undo never lands on a step that shows no change.
+   */
+  const commitField = (mutator: (copy: MorvelleProject) => void, message = '', rememberChange = true): EditOutcome => {
+    const copy = JSON.parse(JSON.stringify(state.project)) as MorvelleProject;
+    mutator(copy);
+    if (JSON.stringify(copy) === JSON.stringify(state.project)) return { applied: false, message: '' };
+    return commit(mutator, message, rememberChange);
+  };
   const chairOf = (copy: MorvelleProject): MorvelleChair => findChair(copy, state.selection.sectionId, state.selection.chairId)!;
   const sectionOf = (copy: MorvelleProject): MorvelleSection => findSection(copy, state.selection.sectionId)!;
   const currentChair = (): MorvelleChair => chairOf(state.project);
@@ -53,8 +63,11 @@ export function createEditor(parts: EditParts) {
   function updateChair(mutator: (chair: MorvelleChair) => void, message = '', rememberChange = true): EditOutcome {
     return commit((copy) => mutator(chairOf(copy)), message, rememberChange);
   }
-  function updateSection(mutator: (section: MorvelleSection) => void, message = '', rememberChange = true): EditOutcome {
-    return commit((copy) => mutator(sectionOf(copy)), message, rememberChange);
+  function setChairField(mutator: (chair: MorvelleChair) => void, message = '', rememberChange = true): EditOutcome {
+    return commitField((copy) => mutator(chairOf(copy)), message, rememberChange);
+  }
+  function setSectionField(mutator: (section: MorvelleSection) => void, message = '', rememberChange = true): EditOutcome {
+    return commitField((copy) => mutator(sectionOf(copy)), message, rememberChange);
   }
 
   function clearPattern(): void {
@@ -98,8 +111,10 @@ export function createEditor(parts: EditParts) {
 
   return Object.freeze({
     commit,
+    commitField,
     updateChair,
-    updateSection,
+    setChairField,
+    setSectionField,
     currentChair,
     clearPattern,
     clearBoard: clearEveryPattern,
@@ -112,7 +127,7 @@ export function createEditor(parts: EditParts) {
     arrange: () => say(state.arrange()),
     toggleStep: (step: number) => updateChair((chair) => toggleStep(chair, step), `Step ${step + 1} changed.`),
     toggleGate: (step: number) => commit((copy) => void (copy.sceneGates[step] = !copy.sceneGates[step]), `Scene step ${step + 1} changed.`),
-    rename: (text: string) => commit((copy) => void (copy.name = nameOrFallback(text, UNTITLED.project)), 'Project renamed.'),
+    rename: (text: string) => commitField((copy) => void (copy.name = nameOrFallback(text, UNTITLED.project)), 'Project renamed.'),
     undo: () => history(state.undoEdit()),
     redo: () => history(state.redoEdit()),
   });

@@ -72,9 +72,9 @@ export function bindFields(parts: FieldParts): void {
     const project = PROJECT_FIELDS[id];
     const chair = CHAIR_FIELDS[id];
     const section = SECTION_FIELDS[id];
-    if (project) editor.commit((copy) => project[0](copy, value, checked), project[1], remember);
-    else if (chair) editor.updateChair((target) => chair[0](target, value, checked), chair[1], remember);
-    else if (section) editor.updateSection((target) => section[0](target, value, checked), section[1], remember);
+    if (project) editor.commitField((copy) => project[0](copy, value, checked), project[1], remember);
+    else if (chair) editor.setChairField((target) => chair[0](target, value, checked), chair[1], remember);
+    else if (section) editor.setSectionField((target) => section[0](target, value, checked), section[1], remember);
     if (id === 'masterVolume') parts.syncMaster();
   };
 

@@ -60,7 +60,9 @@ function bindStage(parts: InputParts): void {
     const found = placeOf(event.target);
     if (found === null) return;
     const { place, button } = found;
+    // Noted before the redraw that the selection runs replaces the clicked button.
     const inMatrix = elements.orchestrator.contains(button) ? place : null;
+    const fromStaff = elements.liveStaff.contains(button);
     const chair = findChair(state.project, place.sectionId, place.chairId);
     if (chair === undefined) return;
     state.select(place);
@@ -69,7 +71,6 @@ function bindStage(parts: InputParts): void {
       parts.announce(`${chair.name} selected.`);
       return;
     }
-    const fromStaff = elements.liveStaff.contains(button);
     editor.toggleStep(place.step);
     focusMatrixControl(elements.orchestrator, inMatrix);
     if (fromStaff && editor.currentChair().pattern[place.step] !== null) parts.play.preview();
