@@ -100,48 +100,84 @@ export function renderSceneGates(document: Document, host: HTMLElement, view: Vi
   host.replaceChildren(heading, ...gates);
 }
 
-/** One block a section, one row a chair of exactly seventeen buttons: the name, then sixteen steps. */
-export function renderStage(document: Document, host: HTMLElement, view: ViewState): void {
+/** Writes only what differs, so a redraw of an unchanged matrix costs the browser no restyle. */
+function setText(element: HTMLElement, text: string): void {
+  if (element.textContent !== text) element.textContent = text;
+}
+function setAttribute(element: HTMLElement, name: string, value: string): void {
+  if (element.getAttribute(name) !== value) element.setAttribute(name, value);
+}
+
+/** The matrix's shape: its sections and chairs by id, in order. */
+function stageShape(project: MorvelleProject): string {
+  return project.sections.map((section) => `${section.id}:${section.members.map((chair) => chair.id).join(',')}`).join(';');
+}
+
+/** The blocks, rows and buttons of a matrix of this shape, each button carrying its place; `paintStage` fills them in. */
+function buildStage(document: Document, host: HTMLElement, view: ViewState): void {
   const blocks = view.project.sections.map((section) => {
     const block = document.createElement('div');
     block.className = 'matrix-section';
     const header = document.createElement('p');
     header.className = 'matrix-header';
-    const name = document.createElement('strong');
-    name.textContent = section.name;
-    const state = document.createElement('span');
-    state.textContent = sectionState(section);
-    header.append(name, ' ', state);
+    header.append(document.createElement('strong'), ' ', document.createElement('span'));
     block.append(header);
     for (const chair of section.members) {
       const row = document.createElement('div');
       row.className = 'matrix-row';
       row.setAttribute('role', 'group');
-      row.setAttribute('aria-label', `${section.name}, ${chair.name}`);
-      const selected = isSelected(view, section.id, chair);
-      const nameButton = button(document, 'matrix-name', `${chair.solo ? 'S ' : ''}${chair.name}`, chair.name);
-      nameButton.removeAttribute('aria-label');
-      nameButton.title = chairTooltip(chair);
-      nameButton.classList.toggle('selected', selected);
-      nameButton.classList.toggle('muted', chair.mute);
-      nameButton.tabIndex = selected ? 0 : -1;
-      pressed(nameButton, selected);
-      mark(nameButton, { sectionId: section.id, chairId: chair.id });
-      row.append(nameButton);
-      for (let step = 0; step < STEPS; step += 1) {
-        const note = chair.pattern[step] ?? null;
-        const cell = button(document, 'matrix-step', note === null ? '·' : note.replace(/\d+$/, ''), `${chair.name} step ${step + 1} ${note ?? 'rest'}`);
-        cell.title = note ?? 'Rest';
-        cell.tabIndex = -1;
-        cell.classList.toggle('on', note !== null);
-        cell.classList.toggle('playhead', step === view.currentStep);
-        pressed(cell, note !== null);
-        mark(cell, { sectionId: section.id, chairId: chair.id, step });
-        row.append(cell);
+      for (let step = -1; step < STEPS; step += 1) {
+        const made = document.createElement('button');
+        made.type = 'button';
+        made.className = step < 0 ? 'matrix-name' : 'matrix-step';
+        made.tabIndex = -1;
+        mark(made, { sectionId: section.id, chairId: chair.id, ...(step < 0 ? {} : { step }) });
+        row.append(made);
       }
       block.append(row);
     }
     return block;
   });
   host.replaceChildren(...blocks);
+  host.dataset.shape = stageShape(view.project);
+}
+
+/**
+ * One block a section, one row a chair of exactly seventeen buttons: the name, then sixteen steps.
+ * The buttons are made anew only when the sections or chairs changed; otherwise each is rewritten
+ * in place, as it would be drawn from scratch.
+ */
+export function renderStage(document: Document, host: HTMLElement, view: ViewState): void {
+  if (host.dataset.shape !== stageShape(view.project)) buildStage(document, host, view);
+  const blocks = host.children;
+  view.project.sections.forEach((section, s) => {
+    const block = blocks[s]!;
+    const header = block.firstElementChild!;
+    setText(header.children[0] as HTMLElement, section.name);
+    setText(header.children[1] as HTMLElement, sectionState(section));
+    section.members.forEach((chair, c) => {
+      const row = block.children[c + 1] as HTMLElement;
+      setAttribute(row, 'aria-label', `${section.name}, ${chair.name}`);
+      const selected = isSelected(view, section.id, chair);
+      const name = row.children[0] as HTMLButtonElement;
+      setText(name, `${chair.solo ? 'S ' : ''}${chair.name}`);
+      setAttribute(name, 'title', chairTooltip(chair));
+      name.classList.toggle('selected', selected);
+      name.classList.toggle('muted', chair.mute);
+      setAttribute(name, 'aria-pressed', String(selected));
+      const tabIndex = selected ? 0 : -1;
+      if (name.tabIndex !== tabIndex) name.tabIndex = tabIndex;
+      for (let step = 0; step < STEPS; step += 1) {
+        const cell = row.children[step + 1] as HTMLButtonElement;
+        const note = chair.pattern[step] ?? null;
+        setText(cell, note === null ? '·' : note.replace(/\d+$/, ''));
+        setAttribute(cell, 'title', note ?? 'Rest');
+        setAttribute(cell, 'aria-label', `${chair.name} step ${step + 1} ${note ?? 'rest'}`);
+        cell.classList.toggle('on', note !== null);
+        cell.classList.toggle('playhead', step === view.currentStep);
+        setAttribute(cell, 'aria-pressed', String(note !== null));
+        if (cell.tabIndex !== -1 && !(selected && step < 0)) cell.tabIndex = -1;
+      }
+    });
+  });
 }
