@@ -10,16 +10,7 @@ const FRAME_MS = 1000 / 60;
 const RUNS = 120;
 
 function markupBody(): string {
-  const folder = resolve(import.meta.dirname, '../modules/audio/morvelle/runtime');
-  let markup = '';
-  for (const name of ['index.html', 'index.html.pending']) {
-    try {
-      markup = readFileSync(resolve(folder, name), 'utf8');
-      break;
-    } catch {
-      // The markup sits under its second name until the page ships.
-    }
-  }
+  const markup = readFileSync(resolve(import.meta.dirname, '../modules/audio/morvelle/runtime/index.html'), 'utf8');
   return markup.slice(markup.indexOf('<body>') + 6, markup.indexOf('</body>'));
 }
 
