@@ -10,26 +10,27 @@ import { limitsProject } from '../modules/audio/morvelle/runtime/test-support/li
 export interface RenderFigures {
   readonly buttons: number;
   readonly meanMs: number;
+  /** The 95th percentile of the redraws. */
+  readonly p95Ms: number;
   readonly worstMs: number;
 }
 
 function measure(runs: number): RenderFigures {
   const app = mountMorvelle(document, window, { embedded: false, audio: new MorvelleAudioEngine(fakeAudioContexts().create) });
   app.state.open(limitsProject());
-  let total = 0;
-  let worst = 0;
+  const times: number[] = [];
   for (let run = 0; run < runs; run += 1) {
     const started = performance.now();
     // A selection redraws everything; reading a size makes the layout happen within the timing.
     app.state.select(moveSelection(app.state.project, app.state.selection, 1));
     void document.getElementById("orchestrator")!.offsetHeight;
-    const took = performance.now() - started;
-    total += took;
-    worst = Math.max(worst, took);
+    times.push(performance.now() - started);
   }
   const buttons = document.querySelectorAll('#orchestrator button').length;
   void app.destroy();
-  return { buttons, meanMs: total / runs, worstMs: worst };
+  const sorted = [...times].sort((a, b) => a - b);
+  const meanMs = times.reduce((sum, time) => sum + time, 0) / runs;
+  return { buttons, meanMs, p95Ms: sorted[Math.floor(runs * 0.95)]!, worstMs: sorted[runs - 1]! };
 }
 
 (globalThis as unknown as { morvelleBench: unknown }).morvelleBench = { measure };

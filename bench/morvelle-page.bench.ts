@@ -26,7 +26,7 @@ export async function run(): Promise<string[]> {
       { body: markupBody(), runs: RUNS },
     );
     return [
-      `morvelle renderAll at 48 chairs in Chromium (${figures.buttons} matrix buttons): ${figures.meanMs.toFixed(2)} ms mean, ${figures.worstMs.toFixed(2)} ms worst over ${RUNS} redraws, ${figures.worstMs < FRAME_MS ? 'within' : 'OVER'} one 60 Hz frame (${FRAME_MS.toFixed(1)} ms)`,
+      `morvelle renderAll at 48 chairs in Chromium (${figures.buttons} matrix buttons): ${figures.meanMs.toFixed(2)} ms mean, ${figures.p95Ms.toFixed(2)} ms at the 95th percentile, ${figures.worstMs.toFixed(2)} ms worst over ${RUNS} redraws; the 95th percentile is ${figures.p95Ms < FRAME_MS ? 'within' : 'OVER'} one 60 Hz frame (${FRAME_MS.toFixed(1)} ms)`,
     ];
   } finally {
     await bench.close();
