@@ -124,6 +124,7 @@ describe('the Morvelle page', () => {
     const level = $<HTMLInputElement>('chairVolume');
     const start = level.value;
     level.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    expect($<HTMLButtonElement>('undo').disabled).toBe(false);
     for (const value of ['60', '75', '90']) {
       level.value = value;
       level.dispatchEvent(new Event('input', { bubbles: true }));
