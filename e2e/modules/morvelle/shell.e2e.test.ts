@@ -90,7 +90,8 @@ describe('Morvelle in the studio window', () => {
       document.dispatchEvent(new Event('visibilitychange'));
       Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
     });
-    await expect.poll(statusOf(running)).toBe('Browser take is ready locally.');
+    await expect.poll(() => frame.locator('#takeLink').getAttribute('aria-disabled')).toBe('false');
+    expect(await frame.locator('#statusLine').textContent()).toBe('The page was hidden, so the take was stopped and is ready to download.');
     expect([await frame.locator('#record').textContent(), await frame.locator('#transportReadout').textContent()]).toEqual(['● Record', 'Step 01 · Ready · Sub Bass']);
     await expectFileDialog(running, 'take download', () => frame.click('#takeLink'));
     const name = await saveInDialog(running, 'hidden-take.webm');

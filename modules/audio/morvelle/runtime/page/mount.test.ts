@@ -143,10 +143,10 @@ describe('the Morvelle page', () => {
     Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
     document.dispatchEvent(new Event('visibilitychange'));
     Reflect.deleteProperty(document, 'visibilityState');
-    expect([text('statusLine'), app.playback.playing, text('transportReadout')]).toEqual([TAKE_KEPT_WHEN_HIDDEN, false, 'Step 01 · Ready · Sub Bass']);
+    expect([app.playback.playing, text('transportReadout')]).toEqual([false, 'Step 01 · Ready · Sub Bass']);
     await vi.waitFor(() => expect($('takeLink').getAttribute('aria-disabled')).toBe('false'));
     expect([text('takeLink'), text('statusLine'), $<HTMLAnchorElement>('takeLink').download]).toEqual([
-      'Download take · 2 KiB', 'Browser take is ready locally.', 'Morvelle — Neon Horizon-take.webm',
+      'Download take · 2 KiB', TAKE_KEPT_WHEN_HIDDEN, 'Morvelle — Neon Horizon-take.webm',
     ]);
     click('record');
     await vi.waitFor(() => expect(FakeRecorder.made).toHaveLength(2));

@@ -36,6 +36,8 @@ export interface MorvellePlayback extends PlayControls {
 
 export function createPlayback(parts: PlaybackParts): MorvellePlayback {
   const { state, scope, audio } = parts;
+  /** The running take was stopped by hiding the page: its ready message says so. */
+  let keptByHiding = false;
   const transport = new MorvelleTransport({
     timers: { timeout: (callback, delay) => scope.timeout(callback, delay) as number, clearTimeout: (id) => scope.clearTimeout(id as never) },
     nowMs: () => parts.now(),
@@ -53,7 +55,15 @@ export function createPlayback(parts: PlaybackParts): MorvellePlayback {
     maxBytes: MAX_TAKE_BYTES,
     maxMilliseconds: MAX_TAKE_MILLISECONDS,
     texts: TAKE_TEXTS,
-    readyTexts: { ready: () => TAKE_READY, link: takeLinkText, unavailable: TAKE_LINK_UNAVAILABLE },
+    readyTexts: {
+      ready: () => {
+        const message = keptByHiding ? TAKE_KEPT_WHEN_HIDDEN : TAKE_READY;
+        keptByHiding = false;
+        return message;
+      },
+      link: takeLinkText,
+      unavailable: TAKE_LINK_UNAVAILABLE,
+    },
     announce: (message) => parts.announce(message),
     now: () => parts.now(),
     isTornDown: () => parts.isTornDown(),
@@ -98,14 +108,14 @@ export function createPlayback(parts: PlaybackParts): MorvellePlayback {
     preview,
     stopEverything,
     pageHidden: () => {
-      const recording = takes.current !== null;
+      // A second hiding event (the page left after it was minimised) keeps what the first noted.
+      if (takes.current !== null) keptByHiding = true;
       takes.stop(false);
       transport.pause();
       transport.currentStep = -1;
       transport.absoluteStep = 0;
       parts.changed();
       void audio.suspend().catch(() => undefined);
-      if (recording) parts.announce(TAKE_KEPT_WHEN_HIDDEN);
     },
     syncMaster: () => audio.syncMaster(state.project),
   });
