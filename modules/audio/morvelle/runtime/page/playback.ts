@@ -74,6 +74,7 @@ export function createPlayback(parts: PlaybackParts): MorvellePlayback {
 
   async function toggleRecording(): Promise<void> {
     const wasRecording = takes.current !== null;
+    if (!wasRecording) keptByHiding = false;
     await takes.toggle();
     // A take that started plays the cycle from its first step.
     if (!wasRecording && takes.current !== null && !transport.playing) transport.startFromTop();
