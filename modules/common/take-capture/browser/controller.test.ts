@@ -73,6 +73,22 @@ describe('the take controller', () => {
     expect(takeLink.getAttribute('aria-disabled')).toBe('true');
   });
 
+  it("writes a module's own ready sentence and link texts, and leaves the link text alone without them", async () => {
+    const readyTexts = { ready: () => 'Take is ready.', link: (bytes: number) => `Take · ${bytes} B`, unavailable: 'No take' };
+    const own = setUp({ readyTexts });
+    await own.takes.toggle();
+    FakeRecorder.made[0]!.deliver(3);
+    own.takes.stop(false);
+    await vi.waitFor(() => expect(own.log).toContain('Take is ready.'));
+    expect(own.takeLink.textContent).toBe('Take · 6 B');
+    own.takes.withdraw();
+    expect(own.takeLink.textContent).toBe('No take');
+    const kit = setUp();
+    kit.takeLink.textContent = 'Download take';
+    kit.takes.withdraw();
+    expect(kit.takeLink.textContent).toBe('Download take');
+  });
+
   it('stops at the byte limit, and drops a discarded take', async () => {
     const { takes, log, takeLink } = setUp();
     await takes.toggle();

@@ -3,7 +3,7 @@
 // page's take link. The page gives its limits, sentences and the stream to record.
 import { messageOf } from '../../module-runtime/index.ts';
 import type { ResourceScope } from '../../resource-scope/index.ts';
-import { finalizeRecording, withdrawTakeLink } from './finalize.ts';
+import { finalizeRecording, withdrawTakeLink, type TakeReadyTexts } from './finalize.ts';
 import { TAKE_SLICE_MS, mediaRecorderAvailable, preferredMime, startTakeCapture, stopTakeCapture, type PageTakeCapture } from './recorder.ts';
 
 export interface TakeControllerTexts {
@@ -44,6 +44,8 @@ export interface TakeControllerParts {
   prepare(): Promise<unknown>;
   /** What to record once ready, or null when there is nothing. */
   stream(): MediaStream | null;
+  /** The module's own texts for a finished take and its link; the kit's otherwise. */
+  readonly readyTexts?: TakeReadyTexts;
 }
 
 export interface TakeController {
@@ -68,7 +70,7 @@ export function createTakeController(parts: TakeControllerParts): TakeController
   function withdraw(): void {
     if (takeUrl !== null) scope.revoke(takeUrl);
     takeUrl = null;
-    withdrawTakeLink(takeLink);
+    withdrawTakeLink(takeLink, parts.readyTexts?.unavailable);
   }
 
   function finalize(capture: PageTakeCapture): Promise<void> {
@@ -84,6 +86,7 @@ export function createTakeController(parts: TakeControllerParts): TakeController
       sanitizeBaseName: (name) => parts.sanitizeBaseName(name),
       announce,
       now: () => parts.now(),
+      ...(parts.readyTexts !== undefined ? { readyTexts: parts.readyTexts } : {}),
     });
   }
 

@@ -18,6 +18,17 @@ export interface FinalizeBinding {
   announce(message: string): void;
   /** The monotonic clock in milliseconds. */
   now(): number;
+  /** A module's own ready sentence and link text; the kit's sentence and an untouched link text otherwise. */
+  readonly readyTexts?: TakeReadyTexts;
+}
+
+/** The sentences a module may give for a finished take and for its link. */
+export interface TakeReadyTexts {
+  ready(seconds: number, bytes: number): string;
+  /** The link's text while it offers a take of that size. */
+  link(bytes: number): string;
+  /** The link's text while it offers nothing. */
+  readonly unavailable: string;
 }
 
 /** Points the link at a take and enables it. */
@@ -28,9 +39,10 @@ export function offerTakeLink(link: HTMLAnchorElement, address: string, fileName
   link.setAttribute('aria-disabled', 'false');
 }
 
-/** Leaves the link without a target, disabled. */
-export function withdrawTakeLink(link: HTMLAnchorElement): void {
+/** Leaves the link without a target, disabled, with the module's text for that when it has one. */
+export function withdrawTakeLink(link: HTMLAnchorElement, text?: string): void {
   link.removeAttribute('href');
+  if (text !== undefined) link.textContent = text;
   link.classList.add('disabled');
   link.setAttribute('aria-disabled', 'true');
 }
@@ -48,7 +60,9 @@ export async function finalizeRecording(capture: TakeCapture<unknown, Blob>, bin
   binding.revokeTake();
   binding.setTakeUrl(address);
   offerTakeLink(binding.takeLink, address, takeFileName(binding.sanitizeBaseName(binding.projectName()), capture.mime));
-  binding.announce(takeReadyMessage(seconds, blob.size));
+  const texts = binding.readyTexts;
+  if (texts !== undefined) binding.takeLink.textContent = texts.link(blob.size);
+  binding.announce(texts !== undefined ? texts.ready(seconds, blob.size) : takeReadyMessage(seconds, blob.size));
 }
 
 async function finishedTake(recorded: Blob, mime: string): Promise<Blob> {

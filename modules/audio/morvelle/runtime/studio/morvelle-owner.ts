@@ -126,6 +126,8 @@ export class MorvelleState extends ProjectOwner<MorvelleProject, Redraw, Selecti
   /** The start of a slider drag: one step for the whole drag. */
   rememberUndo(): void {
     this.projectHistory.remember(this.project);
+    // Undo is offered from the press on, before the slider moves.
+    this.announce('header');
   }
 
   /** Add or Duplicate chair: the new chair comes selected; a refused one changes nothing. */

@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fakeAudioContexts } from '../../../../common/live-audio/test-support/index.ts';
+import { PageFakeRecorder } from '../../../../common/take-capture/test-support/index.ts';
 import { TindrelAudioEngine } from '../engine/browser/index.ts';
 import { mountTindrel, type TindrelApp, type TindrelMountOptions } from '../page/index.ts';
 
@@ -18,32 +19,8 @@ function pageMarkup(): string {
   throw new Error('The Tindrel page markup is missing.');
 }
 
-export class FakeRecorder extends EventTarget {
-  static made: FakeRecorder[] = [];
-  static isTypeSupported(type: string): boolean {
-    return type === 'audio/webm;codecs=opus';
-  }
-  state: 'inactive' | 'recording' = 'inactive';
-  readonly mimeType = 'audio/webm;codecs=opus';
-  constructor(readonly stream: unknown) {
-    super();
-    FakeRecorder.made.push(this);
-  }
-  start() {
-    this.state = 'recording';
-  }
-  /** As the platform does, the last piece and the stop arrive as later events. */
-  stop() {
-    this.state = 'inactive';
-    setTimeout(() => this.#finish(), 0);
-  }
-  #finish() {
-    const piece = new Event('dataavailable') as Event & { data: Blob };
-    piece.data = new Blob([new Uint8Array(2_000)]);
-    this.dispatchEvent(piece);
-    this.dispatchEvent(new Event('stop'));
-  }
-}
+/** The page tests' media recorder. */
+export const FakeRecorder = PageFakeRecorder;
 
 /** The body of the page's markup in this test's document, the page mounted on it standalone. */
 export function mountTestPage(options: TindrelMountOptions = {}): TindrelApp {
