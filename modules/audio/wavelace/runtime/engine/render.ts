@@ -15,11 +15,12 @@ import {
   projectDuration,
   validateProject,
   type Clip,
+  type ClipSampleBounds,
   type RuntimeAsset,
   type Track,
   type WavelaceProject,
 } from '../model/index.ts';
-import { bandLimitedReader } from './resample.ts';
+import { bandLimitedReader, steppedReader, type BandLimitedReader, type SteppedReader } from './resample.ts';
 import { WAV_DEFAULT_SAMPLE_RATE, encodeStereoWav, peakOfChannels } from './wav.ts';
 
 /** Decoded audio by asset id: a map, or a plain record of own keys. */
@@ -136,6 +137,98 @@ function panGains(pan: number): [number, number] {
   return [pan > 0 ? 1 - pan : 1, pan < 0 ? 1 + pan : 1];
 }
 
+/** Frames a clip is read and mixed at a time: source values for them are read first, in one pass. */
+const MIX_BLOCK = 4_096;
+const blockLeft = new Float64Array(MIX_BLOCK);
+const blockRight = new Float64Array(MIX_BLOCK);
+
+/** What a clip's frames are read and mixed with, fixed for the clip. */
+interface ClipReading {
+  readonly channel0: Float32Array;
+  readonly channel1: Float32Array | undefined;
+  readonly sources: readonly Float32Array[];
+  readonly bounds: ClipSampleBounds;
+  readonly reversed: boolean;
+  readonly assetRate: number;
+  readonly rate: number;
+  readonly renderStart: number;
+  readonly clipStart: number;
+  readonly duration: number;
+  /** Null: the source is at the render's rate and read linearly, as it always was. */
+  readonly reader: BandLimitedReader | null;
+  /** Reads the frames a whole output step from the anchor frame, where the ratio has few phases. */
+  readonly stepped: SteppedReader | null;
+  readonly anchorFrame: number;
+}
+
+function clipReading(clip: Clip, asset: RuntimeAsset, range: RenderRange): ClipReading {
+  const { sampleRate: rate, start: renderStart } = range;
+  const channel0 = asset.channels[0]!;
+  const channel1 = asset.channels[1];
+  const assetRate = asset.sampleRate;
+  const bounds = clipSampleBounds(clip, assetRate, channel0.length);
+  const reversed = clip.reversed;
+  const clipStart = clip.start;
+  const reader = assetRate === rate ? null : bandLimitedReader(assetRate, rate);
+  // The anchor is the clip's own first frame, never a chunk's, so chunks read what a whole render reads.
+  const anchorFrame = Math.floor((clipStart - renderStart) * rate);
+  const anchorLocal = renderStart + anchorFrame / rate - clipStart;
+  const anchor = reversed ? bounds.last - anchorLocal * assetRate : bounds.first + anchorLocal * assetRate;
+  const stepped = reader === null ? null : steppedReader(assetRate, rate, anchor, reversed);
+  const sources = channel1 ? [channel0, channel1] : [channel0];
+  return { channel0, channel1, sources, bounds, reversed, assetRate, rate, renderStart, clipStart, duration: clipDuration(clip), reader, stepped, anchorFrame };
+}
+
+/**
+ * The source values of frames `from` up to `to` (at most a block) into `left` and `right` from
+ * index 0; frames outside the clip are left as they were and never mixed.
+ */
+function readBlock(c: ClipReading, from: number, to: number, left: Float64Array, right: Float64Array): void {
+  const { channel0, channel1, bounds, reversed, assetRate, rate, renderStart, clipStart, duration, reader, stepped, anchorFrame } = c;
+  const { first, last } = bounds;
+  if (reader === null) {
+    for (let f = from; f < to; f += 1) {
+      const local = renderStart + f / rate - clipStart;
+      if (local < 0 || local >= duration) continue;
+      // As `interpolateClipSample` reads each channel; the position is already within the bounds.
+      const position = positionInBounds(bounds, reversed, local, assetRate);
+      const index = Math.floor(position);
+      const fraction = position - index;
+      const value = interpolateFrame(channel0, index, fraction, last);
+      left[f - from] = value;
+      right[f - from] = channel1 ? interpolateFrame(channel1, index, fraction, last) : value;
+    }
+    return;
+  }
+  // Frames whose position is a whole step from the anchor, not held at the first or last frame:
+  // one run, since positions move one way.
+  let runFrom = to;
+  let runTo = to;
+  if (stepped !== null) {
+    for (let f = Math.max(from, anchorFrame); f < to; f += 1) {
+      const local = renderStart + f / rate - clipStart;
+      if (local < 0 || local >= duration) continue;
+      const raw = reversed ? last - local * assetRate : first + local * assetRate;
+      if (raw < first || raw > last) continue;
+      if (runFrom === to) runFrom = f;
+      runTo = f + 1;
+    }
+    if (runTo > runFrom) stepped.fill(c.sources, runFrom - anchorFrame, runTo - runFrom, left.subarray(runFrom - from), right.subarray(runFrom - from));
+  }
+  const read = new Float64Array(2);
+  for (let f = from; f < to; f += 1) {
+    if (f >= runFrom && f < runTo) {
+      if (!channel1) right[f - from] = left[f - from]!;
+      continue;
+    }
+    const local = renderStart + f / rate - clipStart;
+    if (local < 0 || local >= duration) continue;
+    reader.read(c.sources, positionInBounds(bounds, reversed, local, assetRate), read);
+    left[f - from] = read[0]!;
+    right[f - from] = channel1 ? read[1]! : read[0]!;
+  }
+}
+
 function mixClip(
   clip: Clip,
   track: Track,
@@ -152,45 +245,30 @@ function mixClip(
   const { sampleRate: rate, start: renderStart } = range;
   const from = Math.max(fromFrame, Math.floor((clip.start - renderStart) * rate));
   const to = Math.min(toFrame, Math.ceil((clip.start + duration - renderStart) * rate));
+  if (to <= from) return;
   const [leftPan, rightPan] = panGains(track.pan);
   const baseGain = clip.gain * track.gain * masterGain;
-  const channel0 = asset.channels[0]!;
-  const channel1 = asset.channels[1];
-  const assetRate = asset.sampleRate;
   // Everything below is fixed for the clip: read once, not for every frame.
-  const bounds = clipSampleBounds(clip, assetRate, channel0.length);
-  const { last } = bounds;
+  const reading = clipReading(clip, asset, range);
   const envelope = clipFadeLevels(clip);
   const envelopeDuration = clip.sourceEnd - clip.sourceStart;
-  const reversed = clip.reversed;
   const clipStart = clip.start;
-  // A source at the render's rate is read as it always was; any other is read band-limited.
-  const reader = assetRate === rate ? null : bandLimitedReader(assetRate, rate);
-  const sources = channel1 ? [channel0, channel1] : [channel0];
-  const read = new Float64Array(2);
   const { flatFrom, flatTo } = envelopeFlatSpan(envelope, envelopeDuration);
-  for (let f = from; f < to; f += 1) {
-    const local = renderStart + f / rate - clipStart;
-    if (local < 0 || local >= duration) continue;
-    const position = positionInBounds(bounds, reversed, local, assetRate);
-    let sourceLeft: number;
-    let sourceRight: number;
-    if (reader === null) {
-      // As `interpolateClipSample` reads each channel; the position is already within the bounds.
-      const index = Math.floor(position);
-      const fraction = position - index;
-      sourceLeft = interpolateFrame(channel0, index, fraction, last);
-      sourceRight = channel1 ? interpolateFrame(channel1, index, fraction, last) : sourceLeft;
-    } else {
-      reader.read(sources, position, read);
-      sourceLeft = read[0]!;
-      sourceRight = channel1 ? read[1]! : sourceLeft;
+  const sourceLeft = blockLeft;
+  const sourceRight = blockRight;
+  const block = reading.stepped === null ? MIX_BLOCK : reading.stepped.stepsPerCall(MIX_BLOCK);
+  for (let blockStart = from; blockStart < to; blockStart += block) {
+    const blockEnd = Math.min(to, blockStart + block);
+    readBlock(reading, blockStart, blockEnd, sourceLeft, sourceRight);
+    for (let f = blockStart; f < blockEnd; f += 1) {
+      const local = renderStart + f / rate - clipStart;
+      if (local < 0 || local >= duration) continue;
+      const level = local > flatFrom && local < flatTo ? 1 : envelopeLevelAt(envelope, envelopeDuration, local);
+      const factor = baseGain * level;
+      const at = f - outOffset;
+      left[at] = left[at]! + sourceLeft[f - blockStart]! * factor * leftPan;
+      right[at] = right[at]! + sourceRight[f - blockStart]! * factor * rightPan;
     }
-    const level = local > flatFrom && local < flatTo ? 1 : envelopeLevelAt(envelope, envelopeDuration, local);
-    const factor = baseGain * level;
-    const at = f - outOffset;
-    left[at] = left[at]! + sourceLeft * factor * leftPan;
-    right[at] = right[at]! + sourceRight * factor * rightPan;
   }
 }
 

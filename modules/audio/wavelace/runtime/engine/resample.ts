@@ -2,7 +2,9 @@
 // render's: a Kaiser-windowed sinc low-pass at the lower of the two rates. Flat within 0.01 dB
 // up to 82% of the lower Nyquist frequency (18 kHz at 44,100 Hz) and about 95 dB down from that
 // Nyquist frequency on, so nothing the render keeps can alias. Only arithmetic of doubles in a
-// fixed order: the same on every run and in every runtime.
+// fixed order: the same on every run and in every runtime. Where the two rates reduce to a ratio
+// of few phases (48,000 to 44,100 Hz has 147), a clip's reads are laid out phase by phase, one
+// dot product a frame instead of two and an interpolation.
 
 /** Half the kernel's length, in samples of the lower rate. */
 const HALF_WIDTH = 32;
@@ -14,6 +16,12 @@ const KAISER_BETA = 9.6;
 const PHASES = 1024;
 /** Conversions whose tables are kept; a project has few distinct rates. */
 const KEPT_TABLES = 4;
+/** Most phases a ratio may have for its weights to be laid out phase by phase (48,000 to 44,100 Hz has 147). */
+const MAX_STEPPED_PHASES = 1024;
+/** Most weights such a layout may take (2 MiB). */
+const MAX_STEPPED_WEIGHTS = 262_144;
+/** Clip alignments whose phase rows are kept: a chunked render asks for the same ones chunk after chunk. */
+const KEPT_STEPPED = 8;
 
 /** The zeroth-order modified Bessel function of the first kind, by its power series. */
 function besselI0(x: number): number {
@@ -134,4 +142,215 @@ export function bandLimitedReader(sourceRate: number, targetRate: number): BandL
       }
     },
   };
+}
+
+function greatestCommonDivisor(a: number, b: number): number {
+  while (b !== 0) [a, b] = [b, a % b];
+  return a;
+}
+
+/**
+ * The weights of a source read at positions `anchor ± n × sourceRate / targetRate` for whole n:
+ * the ratio reduces to `up / down`, so the fraction of a frame runs through `down` values only.
+ * Row k holds the weights at step k's fraction, interpolated once from the phase table as a
+ * read at that fraction would, so a read is one dot product. `offsets[k]` is step k's frame
+ * from the anchor's, and `up` the frames `down` steps move.
+ */
+interface SteppedTable {
+  readonly up: number;
+  readonly down: number;
+  readonly taps: number;
+  readonly half: number;
+  readonly anchorFrame: number;
+  readonly direction: number;
+  readonly offsets: Float64Array;
+  readonly rows: Float64Array;
+}
+
+const steppedTables = new Map<string, SteppedTable>();
+
+function steppedTable(sourceRate: number, targetRate: number, anchor: number, reversed: boolean): SteppedTable | null {
+  const divisor = greatestCommonDivisor(sourceRate, targetRate);
+  const up = sourceRate / divisor;
+  const down = targetRate / divisor;
+  if (down > MAX_STEPPED_PHASES) return null;
+  const anchorFrame = Math.floor(anchor);
+  const fraction = anchor - anchorFrame;
+  const direction = reversed ? -1 : 1;
+  const key = `${sourceRate}/${targetRate}/${fraction}/${direction}`;
+  const kept = steppedTables.get(key);
+  if (kept) return { ...kept, anchorFrame };
+  const { phases, taps, half, rows: phaseRows, steps } = phaseTable(sourceRate, targetRate);
+  if (down * taps > MAX_STEPPED_WEIGHTS) return null;
+  const offsets = new Float64Array(down);
+  const rows = new Float64Array(down * taps);
+  for (let k = 0; k < down; k += 1) {
+    // k × up / down split exactly into whole frames and a remainder of whole down-ths.
+    const moved = k * up;
+    const remainder = moved % down;
+    const at = fraction + (direction * remainder) / down;
+    const whole = Math.floor(at);
+    offsets[k] = direction * ((moved - remainder) / down) + whole;
+    const phase = (at - whole) * phases;
+    // A fraction a hair below 1 may round up to the last row's far edge, which its steps reach.
+    const row = Math.min(phases - 1, Math.floor(phase));
+    const between = phase - row;
+    for (let j = 0; j < taps; j += 1) rows[k * taps + j] = phaseRows[row * taps + j]! + steps[row * taps + j]! * between;
+  }
+  const table = Object.freeze({ up, down, taps, half, anchorFrame: 0, direction, offsets, rows });
+  if (steppedTables.size >= KEPT_STEPPED) steppedTables.delete(steppedTables.keys().next().value!);
+  steppedTables.set(key, table);
+  return { ...table, anchorFrame };
+}
+
+/** Reads one source at whole steps of the target rate from a fixed position. */
+export interface SteppedReader {
+  /**
+   * The band-limited values of each given channel (one or two) at steps `first` to
+   * `first + count - 1` (0 or more) from the anchor, into `left` and `right` from index 0, as
+   * `BandLimitedReader.read` gives them at those positions to within its rounding. Frames
+   * outside the channels read as silence. Each value is summed the same way however the steps
+   * are grouped into calls, so a chunked render gets the bytes of a whole one.
+   */
+  fill(channels: readonly Float32Array[], first: number, count: number, left: Float64Array, right: Float64Array): void;
+  /** A count of steps `fill` reads fastest, up to `most`: steps are summed in pairs a phase cycle apart. */
+  stepsPerCall(most: number): number;
+}
+
+/**
+ * A reader of the positions `anchor + n × sourceRate / targetRate` (minus, reversed), or null
+ * when the ratio has too many phases to lay out; the same anchor always gives the same values.
+ */
+export function steppedReader(sourceRate: number, targetRate: number, anchor: number, reversed: boolean): SteppedReader | null {
+  const table = steppedTable(sourceRate, targetRate, anchor, reversed);
+  return table === null ? null : new PhaseStepReader(table);
+}
+
+// A class, not closures: one set of methods for every clip keeps the optimised code of the hot loop.
+class PhaseStepReader implements SteppedReader {
+  readonly #table: SteppedTable;
+
+  constructor(table: SteppedTable) {
+    this.#table = table;
+  }
+
+  stepsPerCall(most: number): number {
+    const cycle = 2 * this.#table.down;
+    return most < cycle ? most : most - (most % cycle);
+  }
+
+  fill(channels: readonly Float32Array[], first: number, count: number, left: Float64Array, right: Float64Array): void {
+    const { up, down, taps, half, anchorFrame, direction, offsets, rows } = this.#table;
+    const a = channels[0]!;
+    const b = channels.length > 1 ? channels[1] : undefined;
+    const length = a.length;
+    const end = first + count;
+    // Steps `down` apart share their row of weights: two of them are summed in one pass over it.
+    const across = direction * up;
+    const start = anchorFrame + 1 - half;
+    let n = first;
+    // Steps n to n + down - 1 paired with the next down, block by block; what is left, one by one.
+    for (; end - n >= 2 * down; n += 2 * down) {
+      const turns = Math.floor(n / down);
+      let cycleStart = start + direction * turns * up;
+      for (let k = n - turns * down, m = n; m < n + down; m += 1) {
+        const at = cycleStart + offsets[k]!;
+        const later = at + across;
+        const base = k * taps;
+        const out = m - first;
+        if (Math.min(at, later) >= 0 && Math.max(at, later) + taps <= length) {
+          if (b === undefined) dotPair(a, at, later, rows, base, taps, left, out, out + down);
+          else dotQuad(a, b, at, later, rows, base, taps, left, right, out, out + down);
+        } else {
+          readOne(a, b, at, rows, base, taps, left, right, out);
+          readOne(a, b, later, rows, base, taps, left, right, out + down);
+        }
+        k += 1;
+        if (k === down) {
+          // The next phase cycle: `up` frames on.
+          k = 0;
+          cycleStart += across;
+        }
+      }
+    }
+    for (; n < end; n += 1) {
+      const turns = Math.floor(n / down);
+      const k = n - turns * down;
+      readOne(a, b, start + direction * turns * up + offsets[k]!, rows, k * taps, taps, left, right, n - first);
+    }
+  }
+}
+
+function readOne(a: Float32Array, b: Float32Array | undefined, at: number, rows: Float64Array, base: number, taps: number, left: Float64Array, right: Float64Array, out: number): void {
+  const inside = at >= 0 && at + taps <= a.length;
+  left[out] = finite(inside ? dot(a, at, rows, base, taps) : dotWithin(a, at, rows, base, taps));
+  if (b !== undefined) right[out] = finite(inside ? dot(b, at, rows, base, taps) : dotWithin(b, at, rows, base, taps));
+}
+
+const finite = (value: number): number => (Number.isFinite(value) ? value : 0);
+
+/** Σ samples[first + j] × weights[base + j] over an even count of taps, in two running sums for speed. */
+function dot(samples: Float32Array, first: number, weights: Float64Array, base: number, taps: number): number {
+  let even = 0;
+  let odd = 0;
+  for (let j = 0; j < taps; j += 2) {
+    even += samples[first + j]! * weights[base + j]!;
+    odd += samples[first + j + 1]! * weights[base + j + 1]!;
+  }
+  return even + odd;
+}
+
+/** `dot` of two windows over the same weights, into out[at] and out[later], summed exactly as `dot` sums each. */
+function dotPair(samples: Float32Array, first: number, second: number, weights: Float64Array, base: number, taps: number, out: Float64Array, at: number, later: number): void {
+  let even = 0;
+  let odd = 0;
+  let secondEven = 0;
+  let secondOdd = 0;
+  for (let j = 0; j < taps; j += 2) {
+    const w0 = weights[base + j]!;
+    const w1 = weights[base + j + 1]!;
+    even += samples[first + j]! * w0;
+    odd += samples[first + j + 1]! * w1;
+    secondEven += samples[second + j]! * w0;
+    secondOdd += samples[second + j + 1]! * w1;
+  }
+  out[at] = finite(even + odd);
+  out[later] = finite(secondEven + secondOdd);
+}
+
+/** `dotPair` of two channels over the same weights, into their own outputs. */
+function dotQuad(a: Float32Array, b: Float32Array, first: number, second: number, weights: Float64Array, base: number, taps: number, left: Float64Array, right: Float64Array, at: number, later: number): void {
+  let even = 0;
+  let odd = 0;
+  let secondEven = 0;
+  let secondOdd = 0;
+  let otherEven = 0;
+  let otherOdd = 0;
+  let otherSecondEven = 0;
+  let otherSecondOdd = 0;
+  for (let j = 0; j < taps; j += 2) {
+    const w0 = weights[base + j]!;
+    const w1 = weights[base + j + 1]!;
+    even += a[first + j]! * w0;
+    odd += a[first + j + 1]! * w1;
+    secondEven += a[second + j]! * w0;
+    secondOdd += a[second + j + 1]! * w1;
+    otherEven += b[first + j]! * w0;
+    otherOdd += b[first + j + 1]! * w1;
+    otherSecondEven += b[second + j]! * w0;
+    otherSecondOdd += b[second + j + 1]! * w1;
+  }
+  left[at] = finite(even + odd);
+  left[later] = finite(secondEven + secondOdd);
+  right[at] = finite(otherEven + otherOdd);
+  right[later] = finite(otherSecondEven + otherSecondOdd);
+}
+
+/** The same where the window reaches past the source: what lies outside reads as silence. */
+function dotWithin(samples: Float32Array, first: number, weights: Float64Array, base: number, taps: number): number {
+  const from = first < 0 ? -first : 0;
+  const to = Math.min(taps, samples.length - first);
+  let sum = 0;
+  for (let j = from; j < to; j += 1) sum += samples[first + j]! * weights[base + j]!;
+  return sum;
 }
