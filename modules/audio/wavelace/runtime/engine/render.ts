@@ -154,7 +154,7 @@ interface ClipReading {
   readonly renderStart: number;
   readonly clipStart: number;
   readonly duration: number;
-  /** Null: the source is at the render's rate and read linearly, as it always was. */
+  /** Null: the source is at the render's rate and read linearly. */
   readonly reader: BandLimitedReader | null;
   /** Reads the frames a whole output step from the anchor frame, where the ratio has few phases. */
   readonly stepped: SteppedReader | null;
@@ -180,26 +180,12 @@ function clipReading(clip: Clip, asset: RuntimeAsset, range: RenderRange): ClipR
 }
 
 /**
- * The source values of frames `from` up to `to` (at most a block) into `left` and `right` from
- * index 0; frames outside the clip are left as they were and never mixed.
+ * The band-limited source values of frames `from` up to `to` (at most a block) into `left` and
+ * `right` from index 0; frames outside the clip are left as they were and never mixed.
  */
-function readBlock(c: ClipReading, from: number, to: number, left: Float64Array, right: Float64Array): void {
-  const { channel0, channel1, bounds, reversed, assetRate, rate, renderStart, clipStart, duration, reader, stepped, anchorFrame } = c;
+function readBlock(c: ClipReading, reader: BandLimitedReader, from: number, to: number, left: Float64Array, right: Float64Array): void {
+  const { channel1, bounds, reversed, assetRate, rate, renderStart, clipStart, duration, stepped, anchorFrame } = c;
   const { first, last } = bounds;
-  if (reader === null) {
-    for (let f = from; f < to; f += 1) {
-      const local = renderStart + f / rate - clipStart;
-      if (local < 0 || local >= duration) continue;
-      // As `interpolateClipSample` reads each channel; the position is already within the bounds.
-      const position = positionInBounds(bounds, reversed, local, assetRate);
-      const index = Math.floor(position);
-      const fraction = position - index;
-      const value = interpolateFrame(channel0, index, fraction, last);
-      left[f - from] = value;
-      right[f - from] = channel1 ? interpolateFrame(channel1, index, fraction, last) : value;
-    }
-    return;
-  }
   // Frames whose position is a whole step from the anchor, not held at the first or last frame:
   // one run, since positions move one way.
   let runFrom = to;
@@ -254,12 +240,34 @@ function mixClip(
   const envelopeDuration = clip.sourceEnd - clip.sourceStart;
   const clipStart = clip.start;
   const { flatFrom, flatTo } = envelopeFlatSpan(envelope, envelopeDuration);
+  const reader = reading.reader;
+  if (reader === null) {
+    // A source at the render's rate is read frame by frame as `interpolateClipSample` reads each
+    // channel; the position is already within the bounds.
+    const { channel0, channel1, bounds, reversed, assetRate } = reading;
+    const last = bounds.last;
+    for (let f = from; f < to; f += 1) {
+      const local = renderStart + f / rate - clipStart;
+      if (local < 0 || local >= duration) continue;
+      const position = positionInBounds(bounds, reversed, local, assetRate);
+      const index = Math.floor(position);
+      const fraction = position - index;
+      const sourceLeft = interpolateFrame(channel0, index, fraction, last);
+      const sourceRight = channel1 ? interpolateFrame(channel1, index, fraction, last) : sourceLeft;
+      const level = local > flatFrom && local < flatTo ? 1 : envelopeLevelAt(envelope, envelopeDuration, local);
+      const factor = baseGain * level;
+      const at = f - outOffset;
+      left[at] = left[at]! + sourceLeft * factor * leftPan;
+      right[at] = right[at]! + sourceRight * factor * rightPan;
+    }
+    return;
+  }
   const sourceLeft = blockLeft;
   const sourceRight = blockRight;
   const block = reading.stepped === null ? MIX_BLOCK : reading.stepped.stepsPerCall(MIX_BLOCK);
   for (let blockStart = from; blockStart < to; blockStart += block) {
     const blockEnd = Math.min(to, blockStart + block);
-    readBlock(reading, blockStart, blockEnd, sourceLeft, sourceRight);
+    readBlock(reading, reader, blockStart, blockEnd, sourceLeft, sourceRight);
     for (let f = blockStart; f < blockEnd; f += 1) {
       const local = renderStart + f / rate - clipStart;
       if (local < 0 || local >= duration) continue;

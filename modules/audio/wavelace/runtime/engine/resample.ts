@@ -163,7 +163,7 @@ interface SteppedTable {
   readonly half: number;
   readonly anchorFrame: number;
   readonly direction: number;
-  readonly offsets: Float64Array;
+  readonly offsets: Int32Array;
   readonly rows: Float64Array;
 }
 
@@ -182,7 +182,7 @@ function steppedTable(sourceRate: number, targetRate: number, anchor: number, re
   if (kept) return { ...kept, anchorFrame };
   const { phases, taps, half, rows: phaseRows, steps } = phaseTable(sourceRate, targetRate);
   if (down * taps > MAX_STEPPED_WEIGHTS) return null;
-  const offsets = new Float64Array(down);
+  const offsets = new Int32Array(down);
   const rows = new Float64Array(down * taps);
   for (let k = 0; k < down; k += 1) {
     // k × up / down split exactly into whole frames and a remainder of whole down-ths.
@@ -254,9 +254,10 @@ class PhaseStepReader implements SteppedReader {
       const turns = Math.floor(n / down);
       let cycleStart = start + direction * turns * up;
       for (let k = n - turns * down, m = n; m < n + down; m += 1) {
-        const at = cycleStart + offsets[k]!;
-        const later = at + across;
-        const base = k * taps;
+        // Whole numbers kept as such, so every index below stays an integer.
+        const at = (cycleStart + offsets[k]!) | 0;
+        const later = (at + across) | 0;
+        const base = (k * taps) | 0;
         const out = m - first;
         if (Math.min(at, later) >= 0 && Math.max(at, later) + taps <= length) {
           if (b === undefined) dotPair(a, at, later, rows, base, taps, left, out, out + down);
@@ -276,7 +277,7 @@ class PhaseStepReader implements SteppedReader {
     for (; n < end; n += 1) {
       const turns = Math.floor(n / down);
       const k = n - turns * down;
-      readOne(a, b, start + direction * turns * up + offsets[k]!, rows, k * taps, taps, left, right, n - first);
+      readOne(a, b, (start + direction * turns * up + offsets[k]!) | 0, rows, (k * taps) | 0, taps, left, right, n - first);
     }
   }
 }
