@@ -15,6 +15,7 @@ import {
   projectDuration,
   validateProject,
   type Clip,
+  type ClipEnvelope,
   type ClipSampleBounds,
   type RuntimeAsset,
   type Track,
@@ -215,6 +216,23 @@ function readBlock(c: ClipReading, reader: BandLimitedReader, from: number, to: 
   }
 }
 
+/** A clip's part of a render: frames `from` up to `to`, written from index `from - outOffset`. */
+interface ClipMix {
+  readonly reading: ClipReading;
+  readonly from: number;
+  readonly to: number;
+  readonly outOffset: number;
+  readonly left: Float32Array;
+  readonly right: Float32Array;
+  readonly baseGain: number;
+  readonly leftPan: number;
+  readonly rightPan: number;
+  readonly envelope: ClipEnvelope;
+  readonly envelopeDuration: number;
+  readonly flatFrom: number;
+  readonly flatTo: number;
+}
+
 function mixClip(
   clip: Clip,
   track: Track,
@@ -233,38 +251,49 @@ function mixClip(
   const to = Math.min(toFrame, Math.ceil((clip.start + duration - renderStart) * rate));
   if (to <= from) return;
   const [leftPan, rightPan] = panGains(track.pan);
-  const baseGain = clip.gain * track.gain * masterGain;
-  // Everything below is fixed for the clip: read once, not for every frame.
-  const reading = clipReading(clip, asset, range);
+  // Everything here is fixed for the clip: read once, not for every frame.
   const envelope = clipFadeLevels(clip);
   const envelopeDuration = clip.sourceEnd - clip.sourceStart;
-  const clipStart = clip.start;
-  const { flatFrom, flatTo } = envelopeFlatSpan(envelope, envelopeDuration);
-  const reader = reading.reader;
-  if (reader === null) {
-    // A source at the render's rate is read frame by frame as `interpolateClipSample` reads each
-    // channel; the position is already within the bounds.
-    const { channel0, channel1, bounds, reversed, assetRate } = reading;
-    const last = bounds.last;
-    for (let f = from; f < to; f += 1) {
-      const local = renderStart + f / rate - clipStart;
-      if (local < 0 || local >= duration) continue;
-      const position = positionInBounds(bounds, reversed, local, assetRate);
-      const index = Math.floor(position);
-      const fraction = position - index;
-      const sourceLeft = interpolateFrame(channel0, index, fraction, last);
-      const sourceRight = channel1 ? interpolateFrame(channel1, index, fraction, last) : sourceLeft;
-      const level = local > flatFrom && local < flatTo ? 1 : envelopeLevelAt(envelope, envelopeDuration, local);
-      const factor = baseGain * level;
-      const at = f - outOffset;
-      left[at] = left[at]! + sourceLeft * factor * leftPan;
-      right[at] = right[at]! + sourceRight * factor * rightPan;
-    }
-    return;
+  const mix: ClipMix = {
+    reading: clipReading(clip, asset, range),
+    from, to, outOffset, left, right,
+    baseGain: clip.gain * track.gain * masterGain,
+    leftPan, rightPan, envelope, envelopeDuration,
+    ...envelopeFlatSpan(envelope, envelopeDuration),
+  };
+  if (mix.reading.reader === null) mixAtRate(mix);
+  else mixResampled(mix, mix.reading.reader);
+}
+
+/** A source at the render's rate, read as `interpolateClipSample` reads each channel; the position is already within the bounds. */
+function mixAtRate(mix: ClipMix): void {
+  const { reading, from, to, outOffset, left, right, baseGain, leftPan, rightPan, envelope, envelopeDuration, flatFrom, flatTo } = mix;
+  const { channel0, channel1, bounds, reversed, assetRate, rate, renderStart, clipStart, duration } = reading;
+  const last = bounds.last;
+  for (let f = from; f < to; f += 1) {
+    const local = renderStart + f / rate - clipStart;
+    if (local < 0 || local >= duration) continue;
+    const position = positionInBounds(bounds, reversed, local, assetRate);
+    // Held as a whole number, so the reads index without conversions.
+    const index = Math.floor(position) | 0;
+    const fraction = position - index;
+    const sourceLeft = interpolateFrame(channel0, index, fraction, last);
+    const sourceRight = channel1 ? interpolateFrame(channel1, index, fraction, last) : sourceLeft;
+    const level = local > flatFrom && local < flatTo ? 1 : envelopeLevelAt(envelope, envelopeDuration, local);
+    const factor = baseGain * level;
+    const at = f - outOffset;
+    left[at] = left[at]! + sourceLeft * factor * leftPan;
+    right[at] = right[at]! + sourceRight * factor * rightPan;
   }
+}
+
+/** A source at another rate, read band-limited a block at a time, then mixed. */
+function mixResampled(mix: ClipMix, reader: BandLimitedReader): void {
+  const { reading, from, to, outOffset, left, right, baseGain, leftPan, rightPan, envelope, envelopeDuration, flatFrom, flatTo } = mix;
+  const { rate, renderStart, clipStart, duration, stepped } = reading;
   const sourceLeft = blockLeft;
   const sourceRight = blockRight;
-  const block = reading.stepped === null ? MIX_BLOCK : reading.stepped.stepsPerCall(MIX_BLOCK);
+  const block = stepped === null ? MIX_BLOCK : stepped.stepsPerCall(MIX_BLOCK);
   for (let blockStart = from; blockStart < to; blockStart += block) {
     const blockEnd = Math.min(to, blockStart + block);
     readBlock(reading, reader, blockStart, blockEnd, sourceLeft, sourceRight);
