@@ -22,7 +22,7 @@ import {
   type WavelaceProject,
 } from '../model/index.ts';
 import { bandLimitedReader, steppedReader, type BandLimitedReader, type SteppedReader } from './resample.ts';
-import { WAV_DEFAULT_SAMPLE_RATE, encodeStereoWav, peakOfChannels } from './wav.ts';
+import { WAV_DEFAULT_SAMPLE_RATE, encodePeakedStereoWav, peakOfChannels } from './wav.ts';
 
 /** Decoded audio by asset id: a map, or a plain record of own keys. */
 export type RuntimeAssetLookup = ReadonlyMap<string, RuntimeAsset> | Readonly<Record<string, RuntimeAsset>>;
@@ -367,7 +367,7 @@ export function renderWav(project: WavelaceProject, runtimeAssets: RuntimeAssetL
   const end = defaultEnd(project, options);
   if (end !== undefined) assertWavWorkingMemory(options.start ?? 0, end, options.sampleRate ?? WAV_DEFAULT_SAMPLE_RATE);
   const result = renderProject(project, runtimeAssets, options);
-  const bytes = encodeStereoWav([...result.channels], result.sampleRate);
+  const bytes = encodePeakedStereoWav(result.channels, result.sampleRate);
   return Object.freeze({ ...result, bytes });
 }
 
