@@ -1,5 +1,5 @@
 // Timing shared by the audio render benchmarks: our render in this process (its first call, then
-// the median of warm calls), and sox doing comparable work as a whole process (spawned, so its
+// the median of warm calls after two more not counted), and sox doing comparable work as a whole process (spawned, so its
 // start-up, reading and writing count), the median of a few runs after one warm-up. Ratios are
 // of medians, never of best runs.
 import { spawnSync } from 'node:child_process';
@@ -19,7 +19,10 @@ export interface InProcessTiming {
   readonly runs: number;
 }
 
-/** The first call of `work`, then the median of `runs` more. */
+/** Calls after the first that are not counted: the engine is still optimising the hot loops. */
+const WARM_UP_CALLS = 2;
+
+/** The first call of `work`, then, after a couple not counted, the median of `runs` more. */
 export async function timeInProcess(work: () => unknown, runs: number): Promise<InProcessTiming> {
   const once = async () => {
     const start = performance.now();
@@ -27,6 +30,7 @@ export async function timeInProcess(work: () => unknown, runs: number): Promise<
     return (performance.now() - start) / 1000;
   };
   const first = await once();
+  for (let i = 0; i < WARM_UP_CALLS; i += 1) await once();
   const times: number[] = [];
   for (let i = 0; i < runs; i += 1) times.push(await once());
   return { first, warm: median(times), runs };
