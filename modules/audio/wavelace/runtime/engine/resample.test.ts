@@ -175,10 +175,13 @@ describe('steppedReader', () => {
       const left = new Float64Array(steps);
       const right = new Float64Array(steps);
       reader.fill(channels, 0, steps, left, right);
+      // One channel alone is read four steps at a time where two are read in pairs.
+      const alone = new Float64Array(steps);
+      reader.fill([channels[0]!], 0, steps, alone, new Float64Array(steps));
       let most = 0;
       for (let n = 0; n < steps; n += 1) {
         general.read(channels, reversed ? anchor - n * ratio : anchor + n * ratio, expected);
-        most = Math.max(most, Math.abs(left[n]! - expected[0]!), Math.abs(right[n]! - expected[1]!));
+        most = Math.max(most, Math.abs(left[n]! - expected[0]!), Math.abs(right[n]! - expected[1]!), Math.abs(alone[n]! - expected[0]!));
       }
       expect(most, `${reversed ? 'reversed' : 'forward'}`).toBeLessThan(1e-12);
       // Past both ends the windows hold nothing but silence.

@@ -213,7 +213,7 @@ export interface SteppedReader {
    * are grouped into calls, so a chunked render gets the bytes of a whole one.
    */
   fill(channels: readonly Float32Array[], first: number, count: number, left: Float64Array, right: Float64Array): void;
-  /** A count of steps `fill` reads fastest, up to `most`: steps are summed in pairs a phase cycle apart. */
+  /** A count of steps `fill` reads fastest, up to `most`: steps a phase cycle apart are summed together, two or four at a time. */
   stepsPerCall(most: number): number;
 }
 
@@ -235,7 +235,7 @@ class PhaseStepReader implements SteppedReader {
   }
 
   stepsPerCall(most: number): number {
-    const cycle = 2 * this.#table.down;
+    const cycle = 4 * this.#table.down;
     return most < cycle ? most : most - (most % cycle);
   }
 
@@ -249,6 +249,28 @@ class PhaseStepReader implements SteppedReader {
     const across = direction * up;
     const start = anchorFrame + 1 - half;
     let n = first;
+    // A single channel: steps n to n + down - 1 with the next three runs of down, block by block.
+    if (b === undefined) {
+      for (; end - n >= 4 * down; n += 4 * down) {
+        const turns = Math.floor(n / down);
+        let cycleStart = start + direction * turns * up;
+        for (let k = n - turns * down, m = n; m < n + down; m += 1) {
+          const at = (cycleStart + offsets[k]!) | 0;
+          const last = (at + 3 * across) | 0;
+          const out = m - first;
+          if (Math.min(at, last) >= 0 && Math.max(at, last) + taps <= length) {
+            dotFour(a, at, across, rows, (k * taps) | 0, taps, left, out, down);
+          } else {
+            for (let r = 0; r < 4; r += 1) readOne(a, b, (at + r * across) | 0, rows, (k * taps) | 0, taps, left, right, out + r * down);
+          }
+          k += 1;
+          if (k === down) {
+            k = 0;
+            cycleStart += across;
+          }
+        }
+      }
+    }
     // Steps n to n + down - 1 paired with the next down, block by block; what is left, one by one.
     for (; end - n >= 2 * down; n += 2 * down) {
       const turns = Math.floor(n / down);
@@ -317,6 +339,40 @@ function dotPair(samples: Float32Array, first: number, second: number, weights: 
   }
   out[at] = finite(even + odd);
   out[later] = finite(secondEven + secondOdd);
+}
+
+/**
+ * `dot` of four windows `apart` frames from each other over the same weights, into
+ * out[at], out[at + spacing], … , each summed exactly as `dot` sums it.
+ */
+function dotFour(samples: Float32Array, first: number, apart: number, weights: Float64Array, base: number, taps: number, out: Float64Array, at: number, spacing: number): void {
+  const second = (first + apart) | 0;
+  const third = (second + apart) | 0;
+  const fourth = (third + apart) | 0;
+  let even1 = 0;
+  let odd1 = 0;
+  let even2 = 0;
+  let odd2 = 0;
+  let even3 = 0;
+  let odd3 = 0;
+  let even4 = 0;
+  let odd4 = 0;
+  for (let j = 0; j < taps; j += 2) {
+    const w0 = weights[base + j]!;
+    const w1 = weights[base + j + 1]!;
+    even1 += samples[first + j]! * w0;
+    odd1 += samples[first + j + 1]! * w1;
+    even2 += samples[second + j]! * w0;
+    odd2 += samples[second + j + 1]! * w1;
+    even3 += samples[third + j]! * w0;
+    odd3 += samples[third + j + 1]! * w1;
+    even4 += samples[fourth + j]! * w0;
+    odd4 += samples[fourth + j + 1]! * w1;
+  }
+  out[at] = finite(even1 + odd1);
+  out[at + spacing] = finite(even2 + odd2);
+  out[at + 2 * spacing] = finite(even3 + odd3);
+  out[at + 3 * spacing] = finite(even4 + odd4);
 }
 
 /** `dotPair` of two channels over the same weights, into their own outputs. */
