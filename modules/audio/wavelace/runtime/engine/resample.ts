@@ -259,7 +259,9 @@ class PhaseStepReader implements SteppedReader {
           const last = (at + 3 * across) | 0;
           const out = m - first;
           if (Math.min(at, last) >= 0 && Math.max(at, last) + taps <= length) {
-            dotFour(a, at, across, rows, (k * taps) | 0, taps, left, out, down);
+            const second = (at + across) | 0;
+            const third = (second + across) | 0;
+            dotFour(a, at, a, second, a, third, a, last, rows, (k * taps) | 0, taps, left, out, left, out + down, left, out + 2 * down, left, out + 3 * down);
           } else {
             for (let r = 0; r < 4; r += 1) readOne(a, b, (at + r * across) | 0, rows, (k * taps) | 0, taps, left, right, out + r * down);
           }
@@ -283,7 +285,7 @@ class PhaseStepReader implements SteppedReader {
         const out = m - first;
         if (Math.min(at, later) >= 0 && Math.max(at, later) + taps <= length) {
           if (b === undefined) dotPair(a, at, later, rows, base, taps, left, out, out + down);
-          else dotQuad(a, b, at, later, rows, base, taps, left, right, out, out + down);
+          else dotFour(a, at, a, later, b, at, b, later, rows, base, taps, left, out, left, out + down, right, out, right, out + down);
         } else {
           readOne(a, b, at, rows, base, taps, left, right, out);
           readOne(a, b, later, rows, base, taps, left, right, out + down);
@@ -342,13 +344,17 @@ function dotPair(samples: Float32Array, first: number, second: number, weights: 
 }
 
 /**
- * `dot` of four windows `apart` frames from each other over the same weights, into
- * out[at], out[at + spacing], … , each summed exactly as `dot` sums it.
+ * `dot` of four windows over the same weights (window k: `samples k` from frame `first k`),
+ * each summed exactly as `dot` sums it, into `out k`[`at k`]: one channel's four steps a phase
+ * cycle apart, or two channels' two.
  */
-function dotFour(samples: Float32Array, first: number, apart: number, weights: Float64Array, base: number, taps: number, out: Float64Array, at: number, spacing: number): void {
-  const second = (first + apart) | 0;
-  const third = (second + apart) | 0;
-  const fourth = (third + apart) | 0;
+function dotFour(
+  samples1: Float32Array, first1: number, samples2: Float32Array, first2: number,
+  samples3: Float32Array, first3: number, samples4: Float32Array, first4: number,
+  weights: Float64Array, base: number, taps: number,
+  out1: Float64Array, at1: number, out2: Float64Array, at2: number,
+  out3: Float64Array, at3: number, out4: Float64Array, at4: number,
+): void {
   let even1 = 0;
   let odd1 = 0;
   let even2 = 0;
@@ -360,47 +366,19 @@ function dotFour(samples: Float32Array, first: number, apart: number, weights: F
   for (let j = 0; j < taps; j += 2) {
     const w0 = weights[base + j]!;
     const w1 = weights[base + j + 1]!;
-    even1 += samples[first + j]! * w0;
-    odd1 += samples[first + j + 1]! * w1;
-    even2 += samples[second + j]! * w0;
-    odd2 += samples[second + j + 1]! * w1;
-    even3 += samples[third + j]! * w0;
-    odd3 += samples[third + j + 1]! * w1;
-    even4 += samples[fourth + j]! * w0;
-    odd4 += samples[fourth + j + 1]! * w1;
+    even1 += samples1[first1 + j]! * w0;
+    odd1 += samples1[first1 + j + 1]! * w1;
+    even2 += samples2[first2 + j]! * w0;
+    odd2 += samples2[first2 + j + 1]! * w1;
+    even3 += samples3[first3 + j]! * w0;
+    odd3 += samples3[first3 + j + 1]! * w1;
+    even4 += samples4[first4 + j]! * w0;
+    odd4 += samples4[first4 + j + 1]! * w1;
   }
-  out[at] = finite(even1 + odd1);
-  out[at + spacing] = finite(even2 + odd2);
-  out[at + 2 * spacing] = finite(even3 + odd3);
-  out[at + 3 * spacing] = finite(even4 + odd4);
-}
-
-/** `dotPair` of two channels over the same weights, into their own outputs. */
-function dotQuad(a: Float32Array, b: Float32Array, first: number, second: number, weights: Float64Array, base: number, taps: number, left: Float64Array, right: Float64Array, at: number, later: number): void {
-  let even = 0;
-  let odd = 0;
-  let secondEven = 0;
-  let secondOdd = 0;
-  let otherEven = 0;
-  let otherOdd = 0;
-  let otherSecondEven = 0;
-  let otherSecondOdd = 0;
-  for (let j = 0; j < taps; j += 2) {
-    const w0 = weights[base + j]!;
-    const w1 = weights[base + j + 1]!;
-    even += a[first + j]! * w0;
-    odd += a[first + j + 1]! * w1;
-    secondEven += a[second + j]! * w0;
-    secondOdd += a[second + j + 1]! * w1;
-    otherEven += b[first + j]! * w0;
-    otherOdd += b[first + j + 1]! * w1;
-    otherSecondEven += b[second + j]! * w0;
-    otherSecondOdd += b[second + j + 1]! * w1;
-  }
-  left[at] = finite(even + odd);
-  left[later] = finite(secondEven + secondOdd);
-  right[at] = finite(otherEven + otherOdd);
-  right[later] = finite(otherSecondEven + otherSecondOdd);
+  out1[at1] = finite(even1 + odd1);
+  out2[at2] = finite(even2 + odd2);
+  out3[at3] = finite(even3 + odd3);
+  out4[at4] = finite(even4 + odd4);
 }
 
 /** The same where the window reaches past the source: what lies outside reads as silence. */
