@@ -213,7 +213,7 @@ export interface SteppedReader {
    * are grouped into calls, so a chunked render gets the bytes of a whole one.
    */
   fill(channels: readonly Float32Array[], first: number, count: number, left: Float64Array, right: Float64Array): void;
-  /** A count of steps `fill` reads fastest, up to `most`: steps a phase cycle apart are summed together, two or four at a time. */
+  /** A count of steps `fill` reads fastest, up to `most`: whole blocks of the steps it sums together. */
   stepsPerCall(most: number): number;
 }
 
@@ -245,50 +245,31 @@ class PhaseStepReader implements SteppedReader {
     const b = channels.length > 1 ? channels[1] : undefined;
     const length = a.length;
     const end = first + count;
-    // Steps `down` apart share their row of weights: two of them are summed in one pass over it.
+    // The frames one phase cycle moves the window.
     const across = direction * up;
     const start = anchorFrame + 1 - half;
     let n = first;
-    // A single channel: steps n to n + down - 1 with the next three runs of down, block by block.
-    if (b === undefined) {
-      for (; end - n >= 4 * down; n += 4 * down) {
-        const turns = Math.floor(n / down);
-        let cycleStart = start + direction * turns * up;
-        for (let k = n - turns * down, m = n; m < n + down; m += 1) {
-          const at = (cycleStart + offsets[k]!) | 0;
-          const last = (at + 3 * across) | 0;
-          const out = m - first;
-          if (Math.min(at, last) >= 0 && Math.max(at, last) + taps <= length) {
-            const second = (at + across) | 0;
-            const third = (second + across) | 0;
-            dotFour(a, at, a, second, a, third, a, last, rows, (k * taps) | 0, taps, left, out, left, out + down, left, out + 2 * down, left, out + 3 * down);
-          } else {
-            for (let r = 0; r < 4; r += 1) readOne(a, b, (at + r * across) | 0, rows, (k * taps) | 0, taps, left, right, out + r * down);
-          }
-          k += 1;
-          if (k === down) {
-            k = 0;
-            cycleStart += across;
-          }
-        }
-      }
-    }
-    // Steps n to n + down - 1 paired with the next down, block by block; what is left, one by one.
-    for (; end - n >= 2 * down; n += 2 * down) {
+    // Steps a phase cycle (`down` steps) apart share their row of weights and are summed in one
+    // pass over it: four of one channel, or two of each of two; block by block, the rest one by one.
+    const group = b === undefined ? 4 : 2;
+    for (; end - n >= group * down; n += group * down) {
       const turns = Math.floor(n / down);
       let cycleStart = start + direction * turns * up;
       for (let k = n - turns * down, m = n; m < n + down; m += 1) {
         // Whole numbers kept as such, so every index below stays an integer.
         const at = (cycleStart + offsets[k]!) | 0;
-        const later = (at + across) | 0;
+        const second = (at + across) | 0;
+        const lastWindow = (at + (group - 1) * across) | 0;
         const base = (k * taps) | 0;
         const out = m - first;
-        if (Math.min(at, later) >= 0 && Math.max(at, later) + taps <= length) {
-          if (b === undefined) dotPair(a, at, later, rows, base, taps, left, out, out + down);
-          else dotFour(a, at, a, later, b, at, b, later, rows, base, taps, left, out, left, out + down, right, out, right, out + down);
+        if (Math.min(at, lastWindow) >= 0 && Math.max(at, lastWindow) + taps <= length) {
+          if (b === undefined) {
+            dotFour(a, at, a, second, a, (second + across) | 0, a, lastWindow, rows, base, taps, left, out, left, out + down, left, out + 2 * down, left, out + 3 * down);
+          } else {
+            dotFour(a, at, a, second, b, at, b, second, rows, base, taps, left, out, left, out + down, right, out, right, out + down);
+          }
         } else {
-          readOne(a, b, at, rows, base, taps, left, right, out);
-          readOne(a, b, later, rows, base, taps, left, right, out + down);
+          for (let r = 0; r < group; r += 1) readOne(a, b, (at + r * across) | 0, rows, base, taps, left, right, out + r * down);
         }
         k += 1;
         if (k === down) {
@@ -323,24 +304,6 @@ function dot(samples: Float32Array, first: number, weights: Float64Array, base: 
     odd += samples[first + j + 1]! * weights[base + j + 1]!;
   }
   return even + odd;
-}
-
-/** `dot` of two windows over the same weights, into out[at] and out[later], summed exactly as `dot` sums each. */
-function dotPair(samples: Float32Array, first: number, second: number, weights: Float64Array, base: number, taps: number, out: Float64Array, at: number, later: number): void {
-  let even = 0;
-  let odd = 0;
-  let secondEven = 0;
-  let secondOdd = 0;
-  for (let j = 0; j < taps; j += 2) {
-    const w0 = weights[base + j]!;
-    const w1 = weights[base + j + 1]!;
-    even += samples[first + j]! * w0;
-    odd += samples[first + j + 1]! * w1;
-    secondEven += samples[second + j]! * w0;
-    secondOdd += samples[second + j + 1]! * w1;
-  }
-  out[at] = finite(even + odd);
-  out[later] = finite(secondEven + secondOdd);
 }
 
 /**
