@@ -234,7 +234,8 @@ export function renderDrum(left: Float32Array, right: Float32Array, event: Offli
     state ^= state << 13;
     state ^= state >>> 17;
     state ^= state << 5;
-    const white = ((state >>> 0) / 4294967296) * 2 - 1;
+    // × 2^-32 is exactly ÷ 2^32, and cheaper.
+    const white = ((state >>> 0) * 2.3283064365386963e-10) * 2 - 1;
     filtered = filtered * 0.76 + white * 0.24;
     const bright = white - previous * 0.72;
     previous = white;

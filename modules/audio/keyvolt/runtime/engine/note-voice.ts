@@ -40,7 +40,8 @@ export function noise(seed: number, event: number, sample: number): number {
   x = (x ^ (x << 13)) >>> 0;
   x = (x ^ (x >>> 17)) >>> 0;
   x = (x ^ (x << 5)) >>> 0;
-  return x / 4294967296;
+  // × 2^-32 is exactly ÷ 2^32, and cheaper.
+  return x * 2.3283064365386963e-10;
 }
 
 /** The filter as a gain, from the cutoff's distance to the note. */
