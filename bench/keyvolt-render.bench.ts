@@ -1,12 +1,10 @@
-// Keyvolt's take WAV render as a multiple of real time, for a played 20 s take and a dense 88 s
-// take near the render-work budget, beside sox synthesising as many plain voices of the same
-// length (without and with an effects chain); and the strict check of the largest project,
-// which the page runs on every slider move.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// Keyvolt's take WAV render as a multiple of real time (first call, and the median of warm
+// calls), for a played 20 s take and a dense 88 s take near the render-work budget, beside sox
+// synthesising as many plain tones of the same length as a whole process (without and with an
+// effects chain); and the strict check of the largest project, which the page runs on every
+// slider move.
 import { join } from 'node:path';
-import { hasTool } from '../test-support/tools.ts';
+import { inScratch, realTime, soxComparison, soxSeconds, timeInProcess } from './render-peers.ts';
 import { bestSeconds } from './validator-timing.ts';
 import { assertKeyvoltProject, measureJson, serializeKeyvoltProject, type KeyvoltProject } from '../modules/audio/keyvolt/runtime/model/index.ts';
 import { MAX_RENDER_OPERATIONS, planKeyvoltTakeRender, renderKeyvoltTakeWav } from '../modules/audio/keyvolt/runtime/engine/index.ts';
@@ -15,37 +13,26 @@ import { maximalProject, playedTakeProject } from '../modules/audio/keyvolt/runt
 const EFFECTS = ['lowpass', '2000', 'overdrive', '5', 'reverb', '40', 'echo', '0.8', '0.9', '100', '0.3'];
 const WAVES = ['sine', 'triangle', 'sawtooth', 'square'];
 
-/** sox's real-time multiple making `seconds` of `voices` tones into a 16-bit stereo WAV. */
-function soxMultiple(seconds: number, voices: number, effects: readonly string[]): number | null {
-  if (!hasTool('sox')) return null;
-  const folder = mkdtempSync(join(tmpdir(), 'keyvolt-bench-'));
-  try {
+/** sox making `seconds` of `voices` tones into a 16-bit stereo WAV, as a whole process. */
+function soxTones(seconds: number, voices: number, effects: readonly string[]): number | null {
+  return inScratch('keyvolt-bench-', (folder) => {
     const tones = Array.from({ length: voices }, (_, i) => [WAVES[i % 4]!, String(110 * (i + 1))]).flat();
-    const args = ['-r', '44100', '-c', String(voices), '-n', '-b', '16', '-c', '2', join(folder, 'out.wav'), 'synth', seconds.toFixed(3), ...tones, 'remix', `1-${voices}`, `1-${voices}`, ...effects];
-    const s = bestSeconds(() => {
-      if (spawnSync('sox', args, { stdio: 'ignore' }).status !== 0) throw new Error('sox could not synthesise the comparison.');
-    }, 2, 0);
-    return seconds / s;
-  } finally {
-    rmSync(folder, { recursive: true, force: true });
-  }
+    return soxSeconds(['-r', '44100', '-c', String(voices), '-n', '-b', '16', '-c', '2', join(folder, 'out.wav'), 'synth', seconds.toFixed(3), ...tones, 'remix', `1-${voices}`, `1-${voices}`, ...effects]);
+  });
 }
 
-function measure(label: string, project: KeyvoltProject, runs: number): string {
+async function measure(label: string, project: KeyvoltProject, runs: number): Promise<string[]> {
   const plan = planKeyvoltTakeRender(project);
   const seconds = plan.frames / 44_100;
-  const first = bestSeconds(() => renderKeyvoltTakeWav(project), 1, 0);
-  const warm = bestSeconds(() => renderKeyvoltTakeWav(project), runs, 0);
-  const ours = seconds / warm;
+  const ours = await timeInProcess(() => renderKeyvoltTakeWav(project), runs);
   // As many sox voices as the take sounds at once on average (note and drum samples over its length).
   const voices = Math.max(1, Math.round(plan.events.reduce((sum, e) => sum + e.duration, 0) / seconds));
-  const plain = soxMultiple(seconds, voices, []);
-  const chained = soxMultiple(seconds, voices, EFFECTS);
-  const peers = plain === null || chained === null
-    ? 'sox: not installed'
-    : `sox ${voices} voices ${plain.toFixed(1)}x (ours ${(ours / plain).toFixed(2)} times its speed), with effects ${chained.toFixed(1)}x (ours ${(ours / chained).toFixed(2)} times)`;
   const work = `${(plan.operations / 1e6).toFixed(1)} M of ${(MAX_RENDER_OPERATIONS / 1e6).toFixed(0)} M sample steps, ${plan.events.length} sounding events`;
-  return `keyvolt take render, ${label}: ${seconds.toFixed(2)} s of audio, first call ${(seconds / first).toFixed(1)}x real time, warm ${ours.toFixed(1)}x (${(warm * 1000).toFixed(0)} ms, ${work}); ${peers}`;
+  return [
+    `keyvolt take render, ${label}: ${seconds.toFixed(2)} s of audio, in this process first call ${realTime(seconds, ours.first)}, warm median ${realTime(seconds, ours.warm)} (${(ours.warm * 1000).toFixed(0)} ms, ${work})`,
+    `  ${soxComparison(`sox ${voices} tones and remix`, seconds, ours, soxTones(seconds, voices, []))}`,
+    `  ${soxComparison('sox the same with effects', seconds, ours, soxTones(seconds, voices, EFFECTS))}`,
+  ];
 }
 
 function checkLine(): string {
@@ -60,5 +47,5 @@ function checkLine(): string {
 export async function run(): Promise<string[]> {
   const played = playedTakeProject({ seconds: 20, noteEvery: 0.25, hold: 0.2, drumEvery: 0.129 });
   const dense = playedTakeProject({ seconds: 87.5, noteEvery: 0.19, hold: 0.12, drumEvery: 0.3 });
-  return [measure('played 20 s take', played, 3), measure('dense 88 s take', dense, 2), checkLine()];
+  return [...(await measure('played 20 s take', played, 9)), ...(await measure('dense 88 s take', dense, 3)), checkLine()];
 }

@@ -2,12 +2,13 @@
 // four tracks with fades, a reversed clip and pans, rendered to a 44,100 Hz WAV:
 // - sources at the project's rate, whose mix is timed against `sox -m` of the same four sources
 //   as WAV files, in the same run, with the ratio;
-// - sources at 44,100 and 48,000 Hz, where two tracks are resampled band-limited.
-// Each figure is the best of a few runs after one warm-up.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// - sources at 44,100 and 48,000 Hz, where two tracks are resampled band-limited, timed against
+//   `sox -m` with the two 48,000 Hz files through `rate -v`.
+// Ours: the first call, then the median of warm calls, in this process; sox: the median of a few
+// runs as a whole process.
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { inScratch, soxComparison, soxSeconds, timeInProcess } from './render-peers.ts';
 import { createProject, type Clip, type RuntimeAsset, type WavelaceProject } from '../modules/audio/wavelace/runtime/model/index.ts';
 import { encodePcmWav, renderWav, renderWavAsync } from '../modules/audio/wavelace/runtime/engine/index.ts';
 
@@ -49,54 +50,44 @@ function fourTrackProject(rates: readonly number[]): { project: WavelaceProject;
   return { project, runtime };
 }
 
-async function best(runs: number, work: () => unknown): Promise<number> {
-  await work();
-  let fastest = Number.POSITIVE_INFINITY;
-  for (let i = 0; i < runs; i += 1) {
-    const start = performance.now();
-    await work();
-    fastest = Math.min(fastest, performance.now() - start);
-  }
-  return fastest;
-}
-
 const speed = (ms: number) => `${SECONDS} s of audio at ${(SECONDS / (ms / 1000)).toFixed(1)} s per second (${ms.toFixed(0)} ms)`;
 
-/** `sox -m` of the four sources, written as 16-bit WAVs, into a 16-bit stereo WAV; null without sox. */
-async function soxMix(runtime: Map<string, RuntimeAsset>): Promise<number | null> {
-  try {
-    execFileSync('sox', ['--version'], { stdio: 'ignore' });
-  } catch {
-    return null;
-  }
-  const folder = mkdtempSync(join(tmpdir(), 'wavelace-bench-'));
-  try {
+/**
+ * `sox -m` of the four sources, written as 16-bit WAVs, into a 16-bit stereo WAV, as a whole
+ * process; sources at another rate than 44,100 Hz come through `rate -v` (sox runs each such
+ * input as a process of its own, beside the mix). Null without sox.
+ */
+function soxMix(runtime: Map<string, RuntimeAsset>): number | null {
+  return inScratch('wavelace-bench-', (folder) => {
     const inputs = NAMES.map((name) => {
       const file = join(folder, `${name}.wav`);
-      writeFileSync(file, encodePcmWav([...runtime.get(name)!.channels], runtime.get(name)!.sampleRate));
-      return file;
+      const asset = runtime.get(name)!;
+      writeFileSync(file, encodePcmWav([...asset.channels], asset.sampleRate));
+      return asset.sampleRate === 44_100 ? file : `|sox ${file} -p rate -v 44100`;
     });
-    const output = join(folder, 'mix.wav');
     // sox warns that mono and stereo inputs differ in channels; it mixes them all the same.
-    return await best(3, () => execFileSync('sox', ['-V1', '-m', ...inputs, '-c', '2', '-b', '16', output], { stdio: 'ignore' }));
-  } finally {
-    rmSync(folder, { recursive: true, force: true });
-  }
+    return soxSeconds(['-V1', '-m', ...inputs, '-c', '2', '-b', '16', join(folder, 'mix.wav')]);
+  });
+}
+
+/** The warm median in milliseconds, and the line comparing it with sox's whole process. */
+async function measureMix(label: string, runs: number, work: () => unknown, sox: number | null, soxLabel: string): Promise<string[]> {
+  const ours = await timeInProcess(work, runs);
+  return [
+    `wavelace offline render, ${label}: in this process first call ${speed(ours.first * 1000)}, warm median ${speed(ours.warm * 1000)}`,
+    `  ${soxComparison(soxLabel, SECONDS, ours, sox)}`,
+  ];
 }
 
 export async function run(): Promise<string[]> {
-  const lines: string[] = [];
   const same = fourTrackProject([44_100, 44_100, 44_100, 44_100]);
-  const mix = await best(5, () => renderWav(same.project, same.runtime, { sampleRate: 44_100 }));
-  lines.push(`wavelace offline render, 4 tracks at the project's rate, whole mix: ${speed(mix)}`);
-  const sox = await soxMix(same.runtime);
-  if (sox === null) lines.push('wavelace offline render against sox -m: skipped (sox is not installed)');
-  else lines.push(`sox -m of the same four WAVs: ${speed(sox)}; Wavelace takes ${(mix / sox).toFixed(2)} times as long`);
-
   const mixed = fourTrackProject([44_100, 44_100, 48_000, 48_000]);
-  const resampled = await best(3, () => renderWav(mixed.project, mixed.runtime, { sampleRate: 44_100 }));
-  const chunked = await best(3, () => renderWavAsync(mixed.project, mixed.runtime, { sampleRate: 44_100, yieldToLoop: async () => {} }));
-  lines.push(`wavelace offline render, 4 tracks, two of them resampled from 48,000 Hz, whole mix: ${speed(resampled)}`);
-  lines.push(`wavelace offline render, 4 tracks, two of them resampled from 48,000 Hz, chunked mix (22,050 frames): ${speed(chunked)}`);
-  return lines;
+  const sameSox = soxMix(same.runtime);
+  const mixedSox = soxMix(mixed.runtime);
+  return [
+    ...(await measureMix("4 tracks at the project's rate, whole mix", 9, () => renderWav(same.project, same.runtime, { sampleRate: 44_100 }), sameSox, 'sox -m of the same four WAVs')),
+    ...(await measureMix('4 tracks, two of them resampled from 48,000 Hz, whole mix', 7, () => renderWav(mixed.project, mixed.runtime, { sampleRate: 44_100 }), mixedSox, 'sox -m of the same four WAVs, the two at 48,000 Hz through rate -v')),
+    ...(await measureMix('4 tracks, two of them resampled from 48,000 Hz, chunked mix (22,050 frames)', 7,
+      () => renderWavAsync(mixed.project, mixed.runtime, { sampleRate: 44_100, yieldToLoop: async () => {} }), mixedSox, 'sox -m with rate -v, as above')),
+  ];
 }

@@ -163,7 +163,7 @@ function fillDrumTables(profile: DrumVoiceProfile, [first, second]: Float64Array
   // `shape` with tanh(g) taken once for the table.
   const clipped = clip > 0.001;
   const g = 1 + clip * 6;
-  const tanhG = portableTanh(g);
+  const overTanhG = 1 / portableTanh(g);
   for (let i = 0; i < length; i += 1) {
     const t = i / SR;
     const p = Math.min(1, t / pd);
@@ -195,7 +195,7 @@ function fillDrumTables(profile: DrumVoiceProfile, [first, second]: Float64Array
       case 'zap': raw = wave('sawtooth', f * t); break;
       default: raw = sin(phi);
     }
-    first![i] = (clipped ? tanhFast(raw * g) / tanhG : raw) * env;
+    first![i] = (clipped ? tanhFast(raw * g) * overTanhG : raw) * env;
   }
 }
 
@@ -227,14 +227,15 @@ export function renderDrum(left: Float32Array, right: Float32Array, event: Offli
   const clip = snapshot.tone * 0.24;
   const clipped = clip > 0.001;
   const g = 1 + clip * 6;
-  const tanhG = portableTanh(g);
+  const overTanhG = 1 / portableTanh(g);
   let filtered = 0;
   let previous = 0;
   for (let i = 0; i < length; i += 1) {
     state ^= state << 13;
     state ^= state >>> 17;
     state ^= state << 5;
-    const white = ((state >>> 0) / 4294967296) * 2 - 1;
+    // × 2^-32 is exactly ÷ 2^32, and cheaper.
+    const white = ((state >>> 0) * 2.3283064365386963e-10) * 2 - 1;
     filtered = filtered * 0.76 + white * 0.24;
     const bright = white - previous * 0.72;
     previous = white;
@@ -250,7 +251,7 @@ export function renderDrum(left: Float32Array, right: Float32Array, event: Offli
       case 'openhat': raw = bright * 0.86 + white * 0.14; break;
       default: raw = bright * 0.62 + filtered * 0.38;
     }
-    const sample = (clipped ? tanhFast(raw * g) / tanhG : raw) * first![i]! * volume * velocity * drumLevel * 0.3;
+    const sample = (clipped ? tanhFast(raw * g) * overTanhG : raw) * first![i]! * volume * velocity * drumLevel * 0.3;
     const at = start + i;
     left[at] = left[at]! + sample * gL;
     right[at] = right[at]! + sample * gR;

@@ -40,7 +40,8 @@ export function noise(seed: number, event: number, sample: number): number {
   x = (x ^ (x << 13)) >>> 0;
   x = (x ^ (x >>> 17)) >>> 0;
   x = (x ^ (x << 5)) >>> 0;
-  return x / 4294967296;
+  // × 2^-32 is exactly ÷ 2^32, and cheaper.
+  return x * 2.3283064365386963e-10;
 }
 
 /** The filter as a gain, from the cutoff's distance to the note. */
@@ -139,7 +140,8 @@ export function renderNote(left: Float32Array, right: Float32Array, event: Compi
   const ampLfo = s.lfoDestination === 'amp';
   const clipped = drive > 0.001;
   const g = 1 + drive * 6;
-  const tanhG = tanh(g);
+  // Multiplying by 1 / tanh(g) is within a unit in the last place of dividing, far below a 16-bit step.
+  const overTanhG = 1 / tanh(g);
   const noiseLevel = s.noiseLevel;
   const colour = s.noiseColor;
   const velocity = event.velocity;
@@ -173,7 +175,7 @@ export function renderNote(left: Float32Array, right: Float32Array, event: Compi
     }
     x *= filter[i]!;
     const ampMotion = ampLfo ? Math.max(0.08, 1 - lfo[i]! * 0.48) : 1;
-    ys[i] = (clipped ? tanhFast(x * g) / tanhG : x) * env * ampMotion * velocity * synthLevel * 0.22;
+    ys[i] = (clipped ? tanhFast(x * g) * overTanhG : x) * env * ampMotion * velocity * synthLevel * 0.22;
   }
   for (let i = 0; i < length; i += 1) {
     const y = ys[i]!;

@@ -171,6 +171,24 @@ describe('the rendered sound', () => {
   });
 });
 
+describe('the reuse of sample tables', () => {
+  // A note of a snapshot played once computes its tables into scratch space; played again later,
+  // the same tables are kept. Up to the second note's start both renders must agree.
+  it.each(['filter', 'amp', 'pitch'] as const)('renders a lone note with its LFO on %s as it renders the same note played again later', (destination) => {
+    const lone = projectWithTake({ duration: 3, seed: 99 });
+    Object.assign(lone.takes[0]!.synthSnapshots[0]!, { lfoDestination: destination, lfoDepth: 0.9, lfoRate: 5 });
+    const s = synthId(lone);
+    const twice = structuredClone(lone);
+    lone.takes[0]!.events = [...note('note-1', 57, 0, 0.4, s)];
+    twice.takes[0]!.events = [...note('note-1', 57, 0, 0.4, s), ...note('note-2', 57, 2, 2.4, s)];
+    const until = Math.floor(2 * 44_100);
+    const first = renderPlannedTake(planKeyvoltTakeRender(lone));
+    const again = renderPlannedTake(planKeyvoltTakeRender(twice));
+    const firstDifference = (a: Float32Array, b: Float32Array) => a.subarray(0, until).findIndex((value, i) => value !== b[i]);
+    expect([firstDifference(first.left, again.left), firstDifference(first.right, again.right)]).toEqual([-1, -1]);
+  });
+});
+
 describe('the WAV read by other tools', () => {
   const wav = renderKeyvoltTakeWav(showcase());
   const frames = takeRenderFrames(3);

@@ -118,14 +118,15 @@ export interface OfflinePedalState {
 export function applyOfflinePedal(x: number, state: OfflinePedalState, profile: PedalProfile, i: number): number {
   if (!profile.enabled) return x;
   const motion = Math.max(0.08, profile.motionGain + sinTurns((profile.motionRate * i) / SR) * profile.tremoloDepth);
-  return pedalStep(x, state, profile, onePoleAlpha(profile.preCutoff), onePoleAlpha(profile.toneCutoff), motion, portableTanh(1 + profile.drive * 6));
+  return pedalStep(x, state, profile, onePoleAlpha(profile.preCutoff), onePoleAlpha(profile.toneCutoff), motion, 1 / portableTanh(1 + profile.drive * 6));
 }
 
-function pedalStep(x: number, state: OfflinePedalState, profile: PedalProfile, a: number, b: number, motion: number, tanhG: number): number {
+function pedalStep(x: number, state: OfflinePedalState, profile: PedalProfile, a: number, b: number, motion: number, overTanhG: number): number {
   state.preLow += a * (x - state.preLow);
   const pre = selectFilter(profile.filterType, x, state.preLow);
-  // shape (pre, drive), with tanh(g) taken once for the whole pass.
-  const driven = profile.drive <= 0.001 ? pre : tanhFast(pre * (1 + profile.drive * 6)) / tanhG;
+  // shape (pre, drive), with 1 / tanh(g) taken once for the whole pass: multiplying by it is within
+  // a unit in the last place of dividing, far below a 16-bit step.
+  const driven = profile.drive <= 0.001 ? pre : tanhFast(pre * (1 + profile.drive * 6)) * overTanhG;
   state.toneLow += b * (driven - state.toneLow);
   const toned = selectFilter(profile.toneType, driven, state.toneLow);
   return x * profile.dryGain + toned * profile.wetGain * motion;
@@ -161,14 +162,14 @@ export function renderPlannedTake(plan: KeyvoltRenderPlan): RenderedTake {
   const rightState = { preLow: 0, toneLow: 0 };
   const a = onePoleAlpha(profile.preCutoff);
   const b = onePoleAlpha(profile.toneCutoff);
-  const tanhG = portableTanh(1 + profile.drive * 6);
+  const overTanhG = 1 / portableTanh(1 + profile.drive * 6);
   const master = m.masterLevel;
   let peak = 0;
   for (let i = 0; i < frames; i += 1) {
     if (profile.enabled) {
       const motion = Math.max(0.08, profile.motionGain + sinTurns((profile.motionRate * i) / SR) * profile.tremoloDepth);
-      left[i] = pedalStep(left[i]!, leftState, profile, a, b, motion, tanhG) * master;
-      right[i] = pedalStep(right[i]!, rightState, profile, a, b, motion, tanhG) * master;
+      left[i] = pedalStep(left[i]!, leftState, profile, a, b, motion, overTanhG) * master;
+      right[i] = pedalStep(right[i]!, rightState, profile, a, b, motion, overTanhG) * master;
     } else {
       left[i] = left[i]! * master;
       right[i] = right[i]! * master;

@@ -9,7 +9,11 @@ export class SampleTables {
   private readonly kept = new Map<string, Float64Array[]>();
   private readonly uses = new Map<string, number>();
   private readonly longest = new Map<string, number>();
-  private scratch: Float64Array[] = [];
+  /**
+   * Scratch space by kind of table (the key up to its first colon): a note's LFO table must
+   * still hold when its tone tables are computed into scratch space after it.
+   */
+  private readonly scratch = new Map<string, Float64Array[]>();
   private bytes = 0;
 
   /** Announces, before rendering, one use of the tables under `key` for `length` samples. */
@@ -34,9 +38,12 @@ export class SampleTables {
       this.bytes += cost;
       return tables;
     }
-    while (this.scratch.length < count) this.scratch.push(new Float64Array(0));
-    for (let i = 0; i < count; i += 1) if (this.scratch[i]!.length < length) this.scratch[i] = new Float64Array(length);
-    const tables = this.scratch.slice(0, count);
+    const kind = key.slice(0, Math.max(0, key.indexOf(':')));
+    const pool = this.scratch.get(kind) ?? [];
+    this.scratch.set(kind, pool);
+    while (pool.length < count) pool.push(new Float64Array(0));
+    for (let i = 0; i < count; i += 1) if (pool[i]!.length < length) pool[i] = new Float64Array(length);
+    const tables = pool.slice(0, count);
     fill(tables, length);
     return tables;
   }

@@ -8,7 +8,7 @@
 // same for every note of one lane and pitch. They are computed once by the very expressions a
 // note would evaluate, so the bytes are the same with or without the reuse.
 import { encodeWav, wavFileBytes, WAV_SAMPLE_RATE } from '../../../../common/wav/index.ts';
-import { portableCos, portableExp2, portableSin, portableTanh } from '../../../../common/portable-math/index.ts';
+import { portableCos, portableExp2, portableSin, sinTurns, tanhFast } from '../../../../common/portable-math/index.ts';
 import { spreadSeed } from '../../../../common/seeded-random/index.ts';
 import { PATTERN_LENGTH, assertStarvaneProject, type LaneId, type StarvaneProject } from '../model/index.ts';
 import { compileValidEvents, type StarvaneEvent } from './events.ts';
@@ -17,7 +17,8 @@ import { stepStart } from './music.ts';
 // Local bindings: module namespaces may reach imports through accessors that hot loops should not pay for.
 const sin = portableSin;
 const cos = portableCos;
-const tanh = portableTanh;
+const tanh = tanhFast;
+const sinOfTurns = sinTurns;
 const exp2 = portableExp2;
 const PI = Math.PI;
 const SR = WAV_SAMPLE_RATE;
@@ -161,6 +162,8 @@ interface Shared {
   budget: number;
   /** One note's samples while it is mixed. */
   scratch: Float64Array;
+  /** The same between runs of zeros, for the pass that adds the taps. */
+  padded: Float64Array;
 }
 
 const pitchKey = (laneId: LaneId, frequency: number) => `${laneId}:${frequency}`;
@@ -187,7 +190,7 @@ function sharedParts(project: StarvaneProject, events: readonly StarvaneEvent[],
     driftSine[i] = sin(turn * driftRate);
     pulseSine[i] = sin(turn * pulseRate);
   }
-  return { project, time, driftSine, pulseSine, tables: new Map(), longest, budget, scratch: new Float64Array(0) };
+  return { project, time, driftSine, pulseSine, tables: new Map(), longest, budget, scratch: new Float64Array(0), padded: new Float64Array(0) };
 }
 
 // A table of `length` values, kept for later notes while the budget lasts.
@@ -231,9 +234,9 @@ function fadeOf(shared: Shared, note: Note): Float64Array {
 }
 
 function fillShimmer(shared: Shared, note: Note, target: Float64Array): void {
-  const rate = PI * 2 * note.frequency * 2.5;
+  const turnsPerSecond = note.frequency * 2.5;
   const amount = shared.project.starvane.shimmer;
-  for (let i = 0; i < target.length; i += 1) target[i] = sin(rate * shared.time[i]!) * amount * note.shimmerShare;
+  for (let i = 0; i < target.length; i += 1) target[i] = sinOfTurns(turnsPerSecond * shared.time[i]!) * amount * note.shimmerShare;
 }
 
 function fillWave(shared: Shared, note: Note, target: Float64Array): void {
@@ -243,7 +246,7 @@ function fillWave(shared: Shared, note: Note, target: Float64Array): void {
     const drift = shared.driftSine[i]! * detune * driftAmount;
     const phase = shared.time[i]! * frequency * pitchScale * (1 + drift);
     const v = phase - Math.floor(phase);
-    target[i] = wave === SINE ? sin(PI * 2 * v) : wave === SQUARE ? (v < 0.5 ? 1 : -1) : wave === SAWTOOTH ? v * 2 - 1 : 1 - 4 * Math.abs(v - 0.5);
+    target[i] = wave === SINE ? sinOfTurns(v) : wave === SQUARE ? (v < 0.5 ? 1 : -1) : wave === SAWTOOTH ? v * 2 - 1 : 1 - 4 * Math.abs(v - 0.5);
   }
 }
 
@@ -288,43 +291,50 @@ function toneOf(shared: Shared, note: Note): Float64Array {
  * Adds a note's samples to the mix: straight, and when it has room, a crossed and a same-side
  * tap. Each cell must receive its additions in the order a sample-by-sample loop would make
  * them (the source sample with the smallest index first, a crossed tap before a same-side tap
- * of the same length), because every addition is rounded to 32-bit float; one pass per tap,
- * the longest tap first, keeps that order and lets each pass run straight through memory.
+ * of the same length), because every addition is rounded to 32-bit float. With room, one pass
+ * makes all three additions to a cell, the longest tap first, rounding after each as a store
+ * would; the samples sit between runs of zeros as long as the longest tap, so the pass needs
+ * no test of where a tap starts or ends (adding zero to a 32-bit float leaves it as it was).
  */
-function mixNote(left: Float32Array, right: Float32Array, frames: number, samples: Float64Array, note: Note): void {
+function mixNote(left: Float32Array, right: Float32Array, frames: number, samples: Float64Array, note: Note, shared: Shared): void {
   const { start, length, leftGain, rightGain, room, tapA, tapB } = note;
-  if (room !== 0) {
-    if (tapA >= tapB) {
-      addCrossed(left, right, frames, samples, start, length, leftGain, rightGain, room, tapA);
-      addSameSide(left, right, frames, samples, start, length, leftGain, rightGain, room, tapB);
-    } else {
-      addSameSide(left, right, frames, samples, start, length, leftGain, rightGain, room, tapB);
-      addCrossed(left, right, frames, samples, start, length, leftGain, rightGain, room, tapA);
+  if (room === 0) {
+    for (let i = 0, frame = start; i < length; i += 1, frame += 1) {
+      const sample = samples[i]!;
+      left[frame] += sample * leftGain;
+      right[frame] += sample * rightGain;
     }
+    return;
   }
-  for (let i = 0, frame = start; i < length; i += 1, frame += 1) {
-    const sample = samples[i]!;
-    left[frame] += sample * leftGain;
-    right[frame] += sample * rightGain;
+  // A crossed tap adds (sample × the other side's gain × room) × 1, a same-side one × 0.48.
+  const crossedFirst = tapA >= tapB;
+  const long = crossedFirst ? tapA : tapB;
+  const short = crossedFirst ? tapB : tapA;
+  const [longLeft, longRight, longShare] = crossedFirst ? [rightGain, leftGain, 1] : [leftGain, rightGain, 0.48];
+  const [shortLeft, shortRight, shortShare] = crossedFirst ? [leftGain, rightGain, 0.48] : [rightGain, leftGain, 1];
+  const padded = paddedOf(shared, samples, length, long);
+  const fround = Math.fround;
+  const end = Math.min(frames, start + length + long);
+  for (let frame = start, j = long; frame < end; frame += 1, j += 1) {
+    const late = padded[j - long]!;
+    const early = padded[j - short]!;
+    const sample = padded[j]!;
+    const l = fround(fround(left[frame]! + late * longLeft * room * longShare) + early * shortLeft * room * shortShare);
+    const r = fround(fround(right[frame]! + late * longRight * room * longShare) + early * shortRight * room * shortShare);
+    left[frame] = l + sample * leftGain;
+    right[frame] = r + sample * rightGain;
   }
 }
 
-function addCrossed(left: Float32Array, right: Float32Array, frames: number, samples: Float64Array, start: number, length: number, leftGain: number, rightGain: number, room: number, tap: number): void {
-  const count = Math.min(length, frames - start - tap);
-  for (let i = 0, frame = start + tap; i < count; i += 1, frame += 1) {
-    const sample = samples[i]!;
-    left[frame] += sample * rightGain * room;
-    right[frame] += sample * leftGain * room;
-  }
-}
-
-function addSameSide(left: Float32Array, right: Float32Array, frames: number, samples: Float64Array, start: number, length: number, leftGain: number, rightGain: number, room: number, tap: number): void {
-  const count = Math.min(length, frames - start - tap);
-  for (let i = 0, frame = start + tap; i < count; i += 1, frame += 1) {
-    const sample = samples[i]!;
-    left[frame] += sample * leftGain * room * 0.48;
-    right[frame] += sample * rightGain * room * 0.48;
-  }
+/** The note's samples after `pad` zeros and followed by as many, in a buffer reused from note to note. */
+function paddedOf(shared: Shared, samples: Float64Array, length: number, pad: number): Float64Array {
+  const size = length + 2 * pad;
+  if (shared.padded.length < size) shared.padded = new Float64Array(size);
+  const padded = shared.padded;
+  padded.fill(0, 0, pad);
+  padded.set(samples.subarray(0, length), pad);
+  padded.fill(0, pad + length, size);
+  return padded;
 }
 
 /** A note's samples before panning: plain notes of one lane, pitch, length and level are the same. */
@@ -376,7 +386,7 @@ function renderNote(left: Float32Array, right: Float32Array, frames: number, sha
   const pulse = pulseOf(shared, note);
   const fade = fadeOf(shared, note);
   const samples = note.windy ? windySamples(shared, note, position, envelope, pulse, fade) : plainSamplesOf(shared, note, envelope, pulse, fade);
-  mixNote(left, right, frames, samples, note);
+  mixNote(left, right, frames, samples, note, shared);
 }
 
 // A faint noise bed over the whole file, faded in over 80 ms and out over the last 350 ms.

@@ -203,7 +203,8 @@ function addEventSamples(buffers: MixBuffers, v: EventVoice, from: number, to: n
     state ^= state << 13;
     state ^= state >>> 17;
     state ^= state << 5;
-    z = z * 0.86 + (((state >>> 0) / 4294967296) * 2 - 1) * 0.14;
+    // × 2^-32 is exactly ÷ 2^32, and cheaper.
+    z = z * 0.86 + (((state >>> 0) * 2.3283064365386963e-10) * 2 - 1) * 0.14;
     const dust = z * dustLevel * dustShare;
     const sparkle = sparkles[at]! * shimmer * sparkleShare;
     x[i - from] = tone + dust + sparkle;
@@ -308,7 +309,8 @@ export function applyFieldAtmosphere(buffers: MixBuffers, project: TindrelProjec
     state ^= state << 13;
     state ^= state >>> 17;
     state ^= state << 5;
-    z = z * 0.965 + (((state >>> 0) / 4294967296) * 2 - 1) * 0.035;
+    // × 2^-32 is exactly ÷ 2^32.
+    z = z * 0.965 + (((state >>> 0) * 2.3283064365386963e-10) * 2 - 1) * 0.035;
     const fade = Math.min(1, i / (RATE * 0.12), Math.max(0, (n - i) / (RATE * 0.28)));
     const sweep = sweeps[i % DRONE_SPAN]! * 0.5 + 0.5;
     const sample = z * amount * fade * (0.72 + sweep * 0.28);

@@ -13,7 +13,7 @@ import {
   type RuntimeAssetLookup,
   type WavRenderResult,
 } from './render.ts';
-import { encodeStereoWav, peakOfChannels } from './wav.ts';
+import { encodePeakedStereoWav, peakOfChannels } from './wav.ts';
 
 export const DEFAULT_CHUNK_FRAMES = 22_050;
 export const MIN_CHUNK_FRAMES = 2_048;
@@ -123,7 +123,7 @@ export async function renderWavAsync(
   }
   assertNotCanceled(options.signal);
   report(ENCODE_PROGRESS);
-  const bytes = encodeStereoWav([left, right], range.sampleRate);
+  const bytes = encodePeakedStereoWav([left, right], range.sampleRate);
   report(1);
   return Object.freeze({
     channels: Object.freeze([left, right] as const),

@@ -15,12 +15,14 @@ import {
   projectDuration,
   validateProject,
   type Clip,
+  type ClipEnvelope,
+  type ClipSampleBounds,
   type RuntimeAsset,
   type Track,
   type WavelaceProject,
 } from '../model/index.ts';
-import { bandLimitedReader } from './resample.ts';
-import { WAV_DEFAULT_SAMPLE_RATE, encodeStereoWav, peakOfChannels } from './wav.ts';
+import { bandLimitedReader, steppedReader, type BandLimitedReader, type SteppedReader } from './resample.ts';
+import { WAV_DEFAULT_SAMPLE_RATE, encodePeakedStereoWav, peakOfChannels } from './wav.ts';
 
 /** Decoded audio by asset id: a map, or a plain record of own keys. */
 export type RuntimeAssetLookup = ReadonlyMap<string, RuntimeAsset> | Readonly<Record<string, RuntimeAsset>>;
@@ -136,6 +138,101 @@ function panGains(pan: number): [number, number] {
   return [pan > 0 ? 1 - pan : 1, pan < 0 ? 1 + pan : 1];
 }
 
+/** Frames a clip is read and mixed at a time: source values for them are read first, in one pass. */
+const MIX_BLOCK = 4_096;
+const blockLeft = new Float64Array(MIX_BLOCK);
+const blockRight = new Float64Array(MIX_BLOCK);
+
+/** What a clip's frames are read and mixed with, fixed for the clip. */
+interface ClipReading {
+  readonly channel0: Float32Array;
+  readonly channel1: Float32Array | undefined;
+  readonly sources: readonly Float32Array[];
+  readonly bounds: ClipSampleBounds;
+  readonly reversed: boolean;
+  readonly assetRate: number;
+  readonly rate: number;
+  readonly renderStart: number;
+  readonly clipStart: number;
+  readonly duration: number;
+  /** Null: the source is at the render's rate and read linearly. */
+  readonly reader: BandLimitedReader | null;
+  /** Reads the frames a whole output step from the anchor frame, where the ratio has few phases. */
+  readonly stepped: SteppedReader | null;
+  readonly anchorFrame: number;
+}
+
+function clipReading(clip: Clip, asset: RuntimeAsset, range: RenderRange): ClipReading {
+  const { sampleRate: rate, start: renderStart } = range;
+  const channel0 = asset.channels[0]!;
+  const channel1 = asset.channels[1];
+  const assetRate = asset.sampleRate;
+  const bounds = clipSampleBounds(clip, assetRate, channel0.length);
+  const reversed = clip.reversed;
+  const clipStart = clip.start;
+  const reader = assetRate === rate ? null : bandLimitedReader(assetRate, rate);
+  // The anchor is the clip's own first frame, never a chunk's, so chunks read what a whole render reads.
+  const anchorFrame = Math.floor((clipStart - renderStart) * rate);
+  const anchorLocal = renderStart + anchorFrame / rate - clipStart;
+  const anchor = reversed ? bounds.last - anchorLocal * assetRate : bounds.first + anchorLocal * assetRate;
+  const stepped = reader === null ? null : steppedReader(assetRate, rate, anchor, reversed);
+  const sources = channel1 ? [channel0, channel1] : [channel0];
+  return { channel0, channel1, sources, bounds, reversed, assetRate, rate, renderStart, clipStart, duration: clipDuration(clip), reader, stepped, anchorFrame };
+}
+
+/**
+ * The band-limited source values of frames `from` up to `to` (at most a block) into `left` and
+ * `right` from index 0; frames outside the clip are left as they were and never mixed.
+ */
+function readBlock(c: ClipReading, reader: BandLimitedReader, from: number, to: number, left: Float64Array, right: Float64Array): void {
+  const { channel1, bounds, reversed, assetRate, rate, renderStart, clipStart, duration, stepped, anchorFrame } = c;
+  const { first, last } = bounds;
+  // Frames whose position is a whole step from the anchor, not held at the first or last frame:
+  // one run, since positions move one way.
+  let runFrom = to;
+  let runTo = to;
+  if (stepped !== null) {
+    for (let f = Math.max(from, anchorFrame); f < to; f += 1) {
+      const local = renderStart + f / rate - clipStart;
+      if (local < 0 || local >= duration) continue;
+      const raw = reversed ? last - local * assetRate : first + local * assetRate;
+      if (raw < first || raw > last) continue;
+      if (runFrom === to) runFrom = f;
+      runTo = f + 1;
+    }
+    if (runTo > runFrom) stepped.fill(c.sources, runFrom - anchorFrame, runTo - runFrom, left.subarray(runFrom - from), right.subarray(runFrom - from));
+  }
+  const read = new Float64Array(2);
+  for (let f = from; f < to; f += 1) {
+    if (f >= runFrom && f < runTo) {
+      if (!channel1) right[f - from] = left[f - from]!;
+      continue;
+    }
+    const local = renderStart + f / rate - clipStart;
+    if (local < 0 || local >= duration) continue;
+    reader.read(c.sources, positionInBounds(bounds, reversed, local, assetRate), read);
+    left[f - from] = read[0]!;
+    right[f - from] = channel1 ? read[1]! : read[0]!;
+  }
+}
+
+/** A clip's part of a render: frames `from` up to `to`, written from index `from - outOffset`. */
+interface ClipMix {
+  readonly reading: ClipReading;
+  readonly from: number;
+  readonly to: number;
+  readonly outOffset: number;
+  readonly left: Float32Array;
+  readonly right: Float32Array;
+  readonly baseGain: number;
+  readonly leftPan: number;
+  readonly rightPan: number;
+  readonly envelope: ClipEnvelope;
+  readonly envelopeDuration: number;
+  readonly flatFrom: number;
+  readonly flatTo: number;
+}
+
 function mixClip(
   clip: Clip,
   track: Track,
@@ -152,45 +249,63 @@ function mixClip(
   const { sampleRate: rate, start: renderStart } = range;
   const from = Math.max(fromFrame, Math.floor((clip.start - renderStart) * rate));
   const to = Math.min(toFrame, Math.ceil((clip.start + duration - renderStart) * rate));
+  if (to <= from) return;
   const [leftPan, rightPan] = panGains(track.pan);
-  const baseGain = clip.gain * track.gain * masterGain;
-  const channel0 = asset.channels[0]!;
-  const channel1 = asset.channels[1];
-  const assetRate = asset.sampleRate;
-  // Everything below is fixed for the clip: read once, not for every frame.
-  const bounds = clipSampleBounds(clip, assetRate, channel0.length);
-  const { last } = bounds;
+  // Everything here is fixed for the clip: read once, not for every frame.
   const envelope = clipFadeLevels(clip);
   const envelopeDuration = clip.sourceEnd - clip.sourceStart;
-  const reversed = clip.reversed;
-  const clipStart = clip.start;
-  // A source at the render's rate is read as it always was; any other is read band-limited.
-  const reader = assetRate === rate ? null : bandLimitedReader(assetRate, rate);
-  const sources = channel1 ? [channel0, channel1] : [channel0];
-  const read = new Float64Array(2);
-  const { flatFrom, flatTo } = envelopeFlatSpan(envelope, envelopeDuration);
+  const mix: ClipMix = {
+    reading: clipReading(clip, asset, range),
+    from, to, outOffset, left, right,
+    baseGain: clip.gain * track.gain * masterGain,
+    leftPan, rightPan, envelope, envelopeDuration,
+    ...envelopeFlatSpan(envelope, envelopeDuration),
+  };
+  if (mix.reading.reader === null) mixAtRate(mix);
+  else mixResampled(mix, mix.reading.reader);
+}
+
+/** A source at the render's rate, read as `interpolateClipSample` reads each channel; the position is already within the bounds. */
+function mixAtRate(mix: ClipMix): void {
+  const { reading, from, to, outOffset, left, right, baseGain, leftPan, rightPan, envelope, envelopeDuration, flatFrom, flatTo } = mix;
+  const { channel0, channel1, bounds, reversed, assetRate, rate, renderStart, clipStart, duration } = reading;
+  const last = bounds.last;
   for (let f = from; f < to; f += 1) {
     const local = renderStart + f / rate - clipStart;
     if (local < 0 || local >= duration) continue;
     const position = positionInBounds(bounds, reversed, local, assetRate);
-    let sourceLeft: number;
-    let sourceRight: number;
-    if (reader === null) {
-      // As `interpolateClipSample` reads each channel; the position is already within the bounds.
-      const index = Math.floor(position);
-      const fraction = position - index;
-      sourceLeft = interpolateFrame(channel0, index, fraction, last);
-      sourceRight = channel1 ? interpolateFrame(channel1, index, fraction, last) : sourceLeft;
-    } else {
-      reader.read(sources, position, read);
-      sourceLeft = read[0]!;
-      sourceRight = channel1 ? read[1]! : sourceLeft;
-    }
+    // Held as a whole number, so the reads index without conversions.
+    const index = Math.floor(position) | 0;
+    const fraction = position - index;
+    const sourceLeft = interpolateFrame(channel0, index, fraction, last);
+    const sourceRight = channel1 ? interpolateFrame(channel1, index, fraction, last) : sourceLeft;
     const level = local > flatFrom && local < flatTo ? 1 : envelopeLevelAt(envelope, envelopeDuration, local);
     const factor = baseGain * level;
     const at = f - outOffset;
     left[at] = left[at]! + sourceLeft * factor * leftPan;
     right[at] = right[at]! + sourceRight * factor * rightPan;
+  }
+}
+
+/** A source at another rate, read band-limited a block at a time, then mixed. */
+function mixResampled(mix: ClipMix, reader: BandLimitedReader): void {
+  const { reading, from, to, outOffset, left, right, baseGain, leftPan, rightPan, envelope, envelopeDuration, flatFrom, flatTo } = mix;
+  const { rate, renderStart, clipStart, duration, stepped } = reading;
+  const sourceLeft = blockLeft;
+  const sourceRight = blockRight;
+  const block = stepped === null ? MIX_BLOCK : stepped.stepsPerCall(MIX_BLOCK);
+  for (let blockStart = from; blockStart < to; blockStart += block) {
+    const blockEnd = Math.min(to, blockStart + block);
+    readBlock(reading, reader, blockStart, blockEnd, sourceLeft, sourceRight);
+    for (let f = blockStart; f < blockEnd; f += 1) {
+      const local = renderStart + f / rate - clipStart;
+      if (local < 0 || local >= duration) continue;
+      const level = local > flatFrom && local < flatTo ? 1 : envelopeLevelAt(envelope, envelopeDuration, local);
+      const factor = baseGain * level;
+      const at = f - outOffset;
+      left[at] = left[at]! + sourceLeft[f - blockStart]! * factor * leftPan;
+      right[at] = right[at]! + sourceRight[f - blockStart]! * factor * rightPan;
+    }
   }
 }
 
@@ -252,7 +367,7 @@ export function renderWav(project: WavelaceProject, runtimeAssets: RuntimeAssetL
   const end = defaultEnd(project, options);
   if (end !== undefined) assertWavWorkingMemory(options.start ?? 0, end, options.sampleRate ?? WAV_DEFAULT_SAMPLE_RATE);
   const result = renderProject(project, runtimeAssets, options);
-  const bytes = encodeStereoWav([...result.channels], result.sampleRate);
+  const bytes = encodePeakedStereoWav(result.channels, result.sampleRate);
   return Object.freeze({ ...result, bytes });
 }
 

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { decodePcmWav, renderProject } from './index.ts';
-import { bandLimitedReader } from './resample.ts';
+import { bandLimitedReader, steppedReader } from './resample.ts';
 import { clipOf, projectOf, runtimeAsset, trackOf } from '../test-support/engine-fixtures.ts';
 
 const hasSox = (() => {
@@ -153,5 +153,59 @@ describe('bandLimitedReader', () => {
       reader.read([mirrored], 300 - position, b);
       expect(a[0]).toBeCloseTo(b[0]!, 12);
     }
+  });
+});
+
+describe('steppedReader', () => {
+  // A fixed, busy source: a sum of tones and a saw, so every tap of every window matters.
+  const busy = (frames: number, seed: number) =>
+    Float32Array.from({ length: frames }, (_, i) => Math.sin(i / 3.1 + seed) * 0.4 + Math.sin(i * 1.7) * 0.3 + ((i * seed) % 17) / 60 - 0.15);
+
+  // Every step from before the source's start to past its end, so windows reach over both edges.
+  it.each([
+    [48_000, 44_100], [96_000, 44_100], [32_000, 44_100], [22_050, 44_100], [8_000, 44_100], [44_100, 48_000],
+  ])('reads %i Hz at %i Hz as the phase table reads each position, forwards and backwards', (sourceRate, targetRate) => {
+    const channels = [busy(1_500, 3), busy(1_500, 7)];
+    const ratio = sourceRate / targetRate;
+    const steps = Math.ceil(1_700 / ratio);
+    const general = bandLimitedReader(sourceRate, targetRate);
+    const expected = new Float64Array(2);
+    for (const [anchor, reversed] of [[-80.37, false], [1_580.81, true]] as const) {
+      const reader = steppedReader(sourceRate, targetRate, anchor, reversed)!;
+      const left = new Float64Array(steps);
+      const right = new Float64Array(steps);
+      reader.fill(channels, 0, steps, left, right);
+      // One channel alone is read four steps at a time where two are read in pairs.
+      const alone = new Float64Array(steps);
+      reader.fill([channels[0]!], 0, steps, alone, new Float64Array(steps));
+      let most = 0;
+      for (let n = 0; n < steps; n += 1) {
+        general.read(channels, reversed ? anchor - n * ratio : anchor + n * ratio, expected);
+        most = Math.max(most, Math.abs(left[n]! - expected[0]!), Math.abs(right[n]! - expected[1]!), Math.abs(alone[n]! - expected[0]!));
+      }
+      expect(most, `${reversed ? 'reversed' : 'forward'}`).toBeLessThan(1e-12);
+      // Past both ends the windows hold nothing but silence.
+      expect([left[0], left[steps - 1]]).toEqual([0, 0]);
+    }
+  });
+
+  it('gives every step the same value however the steps are split into calls', () => {
+    const channels = [busy(4_000, 5)];
+    const reader = steppedReader(48_000, 44_100, 12.618, false)!;
+    const whole = new Float64Array(3_600);
+    reader.fill(channels, 0, whole.length, whole, new Float64Array(whole.length));
+    const pieces = new Float64Array(whole.length);
+    // Pieces shorter than two phase cycles (294 steps) and longer, starting anywhere in a cycle.
+    const sizes = [1, 300, 7, 451, 33, 620, 146, 295];
+    for (let first = 0, piece = 0; first < whole.length; first += sizes[piece % sizes.length]!, piece += 1) {
+      const count = Math.min(sizes[piece % sizes.length]!, whole.length - first);
+      reader.fill(channels, first, count, pieces.subarray(first), new Float64Array(count));
+    }
+    expect(pieces).toEqual(whole);
+  });
+
+  it('leaves ratios of many phases to the phase table', () => {
+    expect(steppedReader(44_101, 44_100, 0, false)).toBeNull();
+    expect(steppedReader(48_000, 44_100, 0, false)).not.toBeNull();
   });
 });

@@ -192,6 +192,18 @@ export function decodePcmWav(input: unknown, options: DecodeOptions = {}): Decod
 
 /** One or two float channels as a 16-bit PCM WAV; refuses audio that is not finite. */
 export function encodePcmWav(channels: unknown, sampleRate: unknown = WAV_DEFAULT_SAMPLE_RATE): Uint8Array<ArrayBuffer> {
+  const list = checkedChannels(channels, sampleRate);
+  // Checked before writing so that no partial file is ever built.
+  for (const channel of list) {
+    for (let i = 0; i < channel.length; i += 1) {
+      const value = channel[i]!;
+      if (value - value !== 0) throw new Error('Cannot export non-finite audio.');
+    }
+  }
+  return encodePcm16Wav(list, sampleRate as number);
+}
+
+function checkedChannels(channels: unknown, sampleRate: unknown): Float32Array[] {
   if (
     !Array.isArray(channels) ||
     channels.length < 1 ||
@@ -213,39 +225,50 @@ export function encodePcmWav(channels: unknown, sampleRate: unknown = WAV_DEFAUL
   ) {
     throw new Error('Export sample rate is outside safe bounds.');
   }
-  // Checked before writing so that no partial file is ever built.
-  for (const channel of list) {
-    for (let i = 0; i < frames; i += 1) {
-      const value = channel[i]!;
-      if (value - value !== 0) throw new Error('Cannot export non-finite audio.');
-    }
-  }
-  return encodePcm16Wav(list, sampleRate);
+  return list;
 }
 
 /** The writer of every mix, region and stem export: exactly two channels. */
 export function encodeStereoWav(channels: unknown, sampleRate: unknown = WAV_DEFAULT_SAMPLE_RATE): Uint8Array<ArrayBuffer> {
+  assertStereo(channels);
+  return encodePcmWav(channels, sampleRate);
+}
+
+function assertStereo(channels: unknown): void {
   if (!Array.isArray(channels) || channels.length !== 2 || !channels.every((channel) => channel instanceof Float32Array)) {
     throw new Error('Stereo Float32 channels are required.');
   }
-  return encodePcmWav(channels, sampleRate);
+}
+
+/**
+ * `encodeStereoWav` of a render whose every sample `peakOfChannels` has already read (and would
+ * have refused were one not finite): the same bytes, without reading the samples a second time.
+ */
+export function encodePeakedStereoWav(channels: readonly [Float32Array, Float32Array], sampleRate: number): Uint8Array<ArrayBuffer> {
+  assertStereo(channels);
+  return encodePcm16Wav(checkedChannels(channels, sampleRate), sampleRate);
 }
 
 /** The largest absolute sample over all channels in frames startFrame up to (not including) endFrame. */
 export function peakOfChannels(channels: readonly unknown[], startFrame = 0, endFrame?: number): number {
   const first = channels[0];
   const end = endFrame ?? (first instanceof Float32Array ? first.length : 0);
-  let peak = 0;
+  let highest = 0;
+  let lowest = 0;
   for (const channel of channels) {
     if (!(channel instanceof Float32Array)) throw new Error('Peak input must be Float32 channels.');
     const from = Math.max(0, Math.floor(startFrame));
     const to = Math.min(channel.length, Math.ceil(end));
+    // Without a branch a sample: x - x is 0 for every finite sample and NaN otherwise, so one
+    // sum after the pass tells whether any was not finite.
+    let unfinite = 0;
     for (let i = from; i < to; i += 1) {
       const value = channel[i]!;
-      if (value - value !== 0) throw new Error('Audio contains a non-finite sample.');
-      const magnitude = value < 0 ? -value : value;
-      if (magnitude > peak) peak = magnitude;
+      unfinite += value - value;
+      highest = Math.max(highest, value);
+      lowest = Math.min(lowest, value);
     }
+    if (unfinite !== 0) throw new Error('Audio contains a non-finite sample.');
   }
-  return peak;
+  return Math.max(highest, -lowest);
 }

@@ -1,0 +1,72 @@
+// Timing shared by the audio render benchmarks: our render in this process (its first call, then
+// the median of warm calls after two more not counted), and sox doing comparable work as a whole process (spawned, so its
+// start-up, reading and writing count), the median of a few runs after one warm-up. Ratios are
+// of medians, never of best runs.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { hasTool } from '../test-support/tools.ts';
+
+export const median = (values: readonly number[]): number => [...values].sort((a, b) => a - b)[values.length >> 1]!;
+
+export interface InProcessTiming {
+  /** Seconds of the first call in this process, before the engine has optimised anything. */
+  readonly first: number;
+  /** Median seconds of the warm calls after it. */
+  readonly warm: number;
+  readonly runs: number;
+}
+
+/** Calls after the first that are not counted: the engine is still optimising the hot loops. */
+const WARM_UP_CALLS = 2;
+
+/** The first call of `work`, then, after a couple not counted, the median of `runs` more. */
+export async function timeInProcess(work: () => unknown, runs: number): Promise<InProcessTiming> {
+  const once = async () => {
+    const start = performance.now();
+    await work();
+    return (performance.now() - start) / 1000;
+  };
+  const first = await once();
+  for (let i = 0; i < WARM_UP_CALLS; i += 1) await once();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i += 1) times.push(await once());
+  return { first, warm: median(times), runs };
+}
+
+/** Median wall seconds of `sox` with these arguments as a whole process, after one run not counted; null without sox. */
+export function soxSeconds(args: readonly string[], runs = 5): number | null {
+  if (!hasTool('sox')) return null;
+  const times: number[] = [];
+  for (let i = 0; i <= runs; i += 1) {
+    const start = performance.now();
+    const result = spawnSync('sox', args, { stdio: 'ignore' });
+    if (result.status !== 0) throw new Error(`sox could not do the comparison: sox ${args.join(' ')}`);
+    if (i > 0) times.push((performance.now() - start) / 1000);
+  }
+  return median(times);
+}
+
+/** A scratch folder for sox's output that is removed after `use`. */
+export function inScratch<T>(prefix: string, use: (folder: string) => T): T {
+  const folder = mkdtempSync(join(tmpdir(), prefix));
+  try {
+    return use(folder);
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+/** "12.3x real time" for `seconds` of audio made in `taken` seconds. */
+export const realTime = (seconds: number, taken: number): string => `${(seconds / taken).toFixed(1)}x real time`;
+
+/**
+ * The comparison with sox: its multiple of real time and our warm median's time as a multiple
+ * of its time, saying which side is a whole process.
+ */
+export function soxComparison(label: string, seconds: number, ours: InProcessTiming, sox: number | null, runs = 5): string {
+  if (sox === null) return `${label}: sox is not installed`;
+  return `${label} ${realTime(seconds, sox)} as a whole process (median of ${runs}); ours in this process, warm median of ${ours.runs}, takes ${(ours.warm / sox).toFixed(2)} times as long`;
+}
