@@ -6,12 +6,11 @@ import type { DrumletAudio } from '../engine/browser/index.ts';
 import { activeCount, generateEuclideanLane, humanizeLane, randomizeLane, resizeScene, rotateLane } from '../engine/index.ts';
 import { DRUMLET_TEXT } from '../model/index.ts';
 import type { DrumletLane, DrumletProject, DrumletScene } from '../model/index.ts';
-import { readout } from '../screen/index.ts';
+import { generatorFor, readout } from '../screen/index.ts';
 import type { DrumletEditorTab, DrumletPageState, DrumletScreen, ReadoutForm } from '../screen/index.ts';
 import type { DrumletOwner } from '../studio/index.ts';
 import type { EditCycle } from './edit-cycle.ts';
 import type { FileActions } from './files.ts';
-import { generatorFor } from './page-state.ts';
 import { sliderFor } from './sliders.ts';
 import type { Transport } from './transport.ts';
 

@@ -2,9 +2,9 @@
 // drawn by the owner's announcement), then its message; and undo.
 import { DRUMLET_TEXT } from '../model/index.ts';
 import type { DrumletProject } from '../model/index.ts';
+import { generatorFor } from '../screen/index.ts';
 import type { DrumletPageState } from '../screen/index.ts';
 import type { DrumletOwner } from '../studio/index.ts';
-import { generatorFor } from './page-state.ts';
 
 export interface EditCycle {
   mutate(action: (project: DrumletProject) => void, message?: string): void;

@@ -16,6 +16,7 @@ import type { MusicProjectRoutines } from '../../../../common/music-interchange/
 import type { StorageArea } from '../../../../common/page-storage/browser/index.ts';
 import { DrumletAudio } from '../engine/browser/index.ts';
 import { createProject } from '../model/index.ts';
+import { generatorFor, startPageState } from '../screen/index.ts';
 import type { DrumletPageState } from '../screen/index.ts';
 import { DrumletOwner, connectDrumlet, createDrumletStorage } from '../studio/index.ts';
 import type { DrumletStorage, DrumletStudioPort } from '../studio/index.ts';
@@ -24,7 +25,6 @@ import { createEditCycle } from './edit-cycle.ts';
 import { lookUpElements } from './elements.ts';
 import { createFileActions } from './files.ts';
 import { bindShortcutKeys } from './keys.ts';
-import { generatorFor, startPageState } from './page-state.ts';
 import { createPageRenderer } from './render.ts';
 import { createTransport } from './transport.ts';
 
