@@ -7,6 +7,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import * as routines from '../../../shared/music-project/index.ts';
 import { buildDrumletExport } from '../../../modules/audio/drumlet/runtime/studio/index.ts';
 import { createProject, projectToJSON } from '../../../modules/audio/drumlet/runtime/model/index.ts';
+import { createDrumletPreset, exportDrumletSuite } from '../../../modules/audio/drumlet/runtime/interchange/index.ts';
 import { checkProjectExport, checkSuiteExport, checkWavExport } from './check-export.ts';
 import { keepScreenshot, loudestOutput, useStandalone } from './module.ts';
 
@@ -112,6 +113,28 @@ describe('DRUMLET standalone', () => {
     expect(Buffer.compare(wav.bytes, Buffer.from(buildDrumletExport('wav', createProject(), routines).bytes))).toBe(0);
     checkWavExport(wav.bytes, 250_740);
     await expect.poll(toast).toBe('WAV ready — two chain cycles.');
+  });
+
+  it('imports through its pickers: a schema-2 file upgraded, a suite rhythm adapted, a broken file refused', async () => {
+    const legacy = createProject() as unknown as Record<string, any>;
+    legacy.schema = 2;
+    legacy.tempo = 97;
+    delete legacy.space;
+    delete legacy.performance;
+    await page.setInputFiles('#fileInput', { name: 'old.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(legacy)) });
+    await expect.poll(toast).toBe('Project imported and checked.');
+    await expect.poll(() => page.locator('#tempo').inputValue()).toBe('97');
+    const before = await page.locator('#tempo').inputValue();
+    await page.setInputFiles('#fileInput', { name: 'broken.json', mimeType: 'application/json', buffer: Buffer.from('{ not json') });
+    await expect.poll(toast).not.toBe('Project imported and checked.');
+    expect(await toast()).toMatch(/^[A-Z].*\.$/);
+    expect(await page.locator('#tempo').inputValue()).toBe(before);
+    const suite = exportDrumletSuite(createDrumletPreset('after-hours'), routines);
+    await page.setInputFiles('#suiteFileInput', { name: 'copy.vantrelo-music.json', mimeType: 'application/json', buffer: Buffer.from(suite) });
+    await expect.poll(toast).toBe('Suite rhythm adapted to DRUMLET.');
+    expect(await page.locator('#projectName').inputValue()).toBe('AFTER HOURS');
+    await page.setInputFiles('#suiteFileInput', { name: 'huge.json', mimeType: 'application/json', buffer: Buffer.alloc(1_000_001, 32) });
+    await expect.poll(toast).toBe('That Suite project is too large to import safely.');
   });
 
   it('loads a factory cut and keeps the cut in page storage across a reload', async () => {
