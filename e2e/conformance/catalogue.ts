@@ -8,6 +8,7 @@ import { BUILT_ROOT, moduleE2e, type ModuleE2e } from '../modules/support/index.
 import type { ModuleConformance } from './declaration.ts';
 import { BANNARO } from './modules/bannaro.ts';
 import { BRICKTONE } from './modules/bricktone.ts';
+import { DRUMLET } from './modules/drumlet.ts';
 import { FLIPORA } from './modules/flipora.ts';
 import { KALENO } from './modules/kaleno.ts';
 import { KEYVOLT } from './modules/keyvolt.ts';
@@ -22,7 +23,7 @@ import { WAVELACE } from './modules/wavelace.ts';
 
 export const DECLARATIONS: readonly ModuleConformance[] = Object.freeze([
   QUILLET, SMUDRA, BANNARO, FLIPORA, KALENO, MOCHARA, VITREL,
-  BRICKTONE, WAVELACE, KEYVOLT, STARVANE, TINDREL, MORVELLE,
+  BRICKTONE, WAVELACE, KEYVOLT, STARVANE, TINDREL, MORVELLE, DRUMLET,
 ]);
 
 /** The catalogue's modules whose page this build holds. */

@@ -149,8 +149,8 @@ async function questionRule(module: ModuleInSuite, starter: DocumentStarter): Pr
 
 async function undoableEdit(module: ModuleInSuite, starter: EditingStarter): Promise<void> {
   const what = `${module.definition.name}'s ${starter.control}`;
-  const undo = studio.frameOf(module).locator(starter.undo!);
   const frame = await studio.openFresh(module);
+  const undo = frame.locator(starter.undo!);
   expect(await undo.isDisabled(), `${module.definition.name} starts over with nothing to undo`).toBe(true);
   await starter.use(place(frame));
   await expect.poll(studio.unsaved, { timeout: PATIENCE, message: `${what} made no edit` }).toBe(true);

@@ -56,6 +56,8 @@ export interface ProjectConformance {
     /** Whether the edit stands, not taken back. */
     readonly shows: (frame: Frame) => Promise<boolean>;
   };
+  /** False for a page whose history is undo only: Edit ▸ Redo is then checked to take nothing back. */
+  readonly redo?: false;
   readonly starters: readonly DocumentStarter[];
   readonly editingStarters: readonly EditingStarter[];
   /** Gives a fresh document what the format needs before it is exported (audio, a region, a take). */

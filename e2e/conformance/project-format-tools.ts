@@ -3,6 +3,7 @@
 // tool; a missing tool is named once and its check skipped.
 import { expect } from 'vitest';
 import { exportPolicyFor } from '../../shared/export-policy/index.ts';
+import { parseMusicProject } from '../../shared/music-project/index.ts';
 import { checkWebmLength, runTool, toolOnMachine, withExportFile } from '../modules/support/index.ts';
 
 type ToolCheck = (path: string, bytes: Uint8Array) => void;
@@ -86,6 +87,10 @@ const TOOL_CHECKS: Readonly<Record<string, ToolCheck>> = Object.freeze({
   },
   'application/json': (_path, bytes) => {
     expect(() => JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes))).not.toThrow();
+  },
+  // The suite's music interchange is JSON that the contracts' own parser reads.
+  'application/vnd.vantrelo.music-project+json': (_path, bytes) => {
+    expect(() => parseMusicProject(new TextDecoder('utf-8', { fatal: true }).decode(bytes))).not.toThrow();
   },
   'text/html': (path) => {
     if (has('xmllint', ['--version'])) expect(runTool('xmllint', ['--html', '--noout', path])).toBe('');

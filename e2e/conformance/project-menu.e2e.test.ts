@@ -76,8 +76,16 @@ async function editMenuReachesModule(module: ModuleInSuite): Promise<void> {
 
   await chooseMenuItem(window, 'Edit', 'Undo');
   await expect.poll(edited, { timeout: PATIENCE, message: `Edit ▸ Undo takes ${name}'s edit back` }).toBe(false);
-  await chooseMenuItem(window, 'Edit', 'Redo');
-  await expect.poll(edited, { timeout: PATIENCE, message: `Edit ▸ Redo brings ${name}'s edit again` }).toBe(true);
+  if (project.redo === false) {
+    // A page without redo: Redo takes nothing further back, and the edit is made again by hand.
+    await chooseMenuItem(window, 'Edit', 'Redo');
+    expect(await edited(), `Edit ▸ Redo leaves ${name}'s edit taken back`).toBe(false);
+    await (project.undoable?.edit ?? (({ frame }) => project.edit(frame)))({ frame, window });
+    await expect.poll(edited, { timeout: PATIENCE }).toBe(true);
+  } else {
+    await chooseMenuItem(window, 'Edit', 'Redo');
+    await expect.poll(edited, { timeout: PATIENCE, message: `Edit ▸ Redo brings ${name}'s edit again` }).toBe(true);
+  }
 
   // A menu opened and left with Escape hands the keys back to the module that had them.
   const hadKeys = await frame.evaluate(() => document.hasFocus());

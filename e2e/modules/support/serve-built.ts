@@ -15,6 +15,8 @@ export const SHELL_ORIGIN = servedOrigin('shell');
 const SHARED_FILES: Readonly<Record<string, string>> = Object.freeze({
   '__shared/module-bridge': 'module-bridge.js',
   '__shared/studio-identity': 'studio-identity.css',
+  // The music modules' interchange routines; the host serves them to those modules alone.
+  '__shared/music-project': 'music-project.js',
 });
 
 /** Which built module a test serves: its id, its display name and where the build puts it. */

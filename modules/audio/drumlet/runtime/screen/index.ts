@@ -2,7 +2,7 @@
 // and the escaping helper.
 export { escapeHTML, generatorBounds, readout, stepLabel, stepMark, stepPaging, stepStrength } from './screen-text.ts';
 export type { ReadoutForm, StepPaging, StepStrength } from './screen-text.ts';
-export { currentLane, currentScene, currentStep } from './page-state.ts';
+export { currentLane, currentScene, currentStep, generatorFor, startPageState } from './page-state.ts';
 export type { DrumletEditorTab, DrumletPageState, DrumletScreen, DrumletView, GeneratorSettings } from './page-state.ts';
 export { rangeMarkup } from './markup.ts';
 export type { RangeSpec } from './markup.ts';

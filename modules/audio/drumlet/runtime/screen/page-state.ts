@@ -2,6 +2,7 @@
 // flags. The views are drawn from it and the project together.
 import type { DrumletLane, DrumletProject, DrumletScene, DrumletStep } from '../model/index.ts';
 import type { StepSelection } from '../edits/index.ts';
+import { activeCount } from '../engine/index.ts';
 
 export type DrumletScreen = 'cut' | 'perform' | 'mix' | 'project';
 export type DrumletEditorTab = 'step' | 'lane' | 'create';
@@ -42,4 +43,25 @@ export function currentLane(view: DrumletView): DrumletLane {
 
 export function currentStep(view: DrumletView): DrumletStep {
   return currentLane(view).steps[view.state.selected.step]!;
+}
+
+/** PULSES starts at the lane's active steps, ROTATE at 0. */
+export function generatorFor(project: DrumletProject, laneIndex: number): GeneratorSettings {
+  const lane = project.scenes[project.selectedScene]?.lanes[laneIndex];
+  return { pulses: lane ? activeCount(lane) : 0, rotation: 0 };
+}
+
+/** The page state at start and after a restore or a new project. */
+export function startPageState(project: DrumletProject): DrumletPageState {
+  return {
+    selected: { lane: 0, step: 0 },
+    screen: 'cut',
+    editor: 'step',
+    mobilePage: 0,
+    liveRecording: false,
+    fillLatched: false,
+    laneClipboard: null,
+    sceneClipboard: null,
+    generator: generatorFor(project, 0),
+  };
 }

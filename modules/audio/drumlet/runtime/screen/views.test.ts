@@ -2,18 +2,11 @@
 import { describe, expect, it } from 'vitest';
 import { createProject, normalizeProject } from '../model/index.ts';
 import type { DrumletProject } from '../model/index.ts';
-import { appMarkup } from './index.ts';
+import { appMarkup, startPageState } from './index.ts';
 import type { DrumletPageState, DrumletScreen, DrumletView } from './index.ts';
 
 const state = (fields: Partial<DrumletPageState> = {}): DrumletPageState => ({
-  selected: { lane: 0, step: 0 },
-  screen: 'cut',
-  editor: 'step',
-  mobilePage: 0,
-  liveRecording: false,
-  fillLatched: false,
-  laneClipboard: null,
-  sceneClipboard: null,
+  ...startPageState(createProject()),
   generator: { pulses: 5, rotation: 0 },
   ...fields,
 });

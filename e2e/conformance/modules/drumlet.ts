@@ -1,0 +1,62 @@
+// DRUMLET as the conformance suite drives it.
+import { expect } from 'vitest';
+import type { LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
+import type { Surface } from '../life-declaration.ts';
+import { malformedAt } from '../project-steps.ts';
+import { untilHeard } from '../life-use.ts';
+import { DRUMLET_LIMITS } from '../../../modules/audio/drumlet/runtime/model/index.ts';
+import { denseChainProject } from '../../../modules/audio/drumlet/runtime/test-support/index.ts';
+
+// The clap's second step is off in a fresh cut.
+const SAMPLE_STEP = '[data-step="2:1"]';
+const runLabel = (surface: Surface) => () => surface.locator('#play').getAttribute('aria-label');
+
+async function run(surface: Surface): Promise<void> {
+  if ((await runLabel(surface)()) === 'Stop') await surface.click('#play');
+  await surface.click('#play');
+  await expect.poll(runLabel(surface), { timeout: 20_000 }).toBe('Stop');
+  await untilHeard(surface, 'the chain');
+}
+
+const project: ProjectConformance = {
+  ready: (frame) => frame.waitForFunction(() => !document.documentElement.hidden && document.querySelectorAll('.step').length > 0, undefined, { timeout: 30_000 }),
+  edit: (frame) => frame.click(SAMPLE_STEP),
+  showsEdit: async (frame) => (await frame.locator(SAMPLE_STEP).getAttribute('aria-pressed')) === 'true',
+  // Its history is undo only, and it has no New or Open of its own: its imports and factory cuts
+  // are edits Undo takes back.
+  redo: false,
+  starters: [],
+  editingStarters: [
+    {
+      control: 'GLASS SPRINT factory cut',
+      async use({ frame }) {
+        await frame.click('[data-screen="project"]');
+        await frame.selectOption('#factoryPreset', 'glass-sprint');
+        await frame.click('[data-screen="cut"]');
+      },
+      undo: '#undo',
+    },
+  ],
+  malformed: [malformedAt('a tempo that is text', 'tempo', 'fast'), malformedAt('a tempo of 0', 'tempo', 0)],
+};
+
+// What it takes to use it for real, its main controls and its document at its limits.
+const life: LifeConformance = {
+  ready: (surface) => surface.waitForFunction(() => document.querySelector('#play') !== null),
+  useIs: 'the chain played',
+  use: (_page, surface) => run(surface),
+  stillWorks: (_page, surface) => run(surface),
+  layout: {
+    controls: ['#play', '#tempo', '#tap', '[data-screen="cut"]', '[data-screen="project"]', '[data-scene="3"]', '[data-chain="3"]', '[data-step="0:0"]', '[data-step="7:0"]', '#undo'],
+  },
+  limits: {
+    what: 'a full chain of dense 32-step bars near the render budgets',
+    document: () => ({ ...denseChainProject() }),
+    count: (data) => (data.chain as unknown[]).length,
+    most: DRUMLET_LIMITS.maxChainEntries,
+    exportFormat: 'wav',
+    stepLimitMs: 60_000,
+  },
+};
+
+export const DRUMLET: ModuleConformance = Object.freeze({ id: 'drumlet', project, life });

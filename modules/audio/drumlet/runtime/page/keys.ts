@@ -1,0 +1,31 @@
+// The shortcut keys on the whole page: Space runs, the main-row digits strike the pads, Z undoes
+// and F latches the fill; never on a repeat or while a control has the press.
+import type { PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
+import { shortcutFor } from '../transport/index.ts';
+import type { EditCycle } from './edit-cycle.ts';
+import type { Transport } from './transport.ts';
+
+const CONTROLS = 'input, select, textarea, button, [contenteditable]:not([contenteditable="false"]), [role="button"], [role="slider"]';
+
+export interface KeyOptions {
+  readonly document: Document;
+  readonly app: HTMLElement;
+  readonly scope: PageResourceScope;
+  readonly transport: Transport;
+  readonly edits: EditCycle;
+}
+
+export function bindShortcutKeys({ document, app, scope, transport, edits }: KeyOptions): void {
+  scope.listen<KeyboardEvent>(document, 'keydown', (event) => {
+    const target = event.target instanceof Element ? event.target : null;
+    const shortcut = shortcutFor({ code: event.code, key: event.key, repeat: event.repeat, inControl: target?.closest(CONTROLS) != null });
+    if (shortcut === null) return;
+    if (shortcut.kind === 'play') {
+      event.preventDefault();
+      void transport.togglePlay();
+    } else if (shortcut.kind === 'pad') {
+      void transport.hitPad(shortcut.lane, app.querySelector<HTMLElement>(`.pad[data-pad="${shortcut.lane}"]`), event);
+    } else if (shortcut.kind === 'undo') edits.undo();
+    else transport.toggleFill();
+  });
+}

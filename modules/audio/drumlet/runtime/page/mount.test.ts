@@ -1,0 +1,130 @@
+// @vitest-environment happy-dom
+// The page wired end to end in a DOM that has no Web Audio: pads that fail to sound still
+// record, the sliders' live and released edits, the chain key's last entry, RENDER WAV telling a
+// budget refusal apart from other failures, and a refused storage write shown on the toast.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as routines from '../../../../../shared/music-project/index.ts';
+import type { StorageArea } from '../../../../common/page-storage/browser/index.ts';
+import { WAV_BUDGET_MESSAGES, renderProjectWav } from '../engine/index.ts';
+import { createProject, projectToJSON } from '../model/index.ts';
+import { denseChainProject } from '../test-support/index.ts';
+import { mountDrumlet, type DrumletApp } from './mount.ts';
+
+const MARKUP = /<body>([\s\S]*)<\/body>/.exec(readFileSync(resolve(import.meta.dirname, '../index.html'), 'utf8'))![1]!;
+
+function memoryArea(stored: string | null = null, refuse = false): StorageArea & { writes: string[] } {
+  const writes: string[] = [];
+  return {
+    writes,
+    getItem: () => stored,
+    setItem(_key, value) {
+      if (refuse) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      writes.push(value);
+    },
+  };
+}
+
+let app: DrumletApp;
+const $ = <T extends HTMLElement = HTMLElement>(selector: string) => document.querySelector<T>(selector)!;
+const toast = () => $('#toast').textContent;
+const open = (area = memoryArea()) => {
+  app = mountDrumlet(document, window, { routines, embedded: false, storageArea: () => area });
+  return area;
+};
+const slide = (id: string, value: number, release: boolean) => {
+  const input = $<HTMLInputElement>(`#${id}`);
+  input.value = String(value);
+  input.dispatchEvent(new Event('input', { bubbles: true }));
+  if (release) input.dispatchEvent(new Event('change', { bubbles: true }));
+};
+const press = (code: string, key: string) => document.body.dispatchEvent(new KeyboardEvent('keydown', { code, key, bubbles: true }));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  document.body.innerHTML = MARKUP;
+});
+afterEach(async () => {
+  await app.destroy();
+  vi.useRealTimers();
+});
+
+describe('the mounted DRUMLET page', () => {
+  it('records a digit key on the CUT view though no audio can sound, and wraps at the scene end', async () => {
+    open();
+    $('[data-editor="step"]').click();
+    app.state.liveRecording = true;
+    app.state.selected = { lane: 0, step: 15 };
+    press('Digit3', '3');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(toast()).toBe('Web Audio is not available on this device.');
+    const clap = app.owner.project.scenes[0]!.lanes[2]!.steps[15]!;
+    expect([clap.on, clap.velocity]).toEqual([true, 0.84]);
+    expect(app.state.selected).toEqual({ lane: 2, step: 0 });
+    expect($('[data-step="2:15"]').getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('leaves the shortcut keys to a control that has the press', async () => {
+    open();
+    const before = app.owner.historySize;
+    $('[data-step="0:1"]').dispatchEvent(new KeyboardEvent('keydown', { code: 'KeyZ', key: 'z', bubbles: true }));
+    $('#tempo').dispatchEvent(new KeyboardEvent('keydown', { code: 'Digit1', key: '1', bubbles: true }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([app.owner.historySize, toast()]).toEqual([before, '']);
+  });
+
+  it('writes a slider live without a snapshot, and its release lowers the selection and generator', () => {
+    open();
+    app.state.selected = { lane: 0, step: 12 };
+    $('[data-editor="lane"]').click();
+    slide('laneLength', 5, false);
+    expect([app.owner.project.scenes[0]!.lanes[0]!.length, app.state.selected.step, app.owner.historySize, app.owner.dirty]).toEqual([5, 4, 0, true]);
+    expect($('output[for="laneLength"]').textContent).toBe('5');
+    slide('laneLength', 5, true);
+    $('[data-editor="create"]').click();
+    expect([$<HTMLInputElement>('#generatorPulses').max, $<HTMLInputElement>('#generatorRotation').max]).toEqual(['5', '4']);
+    expect(app.state.generator.pulses).toBeLessThanOrEqual(5);
+  });
+
+  it('keeps the last chain entry but still takes a snapshot and says so', () => {
+    open();
+    $('[data-chain="0"]').click();
+    expect([app.owner.project.chain, app.owner.historySize, toast()]).toEqual([[0], 1, 'Scene chain updated.']);
+  });
+
+  it('shows the render’s own budget sentence for a cut too heavy to render, and nothing else', async () => {
+    const heavy = denseChainProject();
+    for (const lane of heavy.scenes[0]!.lanes) for (const step of lane.steps) step.ratchet = 4;
+    let refusal = '';
+    try {
+      renderProjectWav(heavy, 2);
+    } catch (error) {
+      refusal = (error as Error).message;
+    }
+    expect(WAV_BUDGET_MESSAGES).toContain(refusal);
+    open(memoryArea(projectToJSON(heavy)));
+    $('[data-screen="project"]').click();
+    $('#renderWav').click();
+    expect(toast()).toBe('Rendering the current chain…');
+    await vi.advanceTimersByTimeAsync(30);
+    expect(toast()).toBe(refusal);
+  });
+
+  it('shows its sentence when page storage refuses the write, and writes a burst once', async () => {
+    const refusing = open(memoryArea(null, true));
+    $('[data-step="0:1"]').click();
+    await vi.advanceTimersByTimeAsync(120);
+    expect(toast()).toBe('Local save is unavailable. Export to keep this cut.');
+    await app.destroy();
+    document.body.innerHTML = MARKUP;
+    const area = open(memoryArea(projectToJSON({ ...createProject(), name: 'STORED' })));
+    expect(app.owner.project.name).toBe('STORED');
+    for (let i = 0; i < 10; i += 1) $('[data-step="0:1"]').click();
+    await vi.advanceTimersByTimeAsync(119);
+    expect(area.writes).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(area.writes).toHaveLength(1);
+    expect(refusing.writes).toHaveLength(0);
+  });
+});
