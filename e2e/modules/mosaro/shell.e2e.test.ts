@@ -30,6 +30,19 @@ async function saveProject(running: RunningHost, name: string) {
   return { name: saved, document: assertMosaroDocument(envelope.data) };
 }
 
+/** Opens the tools palette (a drawer in the compact layout) and its history section. */
+async function openHistorySection(running: RunningHost): Promise<void> {
+  const frame = moduleFrame(running);
+  if ((await frame.getAttribute('#toolsButton', 'aria-expanded')) !== 'true') await frame.click('#toolsButton');
+  await openSection(running, 'historySection');
+}
+
+/** Closes the tools drawer of the compact layout; the wide layout keeps its palette. */
+async function closeToolsDrawer(running: RunningHost): Promise<void> {
+  const frame = moduleFrame(running);
+  if (await frame.isVisible('#closeTools')) await frame.click('#closeTools');
+}
+
 /** Opens a palette section of the frame unless it is open already. */
 async function openSection(running: RunningHost, id: string): Promise<void> {
   const frame = moduleFrame(running);
@@ -53,12 +66,10 @@ describe('Mosaro in the studio window', () => {
     await closeSwitcher(running);
     const frame = moduleFrame(running);
     await frame.click('#blankButton');
-    // The window's default size is the compact layout: the tools are a drawer.
-    await frame.click('#toolsButton');
-    await openSection(running, 'historySection');
+    await openHistorySection(running);
     await frame.check('#mirrorH');
     await frame.check('#mirrorV');
-    await frame.click('#closeTools');
+    await closeToolsDrawer(running);
     await mouseStroke(running.page, frame, cellPoint(2, 3), cellPoint(6, 3));
     expect(await toastText(frame)).toBe('Stroke committed');
     expect(await stateText(frame)).toBe('Edited · 32×32');
@@ -118,8 +129,9 @@ describe('Mosaro in the studio window', () => {
     await expectFileDialog(running, 'open', () => menu(running, 'File', 'Open…'));
     await openInDialog(running, saved.name);
     const reopened = moduleFrame(running);
-    await expect.poll(() => stateText(reopened), { timeout: 30_000 }).toBe('Ready · 12×7');
-    expect(await reopened.isDisabled('#undoButton')).toBe(true);
+    // The history goes with the restore, and a bridge restore is a clean point.
+    await expect.poll(() => reopened.isDisabled('#undoButton'), { timeout: 30_000 }).toBe(true);
+    expect(await stateText(reopened)).toBe('Ready · 12×7');
     expect(await reopened.locator('#startCard').isVisible()).toBe(false);
     expect((await saveProject(running, 'gradient-again.vorx')).document).toEqual(saved.document);
     await closeSwitcher(running);
@@ -131,14 +143,13 @@ describe('Mosaro in the studio window', () => {
     const frame = moduleFrame(running);
     await frame.focus('#editorCanvas');
     await running.page.keyboard.press('Space');
-    await frame.click('#toolsButton');
-    await openSection(running, 'historySection');
+    await openHistorySection(running);
     const cleared = await acceptPageDialogs(running, async () => {
       await frame.click('#clearButton');
       await expect.poll(() => frame.isDisabled('#clearButton')).toBe(true);
     });
     expect(cleared).toEqual(['Clear every pixel in this texture?']);
-    await frame.click('#closeTools');
+    await closeToolsDrawer(running);
     await frame.focus('#editorCanvas');
     await running.page.keyboard.press('Space');
     await acceptPageDialogs(running, async () => {
