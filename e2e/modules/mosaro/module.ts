@@ -35,6 +35,11 @@ export async function cellColor(surface: Surface, x: number, y: number): Promise
   );
 }
 
+/** Opens a palette section unless it is open already. */
+export async function openSection(surface: Surface, id: string): Promise<void> {
+  if (!(await surface.locator(`#${id}`).evaluate((section: HTMLDetailsElement) => section.open))) await surface.click(`#${id} > summary`);
+}
+
 const TOOLS = stillImageTools("Mosaro's");
 const convert = toolOnMachine('convert', ['-version'], "Mosaro's decoded PNG pixels");
 

@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest';
 import { parseProjectEnvelope } from '../../../shared/project-schema/index.ts';
 import type { RunningHost } from '../../host/harness.ts';
 import { assertMosaroDocument } from '../../../modules/visual/mosaro/runtime/model/index.ts';
-import { cellColor, cellPoint, checkExport, keepScreenshot, mouseStroke, penStroke, stateText, toastText, useStudioWindow } from './module.ts';
+import { cellColor, cellPoint, checkExport, keepScreenshot, mouseStroke, openSection, penStroke, stateText, toastText, useStudioWindow } from './module.ts';
 
 const FIXTURES = join(import.meta.dirname, '../../../modules/visual/mosaro/runtime/test-support/fixtures');
 const MINT = [92, 255, 168, 255];
@@ -34,19 +34,13 @@ async function saveProject(running: RunningHost, name: string) {
 async function openHistorySection(running: RunningHost): Promise<void> {
   const frame = moduleFrame(running);
   if ((await frame.getAttribute('#toolsButton', 'aria-expanded')) !== 'true') await frame.click('#toolsButton');
-  await openSection(running, 'historySection');
+  await openSection(frame, 'historySection');
 }
 
 /** Closes the tools drawer of the compact layout; the wide layout keeps its palette. */
 async function closeToolsDrawer(running: RunningHost): Promise<void> {
   const frame = moduleFrame(running);
   if (await frame.isVisible('#closeTools')) await frame.click('#closeTools');
-}
-
-/** Opens a palette section of the frame unless it is open already. */
-async function openSection(running: RunningHost, id: string): Promise<void> {
-  const frame = moduleFrame(running);
-  if (!(await frame.locator(`#${id}`).evaluate((section: HTMLDetailsElement) => section.open))) await frame.click(`#${id} > summary`);
 }
 
 describe('Mosaro in the studio window', () => {

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { parseMosaroDocument } from '../../../modules/visual/mosaro/runtime/model/index.ts';
-import { cellColor, cellPoint, checkExport, keepScreenshot, mouseStroke, penStroke, stateText, toastText, useStandalone } from './module.ts';
+import { cellColor, cellPoint, checkExport, keepScreenshot, mouseStroke, openSection, penStroke, stateText, toastText, useStandalone } from './module.ts';
 
 const FIXTURES = join(import.meta.dirname, '../../../modules/visual/mosaro/runtime/test-support/fixtures');
 const MINT = [92, 255, 168, 255];
@@ -17,13 +17,8 @@ beforeAll(() => {
   page = standalone.page;
 });
 
-/** Opens a palette section unless it is open already. */
-async function openSection(id: string): Promise<void> {
-  if (!(await page.locator(`#${id}`).evaluate((section: HTMLDetailsElement) => section.open))) await page.click(`#${id} > summary`);
-}
-
 async function saveDocument() {
-  await openSection('projectSection');
+  await openSection(page, 'projectSection');
   const file = await download(() => page.click('#saveProject'));
   return { name: file.name, document: parseMosaroDocument(file.bytes.toString('utf8')), path: file.path };
 }
@@ -41,7 +36,7 @@ describe('standalone Mosaro', () => {
   it('paints a mouse stroke mirrored both ways as one undo step, and a pen stroke too', async () => {
     await page.click('#blankButton');
     expect(await page.locator('#startCard').isVisible()).toBe(false);
-    await openSection('historySection');
+    await openSection(page, 'historySection');
     await page.check('#mirrorH');
     await page.check('#mirrorV');
     await mouseStroke(page, page, cellPoint(2, 3), cellPoint(6, 3));
@@ -78,7 +73,7 @@ describe('standalone Mosaro', () => {
     expect(await cellColor(page, 1, 5)).not.toEqual(MINT);
     expect(await cellColor(page, 30, 26)).not.toEqual(MINT);
     await page.keyboard.press('p');
-    await openSection('projectSection');
+    await openSection(page, 'projectSection');
     await page.fill('#nameInput', '');
     await page.locator('#nameInput').pressSequentially('Pe');
     expect(await page.inputValue('#nameInput')).toBe('Pe');
@@ -91,7 +86,7 @@ describe('standalone Mosaro', () => {
     expect(await stateText(page)).toBe('Edited · 32×32');
     expect(await page.locator('#startCard').isVisible()).toBe(true);
     await page.click('#blankButton');
-    await openSection('historySection');
+    await openSection(page, 'historySection');
     for (let i = 0; i < 25; i += 1) await mouseStroke(page, page, cellPoint(i, 0), cellPoint(i, 0), 1);
     let undos = 0;
     while (!(await page.locator('#undoButton').isDisabled())) {

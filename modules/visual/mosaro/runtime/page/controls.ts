@@ -14,7 +14,7 @@ import {
   startSeamTest,
 } from '../editing/index.ts';
 import type { MosaroTool } from '../engine/index.ts';
-import { steppedZoom } from '../view/index.ts';
+import { previewReadouts, steppedZoom } from '../view/index.ts';
 import type { PageActions } from './actions.ts';
 import type { PageElements } from './elements.ts';
 import type { Layout } from './layout.ts';
@@ -50,11 +50,11 @@ export function bindEditControls(scope: PageResourceScope, elements: PageElement
   for (const slider of [elements.repeatInput, elements.scaleInput, elements.offsetXInput, elements.offsetYInput]) {
     on(slider, 'change', () => owner.run((editing) => setPreview(editing, sliderPreview(elements))));
     on(slider, 'input', () => {
-      const preview = sliderPreview(elements);
-      elements.repeatOut.textContent = `${preview.repeat}×${preview.repeat}`;
-      elements.scaleOut.textContent = `${preview.scale}×`;
-      elements.offsetXOut.textContent = `${preview.offsetX}%`;
-      elements.offsetYOut.textContent = `${preview.offsetY}%`;
+      const readouts = previewReadouts(sliderPreview(elements));
+      elements.repeatOut.textContent = readouts.repeat;
+      elements.scaleOut.textContent = readouts.scale;
+      elements.offsetXOut.textContent = readouts.offsetX;
+      elements.offsetYOut.textContent = readouts.offsetY;
       state.renderPreview();
     });
   }
