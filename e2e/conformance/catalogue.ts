@@ -12,6 +12,7 @@ import { FLIPORA } from './modules/flipora.ts';
 import { KALENO } from './modules/kaleno.ts';
 import { KEYVOLT } from './modules/keyvolt.ts';
 import { MOCHARA } from './modules/mochara.ts';
+import { MOSARO } from './modules/mosaro.ts';
 import { QUILLET } from './modules/quillet.ts';
 import { SMUDRA } from './modules/smudra.ts';
 import { STARVANE } from './modules/starvane.ts';
@@ -21,7 +22,7 @@ import { WAVELACE } from './modules/wavelace.ts';
 
 export const DECLARATIONS: readonly ModuleConformance[] = Object.freeze([
   QUILLET, SMUDRA, BANNARO, FLIPORA, KALENO, MOCHARA, VITREL,
-  BRICKTONE, WAVELACE, KEYVOLT, STARVANE, TINDREL,
+  BRICKTONE, WAVELACE, KEYVOLT, STARVANE, TINDREL, MOSARO,
 ]);
 
 /** The catalogue's modules whose page this build holds. */
