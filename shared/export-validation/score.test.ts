@@ -22,6 +22,8 @@ describe('validatePassiveScore', () => {
     ['words that only contain the test names', '<p>Button, formal, linkage, imagery, onset, sourced</p>'],
     ['a data attribute', '<p data-src="x">x</p>'],
     ['characters written as references', '<p>&#9837; &eacute; &nbsp; &#x266F;</p>'],
+    // Text between tags stays text: the project's words may spell a scheme with references.
+    ['project words with their punctuation as references', '<aside>see http&#58;//example.test &#40;or url&#40;x&#41;&#41;, a&#61;1, &#64;import</aside>'],
   ])('accepts %s', (_name, html) => {
     expect(validatePassiveScore(withBody(html)).passive).toBe(true);
   });
@@ -90,10 +92,11 @@ describe('validatePassiveScore', () => {
     ['a refresh to another page', '<meta http-equiv="refresh" content="0; url=next.html">'],
     ['a refresh written with a reference', '<meta http-equiv="&#114;efresh" content="0;x">'],
     ['"javascript:" with a decimal reference', '<a href="&#106;avascript:alert(1)">x</a>'],
-    ['"javascript:" with a reference without its semicolon', '<p>&#106avascript&#58;</p>'],
-    ['"javascript:" with a named colon', '<p>javascript&colon;alert(1)</p>'],
+    ['"javascript:" with a reference without its semicolon, in an attribute', '<p title="&#106avascript&#58;">x</p>'],
+    ['"javascript:" with a named colon, in an attribute', '<p title="javascript&colon;alert(1)">x</p>'],
+    ['"url(" with a reference in an SVG style sheet', '<svg><style>p{background:url&#40;x.png)}</style></svg>'],
     ['"javascript:" split by a tab', '<p>java\tscript:</p>'],
-    ['"javascript:" split by an encoded tab', '<p>java&Tab;script:</p>'],
+    ['"javascript:" split by an encoded tab, in an attribute', '<p title="java&Tab;script:">x</p>'],
     ['"url(" written with a reference', '<p style="background:url&#40;x.png)">x</p>'],
     ['"url(" written with a CSS escape', '<style>p{background:u\\72 l(x.png)}</style>'],
     ['"@import" written with a CSS escape', '<style>@\\69mport "x.css";</style>'],

@@ -1,6 +1,7 @@
 // Passive HTML score: a page that opens without running or fetching anything. Everything that
 // an HTML parser could turn into a script, an event handler or a request is refused, looked for
-// in the raw text and again after the character references and escapes a browser would decode.
+// in the raw text and again in the tags and style sheets after the character references and
+// escapes a browser would decode there.
 import { asciiLowerCase } from './ascii-case.ts';
 import { decodeText } from './byte-readers.ts';
 import type { ScoreMetadata } from './types.ts';
@@ -91,11 +92,24 @@ export function validatePassiveScore(bytes: Uint8Array): ScoreMetadata {
   return { format: 'score', staffs: countOccurrences(text, STAFF), passive: true, bytes: bytes.length };
 }
 
+// The parts a browser reads decoded and could act on: tags with their attribute values, and
+// style sheets (inside SVG their references are decoded too). Text between tags stays text
+// whatever it spells, so a score may write ':', '(', '=' and '@' of the project's words as
+// references and keep them out of the plain-text tests.
+const TAG = /<[^>]*>?/g;
+const STYLE_SHEET = /<style\b[^>]*>([\s\S]*?)(?:<\/style\s*>|$)/gi;
+
+function activeParts(text: string): string {
+  const parts = [...text.matchAll(TAG)].map((match) => match[0]);
+  for (const match of text.matchAll(STYLE_SHEET)) parts.push(match[1] ?? '');
+  return parts.join('\n');
+}
+
 function holdsActiveContent(text: string): boolean {
   if (ACTIVE_TAG.test(text) || EVENT_HANDLER.test(text)) return true;
-  // Attribute values are read decoded and style sheets with their escapes resolved, so every
-  // test below runs on the raw text and on both decoded views.
-  const decoded = decodeHtmlReferences(text);
+  // Every test below runs on the raw text, and on the tags and style sheets read as a browser
+  // reads them: references decoded, then CSS escapes resolved.
+  const decoded = decodeHtmlReferences(activeParts(text));
   for (const view of new Set([text, decoded, decodeCssEscapes(decoded)])) {
     if (REFRESH.test(view) || CSS_FETCH.test(view) || REMOTE_SCHEME.test(withoutNamespace(view))) return true;
     // Browsers drop tabs and line breaks inside an address, so "java<tab>script:" still runs.

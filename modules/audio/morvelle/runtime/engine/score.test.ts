@@ -91,6 +91,7 @@ describe('the score against the studio check and xmllint', () => {
     ['the fresh project', () => {}],
     ['every credit and a long note', (p) => Object.assign(p, { composer: 'Ada', conductor: 'Lin', notes: 'Mute the Drums; then: solo (all) = fine.\n'.repeat(20) })],
     ['a note that looks like a handler', (p) => (p.notes = 'Bring it in onbeat = 3 and ondownbeat=1.')],
+    ['a note with an address and an at sign', (p) => (p.notes = 'Parts at https://example.test/parts (see url(x) and @import) or file:notes.txt.')],
     ['names with markup', (p) => (p.sections[0]!.members[0]!.name = '<b>Sub</b> & "Bass"')],
   ];
 
