@@ -124,3 +124,122 @@ describe('every format', () => {
     if (format === 'gif' && TOOLS.gifsicle) expect(runTool('gifsicle', ['--info', path])).toContain('logical screen 61x47');
   });
 });
+
+/** Renders a recipe over a picture drawn from RGBA in the page; answers the output's RGBA. */
+async function rendered(recipe: CroplaRecipe, pixels: readonly number[], width: number, height: number): Promise<number[]> {
+  return page.evaluate(
+    async ([r, data, w, h]) => {
+      const pipeline = (globalThis as never as { CroplaPipeline: typeof import('../../../modules/visual/cropla/runtime/test-support/pipeline-entry.ts') }).CroplaPipeline;
+      const picture = await createImageBitmap(new ImageData(Uint8ClampedArray.from(data), w, h), { premultiplyAlpha: 'none' });
+      const canvas = pipeline.renderRecipe(r, picture);
+      const out = Array.from(pipeline.canvasRgba(canvas));
+      pipeline.releaseCanvas(canvas);
+      picture.close();
+      return out;
+    },
+    [recipe, pixels, width, height] as const,
+  );
+}
+
+function recipeOver(width: number, height: number, output: Partial<CroplaRecipe['output']> = {}): CroplaRecipe {
+  return {
+    type: 'cropla-recipe',
+    version: 1,
+    source: {
+      policy: 'relink',
+      name: 'p.png',
+      format: 'png',
+      bytes: 10,
+      sha256: '0'.repeat(64),
+      encodedWidth: width,
+      encodedHeight: height,
+      orientedWidth: width,
+      orientedHeight: height,
+      exifOrientation: 1,
+      frameCount: 1,
+      framePolicy: 'first-displayed-frame',
+    },
+    crop: { x: 0, y: 0, width, height, ratio: 'free' },
+    transform: { quarterTurns: 0, angle: 0, flipX: false, flipY: false },
+    adjustments: { brightness: 0, contrast: 0, saturation: 0, exposure: 0, blur: 0, grayscale: false },
+    output: {
+      width,
+      height,
+      lockRatio: true,
+      format: 'png',
+      quality: 82,
+      gifColors: 128,
+      backgroundMode: 'color',
+      background: '#00ff00',
+      baseName: 'x',
+      targetBytes: null,
+      ...output,
+    },
+  };
+}
+
+const RED = [255, 0, 0, 255];
+const BLUE = [0, 0, 255, 255];
+const CLEAR = [0, 0, 0, 0];
+const pixel = (rgba: readonly number[], width: number, x: number, y: number) => rgba.slice((y * width + x) * 4, (y * width + x) * 4 + 4);
+
+describe('render pipeline', () => {
+  // A 2 × 1 source: red on the left, blue on the right.
+  const pair = [...RED, ...BLUE];
+
+  it('mirrors the turned picture, not the source, and stretches the box onto the output', async () => {
+    const turned = recipeOver(2, 1, { width: 1, height: 2 });
+    turned.transform.quarterTurns = 1;
+    // A clockwise quarter turn puts the left (red) pixel on top.
+    expect([pixel(await rendered(turned, pair, 2, 1), 1, 0, 0), pixel(await rendered(turned, pair, 2, 1), 1, 0, 1)]).toEqual([RED, BLUE]);
+    // Flips act in output axes: mirroring the one-pixel-wide column left to right changes nothing,
+    // where mirroring the source before the turn would put blue on top.
+    turned.transform.flipX = true;
+    expect(pixel(await rendered(turned, pair, 2, 1), 1, 0, 0)).toEqual(RED);
+    turned.transform.flipY = true;
+    expect(pixel(await rendered(turned, pair, 2, 1), 1, 0, 0)).toEqual(BLUE);
+    const squeezed = await rendered(recipeOver(2, 1, { width: 4, height: 1 }), pair, 2, 1);
+    expect([pixel(squeezed, 4, 0, 0), pixel(squeezed, 4, 3, 0)]).toEqual([RED, BLUE]);
+  });
+
+  it('keeps see-through pixels with the transparent background and fills them otherwise', async () => {
+    const half = [...CLEAR, ...RED];
+    expect(pixel(await rendered(recipeOver(2, 1, { backgroundMode: 'transparent' }), half, 2, 1), 2, 0, 0)).toEqual(CLEAR);
+    expect(pixel(await rendered(recipeOver(2, 1), half, 2, 1), 2, 0, 0)).toEqual([0, 255, 0, 255]);
+  });
+
+  it('shows the background in the corners of a fine-angled crop', async () => {
+    const white = Array.from({ length: 100 * 100 }, () => [255, 255, 255, 255]).flat();
+    const angled = recipeOver(100, 100);
+    angled.transform.angle = 45;
+    const out = await rendered(angled, white, 100, 100);
+    expect([pixel(out, 100, 0, 0), pixel(out, 100, 99, 99)]).toEqual([
+      [0, 255, 0, 255],
+      [0, 255, 0, 255],
+    ]);
+    expect(pixel(out, 100, 50, 50)).toEqual([255, 255, 255, 255]);
+  });
+
+  it('applies the filter chain: full exposure and brightness blackens, grayscale overrides saturation', async () => {
+    const dark = recipeOver(2, 1);
+    dark.adjustments = { ...dark.adjustments, brightness: -100, exposure: -100 };
+    expect(pixel(await rendered(dark, pair, 2, 1), 2, 0, 0)).toEqual([0, 0, 0, 255]);
+    const grey = recipeOver(2, 1);
+    grey.adjustments = { ...grey.adjustments, saturation: 100, grayscale: true };
+    const [r, g, b] = pixel(await rendered(grey, pair, 2, 1), 2, 0, 0);
+    expect(Math.abs(r! - g!) + Math.abs(g! - b!)).toBeLessThanOrEqual(2);
+  });
+
+  it('refuses a render without a picture', async () => {
+    const message = await page.evaluate((r) => {
+      const pipeline = (globalThis as never as { CroplaPipeline: typeof import('../../../modules/visual/cropla/runtime/test-support/pipeline-entry.ts') }).CroplaPipeline;
+      try {
+        pipeline.renderRecipe(r, null);
+        return null;
+      } catch (error) {
+        return (error as Error).message;
+      }
+    }, recipeOver(2, 1));
+    expect(message).toBe('Relink the exact source image before rendering.');
+  });
+});
