@@ -33,3 +33,4 @@ export {
 } from './working-set.ts';
 export { sanitizeBaseName, isWindowsReserved, isValidBaseName, DEFAULT_BASE_NAME } from './base-name.ts';
 export { exact } from '../../../../common/exact-keys/index.ts';
+export { createRecipeHistory, canonicalRecipe, HISTORY_LIMIT, type RecipeHistory } from './recipe-history.ts';
