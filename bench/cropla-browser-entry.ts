@@ -1,7 +1,8 @@
 // What the Cropla benchmarks run inside Chromium: render plus encode of a 16 MP output from a
 // 16 MP source for JPEG, PNG and WebP, and one target fitting on a 12 MP output.
 import { exportCroplaImage, fitTarget } from '../modules/visual/cropla/runtime/canvas/browser/index.ts';
-import { createCroplaRecipe, type CroplaFormat, type CroplaRecipe } from '../modules/visual/cropla/runtime/model/index.ts';
+import type { CroplaFormat, CroplaRecipe } from '../modules/visual/cropla/runtime/model/index.ts';
+import { fullCropRecipe } from '../modules/visual/cropla/runtime/test-support/recipes.ts';
 
 async function photoLike(width: number, height: number): Promise<ImageBitmap> {
   const canvas = new OffscreenCanvas(width, height);
@@ -22,24 +23,8 @@ async function photoLike(width: number, height: number): Promise<ImageBitmap> {
 }
 
 function recipeFor(width: number, height: number, format: CroplaFormat): CroplaRecipe {
-  const recipe = createCroplaRecipe();
-  recipe.source = {
-    policy: 'relink',
-    name: 'bench.png',
-    format: 'png',
-    bytes: 1,
-    sha256: '0'.repeat(64),
-    encodedWidth: width,
-    encodedHeight: height,
-    orientedWidth: width,
-    orientedHeight: height,
-    exifOrientation: 1,
-    frameCount: 1,
-    framePolicy: 'first-displayed-frame',
-  };
-  recipe.crop = { x: 0, y: 0, width, height, ratio: 'free' };
+  const recipe = fullCropRecipe(width, height, { format }, { format: 'png', name: 'bench.png' });
   recipe.adjustments.contrast = 10;
-  recipe.output = { ...recipe.output, width, height, format };
   return recipe;
 }
 

@@ -10,6 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { availableTools, runTool } from '../../../test-support/tools.ts';
 import { REPOSITORY_ROOT } from '../../../test-support/fixtures.ts';
 import type { CroplaFormat, CroplaRecipe } from '../../../modules/visual/cropla/runtime/model/index.ts';
+import { fullCropRecipe } from '../../../modules/visual/cropla/runtime/test-support/recipes.ts';
 import { openBarePage, pageBundle } from '../../export-bytes/bare-page.ts';
 
 const TOOLS = availableTools({ convert: 'convert', identify: 'identify', pngcheck: 'pngcheck', webpinfo: 'webpinfo', gifsicle: 'gifsicle' }, "Cropla's exports");
@@ -142,40 +143,7 @@ async function rendered(recipe: CroplaRecipe, pixels: readonly number[], width: 
 }
 
 function recipeOver(width: number, height: number, output: Partial<CroplaRecipe['output']> = {}): CroplaRecipe {
-  return {
-    type: 'cropla-recipe',
-    version: 1,
-    source: {
-      policy: 'relink',
-      name: 'p.png',
-      format: 'png',
-      bytes: 10,
-      sha256: '0'.repeat(64),
-      encodedWidth: width,
-      encodedHeight: height,
-      orientedWidth: width,
-      orientedHeight: height,
-      exifOrientation: 1,
-      frameCount: 1,
-      framePolicy: 'first-displayed-frame',
-    },
-    crop: { x: 0, y: 0, width, height, ratio: 'free' },
-    transform: { quarterTurns: 0, angle: 0, flipX: false, flipY: false },
-    adjustments: { brightness: 0, contrast: 0, saturation: 0, exposure: 0, blur: 0, grayscale: false },
-    output: {
-      width,
-      height,
-      lockRatio: true,
-      format: 'png',
-      quality: 82,
-      gifColors: 128,
-      backgroundMode: 'color',
-      background: '#00ff00',
-      baseName: 'x',
-      targetBytes: null,
-      ...output,
-    },
-  };
+  return fullCropRecipe(width, height, { format: 'png', background: '#00ff00', ...output }, { format: 'png' });
 }
 
 const RED = [255, 0, 0, 255];

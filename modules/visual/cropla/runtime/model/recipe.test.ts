@@ -13,33 +13,10 @@ import {
   type CroplaRecipe,
   type SourceIdentity,
 } from './index.ts';
+import { fullCropRecipe, identityOf } from '../test-support/recipes.ts';
 
-function identity(width: number, height: number, patch: Partial<SourceIdentity> = {}): SourceIdentity {
-  return {
-    policy: 'relink',
-    name: 'photo.jpg',
-    format: 'jpeg',
-    bytes: 1000,
-    sha256: 'ab'.repeat(32),
-    encodedWidth: width,
-    encodedHeight: height,
-    orientedWidth: width,
-    orientedHeight: height,
-    exifOrientation: 1,
-    frameCount: 1,
-    framePolicy: 'first-displayed-frame',
-    ...patch,
-  };
-}
-
-/** A full-crop recipe of a width × height source with the given output. */
-function sourced(width: number, height: number, output: Partial<CroplaRecipe['output']> = {}): CroplaRecipe {
-  const recipe = createCroplaRecipe();
-  recipe.source = identity(width, height);
-  recipe.crop = { x: 0, y: 0, width, height, ratio: 'free' };
-  recipe.output = { ...recipe.output, width, height, ...output };
-  return recipe;
-}
+const identity = identityOf;
+const sourced = fullCropRecipe;
 
 const errorsOf = (value: unknown) => validateCroplaRecipe(value).errors;
 

@@ -2,7 +2,7 @@
 import { utf8ByteLength } from '../../../../../shared/text-measure/index.ts';
 import { sanitizeBaseName } from './base-name.ts';
 import { MAX_GIF_PIXELS, MAX_OUTPUT_PIXELS, MAX_RECIPE_BYTES } from './limits.ts';
-import type { CroplaRecipe, SourceIdentity } from './types.ts';
+import { SOURCE_KEYS, type CroplaRecipe, type SourceIdentity } from './types.ts';
 import { assertCroplaRecipe } from './validate.ts';
 
 export const RECIPE_TOO_LARGE = 'Cropla recipe is too large.';
@@ -68,18 +68,8 @@ export function recipeWithSource(metadata: SourceIdentity): CroplaRecipe {
   return assertCroplaRecipe(recipe);
 }
 
-const MATCHED_KEYS = [
-  'format',
-  'bytes',
-  'sha256',
-  'encodedWidth',
-  'encodedHeight',
-  'orientedWidth',
-  'orientedHeight',
-  'exifOrientation',
-  'frameCount',
-  'framePolicy',
-] as const;
+/** Every identity field but the policy and the file name. */
+const MATCHED_KEYS = SOURCE_KEYS.filter((key) => key !== 'policy' && key !== 'name') as readonly (keyof SourceIdentity)[];
 
 /** The same bytes as the recipe names, whatever the file is called now. */
 export function sourceMatches(expected: SourceIdentity | null | undefined, actual: SourceIdentity | null | undefined): boolean {
