@@ -77,7 +77,8 @@ describe('static GIF file', () => {
 
   it('refuses bad input and oversized pictures before writing', () => {
     expect(() => encodeStaticGif(new Uint8Array(3), 1, 1)).toThrow('GIF RGBA input is invalid.');
-    expect(() => encodeStaticGif(new Uint8ClampedArray(4) as unknown as Uint8Array, 1, 1)).toThrow('GIF RGBA input is invalid.');
+    expect(() => encodeStaticGif(new Uint16Array(4) as unknown as Uint8Array, 1, 1)).toThrow('GIF RGBA input is invalid.');
+    expect(encodeStaticGif(new Uint8ClampedArray(4), 1, 1).length).toBe(807);
     expect(() => encodeStaticGif(new Uint8Array(0), 0, 0)).toThrow('GIF dimensions exceed the static export limit.');
     expect(() => encodeStaticGif(new Uint8Array(65_536 * 4), 65_536, 1)).toThrow('GIF dimensions exceed the static export limit.');
     expect(() => encodeStaticGif(new Uint8Array(8_000_001 * 4), 8_000_001, 1)).toThrow('GIF dimensions exceed the static export limit.');

@@ -58,7 +58,7 @@ function channelTable(levels: number, weight: number): Uint16Array {
 }
 
 /** The cube and one palette index per pixel; alpha is ignored and nothing is dithered. */
-export function quantize(rgba: Uint8Array, requested = 128): { cube: ColourCube; indexes: Uint8Array } {
+export function quantize(rgba: Uint8Array | Uint8ClampedArray, requested = 128): { cube: ColourCube; indexes: Uint8Array } {
   const cube = colourCube(requested);
   const reds = channelTable(cube.red, cube.green * cube.blue);
   const greens = channelTable(cube.green, cube.blue);
@@ -88,8 +88,9 @@ function writeHead(out: Uint8Array, width: number, height: number, palette: Uint
   out[799] = 8;
 }
 
-export function encodeStaticGif(rgba: Uint8Array, width: number, height: number, colors = 128): Uint8Array {
-  if (!(rgba instanceof Uint8Array) || rgba.length !== width * height * 4) throw new Error('GIF RGBA input is invalid.');
+/** Any 8-bit pixel array, canvas image data included. */
+export function encodeStaticGif(rgba: Uint8Array | Uint8ClampedArray, width: number, height: number, colors = 128): Uint8Array {
+  if (!(rgba instanceof Uint8Array || rgba instanceof Uint8ClampedArray) || rgba.length !== width * height * 4) throw new Error('GIF RGBA input is invalid.');
   const sound = (side: number) => Number.isInteger(side) && side >= 1 && side <= MAX_GIF_SIDE;
   if (!sound(width) || !sound(height) || width * height > MAX_GIF_PIXELS) throw new Error('GIF dimensions exceed the static export limit.');
   const size = staticGifByteLength(width * height);
