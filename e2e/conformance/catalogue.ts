@@ -8,6 +8,7 @@ import { BUILT_ROOT, moduleE2e, type ModuleE2e } from '../modules/support/index.
 import type { ModuleConformance } from './declaration.ts';
 import { BANNARO } from './modules/bannaro.ts';
 import { BRICKTONE } from './modules/bricktone.ts';
+import { CROPLA } from './modules/cropla.ts';
 import { FLIPORA } from './modules/flipora.ts';
 import { KALENO } from './modules/kaleno.ts';
 import { KEYVOLT } from './modules/keyvolt.ts';
@@ -21,7 +22,7 @@ import { VITREL } from './modules/vitrel.ts';
 import { WAVELACE } from './modules/wavelace.ts';
 
 export const DECLARATIONS: readonly ModuleConformance[] = Object.freeze([
-  QUILLET, SMUDRA, BANNARO, FLIPORA, KALENO, MOCHARA, VITREL,
+  QUILLET, SMUDRA, BANNARO, FLIPORA, KALENO, CROPLA, MOCHARA, VITREL,
   BRICKTONE, WAVELACE, KEYVOLT, STARVANE, TINDREL, MORVELLE,
 ]);
 
