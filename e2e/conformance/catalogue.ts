@@ -8,6 +8,7 @@ import { BUILT_ROOT, moduleE2e, type ModuleE2e } from '../modules/support/index.
 import type { ModuleConformance } from './declaration.ts';
 import { BANNARO } from './modules/bannaro.ts';
 import { BRICKTONE } from './modules/bricktone.ts';
+import { CROPLA } from './modules/cropla.ts';
 import { DRUMLET } from './modules/drumlet.ts';
 import { FLIPORA } from './modules/flipora.ts';
 import { KALENO } from './modules/kaleno.ts';
@@ -23,7 +24,7 @@ import { VITREL } from './modules/vitrel.ts';
 import { WAVELACE } from './modules/wavelace.ts';
 
 export const DECLARATIONS: readonly ModuleConformance[] = Object.freeze([
-  QUILLET, SMUDRA, BANNARO, FLIPORA, KALENO, MOCHARA, VITREL, MOSARO,
+  QUILLET, SMUDRA, BANNARO, FLIPORA, KALENO, MOCHARA, VITREL, MOSARO, CROPLA,
   BRICKTONE, WAVELACE, KEYVOLT, STARVANE, TINDREL, MORVELLE, DRUMLET,
 ]);
 

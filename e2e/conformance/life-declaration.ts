@@ -38,6 +38,8 @@ export interface LimitsDeclaration {
   readonly most: number;
   /** The export format tried on it, one of the module's own. */
   readonly exportFormat: string;
+  /** Gives the reopened document what its export needs that no project carries (a relinked picture). */
+  beforeExport?(frame: Frame): Promise<void>;
   /** How long each step (open, save as, reopen, export, quit) may take, in milliseconds. */
   readonly stepLimitMs: number;
 }

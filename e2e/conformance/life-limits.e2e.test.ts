@@ -104,6 +104,7 @@ describe('every module with a document at its limits', () => {
       await timed(module, 'save as after reopening', () => saveAs(folder, third, timeout));
       expect(savedData(join(folder, third), definition.suite), `${definition.name} reopens what it saved unchanged`).toEqual(saved);
 
+      if (limits.beforeExport) await limits.beforeExport(await showModule(studio(), definition));
       const bytes = await timed(module, 'export', async () => {
         const shell = studio().content();
         await expectFileDialog(studio(), 'export', async () => {

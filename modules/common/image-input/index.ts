@@ -13,3 +13,5 @@ export type {
   PngSentences,
   WebpSentences,
 } from './sentences.ts';
+// The small integer reads of the headers, for modules whose own walks keep other rules.
+export { asciiAt, u16be, u16le, u24le, u32be, u32le } from './byte-reads.ts';

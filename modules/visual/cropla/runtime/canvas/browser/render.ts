@@ -1,0 +1,74 @@
+// The render pipeline: cut the crop out of the oriented source through the filter chain, turn it
+// by the quarter turns and the fine angle, stretch the turned box onto the output, flip it and
+// lay it over the background.
+import { exportRecipeImage, filterFactors, filterString, fitTargetWith, type FitResult, type RenderPort } from '../../engine/index.ts';
+import { assertCroplaRecipe, assertWorkingSet, transformedBounds, type CroplaFormat, type CroplaRecipe } from '../../model/index.ts';
+import { canvasBytes, canvasRgba, createCanvas, releaseCanvas, type CroplaCanvas } from './surfaces.ts';
+
+export type SourcePicture = CanvasImageSource & { readonly width: number; readonly height: number };
+
+/** Cosine and sine, exact for whole quarter turns so a turn moves pixels without resampling. */
+function turn(degrees: number): { cos: number; sin: number } {
+  if (degrees % 90 === 0) {
+    const quarter = (((degrees / 90) % 4) + 4) % 4;
+    return { cos: [1, 0, -1, 0][quarter]!, sin: [0, 1, 0, -1][quarter]! };
+  }
+  const theta = (degrees * Math.PI) / 180;
+  return { cos: Math.cos(theta), sin: Math.sin(theta) };
+}
+
+function isIdentityFilter(recipe: CroplaRecipe): boolean {
+  const f = filterFactors(recipe.adjustments);
+  return f.brightness === 1 && f.contrast === 1 && f.saturate === 1 && f.blur === 0;
+}
+
+function drawCrop(recipe: CroplaRecipe, picture: SourcePicture): CroplaCanvas {
+  const { x, y, width, height } = recipe.crop;
+  const { canvas, context } = createCanvas(width, height);
+  // An identity chain is left off, so an unadjusted crop keeps its exact pixels.
+  context.filter = isIdentityFilter(recipe) ? 'none' : filterString(recipe.adjustments);
+  context.drawImage(picture, x, y, width, height, 0, 0, width, height);
+  return canvas;
+}
+
+export function renderRecipe(value: CroplaRecipe, picture: SourcePicture | null | undefined, size?: { width: number; height: number }): CroplaCanvas {
+  const recipe = assertCroplaRecipe(value);
+  if (!picture || recipe.source === null) throw new Error('Relink the exact source image before rendering.');
+  assertWorkingSet(recipe);
+  const crop = drawCrop(recipe, picture);
+  try {
+    const box = transformedBounds(recipe.crop.width, recipe.crop.height, recipe);
+    const width = size?.width ?? recipe.output.width;
+    const height = size?.height ?? recipe.output.height;
+    const { canvas, context } = createCanvas(width, height);
+    if (recipe.output.backgroundMode === 'color') {
+      context.fillStyle = recipe.output.background;
+      context.fillRect(0, 0, width, height);
+    }
+    const sx = (width / box.width) * (recipe.transform.flipX ? -1 : 1);
+    const sy = (height / box.height) * (recipe.transform.flipY ? -1 : 1);
+    const { cos, sin } = turn(recipe.transform.quarterTurns * 90 + recipe.transform.angle);
+    context.setTransform(sx * cos, sy * sin, -sx * sin, sy * cos, width / 2, height / 2);
+    context.drawImage(crop, -recipe.crop.width / 2, -recipe.crop.height / 2);
+    return canvas;
+  } finally {
+    releaseCanvas(crop);
+  }
+}
+
+function renderPort(picture: SourcePicture | null | undefined): RenderPort<CroplaCanvas> {
+  return {
+    render: (recipe) => renderRecipe(recipe, picture),
+    rgba: canvasRgba,
+    encode: canvasBytes,
+    release: releaseCanvas,
+  };
+}
+
+export function exportCroplaImage(recipe: CroplaRecipe, picture: SourcePicture | null | undefined, format: CroplaFormat = recipe.output.format): Promise<Uint8Array> {
+  return exportRecipeImage(recipe, renderPort(picture), format);
+}
+
+export function fitTarget(recipe: CroplaRecipe, picture: SourcePicture | null | undefined): Promise<FitResult> {
+  return fitTargetWith(recipe, (tried) => exportCroplaImage(tried, picture));
+}

@@ -1,0 +1,36 @@
+// The Cropla recipe: limits, types, the strict check, the text form, the recipe for a new image,
+// the working-memory estimate, the relink comparison and the export name cleaner.
+export {
+  CROPLA_RECIPE_TYPE,
+  CROPLA_RECIPE_VERSION,
+  MAX_RECIPE_BYTES,
+  MAX_INPUT_BYTES,
+  MAX_SOURCE_PIXELS,
+  MAX_OUTPUT_PIXELS,
+  MAX_GIF_PIXELS,
+  MAX_SIDE,
+  MAX_WORKING_BYTES,
+  MAX_FRAME_COUNT,
+  MAX_SOURCE_NAME_UNITS,
+  FORMATS,
+  RATIOS,
+  isCroplaFormat,
+  isCropRatio,
+  type CroplaFormat,
+  type CropRatio,
+} from './limits.ts';
+export type { CroplaRecipe, SourceIdentity, CropRect, RecipeTransform, RecipeAdjustments, RecipeOutput } from './types.ts';
+export { validateCroplaRecipe, assertCroplaRecipe, isValidSourceName, type RecipeValidation } from './validate.ts';
+export { createCroplaRecipe, parseCroplaRecipe, serializeCroplaRecipe, recipeWithSource, sourceMatches, RECIPE_TOO_LARGE } from './recipe.ts';
+export {
+  assertWorkingSet,
+  estimateWorkingSet,
+  transformedBounds,
+  rotatedBox,
+  TRANSFORMED_TOO_LARGE,
+  WORKING_SET_TOO_LARGE,
+  type WorkingSetEstimate,
+} from './working-set.ts';
+export { sanitizeBaseName, isWindowsReserved, isValidBaseName, DEFAULT_BASE_NAME } from './base-name.ts';
+export { exact } from '../../../../common/exact-keys/index.ts';
+export { createRecipeHistory, canonicalRecipe, HISTORY_LIMIT, type RecipeHistory } from './recipe-history.ts';
