@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { cloneProject, validateProject, type Folio } from '../model/index.ts';
+import { busiestFolio } from '../test-support/index.ts';
 import { bassNotes, buildSchedule, nextChordSuggestions, projectDuration, voicedProgression } from './index.ts';
 
 const allOff = (folio: Folio): Folio => {
@@ -60,7 +61,6 @@ describe('bass, voicing and suggestions', () => {
   });
 
   it('reaches 480 events for twelve five-note chords with everything on', () => {
-    const folio = validateProject({ progression: Array.from({ length: 12 }, () => ({ degree: 1, quality: 'min9' })), melody: Array(48).fill(74), bassStyle: 'walk', harmonyPattern: 'pulse', metronome: true });
-    expect(buildSchedule(folio)).toHaveLength(480);
+    expect(buildSchedule(busiestFolio())).toHaveLength(480);
   });
 });
