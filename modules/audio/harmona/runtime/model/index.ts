@@ -6,3 +6,7 @@ export { validateProject, rootNameOf } from './repair.ts';
 export { validateHarmonaProject, type HarmonaValidation } from './strict.ts';
 export { HARMONA_FACTORY_PRESETS, createHarmonaPreset, type HarmonaPreset } from './presets.ts';
 export { FOLIO_TOO_LARGE, FOLIO_UNREADABLE, exportProject, importProject, loadProject, saveProject, type FolioImport, type FolioStorage } from './files.ts';
+export {
+  addMeasure, applySuggestion, canAddChord, canDeleteChord, changeKey, changeMode, deleteChord, duplicateChord, moveChord,
+  pianoRollRows, setChordDegree, setChordInversion, setChordQuality, setMelodyCell, toggleBorrowed,
+} from './edits.ts';
