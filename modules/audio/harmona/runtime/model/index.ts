@@ -10,3 +10,4 @@ export {
   addMeasure, applySuggestion, canAddChord, canDeleteChord, changeKey, changeMode, deleteChord, duplicateChord, moveChord,
   pianoRollRows, setChordDegree, setChordInversion, setChordQuality, setMelodyCell, toggleBorrowed,
 } from './edits.ts';
+export { EXPORT_FORMATS, EXPORT_MEDIA_TYPES, EXPORT_SUFFIXES, FALLBACK_BASE, isExportFormat, localSlug, studioBaseName, type HarmonaExportFormat } from './file-names.ts';
