@@ -46,3 +46,33 @@ export function waveform(wave: string, phase: number): number {
   if (wave === 'triangle') return 2 * Math.abs(2 * (c - Math.floor(c + 0.5))) - 1;
   return Math.sin(phase);
 }
+
+/** The live voice's gain curve and filter, on the audio clock, for an event starting at `t`. */
+export interface LiveEnvelope {
+  readonly wave: Wave;
+  readonly frequency: number;
+  readonly cutoff: number;
+  /** The gain at `t`, and the floor the release falls to at `end`. */
+  readonly floor: number;
+  readonly peak: number;
+  readonly peakAt: number;
+  readonly hold: number;
+  readonly releaseAt: number;
+  readonly end: number;
+  readonly stopAt: number;
+}
+
+export const LIVE_METRONOME_ATTACK = 0.002;
+
+/** The live voice's points: an exponential rise to the level, a step to 72 % at the release, a fall to silence. */
+export function liveEnvelope(event: ScheduleEvent, settings: VoiceSettings, t: number): LiveEnvelope {
+  const live = event.part === 'metronome' ? { ...settings, attack: LIVE_METRONOME_ATTACK } : settings;
+  const { wave, frequency, attack, release, level } = voiceShape(event, live);
+  const end = t + event.duration;
+  return {
+    wave, frequency, cutoff: settings.cutoff ?? 1800, floor: 0.0001,
+    peak: Math.max(0.001, level), peakAt: t + attack,
+    hold: Math.max(0.001, 0.72 * level), releaseAt: Math.max(t + attack, end - release),
+    end, stopAt: end + 0.02,
+  };
+}
