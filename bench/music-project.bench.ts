@@ -1,29 +1,18 @@
 // Parse speed of the musical interchange document on a realistic document just under
 // its 1,000,000-byte cap: 16 scenes of 16 patterns, step lists of up to 128 steps.
 import { createMusicProject, parseMusicProject, serializeMusicProject, type MusicProject } from '../shared/music-project/index.ts';
+import { mulberry32 } from '../modules/common/seeded-random/index.ts';
 
 const CAP = 1_000_000;
 const LENGTHS = [16, 32, 64, 128];
 const ROLES = ['kick', 'snare', 'closed-hat', 'open-hat', 'clap', 'tom', 'rim', 'perc', 'bass', 'melody', 'voice', 'pad', 'arp', 'lead', 'chord', 'fx'];
-
-// A fixed seed, so every run measures the same document.
-function generator(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const round = (value: number, places: number) => Number(value.toFixed(places));
 const padName = (name: string) => `${name} · ${'arranged for the late set, second take'.repeat(3)}`.slice(0, 80).trimEnd();
 
 /** A document whose patterns fill `density` of their steps. */
 function buildDocument(density: number): MusicProject {
-  const random = generator(0x5eed);
+  const random = mulberry32(0x5eed);
   const scenes = Array.from({ length: 16 }, (_, s) => ({
     id: `scene-${s + 1}`,
     name: padName(`Scene ${s + 1} — Nachtfahrt über die Brücke`),
