@@ -15,3 +15,8 @@ export {
   createLoomgrovePreset, recallSnapshot,
 } from './scenes.ts';
 export type { FactoryPreset, PerformanceMode } from './scenes.ts';
+export {
+  LOOMGROVE_SAMPLE_RATE, RENDER_MUTATED_PROJECT, WAV_NOTES_PER_YIELD, WAV_TAIL_SECONDS, WAV_TYPE, oscillatorSample,
+  renderBarCount, renderEvent, renderFrameCount, renderWav, scoreNotes, waveformForTimbre, writeStereoWav,
+} from './wav-render.ts';
+export type { RenderProgress, RenderedNote, Waveform } from './wav-render.ts';

@@ -1,4 +1,5 @@
 // Scales and pitch arithmetic: scale degrees to note numbers, hertz and names.
+import { portableExp2 } from '../../../../common/portable-math/index.ts';
 import { clamp, clampWhole, type ScaleName } from '../model/index.ts';
 
 export const SCALES: Readonly<Record<ScaleName, readonly number[]>> = Object.freeze({
@@ -28,7 +29,8 @@ export function degreeToMidi(root: unknown, scale: unknown, degree: number, regi
 }
 
 export function midiToFrequency(note: number): number {
-  return 440 * 2 ** ((clamp(note, 0, 127) - 69) / 12);
+  // The same bits in every engine, so a render's bytes do not depend on where it runs.
+  return 440 * portableExp2((clamp(note, 0, 127) - 69) / 12);
 }
 
 export function midiToNoteName(note: number): string {
