@@ -1,4 +1,5 @@
 // The written form of a project and the size-limited parse that also opens schema-1 files.
+import { fitsUtf8Bytes } from '../../../../../shared/text-measure/index.ts';
 import {
   LOOMGROVE_MAX_BYTES, LOOMGROVE_SCHEMA, MIGRATION_NEEDS_SANITIZER, PROJECT_NOT_JSON, PROJECT_NOT_OBJECT,
   PROJECT_NOT_SAFE_SIZE, UNSUPPORTED_SCHEMA,
@@ -12,34 +13,13 @@ export function exportState(project: unknown): string {
   return JSON.stringify(sanitizeState(project), null, 2);
 }
 
-/** UTF-8 length counted without encoding, stopping once past `limit`. */
-function utf8LengthExceeds(text: string, limit: number): boolean {
-  if (text.length > limit) return true;
-  if (text.length * 3 <= limit) return false;
-  let bytes = 0;
-  for (let i = 0; i < text.length; i += 1) {
-    const unit = text.charCodeAt(i);
-    if (unit < 0x80) bytes += 1;
-    else if (unit < 0x800) bytes += 2;
-    else if (unit >= 0xd800 && unit <= 0xdbff && i + 1 < text.length) {
-      const next = text.charCodeAt(i + 1);
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        bytes += 4;
-        i += 1;
-      } else bytes += 3;
-    } else bytes += 3;
-    if (bytes > limit) return true;
-  }
-  return false;
-}
-
 export interface ParseLoomgroveOptions {
   compatibility?: boolean;
   sanitize?: (value: unknown) => LoomgroveState;
 }
 
 export function parseLoomgroveProject(text: unknown, options: ParseLoomgroveOptions = {}): LoomgroveState {
-  if (typeof text !== 'string' || utf8LengthExceeds(text, LOOMGROVE_MAX_BYTES)) throw new Error(PROJECT_NOT_SAFE_SIZE);
+  if (typeof text !== 'string' || !fitsUtf8Bytes(text, LOOMGROVE_MAX_BYTES)) throw new Error(PROJECT_NOT_SAFE_SIZE);
   let value: unknown;
   try {
     value = JSON.parse(text);
