@@ -8,3 +8,8 @@ export { assertLoomgroveState, validateLoomgroveState } from './validate.ts';
 export type { LoomgroveValidation } from './validate.ts';
 export { exportState, parseLoomgroveCompatible, parseLoomgroveProject } from './text-form.ts';
 export type { ParseLoomgroveOptions } from './text-form.ts';
+export { LoomgroveHistory, UNDO_LIMIT } from './history.ts';
+export {
+  EXPORT_MEDIA_TYPES, LOOMGROVE_EXPORT_FORMATS, STORAGE_KEY, localDownloadName, loomgroveSlug, studioExportName,
+} from './file-names.ts';
+export type { LoomgroveExportFormat } from './file-names.ts';
