@@ -52,6 +52,27 @@ function writeU16(bytes: Uint8Array, offset: number, value: number): void {
   bytes[offset + 1] = (value >>> 8) & 0xff;
 }
 
+/**
+ * The canonical 44-byte PCM header for 16-bit samples, written at the start of `bytes`; for a
+ * module that converts its own samples after it.
+ */
+export function writeWavHeader(bytes: Uint8Array, channels: number, sampleRate: number, dataBytes: number): void {
+  const blockAlign = channels * BYTES_PER_SAMPLE;
+  writeTag(bytes, 0, 'RIFF');
+  writeU32(bytes, 4, 36 + dataBytes);
+  writeTag(bytes, 8, 'WAVE');
+  writeTag(bytes, 12, 'fmt ');
+  writeU32(bytes, 16, 16);
+  writeU16(bytes, 20, 1);
+  writeU16(bytes, 22, channels);
+  writeU32(bytes, 24, sampleRate);
+  writeU32(bytes, 28, sampleRate * blockAlign);
+  writeU16(bytes, 32, blockAlign);
+  writeU16(bytes, 34, WAV_BITS_PER_SAMPLE);
+  writeTag(bytes, 36, 'data');
+  writeU32(bytes, 40, dataBytes);
+}
+
 function writeSamples(bytes: Uint8Array<ArrayBuffer>, channels: readonly SampleChannel[], frames: number, gain: number): void {
   const count = channels.length;
   if (LITTLE_ENDIAN_HOST) {
@@ -84,28 +105,6 @@ function writeSamples(bytes: Uint8Array<ArrayBuffer>, channels: readonly SampleC
 }
 
 /**
- * Writes the canonical 44-byte 16-bit PCM header into the start of `bytes`, for a module that
- * converts its own samples; the caller has checked the channel count, rate and length.
- */
-export function writeWavHeader(bytes: Uint8Array, channels: number, sampleRate: number, frames: number): void {
-  const blockAlign = channels * BYTES_PER_SAMPLE;
-  const dataBytes = frames * blockAlign;
-  writeTag(bytes, 0, 'RIFF');
-  writeU32(bytes, 4, 36 + dataBytes);
-  writeTag(bytes, 8, 'WAVE');
-  writeTag(bytes, 12, 'fmt ');
-  writeU32(bytes, 16, 16);
-  writeU16(bytes, 20, 1);
-  writeU16(bytes, 22, channels);
-  writeU32(bytes, 24, sampleRate);
-  writeU32(bytes, 28, sampleRate * blockAlign);
-  writeU16(bytes, 32, blockAlign);
-  writeU16(bytes, 34, WAV_BITS_PER_SAMPLE);
-  writeTag(bytes, 36, 'data');
-  writeU32(bytes, 40, dataBytes);
-}
-
-/**
  * Writes the channels, each sample multiplied by `gain`, as one 16-bit PCM WAV file at the
  * given rate; the frame count is the first channel's length.
  */
@@ -121,8 +120,9 @@ export function encodePcm16Wav(channels: readonly SampleChannel[], sampleRate: n
   }
   // The RIFF size field is 32 bits wide.
   if (frames > Math.floor((0xffffffff - 36) / blockAlign)) throw new Error('WAV audio is too long for one file.');
-  const bytes = new Uint8Array(wavFileBytes(frames, count));
-  writeWavHeader(bytes, count, sampleRate, frames);
+  const dataBytes = frames * blockAlign;
+  const bytes = new Uint8Array(WAV_HEADER_BYTES + dataBytes);
+  writeWavHeader(bytes, count, sampleRate, dataBytes);
   writeSamples(bytes, channels, frames, gain);
   return bytes;
 }

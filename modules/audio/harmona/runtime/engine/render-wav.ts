@@ -64,7 +64,7 @@ export function renderWav(value: unknown, sampleRate: number = WAV_SAMPLE_RATE):
   for (let f = 0; f < frames; f += 1) peak = Math.max(peak, Math.abs(samples[f]!));
   const scale = peak > PEAK_CEILING ? PEAK_CEILING / peak : 1;
   const bytes = new Uint8Array(WAV_HEADER_BYTES + 2 * frames);
-  writeWavHeader(bytes, 1, sampleRate, frames);
+  writeWavHeader(bytes, 1, sampleRate, frames * 2);
   const view = new DataView(bytes.buffer);
   for (let f = 0; f < frames; f += 1) view.setInt16(WAV_HEADER_BYTES + 2 * f, Math.round(samples[f]! * scale * 32767), true);
   return { bytes, type: WAV_MEDIA_TYPE };

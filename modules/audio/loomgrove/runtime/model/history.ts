@@ -1,0 +1,31 @@
+// The undo history: the project texts before each undoable step, newest last, at most 32 kept.
+// There is no redo: an undone step is gone.
+import { BoundedHistory } from '../../../../common/bounded-history/index.ts';
+import { sanitizeState } from './sanitize.ts';
+import { exportState } from './text-form.ts';
+import type { LoomgroveState } from './types.ts';
+
+export const UNDO_LIMIT = 32;
+
+export class LoomgroveHistory {
+  readonly #steps = new BoundedHistory<string>(UNDO_LIMIT);
+
+  get size(): number {
+    return this.#steps.undo.length;
+  }
+
+  /** Keeps the project as it was before a change. */
+  record(before: LoomgroveState): void {
+    this.#steps.push(exportState(before));
+  }
+
+  /** The project before the newest step, or null when there is nothing to undo. */
+  undo(): LoomgroveState | null {
+    const text = this.#steps.takeUndo();
+    return text === null ? null : sanitizeState(JSON.parse(text));
+  }
+
+  clear(): void {
+    this.#steps.clear();
+  }
+}
