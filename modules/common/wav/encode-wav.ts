@@ -84,6 +84,27 @@ function writeSamples(bytes: Uint8Array<ArrayBuffer>, channels: readonly SampleC
 }
 
 /**
+ * The canonical 44-byte header of a 16-bit PCM file, written at the start of `bytes`, for a
+ * module that converts its own samples into the data after it.
+ */
+export function writePcm16WavHeader(bytes: Uint8Array, channels: number, sampleRate: number, dataBytes: number): void {
+  const blockAlign = channels * BYTES_PER_SAMPLE;
+  writeTag(bytes, 0, 'RIFF');
+  writeU32(bytes, 4, 36 + dataBytes);
+  writeTag(bytes, 8, 'WAVE');
+  writeTag(bytes, 12, 'fmt ');
+  writeU32(bytes, 16, 16);
+  writeU16(bytes, 20, 1);
+  writeU16(bytes, 22, channels);
+  writeU32(bytes, 24, sampleRate);
+  writeU32(bytes, 28, sampleRate * blockAlign);
+  writeU16(bytes, 32, blockAlign);
+  writeU16(bytes, 34, WAV_BITS_PER_SAMPLE);
+  writeTag(bytes, 36, 'data');
+  writeU32(bytes, 40, dataBytes);
+}
+
+/**
  * Writes the channels, each sample multiplied by `gain`, as one 16-bit PCM WAV file at the
  * given rate; the frame count is the first channel's length.
  */
@@ -101,19 +122,7 @@ export function encodePcm16Wav(channels: readonly SampleChannel[], sampleRate: n
   if (frames > Math.floor((0xffffffff - 36) / blockAlign)) throw new Error('WAV audio is too long for one file.');
   const dataBytes = frames * blockAlign;
   const bytes = new Uint8Array(WAV_HEADER_BYTES + dataBytes);
-  writeTag(bytes, 0, 'RIFF');
-  writeU32(bytes, 4, 36 + dataBytes);
-  writeTag(bytes, 8, 'WAVE');
-  writeTag(bytes, 12, 'fmt ');
-  writeU32(bytes, 16, 16);
-  writeU16(bytes, 20, 1);
-  writeU16(bytes, 22, count);
-  writeU32(bytes, 24, sampleRate);
-  writeU32(bytes, 28, sampleRate * blockAlign);
-  writeU16(bytes, 32, blockAlign);
-  writeU16(bytes, 34, WAV_BITS_PER_SAMPLE);
-  writeTag(bytes, 36, 'data');
-  writeU32(bytes, 40, dataBytes);
+  writePcm16WavHeader(bytes, count, sampleRate, dataBytes);
   writeSamples(bytes, channels, frames, gain);
   return bytes;
 }
