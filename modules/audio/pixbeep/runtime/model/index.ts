@@ -10,3 +10,7 @@ export { noteToMidi } from './notes.ts';
 export { activeCartridge, activeStepCount } from './project-queries.ts';
 export { AUTHORITY_CARTRIDGES } from './authority-cartridges.ts';
 export { createCartridge, createPixbeepProject, DEFAULT_NOISE_SEED, DEFAULT_PROJECT_NAME } from './catalogue.ts';
+export { RandomizeStream, nextToken, randomizePattern } from './edits.ts';
+export { EXPORT_FORMATS, EXPORT_UNSUPPORTED, exportFileName, exportStem, exportType } from './exports.ts';
+export type { ExportFormat } from './exports.ts';
+export { HISTORY_LIMIT, PixbeepHistory } from './history.ts';
