@@ -1,5 +1,7 @@
-// What each lane sounds like: note and cue frequencies and Pixbeep's own xorshift noise state.
+// What each lane sounds like: note and cue frequencies and Pixbeep's own noise state (the kit's
+// xorshift step, but a state that starts from the seed, the step and the hit).
 import { fnv1aUtf16 } from '../../../../common/fnv1a/index.ts';
+import { spreadSeed, xorshift32Step } from '../../../../common/seeded-random/index.ts';
 import { FX_BY_TOKEN, noteToMidi, type PixbeepProject } from '../model/index.ts';
 
 const FX_BASE_HZ: Readonly<Record<string, number>> = Object.freeze({ CO: 880, JP: 420, LZ: 1100, ST: 330, DM: 120, BR: 180 });
@@ -27,13 +29,7 @@ export function fxMotion(token: string, project: PixbeepProject): number {
 }
 
 /** One 32-bit xorshift step (13, 17, 5) on unsigned values. */
-export function xorshift(state: number): number {
-  let x = state >>> 0;
-  x = (x ^ (x << 13)) >>> 0;
-  x = (x ^ (x >>> 17)) >>> 0;
-  x = (x ^ (x << 5)) >>> 0;
-  return x;
-}
+export const xorshift = xorshift32Step;
 
 export function hashToken(token: string): number {
   return fnv1aUtf16(token);
@@ -41,6 +37,6 @@ export function hashToken(token: string): number {
 
 /** The noise state a hit starts from: the project's seed, its step and the hit, never 0. */
 export function noiseStartState(noiseSeed: number, step: number, token: string): number {
-  const state = (noiseSeed ^ Math.imul(step + 1, 0x9e3779b1) ^ hashToken(token)) >>> 0;
+  const state = (spreadSeed(noiseSeed, step + 1) ^ hashToken(token)) >>> 0;
   return state === 0 ? 1 : state;
 }

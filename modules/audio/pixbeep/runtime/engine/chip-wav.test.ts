@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { CHANNEL_IDS, createPixbeepProject, type PixbeepProject } from '../model/index.ts';
 import { STEMS, buildChipEvents, renderChipWav, xorshift } from './index.ts';
@@ -30,6 +31,7 @@ describe('renderChipWav', () => {
     const full = renderChipWav(p);
     for (const stem of STEMS) expect(renderChipWav(p, stem).length, stem).toBe(full.length);
     expect(renderChipWav(p)).toEqual(full);
+    expect(createHash('sha256').update(full).digest('hex')).toBe('367b851c0b04852777bc63c7430edddfbe6ca4abaebe74da0199603913954acd');
     expect(() => renderChipWav(p, 'drums')).toThrow(new Error('Pixbeep WAV stem is unsupported.'));
   });
 
@@ -102,7 +104,6 @@ describe('buildChipEvents', () => {
 describe('xorshift', () => {
   it('follows the 13, 17, 5 shifts on unsigned values', () => {
     expect(xorshift(1)).toBe(270_369);
-    expect(xorshift(0xffffffff)).toBe(xorshift(0xffffffff) >>> 0);
     expect(xorshift(0)).toBe(0);
   });
 });

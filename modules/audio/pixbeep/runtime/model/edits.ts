@@ -1,4 +1,5 @@
 // The page's edits as pure functions of the project: pad cycling and the random pattern.
+import { xorshift32Step } from '../../../../common/seeded-random/index.ts';
 import { CHANNEL_IDS, HOLD, REST, STEP_COUNT, TOKEN_OPTIONS, type ChannelId } from './constants.ts';
 import { projectFingerprint } from './project-file.ts';
 import { activeCartridge } from './project-queries.ts';
@@ -11,7 +12,7 @@ export function nextToken(lane: ChannelId, token: string): string {
   return options[(at + 1) % options.length] ?? REST;
 }
 
-/** Pixbeep's Randomize stream: a 32-bit xorshift state whose draws are state / 2^32. */
+/** Pixbeep's Randomize stream: unlike the kit's stream, a zero seed stays zero (its draws are 0). */
 export class RandomizeStream {
   #state: number;
 
@@ -20,12 +21,8 @@ export class RandomizeStream {
   }
 
   draw(): number {
-    let x = this.#state;
-    x = (x ^ (x << 13)) >>> 0;
-    x = (x ^ (x >>> 17)) >>> 0;
-    x = (x ^ (x << 5)) >>> 0;
-    this.#state = x;
-    return x / 4_294_967_296;
+    this.#state = xorshift32Step(this.#state);
+    return this.#state / 4_294_967_296;
   }
 }
 
