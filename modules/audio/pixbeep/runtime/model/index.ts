@@ -14,3 +14,4 @@ export { RandomizeStream, nextToken, randomizePattern } from './edits.ts';
 export { EXPORT_FORMATS, EXPORT_UNSUPPORTED, exportFileName, exportStem, exportType } from './exports.ts';
 export type { ExportFormat } from './exports.ts';
 export { HISTORY_LIMIT, PixbeepHistory } from './history.ts';
+export { CHANNEL_NAMES, artTone, libraryLine, padLabel, projectNameFromField, stepReadout, volumePercent } from './page-texts.ts';
