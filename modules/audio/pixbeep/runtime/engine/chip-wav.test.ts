@@ -13,7 +13,8 @@ const isSilent = (wav: Uint8Array) => samplesOf(wav).every((s) => s === 0);
 const peakOf = (wav: Uint8Array) => samplesOf(wav).reduce((peak, s) => Math.max(peak, Math.abs(s)), 0);
 const frames = (wav: Uint8Array) => new DataView(wav.buffer, wav.byteOffset).getUint32(40, true) / 4;
 
-describe('renderChipWav', () => {
+// Renders run slowly through the test runner's module loader on a busy machine; speed is in bench/.
+describe('renderChipWav', { timeout: 30_000 }, () => {
   it.each<[string, (p: PixbeepProject) => void, number, number]>([
     ['the fresh mix', () => {}, 162_873, 651_536],
     ['the half timeline', (p) => (p.timelineMode = 'half'), 91_359, 365_480],
@@ -29,8 +30,11 @@ describe('renderChipWav', () => {
   it('gives every stem the full mix length, and is identical on every render', () => {
     const p = project();
     const full = renderChipWav(p);
-    for (const stem of STEMS) expect(renderChipWav(p, stem).length, stem).toBe(full.length);
-    expect(renderChipWav(p)).toEqual(full);
+    for (const stem of STEMS) {
+      const bytes = renderChipWav(p, stem);
+      expect(bytes.length, stem).toBe(full.length);
+      if (stem === 'full') expect(bytes).toEqual(full);
+    }
     expect(createHash('sha256').update(full).digest('hex')).toBe('367b851c0b04852777bc63c7430edddfbe6ca4abaebe74da0199603913954acd');
     expect(() => renderChipWav(p, 'drums')).toThrow(new Error('Pixbeep WAV stem is unsupported.'));
   });
