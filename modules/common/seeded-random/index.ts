@@ -1,4 +1,4 @@
 // Seeded generators: the audio modules' xorshift32 with the golden-ratio seed spread, and the
-// mulberry32 that Harmona and Loomgrove share, with the FNV-1a hash of a text seed.
+// mulberry32 that Harmona and Loomgrove share.
 export { xorshift32, xorshift32Step, spreadSeed, GOLDEN_RATIO_32 } from './xorshift32.ts';
-export { fnv1a32Utf16, mulberry32 } from './mulberry32.ts';
+export { mulberry32 } from './mulberry32.ts';
