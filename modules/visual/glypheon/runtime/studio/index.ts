@@ -1,0 +1,2 @@
+// Glypheon's studio integration: the recipe's one owner.
+export { GlypheonRecipeOwner, type GlypheonRedraw } from './recipe-owner.ts';
