@@ -1,26 +1,9 @@
 // The quick looks, "Surprise me" and "Reset look": each sets some fields and keeps the rest.
-import { CHARSET_NAMES, DEFAULT_SETTINGS, type CharsetName, type ColorMode, type GlypheonProject } from './constants.ts';
+import { CHARSET_NAMES, DEFAULT_SETTINGS, type GlypheonProject, type GlypheonSettings } from './constants.ts';
 import { normalizeGlypheonProject } from './recipe.ts';
 
-export interface GlypheonLook {
-  readonly columns: number;
-  readonly contrast: number;
-  readonly brightness: number;
-  readonly gamma: number;
-  readonly hue: number;
-  readonly posterize: number;
-  readonly cellWidth: number;
-  readonly cellHeight: number;
-  readonly saturation: number;
-  readonly mix: number;
-  readonly charset: CharsetName;
-  readonly colorMode: ColorMode;
-  readonly foreground: string;
-  readonly background: string;
-  readonly shadow: string;
-  readonly highlight: string;
-  readonly invert: boolean;
-}
+/** The 17 fields a look sets; the mode, frame rate, loop and volume are never part of one. */
+export type GlypheonLook = Omit<GlypheonSettings, 'mode' | 'fps' | 'loop' | 'volume'>;
 
 export const LOOK_FIELDS: readonly (keyof GlypheonLook)[] = Object.freeze([
   'columns', 'contrast', 'brightness', 'gamma', 'hue', 'posterize', 'cellWidth', 'cellHeight', 'saturation', 'mix',
