@@ -1,2 +1,3 @@
 // Glypheon's studio integration: the recipe's one owner.
 export { GlypheonRecipeOwner, type GlypheonRedraw } from './recipe-owner.ts';
+export { copyAsciiText, type CopyOutcome } from './clipboard.ts';
