@@ -36,8 +36,8 @@ class Snapshots implements OwnedHistory<Doc> {
 }
 
 class Owner extends ProjectOwner<Doc, 'all' | 'header' | 'grid', Snapshots> {
-  constructor(restored?: (snapshot: Doc) => Doc) {
-    super({ tempo: 90 }, new Snapshots(), { serialize: (doc) => JSON.stringify(doc), ...(restored ? { restored } : {}) });
+  constructor(restored?: (snapshot: Doc) => Doc, dirtyByText = false) {
+    super({ tempo: 90 }, new Snapshots(), { serialize: (doc) => JSON.stringify(doc), dirtyByText, ...(restored ? { restored } : {}) });
   }
   edit(next: Doc): void {
     this.projectHistory.remember(this.project);
@@ -67,6 +67,16 @@ describe('the project owner', () => {
     expect(owner.dirty).toBe(false);
     expect(changes.map((change) => change.redraw)).toEqual(['grid', 'all', 'all', 'header', 'all', 'all']);
     expect(changes.every((change) => change.dirtySet)).toBe(true);
+  });
+
+  it('counts an edit back to the clean text as clean only when the rules say so', () => {
+    const byText = new Owner(undefined, true);
+    byText.edit({ tempo: 100 });
+    byText.edit({ tempo: 90 });
+    const always = new Owner();
+    always.edit({ tempo: 100 });
+    always.edit({ tempo: 90 });
+    expect([byText.dirty, always.dirty]).toEqual([false, true]);
   });
 
   it('empties the history on replace, keeps the flags apart from the edited state, and stops announcing to a listener that left', () => {

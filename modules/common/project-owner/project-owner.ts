@@ -30,6 +30,8 @@ export type ProjectOwnerRules<Project, Take = boolean> = {
   serialize(project: Project): string;
   /** Checks a snapshot the history hands back before it is shown; the snapshot itself by default. */
   restored?(snapshot: Project): Project;
+  /** An edit that lands back on the clean text counts as clean (a recipe-only project). */
+  dirtyByText?: boolean;
 } & NoTakeRule<Take>;
 
 export class ProjectOwner<Project, Redraw extends string, History extends OwnedHistory<Project>, Take = boolean> {
@@ -122,10 +124,10 @@ export class ProjectOwner<Project, Redraw extends string, History extends OwnedH
     return this.#history;
   }
 
-  /** An edit that stood: `next` is already checked. The project counts as edited. */
+  /** An edit that stood: `next` is already checked. The project counts as edited (see `dirtyByText`). */
   protected takeEdit(next: Project, redraw: Redraw | OwnerRedraw): void {
     this.#project = next;
-    this.#setDirty(true);
+    this.#setDirty(this.#rules.dirtyByText === true ? this.#rules.serialize(next) !== this.#cleanText : true);
     this.announce(redraw, true);
   }
 
