@@ -1,2 +1,0 @@
-// The Mosaro page: its mount.
-export { mountMosaro, type MountOptions, type MosaroPage } from './mount.ts';
