@@ -6,6 +6,8 @@ import { malformedAt } from '../project-steps.ts';
 import { untilHeard } from '../life-use.ts';
 import { DRUMLET_LIMITS } from '../../../modules/audio/drumlet/runtime/model/index.ts';
 import { denseChainProject } from '../../../modules/audio/drumlet/runtime/test-support/index.ts';
+import { createProject, projectToJSON } from '../../../modules/audio/drumlet/runtime/model/index.ts';
+import { createMusicProject, serializeMusicProject } from '../../../shared/music-project/index.ts';
 
 // The clap's second step is off in a fresh cut.
 const SAMPLE_STEP = '[data-step="2:1"]';
@@ -32,6 +34,27 @@ const project: ProjectConformance = {
       async use({ frame }) {
         await frame.click('[data-screen="project"]');
         await frame.selectOption('#factoryPreset', 'glass-sprint');
+        await frame.click('[data-screen="cut"]');
+      },
+      undo: '#undo',
+    },
+    // Both imports replace the open project as one step of Undo, never as a new document.
+    {
+      control: 'IMPORT PROJECT',
+      async use({ frame }) {
+        const text = projectToJSON({ ...createProject(), name: 'Imported cut', tempo: 131 });
+        await frame.click('[data-screen="project"]');
+        await frame.setInputFiles('#fileInput', { name: 'imported.drumlet.json', mimeType: 'application/json', buffer: Buffer.from(text) });
+        await frame.click('[data-screen="cut"]');
+      },
+      undo: '#undo',
+    },
+    {
+      control: 'SUITE IMPORT',
+      async use({ frame }) {
+        const text = serializeMusicProject(createMusicProject({ title: 'Sent rhythm', tempo: 97 }));
+        await frame.click('[data-screen="project"]');
+        await frame.setInputFiles('#suiteFileInput', { name: 'sent.vantrelo-music.json', mimeType: 'application/json', buffer: Buffer.from(text) });
         await frame.click('[data-screen="cut"]');
       },
       undo: '#undo',
