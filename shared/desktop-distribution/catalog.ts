@@ -52,10 +52,10 @@ export function checkedPackageVersion(record: unknown, moduleId: string, side: '
 }
 
 const ACTIONS_OF: Readonly<Record<InstallState, readonly AppPackAction[]>> = Object.freeze({
-  unavailable: Object.freeze([]),
-  install: Object.freeze(['install']),
-  update: Object.freeze(['update', 'open', 'remove']),
-  open: Object.freeze(['open', 'remove']),
+  unavailable: Object.freeze<AppPackAction[]>([]),
+  install: Object.freeze<AppPackAction[]>(['install']),
+  update: Object.freeze<AppPackAction[]>(['update', 'open', 'remove']),
+  open: Object.freeze<AppPackAction[]>(['open', 'remove']),
 });
 
 export function catalogEntry(identity: DistributionIdentity, installed: unknown, available: unknown): AppCatalogEntry {
