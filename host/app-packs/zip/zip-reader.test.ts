@@ -5,8 +5,8 @@ import { join } from 'node:path';
 import { deflateRawSync } from 'node:zlib';
 import fc from 'fast-check';
 import { afterAll, describe, expect, it } from 'vitest';
-import { writeZipArchive } from '../test-support/zip-writer.ts';
-import type { ZipWriterEntry } from '../test-support/zip-writer.ts';
+import { writeZipArchive } from '../test-support/index.ts';
+import type { ZipWriterEntry } from '../test-support/index.ts';
 import { extractZipEntry, parseZipArchive, requiredEntry } from './index.ts';
 
 const BASE: readonly ZipWriterEntry[] = [
