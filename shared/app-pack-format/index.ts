@@ -20,7 +20,7 @@ export {
   validatePayloadPath,
 } from './payload-paths.ts';
 export type { OwnedPayloadPaths } from './payload-paths.ts';
-export { appPackArtifactName, compareManifestPaths, createAppPackManifest, normalizeFiles, validateAppPackManifest } from './manifest.ts';
+export { appPackArtifactName, compareInRootCollation, compareManifestPaths, createAppPackManifest, normalizeFiles, validateAppPackManifest } from './manifest.ts';
 export type { AppPackFileRecord, AppPackManifest, AppPackManifestOptions, CreateAppPackManifestInput } from './manifest.ts';
 export { createAppPackIndex, validateAppPackIndex } from './pack-index.ts';
 export type { AppPackIndex, AppPackIndexEntry } from './pack-index.ts';

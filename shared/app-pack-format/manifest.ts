@@ -59,12 +59,19 @@ const FILE_KEYS = Object.freeze(['path', 'bytes', 'sha256']);
 // The root collation order, named explicitly: a collator of the process's own locale would
 // order files differently on another machine (Danish puts "aa" after "z"), and a pack signed
 // there would then fail its canonical-bytes check here.
-const FILE_ORDER = new Intl.Collator('en', { usage: 'sort', sensitivity: 'variant', ignorePunctuation: false });
+const ROOT_ORDER = new Intl.Collator('en', { usage: 'sort', sensitivity: 'variant', ignorePunctuation: false });
+
+/**
+ * The language-aware order every app-pack list uses where one is asked for (manifest files,
+ * installed apps by name): the root order, the same under any process locale. Texts that
+ * collate equal fall back to code-unit order, so the result is total.
+ */
+export function compareInRootCollation(left: string, right: string): number {
+  return ROOT_ORDER.compare(left, right) || (left < right ? -1 : left > right ? 1 : 0);
+}
 
 /** Orders payload paths as pack.json must list them. */
-export function compareManifestPaths(left: string, right: string): number {
-  return FILE_ORDER.compare(left, right) || (left < right ? -1 : left > right ? 1 : 0);
-}
+export const compareManifestPaths = compareInRootCollation;
 
 export function normalizeFiles(files: unknown): readonly AppPackFileRecord[] {
   if (!Array.isArray(files)) throw new Error('App-pack files must be an array.');
