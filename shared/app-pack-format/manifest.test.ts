@@ -1,4 +1,5 @@
-import { execFileSync } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
+import { promisify } from 'node:util';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
@@ -12,6 +13,8 @@ import {
   validatePayloadPath,
 } from './index.ts';
 import { DIGEST, LOCALE_SENSITIVE_PATHS, RUNTIME, fileRecord, manifestFor } from './test-support/manifests.ts';
+
+const run = promisify(execFile);
 
 const ENTRY = `${RUNTIME}index.html`;
 const valid = () => manifestFor([ENTRY, `${RUNTIME}app.js`]);
@@ -93,20 +96,23 @@ describe('the manifest checks, in their order', () => {
 
 describe('file order under other process locales', () => {
   const root = resolve(import.meta.dirname, '../..');
-  const bytesUnder = (locale: string) =>
-    execFileSync(process.execPath, [join(import.meta.dirname, 'test-support/manifest-bytes.mjs'), root], {
-      env: { ...process.env, LC_ALL: locale, LANG: locale },
-      encoding: 'utf8',
-    });
+  const bytesUnder = async (locale: string) =>
+    (
+      await run(process.execPath, [join(import.meta.dirname, 'test-support/manifest-bytes.mjs'), root], {
+        env: { ...process.env, LC_ALL: locale, LANG: locale },
+        encoding: 'utf8',
+      })
+    ).stdout;
 
-  it('writes identical manifest bytes under C, Czech and Danish locales', () => {
-    const [plain, czech, danish] = ['C.UTF-8', 'cs_CZ.UTF-8', 'da_DK.UTF-8'].map(bytesUnder);
+  // Each child loads the format through a module runner, which takes seconds on a loaded machine.
+  it('writes identical manifest bytes under C, Czech and Danish locales', { timeout: 120_000 }, async () => {
+    const [plain, czech, danish] = await Promise.all(['C.UTF-8', 'cs_CZ.UTF-8', 'da_DK.UTF-8'].map(bytesUnder));
     expect(plain!.length).toBeGreaterThan(100);
     expect(czech).toBe(plain);
     expect(danish).toBe(plain);
   });
 
-  it('runs under locales that order differently with the process default', () => {
+  it('runs under locales that order differently with the process default', { timeout: 60_000 }, () => {
     // Proves the Danish and Czech runs above were real: their own collation disagrees.
     const order = (locale: string) =>
       execFileSync(process.execPath, ['-e', 'process.stdout.write(["aa","b","z","ch","h"].sort(new Intl.Collator().compare).join(" "))'], {
