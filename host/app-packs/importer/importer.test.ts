@@ -1,8 +1,8 @@
 import { lstatSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildTestAppPack, createTestSigningKey, trustedKeysText, writeZipArchive } from '../test-support/index.ts';
+import { buildTestAppPack, createTestSigningKey, readOwnedModuleFiles, trustedKeysText, writeZipArchive } from '../test-support/index.ts';
 import type { PackFile, TestSigningKey, ZipWriterEntry } from '../test-support/index.ts';
 import { AppPackImporter, isImporterEvidence, readTrustedPublicKeys, validateTrustedPublicKeyMap } from './index.ts';
 import type { ImportLockPort, StagedAppPack } from './index.ts';
@@ -175,6 +175,24 @@ describe('a verified import', () => {
     expect(importRootEntries()).toEqual([]);
   });
 });
+
+const BUILT = resolve(import.meta.dirname, '../../../dist');
+
+describe('a pack of a built module', () => {
+  it.runIf(readdirSafe(join(BUILT, RUNTIME)).includes('index.html'))('imports every owned file of the build byte for byte', async () => {
+    const files = readOwnedModuleFiles(BUILT, 'vitrel');
+    await importer.importArchive(writeArchive(buildTestAppPack({ moduleId: 'vitrel', files, key }).archive));
+    expect(store.commits[0]!.tree).toEqual(Object.fromEntries(files.map((file) => [file.path, Buffer.from(file.data).toString('hex')])));
+  });
+});
+
+function readdirSafe(folder: string): string[] {
+  try {
+    return readdirSync(folder);
+  } catch {
+    return [];
+  }
+}
 
 describe('a refused import leaves nothing behind', () => {
   const built = pack();
