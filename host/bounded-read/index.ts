@@ -1,0 +1,2 @@
+// Bounded file reads for the host and for the app-pack importer and store beneath it.
+export { FileTooLarge, decodeBoundedText, readBoundedFile, readRegularFileBounded } from './bounded-file.ts';
