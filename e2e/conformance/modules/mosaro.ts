@@ -13,6 +13,22 @@ async function paintAtCursor(frame: Frame): Promise<void> {
   await frame.press('#editorCanvas', 'Space');
 }
 
+/**
+ * A start-card control, then the way to its Undo: the history section of the tools palette (a
+ * drawer in the compact layout), closed at first.
+ */
+function startCardEdit(control: string, selector: string) {
+  return {
+    control,
+    async use({ frame }: { frame: Frame }) {
+      await frame.click(selector);
+      if ((await frame.getAttribute('#toolsButton', 'aria-expanded')) !== 'true') await frame.click('#toolsButton');
+      if (!(await frame.locator('#historySection').evaluate((section: HTMLDetailsElement) => section.open))) await frame.click('#historySection > summary');
+    },
+    undo: '#undoButton',
+  };
+}
+
 /** The start card stands over the canvas until something puts it away. */
 async function putStartCardAway(surface: Surface): Promise<void> {
   if (await surface.locator('#startCard').isVisible()) await surface.click('#blankButton');
@@ -26,7 +42,12 @@ const project: ProjectConformance = {
   undoable: { edit: ({ frame }) => paintAtCursor(frame), shows: historyStepStands('#redoButton') },
   // "Open project…" is standalone only; the seam test and the starters are recorded edits of the open document.
   starters: [{ control: 'New button', kind: 'new', use: ({ frame }) => frame.click('#newButton') }],
-  editingStarters: [],
+  editingStarters: [
+    startCardEdit('Seam test button', '#seamButton'),
+    ...[['woven-circuit', 'Woven Circuit'], ['night-quilt', 'Night Quilt'], ['glass-mosaic', 'Glass Mosaic']].map(([pattern, name]) =>
+      startCardEdit(`${name} starter`, `[data-mosaro-starter="${pattern}"]`),
+    ),
+  ],
   malformed: [malformedAt('a canvas width that is text', 'canvas.width', 'wide'), malformedAt('a canvas width past its limit', 'canvas.width', 4096)],
 };
 
