@@ -15,6 +15,7 @@ import { KALENO } from './modules/kaleno.ts';
 import { KEYVOLT } from './modules/keyvolt.ts';
 import { MOCHARA } from './modules/mochara.ts';
 import { MORVELLE } from './modules/morvelle.ts';
+import { MOSARO } from './modules/mosaro.ts';
 import { QUILLET } from './modules/quillet.ts';
 import { SMUDRA } from './modules/smudra.ts';
 import { STARVANE } from './modules/starvane.ts';
@@ -23,7 +24,7 @@ import { VITREL } from './modules/vitrel.ts';
 import { WAVELACE } from './modules/wavelace.ts';
 
 export const DECLARATIONS: readonly ModuleConformance[] = Object.freeze([
-  QUILLET, SMUDRA, BANNARO, FLIPORA, KALENO, MOCHARA, VITREL, CROPLA,
+  QUILLET, SMUDRA, BANNARO, FLIPORA, KALENO, MOCHARA, VITREL, MOSARO, CROPLA,
   BRICKTONE, WAVELACE, KEYVOLT, STARVANE, TINDREL, MORVELLE, DRUMLET,
 ]);
 

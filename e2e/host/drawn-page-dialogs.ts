@@ -48,6 +48,17 @@ async function describe(page: Page, unseen: Locator): Promise<DrawnPageDialog> {
   };
 }
 
+/** The next unseen page dialog the window draws, or null when none comes within `timeout`. */
+async function unseenDialog(page: Page, timeout: number): Promise<Locator | null> {
+  const box = page.locator(UNSEEN).first();
+  try {
+    await box.waitFor({ timeout });
+    return box;
+  } catch {
+    return null;
+  }
+}
+
 /** The next page dialog the window draws. */
 export async function nextPageDialog(page: Page, timeout = 10_000): Promise<DrawnPageDialog> {
   const box = page.locator(UNSEEN).first();
@@ -55,16 +66,23 @@ export async function nextPageDialog(page: Page, timeout = 10_000): Promise<Draw
   return await describe(page, box);
 }
 
-/** Hands every page dialog the window draws to `answer` until the returned function is called. */
-export function onPageDialog(page: Page, answer: (dialog: DrawnPageDialog) => void | Promise<void>): () => void {
+/**
+ * Hands every page dialog the window draws to `answer` until the returned function is called;
+ * that function settles once the watch has let go. A stopped watch leaves a dialog it had found
+ * but not yet taken unseen: marked seen, it would be answered by no one and hold the window.
+ */
+export function onPageDialog(page: Page, answer: (dialog: DrawnPageDialog) => void | Promise<void>): () => Promise<void> {
   let watching = true;
-  void (async () => {
+  const watched = (async () => {
     while (watching && !page.isClosed()) {
-      const dialog = await nextPageDialog(page, 250).catch(() => null);
-      if (dialog !== null && watching) await Promise.resolve(answer(dialog)).catch(() => {});
+      const box = await unseenDialog(page, 250);
+      if (box === null || !watching) continue;
+      const dialog = await describe(page, box).catch(() => null);
+      if (dialog !== null) await Promise.resolve(answer(dialog)).catch(() => {});
     }
   })();
-  return () => {
+  return async () => {
     watching = false;
+    await watched;
   };
 }

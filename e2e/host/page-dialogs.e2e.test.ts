@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Dialog, Frame } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { servedOrigin } from '../../shared/resource-address/index.ts';
-import { nextPageDialog } from './drawn-page-dialogs.ts';
+import { nextPageDialog, onPageDialog } from './drawn-page-dialogs.ts';
 import type { DrawnPageDialog } from './drawn-page-dialogs.ts';
 import { BUILT_ROOT } from './fixture-root.ts';
 import { startRunningHost } from './harness.ts';
@@ -133,5 +133,31 @@ describe('a module’s page dialogs', () => {
     expect([dialog.type(), dialog.title(), dialog.message()]).toEqual(['confirm', host.started.host.config.applicationName, 'Leave the studio?']);
     await dialog.dismiss();
     expect(await answered).toBe(false);
+  });
+
+  it('leaves a dialog that comes once a watch has stopped to the next watch, which answers it', async () => {
+    const asked: string[] = [];
+    const watch = () => onPageDialog(host.page, (dialog) => {
+      asked.push(dialog.message());
+      return dialog.accept();
+    });
+    const stopFirst = watch();
+    expect(await host.content().evaluate(() => confirm('Clear the sketch?'))).toBe(true);
+    // The step goes on a moment after its dialog, while the watch looks for the next one.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await stopFirst();
+    // Raised before the next watch starts, as a click's dialog may come before its helper is set.
+    const second = host.content().evaluate(() => confirm('Start a new sketch?'));
+    second.catch(() => {});
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const stopSecond = watch();
+    try {
+      await expect.poll(() => asked, { timeout: 5_000 }).toEqual(['Clear the sketch?', 'Start a new sketch?']);
+      expect(await second).toBe(true);
+    } finally {
+      await stopSecond();
+      // A dialog left open would hold the window for every later test.
+      for (const button of await host.page.locator('.dialog-page .dialog-button-default').all()) await button.click().catch(() => {});
+    }
   });
 });

@@ -71,7 +71,7 @@ export async function acceptingPageDialogs(running: RunningHost, step: () => Pro
   try {
     await step();
   } finally {
-    stop();
+    await stop();
   }
   return questions;
 }

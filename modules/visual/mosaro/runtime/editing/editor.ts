@@ -36,6 +36,8 @@ export interface EditOutcome {
   readonly hideStartCard?: boolean;
   readonly openPreviewSection?: boolean;
   readonly focusCanvas?: boolean;
+  /** A fresh document: the start card comes back and the preview and project sections close. */
+  readonly startAgain?: boolean;
 }
 
 interface Stroke {
@@ -243,7 +245,7 @@ export class MosaroEditing {
     this.history.clear();
     this.revision += 1;
     if (clean) this.cleanRevision = this.revision;
-    return { message: EDIT_MESSAGES.fresh, recorded: false };
+    return { message: EDIT_MESSAGES.fresh, recorded: false, startAgain: true };
   }
 
   markClean(): void {

@@ -29,4 +29,4 @@ export {
   withoutPixelText,
 } from './document.ts';
 export { MosaroHistory, takeSnapshot, type MosaroSnapshot } from './history.ts';
-export { CONFIRM_CLEAR, CONFIRM_NEW, EDIT_MESSAGES, PAGE_TEXTS, cursorAnnouncement, projectFileName, starterReady, statusText } from './page-texts.ts';
+export { CONFIRM_CLEAR, CONFIRM_NEW, EDIT_MESSAGES, PAGE_TEXTS, connectionFailed, cursorAnnouncement, projectFileName, starterReady, statusText } from './page-texts.ts';

@@ -59,3 +59,7 @@ export function statusText(dirty: boolean, width: number, height: number, visibl
   if (dirty) return `Edited · ${width}×${height}`;
   return visible ? `Ready · ${width}×${height}` : `Ready · transparent ${width}×${height}`;
 }
+
+export function connectionFailed(reason: string): string {
+  return `Mosaro could not connect to the studio: ${reason}`;
+}

@@ -40,6 +40,12 @@ export class MosaroOwner {
     this.#announce({ outcome: null, reportDirty: false });
   }
 
+  /** An import is reading and decoding: strokes, edits, undo, redo and clear wait. */
+  setBusy(busy: boolean): void {
+    this.editing.busy = busy;
+    this.touched();
+  }
+
   /** Checked before anything changes: a refused document raises and leaves everything as it was. */
   restore(data: unknown, clean: boolean): EditOutcome {
     const outcome = this.editing.restore(data, clean);

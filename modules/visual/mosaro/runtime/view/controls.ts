@@ -1,7 +1,7 @@
 // What the controls show for the editing state: read-outs, summaries, selections and which
 // buttons are disabled. The page writes these into its elements and draws nothing of its own.
 import type { MosaroTool } from '../engine/index.ts';
-import type { MosaroDocument } from '../model/index.ts';
+import type { MosaroDocument, MosaroPreview } from '../model/index.ts';
 import { ZOOM_LEVELS } from './palettes.ts';
 
 export interface ControlsInput {
@@ -36,18 +36,29 @@ export interface ControlsView {
   readonly applyOffsetDisabled: boolean;
 }
 
+/** The preview sliders' read-outs, shown while a slider moves as well as after. */
+export function previewReadouts(preview: MosaroPreview): { repeat: string; scale: string; offsetX: string; offsetY: string } {
+  return {
+    repeat: `${preview.repeat}×${preview.repeat}`,
+    scale: `${preview.scale}×`,
+    offsetX: `${preview.offsetX}%`,
+    offsetY: `${preview.offsetY}%`,
+  };
+}
+
 const TOOL_LABELS: Readonly<Record<MosaroTool, string>> = { paint: 'Paint', erase: 'Erase', eyedrop: 'Pick' };
 
 export function controlsView(input: ControlsInput): ControlsView {
   const { brush, canvas, preview } = input.document;
+  const readouts = previewReadouts({ ...preview, offsetX: input.offsetX, offsetY: input.offsetY });
   return {
     sizeReadout: `${brush.size} px`,
     variationReadout: `${brush.randomness}%`,
     shadeReadout: String(brush.shade),
-    repeatReadout: `${preview.repeat}×${preview.repeat}`,
-    scaleReadout: `${preview.scale}×`,
-    offsetXReadout: `${input.offsetX}%`,
-    offsetYReadout: `${input.offsetY}%`,
+    repeatReadout: readouts.repeat,
+    scaleReadout: readouts.scale,
+    offsetXReadout: readouts.offsetX,
+    offsetYReadout: readouts.offsetY,
     zoomReadout: `${Math.round(ZOOM_LEVELS[input.zoomIndex]! * 100)}%`,
     canvasSummary: `${canvas.width} × ${canvas.height} px`,
     brushSummary: `${TOOL_LABELS[input.tool]} · ${brush.size} px`,

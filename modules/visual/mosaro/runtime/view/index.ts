@@ -3,4 +3,4 @@
 export { previewLayout, type PreviewLayout } from './preview-layout.ts';
 export { keyAction, type KeyAction, type KeyContext, type KeyPress } from './keys.ts';
 export { PaletteState, ZOOM_LEVELS, steppedZoom, type PaletteName } from './palettes.ts';
-export { controlsView, type ControlsInput, type ControlsView } from './controls.ts';
+export { controlsView, previewReadouts, type ControlsInput, type ControlsView } from './controls.ts';

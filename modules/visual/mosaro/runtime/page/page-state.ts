@@ -1,0 +1,74 @@
+// The page's side of the owner: each announced change is drawn once, its outcome's view steps
+// run (start card, seam-preview section, canvas focus, toast), and the dirty flag goes to the
+// shell while the bridge is connected.
+import type { ModuleBridge, Toast } from '../../../../common/module-runtime/browser/index.ts';
+import type { EditOutcome } from '../editing/index.ts';
+import type { MosaroOwner } from '../studio/index.ts';
+import type { PageElements } from './elements.ts';
+import { renderControls, renderEditor, renderPreview, renderStartCard, renderStatus } from './render.ts';
+import type { ViewState } from './view-state.ts';
+
+export interface PageState {
+  readonly owner: MosaroOwner;
+  readonly view: ViewState;
+  readonly toast: Toast;
+  bridge: ModuleBridge | null;
+  renderAll(): void;
+  /** The editor and the preview, as a stroke's move or a slider asks. */
+  redrawCanvas(): void;
+  renderEditor(): void;
+  renderPreview(): void;
+  hideStartCard(focusCanvas?: boolean): void;
+  reportDirty(): void;
+}
+
+export function createPageState(options: { elements: PageElements; owner: MosaroOwner; view: ViewState; toast: Toast; tile: HTMLCanvasElement }): PageState {
+  const { elements, owner, view, toast, tile } = options;
+  const editing = owner.editing;
+  const state: PageState = {
+    owner,
+    view,
+    toast,
+    bridge: null,
+    renderAll() {
+      renderControls(elements, editing, view);
+      state.redrawCanvas();
+      renderStartCard(elements, view);
+    },
+    redrawCanvas() {
+      state.renderEditor();
+      state.renderPreview();
+    },
+    renderEditor: () => renderEditor(elements, editing, view, tile),
+    renderPreview: () => renderPreview(elements, editing, tile),
+    hideStartCard(focusCanvas = false) {
+      view.startCardHidden = true;
+      renderStartCard(elements, view);
+      if (focusCanvas) elements.editorCanvas.focus();
+    },
+    reportDirty() {
+      state.bridge?.notifyDirty(owner.dirty);
+    },
+  };
+  const applyOutcome = (outcome: EditOutcome): void => {
+    if (outcome.hideStartCard) view.startCardHidden = true;
+    if (outcome.startAgain) {
+      view.startCardHidden = false;
+      elements.previewSection.open = false;
+      elements.projectSection.open = false;
+    }
+    if (outcome.openPreviewSection) elements.previewSection.open = true;
+    state.renderAll();
+    if (outcome.focusCanvas) elements.editorCanvas.focus();
+    if (outcome.message) toast(outcome.message);
+  };
+  owner.onChange(({ outcome, reportDirty }) => {
+    if (outcome === null) {
+      renderControls(elements, editing, view);
+      state.renderEditor();
+    } else applyOutcome(outcome);
+    if (reportDirty) state.reportDirty();
+    renderStatus(elements, editing);
+  });
+  return state;
+}
