@@ -115,3 +115,16 @@ describe('the live chip engine', () => {
     expect([engine.playing, graph.contexts[0]!.sources().length]).toEqual([false, 0]);
   });
 });
+
+describe('the live loop between passes', () => {
+  it('counts as playing across the gap, and a stop in the gap cancels the next pass', async () => {
+    const { clock, engine } = setUp();
+    const seen: boolean[] = [];
+    await engine.play(createPixbeepProject(), { onEnd: () => seen.push(engine.playing) });
+    clock.advance(PASS_MS + 1);
+    expect(seen).toEqual([true]);
+    engine.stop();
+    await settle();
+    expect([engine.playing, clock.pending.size]).toEqual([false, 0]);
+  });
+});

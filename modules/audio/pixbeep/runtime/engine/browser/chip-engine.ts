@@ -42,8 +42,14 @@ export class ChipAudioEngine extends PageAudio {
   }
 
   /** Plays the project's active steps; every looped pass plays the project given here. */
-  async play(project: unknown, options: PlayOptions = {}): Promise<void> {
+  play(project: unknown, options: PlayOptions = {}): Promise<void> {
+    return this.#run(project, options, null);
+  }
+
+  /** `restartOf`: the generation a looped pass restarts under; a stop meanwhile cancels the restart. */
+  async #run(project: unknown, options: PlayOptions, restartOf: number | null): Promise<void> {
     const context = await this.ensure();
+    if (restartOf !== null && restartOf !== this.generation) return;
     this.stop();
     const schedule = buildChipEvents(project, 'full');
     const generation = this.generation;
@@ -60,8 +66,16 @@ export class ChipAudioEngine extends PageAudio {
     this.later(() => {
       if (!current()) return;
       this.stop();
+      const loop = options.loop ?? true;
+      const restart = this.generation;
+      // A loop counts as playing across the gap, so the transport never flickers between passes.
+      this.playing = loop;
       options.onEnd?.();
-      if (options.loop ?? true) this.play(project, options).catch(() => options.onEnd?.());
+      if (!loop) return;
+      this.#run(project, options, restart).catch(() => {
+        if (restart === this.generation) this.playing = false;
+        options.onEnd?.();
+      });
     }, (LEAD_SECONDS + schedule.duration) * 1000);
   }
 
