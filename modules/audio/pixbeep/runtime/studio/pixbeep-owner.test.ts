@@ -24,7 +24,7 @@ describe('the sequencer state owner', () => {
   it('refuses a commit whose copy fails validation, leaving the project and history untouched', () => {
     const state = new PixbeepState();
     const before = state.project;
-    expect(state.commit((copy) => void (copy.masterVolume = 3))).toBe(false);
+    expect(state.commit((copy) => void (copy.masterVolume = 3))).toBe('Master volume is out of range.');
     expect([state.project, state.canUndo, state.dirty]).toEqual([before, false, false]);
   });
 

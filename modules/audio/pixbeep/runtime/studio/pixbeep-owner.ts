@@ -2,6 +2,7 @@
 // the slider gesture's snapshot, and the page-only choices (the shown effect, the loop, the
 // playhead). Discrete edits are validated on a copy; a slider writes into the open project while
 // it moves and is validated, as one undo step, when the gesture ends.
+import { messageOf } from '../../../../common/module-runtime/index.ts';
 import { ProjectOwner, type OwnerChange } from '../../../../common/project-owner/index.ts';
 import {
   PixbeepHistory,
@@ -39,20 +40,21 @@ export class PixbeepState extends ProjectOwner<PixbeepProject, Redraw, PixbeepHi
 
   /**
    * A discrete edit: the change runs on a copy, which must pass the validator before the open
-   * project is remembered and replaced. A refused copy changes nothing; false then.
+   * project is remembered and replaced. A refused copy changes nothing and answers the
+   * validator's sentence; null when the edit stood.
    */
-  commit(change: (copy: PixbeepProject) => void): boolean {
+  commit(change: (copy: PixbeepProject) => void): string | null {
     const copy = copyOf(this.project);
     change(copy);
     let next: PixbeepProject;
     try {
       next = assertPixbeepProject(copy);
-    } catch {
-      return false;
+    } catch (error) {
+      return messageOf(error);
     }
     this.projectHistory.remember(this.project);
     this.takeEdit(next, 'all');
-    return true;
+    return null;
   }
 
   /** A slider moved: the number goes straight into the open project, the first move keeping a snapshot. */
