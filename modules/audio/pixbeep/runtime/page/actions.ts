@@ -68,7 +68,12 @@ export function createPageActions(parts: ActionParts): PageActions {
 
   return {
     edit,
-    rename: (text) => edit((copy) => void (copy.name = projectNameFromField(text)), 'Project renamed.'),
+    rename(text): void {
+      const name = projectNameFromField(text);
+      // A field left again without a new name (its change fires on every blur after a typed one) changes nothing.
+      if (name === state.project.name) return;
+      edit((copy) => void (copy.name = name), 'Project renamed.');
+    },
     undo(): void {
       if (!state.canUndo) return;
       playback.stopForEdit();

@@ -71,7 +71,9 @@ function bindKeys(parts: InputParts): void {
   scope.listen(document, 'keydown', (event: Event) => {
     const key = event as KeyboardEvent;
     const focus = document.activeElement;
-    const typing = focus?.closest?.('input, select, textarea') != null || (focus as HTMLElement | null)?.isContentEditable === true;
+    // The name field holding the saved name has nothing of its own to undo: the keys go to the project.
+    const settledName = focus === parts.elements.projectName && parts.elements.projectName.value === parts.state.project.name;
+    const typing = !settledName && (focus?.closest?.('input[type="text"], textarea') != null || (focus as HTMLElement | null)?.isContentEditable === true);
     if ((key.ctrlKey || key.metaKey) && !key.altKey && (key.key.toLowerCase() === 'z' || key.key.toLowerCase() === 'y')) {
       if (typing) return;
       key.preventDefault();

@@ -24,7 +24,7 @@ export interface TransportView {
 export function syncHeader(elements: PixbeepElements, state: PixbeepState): void {
   const { project } = state;
   const cartridge = activeCartridge(project);
-  if (elements.projectName.ownerDocument.activeElement !== elements.projectName) elements.projectName.value = project.name;
+  elements.projectName.value = project.name;
   elements.cartridgeSelect.value = cartridge.id;
   elements.timelineSelect.value = project.timelineMode;
   elements.tempo.value = String(cartridge.tempo);
