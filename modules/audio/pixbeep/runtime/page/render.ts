@@ -81,14 +81,17 @@ export function renderSequence(elements: PixbeepElements, state: PixbeepState): 
     const tokens = cartridge.channels[lane].tokens;
     row.querySelectorAll<HTMLButtonElement>('.pad').forEach((pad, step) => {
       const token = tokens[step]!;
-      pad.textContent = token;
-      pad.classList.toggle('rest', token === REST);
-      pad.classList.toggle('hold', token === HOLD);
-      pad.classList.toggle('lit', token !== REST && token !== HOLD);
-      pad.classList.toggle('playhead', step === currentStep);
-      pad.setAttribute('aria-pressed', String(token !== REST));
-      pad.setAttribute('aria-label', padLabel(lane, step, token));
-      pad.disabled = step >= steps;
+      // Only what changed is written: this runs for 160 pads at every playhead step.
+      if (pad.textContent !== token) {
+        pad.textContent = token;
+        pad.classList.toggle('rest', token === REST);
+        pad.classList.toggle('hold', token === HOLD);
+        pad.classList.toggle('lit', token !== REST && token !== HOLD);
+        pad.setAttribute('aria-pressed', String(token !== REST));
+        pad.setAttribute('aria-label', padLabel(lane, step, token));
+      }
+      if (pad.classList.contains('playhead') !== (step === currentStep)) pad.classList.toggle('playhead', step === currentStep);
+      if (pad.disabled !== step >= steps) pad.disabled = step >= steps;
     });
   }
   elements.stepReadout.textContent = stepReadout(currentStep < 0 ? null : currentStep, steps);
