@@ -15,6 +15,7 @@ import { KALENO } from './modules/kaleno.ts';
 import { KEYVOLT } from './modules/keyvolt.ts';
 import { MOCHARA } from './modules/mochara.ts';
 import { MORVELLE } from './modules/morvelle.ts';
+import { PIXBEEP } from './modules/pixbeep.ts';
 import { QUILLET } from './modules/quillet.ts';
 import { SMUDRA } from './modules/smudra.ts';
 import { STARVANE } from './modules/starvane.ts';
@@ -24,7 +25,7 @@ import { WAVELACE } from './modules/wavelace.ts';
 
 export const DECLARATIONS: readonly ModuleConformance[] = Object.freeze([
   QUILLET, SMUDRA, BANNARO, FLIPORA, KALENO, MOCHARA, VITREL, CROPLA,
-  BRICKTONE, WAVELACE, KEYVOLT, STARVANE, TINDREL, MORVELLE, DRUMLET,
+  BRICKTONE, WAVELACE, KEYVOLT, STARVANE, TINDREL, MORVELLE, DRUMLET, PIXBEEP,
 ]);
 
 /** The catalogue's modules whose page this build holds. */
