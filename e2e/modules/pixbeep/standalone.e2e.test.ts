@@ -79,6 +79,28 @@ describe('Pixbeep standalone', () => {
     expect(await status()).toBe('Playback stopped and scheduled sources cleared.');
   });
 
+  it('animates each of the four scope views, picks and shapes an effect from its keys and sliders, and halves the timeline', async () => {
+    await page.click('#play');
+    await expect.poll(status).toBe('Playing Sunset Run.');
+    const frameOf = () => page.evaluate(() => (document.getElementById('scopeCanvas') as HTMLCanvasElement).toDataURL());
+    for (const view of ['bars', 'matrix', 'scan', 'pixel-wave']) {
+      await page.selectOption('#visualizer', view);
+      expect(await status()).toBe('Scope view changed. Undo is available.');
+      const first = await frameOf();
+      await expect.poll(frameOf, { message: `${view} moves` }).not.toBe(first);
+    }
+    await page.click('.footer .offline');
+    await page.keyboard.press('3');
+    expect([await page.locator('[data-effect="laser"]').getAttribute('aria-pressed'), await text('#lengthOut')]).toEqual(['true', '1.00']);
+    const box = (await page.locator('#length').boundingBox())!;
+    await page.mouse.click(box.x + box.width - 2, box.y + box.height / 2);
+    expect([await text('#lengthOut'), await status()]).toEqual(['1.80', 'Control changed. Undo is available.']);
+    await page.selectOption('#timelineSelect', 'half');
+    expect([await status(), await text('#stepReadout'), await pad('pulse1', 16).isDisabled()]).toEqual(['Half timeline. Undo is available.', 'Step 01 / 16', true]);
+    for (let n = 0; n < 6; n += 1) await page.click('#undo');
+    expect([await text('#lengthOut'), await page.inputValue('#visualizer'), await page.inputValue('#timelineSelect')]).toEqual(['1.00', 'pixel-wave', 'full']);
+  });
+
   it('downloads all eight exports, each the bytes the Node build makes, read by the outside tools', async () => {
     const fresh = createPixbeepProject();
     await page.click('#newProject');
