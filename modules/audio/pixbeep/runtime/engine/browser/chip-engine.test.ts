@@ -128,3 +128,21 @@ describe('the live loop between passes', () => {
     expect([engine.playing, clock.pending.size]).toEqual([false, 0]);
   });
 });
+
+describe('the live engine hidden and closed', () => {
+  it('after a suspend plays again from step 0 on the resumed graph, and a close lets the graph go', async () => {
+    const { clock, engine, graph } = setUp();
+    const steps: number[] = [];
+    await engine.play(createPixbeepProject(), { onStep: (step) => steps.push(step) });
+    clock.advance(1_000);
+    await engine.suspend();
+    const context = graph.contexts[0]!;
+    expect([engine.playing, context.state, clock.pending.size]).toEqual([false, 'suspended', 0]);
+    steps.length = 0;
+    await engine.play(createPixbeepProject(), { onStep: (step) => steps.push(step) });
+    clock.advance(100);
+    expect([context.state, steps[0], graph.contexts.length]).toEqual(['running', 0, 1]);
+    await engine.close();
+    expect([engine.playing, engine.context, context.state]).toEqual([false, null, 'closed']);
+  });
+});
