@@ -16,6 +16,7 @@ import { KEYVOLT } from './modules/keyvolt.ts';
 import { MOCHARA } from './modules/mochara.ts';
 import { MORVELLE } from './modules/morvelle.ts';
 import { MOSARO } from './modules/mosaro.ts';
+import { PIXBEEP } from './modules/pixbeep.ts';
 import { QUILLET } from './modules/quillet.ts';
 import { SMUDRA } from './modules/smudra.ts';
 import { STARVANE } from './modules/starvane.ts';
@@ -25,7 +26,7 @@ import { WAVELACE } from './modules/wavelace.ts';
 
 export const DECLARATIONS: readonly ModuleConformance[] = Object.freeze([
   QUILLET, SMUDRA, BANNARO, FLIPORA, KALENO, MOCHARA, VITREL, MOSARO, CROPLA,
-  BRICKTONE, WAVELACE, KEYVOLT, STARVANE, TINDREL, MORVELLE, DRUMLET,
+  BRICKTONE, WAVELACE, KEYVOLT, STARVANE, TINDREL, MORVELLE, DRUMLET, PIXBEEP,
 ]);
 
 /** The catalogue's modules whose page this build holds. */

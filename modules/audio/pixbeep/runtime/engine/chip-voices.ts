@@ -40,3 +40,16 @@ export function noiseStartState(noiseSeed: number, step: number, token: string):
   const state = (spreadSeed(noiseSeed, step + 1) ^ hashToken(token)) >>> 0;
   return state === 0 ? 1 : state;
 }
+
+/** The noise a hit sounds: the seeded xorshift state, raw values in -1..1, smoothed by 0.32. */
+export function noiseSamples(noiseSeed: number, step: number, token: string, count: number): Float64Array {
+  const samples = new Float64Array(count);
+  let state = noiseStartState(noiseSeed, step, token);
+  let filtered = 0;
+  for (let i = 0; i < count; i += 1) {
+    state = xorshift(state);
+    filtered += 0.32 * (state / 2_147_483_648 - 1 - filtered);
+    samples[i] = filtered;
+  }
+  return samples;
+}

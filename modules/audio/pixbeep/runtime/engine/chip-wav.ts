@@ -3,7 +3,7 @@
 import { WAV_HEADER_BYTES, writeWavHeader } from '../../../../common/wav/index.ts';
 import { FX_BY_TOKEN, type PixbeepProject } from '../model/index.ts';
 import { buildChipEvents, type ChipEvent } from './chip-events.ts';
-import { fxFrequency, fxMotion, noiseStartState, noteFrequency, xorshift } from './chip-voices.ts';
+import { fxFrequency, fxMotion, noiseSamples, noteFrequency } from './chip-voices.ts';
 
 export const WAV_SAMPLE_RATE = 44_100;
 export const WAV_CHANNELS = 2;
@@ -30,16 +30,13 @@ export function renderEvent(left: Float32Array, right: Float32Array, event: Chip
   const noteHz = tonal ? noteFrequency(token) : 0;
   const fxStart = settings === undefined ? 0 : fxFrequency(token, project);
   const fxRatio = settings === undefined ? 1 : fxMotion(token, project);
-  let noise = lane === 'noise' ? noiseStartState(project.noiseSeed, event.step, token) : 0;
-  let filtered = 0;
+  const noise = lane === 'noise' ? noiseSamples(project.noiseSeed, event.step, token, Math.max(0, end - first)) : null;
   for (let frame = first; frame < end; frame += 1) {
     const age = (frame - first) / sampleRate;
     const envelope = Math.min(1, age / 0.006, Math.max(0, (sounding - age) / release));
     let sample: number;
-    if (lane === 'noise') {
-      noise = xorshift(noise);
-      filtered += 0.32 * (noise / 2_147_483_648 - 1 - filtered);
-      sample = filtered;
+    if (noise !== null) {
+      sample = noise[frame - first]!;
     } else {
       const frequency = tonal ? noteHz : fxStart * (1 + (fxRatio - 1) * (age / progressSpan));
       const phase = TWO_PI * frequency * age;
