@@ -1,5 +1,6 @@
 // Cropla through the real shell in the real window: the questions before an edited image is
-// replaced (the page's own) and before New (the studio's), drawn and answered in the window.
+// replaced (the page's own) and before New (the studio's), drawn and answered in the window; and
+// the page's Open recipe handed to the studio's Open.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,7 +13,7 @@ import type { RunningHost } from '../../host/harness.ts';
 import { rampPng, stateText, toastText, useStudioWindow } from './module.ts';
 
 const studio = useStudioWindow();
-const { requireShell, openFromLauncher, saveProjectAs, savedFile } = studio;
+const { requireShell, openFromLauncher, moduleFrame, expectFileDialog, openInDialog, saveProjectAs, savedFile } = studio;
 const dir = mkdtempSync(join(tmpdir(), 'cropla-shell-'));
 const ramp = join(dir, 'ramp.png');
 const other = join(dir, 'other.png');
@@ -77,5 +78,29 @@ describe('Cropla in the studio window', () => {
     await asked;
     await expect.poll(() => stateText(frame)).toBe('Source required');
     expect(await frame.locator('#emptyState').isVisible()).toBe(true);
+  });
+
+  it("hands the page's Open recipe to the studio's Open, whose project then waits for its image", async () => {
+    const running = requireShell();
+    const frame = moduleFrame(running);
+    await reveal(frame, '#flipH', '#editToggle');
+    await frame.click('#flipH');
+    await expect.poll(() => running.content().locator('#dirtyState').evaluate((badge) => !(badge as HTMLElement).hidden)).toBe(true);
+    await reveal(frame, '#openRecipeButton', '#outputToggle');
+    // With unsaved work the studio asks first; leaving the work lets its own open dialog come.
+    const asked = nextPageDialog(running.page, 15_000).then(async (dialog) => {
+      const message = dialog.message();
+      await dialog.accept();
+      return message;
+    });
+    await expectFileDialog(running, 'open', async () => {
+      await frame.click('#openRecipeButton');
+      expect(await asked).not.toBe('Open this recipe? Unsaved edits will be discarded.');
+    });
+    await openInDialog(running, 'replaced.vorx');
+    await expect.poll(() => stateText(frame)).toBe('Source required · relink exact file');
+    await frame.setInputFiles('#imageInput', other);
+    await expect.poll(() => toastText(frame)).toBe('Exact source relinked');
+    expect(await stateText(frame)).toBe('Ready');
   });
 });
