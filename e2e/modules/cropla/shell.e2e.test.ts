@@ -157,8 +157,9 @@ describe('Cropla in the studio window', () => {
     const frame = moduleFrame(running);
     const compact = await frame.evaluate(() => matchMedia('(max-width: 1100px)').matches);
     const size = await running.page.evaluate(() => ({ width: innerWidth, height: innerHeight }));
+    const pageCompact = () => frame.locator('#app').evaluate((app) => app.classList.contains('compact'));
     if (!compact) await running.page.setViewportSize({ width: 1100, height: 760 });
-    await expect.poll(() => frame.locator('#editToggle').isVisible()).toBe(true);
+    await expect.poll(pageCompact).toBe(true);
     await frame.click('#editToggle');
     await expect.poll(() => frame.locator('#editPanel').getAttribute('class')).toContain('open');
     await expect.poll(() => frame.evaluate(() => document.activeElement?.id)).toBe('editClose');
@@ -166,14 +167,22 @@ describe('Cropla in the studio window', () => {
     await expect.poll(() => frame.locator('#editPanel').getAttribute('aria-hidden')).toBe('true');
     expect(await frame.evaluate(() => document.activeElement?.id)).toBe('editToggle');
     expect(await frame.locator('#backdrop').isHidden()).toBe(true);
-    if (!compact) await running.page.setViewportSize(size);
+    if (!compact) {
+      await running.page.setViewportSize(size);
+      await expect.poll(pageCompact).toBe(false);
+    }
   });
 
   it('fits a JPEG to a target size and exports through the host a file within it', async () => {
     const running = requireShell();
     const frame = moduleFrame(running);
     await reveal(frame, '#format', '#outputToggle');
+    const rowsShown = async () => [await frame.locator('#qualityRow').isVisible(), await frame.locator('#gifRow').isVisible()];
+    expect(await rowsShown(), 'a PNG has no quality and no colour count').toEqual([false, false]);
+    await frame.selectOption('#format', 'gif');
+    expect(await rowsShown()).toEqual([false, true]);
     await frame.selectOption('#format', 'jpeg');
+    expect(await rowsShown()).toEqual([true, false]);
     await frame.fill('#targetKb', String(TARGET_KB));
     await frame.press('#targetKb', 'Tab');
     await frame.click('#fitButton');
