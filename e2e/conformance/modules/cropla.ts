@@ -29,6 +29,12 @@ async function relink(frame: Frame): Promise<void> {
   await frame.waitForFunction(() => !(document.getElementById('exportButton') as HTMLButtonElement).disabled);
 }
 
+/** Clicks a control of a side panel, opening its drawer first where the layout folds the panel away. */
+async function clickInPanel(frame: Frame, selector: string, drawer: string): Promise<void> {
+  if (await frame.locator(selector).evaluate((element) => element.closest('[inert]') !== null)) await frame.click(drawer);
+  await frame.click(selector);
+}
+
 const toggleGrayscale = (frame: Frame) => untilSaid(frame, '#projectStateText', /./, () => frame.click('#grayscale'));
 
 const project: ProjectConformance = {
@@ -36,7 +42,10 @@ const project: ProjectConformance = {
   edit: toggleGrayscale,
   showsEdit: async (frame) => (await frame.getAttribute('#grayscale', 'aria-pressed')) === 'true',
   undoable: { edit: ({ frame }) => toggleGrayscale(frame), shows: historyStepStands('#redoButton') },
-  starters: [{ control: 'New button', kind: 'new', use: ({ frame }) => frame.click('#newButton') }],
+  starters: [
+    { control: 'New button', kind: 'new', use: ({ frame }) => frame.click('#newButton') },
+    { control: 'Open recipe button', kind: 'open', use: ({ frame }) => clickInPanel(frame, '#openRecipeButton', '#outputToggle') },
+  ],
   editingStarters: [],
   beforeExport: relink,
   malformed: [malformedAt('a quality that is text', 'output.quality', 'high'), malformedAt('an output width past its limit', 'output.width', 100_000)],

@@ -37,6 +37,8 @@ interface Inspected {
   metadata: CroplaRecipe['source'];
   recipe: CroplaRecipe | null;
   error: string | null;
+  /** Why no recipe was made for an image that was accepted. */
+  recipeError: string | null;
 }
 
 /** Inspects the file in the page and keeps its picture there for the exports that follow. */
@@ -44,13 +46,19 @@ function inspect(bytes: Uint8Array, name: string): Promise<Inspected> {
   return page.evaluate(
     async ([data, fileName]) => {
       const pipeline = (globalThis as never as { CroplaPipeline: typeof import('../../../modules/visual/cropla/runtime/test-support/pipeline-entry.ts') }).CroplaPipeline;
+      const held = globalThis as never as { picture?: ImageBitmap };
+      let found: Awaited<ReturnType<typeof pipeline.inspectImageFile>>;
       try {
-        const file = new File([Uint8Array.from(atob(data), (c) => c.charCodeAt(0))], fileName);
-        const found = await pipeline.inspectImageFile(file);
-        (globalThis as never as { picture: ImageBitmap }).picture = found.bitmap;
-        return { metadata: found.metadata, recipe: pipeline.recipeWithSource(found.metadata), error: null };
+        found = await pipeline.inspectImageFile(new File([Uint8Array.from(atob(data), (c) => c.charCodeAt(0))], fileName));
       } catch (error) {
-        return { metadata: null, recipe: null, error: (error as Error).message };
+        return { metadata: null, recipe: null, error: (error as Error).message, recipeError: null };
+      }
+      held.picture?.close();
+      held.picture = found.bitmap;
+      try {
+        return { metadata: found.metadata, recipe: pipeline.recipeWithSource(found.metadata), error: null, recipeError: null };
+      } catch (error) {
+        return { metadata: found.metadata, recipe: null, error: null, recipeError: (error as Error).message };
       }
     },
     [Buffer.from(bytes).toString('base64'), name] as const,
@@ -110,6 +118,50 @@ describe.runIf(TOOLS.convert)('quarter turns', () => {
     const expected = execFileSync('convert', [source, '-rotate', String(degrees), '-depth', '8', 'rgba:-'], { maxBuffer: 1 << 26 });
     expect(Buffer.compare(rgbaOf(out), expected)).toBe(0);
   });
+});
+
+describe.runIf(TOOLS.convert)('a source at the pixel cap', () => {
+  // 8000 × 4000 in four flat quarters, made here: red, green / blue, yellow.
+  const source = join(dir, 'cap.jpg');
+  const QUARTERS = { red: [255, 0, 0], green: [0, 255, 0], blue: [0, 0, 255], yellow: [255, 255, 0] } as const;
+  let found: Inspected;
+
+  beforeAll(async () => {
+    execFileSync('convert', ['(', 'xc:red[4000x2000!]', 'xc:lime[4000x2000!]', '+append', ')', '(', 'xc:blue[4000x2000!]', 'xc:yellow[4000x2000!]', '+append', ')', '-append', '-quality', '92', source]);
+    found = await inspect(new Uint8Array(readFileSync(source)), 'cap.jpg');
+  }, 60_000);
+
+  /** The colour of each quarter of an exported picture, top left, top right, bottom left, bottom right. */
+  function quarters(path: string, width: number, height: number): string[] {
+    const rgba = rgbaOf(path);
+    const at = (x: number, y: number) => {
+      const [r, g, b] = rgba.subarray((y * width + x) * 4, (y * width + x) * 4 + 3);
+      const named = Object.entries(QUARTERS).find(([, c]) => Math.abs(c[0] - r!) + Math.abs(c[1] - g!) + Math.abs(c[2] - b!) < 60);
+      return named?.[0] ?? `rgb(${r}, ${g}, ${b})`;
+    };
+    const [x1, x2, y1, y2] = [Math.floor(width / 4), Math.floor((3 * width) / 4), Math.floor(height / 4), Math.floor((3 * height) / 4)];
+    return [at(x1, y1), at(x2, y1), at(x1, y2), at(x2, y2)];
+  }
+
+  it('is accepted, though its starting recipe asks for more working memory than one render may take', () => {
+    expect(found.error).toBeNull();
+    expect(found.metadata).toMatchObject({ orientedWidth: 8000, orientedHeight: 4000 });
+    expect(found.recipeError).toBe('This operation exceeds the 384 MiB working-memory ceiling.');
+  });
+
+  it.each([
+    [1, 340, 680, ['blue', 'red', 'yellow', 'green']],
+    [2, 680, 340, ['yellow', 'blue', 'green', 'red']],
+    [3, 340, 680, ['green', 'yellow', 'red', 'blue']],
+  ] as const)('turned by %i quarter(s) at full crop, exports at %i × %i with its quarters where the turn puts them', async (quarterTurns, width, height, expected) => {
+    const recipe = fullCropRecipe(8000, 4000, { width, height, format: 'png', backgroundMode: 'color' });
+    recipe.source = found.metadata;
+    recipe.transform.quarterTurns = quarterTurns;
+    const path = join(dir, `cap-${quarterTurns}.png`);
+    writeFileSync(path, await exported(recipe));
+    if (TOOLS.identify) expect(runTool('identify', [path])).toContain(` ${width}x${height} `);
+    expect(quarters(path, width, height)).toEqual(expected);
+  }, 60_000);
 });
 
 describe('every format', () => {

@@ -98,4 +98,15 @@ describe('standalone Cropla', () => {
     expect(recipe.name).toMatch(/\.cropla\.json$/);
     expect(JSON.parse(new TextDecoder().decode(recipe.bytes)).crop).toEqual({ x: 50, y: 0, width: 300, height: 300, ratio: '1:1' });
   });
+
+  it('keeps the recipe from before New over a reload when nothing was edited after it', async () => {
+    dialogs.accept = true;
+    await page.click('#newButton');
+    await expect.poll(() => toastText(page)).toBe('Fresh Cropla project');
+    expect(await stateText(page)).toBe('Source required');
+    expect(await cropFields(page)).toEqual([0, 0, 1, 1]);
+    await standalone.reload();
+    expect(await stateText(page)).toBe('Source required · relink exact file');
+    expect(await cropFields(page)).toEqual([50, 0, 300, 300]);
+  });
 });

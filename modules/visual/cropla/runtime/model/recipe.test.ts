@@ -172,6 +172,19 @@ describe('working set and rotated boxes', () => {
     capped.transform.angle = 1;
     expect(() => assertWorkingSet(capped)).toThrow('Transformed intermediate exceeds thirty-two million pixels.');
   });
+
+  it('gives a full-crop turn of a source at the cap the output its working memory leaves, and no GIF', () => {
+    // Source, crop and turned box at 32 MP each leave 1,875,968 bytes: 234,496 output pixels at 8 bytes each.
+    const turned = (width: number, height: number, format: CroplaRecipe['output']['format'] = 'png') => {
+      const recipe = sourced(8000, 4000, { width, height, format, backgroundMode: 'color' });
+      recipe.transform.quarterTurns = 1;
+      return recipe;
+    };
+    expect(assertWorkingSet(turned(256, 916)).estimatedBytes).toBe(402_653_184);
+    expect(validateCroplaRecipe(turned(256, 917)).errors).toEqual(['This operation exceeds the 384 MiB working-memory ceiling.']);
+    // The GIF writer's fixed 4 MiB alone is more than is left.
+    expect(validateCroplaRecipe(turned(1, 1, 'gif')).errors).toEqual(['This operation exceeds the 384 MiB working-memory ceiling.']);
+  });
 });
 
 describe('recipe for a new image', () => {

@@ -136,7 +136,7 @@ function bindOutputControls(options: ControlsOptions, on: On, commit: Commit, nu
   });
   on(e.fitButton, 'click', () => void actions.fit());
   on(e.saveRecipe, 'click', () => actions.saveRecipe());
-  on(e.openRecipeButton, 'click', () => e.openRecipe.click());
+  on(e.openRecipeButton, 'click', () => actions.chooseRecipeFile(() => e.openRecipe.click()));
   on(e.openRecipe, 'change', () => {
     const file = e.openRecipe.files?.[0];
     e.openRecipe.value = '';

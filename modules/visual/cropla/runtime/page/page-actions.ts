@@ -81,6 +81,11 @@ export function createPageActions(options: PageActionsOptions) {
         toast(messageOf(error));
       }
     },
+    /** Inside the shell, Open is the studio's, so its project file always follows the recipe shown. */
+    chooseRecipeFile(openChooser: () => void): void {
+      if (requestProjectCommand(options.bridge(), 'open')) return;
+      openChooser();
+    },
     async openRecipe(file: File): Promise<void> {
       try {
         const next = parseCroplaRecipe(await file.text());
