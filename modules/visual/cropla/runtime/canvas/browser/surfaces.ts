@@ -1,6 +1,7 @@
 // The 2D canvases the pipeline draws on, their encoders and their release. A canvas is released
 // by shrinking it to 1 × 1, which frees its pixels at once.
 import type { CroplaFormat } from '../../model/index.ts';
+import { canvasBlob } from '../../../../../common/canvas-surface/browser/index.ts';
 
 export type CroplaCanvas = OffscreenCanvas;
 
@@ -28,15 +29,33 @@ export async function canvasBytes(canvas: CroplaCanvas, format: string, quality 
   if (!canvas.width || !canvas.height) throw new Error('Rendered canvas is empty.');
   if (!Object.hasOwn(MEDIA_TYPES, format)) throw new Error('Canvas encoder format is unsupported.');
   const label = format.toUpperCase();
+  const type = MEDIA_TYPES[format as keyof typeof MEDIA_TYPES];
   let blob: Blob | null;
   try {
-    blob = await canvas.convertToBlob({ type: MEDIA_TYPES[format as keyof typeof MEDIA_TYPES], quality: quality / 100 });
+    blob = typeof document === 'undefined' ? await canvas.convertToBlob({ type, quality: quality / 100 }) : await encodeAtOnce(canvas, type, quality / 100);
   } catch {
     blob = null;
   }
   if (!blob) throw new Error(`${label} encoding failed.`);
   if (blob.size === 0) throw new Error(`${label} encoding returned no bytes.`);
   return new Uint8Array(await blob.arrayBuffer());
+}
+
+// `convertToBlob` runs its encoder in idle time, and a module's frame in the studio window is
+// rarely idle: each call could wait about a second. A page canvas encodes at once.
+async function encodeAtOnce(canvas: CroplaCanvas, type: string, quality: number): Promise<Blob | null> {
+  const page = document.createElement('canvas');
+  page.width = canvas.width;
+  page.height = canvas.height;
+  try {
+    const context = page.getContext('2d');
+    if (context === null) return null;
+    context.drawImage(canvas, 0, 0);
+    return await canvasBlob(page, type, quality);
+  } finally {
+    page.width = 1;
+    page.height = 1;
+  }
 }
 
 /** Straight (not premultiplied) RGBA, rows top to bottom. */
