@@ -1,0 +1,2 @@
+// The Loomgrove page: its mount.
+export { mountLoomgrove, type LoomgroveApp, type LoomgroveMountOptions } from './mount.ts';
