@@ -17,6 +17,7 @@ export interface ChromeParts {
   readonly vars: PageVariables;
   readonly project: () => LoomgroveState;
   readonly transport: Transport;
+  readonly canUndo: () => boolean;
 }
 
 function sceneButton(document: Document, project: LoomgroveState, slot: number): HTMLButtonElement {
@@ -40,7 +41,7 @@ function sceneButton(document: Document, project: LoomgroveState, slot: number):
   return button;
 }
 
-export function renderChrome({ document, els, vars, project, transport }: ChromeParts): void {
+export function renderChrome({ document, els, vars, project, transport, canUndo }: ChromeParts): void {
   const state = project();
   els.tempoDigits.textContent = String(state.tempo);
   els.freeze.classList.toggle('active', state.frozen);
@@ -52,6 +53,8 @@ export function renderChrome({ document, els, vars, project, transport }: Chrome
   els.playLabel.textContent = playing ? 'PAUSE' : 'PLAY';
   for (const button of els.modeButtons) button.setAttribute('aria-pressed', String(button.dataset.mode === state.performanceMode));
   els.scenes.replaceChildren(...[0, 1, 2, 3].map((slot) => sceneButton(document, state, slot)));
+  // Still pressable, so an empty history can say so, but shown as having nothing to take back.
+  els.undo.setAttribute('aria-disabled', String(!canUndo()));
   vars.lastHarmonyStep = -1;
   els.coach.hidden = vars.hasPerformed;
 }

@@ -18,7 +18,7 @@ import { createOrbitCanvas } from './field.ts';
 import { createFileActions, type FileActions } from './files.ts';
 import { createPanels } from './panel-actions.ts';
 import { PULSE_EVENTS_KEPT, resetTransientState, startPageVariables, type PageVariables } from './page-vars.ts';
-import { bindPerformance } from './performance.ts';
+import { bindPerformance, bindUndoKey } from './performance.ts';
 
 const TOAST_MS = 1700;
 
@@ -74,12 +74,15 @@ export function mountLoomgrove(document: Document, view: Window, options: Loomgr
       const evolved = evolveStateAtTick(owner.project, tick);
       if (evolved.revision !== owner.project.revision) owner.commit(evolved, { record: false });
     },
+    onPlayingChange: () => {
+      if (!disposed) drawChrome();
+    },
     timers: scope,
     document,
   });
 
   // 2. The page parts, every listener and the first drawing.
-  const chromeParts: ChromeParts = { document, els, vars, project: () => owner.project, transport: audio };
+  const chromeParts: ChromeParts = { document, els, vars, project: () => owner.project, transport: audio, canUndo: () => owner.canUndo };
   const drawChrome = (): void => renderChrome(chromeParts);
   const edits = createPageEdits({ owner, vars, notify, rewind: () => {
     audio.pause();
@@ -102,6 +105,7 @@ export function mountLoomgrove(document: Document, view: Window, options: Loomgr
     if (storage && change.redraw !== 'header') storage.save(owner.project);
   });
   scope.listen(view, 'pagehide', () => audio.pause());
+  bindUndoKey(document, scope, edits);
   drawChrome();
 
   async function destroy(fromBridge: boolean): Promise<void> {

@@ -144,3 +144,13 @@ export function bindPerformance(parts: PerformanceParts): PerformanceControls {
   scope.listen(els.shape, 'click', () => parts.openDrawer());
   return { togglePlay, ensurePlaying };
 }
+
+/** The studio's Edit ▸ Undo and Ctrl+Z reach the page as the Undo key; there is no redo. */
+export function bindUndoKey(document: Document, scope: PageResourceScope, edits: PageEdits): void {
+  scope.listen<KeyboardEvent>(document, 'keydown', (event) => {
+    if (!(event.ctrlKey || event.metaKey) || event.shiftKey || event.altKey || event.key.toLowerCase() !== 'z') return;
+    if (event.target instanceof HTMLInputElement && event.target.type === 'text') return;
+    event.preventDefault();
+    edits.undo();
+  });
+}

@@ -27,6 +27,8 @@ export interface LoomgroveAudioOptions {
   readonly getState: () => LoomgroveState;
   readonly onPulse?: (event: OrbitEvent) => void;
   readonly onTransportTick?: (tick: number) => void;
+  /** Told whenever playback starts or stops, also when the page's hiding stopped it. */
+  readonly onPlayingChange?: (playing: boolean) => void;
   /** The page scope's timers and listeners, so nothing outlives the page. */
   readonly timers: LoomgroveAudioTimers;
   /** Whose visibility pauses and resumes the transport. */
@@ -99,9 +101,11 @@ export class LoomgroveAudio {
     this.playing = true;
     this.nextTime = this.#audio.context!.currentTime + FIRST_TICK_DELAY;
     this.#clock.start(0);
+    this.#options.onPlayingChange?.(true);
   }
 
   pause(): void {
+    const was = this.playing;
     this.playing = false;
     this.#clock.stop();
     for (const timer of this.#pulseTimers) this.#options.timers.clearTimeout(timer);
@@ -109,6 +113,7 @@ export class LoomgroveAudio {
     // Every source stops at once, and the held stages of the output graph go with them.
     this.#audio.stop();
     this.#graph = null;
+    if (was) this.#options.onPlayingChange?.(false);
   }
 
   async toggle(): Promise<boolean> {
