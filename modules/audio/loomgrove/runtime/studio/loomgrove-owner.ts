@@ -43,6 +43,7 @@ export class LoomgroveOwner extends ProjectOwner<LoomgroveState, LoomgroveRedraw
   finishEdit(startText: string): boolean {
     if (startText === exportState(this.project)) return false;
     this.projectHistory.recordText(startText);
+    this.announce('chrome');
     return true;
   }
 }
