@@ -9,6 +9,7 @@ import { describe, expect, it } from 'vitest';
 import * as routines from '../../../shared/music-project/index.ts';
 import { parseProjectEnvelope } from '../../../shared/project-schema/index.ts';
 import { renderWav } from '../../../modules/audio/loomgrove/runtime/engine/index.ts';
+import { nextPageDialog } from '../../host/drawn-page-dialogs.ts';
 import { DRUMLET_ORIGIN } from '../drumlet/module.ts';
 import { checkProjectExport, checkSuiteExport, checkWavExport } from './check-export.ts';
 import { ANALYSER_TAP, keepScreenshot, loudestOutput, useStudioWindow } from './module.ts';
@@ -96,6 +97,53 @@ describe('Loomgrove in the studio window', () => {
     await frame.click('#undo');
     await frame.click('#shape');
     expect(await frame.locator('[data-kind="slider"][data-key="steps"]').inputValue()).toBe('13');
+    await frame.click('#drawerClose');
+  });
+
+  it('recalls a scene on a tap and stores one on a 680 ms hold, and takes a character from the dock', async () => {
+    const running = requireShell();
+    const frame = moduleFrame(running);
+    const page = running.page;
+    await frame.click('[data-scene="2"]');
+    expect(await rail(frame)).toBe('Ember');
+    expect(await frame.locator('#tempoDigits').textContent()).toBe('118');
+    const night = (await frame.locator('[data-scene="3"]').boundingBox())!;
+    await page.mouse.move(night.x + night.width / 2, night.y + night.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(800);
+    await page.mouse.up();
+    expect(await rail(frame)).toBe('Night stored');
+    expect(await frame.locator('[data-scene="3"]').getAttribute('aria-pressed')).toBe('true');
+    // The hold stored Ember's tuning; the release did not also recall the old Night.
+    expect(await frame.locator('#tempoDigits').textContent()).toBe('118');
+    await frame.click('[data-mode="drift"]');
+    expect(await rail(frame)).toBe('Drift character');
+    expect(await frame.locator('[data-mode="drift"]').getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('asks before Reset in the studio’s own dialog, and a no keeps the project', async () => {
+    const running = requireShell();
+    const frame = moduleFrame(running);
+    await frame.click('#shape');
+    await frame.click('[data-tab="file"]');
+    // Tab from the last control wraps to the close button, Shift+Tab back to the last.
+    await frame.locator('[data-action="reset"]').focus();
+    await running.page.keyboard.press('Tab');
+    expect(await frame.evaluate(() => document.activeElement?.id)).toBe('drawerClose');
+    await running.page.keyboard.press('Shift+Tab');
+    expect(await frame.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.action)).toBe('reset');
+    const declined = nextPageDialog(running.page).then(async (dialog) => {
+      expect(dialog.message()).toBe('Reset Loomgrove to its original seed?');
+      await dialog.dismiss();
+    });
+    await frame.click('[data-action="reset"]');
+    await declined;
+    expect(await frame.locator('#tempoDigits').textContent()).toBe('118');
+    const agreed = nextPageDialog(running.page).then((dialog) => dialog.accept());
+    await frame.click('[data-action="reset"]');
+    await agreed;
+    await expect.poll(() => rail(frame)).toBe('Loomgrove reset');
+    expect(await frame.locator('#tempoDigits').textContent()).toBe('92');
     await frame.click('#drawerClose');
   });
 
