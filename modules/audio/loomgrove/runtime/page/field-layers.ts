@@ -38,15 +38,42 @@ function ellipse(g: CanvasRenderingContext2D, { cx, cy, r }: Geometry, voice: nu
   g.ellipse(cx, cy, rx, rx * orbitEllipse(voice), 0, 0, 2 * Math.PI);
 }
 
+interface Backdrop {
+  readonly key: string;
+  readonly image: HTMLCanvasElement;
+}
+
+// The radial bloom behind everything changes only with the box and the root, and painting the
+// gradient each frame costs most of a frame where the canvas is drawn in software.
+const backdrops = new WeakMap<CanvasRenderingContext2D, Backdrop>();
+
+function paintBackdrop(g: CanvasRenderingContext2D, w: number, h: number, geo: Geometry, color: string): void {
+  const { width, height } = g.canvas;
+  const key = `${width}x${height}:${w}x${h}:${color}`;
+  let backdrop = backdrops.get(g);
+  if (backdrop?.key !== key) {
+    const image = g.canvas.ownerDocument.createElement('canvas');
+    image.width = width;
+    image.height = height;
+    const b = image.getContext('2d');
+    if (!b) return;
+    b.scale(width / w, height / h);
+    const gradient = b.createRadialGradient(geo.cx, geo.cy, 0, geo.cx, geo.cy, 1.35 * geo.r);
+    gradient.addColorStop(0, colorWithAlpha(color, 0.16));
+    gradient.addColorStop(0.44, '#0a1618');
+    gradient.addColorStop(1, '#04070b');
+    b.fillStyle = gradient;
+    b.fillRect(0, 0, w, h);
+    backdrop = { key, image };
+    backdrops.set(g, backdrop);
+  }
+  g.drawImage(backdrop.image, 0, 0, w, h);
+}
+
 function drawBackground(frame: FieldFrame, geo: Geometry, color: string): void {
   const { g, w, h, t, state, vars, reducedMotion, coarse } = frame;
   const animated = reducedMotion ? 0 : t;
-  const gradient = g.createRadialGradient(geo.cx, geo.cy, 0, geo.cx, geo.cy, 1.35 * geo.r);
-  gradient.addColorStop(0, colorWithAlpha(color, 0.16));
-  gradient.addColorStop(0.44, '#0a1618');
-  gradient.addColorStop(1, '#04070b');
-  g.fillStyle = gradient;
-  g.fillRect(0, 0, w, h);
+  paintBackdrop(g, w, h, geo, color);
   for (const particle of vars.visualParticles) {
     const x = particleX(particle, animated) * w;
     const y = (particle.y + Math.sin(particle.phase + animated * 0.00008) * particle.depth * 0.018) * h;
