@@ -9,6 +9,7 @@ import type { LoomgroveElements } from './elements.ts';
 import type { PageEdits } from './edits.ts';
 import { drawField } from './field-layers.ts';
 import type { PageVariables } from './page-vars.ts';
+import { vibrate } from './vibrate.ts';
 
 const MOVE_PLANT_MS = 54;
 const FULL_SPEED_PX_PER_MS = 1.15;
@@ -103,11 +104,7 @@ export function createOrbitCanvas(parts: FieldParts): OrbitCanvas {
     audio.previewIntent(intent, project().voices[intent.voiceIndex]!);
     vars.lastPulse[intent.voiceIndex] = now;
     showFeedback(intent.voiceIndex, `${intent.note} \u00b7 ${intent.energy}`);
-    try {
-      view.navigator.vibrate?.(7);
-    } catch {
-      // Vibration is a courtesy.
-    }
+    vibrate(view, 7);
   };
 
   scope.listen<PointerEvent>(canvas, 'pointerdown', (event) => {

@@ -10,6 +10,7 @@ import { tapTempo } from '../screen/index.ts';
 import type { LoomgroveElements } from './elements.ts';
 import type { PageEdits } from './edits.ts';
 import type { PageVariables } from './page-vars.ts';
+import { vibrate } from './vibrate.ts';
 
 const SCENE_HOLD_MS = 680;
 
@@ -31,14 +32,6 @@ export interface PerformanceControls {
   togglePlay(): Promise<void>;
   /** Starts playback when stopped; answers whether it started now. */
   ensurePlaying(): Promise<boolean>;
-}
-
-function vibrate(view: Window, ms: number): void {
-  try {
-    view.navigator.vibrate?.(ms);
-  } catch {
-    // Vibration is a courtesy.
-  }
 }
 
 export function bindPerformance(parts: PerformanceParts): PerformanceControls {

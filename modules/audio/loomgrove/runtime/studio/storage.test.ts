@@ -1,25 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createResourceScope } from '../../../../common/resource-scope/browser/index.ts';
-import type { StorageArea } from '../../../../common/page-storage/browser/index.ts';
+import { memoryStorageArea as memoryArea } from '../../../../common/page-storage/test-support/index.ts';
 import { PAGE_TEXT, STORAGE_KEY, exportState } from '../model/index.ts';
 import { createFactoryLoomgrove } from '../engine/index.ts';
 import { createLoomgroveStorage } from './storage.ts';
-
-function memoryArea(): StorageArea & { values: Map<string, string>; writes: number; full: boolean } {
-  const values = new Map<string, string>();
-  return {
-    values,
-    writes: 0,
-    full: false,
-    getItem: (key) => values.get(key) ?? null,
-    setItem(key, value) {
-      if (this.full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      this.writes += 1;
-      values.set(key, value);
-    },
-  };
-}
 
 describe('the standalone page storage', () => {
   beforeEach(() => vi.useFakeTimers());
