@@ -2,14 +2,13 @@
 // and the buttons, all through delegated listeners on the panel.
 import type { PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
 import {
-  DEFAULT_SEED, PAGE_TEXT, SCALE_NAMES, barMoved, characterAnnounced, exportState, sanitizeState, voiceSwitched,
-  type LoomgroveState, type ScaleName,
+  DEFAULT_SEED, PAGE_TEXT, barMoved, characterAnnounced, exportState, sanitizeState, voiceSwitched, type LoomgroveState,
 } from '../model/index.ts';
 import {
   PERFORMANCE_MODES, applyPerformanceMode, createFactoryLoomgrove, createLoomgrovePreset, harmonyStepForTick, mutateState,
-  recallSnapshot, remixState,
+  remixState,
 } from '../engine/index.ts';
-import { controlIdentity, formatControlValue } from '../screen/index.ts';
+import { applyControl, controlIdentity, formatControlValue } from '../screen/index.ts';
 import type { LoomgroveElements } from './elements.ts';
 import type { PageEdits } from './edits.ts';
 import type { FileActions } from './files.ts';
@@ -35,24 +34,6 @@ export interface Panels {
 }
 
 type Control = HTMLInputElement | HTMLSelectElement;
-
-function applyControl(state: LoomgroveState, key: string, raw: string, activeVoice: number, source: LoomgroveState | null): LoomgroveState {
-  const value = Number(raw);
-  if (key === 'scale') return { ...state, scale: (SCALE_NAMES as readonly string[]).includes(raw) ? (raw as ScaleName) : state.scale };
-  if (key === 'root') return { ...state, root: value };
-  if (key === 'sceneMix') return recallSnapshot(state, state.activeScene, value, source ?? state);
-  if (key.startsWith('global:')) return { ...state, [key.slice(7)]: value };
-  const voices = state.voices.map((voice, index) => {
-    if (index !== activeVoice) return voice;
-    const next = { ...voice, [key]: value };
-    if (key === 'steps') {
-      next.pulses = Math.min(next.pulses, value);
-      next.rotation = Math.min(next.rotation, value - 1);
-    }
-    return next;
-  });
-  return { ...state, voices };
-}
 
 export function createPanels(parts: PanelParts): Panels {
   const { view, document, scope, els, vars, owner, edits } = parts;

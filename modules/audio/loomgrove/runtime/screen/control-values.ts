@@ -1,5 +1,6 @@
 // The drawer's sliders: their keys, ranges and how each value reads out.
-import { roundHalfUp, type LoomgroveVoice } from '../model/index.ts';
+import { SCALE_NAMES, roundHalfUp, type LoomgroveState, type LoomgroveVoice, type ScaleName } from '../model/index.ts';
+import { recallSnapshot } from '../engine/index.ts';
 
 export type VoiceKey =
   | 'steps' | 'pulses' | 'rotation' | 'probability' | 'register' | 'octaveChance' | 'timbre' | 'cutoff'
@@ -85,4 +86,26 @@ export function formatControlValue(key: string, value: number): string {
 /** The focus identity of a panel control, so a rebuilt panel can focus its equivalent. */
 export function controlIdentity(kind: 'slider' | 'select', key: string): string {
   return `${kind}:${key}`;
+}
+
+/**
+ * The project with one control's value applied: a voice key edits the active voice (a shorter
+ * cycle takes its pulses and rotation down with it), the crossfade blends from `source`.
+ */
+export function applyControl(state: LoomgroveState, key: string, raw: string, activeVoice: number, source: LoomgroveState | null): LoomgroveState {
+  const value = Number(raw);
+  if (key === 'scale') return { ...state, scale: (SCALE_NAMES as readonly string[]).includes(raw) ? (raw as ScaleName) : state.scale };
+  if (key === 'root') return { ...state, root: value };
+  if (key === 'sceneMix') return recallSnapshot(state, state.activeScene, value, source ?? state);
+  if (key.startsWith('global:')) return { ...state, [key.slice(7)]: value };
+  const voices = state.voices.map((voice, index) => {
+    if (index !== activeVoice) return voice;
+    const next = { ...voice, [key]: value };
+    if (key === 'steps') {
+      next.pulses = Math.min(next.pulses, value);
+      next.rotation = Math.min(next.rotation, value - 1);
+    }
+    return next;
+  });
+  return { ...state, voices };
 }

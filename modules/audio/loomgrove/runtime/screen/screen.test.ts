@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { colorWithAlpha, formatControlValue, makeParticles, particleX, tapTempo } from './index.ts';
+import { exportState, sanitizeState } from '../model/index.ts';
+import { createFactoryLoomgrove } from '../engine/index.ts';
+import { applyControl, colorWithAlpha, formatControlValue, makeParticles, particleX, tapTempo } from './index.ts';
 
 describe('formatControlValue', () => {
   it.each([
@@ -59,5 +61,31 @@ describe('the field', () => {
       expect(x).toBeGreaterThanOrEqual(0);
       expect(x).toBeLessThan(1);
     }
+  });
+});
+
+describe('applyControl', () => {
+  const factory = createFactoryLoomgrove();
+
+  it('takes pulses and rotation down with a shorter cycle, on the active voice only', () => {
+    const next = sanitizeState(applyControl({ ...factory, voices: factory.voices.map((voice, i) => (i === 2 ? { ...voice, rotation: 9 } : voice)) }, 'steps', '5', 2, null));
+    expect(next.voices[2]).toMatchObject({ steps: 5, pulses: 5, rotation: 4 });
+    expect(next.voices[0]).toEqual(factory.voices[0]);
+  });
+
+  it('sets project fields, root and scale, and keeps the scale for a name that is not one', () => {
+    expect(applyControl(factory, 'global:tempo', '120', 0, null).tempo).toBe(120);
+    expect(applyControl(factory, 'root', '7', 0, null).root).toBe(7);
+    expect(applyControl(factory, 'scale', 'Lydian', 0, null).scale).toBe('Lydian');
+    expect(applyControl(factory, 'scale', 'Ionian', 0, null).scale).toBe('Dorian');
+  });
+
+  it('crossfades from the source towards the active scene, and moves nothing with an empty one', () => {
+    const source = { ...factory, tempo: 60, activeScene: 2 };
+    const halfway = applyControl(source, 'sceneMix', '0.5', 0, source);
+    expect(halfway.tempo).toBe(89);
+    expect(halfway.sceneMix).toBe(0.5);
+    const empty = { ...factory, snapshots: [null, null, null, null], activeScene: 1 };
+    expect(exportState(applyControl(empty, 'sceneMix', '0.7', 0, empty))).toBe(exportState(empty));
   });
 });
