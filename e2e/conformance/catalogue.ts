@@ -13,6 +13,7 @@ import { DRUMLET } from './modules/drumlet.ts';
 import { FLIPORA } from './modules/flipora.ts';
 import { KALENO } from './modules/kaleno.ts';
 import { KEYVOLT } from './modules/keyvolt.ts';
+import { LOOMGROVE } from './modules/loomgrove.ts';
 import { MOCHARA } from './modules/mochara.ts';
 import { MORVELLE } from './modules/morvelle.ts';
 import { QUILLET } from './modules/quillet.ts';
@@ -24,7 +25,7 @@ import { WAVELACE } from './modules/wavelace.ts';
 
 export const DECLARATIONS: readonly ModuleConformance[] = Object.freeze([
   QUILLET, SMUDRA, BANNARO, FLIPORA, KALENO, MOCHARA, VITREL, CROPLA,
-  BRICKTONE, WAVELACE, KEYVOLT, STARVANE, TINDREL, MORVELLE, DRUMLET,
+  BRICKTONE, WAVELACE, KEYVOLT, STARVANE, TINDREL, MORVELLE, DRUMLET, LOOMGROVE,
 ]);
 
 /** The catalogue's modules whose page this build holds. */
