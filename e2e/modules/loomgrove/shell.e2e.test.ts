@@ -70,8 +70,9 @@ describe('Loomgrove in the studio window', () => {
     expect(await frame.locator('#feedback').isVisible()).toBe(true);
     expect(await frame.locator('#feedbackNote').textContent()).toMatch(/ · phrase planted$/);
     expect(await frame.locator('#coach').isHidden()).toBe(true);
-    expect(await label(frame)).toBe('Pause loomgrove');
+    await expect.poll(() => label(frame), { timeout: 20_000 }).toBe('Pause loomgrove');
     await frame.click('#play');
+    await expect.poll(() => label(frame)).toBe('Play loomgrove');
     await frame.click('#undo');
     expect(await rail(frame)).toBe('Growth restored');
     expect(await frame.locator('#undo').getAttribute('aria-disabled')).toBe('true');
@@ -110,7 +111,7 @@ describe('Loomgrove in the studio window', () => {
     const night = (await frame.locator('[data-scene="3"]').boundingBox())!;
     await page.mouse.move(night.x + night.width / 2, night.y + night.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(800);
+    await page.waitForTimeout(1000);
     await page.mouse.up();
     expect(await rail(frame)).toBe('Night stored');
     expect(await frame.locator('[data-scene="3"]').getAttribute('aria-pressed')).toBe('true');
@@ -184,11 +185,14 @@ describe('Loomgrove in the studio window', () => {
     const running = requireShell();
     const shell = running.content();
     const frame = moduleFrame(running);
-    await frame.click('#tempo');
-    await frame.waitForTimeout(600);
-    await frame.click('#tempo');
-    await expect.poll(() => frame.locator('#tempoDigits').textContent()).not.toBe('92');
-    const tempo = Number(await frame.locator('#tempoDigits').textContent());
+    // The fastest tempo, from the drawer's slider with the keys: neither module's own default.
+    await frame.click('#shape');
+    await frame.click('[data-tab="harmony"]');
+    await frame.locator('[data-kind="slider"][data-key="global:tempo"]').focus();
+    await running.page.keyboard.press('End');
+    await running.page.keyboard.press('Escape');
+    await expect.poll(() => frame.locator('#tempoDigits').textContent()).toBe('180');
+    const tempo = 180;
 
     await openSwitcher(running);
     await shell.locator('#sendTarget').selectOption('drumlet');

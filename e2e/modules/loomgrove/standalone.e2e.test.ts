@@ -49,7 +49,7 @@ describe('Loomgrove standalone', () => {
     await openFilePanel();
     const native = await download(() => page.click('[data-action="export"]'));
     expect(native.name).toBe('loomgrove-moss-aurora.loomgrove.json');
-    expect(await rail()).toBe(PAGE_TEXT.projectDownloaded);
+    await expect.poll(rail).toBe(PAGE_TEXT.projectDownloaded);
     const project = checkProjectExport(new Uint8Array(native.bytes));
     const suite = await download(() => page.click('[data-action="suite-export"]'));
     expect(suite.name).toBe('loomgrove-moss-aurora.vantrelo-music.json');
@@ -60,7 +60,7 @@ describe('Loomgrove standalone', () => {
       await page.click('#mutate', { force: true });
     }, 60_000);
     expect(wav.name).toBe('loomgrove-moss-aurora.wav');
-    expect(await rail()).toBe(PAGE_TEXT.wavReady);
+    await expect.poll(rail).toBe(PAGE_TEXT.wavReady);
     checkWavExport(new Uint8Array(wav.bytes));
     expect(Buffer.compare(wav.bytes, Buffer.from(await renderWav(project, 8)))).toBe(0);
   });
