@@ -47,6 +47,7 @@ describe('Loomgrove standalone', () => {
 
   it('downloads its three exports, each opened by the independent checks, the WAV the same bytes as Node renders', async () => {
     await openFilePanel();
+    await keepScreenshot(page, 'loomgrove-standalone-files');
     const native = await download(() => page.click('[data-action="export"]'));
     expect(native.name).toBe('loomgrove-moss-aurora.loomgrove.json');
     await expect.poll(rail).toBe(PAGE_TEXT.projectDownloaded);
@@ -94,6 +95,9 @@ describe('Loomgrove standalone', () => {
   });
 
   it('resets only once the user agrees', async () => {
+    await page.click('#shape');
+    await page.click('[data-tab="harmony"]');
+    await keepScreenshot(page, 'loomgrove-standalone-harmony');
     await openFilePanel();
     standalone.dialogs.accept = false;
     await page.click('[data-action="reset"]');
