@@ -1,14 +1,10 @@
 // The orbit canvas: its backing store follows the box, the frame loop draws the field at most
 // 45 times a second, and a touch or a drag plants the heard note into the nearest orbit.
-import type { PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
-import { notePlanted, type LoomgroveState } from '../model/index.ts';
+import { notePlanted } from '../model/index.ts';
 import { gestureIntent, seedGesture } from '../engine/index.ts';
-import type { LoomgroveAudio } from '../engine/browser/index.ts';
 import { frameInterval, makeParticles } from '../screen/index.ts';
-import type { LoomgroveElements } from './elements.ts';
-import type { PageEdits } from './edits.ts';
 import { drawField } from './field-layers.ts';
-import type { PageVariables } from './page-vars.ts';
+import type { ScreenParts } from './screen-parts.ts';
 import { vibrate } from './vibrate.ts';
 
 const MOVE_PLANT_MS = 54;
@@ -16,21 +12,11 @@ const FULL_SPEED_PX_PER_MS = 1.15;
 const PHRASE_PX = 34;
 const FEEDBACK_MS = 1100;
 
-export interface FieldParts {
-  readonly view: Window;
-  readonly scope: PageResourceScope;
-  readonly els: LoomgroveElements;
-  readonly vars: PageVariables;
-  readonly audio: LoomgroveAudio;
-  readonly edits: PageEdits;
-  readonly project: () => LoomgroveState;
+export interface FieldParts extends ScreenParts {
   readonly reducedMotion: boolean;
   readonly coarse: boolean;
-  readonly now: () => number;
-  readonly renderChrome: () => void;
   readonly updateReadout: () => void;
   readonly ensurePlaying: () => Promise<boolean>;
-  readonly notify: (message: string) => void;
 }
 
 export interface OrbitCanvas {

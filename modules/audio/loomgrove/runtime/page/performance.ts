@@ -1,31 +1,17 @@
 // The performance screen's controls: transport, tap tempo, the character dock, the scene strip
 // (a tap recalls, a 680 ms hold stores) and the macros.
 import type { PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
-import {
-  PAGE_TEXT, SCENE_NAMES, characterAnnounced, scenePlanted, sceneStored, tempoAnnounced, type LoomgroveState,
-} from '../model/index.ts';
+import { PAGE_TEXT, SCENE_NAMES, characterAnnounced, scenePlanted, sceneStored, tempoAnnounced } from '../model/index.ts';
 import { PERFORMANCE_MODES, applyPerformanceMode, captureSnapshot, mutateState, recallSnapshot } from '../engine/index.ts';
-import type { LoomgroveAudio } from '../engine/browser/index.ts';
 import { tapTempo } from '../screen/index.ts';
-import type { LoomgroveElements } from './elements.ts';
 import type { PageEdits } from './edits.ts';
-import type { PageVariables } from './page-vars.ts';
+import type { ScreenParts } from './screen-parts.ts';
 import { vibrate } from './vibrate.ts';
 
 const SCENE_HOLD_MS = 680;
 
-export interface PerformanceParts {
-  readonly view: Window;
-  readonly scope: PageResourceScope;
-  readonly els: LoomgroveElements;
-  readonly vars: PageVariables;
-  readonly audio: LoomgroveAudio;
-  readonly edits: PageEdits;
-  readonly project: () => LoomgroveState;
-  readonly renderChrome: () => void;
-  readonly notify: (message: string) => void;
+export interface PerformanceParts extends ScreenParts {
   readonly openDrawer: () => void;
-  readonly now: () => number;
 }
 
 export interface PerformanceControls {
