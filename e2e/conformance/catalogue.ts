@@ -13,6 +13,7 @@ import { DRUMLET } from './modules/drumlet.ts';
 import { FLIPORA } from './modules/flipora.ts';
 import { KALENO } from './modules/kaleno.ts';
 import { KEYVOLT } from './modules/keyvolt.ts';
+import { LOOMGROVE } from './modules/loomgrove.ts';
 import { MOCHARA } from './modules/mochara.ts';
 import { MORVELLE } from './modules/morvelle.ts';
 import { MOSARO } from './modules/mosaro.ts';
@@ -26,7 +27,7 @@ import { WAVELACE } from './modules/wavelace.ts';
 
 export const DECLARATIONS: readonly ModuleConformance[] = Object.freeze([
   QUILLET, SMUDRA, BANNARO, FLIPORA, KALENO, MOCHARA, VITREL, MOSARO, CROPLA,
-  BRICKTONE, WAVELACE, KEYVOLT, STARVANE, TINDREL, MORVELLE, DRUMLET, PIXBEEP,
+  BRICKTONE, WAVELACE, KEYVOLT, STARVANE, TINDREL, MORVELLE, DRUMLET, LOOMGROVE, PIXBEEP,
 ]);
 
 /** The catalogue's modules whose page this build holds. */

@@ -2,25 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createResourceScope } from '../../resource-scope/browser/index.ts';
 import { createDelayedPageWrite, createPageStore, localStorageOf, type StorageArea } from './index.ts';
+import { QUOTA_EXCEEDED as QUOTA, memoryStorageArea } from '../test-support/index.ts';
 
-const QUOTA = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-
-/** A storage that records its writes and refuses them while `full`. */
-function memoryArea(): StorageArea & { readonly values: Map<string, string>; full: boolean; writes: number } {
-  const values = new Map<string, string>();
-  return {
-    values,
-    full: false,
-    writes: 0,
-    getItem: (key) => values.get(key) ?? null,
-    setItem(key, value) {
-      if (this.full) throw QUOTA;
-      this.writes += 1;
-      values.set(key, value);
-    },
-    removeItem: (key) => void values.delete(key),
-  };
-}
+const memoryArea = memoryStorageArea;
 
 describe('createPageStore', () => {
   it('reads, writes and forgets its one key, leaving the others alone', () => {

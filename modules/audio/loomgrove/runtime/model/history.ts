@@ -14,9 +14,25 @@ export class LoomgroveHistory {
     return this.#steps.undo.length;
   }
 
+  get canUndo(): boolean {
+    return this.#steps.undo.length > 0;
+  }
+
   /** Keeps the project as it was before a change. */
   record(before: LoomgroveState): void {
     this.#steps.push(exportState(before));
+  }
+
+  /** Keeps a text taken earlier (the start of a control edit) as one step. */
+  recordText(text: string): void {
+    this.#steps.push(text);
+  }
+
+  /** Undo only: the owner asks, and there is never a step to redo. */
+  readonly canRedo = false;
+
+  redo(): null {
+    return null;
   }
 
   /** The project before the newest step, or null when there is nothing to undo. */

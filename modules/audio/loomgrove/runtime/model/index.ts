@@ -9,6 +9,7 @@ export type { LoomgroveValidation } from './validate.ts';
 export { exportState, parseLoomgroveCompatible, parseLoomgroveProject } from './text-form.ts';
 export type { ParseLoomgroveOptions } from './text-form.ts';
 export { LoomgroveHistory, UNDO_LIMIT } from './history.ts';
+export * from './page-texts.ts';
 export {
   EXPORT_MEDIA_TYPES, LOOMGROVE_EXPORT_FORMATS, STORAGE_KEY, localDownloadName, loomgroveSlug, studioExportName,
 } from './file-names.ts';

@@ -1,0 +1,2 @@
+// Loomgrove's test helpers.
+export { limitsProject } from './limits-project.ts';
