@@ -46,8 +46,8 @@ export interface ShellModuleAdapter {
   executeCommand(commandName: unknown): Promise<unknown>;
   importInterchange(format: unknown, bytes: unknown): Promise<unknown>;
   exportFile(format: string): Promise<unknown>;
-  /** Sends the unanswered requests again, once a page dialog may have lost them. */
-  resendPending(): void;
+  /** Once the shell's own page dialog closed: sends again what it may have lost, both ways. */
+  resumeAfterShellDialog(): void;
 }
 
 export type ModuleSerialization = Awaited<ReturnType<ShellModuleAdapter['serializeProject']>>;

@@ -212,6 +212,7 @@ Object.assign(window, {
       return bridge;
     },
     showToast,
+    strokes: () => project.strokes,
     notifyDirty(dirty: boolean) {
       project = { strokes: project.strokes + (dirty ? 1 : 0) };
       bridge?.notifyDirty(dirty);

@@ -14,7 +14,10 @@ afterEach(() => {
 
 function linkedEnds(options: ModuleBridgeOptions, adapterOptions: ConstructorParameters<typeof ModuleAdapterCore>[5] = {}) {
   const fake = fakeFrameHost();
-  const adapter = new ModuleAdapterCore(QUILLET, fake.host, () => undefined, undefined, undefined, adapterOptions);
+  const dirtyReports: boolean[] = [];
+  // While the shell's own dialog holds its window, what the module posts to it is lost.
+  const shell = { held: false };
+  const adapter = new ModuleAdapterCore(QUILLET, fake.host, (dirty) => dirtyReports.push(dirty), undefined, undefined, adapterOptions);
   const moduleEnd = createModuleEndCore({
     config: validateModuleBridgeOptions(options),
     embedded: true,
@@ -22,7 +25,7 @@ function linkedEnds(options: ModuleBridgeOptions, adapterOptions: ConstructorPar
     post: (record, transfer) => {
       const data = structuredClone(record, { transfer: [...transfer] });
       const source = fake.frame().window;
-      queueMicrotask(() => fake.deliver(data, { source, origin: MODULE_ORIGIN }));
+      if (!shell.held) queueMicrotask(() => fake.deliver(data, { source, origin: MODULE_ORIGIN }));
     },
   });
   const mounting = adapter.mount();
@@ -35,7 +38,7 @@ function linkedEnds(options: ModuleBridgeOptions, adapterOptions: ConstructorPar
     },
   };
   fake.frame().fireLoad();
-  return { adapter, moduleEnd, mounting, fake };
+  return { adapter, moduleEnd, mounting, fake, dirtyReports, shell };
 }
 
 describe('the two ends together', () => {
@@ -97,5 +100,25 @@ describe('the two ends together', () => {
     await vi.advanceTimersByTimeAsync(0);
     await linked.moduleEnd.idle();
     expect(newProject).toHaveBeenCalledTimes(1);
+  });
+
+  it('an unsaved report lost while the shell’s own dialog held it arrives after the dialog; a save settles it', async () => {
+    const { adapter, moduleEnd, mounting, dirtyReports, shell } = linkedEnds(pageOptions());
+    await mounting;
+    shell.held = true;
+    moduleEnd.notifyDirty(true);
+    shell.held = false;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(dirtyReports).toEqual([]);
+    adapter.resumeAfterShellDialog();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(dirtyReports).toEqual([true]);
+    // Saved: the shell marks the project clean itself, and a later dialog brings back nothing.
+    await adapter.markClean();
+    adapter.resumeAfterShellDialog();
+    await vi.advanceTimersByTimeAsync(0);
+    await moduleEnd.idle();
+    expect(dirtyReports).toEqual([true]);
+    expect(adapter.pending.size).toBe(0);
   });
 });

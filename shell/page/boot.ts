@@ -84,8 +84,8 @@ export async function bootShell(options: BootOptions = {}): Promise<BootedShell>
     version: STUDIO_VERSION,
   });
   context.elements = collectShellElements(document);
-  // What the module posts while a question of the page's own is open is lost: its requests go again after.
-  watchPageDialogs(view as unknown as DialogWindow, () => context.state.adapter?.resendPending());
+  // What either side posts while a question of the page's own is open is lost: it goes again after.
+  watchPageDialogs(view as unknown as DialogWindow, () => context.state.adapter?.resumeAfterShellDialog());
 
   const { flows } = context;
   await runStep(context, BOOT_STEP_TEXT.appManager, () => flows.refreshAppManager({ announce: false, rerender: false }));

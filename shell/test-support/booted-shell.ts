@@ -125,8 +125,8 @@ export async function bootTestShell(options: TestShellOptions = {}): Promise<Tes
         },
         importInterchange: async () => null,
         exportFile: async () => null,
-        resendPending: () => {
-          adapter.calls.push('resendPending');
+        resumeAfterShellDialog: () => {
+          adapter.calls.push('resumeAfterShellDialog');
         },
       };
       Object.assign(adapter, options.adapterOverrides?.(module.id) ?? {});

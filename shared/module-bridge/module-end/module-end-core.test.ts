@@ -337,3 +337,55 @@ describe('a request sent again after a page dialog held a window', () => {
     expect(posted.map((item) => item.record.type)).toEqual(['resumed']);
   });
 });
+
+describe('a report of unsaved changes the shell may have missed', () => {
+  type Step = ['dirty', boolean] | ['send', string] | ['failing restore'];
+  const failingRestore = pageOptions({
+    restoreProject: () => {
+      throw new Error('That project is damaged.');
+    },
+  });
+  it.each<[string, boolean, Step[]]>([
+    ['no report yet', false, []],
+    ['an unsaved report', true, [['dirty', true]]],
+    ['an unsaved report, then work that leaves the flag to the page', true, [['dirty', true], ['send', 'serialize-project'], ['send', 'export-file']]],
+    ['an unsaved report, then a clean one', false, [['dirty', true], ['dirty', false]]],
+    ['an unsaved report, then New', false, [['dirty', true], ['send', 'new-project']]],
+    ['an unsaved report, then mark clean', false, [['dirty', true], ['send', 'mark-clean']]],
+    ['an unsaved report, then a restore', false, [['dirty', true], ['send', 'restore-project']]],
+    ['an unsaved report, then a restore that fails', true, [['dirty', true], ['failing restore']]],
+    ['New, then an unsaved report', true, [['send', 'new-project'], ['dirty', true]]],
+  ])('after %s, a ping posts the unsaved report again ahead of its answer: %s', async (_case, repeated, steps) => {
+    const { core, send, posted } = recordedCore(steps.some((step) => step[0] === 'failing restore') ? failingRestore : pageOptions());
+    for (const [index, step] of steps.entries()) {
+      if (step[0] === 'dirty') core.notifyDirty(step[1]);
+      else send(step[0] === 'send' ? step[1] : 'restore-project', `s${index}`, step[0] === 'send' && step[1] === 'export-file' ? { format: 'svg' } : { data: {} });
+      await core.idle();
+    }
+    posted.length = 0;
+    send('ping', 'catch-up');
+    await core.idle();
+    const expected = [...(repeated ? [{ type: 'dirty', dirty: true }] : []), { type: 'response', requestId: 'catch-up' }];
+    expect(posted.map((item) => item.record)).toMatchObject(expected);
+    expect(posted).toHaveLength(expected.length);
+  });
+
+  it('posts it at once, while an earlier command still runs, and again for every ping but not for a repeated one', async () => {
+    const release = createDeferred<void>();
+    const serializeProject = async () => {
+      await release.promise;
+      return { data: {} };
+    };
+    const { core, send, posted } = recordedCore(pageOptions({ serializeProject }));
+    send('serialize-project', 's1');
+    core.notifyDirty(true);
+    posted.length = 0;
+    send('ping', 'p1');
+    expect(posted.map((item) => item.record.type)).toEqual(['dirty']);
+    send('ping', 'p1');
+    send('ping', 'p2');
+    release.resolve();
+    await core.idle();
+    expect(posted.map((item) => (item.record.type === 'response' ? item.record.requestId : item.record.type))).toEqual(['dirty', 'dirty', 's1', 'p1', 'p2']);
+  });
+});

@@ -7,6 +7,13 @@
 // has closed on either side: the module end runs each id once and answers a repeat from the reply
 // it kept (a reply that moved its bytes to the shell cannot be sent twice, and waits out the
 // shell's limit as before).
+//
+// Events go the other way and are never repeated by the shell: a report of unsaved changes posted
+// while the shell's own question held its window would leave it believing the project saved. So
+// the module end keeps whether its latest report since the shell last set the flag itself (New,
+// restore, mark clean) said unsaved, and posts it again ahead of a `ping`, which the shell sends
+// once its own question has closed. A clean report is never repeated: the shell may have set the
+// flag back to unsaved itself since, and a lost one costs only a question.
 import {
   asBridgeText,
   isProjectRequestCommand,
@@ -64,6 +71,8 @@ export interface ModuleEndCore {
 /** How many request ids a module end remembers, to tell a repeat from a new request. */
 const KEPT_REQUESTS = 64;
 const KEPT_REPLIES = 2;
+/** Commands after whose success the shell sets the unsaved flag itself. */
+const FLAG_SETTING_COMMANDS: ReadonlySet<unknown> = new Set(['new-project', 'restore-project', 'mark-clean']);
 
 export function createModuleEndCore(options: ModuleEndCoreOptions): ModuleEndCore {
   const { config, embedded, nativeExport } = options;
@@ -75,6 +84,7 @@ export function createModuleEndCore(options: ModuleEndCoreOptions): ModuleEndCor
   const seen = new Map<string, { reply: BridgeMessage | null }>();
   let active = true;
   let readySent = false;
+  let unsavedReported = false;
 
   function post(record: BridgeMessage, transfer: readonly ArrayBuffer[] = []): void {
     if (!embedded || !active) return;
@@ -105,6 +115,7 @@ export function createModuleEndCore(options: ModuleEndCoreOptions): ModuleEndCor
   async function respond(request: Parameters<typeof runCommand>[2], entry: { reply: BridgeMessage | null }): Promise<void> {
     const { reply, transfer, succeeded } = await runCommand(handlers, moduleId, request);
     if (transfer.length === 0) keepReply(entry, reply);
+    if (succeeded && FLAG_SETTING_COMMANDS.has(request.command)) unsavedReported = false;
     try {
       post(reply, transfer);
     } catch (error) {
@@ -133,10 +144,12 @@ export function createModuleEndCore(options: ModuleEndCoreOptions): ModuleEndCor
         return;
       }
       const entry = remember(request.requestId);
+      if (request.command === 'ping' && unsavedReported) post(makeEvent('dirty', { dirty: true }));
       void queue.enqueue(() => respond(request, entry));
     },
     notifyDirty(dirty: unknown) {
-      post(makeEvent('dirty', { dirty: Boolean(dirty) }));
+      unsavedReported = Boolean(dirty);
+      post(makeEvent('dirty', { dirty: unsavedReported }));
     },
     requestExport(format: unknown) {
       // Once stopped, nothing reaches the shell: the page must download the file itself.

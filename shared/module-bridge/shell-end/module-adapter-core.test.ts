@@ -139,6 +139,31 @@ describe('requests', () => {
     expect(frame().sent).toHaveLength(4);
   });
 
+  it('after the shell’s own dialog, sends what is unanswered again and then a ping that it lets go', async () => {
+    const { adapter, frame, deliver } = await mounted();
+    const waiting = adapter.serializeProject({ limit: null });
+    const [serialize] = frame().sent.map((sent) => sent.message);
+    adapter.resumeAfterShellDialog();
+    const [again, ping] = frame().sent.slice(1).map((sent) => sent.message);
+    expect(again).toEqual(serialize);
+    expect(ping).toMatchObject({ command: 'ping' });
+    deliver(makeSuccess(serialize!.requestId, { data: {} }));
+    await waiting;
+    // Unanswered or refused, it is nobody's failure.
+    deliver(makeFailure(ping!.requestId, new Error('Busy.')));
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(adapter.pending.size).toBe(0);
+    // Before the start-up completed there is no project of the module's to catch up on.
+    const starting = adapterWith();
+    void starting.adapter.mount().catch(() => undefined);
+    starting.frame().fireLoad();
+    starting.adapter.resumeAfterShellDialog();
+    // Only the start-up's own ping goes again.
+    const handshake = starting.frame().sent[0]!.message;
+    expect(starting.frame().sent.map((sent) => sent.message)).toEqual([handshake, handshake]);
+    starting.adapter.destroy();
+  });
+
   it('fails at once without a mounted frame and posts nothing', async () => {
     const { adapter } = adapterWith();
     await expect(adapter.newProject()).rejects.toThrow('Module is not mounted.');

@@ -196,6 +196,16 @@ export class ModuleAdapterCore {
     }
   }
 
+  /**
+   * Once the shell's own alert, confirm or prompt has closed: what it sent meanwhile goes again,
+   * and a `ping` has the module end post again a report of unsaved changes that the question may
+   * have lost, ahead of its answer.
+   */
+  resumeAfterShellDialog(): void {
+    this.resendPending();
+    if (this.started) this.request('ping').catch(() => undefined);
+  }
+
   /** `askedByPage`: the answer to the page's own project request, not the shell's own New. */
   newProject(options: { readonly askedByPage?: boolean } = {}): Promise<unknown> {
     return this.request('new-project', options.askedByPage === true ? { askedByPage: true } : {});
