@@ -2,7 +2,8 @@
 // character art, the looks and the keys change it with undo that groups a slider drag, every
 // export downloads, nothing is kept over a reload, and the page works again after it comes back
 // from the back-forward cache.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -18,12 +19,16 @@ const { dialogs, download, requested } = standalone;
 const dir = mkdtempSync(join(tmpdir(), 'glypheon-standalone-'));
 const ramp = join(dir, 'ramp.png');
 const clip = join(dir, 'clip.webm');
+const long = join(dir, 'long.webm');
+const wide = join(dir, 'wide.png');
 let page: Page;
 
 beforeAll(() => {
   page = standalone.page;
   rampPng(ramp);
   clipWebm(clip);
+  clipWebm(long, 121, '32x18');
+  execFileSync('convert', ['-size', '4001x4000', 'xc:gray', wide]);
 });
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -110,11 +115,14 @@ describe('standalone Glypheon', () => {
     expect(await text('#source-line')).toBe('ramp.png · 1000 × 500');
   });
 
-  it('refuses an oversized or undecodable image in the error tone, leaving no source', async () => {
+  it('refuses an oversized, too large or undecodable image in the error tone', async () => {
     await openTools(page);
     await page.setInputFiles('#file-input', { name: 'huge.png', mimeType: 'image/png', buffer: Buffer.alloc(25 * 1024 * 1024 + 1) });
     await expect.poll(() => statusText(page)).toBe('Image must be smaller than 25 MB.');
     expect(await text('#source-line')).toBe('ramp.png · 1000 × 500');
+    await page.setInputFiles('#file-input', wide);
+    await expect.poll(() => statusText(page), { timeout: 30_000 }).toBe('Image must be no larger than 16 megapixels.');
+    expect(await text('#source-line')).toBe('No media loaded');
     await page.setInputFiles('#file-input', { name: 'broken.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') });
     await expect.poll(() => statusText(page)).toBe('The selected media could not be decoded.');
     expect(await page.getAttribute('#status-line', 'data-tone')).toBe('error');
@@ -124,7 +132,7 @@ describe('standalone Glypheon', () => {
     expect(await statusText(page)).toBe('Import an image before copying text.');
   });
 
-  it('plays a dropped video as live character art and records it as WebM', async () => {
+  it('refuses a video over two minutes, plays a dropped one as live character art and records it as WebM', async () => {
     dialogs.accept = true;
     await page.click('#mode-video');
     expect(await statusText(page)).toBe('Video workspace ready.');
@@ -132,6 +140,10 @@ describe('standalone Glypheon', () => {
     await page.click('#reset-look');
     expect(await statusText(page)).toBe('Look reset.');
     expect(await page.locator('#export-video').isVisible()).toBe(true);
+    await openTools(page);
+    await page.setInputFiles('#file-input', long);
+    await expect.poll(() => statusText(page), { timeout: 30_000 }).toBe('Video must be 2 minutes or less and no larger than 16 megapixels.');
+    expect(await text('#source-line')).toBe('No media loaded');
     await dropFile(page, '#stage', clip, 'clip.webm', 'video/webm');
     await expect.poll(() => statusText(page)).toBe('clip.webm loaded.');
     expect(await text('#source-line')).toBe('clip.webm · 320 × 180 · 00:02');
