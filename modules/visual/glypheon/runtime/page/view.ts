@@ -66,7 +66,11 @@ export function mediaView(elements: PageElements, status: (message: string, tone
       elements.timeText.textContent = text;
     },
     clearChooser: () => void (elements.fileInput.value = ''),
-    cancelShown: (shown) => void (elements.cancelExport.hidden = !shown),
+    // One recording at a time: the WebM button waits while one runs.
+    cancelShown: (shown) => {
+      elements.cancelExport.hidden = !shown;
+      elements.exportVideo.disabled = shown;
+    },
     status: (message) => status(message),
   };
 }

@@ -38,6 +38,8 @@ function glypheonCallbacks(owner: GlypheonRecipeOwner, port: GlypheonStudioPort)
     restoreProject: (data) => port.restore(data),
     newProject: () => port.startOver(),
     markClean: () => owner.markClean(),
+    // A recovery snapshot the shell restored was saved nowhere.
+    markUnsaved: () => owner.markUnsaved(),
     exportFile: (format) => port.exportFile(format),
     cleanup: () => port.tearDown(),
   };
