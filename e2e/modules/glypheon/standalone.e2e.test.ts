@@ -3,7 +3,7 @@
 // export downloads, nothing is kept over a reload, and the page works again after it comes back
 // from the back-forward cache.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -63,6 +63,37 @@ describe('standalone Glypheon', () => {
     const png = await download(() => page.click('#export-png'));
     expect(png.name).toBe('ramp.png');
     checkPng(png.bytes, 1120, 468);
+  });
+
+  it.each([
+    ['JPEG', 'jpg', 'image/jpeg'],
+    ['GIF', 'gif', 'image/gif'],
+    ['WebP', 'webp', 'image/webp'],
+  ])('takes a %s as well', async (_label, extension, type) => {
+    const path = join(dir, `ramp.${extension}`);
+    execFileSync('convert', [ramp, path]);
+    await openTools(page);
+    await page.setInputFiles('#file-input', { name: `ramp.${extension}`, mimeType: type, buffer: readFileSync(path) });
+    await expect.poll(() => statusText(page)).toBe(`ramp.${extension} loaded.`);
+    expect(await frameLineText(page)).toBe('140 × 39 characters · source color');
+    await openTools(page);
+    await page.setInputFiles('#file-input', ramp);
+    await expect.poll(() => statusText(page)).toBe('ramp.png loaded.');
+  });
+
+  it.each([
+    ['blocks', '█▓▒░ '],
+    ['shaded', '█▇▆▅▄▃▂▁ '],
+    ['binary', '10 '],
+  ])('draws with the %s ramp once it is chosen', async (charset, ramp) => {
+    await openTools(page);
+    await openSection(page, 'structure-section');
+    await page.selectOption('#field-charset', charset);
+    const used = new Set((await asciiTextOf(page)).replaceAll('\n', ''));
+    expect([...used].every((character) => ramp.includes(character))).toBe(true);
+    expect(used.size).toBeGreaterThan(2);
+    await page.click('#undo-button');
+    expect((await recipeOf(page)).charset).toBe('classic');
   });
 
   it('groups a slider drag into one undo step, and a pause or another control starts the next', async () => {
