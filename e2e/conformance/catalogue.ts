@@ -11,6 +11,7 @@ import { BRICKTONE } from './modules/bricktone.ts';
 import { CROPLA } from './modules/cropla.ts';
 import { DRUMLET } from './modules/drumlet.ts';
 import { FLIPORA } from './modules/flipora.ts';
+import { GLYPHEON } from './modules/glypheon.ts';
 import { KALENO } from './modules/kaleno.ts';
 import { KEYVOLT } from './modules/keyvolt.ts';
 import { MOCHARA } from './modules/mochara.ts';
@@ -23,7 +24,7 @@ import { VITREL } from './modules/vitrel.ts';
 import { WAVELACE } from './modules/wavelace.ts';
 
 export const DECLARATIONS: readonly ModuleConformance[] = Object.freeze([
-  QUILLET, SMUDRA, BANNARO, FLIPORA, KALENO, MOCHARA, VITREL, CROPLA,
+  QUILLET, SMUDRA, BANNARO, FLIPORA, KALENO, MOCHARA, VITREL, GLYPHEON, CROPLA,
   BRICKTONE, WAVELACE, KEYVOLT, STARVANE, TINDREL, MORVELLE, DRUMLET,
 ]);
 
