@@ -186,6 +186,19 @@ describe('standalone Glypheon', () => {
     await keepScreenshot(page, 'glypheon-standalone-video');
     await page.click('#play-button');
     await expect.poll(() => text('#play-button')).toBe('Play');
+    await page.locator('#seek-input').fill('0.5');
+    await expect.poll(() => text('#time-text')).toBe('00:01 / 00:02');
+    await page.click('#restart-button');
+    await expect.poll(() => text('#time-text')).toBe('00:00 / 00:02');
+    const video = () => page.locator('#source-video').evaluate((element) => [(element as HTMLVideoElement).loop, (element as HTMLVideoElement).muted]);
+    expect(await video()).toEqual([true, false]);
+    await page.click('#field-loop');
+    await page.locator('#field-volume').fill('0');
+    expect([await video(), await text('#value-volume')]).toEqual([[false, true], '0%']);
+    await openTools(page);
+    await page.click('#undo-button');
+    await page.click('#undo-button');
+    expect(await video()).toEqual([true, false]);
 
     await openTools(page);
     const webm = await download(() => page.click('#export-video'), 30_000);
