@@ -11,6 +11,7 @@ import { BRICKTONE } from './modules/bricktone.ts';
 import { CROPLA } from './modules/cropla.ts';
 import { DRUMLET } from './modules/drumlet.ts';
 import { FLIPORA } from './modules/flipora.ts';
+import { GLYPHEON } from './modules/glypheon.ts';
 import { KALENO } from './modules/kaleno.ts';
 import { KEYVOLT } from './modules/keyvolt.ts';
 import { LOOMGROVE } from './modules/loomgrove.ts';
@@ -26,7 +27,7 @@ import { VITREL } from './modules/vitrel.ts';
 import { WAVELACE } from './modules/wavelace.ts';
 
 export const DECLARATIONS: readonly ModuleConformance[] = Object.freeze([
-  QUILLET, SMUDRA, BANNARO, FLIPORA, KALENO, MOCHARA, VITREL, MOSARO, CROPLA,
+  QUILLET, SMUDRA, BANNARO, FLIPORA, KALENO, MOCHARA, VITREL, MOSARO, GLYPHEON, CROPLA,
   BRICKTONE, WAVELACE, KEYVOLT, STARVANE, TINDREL, MORVELLE, DRUMLET, LOOMGROVE, PIXBEEP,
 ]);
 

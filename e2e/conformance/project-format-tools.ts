@@ -92,6 +92,10 @@ const TOOL_CHECKS: Readonly<Record<string, ToolCheck>> = Object.freeze({
   'application/vnd.vantrelo.music-project+json': (_path, bytes) => {
     expect(() => parseMusicProject(new TextDecoder('utf-8', { fatal: true }).decode(bytes))).not.toThrow();
   },
+  // iconv refuses a file that is not UTF-8 throughout.
+  'text/plain': (path) => {
+    if (has('iconv', ['--version'])) runTool('iconv', ['-f', 'UTF-8', '-t', 'UTF-8', path]);
+  },
   'text/html': (path) => {
     if (has('xmllint', ['--version'])) expect(runTool('xmllint', ['--html', '--noout', path])).toBe('');
   },
