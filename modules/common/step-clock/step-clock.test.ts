@@ -68,6 +68,21 @@ describe('StepClock', () => {
     expect([placed.length, clock.running, tops.length > 80]).toEqual([8, true, true]);
   });
 
+  it('places at most the cap in one top-up and catches up on the next ones without skipping a step', () => {
+    const time = fakeTime();
+    // Steps every 10 ms from 9.5: at 10 the first top-up is 50 steps late.
+    const { clock, placed } = clockOn(time, { intervalMs: 24, maxStepsPerTopUp: 24, timeOf: (index) => 9.5 + index * 0.01 });
+    clock.start();
+    expect(placed).toHaveLength(24);
+    time.advance(0.024);
+    expect(placed).toHaveLength(48);
+    time.advance(0.048);
+    expect(placed.map((entry) => Number(entry.split('@')[0]))).toEqual([...placed.keys()]);
+    // Caught up: now only what the look-ahead reaches, 10.072 + 0.1.
+    expect(placed.at(-1)).toBe('67@10.17');
+    clock.stop();
+  });
+
   it('without an interval wakes once a step, just ahead of it, and asks each time after the step before', () => {
     const time = fakeTime(0);
     const asked: string[] = [];

@@ -19,6 +19,11 @@ export interface StepClockOptions {
   /** How often the clock tops up; without it the clock wakes once a step, just in time for it. */
   readonly intervalMs?: number;
   /**
+   * The most steps one top-up places. A top-up that starts late then places this many and leaves
+   * the rest to the next ones, which catch up as many at a time without skipping any.
+   */
+  readonly maxStepsPerTopUp?: number;
+  /**
    * The time of step `index`, or null when the run has no more steps. Asked once a step, when the
    * step before it was placed, so edits reach every step not yet placed.
    */
@@ -104,7 +109,8 @@ export class StepClock {
     const now = options.now();
     options.onTopUp?.(now);
     const reach = now + options.lookAheadSeconds;
-    while (this.#running) {
+    let placed = 0;
+    while (this.#running && placed < (options.maxStepsPerTopUp ?? Infinity)) {
       if (this.#nextTime === null) this.#nextTime = options.timeOf(this.#next);
       const time = this.#nextTime;
       if (time === null) {
@@ -116,6 +122,7 @@ export class StepClock {
       this.#nextTime = null;
       const index = this.#next;
       this.#next += 1;
+      placed += 1;
       options.play(index, time);
     }
     this.#arm(now);

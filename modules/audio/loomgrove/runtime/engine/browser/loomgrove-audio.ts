@@ -15,6 +15,8 @@ export const AUDIO_UNSUPPORTED_MESSAGE = 'Web Audio is not supported on this dev
 
 const LOOK_AHEAD_SECONDS = 0.12;
 const PASS_MS = 24;
+/** A pass that starts late places this many ticks; the next passes catch up as many at a time. */
+const TICKS_PER_PASS = 24;
 const FIRST_TICK_DELAY = 0.055;
 const PREVIEW_SPACING = 0.065;
 const IMPULSE_SECONDS = 1.8;
@@ -77,6 +79,7 @@ export class LoomgroveAudio {
       now: () => this.#audio.context?.currentTime ?? 0,
       lookAheadSeconds: LOOK_AHEAD_SECONDS,
       intervalMs: PASS_MS,
+      maxStepsPerTopUp: TICKS_PER_PASS,
       timeOf: () => (this.playing && this.#graph ? this.nextTime : null),
       play: (_index, time) => this.#scheduleTick(time),
     });
