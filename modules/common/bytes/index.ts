@@ -2,3 +2,4 @@
 // binary input as bytes.
 export { concatBytes } from './concat-bytes.ts';
 export { asByteView } from './byte-view.ts';
+export { exactBuffer } from './exact-buffer.ts';

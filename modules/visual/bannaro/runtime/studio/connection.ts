@@ -10,6 +10,7 @@ import type { ResourceScope } from '../../../../common/resource-scope/index.ts';
 import { MODULE_EXPORT_FORMATS, MODULE_ID, connectionFailed, type PosterEditor } from '../model/index.ts';
 import { exportBannaro } from './exports.ts';
 import { restoreProject } from './project-file.ts';
+import { exactBuffer } from '../../../../common/bytes/index.ts';
 
 export type { BridgeScriptLoader, ModuleBridge };
 
@@ -20,13 +21,6 @@ export interface BannaroStudioPort {
   /** Tears the page down for the shell's cleanup command. */
   tearDown(): void;
   showError(message: string): void;
-}
-
-/** The bytes as a buffer of exactly the file, which the bridge transfers to the shell. */
-function exactBuffer(bytes: Uint8Array): ArrayBuffer {
-  const { buffer } = bytes;
-  if (buffer instanceof ArrayBuffer && bytes.byteOffset === 0 && bytes.byteLength === buffer.byteLength) return buffer;
-  return bytes.slice().buffer;
 }
 
 export function bannaroCallbacks(editor: PosterEditor, scope: ResourceScope, view: Window, port: BannaroStudioPort): StudioCallbacks {

@@ -7,6 +7,7 @@ import { FLIPORA_EXPORT_FORMATS, FLIPORA_LEGACY_IMPORT_COMMAND, FLIPORA_MODULE_I
 import type { FliporaAnimator } from './animator.ts';
 import { RECORDING_BUSY, exportFile, type RecordingSlot, type RecordingStage } from './exports.ts';
 import { newProject, restoreProject, serializeProject } from './project.ts';
+import { exactBuffer } from '../../../../common/bytes/index.ts';
 
 export type { BridgeScriptLoader, ModuleBridge };
 
@@ -18,13 +19,6 @@ export interface FliporaStudioPort {
   startedOver(): void;
   /** The shell's legacy import, once it settled unsaved work and let its file go. */
   openLegacyPicker(): void;
-}
-
-/** The bytes as a buffer of exactly the file, which the bridge transfers to the shell. */
-export function exactBuffer(bytes: Uint8Array): ArrayBuffer {
-  const { buffer } = bytes;
-  if (buffer instanceof ArrayBuffer && bytes.byteOffset === 0 && bytes.byteLength === buffer.byteLength) return buffer;
-  return bytes.slice().buffer;
 }
 
 export interface FliporaConnection {

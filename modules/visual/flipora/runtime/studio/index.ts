@@ -6,4 +6,4 @@ export { importArtwork, importFrames } from './imports.ts';
 export { RECORDING_BUSY, RecordingSlot, exportFile, exportGifBytes, renderFrameBytes, type FliporaExport, type RecordingStage } from './exports.ts';
 export { startMotionStarter } from './starters.ts';
 export { openLegacyProject } from './legacy-file.ts';
-export { connectFlipora, exactBuffer, preloadBridgeScript, type BridgeScriptLoader, type FliporaStudioPort, type ModuleBridge } from './connection.ts';
+export { connectFlipora, preloadBridgeScript, type BridgeScriptLoader, type FliporaStudioPort, type ModuleBridge } from './connection.ts';

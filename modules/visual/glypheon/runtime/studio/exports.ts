@@ -6,6 +6,7 @@ import { deliverExport } from '../../../../common/export-route/index.ts';
 import type { ModuleBridge } from '../../../../common/module-runtime/browser/index.ts';
 import { STATUS, planExport, type GlypheonExportFormat, type GlypheonMode } from '../model/index.ts';
 import type { GlypheonMediaSource } from './media-source.ts';
+import { exactBuffer } from '../../../../common/bytes/index.ts';
 
 export interface GlypheonExportResult {
   readonly format: GlypheonExportFormat;
@@ -15,12 +16,6 @@ export interface GlypheonExportResult {
   readonly validation: { readonly width: number; readonly height: number } | null;
   /** The download's content type. */
   readonly type: string;
-}
-
-function exactBuffer(bytes: Uint8Array): ArrayBuffer {
-  const { buffer } = bytes;
-  if (buffer instanceof ArrayBuffer && bytes.byteOffset === 0 && bytes.byteLength === buffer.byteLength) return buffer;
-  return bytes.slice().buffer;
 }
 
 export async function buildGlypheonExport(format: string, mode: GlypheonMode, media: GlypheonMediaSource): Promise<GlypheonExportResult> {

@@ -4,6 +4,7 @@ import { connectToStudio, type BridgeScriptLoader, type ModuleBridge, type Studi
 import { EXPORT_FORMATS, MODULE_ID, connectionFailed } from '../model/index.ts';
 import type { KalenoEditor } from './editor.ts';
 import { exportFile, newProject, restoreProject, serializeProject } from './persistence.ts';
+import { exactBuffer } from '../../../../common/bytes/index.ts';
 
 export type { BridgeScriptLoader, ModuleBridge };
 
@@ -12,13 +13,6 @@ export interface KalenoStudioPort {
   /** Tears the page down for the shell's cleanup command. */
   tearDown(): void;
   showError(message: string): void;
-}
-
-/** The bytes as a buffer of exactly the file, which the bridge transfers to the shell. */
-function exactBuffer(bytes: Uint8Array): ArrayBuffer {
-  const { buffer } = bytes;
-  if (buffer instanceof ArrayBuffer && bytes.byteOffset === 0 && bytes.byteLength === buffer.byteLength) return buffer;
-  return bytes.slice().buffer;
 }
 
 export function kalenoCallbacks(editor: KalenoEditor, port: KalenoStudioPort): StudioCallbacks {

@@ -4,6 +4,7 @@
 import { connectToStudio, type BridgeScriptLoader, type ModuleBridge, type StudioCallbacks } from '../../../../common/module-runtime/browser/index.ts';
 import { MODULE_EXPORT_FORMATS, MODULE_ID, connectionFailed } from '../model/index.ts';
 import type { MocharaStudio } from './mochara-studio.ts';
+import { exactBuffer } from '../../../../common/bytes/index.ts';
 
 export type { BridgeScriptLoader, ModuleBridge };
 
@@ -14,13 +15,6 @@ export interface MocharaStudioConnectionPort {
   showError(message: string): void;
   /** Completes the page's first state (shown, board painted) before a command reads the page. */
   settleFirstState(): void;
-}
-
-/** The bytes as a buffer of exactly the file, which the bridge transfers to the shell. */
-function exactBuffer(bytes: Uint8Array): ArrayBuffer {
-  const { buffer } = bytes;
-  if (buffer instanceof ArrayBuffer && bytes.byteOffset === 0 && bytes.byteLength === buffer.byteLength) return buffer;
-  return bytes.slice().buffer;
 }
 
 export function mocharaCallbacks(studio: MocharaStudio, port: MocharaStudioConnectionPort): StudioCallbacks {

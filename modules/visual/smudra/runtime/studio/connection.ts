@@ -6,6 +6,7 @@ import type { ResourceScope } from '../../../../common/resource-scope/index.ts';
 import { MODULE_EXPORT_FORMATS, MODULE_ID, TEXT, connectionFailed } from '../model/index.ts';
 import { exportFile } from './exports.ts';
 import type { SmudraWorkspace } from './workspace.ts';
+import { exactBuffer } from '../../../../common/bytes/index.ts';
 
 export type { BridgeScriptLoader, ModuleBridge };
 
@@ -16,13 +17,6 @@ export interface SmudraStudioPort {
   /** The page's own steps after the shell's New (keyboard cursor, zoom, focus). */
   afterNew(): void;
   showError(message: string): void;
-}
-
-/** The bytes as a buffer of exactly the file, which the bridge transfers to the shell. */
-function exactBuffer(bytes: Uint8Array): ArrayBuffer {
-  const { buffer } = bytes;
-  if (buffer instanceof ArrayBuffer && bytes.byteOffset === 0 && bytes.byteLength === buffer.byteLength) return buffer;
-  return bytes.slice().buffer;
 }
 
 export function smudraCallbacks(workspace: SmudraWorkspace, scope: ResourceScope, view: Window, port: SmudraStudioPort): StudioCallbacks {

@@ -1,14 +1,8 @@
 // The answer to the shell's export-file command, made from what the adapter exported.
 import type { ModuleExportResult } from '../../../../common/module-runtime/browser/index.ts';
+import { exactBuffer } from '../../../../common/bytes/index.ts';
 
 export const EXPORT_NOT_TRANSFERABLE = 'Vitrel export did not return transferable bytes.';
-
-/** The byte buffer of exactly the export's bytes, which the bridge moves to the shell. */
-function exactBuffer(bytes: Uint8Array): ArrayBuffer {
-  const { buffer } = bytes;
-  if (buffer instanceof ArrayBuffer && bytes.byteOffset === 0 && bytes.byteLength === buffer.byteLength) return buffer;
-  return bytes.slice().buffer;
-}
 
 interface ExportedRecipe {
   readonly format: string;
