@@ -1,24 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createResourceScope } from '../../../../common/resource-scope/browser/index.ts';
-import type { StorageArea } from '../../../../common/page-storage/browser/index.ts';
+import { memoryStorageArea as memoryArea } from '../../../../common/page-storage/test-support/index.ts';
 import { createProject, projectToJSON } from '../model/index.ts';
 import { createDrumletStorage } from './storage.ts';
-
-function memoryArea(): StorageArea & { values: Map<string, string>; writes: number; full: boolean } {
-  const values = new Map<string, string>();
-  return {
-    values,
-    writes: 0,
-    full: false,
-    getItem: (key) => values.get(key) ?? null,
-    setItem(key, value) {
-      if (this.full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      this.writes += 1;
-      values.set(key, value);
-    },
-  };
-}
 
 describe('createDrumletStorage', () => {
   beforeEach(() => vi.useFakeTimers());
