@@ -50,7 +50,6 @@ export const HARMONA_TEXT = Object.freeze({
   embeddedFooter: 'Studio-managed project',
   savedLocally: 'saved locally',
   notSavedLocally: 'not saved locally until the next successful write',
-  storageRefused: 'This browser refused to keep the folio; it is not saved locally until the next successful write.',
 });
 
 export const REPLACEMENT_ACTIONS = Object.freeze({

@@ -64,14 +64,10 @@ export function mountHarmona(document: Document, view: Window, options: HarmonaM
   const edits = createFolioEdits({ owner, state, audio, notify, render });
   const transport = createTransport({ audio, owner, state, scope, notify, render });
   const files = createFileActions({ view, document, scope, owner, audio, routines: options.routines, embedded, bridge: () => bridge, notify, closeDesk });
-  let lastSaved = storage?.saved ?? true;
   owner.onChange((change) => {
     if (disposed) return;
-    if (storage && change.redraw === 'all') {
-      const saved = storage.save(owner.project);
-      if (!saved && lastSaved) notify(HARMONA_TEXT.storageRefused);
-      lastSaved = saved;
-    }
+    // A refused write shows on the footer's storage line, drawn just below.
+    if (storage && change.redraw === 'all') storage.save(owner.project);
     if (change.redraw === 'all' || !storage) render();
     if (change.dirtySet) bridge?.notifyDirty(owner.dirty);
   });

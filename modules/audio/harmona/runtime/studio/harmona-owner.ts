@@ -14,10 +14,14 @@ export class HarmonaOwner extends ProjectOwner<Folio, never, FolioHistory> {
     return this.projectHistory.undoSize;
   }
 
-  /** One undoable edit: the open folio is remembered, the repaired next one shown. */
+  /**
+   * One undoable edit: the open folio is remembered, the repaired next one shown. An edit that
+   * changes nothing (a field's change heard twice) is drawn but takes no undo step.
+   */
   commit(next: Folio): void {
-    this.projectHistory.remember(this.project);
-    this.takeEdit(validateProject(next), 'all');
+    const repaired = validateProject(next);
+    if (folioText(repaired) !== folioText(this.project)) this.projectHistory.remember(this.project);
+    this.takeEdit(repaired, 'all');
   }
 
   /** A folio from outside (a musical copy) that counts as edited whatever its text. */
