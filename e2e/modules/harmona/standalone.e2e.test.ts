@@ -37,6 +37,9 @@ describe('Harmona standalone', () => {
     expect(await page.locator('#storageNote').textContent()).toBe('saved locally');
     expect(await page.locator('.footer').textContent()).toContain('16 beats · 4 measures');
     expect(problems).toEqual([]);
+    // No offline worker: one on this origin would also serve the embedded page stale scripts.
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
+    expect(standalone.requested.filter((address) => /\/sw(\.js)?$/.test(new URL(address).pathname))).toEqual([]);
     await keepScreenshot(page, 'harmona-standalone-1280', true);
   });
 
@@ -112,6 +115,44 @@ describe('Harmona standalone', () => {
     checkWavExport(wav.bytes);
     expect(await toast()).toBe('WAV rendered offline');
     await page.click('[data-action="close-desk"]');
+  });
+
+  it('opens a folio file and a suite file from the folio desk, a hostile title shown as text', async () => {
+    const pick = async (action: string, name: string, text: string) => {
+      await openDesk();
+      const chooser = page.waitForEvent('filechooser');
+      await page.click(`[data-action="${action}"]`);
+      await (await chooser).setFiles({ name, mimeType: 'application/json', buffer: Buffer.from(text) });
+    };
+    const hostile = '<img src=x onerror=document.title=1>';
+    await pick('open-folio', 'hostile.json', JSON.stringify({ ...cloneProject(), title: hostile, tempo: 131 }));
+    await expect.poll(toast).toBe('Folio opened');
+    expect(await page.locator('#title').inputValue()).toBe(hostile);
+    expect(await page.locator('#tempo').inputValue()).toBe('131');
+    expect(await page.locator('img').count()).toBe(1);
+    await pick('open-folio', 'broken.json', '{"title": "no chords"}');
+    await expect.poll(toast).toBe('That folio could not be read.');
+    expect(await page.locator('#tempo').inputValue()).toBe('131');
+    await page.click('[data-action="close-desk"]');
+    const suite = routines.serializeMusicProject(routines.createMusicProject({ title: 'Night groove', musical: { tempo: 104, tonic: 2, scaleId: 'minor' }, progression: [{ degree: 3, quality: 'min7' }] }));
+    await pick('open-suite', 'groove.vantrelo-music.json', suite);
+    await expect.poll(toast).toBe('Suite harmony adapted to Harmona');
+    expect(await chordNames()).toEqual(['Gm7']);
+    expect(await page.locator('#title').inputValue()).toBe('Night groove');
+    await page.click('#undo');
+    await page.click('#undo');
+    expect(await page.locator('#title').inputValue()).toBe('Untitled folio');
+  });
+
+  it('shows only the active view in a compact window', async () => {
+    await page.setViewportSize({ width: 760, height: 600 });
+    await page.click('[data-panel="performance"]');
+    expect(await page.locator('.panel:visible').evaluateAll((panels) => panels.map((panel) => panel.id))).toEqual(['performancePanel']);
+    expect(await page.locator('#undo').isVisible()).toBe(false);
+    await keepScreenshot(page, 'harmona-standalone-760');
+    await page.click('[data-pad="4"]');
+    await page.click('[data-panel="compose"]');
+    await page.setViewportSize({ width: 1280, height: 800 });
   });
 
   it('keeps the folio in page storage across a reload', async () => {

@@ -17,7 +17,7 @@ export interface ChromeFacts {
 
 export function headerMarkup({ folio, canUndo, canRedo }: ChromeFacts): Markup {
   return html`<header class="top">
-<div class="brand" data-ovrel-identity><span class="master-anchor" data-ovrel-studio-master-anchor></span><img class="mark" data-ovrel-app-mark src="./assets/mark.png" alt="" width="34" height="34"><span class="brand-words"><span class="brand-name">Harmona</span><span class="brand-caption">harmony sketchbook</span></span></div>
+<div class="brand" data-ovrel-identity><span class="master-anchor" data-ovrel-studio-master-anchor></span><img class="mark" data-ovrel-app-mark src="./assets/mark.png" alt="" width="34" height="34"><span class="brand-words"><span class="brand-name">Harmona</span><span class="brand-caption wide-only">harmony sketchbook</span></span></div>
 <input id="title" class="title-field" type="text" maxlength="60" aria-label="Project title" value="${folio.title}" spellcheck="false">
 <div class="header-buttons">
 <button type="button" id="undo" class="icon wide-only" aria-label="Undo" title="Undo"${canUndo ? '' : html` disabled`}>↶</button>
