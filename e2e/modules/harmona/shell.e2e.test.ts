@@ -71,6 +71,16 @@ describe('Harmona in the studio window', () => {
     checkWavExport(new Uint8Array(wav.bytes));
     expect(Buffer.compare(wav.bytes, Buffer.from(renderWav(cloneProject()).bytes))).toBe(0);
     await closeSwitcher(running);
+
+    // The folio desk's Audio sketch asks the studio, which saves it through the host.
+    const frame = moduleFrame(running);
+    await frame.click('#projectMenu');
+    const again = await studio.saveExport(running, async () => {
+      await frame.click('[data-export="wav"]');
+      expect(await toast(frame)).toBe('Opening native WAV export…');
+    }, { saveAs: 'again.wav' });
+    expect(Buffer.compare(again.bytes, wav.bytes)).toBe(0);
+    await frame.click('[data-action="close-desk"]');
   });
 
   it('edits a chord and paints a stroke by pointer, each one step of undo and redo', async () => {

@@ -1,6 +1,7 @@
 // The parts of the screen that are always there: header, transport, key strip, view buttons,
 // quick-start strip, footer and the project dialog.
-import { HARMONA_FACTORY_PRESETS, HARMONA_TEXT, MAX_TEMPO, MAX_SWING, MIN_TEMPO, MODES, ROOTS, spellScale, type Folio } from '../model/index.ts';
+import { HARMONA_FACTORY_PRESETS, HARMONA_TEXT, MAX_TEMPO, MAX_SWING, MIN_TEMPO, MODES, ROOTS, type Folio } from '../model/index.ts';
+import { scaleNamesOf } from './note-names.ts';
 import { html, pressedAttributes, type Markup } from './escape.ts';
 import type { HarmonaPageState, PanelId } from './page-state.ts';
 
@@ -43,7 +44,7 @@ export function transportMarkup({ folio, playing }: ChromeFacts): Markup {
 export function keyStripMarkup({ folio }: ChromeFacts): Markup {
   const keys = ROOTS.map((root) => html`<option value="${root.pc}"${root.pc === folio.key ? html` selected` : ''}>${root.name}</option>`);
   const modes = MODES.map((mode) => html`<option value="${mode.id}"${mode.id === folio.mode ? html` selected` : ''}>${mode.label}</option>`);
-  const notes = spellScale(folio.rootName, folio.mode).map((name) => html`<span>${name}</span>`);
+  const notes = scaleNamesOf(folio).map((name) => html`<span>${name}</span>`);
   return html`<section class="key-strip" aria-label="Key">
 <label class="field"><span>Key</span><select id="key">${keys}</select></label>
 <label class="field"><span>Language</span><select id="mode">${modes}</select></label>

@@ -5,6 +5,7 @@ import { melodyMarkup, motionMarkup, progressionMarkup, performanceMarkup, sound
 
 export { escapeHtml, html, Markup } from './escape.ts';
 export type { ChromeFacts } from './chrome.ts';
+export { scaleNamesOf } from './note-names.ts';
 export { PANEL_IDS, isPanelId, startPageState, type HarmonaPageState, type PadColor, type PanelId } from './page-state.ts';
 export {
   BASS_BUTTONS, MELODY_BUTTONS, PAD_COLOR_BUTTONS, PART_LABELS, PHRASE_BUTTONS, REGISTER_BUTTONS, RHYTHM_BUTTONS, cellName, padChord, selectedChordOf,

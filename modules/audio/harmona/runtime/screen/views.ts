@@ -3,8 +3,9 @@
 import { nextChordSuggestions } from '../engine/index.ts';
 import {
   CHORD_QUALITIES, CHORD_RECIPES, PART_NAMES, PITCH_NAMES, TIMBRE_IDS, canAddChord, canDeleteChord, chordLabel, diatonicChord, pianoRollRows,
-  romanLabel, spellScale, type Chord, type Folio, type PartName,
+  romanLabel, type Chord, type Folio, type PartName,
 } from '../model/index.ts';
+import { scaleNamesOf } from './note-names.ts';
 import { html, pressedAttributes, type Markup } from './escape.ts';
 import type { HarmonaPageState, PadColor, PanelId } from './page-state.ts';
 
@@ -71,7 +72,7 @@ function chordEditor(folio: Folio, state: HarmonaPageState, names: readonly stri
 }
 
 export function progressionMarkup({ folio, state }: ViewFacts): Markup {
-  const names = spellScale(folio.rootName, folio.mode);
+  const names = scaleNamesOf(folio);
   const phrase = PHRASE_BUTTONS.map(([kind, label]) => html`<button type="button" data-phrase="${kind}">${label}</button>`);
   const progression = html`<div class="panel-tools"><button type="button" data-action="add-measure"${disabledAttribute(!canAddChord(folio))}>+ measure</button></div>
 <div class="chord-cards">${chordCards(folio, state, names)}</div>
@@ -125,7 +126,7 @@ export function padChord(folio: Folio, degree: number, color: PadColor): Chord {
 }
 
 export function performanceMarkup({ folio, state }: ViewFacts): Markup {
-  const names = spellScale(folio.rootName, folio.mode);
+  const names = scaleNamesOf(folio);
   const registers = REGISTER_BUTTONS.map(([octave, label]) => html`<button type="button" data-register="${octave}"${pressedAttributes(state.performanceOctave === octave)}>${label}</button>`);
   const colors = PAD_COLOR_BUTTONS.map(([color, label]) => html`<button type="button" data-pad-color="${color}"${pressedAttributes(state.performanceColor === color)}>${label}</button>`);
   const pads = [0, 1, 2, 3, 4, 5, 6].map((degree) => {
