@@ -5,7 +5,7 @@ import type { MusicProjectRoutines } from '../../../../common/music-interchange/
 import type { HarmonaAudio } from '../engine/browser/index.ts';
 import { MAX_SUITE_BYTES, buildLocalExport, suiteToHarmona } from '../interchange/index.ts';
 import {
-  FOLIO_TOO_LARGE, HARMONA_TEXT, MAX_PROJECT_BYTES, REPLACEMENT_ACTIONS, cloneProject, createHarmonaPreset, importProject, isExportFormat, type Folio,
+  FOLIO_TOO_LARGE, FOLIO_UNREADABLE, HARMONA_TEXT, MAX_PROJECT_BYTES, REPLACEMENT_ACTIONS, cloneProject, createHarmonaPreset, importProject, isExportFormat, type Folio,
 } from '../model/index.ts';
 import type { HarmonaOwner } from '../studio/index.ts';
 
@@ -80,7 +80,12 @@ export function createFileActions(options: FileActionOptions): FileActions {
       }
     },
     async openFolio(input) {
-      const text = await readPicked(input, MAX_PROJECT_BYTES, FOLIO_TOO_LARGE);
+      let text: string | null;
+      try {
+        text = await readPicked(input, MAX_PROJECT_BYTES, FOLIO_TOO_LARGE);
+      } catch {
+        return notify(FOLIO_UNREADABLE);
+      }
       if (text === null) return;
       const opened = importProject(text);
       if (!opened.ok) return notify(opened.error);
