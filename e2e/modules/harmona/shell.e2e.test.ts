@@ -3,11 +3,13 @@
 // same bytes as Node renders); chord edits and a painted stroke undone and redone by pointer; a
 // hostile title kept as text; a factory folio over unsaved work asked about in the window's own
 // dialog, refused and then accepted; a .vorx saved and opened again, clean after undo back to it;
-// and musical copies sent between Harmona and DRUMLET both ways.
-import { readFileSync } from 'node:fs';
+// folio and suite files opened from the page through the window's dialog; and musical copies
+// sent between Harmona and DRUMLET both ways.
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import * as routines from '../../../shared/music-project/index.ts';
 import { parseProjectEnvelope } from '../../../shared/project-schema/index.ts';
 import { renderWav } from '../../../modules/audio/harmona/runtime/engine/index.ts';
 import { cloneProject } from '../../../modules/audio/harmona/runtime/model/index.ts';
@@ -161,6 +163,34 @@ describe('Harmona in the studio window', () => {
     await reopened.click('#click');
     await expect.poll(() => unsaved(running)).toBe(true);
     await reopened.click('#undo');
+    await expect.poll(() => unsaved(running)).toBe(false);
+  });
+
+  it('opens a folio file and a suite file from the folio desk through the window’s dialog', async () => {
+    const running = requireShell();
+    const frame = moduleFrame(running);
+    writeFileSync(join(studio.folder, 'evening.json'), JSON.stringify({ ...cloneProject(), title: 'Evening', tempo: 77 }));
+    const suite = routines.serializeMusicProject(routines.createMusicProject({ title: 'Night groove', musical: { tempo: 104, tonic: 2, scaleId: 'minor' }, progression: [{ degree: 3, quality: 'min7' }] }));
+    writeFileSync(join(studio.folder, 'groove.vantrelo-music.json'), suite);
+    await frame.click('#projectMenu');
+    await studio.expectFileDialog(running, 'open folio', () => frame.click('[data-action="open-folio"]'));
+    await studio.openInDialog(running, 'evening.json');
+    await expect.poll(() => frame.locator('#title').inputValue(), { timeout: 20_000 }).toBe('Evening');
+    expect(await toast(frame)).toBe('Folio opened');
+    await frame.click('#projectMenu');
+    await studio.expectFileDialog(running, 'suite import', () => frame.click('[data-action="open-suite"]'));
+    // The opened folio is unsaved work now: the page asks before the suite file replaces it.
+    const answered = nextPageDialog(running.page).then(async (dialog) => {
+      await dialog.accept();
+      return dialog.message();
+    });
+    await studio.openInDialog(running, 'groove.vantrelo-music.json');
+    expect(await answered).toBe('This folio has unsaved changes. Discard them and adapt this Suite project?');
+    await expect.poll(() => chordNames(frame), { timeout: 20_000 }).toEqual(['Gm7']);
+    expect(await toast(frame)).toBe('Suite harmony adapted to Harmona');
+    await frame.click('#undo');
+    await frame.click('#undo');
+    expect(await frame.locator('#title').inputValue()).toBe('Neon Resolve');
     await expect.poll(() => unsaved(running)).toBe(false);
   });
 
