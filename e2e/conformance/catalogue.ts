@@ -11,6 +11,7 @@ import { BRICKTONE } from './modules/bricktone.ts';
 import { CROPLA } from './modules/cropla.ts';
 import { DRUMLET } from './modules/drumlet.ts';
 import { FLIPORA } from './modules/flipora.ts';
+import { HARMONA } from './modules/harmona.ts';
 import { KALENO } from './modules/kaleno.ts';
 import { KEYVOLT } from './modules/keyvolt.ts';
 import { MOCHARA } from './modules/mochara.ts';
@@ -24,7 +25,7 @@ import { WAVELACE } from './modules/wavelace.ts';
 
 export const DECLARATIONS: readonly ModuleConformance[] = Object.freeze([
   QUILLET, SMUDRA, BANNARO, FLIPORA, KALENO, MOCHARA, VITREL, CROPLA,
-  BRICKTONE, WAVELACE, KEYVOLT, STARVANE, TINDREL, MORVELLE, DRUMLET,
+  BRICKTONE, WAVELACE, KEYVOLT, STARVANE, TINDREL, MORVELLE, DRUMLET, HARMONA,
 ]);
 
 /** The catalogue's modules whose page this build holds. */
