@@ -45,6 +45,8 @@ export async function run(): Promise<string[]> {
       const seconds = wavFrames(folio) / 44_100;
       lines.push(`harmona WAV render in Chromium, ${label}: ${(seconds / (figures.bestMs / 1000)).toFixed(0)}x real time (${figures.bestMs.toFixed(1)} ms), ${same}`);
     }
+    const rerender = await bench.page.evaluate((folio) => (globalThis as unknown as { harmonaBench: HarmonaBench }).harmonaBench.rerender(folio, 20), busiest);
+    lines.push(`harmona full page re-render in Chromium, the busiest folio: ${rerender.toFixed(2)} ms (a 60 Hz frame is 16.7 ms)`);
   } finally {
     await bench.close();
   }

@@ -12,6 +12,7 @@ import { CROPLA } from './modules/cropla.ts';
 import { DRUMLET } from './modules/drumlet.ts';
 import { FLIPORA } from './modules/flipora.ts';
 import { GLYPHEON } from './modules/glypheon.ts';
+import { HARMONA } from './modules/harmona.ts';
 import { KALENO } from './modules/kaleno.ts';
 import { KEYVOLT } from './modules/keyvolt.ts';
 import { LOOMGROVE } from './modules/loomgrove.ts';
@@ -28,7 +29,7 @@ import { WAVELACE } from './modules/wavelace.ts';
 
 export const DECLARATIONS: readonly ModuleConformance[] = Object.freeze([
   QUILLET, SMUDRA, BANNARO, FLIPORA, KALENO, MOCHARA, VITREL, MOSARO, GLYPHEON, CROPLA,
-  BRICKTONE, WAVELACE, KEYVOLT, STARVANE, TINDREL, MORVELLE, DRUMLET, LOOMGROVE, PIXBEEP,
+  BRICKTONE, WAVELACE, KEYVOLT, STARVANE, TINDREL, MORVELLE, DRUMLET, LOOMGROVE, HARMONA, PIXBEEP,
 ]);
 
 /** The catalogue's modules whose page this build holds. */

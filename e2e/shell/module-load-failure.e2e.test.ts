@@ -14,14 +14,20 @@ const STARTUP_LIMIT = 3000;
 /** What "at once" means here: far below any start-up limit, with room for a busy machine. */
 const AT_ONCE_MILLISECONDS = 2000;
 
+/** The module this run leaves out of its own copy of the build, whether or not the build has its page. */
+const UNBUILT = 'harmona';
+
 let host: ShellHost;
 
 beforeAll(async () => {
   host = await startShellHost({
     suite: 'combined',
     startupLimitMilliseconds: STARTUP_LIMIT,
-    // Harmona and most others stay without a page, as in the build; the probes stand in for built modules.
+    // The probes stand in for built modules.
     probes: ['wavelace', 'kaleno', 'mosaro', probeSettingsFor('bannaro', 'silent')],
+    prepareRoot(root) {
+      rmSync(join(root, moduleById(UNBUILT, 'combined')!.runtimeRoot!, 'index.html'), { force: true });
+    },
   });
   await host.waitForLauncher();
 });
@@ -69,22 +75,22 @@ describe('a module whose page is not in the build', () => {
       [...document.querySelectorAll<HTMLElement>('#moduleNavigation [data-module-id]')].filter((card) => card.querySelector('.module-card-open')?.textContent === 'Open').map((card) => card.dataset.moduleId),
     );
     expect(offered.sort()).toEqual([...built].sort());
-    expect(built).not.toContain('harmona');
-    expect(await cardFacts('moduleNavigation', 'harmona')).toEqual({ open: '·', meta: 'Not in this build', disabled: 'true', locked: true });
+    expect(built).not.toContain(UNBUILT);
+    expect(await cardFacts('moduleNavigation', UNBUILT)).toEqual({ open: '·', meta: 'Not in this build', disabled: 'true', locked: true });
     expect(await cardFacts('moduleNavigation', 'wavelace')).toEqual({ open: 'Open', meta: null, disabled: null, locked: false });
     await screenshot(host.page, 'launcher-unbuilt-cards');
 
     const started = Date.now();
     // Playwright counts a card marked disabled as not clickable; the user can still click it.
-    await shell().click('#moduleNavigation [data-module-id="harmona"]', { force: true });
-    await expect.poll(async () => (await cardFacts('moduleNavigation', 'harmona')).meta, { timeout: AT_ONCE_MILLISECONDS }).toBe(
+    await shell().click(`#moduleNavigation [data-module-id="${UNBUILT}"]`, { force: true });
+    await expect.poll(async () => (await cardFacts('moduleNavigation', UNBUILT)).meta, { timeout: AT_ONCE_MILLISECONDS }).toBe(
       'Harmona could not be loaded because it is not in this build.',
     );
     expect(Date.now() - started).toBeLessThan(AT_ONCE_MILLISECONDS);
     expect(await workspaceFacts()).toEqual({ view: 'studio-shell is-launcher', frames: [] });
     expect(showsErrorPage()).toBe(false);
     // The card's own state comes back after the hint.
-    await expect.poll(async () => (await cardFacts('moduleNavigation', 'harmona')).meta, { timeout: 6000 }).toBe('Not in this build');
+    await expect.poll(async () => (await cardFacts('moduleNavigation', UNBUILT)).meta, { timeout: 6000 }).toBe('Not in this build');
   });
 
   it('shows its switcher entry as not in this build and leaves the running module open when it is chosen', async () => {
@@ -92,11 +98,11 @@ describe('a module whose page is not in the build', () => {
     await host.waitForStatus(/^Vantrelo Wavelace is running locally\./);
     hostCommand('choose-app');
     await expect.poll(() => shell().evaluate(() => !document.getElementById('appSwitcherPanel')!.hidden)).toBe(true);
-    expect(await cardFacts('switcherNavigation', 'harmona')).toEqual({ open: '·', meta: 'Audio · Not in this build', disabled: 'true', locked: true });
+    expect(await cardFacts('switcherNavigation', UNBUILT)).toEqual({ open: '·', meta: 'Audio · Not in this build', disabled: 'true', locked: true });
     expect(await cardFacts('switcherNavigation', 'kaleno')).toMatchObject({ open: '↗', meta: 'Visual · Ready', locked: false });
     await new Promise((resolve) => setTimeout(resolve, 400));
     await screenshot(host.page, 'switcher-unbuilt-entries');
-    await shell().click('#switcherNavigation [data-module-id="harmona"]', { force: true });
+    await shell().click(`#switcherNavigation [data-module-id="${UNBUILT}"]`, { force: true });
     await host.waitForStatus('Harmona could not be loaded because it is not in this build.');
     expect(await workspaceFacts()).toEqual({ view: 'studio-shell is-workspace', frames: ['ovrelstudio-module-wavelace.localhost'] });
   });

@@ -11,3 +11,5 @@ export {
   pianoRollRows, setChordDegree, setChordInversion, setChordQuality, setMelodyCell, toggleBorrowed,
 } from './edits.ts';
 export { EXPORT_FORMATS, EXPORT_MEDIA_TYPES, EXPORT_SUFFIXES, FALLBACK_BASE, isExportFormat, localSlug, studioBaseName, type HarmonaExportFormat } from './file-names.ts';
+export { HARMONA_MODULE_ID, HARMONA_TEXT, REPLACEMENT_ACTIONS } from './texts.ts';
+export { FolioHistory, HISTORY_LIMIT } from './history.ts';

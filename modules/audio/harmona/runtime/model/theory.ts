@@ -101,7 +101,17 @@ export function clampInversion(quality: unknown, inversion: unknown): number {
 
 const LETTERS = 'CDEFGAB';
 const NATURAL_PCS = [0, 2, 4, 5, 7, 9, 11];
-const ACCIDENTALS: Readonly<Record<number, string>> = Object.freeze({ 0: '', 1: '♯', 11: '♭', 2: '𝄪', 10: '𝄫' });
+// The double signs are written by code point: the studio's basic fonts cannot draw them, so no
+// page text holds them; the page shows them as two signs (`drawableNoteName`).
+const byCodePoint = (code: number): string => String.fromCodePoint(code);
+export const DOUBLE_SHARP = byCodePoint(0x1d12a);
+export const DOUBLE_FLAT = byCodePoint(0x1d12b);
+const ACCIDENTALS: Readonly<Record<number, string>> = Object.freeze({ 0: '', 1: '♯', 11: '♭', 2: DOUBLE_SHARP, 10: DOUBLE_FLAT });
+
+/** A spelled note as the basic fonts draw it: each double sign as two single ones. */
+export function drawableNoteName(name: string): string {
+  return name.replaceAll(DOUBLE_SHARP, '♯♯').replaceAll(DOUBLE_FLAT, '♭♭');
+}
 
 /** The seven note names of the scale, each on its own letter. */
 export function spellScale(rootName: string, modeId: ModeId = 'major'): string[] {

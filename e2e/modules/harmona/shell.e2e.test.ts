@@ -1,0 +1,219 @@
+// Harmona through the real shell in the real window: opened from the launcher on the default
+// folio and heard; the three exports saved through the host's dialog (the WAV read by sox, the
+// same bytes as Node renders); chord edits and a painted stroke undone and redone by pointer; a
+// hostile title kept as text; a factory folio over unsaved work asked about in the window's own
+// dialog, refused and then accepted; a .vorx saved and opened again, clean after undo back to it;
+// folio and suite files opened from the page through the window's dialog; and musical copies
+// sent between Harmona and DRUMLET both ways.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Frame } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import * as routines from '../../../shared/music-project/index.ts';
+import { parseProjectEnvelope } from '../../../shared/project-schema/index.ts';
+import { renderWav } from '../../../modules/audio/harmona/runtime/engine/index.ts';
+import { cloneProject } from '../../../modules/audio/harmona/runtime/model/index.ts';
+import type { RunningHost } from '../../host/harness.ts';
+import { nextPageDialog } from '../../host/drawn-page-dialogs.ts';
+import { checkFolioExport, checkSuiteExport, checkWavExport } from './check-export.ts';
+import { ANALYSER_TAP, keepScreenshot, loudestOutput, useStudioWindow } from './module.ts';
+
+const studio = useStudioWindow({ builtPage: true });
+const { requireShell, openFromLauncher, moduleFrame, exportFromList, openSwitcher, closeSwitcher, saveProjectAs, openProject } = studio;
+
+const chordNames = (frame: Frame) => frame.locator('.chord-card strong').allTextContents();
+const activeCount = (frame: Frame) => frame.locator('.roll .cell.active').count();
+const toast = (frame: Frame) => frame.locator('#toast').textContent();
+const unsaved = (running: RunningHost) => running.content().evaluate(() => !document.getElementById('dirtyState')!.hidden);
+
+async function paint(running: RunningHost, frame: Frame, columns: readonly [number, number], pitch: number): Promise<void> {
+  const centre = async (column: number) => {
+    const box = (await frame.locator(`.roll .cell[data-col="${column}"][data-pitch="${pitch}"]`).boundingBox())!;
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  const from = await centre(columns[0]);
+  const to = await centre(columns[1]);
+  await running.page.mouse.move(from.x, from.y);
+  await running.page.mouse.down();
+  await running.page.mouse.move(to.x, to.y, { steps: 8 });
+  await running.page.mouse.up();
+}
+
+async function sendCopyTo(running: RunningHost, from: Frame, target: string): Promise<void> {
+  await from.click('.ovrel-studio-master-button');
+  await running.content().waitForSelector('#sendWorkflow:not([hidden])');
+  await running.content().selectOption('#sendTarget', target);
+  await running.content().click('#sendCopy');
+}
+
+describe('Harmona in the studio window', () => {
+  it('opens from the launcher on the default folio and plays it, heard on the speakers', async () => {
+    const running = requireShell();
+    await running.page.context().addInitScript(ANALYSER_TAP);
+    const frame = await openFromLauncher(running);
+    await frame.waitForFunction(() => !document.documentElement.hidden && document.querySelectorAll('.chord-card').length === 4);
+    expect(await chordNames(frame)).toEqual(['Cmaj7', 'Am7', 'Fmaj7', 'G7']);
+    expect(await frame.locator('#storageNote').textContent()).toBe('Studio-managed project');
+    await frame.click('#play');
+    await expect.poll(() => frame.locator('#play').getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => loudestOutput(frame), { timeout: 20_000 }).toBeGreaterThan(2);
+    await keepScreenshot(running.page, 'harmona-in-studio');
+    await frame.click('#play');
+    await expect.poll(() => frame.locator('#play').textContent()).toContain('Listen');
+  });
+
+  it('saves its three exports through the host’s dialog, the WAV the same bytes as Node renders', async () => {
+    const running = requireShell();
+    const folio = await exportFromList(running, 'harmona', { suggested: 'untitled-folio.harmona.json' });
+    expect(checkFolioExport(new Uint8Array(folio.bytes))).toEqual(cloneProject());
+    const suite = await exportFromList(running, 'suite', { suggested: 'untitled-folio.vantrelo-music.json' });
+    expect(checkSuiteExport(new Uint8Array(suite.bytes)).musical).toMatchObject({ tempo: 92, tonic: 0, scaleId: 'major', stepsPerBeat: 1 });
+    const wav = await exportFromList(running, 'wav', { suggested: 'untitled-folio.wav' });
+    expect(wav.bytes.length).toBe(964_492);
+    checkWavExport(new Uint8Array(wav.bytes));
+    expect(Buffer.compare(wav.bytes, Buffer.from(renderWav(cloneProject()).bytes))).toBe(0);
+    await closeSwitcher(running);
+
+    // The folio desk's Audio sketch asks the studio, which saves it through the host.
+    const frame = moduleFrame(running);
+    await frame.click('#projectMenu');
+    const again = await studio.saveExport(running, async () => {
+      await frame.click('[data-export="wav"]');
+      expect(await toast(frame)).toBe('Opening native WAV export…');
+    }, { saveAs: 'again.wav' });
+    expect(Buffer.compare(again.bytes, wav.bytes)).toBe(0);
+    await frame.click('[data-action="close-desk"]');
+  });
+
+  it('edits a chord and paints a stroke by pointer, each one step of undo and redo', async () => {
+    const running = requireShell();
+    const frame = moduleFrame(running);
+    await frame.click('[data-chord="3"]');
+    await frame.click('[data-suggestion="0"]');
+    const edited = await chordNames(frame);
+    expect(edited).not.toEqual(['Cmaj7', 'Am7', 'Fmaj7', 'G7']);
+    await paint(running, frame, [1, 3], 74);
+    expect(await activeCount(frame)).toBe(7);
+    await frame.click('#undo');
+    expect(await activeCount(frame)).toBe(4);
+    await frame.click('#undo');
+    expect(await chordNames(frame)).toEqual(['Cmaj7', 'Am7', 'Fmaj7', 'G7']);
+    await expect.poll(() => unsaved(running)).toBe(false);
+    await frame.click('#redo');
+    expect(await chordNames(frame)).toEqual(edited);
+    await expect.poll(() => unsaved(running)).toBe(true);
+    await frame.click('#undo');
+  });
+
+  it('keeps a hostile title as text', async () => {
+    const running = requireShell();
+    const frame = moduleFrame(running);
+    const hostile = '<img src=x onerror=document.title=1>';
+    await frame.fill('#title', hostile);
+    await frame.press('#title', 'Enter');
+    await expect.poll(() => frame.locator('#title').inputValue()).toBe(hostile);
+    expect(await frame.locator('img').evaluateAll((images) => images.map((image) => image.getAttribute('src')))).toEqual(['./assets/mark.png']);
+    await frame.click('.panel-head h2');
+    await running.page.keyboard.press('Control+Z');
+    await expect.poll(() => frame.locator('#title').inputValue()).toBe('Untitled folio');
+  });
+
+  it('asks in the window’s own dialog before a factory folio replaces unsaved work', async () => {
+    const running = requireShell();
+    const frame = moduleFrame(running);
+    await frame.click('[data-action="add-measure"]');
+    await expect.poll(() => unsaved(running)).toBe(true);
+    const asked: string[] = [];
+    // The dialog holds the page, so the press ends only once it is answered.
+    const answer = (accept: boolean) => nextPageDialog(running.page).then((dialog) => {
+      asked.push(dialog.message());
+      return accept ? dialog.accept() : dialog.dismiss();
+    });
+    let answered = answer(false);
+    await frame.click('[data-preset="amber-orbit"]');
+    await answered;
+    expect(asked).toEqual(['This folio has unsaved changes. Discard them and load this factory folio?']);
+    await expect.poll(() => toast(frame)).toBe('Factory folio canceled');
+    expect(await chordNames(frame)).toHaveLength(5);
+    answered = answer(true);
+    await frame.click('[data-preset="amber-orbit"]');
+    await answered;
+    await expect.poll(() => chordNames(frame)).toEqual(['Dm7', 'Gmaj7', 'Cmaj7', 'Am7']);
+    await frame.click('#undo');
+    await frame.click('#undo');
+    await expect.poll(() => unsaved(running)).toBe(false);
+  });
+
+  it('saves a .vorx and opens it again with its folio, clean after undo back to it', async () => {
+    const running = requireShell();
+    const frame = moduleFrame(running);
+    await frame.click('[data-preset="neon-resolve"]');
+    const name = await saveProjectAs(running, 'folio.vorx');
+    await expect.poll(() => readFileSync(join(studio.folder, name), 'utf8').length, { timeout: 30_000 }).toBeGreaterThan(0);
+    const saved = parseProjectEnvelope(readFileSync(join(studio.folder, name), 'utf8'), 'audio');
+    expect(saved).toMatchObject({ moduleId: 'harmona', data: { title: 'Neon Resolve', tempo: 118 } });
+    await openSwitcher(running);
+    await running.content().click('[data-command="new"]');
+    await expect.poll(() => chordNames(moduleFrame(running)), { timeout: 30_000 }).toEqual(['Cmaj7', 'Am7', 'Fmaj7', 'G7']);
+    await openProject(running, name);
+    const reopened = moduleFrame(running);
+    await expect.poll(() => chordNames(reopened), { timeout: 30_000 }).toEqual(['Am9', 'Fadd9', 'Cadd9', 'Gadd9', 'Em9']);
+    await closeSwitcher(running);
+    expect(await reopened.locator('#undo').isDisabled()).toBe(true);
+    await reopened.click('#click');
+    await expect.poll(() => unsaved(running)).toBe(true);
+    await reopened.click('#undo');
+    await expect.poll(() => unsaved(running)).toBe(false);
+  });
+
+  it('opens a folio file and a suite file from the folio desk through the window’s dialog', async () => {
+    const running = requireShell();
+    const frame = moduleFrame(running);
+    writeFileSync(join(studio.folder, 'evening.json'), JSON.stringify({ ...cloneProject(), title: 'Evening', tempo: 77 }));
+    const suite = routines.serializeMusicProject(routines.createMusicProject({ title: 'Night groove', musical: { tempo: 104, tonic: 2, scaleId: 'minor' }, progression: [{ degree: 3, quality: 'min7' }] }));
+    writeFileSync(join(studio.folder, 'groove.vantrelo-music.json'), suite);
+    await frame.click('#projectMenu');
+    await studio.expectFileDialog(running, 'open folio', () => frame.click('[data-action="open-folio"]'));
+    await studio.openInDialog(running, 'evening.json');
+    await expect.poll(() => frame.locator('#title').inputValue(), { timeout: 20_000 }).toBe('Evening');
+    expect(await toast(frame)).toBe('Folio opened');
+    await frame.click('#projectMenu');
+    await studio.expectFileDialog(running, 'suite import', () => frame.click('[data-action="open-suite"]'));
+    // The opened folio is unsaved work now: the page asks before the suite file replaces it.
+    const answered = nextPageDialog(running.page).then(async (dialog) => {
+      await dialog.accept();
+      return dialog.message();
+    });
+    await studio.openInDialog(running, 'groove.vantrelo-music.json');
+    expect(await answered).toBe('This folio has unsaved changes. Discard them and adapt this Suite project?');
+    await expect.poll(() => chordNames(frame), { timeout: 20_000 }).toEqual(['Gm7']);
+    expect(await toast(frame)).toBe('Suite harmony adapted to Harmona');
+    await frame.click('#undo');
+    await frame.click('#undo');
+    expect(await frame.locator('#title').inputValue()).toBe('Neon Resolve');
+    await expect.poll(() => unsaved(running)).toBe(false);
+  });
+
+  it('sends a musical copy to DRUMLET and takes one back from it', async () => {
+    const running = requireShell();
+    await sendCopyTo(running, moduleFrame(running), 'drumlet');
+    await expect.poll(() => studio.statusLine(running).textContent(), { timeout: 30_000 }).toBe(
+      'Sent a musical copy from Harmona to DRUMLET. The source remains saved or recoverable.',
+    );
+    const drumlet = running.page.frames().find((candidate) => candidate.url().startsWith('https://ovrelstudio-module-drumlet.localhost/'))!;
+    await expect.poll(() => drumlet.locator('#tempo').inputValue(), { timeout: 30_000 }).toBe('118');
+    await drumlet.locator('#tempo').fill('131');
+    await drumlet.locator('#tempo').press('Enter');
+    await sendCopyTo(running, drumlet, 'harmona');
+    // The copy DRUMLET holds is unsaved: the shell asks before it leaves it.
+    await running.page.getByRole('button', { name: 'Switch without saving' }).click();
+    await expect.poll(() => studio.statusLine(running).textContent(), { timeout: 30_000 }).toBe(
+      'Sent a musical copy from DRUMLET to Harmona. The source remains saved or recoverable.',
+    );
+    const harmona = moduleFrame(running);
+    await expect.poll(() => harmona.locator('#tempo').inputValue(), { timeout: 30_000 }).toBe('131');
+    expect(await toast(harmona)).toBe('Musical copy adapted to Harmona — the source project is unchanged.');
+    expect(await unsaved(running)).toBe(true);
+    await keepScreenshot(running.page, 'harmona-in-studio-copy');
+  });
+});

@@ -1,0 +1,2 @@
+// The Harmona page.
+export { mountHarmona, type HarmonaApp, type HarmonaMountOptions } from './mount.ts';
