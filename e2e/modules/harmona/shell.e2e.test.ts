@@ -4,7 +4,7 @@
 // hostile title kept as text; a factory folio over unsaved work asked about in the window's own
 // dialog, refused and then accepted; a .vorx saved and opened again, clean after undo back to it;
 // folio and suite files opened from the page through the window's dialog; and musical copies
-// sent between Harmona and DRUMLET both ways.
+// sent between Harmona and DRUMLET, and between Harmona and Loomgrove, both ways.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Frame } from 'playwright-core';
@@ -215,5 +215,34 @@ describe('Harmona in the studio window', () => {
     expect(await toast(harmona)).toBe('Musical copy adapted to Harmona — the source project is unchanged.');
     expect(await unsaved(running)).toBe(true);
     await keepScreenshot(running.page, 'harmona-in-studio-copy');
+  });
+
+  it('sends a musical copy to Loomgrove and takes one back from it, each with its tempo', async () => {
+    const running = requireShell();
+    // Harmona holds DRUMLET's copy at 131 BPM, unsaved, so the shell asks before it leaves it.
+    await sendCopyTo(running, moduleFrame(running), 'loomgrove');
+    await running.page.getByRole('button', { name: 'Switch without saving' }).click();
+    await expect.poll(() => studio.statusLine(running).textContent(), { timeout: 30_000 }).toBe(
+      'Sent a musical copy from Harmona to Loomgrove. The source remains saved or recoverable.',
+    );
+    const loomgrove = running.page.frames().find((candidate) => candidate.url().startsWith('https://ovrelstudio-module-loomgrove.localhost/'))!;
+    await loomgrove.waitForFunction(() => document.querySelectorAll('#scenes [data-scene]').length === 4, undefined, { timeout: 30_000 });
+    expect(await loomgrove.locator('#tempoDigits').textContent()).toBe('131');
+    // Loomgrove's fastest tempo, from its drawer with the keys, comes back to Harmona.
+    await loomgrove.click('#shape');
+    await loomgrove.click('[data-tab="harmony"]');
+    await loomgrove.locator('[data-kind="slider"][data-key="global:tempo"]').focus();
+    await running.page.keyboard.press('End');
+    await running.page.keyboard.press('Escape');
+    await expect.poll(() => loomgrove.locator('#tempoDigits').textContent()).toBe('180');
+    await sendCopyTo(running, loomgrove, 'harmona');
+    await running.page.getByRole('button', { name: 'Switch without saving' }).click();
+    await expect.poll(() => studio.statusLine(running).textContent(), { timeout: 30_000 }).toBe(
+      'Sent a musical copy from Loomgrove to Harmona. The source remains saved or recoverable.',
+    );
+    const harmona = moduleFrame(running);
+    await expect.poll(() => harmona.locator('#tempo').inputValue(), { timeout: 30_000 }).toBe('180');
+    expect(await chordNames(harmona)).not.toHaveLength(0);
+    expect(await unsaved(running)).toBe(true);
   });
 });
