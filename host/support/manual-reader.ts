@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { ModuleDefinition } from '../../shared/module-manifest/index.ts';
 import type { DesktopAppPackManager } from '../app-pack-hosting/index.ts';
 import type { HostContext } from '../host-context.ts';
-import { FileTooLarge, decodeBoundedText, readBoundedFile } from './bounded-file.ts';
+import { FileTooLarge, decodeBoundedText, readBoundedFile } from '../bounded-read/index.ts';
 
 export const MAXIMUM_MANUAL_BYTES = 524_288;
 export const MAXIMUM_MANUAL_METADATA_BYTES = 65_536;

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { liveWindow } from '../host-context.ts';
 import type { HostContext } from '../host-context.ts';
 import { resourcesFolderOf } from '../run-configuration/index.ts';
-import { FileTooLarge, decodeBoundedText, readBoundedFile } from './bounded-file.ts';
+import { FileTooLarge, decodeBoundedText, readBoundedFile } from '../bounded-read/index.ts';
 
 /** The one channel that carries the notices to the shell page. */
 export const RELEASE_NOTICES_CHANNEL = 'support:show-release-notices';
