@@ -7,7 +7,7 @@ import type { HostContext } from '../host-context.ts';
 import type { ManagedResourceResolver } from '../resource-scheme/index.ts';
 import { resourcesFolderOf } from '../run-configuration/index.ts';
 import type { AppPackManagerFactory, AppPackManagerSettings, DesktopAppPackManager } from './manager-interface.ts';
-import { appPackArchitecture, appPackPlatform, trustedKeysResourcePath } from './store-helpers.ts';
+import { appPackArchitecture, appPackPlatform, trustedKeysResourcePath } from '../app-packs/manager/index.ts';
 
 export const APP_MANAGER_READY_VARIABLE = 'OVREL_STUDIO_APP_MANAGER_READY';
 export const MANAGED_ROOT_FOLDER = 'managed-app-packs';
@@ -20,6 +20,7 @@ export function appPackManagerSettings(host: HostContext): AppPackManagerSetting
     architecture: appPackArchitecture(platform.arch),
     hostVersion: config.buildMetadata.version,
     trustedKeysPath: trustedKeysResourcePath(config.applicationRoot, resourcesFolderOf(config.applicationRoot), config.packaged),
+    developmentRun: !config.packaged,
   });
 }
 

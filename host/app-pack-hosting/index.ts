@@ -18,7 +18,7 @@ export {
   removeAllInstalledAppsDialogOptions,
   removeInstalledAppDialogOptions,
   trustedKeysResourcePath,
-} from './store-helpers.ts';
+} from '../app-packs/manager/index.ts';
 export type * from './manager-interface.ts';
 export { StandInAppPackManager } from './stand-in-manager.ts';
 export type { StandInArchive, StandInOptions } from './stand-in-manager.ts';
