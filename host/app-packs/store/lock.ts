@@ -160,7 +160,7 @@ async function createLock(path: string, record: StoreLockRecord): Promise<FileHa
  * Moves a stale lock out of the way. Answers true when the lock judged stale is gone (moved by us
  * and deleted, or already gone); a live lock that took its place in between is put back.
  */
-async function takeOverStale(path: string, stale: StoreLockRecord, options: StoreLockOptions): Promise<boolean> {
+export async function takeOverStale(path: string, stale: StoreLockRecord, options: StoreLockOptions): Promise<boolean> {
   const aside = `${path}.${randomUUID()}.stale`;
   try {
     await rename(path, aside);
