@@ -1,5 +1,5 @@
 import { execFile, spawn } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
@@ -115,12 +115,15 @@ describe('taking the lock', () => {
     const path = join(folder, 'operation.lock');
     const signal = join(folder, 'go');
     for (let round = 0; round < 3; round += 1) {
+      const answers = join(folder, `answers-${round}`);
+      mkdirSync(answers);
       writeFileSync(path, lockLine(await endedProcessId(), null));
-      const racers = Array.from({ length: 6 }, () => promisify(execFile)(process.execPath, [child, path, signal]));
+      const racers = Array.from({ length: 6 }, () => promisify(execFile)(process.execPath, [child, path, signal, answers, '6']));
       await new Promise((resolve) => setTimeout(resolve, 150));
       writeFileSync(signal, '');
-      const answers = (await Promise.all(racers)).map((result) => result.stdout.trim());
-      expect(answers.filter((answer) => answer === 'won'), answers.join(', ')).toHaveLength(1);
+      await Promise.all(racers);
+      const said = readdirSync(answers).map((name) => readFileSync(join(answers, name), 'utf8'));
+      expect(said.filter((answer) => answer === 'won'), said.join(', ')).toHaveLength(1);
       expect(existsSync(path)).toBe(false);
       expect(readdirSync(folder).filter((name) => name.startsWith('operation.lock'))).toEqual([]);
       rmSync(signal);

@@ -5,10 +5,10 @@
 // checking that what we moved is the lock we judged stale, so two processes never both win.
 import { randomUUID } from 'node:crypto';
 import { constants, readFileSync } from 'node:fs';
-import { link, open, rename, unlink } from 'node:fs/promises';
+import { link, open, readdir, rename, unlink } from 'node:fs/promises';
 import type { FileHandle } from 'node:fs/promises';
-import { dirname } from 'node:path';
-import { assertExactKeys, isRecord, isSafeCount } from './records.ts';
+import { basename, dirname, join } from 'node:path';
+import { assertExactKeys, isRecord, isSafeCount, isStoreUuid } from './records.ts';
 import { isNotFound, readBoundedJson, syncDirectory } from './file-safety.ts';
 
 export const LOCK_READ_BOUND = 8192;
@@ -141,7 +141,9 @@ async function createLock(path: string, record: StoreLockRecord): Promise<FileHa
     await link(temporary, path);
     linked = true;
   } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') {
+    // ENOENT: a holder cleared our temporary as a leftover, so the lock is taken.
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code !== 'EEXIST' && code !== 'ENOENT') {
       await handle.close().catch(() => {});
       throw error;
     }
@@ -190,13 +192,36 @@ export async function acquireStoreLock(path: string, options: StoreLockOptions):
   const record: StoreLockRecord = { schema: options.schema, pid: process.pid, started: ownStartMark(), token };
   for (let attempt = 0; attempt < 2; attempt += 1) {
     const handle = await createLock(path, record);
-    if (handle !== null) return { token, release: () => releaseStoreLock(path, record, handle, options) };
+    if (handle !== null) {
+      await clearLockLeftovers(path, options);
+      return { token, release: () => releaseStoreLock(path, record, handle, options) };
+    }
     const holder = await readLock(path, options);
     if (holder === null) continue;
     if (processIsAlive(holder.pid, holder.started)) throw new Error(options.messages.live);
     if (!(await takeOverStale(path, holder, options))) throw new Error(options.messages.live);
   }
   throw new Error(options.messages.notAcquired);
+}
+
+/**
+ * What a killed process left of its lock round: a temporary that never got the lock's name, or a
+ * stale lock it had moved aside. Cleared by the holder only, so no live round loses its files: a
+ * temporary cleared under a live round makes that round fail as locked, which it is.
+ */
+async function clearLockLeftovers(path: string, options: StoreLockOptions): Promise<void> {
+  const folder = dirname(path);
+  const prefix = `${basename(path)}.`;
+  for (const name of await readdir(folder)) {
+    if (!name.startsWith(prefix)) continue;
+    const [id, kind] = name.slice(prefix.length).split('.');
+    if (!isStoreUuid(id) || (kind !== 'tmp' && kind !== 'stale') || name !== `${prefix}${id}.${kind}`) continue;
+    if (kind === 'stale') {
+      const moved = await readLock(join(folder, name), options).catch(() => null);
+      if (moved !== null && processIsAlive(moved.pid, moved.started)) continue;
+    }
+    await unlink(join(folder, name)).catch(() => {});
+  }
 }
 
 async function releaseStoreLock(path: string, own: StoreLockRecord, handle: FileHandle, options: StoreLockOptions): Promise<void> {
