@@ -25,9 +25,13 @@ export async function inventoryTree(root: string, relativePath: string | null, r
   const walk = async (folderPath: string | null): Promise<void> => {
     const folder = folderPath === null ? root : join(root, ...folderPath.split('/'));
     await assertDirectoryNoFollow(folder, 'app-pack directory');
-    for (const name of await readdir(folder)) {
-      const path = validateRelativePath(folderPath === null ? name : `${folderPath}/${name}`, 'source');
-      const status = await lstat(join(folder, name));
+    const names = await readdir(folder);
+    const paths = names.map((name) => validateRelativePath(folderPath === null ? name : `${folderPath}/${name}`, 'source'));
+    // Looked at together, taken in order, so the first failure is the one the walk would meet.
+    const statuses = await Promise.all(names.map((name) => lstat(join(folder, name))));
+    for (let index = 0; index < names.length; index += 1) {
+      const path = paths[index]!;
+      const status = statuses[index]!;
       if (status.isSymbolicLink()) throw new Error(`App-pack source contains a symbolic link: ${path}.`);
       if (status.isDirectory()) await walk(path);
       else if (status.isFile()) {
@@ -50,9 +54,39 @@ export async function verifyInstalledTree(root: string, manifest: TreeManifest):
     const record = records[index]!;
     const file = manifest.files[index]!;
     if (record.path !== file.path || record.bytes !== file.bytes) throw new Error('Staged app-pack manifest changed during copy.');
+  }
+  await inOrderWithFewAtOnce(manifest.files, async (file) => {
     const bytes = await readRegularFileNoFollow(join(root, ...file.path.split('/')), file.bytes, { singleLink: true });
     if (sha256(bytes) !== file.sha256) throw new Error(`Staged app-pack SHA-256 mismatch: ${file.path}.`);
-  }
+  });
+}
+
+const AT_ONCE = 16;
+
+/**
+ * Runs the checks a few at a time, so reads overlap, and raises the failure of the first item in
+ * order that failed, as one check after another would.
+ */
+async function inOrderWithFewAtOnce<T>(items: readonly T[], check: (item: T) => Promise<void>): Promise<void> {
+  const failures: unknown[] = new Array(items.length);
+  let failed = false;
+  let next = 0;
+  const worker = async () => {
+    while (next < items.length && !failed) {
+      const index = next;
+      next += 1;
+      try {
+        await check(items[index]!);
+      } catch (error) {
+        failures[index] = error;
+        failed = true;
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(AT_ONCE, items.length) }, worker));
+  if (!failed) return;
+  const first = failures.findIndex((failure) => failure !== undefined);
+  throw failures[first];
 }
 
 export async function verifyLocalSource(
