@@ -8,7 +8,7 @@ import { constants, readFileSync } from 'node:fs';
 import { link, open, readdir, rename, unlink } from 'node:fs/promises';
 import type { FileHandle } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
-import { assertExactKeys, isRecord, isSafeCount, isStoreUuid } from './records.ts';
+import { isRecord, isSafeCount, isStoreUuid } from './records.ts';
 import { isNotFound, readBoundedJson, syncDirectory } from './file-safety.ts';
 
 export const LOCK_READ_BOUND = 8192;
@@ -24,8 +24,10 @@ export interface StoreLockRecord {
 export interface StoreLockMessages {
   /** A record that is not a lock of this kind. */
   readonly invalid: string;
-  /** The lock's label in "<label> has unexpected fields.". */
-  readonly label: string;
+  /** A record with members other than the lock's. */
+  readonly unexpectedFields: string;
+  /** A lock file that cannot be read as JSON within its bound; the store's own JSON sentences when absent. */
+  readonly unreadable?: string;
   readonly live: string;
   readonly notAcquired: string;
   readonly changed: string;
@@ -53,7 +55,9 @@ const defaultIsToken = (value: unknown) => typeof value === 'string' && value.le
 export function validateLockRecord(value: unknown, options: StoreLockOptions): asserts value is StoreLockRecord {
   const { messages } = options;
   if (!isRecord(value)) throw new Error(messages.invalid);
-  assertExactKeys(value, LOCK_KEYS, messages.label);
+  if (Object.keys(value).length !== LOCK_KEYS.length || !LOCK_KEYS.every((key) => Object.prototype.hasOwnProperty.call(value, key))) {
+    throw new Error(messages.unexpectedFields);
+  }
   const isToken = options.isToken ?? defaultIsToken;
   if (value.schema !== options.schema || !isSafeCount(value.pid, 1) || !(value.started === null || typeof value.started === 'string') || !isToken(value.token)) {
     throw new Error(messages.invalid);
@@ -121,6 +125,7 @@ async function readLock(path: string, options: StoreLockOptions): Promise<StoreL
     value = await readBoundedJson(path, LOCK_READ_BOUND);
   } catch (error) {
     if (isNotFound(error)) return null;
+    if (options.messages.unreadable !== undefined) throw new Error(options.messages.unreadable);
     throw error;
   }
   validateLockRecord(value, options);

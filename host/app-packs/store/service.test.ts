@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { existsSync, linkSync, mkdirSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, linkSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { diskPicture, freshFolder, installedTrees, testPacks, testService } from '../test-support/store-fixtures.ts';
@@ -86,8 +86,13 @@ describe('the store through its life', () => {
       'App-pack source cannot be inside the managed root unless it is an exact owned import stage.',
     );
     await expect(service.update(packs.croplaTwo.entry, 'relative/source', packs.croplaTwo.verification)).rejects.toThrow('App-pack source root must be explicit and absolute.');
+    symlinkSync('/etc/hostname', join(packs.croplaTwo.sourceRoot, 'modules/visual/cropla/runtime/assets/linked.js'));
+    await expect(service.update(packs.croplaTwo.entry, packs.croplaTwo.sourceRoot, packs.croplaTwo.verification)).rejects.toThrow(
+      'App-pack source contains a symbolic link: modules/visual/cropla/runtime/assets/linked.js.',
+    );
     writeFileSync(join(packs.croplaTwo.sourceRoot, '.DS_Store'), 'x');
     await expect(service.update(packs.croplaTwo.entry, packs.croplaTwo.sourceRoot, packs.croplaTwo.verification)).rejects.toThrow('App-pack source path is not canonical.');
+    expect((await service.getStatus()).packages.cropla?.version).toBe('1.0.0');
   });
 });
 
@@ -105,6 +110,15 @@ describe('installed trees and their files', () => {
     ['a symbolic link', (root: string) => symlinkSync('/etc/passwd', join(root, 'packs/cropla/modules/visual/cropla/runtime/link.txt')), 'App-pack source contains a symbolic link: modules/visual/cropla/runtime/link.txt.'],
     ['a stray folder in packs', (root: string) => mkdirSync(join(root, 'packs/vitrel')), 'Managed app-pack directory disagrees with the locked ownership state.'],
     ['a hidden file', (root: string) => writeFileSync(join(root, 'packs/cropla/.hidden'), ''), 'App-pack source path is not canonical.'],
+    ['an active pack that is a link', (root: string) => {
+      renameSync(join(root, 'packs/cropla'), join(root, '..', 'moved-cropla'));
+      symlinkSync(join(root, '..', 'moved-cropla'), join(root, 'packs/cropla'));
+    }, 'cropla active pack must be a real directory.'],
+    ['a staging folder that is a link', (root: string) => {
+      rmSync(join(root, '.staging'), { recursive: true });
+      symlinkSync(join(root, '..'), join(root, '.staging'));
+    }, 'managed transaction directory must be a real directory.'],
+    ['a hidden entry in the rollback folder', (root: string) => mkdirSync(join(root, '.rollback/.trash')), 'App-pack managed path is not canonical.'],
     ['a hard link to an installed file', (root: string) => linkSync(join(root, 'packs/cropla', CROPLA_PAGE), join(root, '..', 'outside-link')), 'App-pack file size or type changed during verification.'],
   ])('stops every audited operation at %s, changing nothing', async (_label, plant, message) => {
     const { root, service } = await installedStore();

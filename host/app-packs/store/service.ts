@@ -86,7 +86,7 @@ const OPERATION_LOCK = Object.freeze({
   schema: 'vantrelo-app-pack-lock-v1',
   messages: Object.freeze({
     invalid: 'App-pack ownership lock is invalid.',
-    label: 'ownership lock',
+    unexpectedFields: 'App-pack ownership lock has unexpected fields.',
     live: 'App-pack ownership state is locked by another live operation.',
     notAcquired: 'App-pack ownership lock could not be acquired.',
     changed: 'App-pack ownership lock changed unexpectedly.',

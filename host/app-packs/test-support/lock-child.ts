@@ -7,7 +7,7 @@ import { acquireStoreLock } from '../store/index.ts';
 const [lockPath, startSignal, answers, racers] = process.argv.slice(2) as [string, string, string, string];
 const OPTIONS = {
   schema: 'vantrelo-app-pack-lock-v1',
-  messages: { invalid: 'invalid', label: 'lock', live: 'live', notAcquired: 'not acquired', changed: 'changed' },
+  messages: { invalid: 'invalid', unexpectedFields: 'fields', live: 'live', notAcquired: 'not acquired', changed: 'changed' },
 };
 const pause = () => new Promise((resolve) => setTimeout(resolve, 2));
 
