@@ -4,14 +4,14 @@ import type { MemoryPlatformOptions } from '../platform/memory/index.ts';
 import type { BuildMetadata } from '../run-configuration/index.ts';
 import { startHost } from '../start-host.ts';
 import {
-  StandInAppPackManager,
   appPackArchitecture,
   appPackDownloadUrl,
   appPackPlatform,
   removeAllInstalledAppsDialogOptions,
   removeInstalledAppDialogOptions,
   trustedKeysResourcePath,
-} from './index.ts';
+} from '../app-packs/manager/index.ts';
+import { StandInAppPackManager } from './index.ts';
 import type { AppPackManagerSettings, InstalledAppRecord, StandInArchive, StandInOptions } from './index.ts';
 
 const SHORT = 'The app-pack manager is unavailable.';

@@ -109,11 +109,17 @@ export async function writeFlushedExclusive(path: string, bytes: Uint8Array): Pr
   }
 }
 
-export async function atomicWriteJson(destination: string, value: unknown, maximumBytes: number): Promise<void> {
+/** The value as one flushed line under a fresh temporary name beside the destination. */
+async function writeJsonTemporary(destination: string, value: unknown, maximumBytes: number): Promise<string> {
   const bytes = Buffer.from(compactJsonLine(value), 'utf8');
   if (bytes.length > maximumBytes) throw new Error('Managed app-pack JSON exceeds its configured bound.');
   const temporary = `${destination}.${randomUUID()}.tmp`;
   await writeFlushedExclusive(temporary, bytes);
+  return temporary;
+}
+
+export async function atomicWriteJson(destination: string, value: unknown, maximumBytes: number): Promise<void> {
+  const temporary = await writeJsonTemporary(destination, value, maximumBytes);
   try {
     await durableRename(temporary, destination);
   } catch (error) {
@@ -128,10 +134,7 @@ export async function atomicWriteJson(destination: string, value: unknown, maxim
  * link, which fails when the name is taken. Answers false when the name was taken.
  */
 export async function atomicCreateJson(destination: string, value: unknown, maximumBytes: number): Promise<boolean> {
-  const bytes = Buffer.from(compactJsonLine(value), 'utf8');
-  if (bytes.length > maximumBytes) throw new Error('Managed app-pack JSON exceeds its configured bound.');
-  const temporary = `${destination}.${randomUUID()}.tmp`;
-  await writeFlushedExclusive(temporary, bytes);
+  const temporary = await writeJsonTemporary(destination, value, maximumBytes);
   try {
     await link(temporary, destination);
     await syncDirectory(dirname(destination));

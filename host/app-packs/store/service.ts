@@ -335,6 +335,22 @@ export class AppPackService {
     await durableUnlink(this.paths.journal);
   }
 
+  /** Moves an installed tree into the transaction's backup folder. */
+  private async moveAside(transactionId: string, moduleId: string): Promise<void> {
+    await mkdir(this.transactionFolders(transactionId).rollback, { recursive: true, mode: 0o700 });
+    const active = this.activeTree(moduleId);
+    await assertDirectoryNoFollow(active, `${moduleId} active pack`);
+    await durableRename(active, this.backupTree(transactionId, moduleId));
+  }
+
+  /** Writing the state is the commit; finalising only tidies what the transaction no longer needs. */
+  private async commit(journal: AppPackTransaction, nextState: AppPackManagerState): Promise<AppPackStoreStatus> {
+    await this.writeState(nextState);
+    await this.checkpoint('after-state-write', journal);
+    await this.finalizeJournal(journal);
+    return statusOf(nextState);
+  }
+
   /** A failed transaction is undone at once, unless the failure stands for a crash. */
   private async failTransaction(error: unknown): Promise<never> {
     if (!markNoRecovery(error)) {
@@ -398,19 +414,11 @@ export class AppPackService {
       const journal = createJournal(transactionId, operation, [moduleId], state, nextState);
       await this.writeJournal(journal);
       await this.checkpoint('after-journal-write', journal);
-      const active = this.activeTree(moduleId);
-      if (installed !== undefined) {
-        await mkdir(folders.rollback, { mode: 0o700 });
-        await assertDirectoryNoFollow(active, `${moduleId} active pack`);
-        await durableRename(active, this.backupTree(transactionId, moduleId));
-      }
+      if (installed !== undefined) await this.moveAside(transactionId, moduleId);
       await this.checkpoint('after-backup-rename', journal);
-      await durableRename(staged, active);
+      await durableRename(staged, this.activeTree(moduleId));
       await this.checkpoint('after-active-rename', journal);
-      await this.writeState(nextState);
-      await this.checkpoint('after-state-write', journal);
-      await this.finalizeJournal(journal);
-      return statusOf(nextState);
+      return await this.commit(journal, nextState);
     } catch (error) {
       return await this.failTransaction(error);
     }
@@ -454,21 +462,12 @@ export class AppPackService {
     validateState(nextState, this.platform, this.limits, this.format);
     const transactionId = randomUUID();
     const journal = createJournal(transactionId, operation, moduleIds, state, nextState);
-    const folders = this.transactionFolders(transactionId);
     try {
       await this.writeJournal(journal);
       await this.checkpoint('after-journal-write', journal);
-      for (const moduleId of moduleIds) {
-        await mkdir(folders.rollback, { recursive: true, mode: 0o700 });
-        const active = this.activeTree(moduleId);
-        await assertDirectoryNoFollow(active, `${moduleId} active pack`);
-        await durableRename(active, this.backupTree(transactionId, moduleId));
-      }
+      for (const moduleId of moduleIds) await this.moveAside(transactionId, moduleId);
       await this.checkpoint('after-backup-rename', journal);
-      await this.writeState(nextState);
-      await this.checkpoint('after-state-write', journal);
-      await this.finalizeJournal(journal);
-      return statusOf(nextState);
+      return await this.commit(journal, nextState);
     } catch (error) {
       return await this.failTransaction(error);
     }
