@@ -1,35 +1,14 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { MemoryPlatform } from '../platform/memory/index.ts';
 import { startHost } from '../start-host.ts';
 import { StoreAppPackManager } from '../app-packs/manager/index.ts';
-import type { AppPackManagerPorts } from '../app-packs/manager/index.ts';
 import { freshFolder } from '../app-packs/test-support/store-fixtures.ts';
-import { TEST_STORE_FORMAT, writeTestPack } from '../app-packs/test-support/store-format.ts';
+import { testManagerPorts, writeTestPack } from '../app-packs/test-support/store-format.ts';
 import type { TestPack } from '../app-packs/test-support/store-format.ts';
 
 const QUILLET_PAGE = 'modules/visual/quillet/runtime/index.html';
-
-/** Ports whose importer takes an archive path for a pack written beforehand. */
-function testPorts(archives: Map<string, TestPack>): AppPackManagerPorts {
-  return {
-    format: TEST_STORE_FORMAT,
-    readTrustedPublicKeys: async (path) => JSON.parse(await readFile(path, 'utf8')),
-    createImporter({ service }) {
-      return {
-        async importArchive(archivePath) {
-          const pack = archives.get(archivePath);
-          if (pack === undefined) throw new Error('Choose a downloaded .vorxpack or .zip file.');
-          const action = (await service.getStatus()).packages[pack.entry.moduleId] ? 'update' : 'install';
-          const status = await service[action](pack.entry, pack.sourceRoot, pack.verification);
-          return { action, moduleId: pack.entry.moduleId, version: pack.entry.version, status };
-        },
-      };
-    },
-  };
-}
 
 async function startManagedHost(options: { keys?: boolean } = {}) {
   const folder = freshFolder('manager');
@@ -52,7 +31,7 @@ async function startManagedHost(options: { keys?: boolean } = {}) {
     readBridgeBundle: async () => '',
     packaged: false,
     buildMetadata: { version: '2.1.0', ovrelStudioSuite: 'visual', ovrelStudioDistribution: 'public-beta-host' },
-    appPackPorts: testPorts(archives),
+    appPackPorts: testManagerPorts(archives),
   });
   await started!.ready;
   const importing = (path: string) => {
@@ -111,7 +90,7 @@ describe('the manager in a managed run', () => {
     const folder = freshFolder('unstarted');
     const manager = new StoreAppPackManager(
       { managedRoot: join(folder, 'root'), platform: 'linux', architecture: 'x64', hostVersion: '2.1.0', trustedKeysPath: join(folder, 'keys.json') },
-      testPorts(new Map()),
+      testManagerPorts(new Map()),
       { logError: () => {} },
     );
     expect((await manager.listInstalledApps()).installedCount).toBe(0);

@@ -4,6 +4,8 @@
 import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { readFile } from 'node:fs/promises';
+import type { AppPackManagerPorts } from '../manager/index.ts';
 import type { AppPackStoreFormat, PayloadFileRecord, PayloadManifest, PublicPackManifest } from '../store/index.ts';
 
 const digest = (bytes: Uint8Array | string) => createHash('sha256').update(bytes).digest('hex');
@@ -63,4 +65,23 @@ export function writeTestPack(folder: string, moduleId: string, version: string,
   });
   issued.add(verification);
   return { entry, verification, sourceRoot: folder };
+}
+
+/** Manager ports whose importer takes an archive path for a pack written beforehand, and reads the key resource as plain JSON. */
+export function testManagerPorts(archives: ReadonlyMap<string, TestPack>): AppPackManagerPorts {
+  return {
+    format: TEST_STORE_FORMAT,
+    readTrustedPublicKeys: async (path) => JSON.parse(await readFile(path, 'utf8')),
+    createImporter({ service }) {
+      return {
+        async importArchive(archivePath) {
+          const pack = archives.get(archivePath);
+          if (pack === undefined) throw new Error('Choose a downloaded .vorxpack or .zip file.');
+          const action = (await service.getStatus()).packages[pack.entry.moduleId] ? 'update' : 'install';
+          const status = await service[action](pack.entry, pack.sourceRoot, pack.verification);
+          return { action, moduleId: pack.entry.moduleId, version: pack.entry.version, status };
+        },
+      };
+    },
+  };
 }
