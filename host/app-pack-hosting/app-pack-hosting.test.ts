@@ -84,13 +84,15 @@ describe('starting the manager', () => {
         architecture: 'x64',
         hostVersion: '2.1.0',
         trustedKeysPath: '/opt/ovrel-studio/resources/app/resources/app-packs/trusted-public-keys.json',
-        developmentRun: true,
+        developmentRun: false,
       },
     ]);
     expect(unpackaged.window.options.bridge?.environment.OVREL_STUDIO_APP_MANAGER_READY).toBe('1');
     expect(unpackaged.host.state.appPackManager).toBe(unpackaged.manager());
     const packaged = await startAppPackHost({ store: {}, packaged: true, platform: { os: 'darwin', arch: 'arm64' } });
     expect(packaged.settings[0]).toMatchObject({ platform: 'mac', architecture: 'arm64', trustedKeysPath: '/opt/ovrel-studio/resources/app-packs/trusted-public-keys.json', developmentRun: false });
+    const developing = await startAppPackHost({ store: {}, environment: { OVREL_STUDIO_DEV_URL: 'http://127.0.0.1:5173/' } });
+    expect(developing.settings[0]?.developmentRun).toBe(true);
   });
 
   it.each([

@@ -13,7 +13,7 @@ export interface AppPackManagerSettings {
   readonly hostVersion: unknown;
   /** Absolute path of the trusted key resource. */
   readonly trustedKeysPath: string;
-  /** A run from the project's own folder: only then are verified development entries installed. */
+  /** A run against the development server: only then are verified development entries installed. */
   readonly developmentRun?: boolean;
 }
 

@@ -113,6 +113,7 @@ export class AppPackService {
   private readonly logProblem: (line: string) => void;
   private tail: Promise<void> = Promise.resolve();
   private initialization: Promise<void> | null = null;
+  private initialized = false;
   private cached: CachedState | null = null;
 
   constructor(options: AppPackServiceOptions) {
@@ -142,9 +143,14 @@ export class AppPackService {
         });
       })();
       this.initialization = run;
-      run.catch(() => {
-        if (this.initialization === run) this.initialization = null;
-      });
+      run.then(
+        () => {
+          this.initialized = true;
+        },
+        () => {
+          if (this.initialization === run) this.initialization = null;
+        },
+      );
     }
     return this.initialization.then(() => this);
   }
@@ -554,7 +560,7 @@ export class AppPackService {
    */
   private async readFromCachedState(moduleId: string, path: string): Promise<InstalledResourceRead | null> {
     const cached = this.cached;
-    if (cached === null || this.initialization === null) return null;
+    if (cached === null || !this.initialized) return null;
     try {
       if (await pathExistsNoFollow(this.paths.journal)) return null;
       if (identityOf(await lstat(this.paths.state, { bigint: true })) !== cached.identity) return null;
