@@ -60,6 +60,21 @@ describe('the store through its life', () => {
     expect(emptied).toMatchObject({ generation: 6, packages: {}, hostOwners: ['umbrella'] });
     expect((await watching.removeAll(true)).generation).toBe(6);
     await expect(watching.remove('cropla', true)).rejects.toThrow('cropla is not installed.');
+    await expect(watching.remove('nothing', true)).rejects.toThrow('Unknown Ovrel Studio app pack: nothing.');
+    await expect(watching.setHostOwner('app-pack:cropla', true)).rejects.toThrow('Only umbrella or named external host owners can be managed directly.');
+    await expect(watching.setHostOwner('umbrella', 'yes')).rejects.toThrow('Host owner presence must be boolean.');
+  });
+
+  it('refuses an app past the lowered app limit and removes its stage', async () => {
+    const folder = freshFolder('limit');
+    const root = join(folder, 'root');
+    const packs = testPacks(folder);
+    const service = testService(root, { limits: { maximumApps: 2 } });
+    await service.install(packs.croplaOne.entry, packs.croplaOne.sourceRoot, packs.croplaOne.verification);
+    await service.install(packs.vitrel.entry, packs.vitrel.sourceRoot, packs.vitrel.verification);
+    await expect(service.install(packs.harmona.entry, packs.harmona.sourceRoot, packs.harmona.verification)).rejects.toThrow('App-pack manager state contains unmanaged apps.');
+    expect(readdirSync(join(root, '.staging'))).toEqual([]);
+    expect(readdirSync(join(root, 'packs')).sort()).toEqual(['cropla', 'vitrel']);
   });
 
   it('refuses evidence the importer did not make, and development entries outside a development run', async () => {

@@ -432,9 +432,9 @@ export class AppPackService {
 
   // Removal.
 
-  remove(moduleId: unknown, confirmed: unknown = false): Promise<AppPackStoreStatus> {
+  async remove(moduleId: unknown, confirmed: unknown = false): Promise<AppPackStoreStatus> {
     const id = validateModuleId(moduleId);
-    if (confirmed !== true) return Promise.reject(new Error(`Removing ${id} requires explicit confirmation.`));
+    if (confirmed !== true) throw new Error(`Removing ${id} requires explicit confirmation.`);
     return this.operation(async () => {
       const state = await this.auditedState();
       if (state.packages[id] === undefined) throw new Error(`${id} is not installed.`);
@@ -442,8 +442,8 @@ export class AppPackService {
     });
   }
 
-  removeAll(confirmed: unknown = false): Promise<AppPackStoreStatus> {
-    if (confirmed !== true) return Promise.reject(new Error('Remove all installed apps requires explicit confirmation.'));
+  async removeAll(confirmed: unknown = false): Promise<AppPackStoreStatus> {
+    if (confirmed !== true) throw new Error('Remove all installed apps requires explicit confirmation.');
     return this.operation(async () => {
       const state = await this.auditedState();
       const installed = MODULE_IDS.filter((id) => state.packages[id] !== undefined);
@@ -481,9 +481,9 @@ export class AppPackService {
 
   // Owners, status and recovery.
 
-  setHostOwner(ownerId: unknown, present: unknown): Promise<AppPackStoreStatus> {
+  async setHostOwner(ownerId: unknown, present: unknown): Promise<AppPackStoreStatus> {
     const owner = validateExternalHostOwner(ownerId);
-    if (typeof present !== 'boolean') return Promise.reject(new Error('Host owner presence must be boolean.'));
+    if (typeof present !== 'boolean') throw new Error('Host owner presence must be boolean.');
     return this.operation(async () => {
       const state = await this.auditedState();
       if (state.hostOwners.includes(owner) === present) return statusOf(state);
