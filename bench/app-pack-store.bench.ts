@@ -51,6 +51,10 @@ export async function run(): Promise<string[]> {
       return Math.round(reads / ((performance.now() - start) / 1000));
     };
     const cached = await readsPerSecond(() => service);
+    // A module page of a hundred files, read as the scheme asks for them.
+    const pageStart = performance.now();
+    for (const path of paths) await service.readResource('cropla', path);
+    const page = performance.now() - pageStart;
     // A state file touched before each read is another file as far as the cache can tell, so every
     // read takes the lock, runs recovery and reads the state again.
     const statePath = join(root, '.manager/state.json');
@@ -63,6 +67,7 @@ export async function run(): Promise<string[]> {
     return [
       `app-pack store getStatus, ${Object.keys(status.packages).length} packs, ${(totalBytes / 1_048_576).toFixed(1)} MiB hashed: ${best.toFixed(0)} ms`,
       `app-pack store resource reads of ${FILE_BYTES}-byte files: ${cached} per second from the cached state, ${long} per second the long way`,
+      `app-pack store, all ${FILES_PER_PACK} files of one installed page: ${page.toFixed(0)} ms`,
     ];
   } finally {
     rmSync(folder, { recursive: true, force: true });

@@ -105,7 +105,6 @@ export async function verifyLocalSource(
       throw new Error('App-pack source cannot be inside the managed root unless it is an exact owned import stage.');
     }
     await assertOwnedDescendantNoSymlinks(importRoot, source, 'managed app-pack import source');
-    await assertDirectoryNoFollow(importRoot, 'managed app-pack import source');
   }
   await assertDirectoryNoFollow(source, 'app-pack source root');
   const records: PathRecord[] = [];
