@@ -1,0 +1,44 @@
+// What the store takes from the pack format and the payload manifest. The store neither parses
+// pack manifests nor writes the payload manifest's canonical text itself; it is handed those
+// routines, so that the one implementation of each stays with the format.
+
+export type AppPackPlatform = 'mac' | 'win' | 'linux';
+
+export interface PayloadFileRecord {
+  readonly path: string;
+  readonly bytes: number;
+  readonly sha256: string;
+}
+
+export interface PayloadManifest {
+  readonly entrypoint: string;
+  readonly files: readonly PayloadFileRecord[];
+  readonly fileCount: number;
+  readonly unpackedBytes: number;
+  readonly payloadManifestSha256: string;
+  readonly canonicalJson: string;
+}
+
+/** The members of a validated public pack manifest that the store reads. */
+export interface PublicPackManifest {
+  readonly moduleId: string;
+  readonly version: string;
+  readonly entrypoint: string;
+  readonly trustedKeyId: string;
+  readonly files: readonly unknown[];
+}
+
+export interface AppPackStoreFormat {
+  /** Builds the payload manifest of an entry point and its files (canonical order, digest), failing with its own sentences. */
+  createCanonicalPayloadManifest(input: { readonly entrypoint: unknown; readonly files: unknown }): PayloadManifest;
+  /** Checks a public pack manifest against this platform only, failing with its own sentences. */
+  validateAppPackManifest(value: unknown, platform: AppPackPlatform): PublicPackManifest;
+  /** The canonical JSON bytes a pack signature covers. */
+  canonicalizeAppPackManifest(manifest: PublicPackManifest): Uint8Array;
+  /** True only for signature evidence the importer made in this process. */
+  isImporterEvidence(value: unknown): boolean;
+  /** The shared desktop host every pack names. */
+  readonly sharedDesktopHost: { readonly abi: number; readonly minimumVersion: string };
+}
+
+export const PUBLIC_PACK_SCHEMA = 'vantrelo-app-pack-v1';
