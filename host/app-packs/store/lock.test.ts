@@ -39,6 +39,8 @@ async function endedProcessId(): Promise<number> {
 }
 
 const lockLine = (pid: number, started: string | null, token = 'someone') => `${JSON.stringify({ schema: OPTIONS.schema, pid, started, token })}\n`;
+/** A lock as written before holders recorded their start mark. */
+const lockLineWithoutStart = (pid: number) => `${JSON.stringify({ schema: OPTIONS.schema, pid, token: 'someone' })}\n`;
 
 describe('the liveness of a lock holder, asked without a signal', () => {
   it('tells a running process, an ended one, our own and one whose id came back for another program', async () => {
@@ -68,6 +70,7 @@ describe('taking the lock', () => {
   it.each([
     ['an ended process', async () => lockLine(await endedProcessId(), null)],
     ['a reused process id', async () => lockLine(sleeper(), 'boot:1')],
+    ['an ended process without a start mark', async () => lockLineWithoutStart(await endedProcessId())],
   ])('takes over a lock left by %s', async (_label, line) => {
     const path = join(freshFolder('stale'), 'operation.lock');
     writeFileSync(path, await line());
@@ -79,6 +82,7 @@ describe('taking the lock', () => {
   it.each([
     ['a live process', () => lockLine(sleeper(), null), OPTIONS.messages.live],
     ['a live process with its start mark', () => { const pid = sleeper(); return lockLine(pid, processStartMark(pid) as string); }, OPTIONS.messages.live],
+    ['a live process without a start mark', () => lockLineWithoutStart(sleeper()), OPTIONS.messages.live],
     ['one byte', () => '{', 'Managed app-pack JSON file is invalid or oversized.'],
     ['torn JSON', () => '{"schema":"vantrelo-app-pack-lock-v1","pi', 'Managed app-pack JSON file is corrupt.'],
     ['an extra member', () => `${JSON.stringify({ schema: OPTIONS.schema, pid: 1, started: null, token: 'x', more: 1 })}\n`, 'App-pack ownership lock has unexpected fields.'],

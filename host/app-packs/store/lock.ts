@@ -49,15 +49,20 @@ export interface StoreLock {
 }
 
 const LOCK_KEYS = ['schema', 'pid', 'started', 'token'];
+// Locks written before the start mark was recorded carry only these; they are read with no start
+// mark, so their holder is judged by its process id alone and a dead one's lock is still taken over.
+const LOCK_KEYS_WITHOUT_START = ['schema', 'pid', 'token'];
+
+const hasExactly = (value: Record<string, unknown>, keys: readonly string[]) =>
+  Object.keys(value).length === keys.length && keys.every((key) => Object.prototype.hasOwnProperty.call(value, key));
 
 const defaultIsToken = (value: unknown) => typeof value === 'string' && value.length > 0 && value.length <= 128;
 
 export function validateLockRecord(value: unknown, options: StoreLockOptions): asserts value is StoreLockRecord {
   const { messages } = options;
   if (!isRecord(value)) throw new Error(messages.invalid);
-  if (Object.keys(value).length !== LOCK_KEYS.length || !LOCK_KEYS.every((key) => Object.prototype.hasOwnProperty.call(value, key))) {
-    throw new Error(messages.unexpectedFields);
-  }
+  if (hasExactly(value, LOCK_KEYS_WITHOUT_START)) value.started = null;
+  else if (!hasExactly(value, LOCK_KEYS)) throw new Error(messages.unexpectedFields);
   const isToken = options.isToken ?? defaultIsToken;
   if (value.schema !== options.schema || !isSafeCount(value.pid, 1) || !(value.started === null || typeof value.started === 'string') || !isToken(value.token)) {
     throw new Error(messages.invalid);
