@@ -1,23 +1,11 @@
 // What the store takes from the pack format and the payload manifest. The store neither parses
 // pack manifests nor writes the payload manifest's canonical text itself; it is handed those
 // routines, so that the one implementation of each stays with the format.
+import type { PayloadManifest } from '../../../shared/desktop-distribution-index/index.ts';
+
+export type { PayloadFileRecord, PayloadManifest } from '../../../shared/desktop-distribution-index/index.ts';
 
 export type AppPackPlatform = 'mac' | 'win' | 'linux';
-
-export interface PayloadFileRecord {
-  readonly path: string;
-  readonly bytes: number;
-  readonly sha256: string;
-}
-
-export interface PayloadManifest {
-  readonly entrypoint: string;
-  readonly files: readonly PayloadFileRecord[];
-  readonly fileCount: number;
-  readonly unpackedBytes: number;
-  readonly payloadManifestSha256: string;
-  readonly canonicalJson: string;
-}
 
 /** The members of a validated public pack manifest that the store reads. */
 export interface PublicPackManifest {
