@@ -1,25 +1,21 @@
 // The app manager of a managed build in the real window over the whole real chain: the host is
 // handed the desktop ports as the shipped host is, so signed packs of the built Vitrel go
-// through the real importer into the real store. The test's own root keeps no Vitrel files of
-// its own, so its page, mark and manual can only come from the installed pack.
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+// through the real importer into the real store, its page, mark and manual served from the pack.
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Frame } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DESKTOP_APP_PACK_PORTS } from '../../host/app-packs/desktop-ports/index.ts';
 import { displayName } from '../../host/app-packs/manager/index.ts';
-import { buildTestAppPack, createTestSigningKey, readOwnedModuleFiles, writeTrustedPublicKeys, writeZipArchive } from '../../host/app-packs/test-support/index.ts';
-import type { PackFile } from '../../host/app-packs/test-support/index.ts';
+import { writeZipArchive } from '../../host/app-packs/test-support/index.ts';
 import { ownedPayloadPaths } from '../../shared/app-pack-format/index.ts';
 import { chooseInOpenDialog, dialogClosed, messageBox, pressButton } from '../projects/project-host.ts';
 import { moduleOrigin, startShellHost, type ShellHost } from '../shell/shell-host.ts';
+import { prepareSignedPackBuild } from './signed-pack-build.ts';
 
 const downloads = mkdtempSync(join(tmpdir(), 'ovrel-e2e-signed-packs-'));
-// A fresh key per run: only this run's build trusts it.
-const key = createTestSigningKey('e2e-run.1');
 const owned = ownedPayloadPaths('vitrel');
-const entry = `${owned.runtime}index.html`;
 const name = displayName('vitrel');
 const packPath = (label: string) => join(downloads, `Vitrel ${label}.vorxpack`);
 let tamperedPath = '';
@@ -27,32 +23,16 @@ let host: ShellHost;
 const userData = join(downloads, 'user-data');
 const managedRoot = join(userData, 'managed-app-packs');
 
-/** The built files with the pack's version marked in its entry page, so a served page tells its pack. */
-function markedFiles(files: readonly PackFile[], version: string): PackFile[] {
-  const marker = `<head><meta name="pack-version" content="${version}">`;
-  return files.map((file) => (file.path !== entry ? file : { path: file.path, data: new TextEncoder().encode(new TextDecoder().decode(file.data).replace('<head>', marker)) }));
-}
-
 function prepareRoot(root: string): void {
-  const metadataPath = join(root, 'package.json');
-  const metadata = JSON.parse(readFileSync(metadataPath, 'utf8')) as Record<string, unknown>;
-  writeFileSync(metadataPath, `${JSON.stringify({ ...metadata, ovrelStudioSuite: 'combined', ovrelStudioDistribution: 'public-beta-host' }, null, 2)}\n`);
-  mkdirSync(join(root, 'resources/app-packs'), { recursive: true });
-  writeTrustedPublicKeys(join(root, 'resources/app-packs/trusted-public-keys.json'), [key]);
-
-  const files = readOwnedModuleFiles(root, 'vitrel');
-  for (const version of ['1.0.0', '1.1.0']) {
-    writeFileSync(packPath(version), buildTestAppPack({ moduleId: 'vitrel', version, key, files: markedFiles(files, version) }).archive);
-  }
+  const source = prepareSignedPackBuild(root, 'vitrel');
+  for (const version of ['1.0.0', '1.1.0']) writeFileSync(packPath(version), source.pack(version).archive);
   // One byte of the page script changed after signing: its size still agrees, its digest does not.
-  const signed = buildTestAppPack({ moduleId: 'vitrel', version: '1.2.0', key, files: markedFiles(files, '1.2.0') });
+  const signed = source.pack('1.2.0');
   const script = signed.entries.find((candidate) => candidate.name.startsWith(`payload/${owned.runtime}assets/`) && candidate.name.endsWith('.js'))!;
   const tampered = Uint8Array.from(script.data as Uint8Array);
   tampered[20] ^= 1;
   writeFileSync(packPath('1.2.0 tampered'), writeZipArchive(signed.entries.map((candidate) => (candidate === script ? { ...candidate, data: tampered } : candidate))));
   tamperedPath = script.name.slice('payload/'.length);
-
-  for (const prefix of [owned.runtime, owned.brand, owned.manual]) rmSync(join(root, prefix), { recursive: true, force: true });
 }
 
 beforeAll(async () => {
