@@ -29,4 +29,5 @@ export interface AppPackStoreFormat {
   readonly sharedDesktopHost: { readonly abi: number; readonly minimumVersion: string };
 }
 
-export const PUBLIC_PACK_SCHEMA = 'vantrelo-app-pack-v1';
+// The schema that tells a signed public pack from a development entry.
+export { APP_PACK_SCHEMA as PUBLIC_PACK_SCHEMA } from '../../../shared/app-pack-format/index.ts';
