@@ -94,6 +94,17 @@ describe('a signed pack through the real importer and store', () => {
   });
 });
 
+describe('a build without a trusted key resource', () => {
+  it('starts no manager and creates nothing in the user-data folder', async () => {
+    const folder = join(scratch, 'keyless');
+    mkdirSync(folder);
+    const create = createAppPackManagerFactory(DESKTOP_APP_PACK_PORTS, { logError: (line) => logged.push(line) });
+    const settings = { managedRoot: join(folder, 'managed-app-packs'), platform: 'linux', architecture: 'x64', hostVersion: '2.1.0', trustedKeysPath: join(folder, 'missing.json'), developmentRun: false } as const;
+    await expect(create(settings).initialize()).rejects.toMatchObject({ code: 'ENOENT' });
+    expect(readdirSync(folder)).toEqual([]);
+  });
+});
+
 describe('the import lock on disk', () => {
   const lockPath = () => join(managedRoot, '.manager', 'import.lock');
   const lockLine = (pid: number) => `${JSON.stringify({ schema: 'vantrelo-app-pack-import-lock-v1', pid, token: '1b4e28ba-2fa1-41d2-883f-0016d3cca427' })}\n`;
