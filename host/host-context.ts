@@ -1,6 +1,6 @@
 // Everything one host process holds: the platform, the run configuration, the mutable host state
 // and the few routines that several parts call (menu rebuild, window creation and focus).
-import type { DesktopAppPackManager } from './app-pack-hosting/index.ts';
+import type { DesktopAppPackManager } from './app-packs/manager/index.ts';
 import type { ExternalProjectOpenCoordinator } from './external-open/index.ts';
 import type { DesktopPlatform, PlatformWindow } from './platform/index.ts';
 import type { HostTable } from './resource-scheme/index.ts';

@@ -1,6 +1,7 @@
 // The host process: the real window on the installed Chromium.
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { DESKTOP_APP_PACK_PORTS } from './app-packs/desktop-ports/index.ts';
 import { readBridgeBundle } from './bridge/index.ts';
 import { devOriginOf } from './main-window/index.ts';
 import { CHROMIUM_MISSING, ChromiumPlatform, findChromium } from './platform/chromium/index.ts';
@@ -33,6 +34,7 @@ try {
     workingDirectory: process.cwd(),
     readBridgeBundle: () => readBridgeBundle(hostFolder),
     tell: (line) => process.stdout.write(`${line}\n`),
+    appPackPorts: DESKTOP_APP_PACK_PORTS,
   });
   if (started !== null) await started.ready;
 } catch (error) {

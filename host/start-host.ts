@@ -5,6 +5,8 @@ import { exportFormatsFor } from '../shared/export-policy/index.ts';
 import { shellCapabilitiesFor } from '../shared/module-manifest/index.ts';
 import { initializeAppPackManager, managedResourceResolverOf } from './app-pack-hosting/index.ts';
 import type { AppPackManagerFactory } from './app-pack-hosting/index.ts';
+import { createAppPackManagerFactory } from './app-packs/manager/index.ts';
+import type { AppPackManagerPorts } from './app-packs/manager/index.ts';
 import { installIpc } from './channels/index.ts';
 import { ExternalProjectOpenCoordinator, prepareExternalProject, projectPathsFromArguments } from './external-open/index.ts';
 import { deliverExternalProjectOpen, recordAcceptedExternalProject, showExternalProjectError } from './external-open-handlers.ts';
@@ -41,6 +43,8 @@ export interface StartHostOptions {
   readonly buildMetadata?: BuildMetadata;
   /** Creates the installed-pack store's manager; without one the run has no app-pack manager. */
   readonly appPackManagerFactory?: AppPackManagerFactory;
+  /** The pack format and importer the real manager is built over, when no factory is given. */
+  readonly appPackPorts?: AppPackManagerPorts;
   /** Writes one line for the person who started this run (standard output). */
   readonly tell?: (line: string) => void;
 }
@@ -114,8 +118,16 @@ export async function startHost(options: StartHostOptions): Promise<StartedHost 
   await runBetaMigration(host);
   // Before the shell's first listing, which offers what an interrupted run left.
   await beginRun(userDataFolder);
-  const ready = platform.whenReady().then(() => runReadySequence(host, options.appPackManagerFactory));
+  const ready = platform.whenReady().then(() => runReadySequence(host, appPackManagerFactoryOf(options)));
   return { host, ready };
+}
+
+/** The manager is handed only the host's error log: it sits below the host and knows nothing else of it. */
+function appPackManagerFactoryOf(options: StartHostOptions): AppPackManagerFactory | undefined {
+  if (options.appPackManagerFactory !== undefined) return options.appPackManagerFactory;
+  if (options.appPackPorts === undefined) return undefined;
+  const { platform } = options;
+  return createAppPackManagerFactory(options.appPackPorts, { logError: (line) => platform.logError(line) });
 }
 
 const START_FAILED = 'Ovrel Studio could not start.';

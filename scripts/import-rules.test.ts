@@ -70,6 +70,42 @@ describe('the import rules of the tree', () => {
   });
 });
 
+/** The files a production file of host/ reaches by its own imports, one hop at a time. */
+function hostImportsFrom(sources: readonly SourceRecord[]): Map<string, string[]> {
+  const production = sources.filter((source) => source.path.startsWith('host/') && !source.path.endsWith('.test.ts') && !source.path.includes('/test-support/'));
+  const known = new Set(production.map((source) => source.path));
+  return new Map(
+    production.map((source) => [
+      source.path,
+      readImportSpecifiers(source.path, source.text)
+        .map((specifier) => resolveSpecifier(source.path, specifier))
+        .filter((target): target is string => target !== null && known.has(target)),
+    ]),
+  );
+}
+
+function reachesItself(graph: Map<string, string[]>, start: string): boolean {
+  const seen = new Set<string>();
+  const waiting = [...(graph.get(start) ?? [])];
+  while (waiting.length > 0) {
+    const file = waiting.pop()!;
+    if (file === start) return true;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    waiting.push(...(graph.get(file) ?? []));
+  }
+  return false;
+}
+
+describe('the host below its context', () => {
+  it('has no import circle through the host context, the app-pack hosting or the app packs', () => {
+    const graph = hostImportsFrom([...repositorySources()]);
+    const watched = [...graph.keys()].filter((file) => file === 'host/host-context.ts' || file.startsWith('host/app-pack-hosting/') || file.startsWith('host/app-packs/'));
+    expect(watched.length).toBeGreaterThan(10);
+    expect(watched.filter((file) => reachesItself(graph, file))).toEqual([]);
+  });
+});
+
 describe('the kit rule of the tree', () => {
   const copies = [...repositorySources()].flatMap((source) => findKitRoutineCopies(source));
   const allowed = (copy: { file: string; routine: string }) =>
@@ -225,6 +261,11 @@ describe('checkImport', () => {
     ['modules/audio/starvane/runtime/model/index.ts', '../../../../../shared/music-project/index.ts', 'allowed'],
     ['host/main.ts', '../shell/cards.ts', 'host-apart-from-pages'],
     ['host/bridge/x.ts', '../../modules/visual/vitrel/runtime/model/index.ts', 'host-apart-from-pages'],
+    ['host/app-packs/store/service.ts', '../../host-context.ts', 'app-packs-below-host'],
+    ['host/app-packs/manager/manager.ts', '../../support/index.ts', 'app-packs-below-host'],
+    ['host/app-packs/manager/manager.ts', '../store/index.ts', 'allowed'],
+    ['host/app-packs/store/file-safety.ts', '../../bounded-read/index.ts', 'allowed'],
+    ['host/host-context.ts', './app-packs/manager/index.ts', 'allowed'],
     ['host/platform/chromium/window.ts', '../../../shell/page-policy.ts', 'platform-apart-from-shell'],
     ['host/platform/index.ts', '../../shared/resource-address/index.ts', 'allowed'],
     ['modules/common/gif/index.ts', '../../visual/vitrel/runtime/engine/index.ts', 'common-names-no-module'],

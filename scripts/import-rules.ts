@@ -12,6 +12,7 @@ export type ImportRule =
   | 'shared-is-contract-only'
   | 'module-apart-from-shell-and-host'
   | 'host-apart-from-pages'
+  | 'app-packs-below-host'
   | 'platform-apart-from-shell'
   | 'common-names-no-module'
   | 'module-layer-order'
@@ -163,6 +164,9 @@ function brokenLayerRule(file: string, specifier: string, target: string | null)
   }
   if (within(file, 'host/platform')) {
     if (outside(['shell'])) return { rule: 'platform-apart-from-shell', text: 'the platform layer host/platform/ must never import from shell/' };
+  }
+  if (within(file, 'host/app-packs') && target !== null && within(target, 'host') && !within(target, 'host/app-packs') && !within(target, 'host/bounded-read')) {
+    return { rule: 'app-packs-below-host', text: 'host/app-packs/ sits below the host and imports nothing of host/ but itself and host/bounded-read/' };
   }
   if (within(file, 'host')) {
     const folder = outside(['shell', 'modules']);

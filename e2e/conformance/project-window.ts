@@ -1,7 +1,7 @@
 // The real shell in the real window for the project checks: one window per test file, opening
 // the modules one after another from the launcher or the app switcher, as a user switches, with
 // the shell's project commands and the window's file dialogs answered in a scratch folder.
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Frame, Locator } from 'playwright-core';
@@ -10,6 +10,9 @@ import { BUILT_ROOT, keepScreenshot } from '../modules/support/index.ts';
 import { openInDialog as openInFolder, saveInDialog as saveInFolder, savedFileIn } from '../modules/support/window-dialogs.ts';
 import { nextPageDialog } from '../host/drawn-page-dialogs.ts';
 import { startRunningHost, type RunningHost } from '../host/harness.ts';
+import { DESKTOP_APP_PACK_PORTS } from '../../host/app-packs/desktop-ports/index.ts';
+import { prepareSignedPackBuild } from '../app-manager/signed-pack-build.ts';
+import { chooseInOpenDialog } from '../projects/project-host.ts';
 import type { ModuleInSuite } from './catalogue.ts';
 import { chooseMenuItem } from './project-steps.ts';
 
@@ -46,13 +49,31 @@ export interface ProjectWindow {
   chooseExport(policy: { readonly format: string; readonly label: string }): Promise<void>;
 }
 
-export function useProjectWindow(): ProjectWindow {
+export interface ProjectWindowOptions {
+  /**
+   * A managed build in which this module comes only from its signed pack, imported through the
+   * real importer before the tests; the others are not installed and do not open.
+   */
+  readonly fromSignedPack?: string;
+}
+
+/** Imports the module's signed pack through the shell's Import, as a user would. */
+async function importSignedPack(host: RunningHost, path: string): Promise<void> {
+  const shell = host.content();
+  await shell.evaluate(() => ((document.getElementById('launcherSupport') as HTMLDetailsElement).open = true));
+  await shell.click('#importDownloadedApp');
+  await chooseInOpenDialog(host.page, path);
+  await shell.waitForFunction(() => /^Installed /.test(document.getElementById('statusMessage')?.textContent ?? ''), undefined, { timeout: PATIENCE });
+}
+
+export function useProjectWindow(options: ProjectWindowOptions = {}): ProjectWindow {
   let host: RunningHost | null = null;
   let scratch: string | undefined;
   let active: ModuleInSuite | null = null;
 
   beforeAll(async () => {
     scratch = mkdtempSync(join(tmpdir(), 'ovrel-conformance-'));
+    const packPath = join(scratch, 'signed.vorxpack');
     host = await startRunningHost({
       // The fixture root stands a probe in for one module; the suite needs every built page.
       prepareRoot: (root) => {
@@ -60,9 +81,12 @@ export function useProjectWindow(): ProjectWindow {
           rmSync(join(root, folder), { recursive: true, force: true });
           cpSync(join(BUILT_ROOT, folder), join(root, folder), { recursive: true });
         }
+        if (options.fromSignedPack !== undefined) writeFileSync(packPath, prepareSignedPackBuild(root, options.fromSignedPack).pack('1.0.0').archive);
       },
+      ...(options.fromSignedPack !== undefined ? { appPackPorts: DESKTOP_APP_PACK_PORTS } : {}),
     });
     await host.content().locator('#moduleNavigation [data-module-id]').first().waitFor({ timeout: PATIENCE });
+    if (options.fromSignedPack !== undefined) await importSignedPack(host, packPath);
   }, 120_000);
 
   // A test that failed half-way leaves no dialog to hold the next one: the window is answered
@@ -182,7 +206,9 @@ export function useProjectWindow(): ProjectWindow {
     });
     const id = module.definition.id;
     if (await content().locator('#moduleNavigation').isVisible()) {
-      await content().click(`#moduleNavigation [data-module-id="${id}"]`);
+      // A managed build's cards open through their Open button.
+      const opener = options.fromSignedPack !== undefined ? ' [data-app-action="open"]' : '';
+      await content().click(`#moduleNavigation [data-module-id="${id}"]${opener}`);
     } else {
       await openSwitcher();
       await content().click(`#switcherNavigation [data-module-id="${id}"]`);

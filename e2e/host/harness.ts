@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Frame, Page } from 'playwright-core';
 import type { AppPackManagerFactory } from '../../host/app-pack-hosting/index.ts';
+import type { AppPackManagerPorts } from '../../host/app-packs/manager/index.ts';
 import { readBridgeBundle } from '../../host/bridge/index.ts';
 import { CONTENT_FRAME_NAME, ChromiumPlatform, findChromium } from '../../host/platform/chromium/index.ts';
 import { startHost } from '../../host/start-host.ts';
@@ -32,6 +33,8 @@ export interface HarnessOptions {
   readonly prepareRoot?: (root: string) => void;
   /** Creates the run's app-pack manager (a stand-in); without one the run has none. */
   readonly appPackManagerFactory?: AppPackManagerFactory;
+  /** The ports the real manager is built over, as the desktop host hands them. */
+  readonly appPackPorts?: AppPackManagerPorts;
 }
 
 export async function startRunningHost(options: HarnessOptions = {}): Promise<RunningHost> {
@@ -58,6 +61,7 @@ export async function startRunningHost(options: HarnessOptions = {}): Promise<Ru
     readBridgeBundle: () => readBridgeBundle(hostFolder),
     packaged: false,
     ...(options.appPackManagerFactory ? { appPackManagerFactory: options.appPackManagerFactory } : {}),
+    ...(options.appPackPorts ? { appPackPorts: options.appPackPorts } : {}),
   });
   if (started === null) throw new Error('Another instance holds this user-data folder.');
   await started.ready;

@@ -4,14 +4,14 @@ import type { MemoryPlatformOptions } from '../platform/memory/index.ts';
 import type { BuildMetadata } from '../run-configuration/index.ts';
 import { startHost } from '../start-host.ts';
 import {
-  StandInAppPackManager,
   appPackArchitecture,
   appPackDownloadUrl,
   appPackPlatform,
   removeAllInstalledAppsDialogOptions,
   removeInstalledAppDialogOptions,
   trustedKeysResourcePath,
-} from './index.ts';
+} from '../app-packs/manager/index.ts';
+import { StandInAppPackManager } from './index.ts';
 import type { AppPackManagerSettings, InstalledAppRecord, StandInArchive, StandInOptions } from './index.ts';
 
 const SHORT = 'The app-pack manager is unavailable.';
@@ -84,12 +84,15 @@ describe('starting the manager', () => {
         architecture: 'x64',
         hostVersion: '2.1.0',
         trustedKeysPath: '/opt/ovrel-studio/resources/app/resources/app-packs/trusted-public-keys.json',
+        developmentRun: false,
       },
     ]);
     expect(unpackaged.window.options.bridge?.environment.OVREL_STUDIO_APP_MANAGER_READY).toBe('1');
     expect(unpackaged.host.state.appPackManager).toBe(unpackaged.manager());
     const packaged = await startAppPackHost({ store: {}, packaged: true, platform: { os: 'darwin', arch: 'arm64' } });
-    expect(packaged.settings[0]).toMatchObject({ platform: 'mac', architecture: 'arm64', trustedKeysPath: '/opt/ovrel-studio/resources/app-packs/trusted-public-keys.json' });
+    expect(packaged.settings[0]).toMatchObject({ platform: 'mac', architecture: 'arm64', trustedKeysPath: '/opt/ovrel-studio/resources/app-packs/trusted-public-keys.json', developmentRun: false });
+    const developing = await startAppPackHost({ store: {}, environment: { OVREL_STUDIO_DEV_URL: 'http://127.0.0.1:5173/' } });
+    expect(developing.settings[0]?.developmentRun).toBe(true);
   });
 
   it.each([

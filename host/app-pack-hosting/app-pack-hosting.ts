@@ -1,13 +1,13 @@
 // The app-pack manager as the host holds it: started once per process, never restarted. A run
-// without a manager factory (the installed-pack store is not part of this build yet) has no
-// manager and no start error: the shell's app manager is reported not ready, and every request
+// without a manager factory (no pack format and importer handed to the host) has no manager and
+// no start error: the shell's app manager is reported not ready, and every request
 // that needs the manager fails with the short sentence. A failed start never stops the host.
 import { join } from 'node:path';
 import type { HostContext } from '../host-context.ts';
 import type { ManagedResourceResolver } from '../resource-scheme/index.ts';
 import { resourcesFolderOf } from '../run-configuration/index.ts';
 import type { AppPackManagerFactory, AppPackManagerSettings, DesktopAppPackManager } from './manager-interface.ts';
-import { appPackArchitecture, appPackPlatform, trustedKeysResourcePath } from './store-helpers.ts';
+import { appPackArchitecture, appPackPlatform, trustedKeysResourcePath } from '../app-packs/manager/index.ts';
 
 export const APP_MANAGER_READY_VARIABLE = 'OVREL_STUDIO_APP_MANAGER_READY';
 export const MANAGED_ROOT_FOLDER = 'managed-app-packs';
@@ -20,6 +20,8 @@ export function appPackManagerSettings(host: HostContext): AppPackManagerSetting
     architecture: appPackArchitecture(platform.arch),
     hostVersion: config.buildMetadata.version,
     trustedKeysPath: trustedKeysResourcePath(config.applicationRoot, resourcesFolderOf(config.applicationRoot), config.packaged),
+    // A run against the development server is the only one that installs development entries.
+    developmentRun: host.devOrigin !== null,
   });
 }
 

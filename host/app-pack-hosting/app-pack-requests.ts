@@ -13,7 +13,7 @@ import {
   appPackPlatform,
   removeAllInstalledAppsDialogOptions,
   removeInstalledAppDialogOptions,
-} from './store-helpers.ts';
+} from '../app-packs/manager/index.ts';
 
 export const APP_PACK_FILTER = Object.freeze({ name: 'Vantrelo Ovrel Studio App Pack', extensions: Object.freeze(['vorxpack', 'zip']) });
 

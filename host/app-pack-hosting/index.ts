@@ -1,5 +1,5 @@
-// App-pack requests as the host answers them, around the installed-pack store's manager, and
-// an in-memory stand-in of that manager for tests until the store is built.
+// App-pack requests as the host answers them, around the installed-pack manager (its helpers
+// live beside it in app-packs/manager/), and an in-memory stand-in of that manager for tests.
 export {
   APP_MANAGER_READY_VARIABLE,
   MANAGED_ROOT_FOLDER,
@@ -10,15 +10,6 @@ export {
 } from './app-pack-hosting.ts';
 export { APP_PACK_FILTER, importAppPack, listAppPacks, openAppDownload, openAppPack, removeAllAppPacks, removeAppPack } from './app-pack-requests.ts';
 export type { AppPackImportResult, AppPackRemoveResult } from './app-pack-requests.ts';
-export {
-  appPackArchitecture,
-  appPackDownloadUrl,
-  appPackExpectedModuleId,
-  appPackPlatform,
-  removeAllInstalledAppsDialogOptions,
-  removeInstalledAppDialogOptions,
-  trustedKeysResourcePath,
-} from './store-helpers.ts';
 export type * from './manager-interface.ts';
 export { StandInAppPackManager } from './stand-in-manager.ts';
 export type { StandInArchive, StandInOptions } from './stand-in-manager.ts';

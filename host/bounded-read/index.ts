@@ -1,2 +1,3 @@
 // Bounded file reads for the host and for the app-pack importer and store beneath it.
-export { FileTooLarge, decodeBoundedText, readBoundedFile, readRegularFileBounded } from './bounded-file.ts';
+export { FileTooLarge, NotRegularFile, decodeBoundedText, readBoundedFile, readRegularFileBounded } from './bounded-file.ts';
+export type { BoundedReadOptions } from './bounded-file.ts';

@@ -2,7 +2,7 @@
 // in catalogue mode `managed` with a running manager, only from the module's verified pack.
 import { join } from 'node:path';
 import type { ModuleDefinition } from '../../shared/module-manifest/index.ts';
-import type { DesktopAppPackManager } from '../app-pack-hosting/index.ts';
+import type { DesktopAppPackManager } from '../app-packs/manager/index.ts';
 import type { HostContext } from '../host-context.ts';
 import { FileTooLarge, decodeBoundedText, readBoundedFile } from '../bounded-read/index.ts';
 

@@ -49,11 +49,11 @@ class RecordingStore {
   async getStatus() {
     return { generation: this.commits.length, packages: { ...this.installed } };
   }
-  async install(staged: StagedAppPack) {
-    return this.#commit('install', staged);
+  async install(entry: StagedAppPack['entry'], sourceRoot: string, verification: StagedAppPack['verification']) {
+    return this.#commit('install', { entry, sourceRoot, verification });
   }
-  async update(staged: StagedAppPack) {
-    return this.#commit('update', staged);
+  async update(entry: StagedAppPack['entry'], sourceRoot: string, verification: StagedAppPack['verification']) {
+    return this.#commit('update', { entry, sourceRoot, verification });
   }
   #commit(action: 'install' | 'update', staged: StagedAppPack) {
     const tree: Record<string, string> = {};
@@ -279,12 +279,12 @@ describe('the queue and the lock', () => {
     let inside = 0;
     let most = 0;
     const original = store.install.bind(store);
-    store.install = async (staged) => {
+    store.install = async (...staged) => {
       inside += 1;
       most = Math.max(most, inside);
       await new Promise((done) => setTimeout(done, 5));
       inside -= 1;
-      return original(staged);
+      return original(...staged);
     };
     const results = await Promise.allSettled([
       importer.importArchive(writeArchive(pack().archive)),
@@ -366,8 +366,8 @@ describe('the trusted key resource', () => {
 it('writes staged files the store can trust on disk', async () => {
   // The stage must be real files of the signed size, synced, before the store re-reads them.
   let sizes: number[] = [];
-  store.install = async (staged) => {
-    sizes = FILES.map((file) => statSync(join(staged.sourceRoot, file.path)).size);
+  store.install = async (_entry, sourceRoot) => {
+    sizes = FILES.map((file) => statSync(join(sourceRoot, file.path)).size);
     return store.getStatus();
   };
   await importer.importArchive(writeArchive(pack().archive));

@@ -20,7 +20,7 @@ import { clearImportRoot, removeOwnedImportStage, stagedPath, writeRegularFileEx
 import { validateTrustedPublicKeyMap } from './trusted-keys.ts';
 import type { TrustedPublicKeys } from './trusted-keys.ts';
 
-/** What the importer hands the store for one verified import. */
+/** What the importer hands the store for one verified import, as the store's three arguments. */
 export interface StagedAppPack {
   readonly entry: AppPackManifest;
   /** The stage's payload folder, `.imports/<uuid>/payload`, holding exactly the manifest's files. */
@@ -34,8 +34,8 @@ export interface AppPackImportService<Status> {
   readonly paths: { readonly imports: string; readonly manager: string };
   initialize(): Promise<unknown>;
   getStatus(): Promise<Status & { readonly packages: Readonly<Record<string, unknown>> }>;
-  install(staged: StagedAppPack): Promise<Status>;
-  update(staged: StagedAppPack): Promise<Status>;
+  install(entry: AppPackManifest, sourceRoot: string, verification: AppPackVerification): Promise<Status>;
+  update(entry: AppPackManifest, sourceRoot: string, verification: AppPackVerification): Promise<Status>;
 }
 
 /**
@@ -160,8 +160,9 @@ export class AppPackImporter<Status = unknown> {
       await mkdir(sourceRoot, { recursive: true, mode: 0o700 });
       await this.#writeStage(archive, entries, manifest, sourceRoot);
       const installed = Object.prototype.hasOwnProperty.call((await this.#service.getStatus()).packages, manifest.moduleId);
-      const staged: StagedAppPack = Object.freeze({ entry: manifest, sourceRoot, verification });
-      const status = installed ? await this.#service.update(staged) : await this.#service.install(staged);
+      const status = installed
+        ? await this.#service.update(manifest, sourceRoot, verification)
+        : await this.#service.install(manifest, sourceRoot, verification);
       return Object.freeze({ action: installed ? 'update' : 'install', moduleId: manifest.moduleId, version: manifest.version, status });
     } finally {
       await removeOwnedImportStage(this.#importRoot, stage);

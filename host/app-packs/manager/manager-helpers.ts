@@ -1,10 +1,20 @@
-// The installed-pack store's small helpers that the host calls around the manager: the pack
-// platform and processor names, argument checks, the download address, the two removal
-// confirmations and where the trusted keys lie.
+// The manager's small helpers that the host calls around it: the pack platform and processor
+// names, argument checks, the download address, the two removal confirmations and where the
+// trusted keys lie.
 import { isAbsolute, join } from 'node:path';
-import { MODULE_IDS } from '../../shared/module-manifest/index.ts';
-import type { MessageBoxOptions } from '../platform/index.ts';
+import { MODULE_IDS } from '../../../shared/module-manifest/index.ts';
 import type { AppPackArchitecture, AppPackPlatform, InstalledAppRecord } from './manager-interface.ts';
+
+/** A warning with a cancel and a confirm button, in the form the host's message box takes. */
+export interface RemovalDialogOptions {
+  readonly type: 'warning';
+  readonly title: string;
+  readonly message: string;
+  readonly detail: string;
+  readonly buttons: readonly string[];
+  readonly defaultId: number;
+  readonly cancelId: number;
+}
 
 const PLATFORMS: Readonly<Record<string, AppPackPlatform>> = Object.freeze({ darwin: 'mac', win32: 'win', linux: 'linux' });
 
@@ -41,7 +51,7 @@ export function appPackDownloadUrl(moduleId: unknown, platform: unknown, webHost
   return address.href;
 }
 
-export function removeInstalledAppDialogOptions(record: unknown): MessageBoxOptions {
+export function removeInstalledAppDialogOptions(record: unknown): RemovalDialogOptions {
   const { moduleId, name, version } = (typeof record === 'object' && record !== null ? record : {}) as Partial<Record<string, unknown>>;
   if (typeof moduleId !== 'string' || typeof name !== 'string' || typeof version !== 'string') {
     throw new Error('Choose an installed app to remove.');
@@ -57,7 +67,7 @@ export function removeInstalledAppDialogOptions(record: unknown): MessageBoxOpti
   });
 }
 
-export function removeAllInstalledAppsDialogOptions(records: readonly InstalledAppRecord[]): MessageBoxOptions {
+export function removeAllInstalledAppsDialogOptions(records: readonly InstalledAppRecord[]): RemovalDialogOptions {
   if (!Array.isArray(records) || records.length === 0) throw new Error('There are no installed app packs to remove.');
   const count = records.length;
   const lines = records.map((record) => `${record.name} ${record.version}`);
