@@ -100,7 +100,7 @@ describe('a build without a trusted key resource', () => {
     mkdirSync(folder);
     const create = createAppPackManagerFactory(DESKTOP_APP_PACK_PORTS, { logError: (line) => logged.push(line) });
     const settings = { managedRoot: join(folder, 'managed-app-packs'), platform: 'linux', architecture: 'x64', hostVersion: '2.1.0', trustedKeysPath: join(folder, 'missing.json'), developmentRun: false } as const;
-    await expect(create(settings).initialize()).rejects.toMatchObject({ code: 'ENOENT' });
+    await expect(create(settings).initialize()).rejects.toThrow('This build has no app-pack trusted key store, so no app pack can be trusted.');
     expect(readdirSync(folder)).toEqual([]);
   });
 });

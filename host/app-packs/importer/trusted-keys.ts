@@ -33,7 +33,14 @@ export function validateTrustedPublicKeyMap(keys: unknown): TrustedPublicKeys {
 const STRICT_UTF8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 export async function readTrustedPublicKeys(path: string, maximumBytes: number = APP_PACK_IMPORT_LIMITS.maximumKeyStoreBytes): Promise<TrustedPublicKeys> {
-  const bytes = await readRegularFileBounded(path, maximumBytes, 'App-pack trusted key store');
+  let bytes: Uint8Array;
+  try {
+    bytes = await readRegularFileBounded(path, maximumBytes, 'App-pack trusted key store');
+  } catch (error) {
+    // A build without the resource is the usual case, worth a sentence rather than the system's code.
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') throw new Error('This build has no app-pack trusted key store, so no app pack can be trusted.');
+    throw error;
+  }
   let store: unknown;
   try {
     store = JSON.parse(STRICT_UTF8.decode(bytes));
