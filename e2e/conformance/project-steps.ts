@@ -16,10 +16,10 @@ export async function renamed(frame: Frame, selector: string, name = EDITED_NAME
   return (await frame.inputValue(selector)) === name;
 }
 
-/** Waits until the page is shown (a page inside the shell comes up hidden) and `selector` holds text. */
+/** Waits until the page is settled (inside the shell: connected, its first step run) and `selector` holds text. */
 export async function shownWith(frame: Frame, selector: string): Promise<void> {
   await frame.waitForFunction(
-    (wanted) => !document.documentElement.hidden && (document.querySelector(wanted)?.textContent ?? '').trim() !== '',
+    (wanted) => document.documentElement.hasAttribute('data-ovrel-page-settled') && (document.querySelector(wanted)?.textContent ?? '').trim() !== '',
     selector,
     { timeout: 30_000 },
   );

@@ -52,7 +52,7 @@ const project: ProjectConformance = {
 };
 
 const life: LifeConformance = {
-  ready: (surface) => surface.waitForFunction(() => !document.documentElement.hidden && document.getElementById('projectStateText')?.textContent !== ''),
+  ready: (surface) => surface.waitForFunction(() => document.documentElement.hasAttribute('data-ovrel-page-settled') && document.getElementById('projectStateText')?.textContent !== ''),
   useIs: 'the recipe turned right',
   use: (_page, surface) => untilSaid(surface, '#toast', 'Rotated right', () => surface.click('#rotateRight')),
   stillWorks: (page, surface) => life.use(page, surface),

@@ -19,7 +19,7 @@ async function recordTake(surface: Surface, notes = 'n'): Promise<void> {
 }
 
 const project: ProjectConformance = {
-  ready: (frame) => frame.waitForFunction(() => !document.documentElement.hidden && document.querySelectorAll('.key').length === 28, undefined, { timeout: 30_000 }),
+  ready: (frame) => frame.waitForFunction(() => document.documentElement.hasAttribute('data-ovrel-page-settled') && document.querySelectorAll('.key').length === 28, undefined, { timeout: 30_000 }),
   edit: (frame) => rename(frame, '#projectName'),
   showsEdit: (frame) => renamed(frame, '#projectName'),
   starters: [{ control: 'Open button', kind: 'open', use: ({ frame }) => frame.click('#openProject') }],

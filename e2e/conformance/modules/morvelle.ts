@@ -10,7 +10,7 @@ import { limitsProject } from '../../../modules/audio/morvelle/runtime/test-supp
 const PLAYING = 'Morvelle transport is playing locally.';
 
 const project: ProjectConformance = {
-  ready: (frame) => frame.waitForFunction(() => !document.documentElement.hidden && document.querySelectorAll('#orchestrator .matrix-row').length > 0, undefined, { timeout: 30_000 }),
+  ready: (frame) => frame.waitForFunction(() => document.documentElement.hasAttribute('data-ovrel-page-settled') && document.querySelectorAll('#orchestrator .matrix-row').length > 0, undefined, { timeout: 30_000 }),
   edit: (frame) => rename(frame, '#projectName'),
   showsEdit: (frame) => renamed(frame, '#projectName'),
   starters: [{ control: 'Open button', kind: 'open', use: ({ frame }) => frame.click('#openProject') }],

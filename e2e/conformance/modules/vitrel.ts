@@ -9,7 +9,7 @@ import { MAX_PIXELS, createCanonicalRecipe, updateRecipe } from '../../../module
 const size = (frame: Frame) => frame.locator('#size-summary').textContent();
 
 const project: ProjectConformance = {
-  ready: (frame) => frame.waitForFunction(() => !document.documentElement.hidden && document.getElementById('size-summary')?.textContent !== ''),
+  ready: (frame) => frame.waitForFunction(() => document.documentElement.hasAttribute('data-ovrel-page-settled') && document.getElementById('size-summary')?.textContent !== ''),
   edit: (frame) => choosePreset(frame, 'Wide'),
   showsEdit: async (frame) => (await size(frame)) === '2,400 × 900',
   starters: [{ control: 'New button', kind: 'new', use: ({ frame }) => frame.click('#new-button') }],

@@ -13,7 +13,7 @@ async function importTone(frame: Frame): Promise<void> {
 }
 
 const project: ProjectConformance = {
-  ready: (frame) => frame.waitForFunction(() => document.documentElement.dataset.embedded === 'true' && !document.documentElement.hidden, undefined, { timeout: 30_000 }),
+  ready: (frame) => frame.waitForFunction(() => document.documentElement.dataset.embedded === 'true' && document.documentElement.hasAttribute('data-ovrel-page-settled'), undefined, { timeout: 30_000 }),
   edit: importTone,
   showsEdit: async (frame) => (await frame.locator('.clip').count()) > 0,
   // New and Open are the page's only when it runs alone; inside the studio the menu closes the project.

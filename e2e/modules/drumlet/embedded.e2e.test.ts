@@ -10,7 +10,7 @@ import { createDrumletPreset, exportDrumletSuite } from '../../../modules/audio/
 import { checkProjectExport, checkSuiteExport, checkWavExport } from './check-export.ts';
 import { keepScreenshot, useStandIn } from './module.ts';
 
-const standIn = useStandIn({ ready: (frame) => frame.waitForFunction(() => !document.documentElement.hidden && document.querySelector('#play') !== null) });
+const standIn = useStandIn({ ready: (frame) => frame.waitForFunction(() => document.documentElement.hasAttribute('data-ovrel-page-settled') && document.querySelector('#play') !== null) });
 const { events, clearEvents, request, requestError, exportFile, mount, connect, download } = standIn;
 
 describe('embedded DRUMLET', () => {

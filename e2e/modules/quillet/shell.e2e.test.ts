@@ -24,7 +24,7 @@ describe('Quillet in the studio window', () => {
     await frame.waitForFunction(() => document.querySelectorAll('#scriptPresetBrowser [data-motion-preset]').length === 29);
     // Its first layout comes after ready: shown, the artboard grown to cover the frame, and not a
     // word of it over the shell's own status.
-    await frame.waitForFunction(() => !document.documentElement.hidden);
+    await frame.waitForFunction(() => document.documentElement.hasAttribute('data-ovrel-page-settled'));
     expect(
       await frame.evaluate(() => {
         const surface = document.getElementById('drawingSurface')!;

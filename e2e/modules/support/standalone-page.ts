@@ -28,9 +28,9 @@ export interface StandalonePage {
   close(): Promise<void>;
 }
 
-/** Resolves once a page that comes up `<html hidden>` shows. */
+/** Resolves once the page is settled: shown, and inside the shell connected with its first step run. */
 export async function untilShown(page: Page | Frame): Promise<void> {
-  await page.waitForFunction(() => !document.documentElement.hidden, undefined, { timeout: 30_000 });
+  await page.waitForFunction(() => document.documentElement.hasAttribute('data-ovrel-page-settled'), undefined, { timeout: 30_000 });
 }
 
 /** Opens the module on its own, in a fresh context of `browser`, once its page shows. */

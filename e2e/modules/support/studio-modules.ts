@@ -59,7 +59,7 @@ export async function showModule(running: RunningHost, module: Pick<ModuleUnderT
   }
   await expect.poll(() => workspaceFrame(running, module.id) !== null, { timeout: 60_000, message: `${module.name} opens in the workspace` }).toBe(true);
   const frame = workspaceFrame(running, module.id)!;
-  await frame.waitForFunction(() => document.documentElement.classList.contains('ovrel-studio-embedded') && !document.documentElement.hidden, undefined, { timeout: 60_000 });
+  await frame.waitForFunction(() => document.documentElement.classList.contains('ovrel-studio-embedded') && document.documentElement.hasAttribute('data-ovrel-page-settled'), undefined, { timeout: 60_000 });
   await expect.poll(() => shell.evaluate(() => document.getElementById('appSwitcherPanel')!.hidden), { message: 'the app switcher closes' }).toBe(true);
   return frame;
 }

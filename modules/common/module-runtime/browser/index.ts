@@ -5,7 +5,7 @@ export { connectToStudio } from './connect.ts';
 export type { BridgeScriptLoader, ModuleBridge, ModuleExportResult, ModuleSerializeResult, StudioCallbacks, StudioConnectionOptions } from './connect.ts';
 export { tearDownWhenPageGone } from './page-gone.ts';
 export { requestProjectCommand, type ProjectRequestCommand } from './project-request.ts';
-export { createFirstShow, preloadBridgeScript, SHOW_AT_THE_LATEST_MS, type FirstShow, type FirstShowOptions, type FirstShowScope } from './first-show.ts';
+export { createFirstShow, preloadBridgeScript, PAGE_SETTLED_ATTRIBUTE, SHOW_AT_THE_LATEST_MS, type FirstShow, type FirstShowOptions, type FirstShowScope } from './first-show.ts';
 export { downloadBytes, type DownloadOptions, type DownloadScope } from './download.ts';
 export { createToast, type Toast } from './toast.ts';
 export * from '../index.ts';

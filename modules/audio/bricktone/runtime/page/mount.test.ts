@@ -11,7 +11,7 @@ import { HISTORY_LIMIT, MAX_SONG_FILE_BYTES, RANDOM_TEMPLATE_ID, createEmptyProj
 import { CURRENT_PROJECT_KEY, THEME_KEY } from '../studio/index.ts';
 import { fakeAudioContexts } from '../../../../common/live-audio/test-support/index.ts';
 import { rawSongOfBeats, songOf } from '../test-support/index.ts';
-import { SHOW_AT_THE_LATEST_MS } from '../../../../common/module-runtime/browser/index.ts';
+import { PAGE_SETTLED_ATTRIBUTE, SHOW_AT_THE_LATEST_MS } from '../../../../common/module-runtime/browser/index.ts';
 import { mountBricktone, type BricktoneApp, type BricktoneMountOptions } from './mount.ts';
 
 const PAGE_HTML = readFileSync(resolve(import.meta.dirname, '../index.html'), 'utf8');
@@ -123,6 +123,7 @@ describe('coming up hidden', () => {
     document.head.querySelectorAll('link').forEach((link) => link.remove());
     document.body.innerHTML = MARKUP;
     html().hidden = true;
+    html().removeAttribute(PAGE_SETTLED_ATTRIBUTE);
     // With both cards open the rail is measured against the window.
     document.getElementById('soundControls')!.hidden = false;
     railMeasures = vi.spyOn(document.querySelector<HTMLElement>('.selector-rail')!, 'getBoundingClientRect');
@@ -145,17 +146,17 @@ describe('coming up hidden', () => {
     await app.ready;
   });
 
-  it('inside the shell, stays hidden with the rail unmeasured until the task after ready', async () => {
+  it('inside the shell, leaves the rail unmeasured until after ready, measuring it once settled', async () => {
     const fake = fakeShell();
     shell = fake.shell;
     mountHidden({ embedded: true, loadBridgeScript: fake.loadBridgeScript });
     await app.connected;
     expect(shell.readyCalls).toBe(1);
-    expect(html().hidden).toBe(true);
+    expect(html().hasAttribute(PAGE_SETTLED_ATTRIBUTE)).toBe(false);
     expect(railMeasures).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(20);
     await app.ready;
-    expect(html().hidden).toBe(false);
+    expect([html().hidden, html().hasAttribute(PAGE_SETTLED_ATTRIBUTE)]).toEqual([false, true]);
     expect(railMeasures).toHaveBeenCalled();
   });
 

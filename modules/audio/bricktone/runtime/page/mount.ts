@@ -1,8 +1,8 @@
 // The Bricktone page, in the order every module page follows: find the elements and create the
 // scope, the state and the parts that change it; boot the song, attach every listener and draw;
 // tear down only when the page is really gone; and connect to the studio (the bridge is made in
-// both modes; standalone it posts nothing). Inside the shell the page stays hidden, its rail not
-// yet measured, until the task after ready (the kit's first show).
+// both modes; standalone it posts nothing). Inside the shell the page stays hidden until ready
+// has left, and its rail is measured after the frame that shows it (the kit's first show).
 import {
   createFirstShow,
   createResourceScope,

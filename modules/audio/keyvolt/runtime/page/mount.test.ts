@@ -9,6 +9,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { notingBridgeScript, stalledBridgeScript } from '../../../../common/module-runtime/test-support/noting-bridge-script.ts';
 import type { KeyvoltAudioEngine } from '../engine/browser/index.ts';
 import { SHOW_AT_THE_LATEST_MS, mountKeyvolt, type KeyvoltApp } from './mount.ts';
+import { PAGE_SETTLED_ATTRIBUTE } from '../../../../common/module-runtime/browser/index.ts';
+
+/** The page's first step has not run yet (the kit marks the root once it has). */
+const unsettled = (): boolean => !document.documentElement.hasAttribute(PAGE_SETTLED_ATTRIBUTE);
 
 const MARKUP = /<body>([\s\S]*)<\/body>/.exec(readFileSync(resolve(import.meta.dirname, '../index.html'), 'utf8'))![1]!;
 
@@ -197,6 +201,7 @@ describe('coming up hidden', () => {
     await app.destroy();
     document.body.innerHTML = MARKUP;
     document.documentElement.hidden = true;
+    document.documentElement.removeAttribute(PAGE_SETTLED_ATTRIBUTE);
     // The scope's first frame is the first call of its context.
     fillRect = vi.fn();
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ fillRect, fillText() {}, createRadialGradient: () => ({ addColorStop() {} }) } as never);
@@ -209,20 +214,21 @@ describe('coming up hidden', () => {
   it('standalone, shows the page and draws the scope before mounting returns', () => {
     expect(readFileSync(resolve(import.meta.dirname, '../index.html'), 'utf8')).toContain('<html lang="en" hidden>');
     app = mountKeyvolt(document, window, { embedded: false, audio: audio.engine });
-    expect([document.documentElement.hidden, drawn()]).toEqual([false, true]);
+    expect([unsettled(), drawn()]).toEqual([false, true]);
   });
 
-  it('inside the shell, stays hidden and undrawn until the task after ready, or after a failed bridge', async () => {
+  it('inside the shell, stays unsettled and undrawn until the task after ready, or after a failed bridge', async () => {
     for (const fail of [false, true]) {
       document.body.innerHTML = MARKUP;
       document.documentElement.hidden = true;
+      document.documentElement.removeAttribute(PAGE_SETTLED_ATTRIBUTE);
       fillRect.mockClear();
-      const end = notingBridgeScript(() => ({ hidden: document.documentElement.hidden, drawn: drawn() }), fail);
+      const end = notingBridgeScript(() => ({ unsettled: unsettled(), drawn: drawn() }), fail);
       app = mountKeyvolt(document, window, { embedded: true, audio: audio.engine, loadBridgeScript: end.loadBridgeScript });
-      expect([document.documentElement.hidden, drawn()]).toEqual([true, false]);
+      expect([unsettled(), drawn()]).toEqual([true, false]);
       await app.connected;
-      expect(end.atReady).toEqual(fail ? [] : [{ hidden: true, drawn: false }]);
-      await vi.waitFor(() => expect([document.documentElement.hidden, drawn()]).toEqual([false, true]));
+      expect(end.atReady).toEqual(fail ? [] : [{ unsettled: true, drawn: false }]);
+      await vi.waitFor(() => expect([unsettled(), drawn()]).toEqual([false, true]));
       await app.destroy();
     }
   });
@@ -230,7 +236,7 @@ describe('coming up hidden', () => {
   it('inside the shell, shows the page after a second when the bridge does not come', async () => {
     app = mountKeyvolt(document, window, { embedded: true, audio: audio.engine, loadBridgeScript: stalledBridgeScript });
     await new Promise((resolve) => setTimeout(resolve, SHOW_AT_THE_LATEST_MS - 200));
-    expect(document.documentElement.hidden).toBe(true);
-    await vi.waitFor(() => expect([document.documentElement.hidden, drawn()]).toEqual([false, true]), { timeout: 1_000 });
+    expect(unsettled()).toBe(true);
+    await vi.waitFor(() => expect([unsettled(), drawn()]).toEqual([false, true]), { timeout: 1_000 });
   });
 });

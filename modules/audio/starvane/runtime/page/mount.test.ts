@@ -10,6 +10,10 @@ import type { ModuleBridgeScript } from '../../../../../shared/module-bridge/mod
 import type { StarvaneAudioEngine } from '../engine/browser/index.ts';
 import { createStarvaneProject, serializeStarvaneProject } from '../model/index.ts';
 import { mountStarvane, type StarvaneApp, type StarvaneMountOptions } from './mount.ts';
+import { PAGE_SETTLED_ATTRIBUTE } from '../../../../common/module-runtime/browser/index.ts';
+
+/** The page's first step has not run yet (the kit marks the root once it has). */
+const unsettled = (): boolean => !document.documentElement.hasAttribute(PAGE_SETTLED_ATTRIBUTE);
 
 const MARKUP = /<body>([\s\S]*)<\/body>/.exec(readFileSync(resolve(import.meta.dirname, '../index.html'), 'utf8'))![1]!;
 
@@ -116,8 +120,9 @@ afterEach(async () => {
 describe('the edit path', () => {
   it('shows the page its markup keeps hidden until the script has filled it in', () => {
     document.documentElement.hidden = true;
+    document.documentElement.removeAttribute(PAGE_SETTLED_ATTRIBUTE);
     boot();
-    expect(document.documentElement.hidden).toBe(false);
+    expect(unsettled()).toBe(false);
   });
 
   it('cycles a cell off, soft, full, off with one undo step per click', () => {
@@ -376,15 +381,16 @@ describe('the bridge', () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     document.documentElement.hidden = true;
+    document.documentElement.removeAttribute(PAGE_SETTLED_ATTRIBUTE);
     boot({ embedded: true, loadBridgeScript: async () => (await held, loadBridgeScript()) });
     await vi.advanceTimersByTimeAsync(0);
     expect(app.scope.counts().frames).toBe(0);
-    expect(document.documentElement.hidden).toBe(true);
+    expect(unsettled()).toBe(true);
     release();
     await app.connected;
     await vi.advanceTimersByTimeAsync(0);
     expect(shell.readyCalls).toBe(1);
-    expect(document.documentElement.hidden).toBe(false);
+    expect(unsettled()).toBe(false);
     expect(app.scope.counts().frames).toBeGreaterThan(0);
     await app.destroy();
     boot({ embedded: true, loadBridgeScript: () => Promise.reject(new Error('The shared script is missing.')) });
@@ -394,11 +400,12 @@ describe('the bridge', () => {
     await app.destroy();
     // A bridge that never loads does not keep the page hidden.
     document.documentElement.hidden = true;
+    document.documentElement.removeAttribute(PAGE_SETTLED_ATTRIBUTE);
     boot({ embedded: true, loadBridgeScript: () => new Promise(() => {}) });
     await vi.advanceTimersByTimeAsync(999);
-    expect(document.documentElement.hidden).toBe(true);
+    expect(unsettled()).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
-    expect(document.documentElement.hidden).toBe(false);
+    expect(unsettled()).toBe(false);
   });
 });
 

@@ -6,6 +6,10 @@ import { notingBridgeScript, stalledBridgeScript } from '../../../../common/modu
 import { mountTestPage } from '../test-support/index.ts';
 import type { TindrelApp, TindrelMountOptions } from './index.ts';
 import { SHOW_AT_THE_LATEST_MS } from './mount.ts';
+import { PAGE_SETTLED_ATTRIBUTE } from '../../../../common/module-runtime/browser/index.ts';
+
+/** The page's first step has not run yet (the kit marks the root once it has). */
+const unsettled = (): boolean => !document.documentElement.hasAttribute(PAGE_SETTLED_ATTRIBUTE);
 
 let app: TindrelApp;
 afterEach(async () => {
@@ -178,6 +182,7 @@ describe('coming up hidden', () => {
   const drawn = () => getContext.mock.calls.length > 0;
   beforeEach(() => {
     document.documentElement.hidden = true;
+    document.documentElement.removeAttribute(PAGE_SETTLED_ATTRIBUTE);
     getContext = vi.spyOn(HTMLCanvasElement.prototype, 'getContext');
   });
   afterEach(() => {
@@ -188,19 +193,20 @@ describe('coming up hidden', () => {
   it('standalone, shows the page and starts the visualizer before mounting returns', () => {
     expect(readFileSync(resolve(import.meta.dirname, '../index.html'), 'utf8')).toContain('<html lang="en" hidden>');
     app = mountTestPage();
-    expect([document.documentElement.hidden, drawn()]).toEqual([false, true]);
+    expect([unsettled(), drawn()]).toEqual([false, true]);
   });
 
-  it('inside the shell, stays hidden and undrawn until the task after ready, or after a failed bridge', async () => {
+  it('inside the shell, stays unsettled and undrawn until the task after ready, or after a failed bridge', async () => {
     for (const fail of [false, true]) {
       document.documentElement.hidden = true;
+      document.documentElement.removeAttribute(PAGE_SETTLED_ATTRIBUTE);
       getContext.mockClear();
-      const end = notingBridgeScript(() => ({ hidden: document.documentElement.hidden, drawn: drawn() }), fail);
+      const end = notingBridgeScript(() => ({ unsettled: unsettled(), drawn: drawn() }), fail);
       app = mountTestPage({ embedded: true, loadBridgeScript: end.loadBridgeScript });
-      expect([document.documentElement.hidden, drawn()]).toEqual([true, false]);
+      expect([unsettled(), drawn()]).toEqual([true, false]);
       await app.connected;
-      expect(end.atReady).toEqual(fail ? [] : [{ hidden: true, drawn: false }]);
-      await vi.waitFor(() => expect([document.documentElement.hidden, drawn()]).toEqual([false, true]));
+      expect(end.atReady).toEqual(fail ? [] : [{ unsettled: true, drawn: false }]);
+      await vi.waitFor(() => expect([unsettled(), drawn()]).toEqual([false, true]));
       await app.destroy();
     }
   });
@@ -208,8 +214,8 @@ describe('coming up hidden', () => {
   it('inside the shell, shows the page after a second when the bridge does not come', async () => {
     app = mountTestPage({ embedded: true, loadBridgeScript: stalledBridgeScript });
     await new Promise((resolve) => setTimeout(resolve, SHOW_AT_THE_LATEST_MS - 200));
-    expect(document.documentElement.hidden).toBe(true);
-    await vi.waitFor(() => expect([document.documentElement.hidden, drawn()]).toEqual([false, true]), { timeout: 1_000 });
+    expect(unsettled()).toBe(true);
+    await vi.waitFor(() => expect([unsettled(), drawn()]).toEqual([false, true]), { timeout: 1_000 });
   });
 });
 

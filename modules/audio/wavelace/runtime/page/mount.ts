@@ -5,6 +5,7 @@
 import {
   createResourceScope,
   isEmbeddedWindow,
+  PAGE_SETTLED_ATTRIBUTE,
   tearDownWhenPageGone,
   type BridgeScriptLoader,
 } from '../../../../common/module-runtime/browser/index.ts';
@@ -84,6 +85,7 @@ export function mountWavelace(document: Document, view: Window, options: MountOp
   const show = (): void => {
     scope.clearTimeout(fallback);
     document.documentElement.hidden = false;
+    document.documentElement.setAttribute(PAGE_SETTLED_ATTRIBUTE, '');
   };
   if (app.embeddedInSuite) {
     fallback = scope.timeout(show, SHOW_AT_THE_LATEST_MS);

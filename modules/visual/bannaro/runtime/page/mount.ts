@@ -1,7 +1,7 @@
 // The Bannaro page, in the order every module page follows: find the elements and create the
 // scope and the poster's one owner; attach the controls and draw; tear down only when the page
 // is really gone; and inside the shell's frame, connect to the studio. Inside the shell the page
-// stays hidden and its view unfitted until the task after ready (the kit's first show).
+// stays hidden until ready has left, and its view is fitted after the frame that shows it (the kit's first show).
 import {
   createFirstShow,
   createResourceScope,

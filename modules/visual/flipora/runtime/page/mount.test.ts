@@ -2,9 +2,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PAGE_MARKUP, fakeBridgeScript, loadPageMarkup } from '../test-support/page-dom.ts';
 import { mountFlipora, type FliporaPage, type MountOptions } from './mount.ts';
+import { PAGE_SETTLED_ATTRIBUTE } from '../../../../common/module-runtime/browser/index.ts';
+
+/** The page's first step has not run yet (the kit marks the root once it has). */
+const unsettled = (): boolean => !document.documentElement.hasAttribute(PAGE_SETTLED_ATTRIBUTE);
 
 let page: FliporaPage | null = null;
-const hidden = () => document.documentElement.hidden;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function mount(options: MountOptions = {}): FliporaPage {
@@ -25,24 +28,23 @@ describe('when the page comes on screen', () => {
   it('arrives hidden, and standalone shows at once without reaching for the bridge', () => {
     expect(PAGE_MARKUP).toContain('<html lang="en" hidden>');
     mount();
-    expect(hidden()).toBe(false);
+    expect(unsettled()).toBe(false);
     expect(document.querySelector('link[rel="modulepreload"]')).toBeNull();
   });
 
-  it('inside the shell stays hidden until the bridge has said ready, preloading the bridge first', async () => {
+  it('inside the shell stays unsettled until the bridge has said ready, preloading the bridge first', async () => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     const script = fakeBridgeScript(document);
     mount({ embedded: true, loadBridgeScript: async (origin) => (await held, script.loader(origin)) });
     await flush();
-    expect(hidden()).toBe(true);
+    expect(unsettled()).toBe(true);
     release();
     await page!.connected;
-    // Ready left while the page was still hidden; the first layout follows in a task of its own.
+    // Ready left before the first layout; the chrome shows, and the layout follows its frame.
     expect(script.posts).toEqual([['dirty', false], ['ready', true]]);
-    expect(hidden()).toBe(true);
-    await flush();
-    expect(hidden()).toBe(false);
+    expect([document.documentElement.hidden, unsettled()]).toEqual([false, true]);
+    await vi.waitFor(() => expect(unsettled()).toBe(false));
   });
 
   it('adds the bridge preload link when it loads the bridge itself', () => {
@@ -56,8 +58,7 @@ describe('when the page comes on screen', () => {
   it('shows the page when the bridge fails, and after a second when it never loads', async () => {
     mount({ embedded: true, loadBridgeScript: () => Promise.reject(new Error('Failed to fetch dynamically imported module.')) });
     await page!.connected;
-    await flush();
-    expect(hidden()).toBe(false);
+    await vi.waitFor(() => expect(unsettled()).toBe(false));
     expect(document.getElementById('status')!.textContent).toBe(
       'Flipora could not connect to Ovrel Studio: Failed to fetch dynamically imported module.',
     );
@@ -66,18 +67,18 @@ describe('when the page comes on screen', () => {
     vi.useFakeTimers();
     mount({ embedded: true, loadBridgeScript: () => new Promise(() => undefined) });
     vi.advanceTimersByTime(999);
-    expect(hidden()).toBe(true);
+    expect(unsettled()).toBe(true);
     vi.advanceTimersByTime(1);
-    expect(hidden()).toBe(false);
+    expect(unsettled()).toBe(false);
   });
 
   it('shows the page at once for a shell command that needs its layout, before the task after ready', async () => {
     const script = fakeBridgeScript(document);
     mount({ embedded: true, loadBridgeScript: script.loader });
     await page!.connected;
-    expect(hidden()).toBe(true);
+    expect(unsettled()).toBe(true);
     await script.options().newProject();
-    expect(hidden()).toBe(false);
+    expect(unsettled()).toBe(false);
   });
 });
 

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ModuleBridge, ModuleBridgeOptions } from '../../../../../shared/module-bridge/module-end/browser/index.ts';
 import type { BridgeScriptLoader } from '../studio/index.ts';
+import { PAGE_SETTLED_ATTRIBUTE } from '../../../../common/module-runtime/browser/index.ts';
 
 const PAGE_HTML = readFileSync(join(import.meta.dirname, '../index.html'), 'utf8');
 export const PAGE_MARKUP = PAGE_HTML;
@@ -33,10 +34,11 @@ function silentContext(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
   }) as unknown as CanvasRenderingContext2D;
 }
 
-/** Puts the page's markup into the document, hidden as it arrives, with drawing stubbed. */
+/** Puts the page's markup into the document, hidden and unsettled as it arrives, with drawing stubbed. */
 export function loadPageMarkup(document: Document): void {
   document.body.innerHTML = PAGE_BODY;
   document.documentElement.hidden = true;
+  document.documentElement.removeAttribute(PAGE_SETTLED_ATTRIBUTE);
   const prototype = document.defaultView!.HTMLCanvasElement.prototype as HTMLCanvasElement & { __stubbed?: boolean };
   if (prototype.__stubbed) return;
   prototype.__stubbed = true;
@@ -49,7 +51,7 @@ export function loadPageMarkup(document: Document): void {
 
 export interface FakeBridge {
   readonly loader: BridgeScriptLoader;
-  /** What the page posted, in order; `ready` notes whether the page was still hidden. */
+  /** What the page posted, in order; `ready` notes whether the page's first step was still to come. */
   readonly posts: unknown[][];
   /** The page's callbacks, once the bridge was made. */
   options(): ModuleBridgeOptions;
@@ -74,7 +76,7 @@ export function fakeBridgeScript(document: Document): FakeBridge {
           notifyDirty: (dirty: boolean) => void posts.push(['dirty', dirty]),
           requestExport: (format: string) => (posts.push(['export-request', format]), fake.acceptsExports),
           requestProject: (command: string) => (posts.push(['project-request', command]), true),
-          ready: () => void posts.push(['ready', document.documentElement.hidden]),
+          ready: () => void posts.push(['ready', !document.documentElement.hasAttribute(PAGE_SETTLED_ATTRIBUTE)]),
           dispose: () => void posts.push(['dispose']),
         };
         return bridge as ModuleBridge;

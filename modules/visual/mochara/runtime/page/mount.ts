@@ -1,7 +1,7 @@
 // The Mochara page, in the order every module page follows: find the elements and create the
 // scope and the one owner of the sheet; attach the controls and draw; tear down only when the
 // page is really gone; and inside the shell's frame, connect to the studio. Inside the shell the
-// page stays hidden and its board unpainted until the task after ready (the kit's first show).
+// page stays hidden until ready has left, and its board is painted after the frame that shows it (the kit's first show).
 import {
   createFirstShow,
   createResourceScope,

@@ -4,6 +4,10 @@ import type { Shape } from '../model/index.ts';
 import { PAGE_BODY, fakeModuleEnd } from '../test-support/page.ts';
 import PAGE_HTML from '../index.html?raw';
 import { mountQuillet, type QuilletPage } from './mount.ts';
+import { PAGE_SETTLED_ATTRIBUTE } from '../../../../common/module-runtime/browser/index.ts';
+
+/** The page's first step has not run yet (the kit marks the root once it has). */
+const unsettled = (): boolean => !document.documentElement.hasAttribute(PAGE_SETTLED_ATTRIBUTE);
 
 let page: QuilletPage;
 // Every page a test mounted, taken down after it.
@@ -101,6 +105,7 @@ describe('coming up hidden', () => {
 
   beforeEach(() => {
     document.documentElement.hidden = true;
+    document.documentElement.removeAttribute(PAGE_SETTLED_ATTRIBUTE);
     layOutFrame();
   });
   afterEach(() => {
@@ -110,34 +115,35 @@ describe('coming up hidden', () => {
   it('standalone, shows the page and grows the artboard to the frame before mounting returns', () => {
     expect(PAGE_HTML).toContain('<html lang="en" hidden>');
     mount();
-    expect(document.documentElement.hidden).toBe(false);
+    expect(unsettled()).toBe(false);
     expect(artboard()).toEqual(GROWN);
     expect(document.head.querySelector('link[rel="modulepreload"]')).toBeNull();
   });
 
-  it('inside the shell, stays hidden until the task after ready, and a shell command before then completes the first state first', async () => {
+  it('inside the shell, stays unsettled until the task after ready, and a shell command before then completes the first state first', async () => {
     for (const early of [false, true]) {
       document.documentElement.hidden = true;
+      document.documentElement.removeAttribute(PAGE_SETTLED_ATTRIBUTE);
       const moduleEnd = fakeModuleEnd();
       const ready = vi.spyOn(moduleEnd.bridge, 'ready');
       let atReady: unknown = null;
       ready.mockImplementation(() => {
-        atReady = { hidden: document.documentElement.hidden, artboard: artboard(), status: status() };
+        atReady = { unsettled: unsettled(), artboard: artboard(), status: status() };
       });
       mount({ embedded: true, loadBridgeScript: moduleEnd.loader });
       // Before ready nothing has read the layout.
-      expect(document.documentElement.hidden).toBe(true);
+      expect(unsettled()).toBe(true);
       expect(artboard()).toEqual([1400, 900]);
       await vi.waitFor(() => expect(ready).toHaveBeenCalledTimes(1));
       // The status line is final at ready: the shell hears no later page message.
-      expect(atReady).toEqual({ hidden: true, artboard: [1400, 900], status: 'Select mode. Drag objects or point handles.' });
+      expect(atReady).toEqual({ unsettled: true, artboard: [1400, 900], status: 'Select mode. Drag objects or point handles.' });
       if (early) {
         // A save asked for in the same task as ready sees the page as it will stay.
         expect(moduleEnd.options()!.serializeProject()).toMatchObject({ data: { editor: { artboardWidth: GROWN[0], artboardHeight: GROWN[1] } } });
-        expect(document.documentElement.hidden).toBe(false);
+        expect(unsettled()).toBe(false);
       }
       await page.connection;
-      expect(document.documentElement.hidden).toBe(false);
+      expect(unsettled()).toBe(false);
       expect(artboard()).toEqual(GROWN);
       expect(status()).toBe('Select mode. Drag objects or point handles.');
       // The history starts from the grown artboard: nothing to undo, and an edit undoes back to it.
@@ -155,15 +161,17 @@ describe('coming up hidden', () => {
     try {
       mount({ embedded: true, loadBridgeScript: () => new Promise(() => {}) });
       vi.advanceTimersByTime(999);
-      expect(document.documentElement.hidden).toBe(true);
+      expect(unsettled()).toBe(true);
       vi.advanceTimersByTime(1);
-      expect(document.documentElement.hidden).toBe(false);
+      expect(unsettled()).toBe(false);
       expect(artboard()).toEqual(GROWN);
 
       document.documentElement.hidden = true;
+
+      document.documentElement.removeAttribute(PAGE_SETTLED_ATTRIBUTE);
       mount({ embedded: true, loadBridgeScript: () => new Promise(() => {}) }).destroy();
       vi.advanceTimersByTime(1_000);
-      expect(document.documentElement.hidden).toBe(true);
+      expect(unsettled()).toBe(true);
     } finally {
       vi.useRealTimers();
     }

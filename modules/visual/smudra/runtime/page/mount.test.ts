@@ -5,6 +5,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { notingBridgeScript, stalledBridgeScript } from '../../../../common/module-runtime/test-support/noting-bridge-script.ts';
 import { RecordingContext } from '../../../../common/test-support/index.ts';
 import { SHOW_AT_THE_LATEST_MS, mountSmudra, type SmudraPage } from './mount.ts';
+import { PAGE_SETTLED_ATTRIBUTE } from '../../../../common/module-runtime/browser/index.ts';
+
+/** The page's first step has not run yet (the kit marks the root once it has). */
+const unsettled = (): boolean => !document.documentElement.hasAttribute(PAGE_SETTLED_ATTRIBUTE);
 
 const PAGE_HTML = readFileSync(resolve(import.meta.dirname, '../index.html'), 'utf8');
 const MARKUP = /<body>([\s\S]*)<\/body>/.exec(PAGE_HTML)![1]!;
@@ -23,6 +27,7 @@ describe('coming up hidden', () => {
     });
     document.body.innerHTML = MARKUP;
     document.documentElement.hidden = true;
+    document.documentElement.removeAttribute(PAGE_SETTLED_ATTRIBUTE);
   });
   afterEach(() => {
     page?.destroy();
@@ -34,22 +39,23 @@ describe('coming up hidden', () => {
   it('standalone, shows the page and draws the board once started', async () => {
     expect(PAGE_HTML).toContain('<html lang="en" hidden>');
     page = mountSmudra(document, window, { embedded: false });
-    expect(document.documentElement.hidden).toBe(false);
+    expect(unsettled()).toBe(false);
     await page.ready;
     expect(drawn()).toBe(true);
     expect(document.head.querySelector('link[rel="modulepreload"]')).toBeNull();
   });
 
-  it('inside the shell, stays hidden and undrawn until the task after ready, or after a failed bridge', async () => {
+  it('inside the shell, stays unsettled and undrawn until the task after ready, or after a failed bridge', async () => {
     for (const fail of [false, true]) {
       document.body.innerHTML = MARKUP;
       document.documentElement.hidden = true;
-      const end = notingBridgeScript(() => ({ hidden: document.documentElement.hidden, drawn: drawn() }), fail);
+      document.documentElement.removeAttribute(PAGE_SETTLED_ATTRIBUTE);
+      const end = notingBridgeScript(() => ({ unsettled: unsettled(), drawn: drawn() }), fail);
       page = mountSmudra(document, window, { embedded: true, loadBridgeScript: end.loadBridgeScript });
-      expect([document.documentElement.hidden, drawn()]).toEqual([true, false]);
+      expect([unsettled(), drawn()]).toEqual([true, false]);
       await page.ready;
-      expect(end.atReady).toEqual(fail ? [] : [{ hidden: true, drawn: false }]);
-      expect([document.documentElement.hidden, drawn()]).toEqual([false, true]);
+      expect(end.atReady).toEqual(fail ? [] : [{ unsettled: true, drawn: false }]);
+      expect([unsettled(), drawn()]).toEqual([false, true]);
       expect(document.activeElement?.id).toBe('artboard');
       page.destroy();
       page = null;
@@ -59,8 +65,8 @@ describe('coming up hidden', () => {
   it('inside the shell, shows the page after a second when the bridge does not come', async () => {
     page = mountSmudra(document, window, { embedded: true, loadBridgeScript: stalledBridgeScript });
     await new Promise((resolve) => setTimeout(resolve, SHOW_AT_THE_LATEST_MS - 200));
-    expect(document.documentElement.hidden).toBe(true);
-    await vi.waitFor(() => expect([document.documentElement.hidden, drawn()]).toEqual([false, true]), { timeout: 1_000 });
+    expect(unsettled()).toBe(true);
+    await vi.waitFor(() => expect([unsettled(), drawn()]).toEqual([false, true]), { timeout: 1_000 });
   });
 });
 

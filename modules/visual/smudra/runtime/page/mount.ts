@@ -42,8 +42,8 @@ export function mountSmudra(document: Document, view: Window, options: MountOpti
   const elements = findPageElements(document);
   const scope = createResourceScope(view);
   // The markup comes hidden, so that nothing lays it out before this script runs. Inside the
-  // shell it stays hidden, and the board undrawn, until the task after ready: the first layout
-  // and the paper composite would otherwise hold the handshake back.
+  // shell it stays hidden until ready has left, and the board is drawn after the frame that shows
+  // it: the first layout and the paper composite would otherwise hold the handshake back.
   const firstShow = createFirstShow({
     document,
     scope,

@@ -8,6 +8,10 @@ import { createCanonicalRecipe, type VitrelFormat } from '../model/index.ts';
 import type { BridgeScriptLoader } from '../studio/index.ts';
 import { heldWriter } from '../test-support/held-writer.ts';
 import { mountVitrel, type MountOptions, type VitrelPage } from './mount.ts';
+import { PAGE_SETTLED_ATTRIBUTE } from '../../../../common/module-runtime/browser/index.ts';
+
+/** The page's first step has not run yet (the kit marks the root once it has). */
+const unsettled = (): boolean => !document.documentElement.hasAttribute(PAGE_SETTLED_ATTRIBUTE);
 
 const PAGE_HTML = readFileSync(join(import.meta.dirname, '../index.html'), 'utf8');
 const PAGE_BODY = /<body>([\s\S]*)<\/body>/.exec(PAGE_HTML)![1]!;
@@ -464,40 +468,45 @@ describe('the embedded page', () => {
   });
 
   it('shows the page its markup keeps hidden: standalone at once, inside the shell once the bridge is up or has failed, or after a second', async () => {
-    const hidden = () => document.documentElement.hidden;
     expect(PAGE_HTML).toContain('<html lang="en" hidden>');
     try {
       document.documentElement.hidden = true;
+      document.documentElement.removeAttribute(PAGE_SETTLED_ATTRIBUTE);
       mount();
-      expect(hidden()).toBe(false);
+      expect(unsettled()).toBe(false);
       page!.destroy();
 
       document.documentElement.hidden = true;
+
+      document.documentElement.removeAttribute(PAGE_SETTLED_ATTRIBUTE);
       let release: () => void = () => undefined;
       const held = new Promise<void>((resolve) => (release = resolve));
       const script = fakeBridgeScript();
-      script.bridge.ready = () => void script.bridge.posts.push(['ready', hidden()]);
+      script.bridge.ready = () => void script.bridge.posts.push(['ready', unsettled()]);
       mount({ embedded: true, loadBridgeScript: async (origin) => (await held, script.loader(origin)) });
       await flush();
-      expect(hidden()).toBe(true);
+      expect(unsettled()).toBe(true);
       release();
-      await vi.waitFor(() => expect(hidden()).toBe(false));
+      await vi.waitFor(() => expect(unsettled()).toBe(false));
       // Ready left while the page was still hidden: its first layout follows ready.
       expect(script.bridge.posts).toEqual([['dirty', false], ['ready', true]]);
       page!.destroy();
 
       document.documentElement.hidden = true;
+
+      document.documentElement.removeAttribute(PAGE_SETTLED_ATTRIBUTE);
       mount({ embedded: true, loadBridgeScript: async () => Promise.reject(new Error('Failed to fetch dynamically imported module.')) });
-      await vi.waitFor(() => expect(hidden()).toBe(false));
+      await vi.waitFor(() => expect(unsettled()).toBe(false));
       page!.destroy();
 
       vi.useFakeTimers();
       document.documentElement.hidden = true;
+      document.documentElement.removeAttribute(PAGE_SETTLED_ATTRIBUTE);
       mount({ embedded: true, loadBridgeScript: () => new Promise(() => {}) });
       vi.advanceTimersByTime(999);
-      expect(hidden()).toBe(true);
+      expect(unsettled()).toBe(true);
       vi.advanceTimersByTime(1);
-      expect(hidden()).toBe(false);
+      expect(unsettled()).toBe(false);
     } finally {
       vi.useRealTimers();
       document.documentElement.hidden = false;
