@@ -72,7 +72,7 @@ const project: ProjectConformance = {
 };
 
 const life: LifeConformance = {
-  ready: (surface) => surface.waitForFunction(() => !document.documentElement.hidden && document.getElementById('frame-line')?.textContent !== ''),
+  ready: (surface) => surface.waitForFunction(() => document.documentElement.hasAttribute('data-ovrel-page-settled') && document.getElementById('frame-line')?.textContent !== ''),
   useIs: 'a quick look applied',
   use: async (_page, surface) => {
     await openTools(surface);

@@ -17,7 +17,7 @@ async function listen(surface: Surface): Promise<void> {
 }
 
 const project: ProjectConformance = {
-  ready: (frame) => frame.waitForFunction(() => !document.documentElement.hidden && document.querySelectorAll('.chord-card').length > 0, undefined, { timeout: 30_000 }),
+  ready: (frame) => frame.waitForFunction(() => document.documentElement.hasAttribute('data-ovrel-page-settled') && document.querySelectorAll('.chord-card').length > 0, undefined, { timeout: 30_000 }),
   edit: (frame) => rename(frame, '#title'),
   showsEdit: (frame) => renamed(frame, '#title'),
   starters: [

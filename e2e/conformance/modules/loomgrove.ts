@@ -24,7 +24,7 @@ async function openFilePanel(frame: Frame): Promise<void> {
 }
 
 const project: ProjectConformance = {
-  ready: (frame) => frame.waitForFunction(() => !document.documentElement.hidden && document.querySelectorAll('#scenes [data-scene]').length === 4, undefined, { timeout: 30_000 }),
+  ready: (frame) => frame.waitForFunction(() => document.documentElement.hasAttribute('data-ovrel-page-settled') && document.querySelectorAll('#scenes [data-scene]').length === 4, undefined, { timeout: 30_000 }),
   edit: (frame) => frame.click('#freeze'),
   showsEdit: async (frame) => (await frame.locator('#freeze').getAttribute('aria-pressed')) === 'true',
   // Undo only, and no New or Open of its own: presets, a new seed and Reset replace the project

@@ -15,7 +15,7 @@ async function play(surface: Surface): Promise<void> {
 }
 
 const project: ProjectConformance = {
-  ready: (frame) => frame.waitForFunction(() => !document.documentElement.hidden && document.querySelectorAll('#grid .pad').length === 160, undefined, { timeout: 30_000 }),
+  ready: (frame) => frame.waitForFunction(() => document.documentElement.hasAttribute('data-ovrel-page-settled') && document.querySelectorAll('#grid .pad').length === 160, undefined, { timeout: 30_000 }),
   edit: (frame) => rename(frame, '#projectName'),
   showsEdit: (frame) => renamed(frame, '#projectName'),
   starters: [

@@ -51,7 +51,7 @@ describe('Harmona in the studio window', () => {
     const running = requireShell();
     await running.page.context().addInitScript(ANALYSER_TAP);
     const frame = await openFromLauncher(running);
-    await frame.waitForFunction(() => !document.documentElement.hidden && document.querySelectorAll('.chord-card').length === 4);
+    await frame.waitForFunction(() => document.documentElement.hasAttribute('data-ovrel-page-settled') && document.querySelectorAll('.chord-card').length === 4);
     expect(await chordNames(frame)).toEqual(['Cmaj7', 'Am7', 'Fmaj7', 'G7']);
     expect(await frame.locator('#storageNote').textContent()).toBe('Studio-managed project');
     await frame.click('#play');

@@ -12,7 +12,7 @@ import { renderWav } from '../../../modules/audio/harmona/runtime/engine/index.t
 import { checkFolioExport, checkSuiteExport, checkWavExport } from './check-export.ts';
 import { keepScreenshot, loudestOutput, useStandalone } from './module.ts';
 
-const standalone = useStandalone({ ready: (page) => page.waitForFunction(() => !document.documentElement.hidden && document.querySelector('#play') !== null) });
+const standalone = useStandalone({ ready: (page) => page.waitForFunction(() => document.documentElement.hasAttribute('data-ovrel-page-settled') && document.querySelector('#play') !== null) });
 const { problems, download: downloaded } = standalone;
 let page: Page;
 

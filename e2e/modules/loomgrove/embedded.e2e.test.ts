@@ -11,7 +11,7 @@ import { exportLoomgroveSuite } from '../../../modules/audio/loomgrove/runtime/i
 import { checkProjectExport, checkSuiteExport } from './check-export.ts';
 import { useStandIn } from './module.ts';
 
-const standIn = useStandIn({ ready: (frame) => frame.waitForFunction(() => !document.documentElement.hidden && document.querySelectorAll('#scenes [data-scene]').length === 4) });
+const standIn = useStandIn({ ready: (frame) => frame.waitForFunction(() => document.documentElement.hasAttribute('data-ovrel-page-settled') && document.querySelectorAll('#scenes [data-scene]').length === 4) });
 const { events, clearEvents, request, requestError, exportFile, mount, connect, download } = standIn;
 
 describe('embedded Loomgrove', () => {

@@ -49,7 +49,7 @@ describe('Loomgrove in the studio window', () => {
     const running = requireShell();
     await running.page.context().addInitScript(ANALYSER_TAP);
     const frame = await openFromLauncher(running);
-    await frame.waitForFunction(() => !document.documentElement.hidden && document.querySelectorAll('#scenes [data-scene]').length === 4);
+    await frame.waitForFunction(() => document.documentElement.hasAttribute('data-ovrel-page-settled') && document.querySelectorAll('#scenes [data-scene]').length === 4);
     expect(await frame.locator('#tempoDigits').textContent()).toBe('92');
     expect(await frame.locator('#scenes [data-scene="0"] .scene-name').textContent()).toBe('Dawn');
     expect(await frame.locator('#harmonyReadout').textContent()).toBe('D DORIAN · I');

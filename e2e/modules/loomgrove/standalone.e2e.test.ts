@@ -11,7 +11,7 @@ import { exportLoomgroveSuite } from '../../../modules/audio/loomgrove/runtime/i
 import { checkProjectExport, checkSuiteExport, checkWavExport } from './check-export.ts';
 import { keepScreenshot, loudestOutput, useStandalone } from './module.ts';
 
-const standalone = useStandalone({ answerDialogs: true, ready: (page) => page.waitForFunction(() => !document.documentElement.hidden && document.querySelectorAll('[data-scene]').length === 4) });
+const standalone = useStandalone({ answerDialogs: true, ready: (page) => page.waitForFunction(() => document.documentElement.hasAttribute('data-ovrel-page-settled') && document.querySelectorAll('[data-scene]').length === 4) });
 const { problems, download } = standalone;
 let page: Page;
 
