@@ -1,6 +1,7 @@
 // The app manager of a managed build in the real window over the whole real chain: the host is
 // handed the desktop ports as the shipped host is, so signed packs of the built Vitrel go
-// through the real importer into the real store, its page, mark and manual served from the pack.
+// through the real importer into the real store, its page, mark and manual served from the pack;
+// Remove all asks first.
 import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -84,6 +85,32 @@ const markLoads = () =>
 const leftovers = () => ['.imports', '.staging', '.rollback'].flatMap((folder) => readdirSync(join(managedRoot, folder)).map((entry) => `${folder}/${entry}`));
 
 describe('a signed pack of a built module in the real window', () => {
+  it('removes every installed app only after asking, and a cancel changes nothing', async () => {
+    await shell().evaluate(() => ((document.getElementById('launcherSupport') as HTMLDetailsElement).open = true));
+    await importThroughDialog(packPath('1.0.0'), 'import');
+    await host.waitForStatus(`Installed ${name} 1.0.0. Your projects and recovery files were preserved.`);
+    await dialogClosed(host.page);
+
+    await shell().click('#removeAllApps');
+    const question = await messageBox(host.page);
+    expect(question).toMatchObject({ message: 'Remove 1 installed Ovrel Studio app?', buttons: ['Cancel', 'Remove All Apps'] });
+    expect(question.detail).toContain(`${name} 1.0.0`);
+    await pressButton(host.page, 'Cancel');
+    await host.waitForStatus('Remove all canceled. Nothing was changed.');
+    expect(readdirSync(join(managedRoot, 'packs'))).toEqual(['vitrel']);
+    expect(await cardState()).toBe('Installed 1.0.0');
+
+    await dialogClosed(host.page);
+    await shell().click('#removeAllApps');
+    await messageBox(host.page);
+    await pressButton(host.page, 'Remove All Apps');
+    await host.waitForStatus('Removed 1 installed app. Your projects and recovery files were preserved.');
+    expect(readdirSync(join(managedRoot, 'packs'))).toEqual([]);
+    expect(leftovers()).toEqual([]);
+    expect(await markLoads()).toBe(0);
+    await dialogClosed(host.page);
+  });
+
   it('imports, updates, refuses a tampered pack, opens from the pack and removes after asking', async () => {
     expect(await markLoads()).toBe(0);
     await shell().evaluate(() => ((document.getElementById('launcherSupport') as HTMLDetailsElement).open = true));
