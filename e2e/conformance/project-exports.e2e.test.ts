@@ -1,32 +1,12 @@
 // Every export a module declares, chosen in the shell's Export list with the app switcher in
 // front of the module's frame, saved through the window's dialog, and its bytes read by the
 // studio's own check under the module's policy and by the independent tools for its type.
-import { describe, expect, it } from 'vitest';
-import { exportPolicyFor } from '../../shared/export-policy/index.ts';
-import { validateUnderPolicy } from '../modules/support/index.ts';
-import { modulesInSuite, type ModuleInSuite } from './catalogue.ts';
-import { checkWithFormatTools } from './project-format-tools.ts';
-import { PATIENCE, useProjectWindow } from './project-window.ts';
+import { describe, it } from 'vitest';
+import { modulesInSuite } from './catalogue.ts';
+import { exportThroughShell } from './project-export-rule.ts';
+import { useProjectWindow } from './project-window.ts';
 
 const studio = useProjectWindow();
-
-async function exportThroughShell(module: ModuleInSuite, format: string): Promise<void> {
-  const id = module.definition.id;
-  const policy = exportPolicyFor(id, format);
-  const frame = await studio.openFresh(module);
-  await module.declaration.project.beforeExport?.(frame, format);
-  // The Export list lives in the app switcher, which the shell draws over the module's frame.
-  await studio.chooseExport(policy);
-  const dialog = await studio.fileDialogTitle();
-  const status = (await studio.statusLine().textContent()) ?? '';
-  expect(dialog, `${module.definition.name}'s ${policy.label} export opens the save dialog (the shell said “${status}”)`).not.toBeNull();
-  const name = `${id}-${format}.${policy.extension}`;
-  await studio.saveInDialog(name);
-  await expect.poll(() => studio.statusLine().textContent(), { timeout: PATIENCE * 2 }).toMatch(new RegExp(`^Exported ${name.replace(/\./g, '\\.')} · [\\d,]+ bytes\\.$`));
-  const bytes = new Uint8Array(await studio.savedFile(name));
-  validateUnderPolicy(id, format, bytes);
-  checkWithFormatTools(id, format, bytes);
-}
 
 /** Exports that get one more try while a fault that makes them fail now and then is open, as `<id>/<format>`. */
 const KNOWN_INTERMITTENT: readonly string[] = [];
@@ -35,7 +15,7 @@ for (const module of modulesInSuite()) {
   describe(`${module.definition.name}'s exports through the shell`, () => {
     for (const format of module.definition.capabilities.export) {
       const retry = KNOWN_INTERMITTENT.includes(`${module.definition.id}/${format}`) ? 1 : 0;
-      it(`exports ${format} from the Export list`, { timeout: 180_000, retry }, () => exportThroughShell(module, format));
+      it(`exports ${format} from the Export list`, { timeout: 180_000, retry }, () => exportThroughShell(studio, module, format));
     }
   });
 }
