@@ -1,11 +1,11 @@
 import { execFile, spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { afterEach, describe, expect, it } from 'vitest';
 import { acquireStoreLock, processIsAlive, processStartMark } from './index.ts';
-import { takeOverStale } from './lock.ts';
+import { TAKEOVER_GUARD_STALE_MS, takeOverStale } from './lock.ts';
 import { bundleChild } from '../test-support/child-bundle.ts';
 import { freshFolder } from '../test-support/store-fixtures.ts';
 
@@ -102,7 +102,7 @@ describe('taking the lock', () => {
     expect(existsSync(path)).toBe(true);
   });
 
-  it('puts back a fresh lock that took a stale one\'s place after it was judged, rather than deleting it', async () => {
+  it('leaves untouched a fresh lock that took a stale one\'s place after it was judged', async () => {
     const path = join(freshFolder('swap'), 'operation.lock');
     const stale = { schema: OPTIONS.schema, pid: await endedProcessId(), started: null, token: 'stale' };
     // Another process took the stale lock over and holds a fresh one by the time we move it.
@@ -111,6 +111,20 @@ describe('taking the lock', () => {
     expect(await takeOverStale(path, stale, OPTIONS)).toBe(false);
     expect(readFileSync(path, 'utf8')).toBe(fresh);
     expect(readdirSync(join(path, '..'))).toEqual(['operation.lock']);
+  });
+
+  it('leaves a stale lock to the takeover under way, and clears a takeover left by a process that died in it', async () => {
+    const path = join(freshFolder('guard'), 'operation.lock');
+    writeFileSync(path, lockLine(await endedProcessId(), null));
+    const guard = `${path}.takeover`;
+    writeFileSync(guard, lockLine(sleeper(), null, 'taking over'));
+    await expect(acquireStoreLock(path, OPTIONS)).rejects.toThrow(OPTIONS.messages.live);
+    const longAgo = (Date.now() - TAKEOVER_GUARD_STALE_MS - 1_000) / 1000;
+    utimesSync(guard, longAgo, longAgo);
+    const lock = await acquireStoreLock(path, OPTIONS);
+    expect(existsSync(guard)).toBe(false);
+    await lock.release();
+    expect(readdirSync(join(path, '..'))).toEqual([]);
   });
 
   it('lets exactly one of several processes racing for a stale lock win', async () => {

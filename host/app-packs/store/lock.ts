@@ -1,11 +1,11 @@
 // One lock file per guarded job (the store's operations, the importer's imports), held by one
 // process at a time and never waited for. A lock appears whole or not at all: its record is
 // written and flushed under a temporary name and given the lock's name by a hard link, which fails
-// when the name is taken. A stale lock is taken over by renaming it to a name of our own and
-// checking that what we moved is the lock we judged stale, so two processes never both win.
+// when the name is taken. A stale lock is taken over under a takeover guard held by one process
+// at a time, which deletes it only when it is still the lock judged stale, so two never both win.
 import { randomUUID } from 'node:crypto';
 import { constants, readFileSync } from 'node:fs';
-import { link, open, readdir, rename, unlink } from 'node:fs/promises';
+import { link, open, readdir, rename, stat, unlink } from 'node:fs/promises';
 import type { FileHandle } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 import { isRecord, isSafeCount, isStoreUuid } from './records.ts';
@@ -168,33 +168,66 @@ async function createLock(path: string, record: StoreLockRecord): Promise<FileHa
   return handle;
 }
 
+/** A takeover guard older than this was left by a process that died in its takeover. */
+export const TAKEOVER_GUARD_STALE_MS = 10_000;
+
 /**
- * Moves a stale lock out of the way. Answers true when the lock judged stale is gone (moved by us
- * and deleted, or already gone); a live lock that took its place in between is put back.
+ * Removes the guard a process left when it died inside its takeover. It is moved aside first and
+ * deleted only when what was moved is the old guard; a fresh one moved by mistake goes back.
  */
-export async function takeOverStale(path: string, stale: StoreLockRecord, options: StoreLockOptions): Promise<boolean> {
-  const aside = `${path}.${randomUUID()}.stale`;
+async function clearDeadGuard(guard: string): Promise<void> {
+  let before: Awaited<ReturnType<typeof stat>>;
   try {
-    await rename(path, aside);
+    before = await stat(guard);
   } catch (error) {
-    if (isNotFound(error)) return true;
+    if (isNotFound(error)) return;
     throw error;
   }
-  let moved: StoreLockRecord | null = null;
+  if (Date.now() - before.mtimeMs < TAKEOVER_GUARD_STALE_MS) return;
+  const aside = `${guard}.${randomUUID()}.tmp`;
   try {
-    moved = await readLock(aside, options);
-  } catch {
-    moved = null;
+    await rename(guard, aside);
+  } catch (error) {
+    if (isNotFound(error)) return;
+    throw error;
   }
-  if (moved !== null && sameRecord(moved, stale)) {
-    await unlink(aside).catch(() => {});
+  const moved = await stat(aside);
+  if (moved.ino !== before.ino || moved.dev !== before.dev) await link(aside, guard).catch(() => {});
+  await unlink(aside).catch(() => {});
+}
+
+/**
+ * Takes a stale lock away, under a guard only one process holds at a time: while the guard is
+ * held no other takeover runs, and no lock can be created while the stale one has the name, so
+ * the lock read under the guard is the one deleted, and a fresh lock is never touched. Answers
+ * true when the stale lock is gone; false when another process is taking it over or a different
+ * lock holds the name.
+ */
+export async function takeOverStale(path: string, stale: StoreLockRecord, options: StoreLockOptions): Promise<boolean> {
+  const guard = `${path}.takeover`;
+  const own: StoreLockRecord = { schema: options.schema, pid: process.pid, started: ownStartMark(), token: randomUUID() };
+  let handle = await createLock(guard, own);
+  if (handle === null) {
+    await clearDeadGuard(guard);
+    handle = await createLock(guard, own);
+    if (handle === null) return false;
+  }
+  try {
+    let current: StoreLockRecord | null;
+    try {
+      current = await readLock(path, options);
+    } catch {
+      return false;
+    }
+    if (current === null) return true;
+    if (!sameRecord(current, stale)) return false;
+    await unlink(path);
     await syncDirectory(dirname(path));
     return true;
+  } finally {
+    await handle.close().catch(() => {});
+    await unlink(guard).catch(() => {});
   }
-  // Someone else's fresh lock: give it its name back unless a third lock holds it by now.
-  await link(aside, path).catch(() => {});
-  await unlink(aside).catch(() => {});
-  return false;
 }
 
 export async function acquireStoreLock(path: string, options: StoreLockOptions): Promise<StoreLock> {
