@@ -63,7 +63,14 @@ export function moduleInSuite(definition: ModuleDefinition): ModuleInSuite {
   return Object.freeze({ definition, declaration, e2e });
 }
 
-/** Every built module under the suite; throws on the first that has no declaration. */
+/**
+ * The module the project rules run against as served from its installed signed pack, when the
+ * run asks for that pass (`OVREL_CONFORMANCE_FROM_PACK=<id>`); null for the ordinary run.
+ */
+export const FROM_SIGNED_PACK: string | null = process.env.OVREL_CONFORMANCE_FROM_PACK || null;
+
+/** Every built module under the suite (in the pack pass, that module alone); throws on the first that has no declaration. */
 export function modulesInSuite(): readonly ModuleInSuite[] {
-  return builtModules().map(moduleInSuite);
+  const built = builtModules().filter((module) => FROM_SIGNED_PACK === null || module.id === FROM_SIGNED_PACK);
+  return built.map(moduleInSuite);
 }

@@ -1,10 +1,9 @@
 // A module served from its installed signed pack behaves as the one the build ships: in a managed
 // build that holds no files of Vitrel but its pack, a sample edit is saved through the shell's
-// Save As, the document started over, and the shell's Open brings the edit back; and every
-// export it declares passes the studio's check and the independent tools, as the shipped one's do.
+// Save As, the document started over, and the shell's Open brings the edit back. The project
+// rules of the suite run whole against it in the pack pass of `npm run test:e2e`.
 import { describe, expect, it } from 'vitest';
 import { modulesInSuite } from './catalogue.ts';
-import { exportThroughShell } from './project-export-rule.ts';
 import { PATIENCE, useProjectWindow } from './project-window.ts';
 
 const MODULE = modulesInSuite().find((module) => module.definition.id === 'vitrel')!;
@@ -29,8 +28,4 @@ describe(`${MODULE.definition.name} from its signed pack`, () => {
     await expect.poll(() => project.showsEdit(studio.frameOf(MODULE)), { timeout: PATIENCE }).toBe(true);
     expect(await studio.unsaved()).toBe(false);
   }, 120_000);
-
-  for (const format of MODULE.definition.capabilities.export) {
-    it(`exports ${format} from the Export list`, { timeout: 180_000 }, () => exportThroughShell(studio, MODULE, format));
-  }
 });

@@ -13,7 +13,7 @@ import { startRunningHost, type RunningHost } from '../host/harness.ts';
 import { DESKTOP_APP_PACK_PORTS } from '../../host/app-packs/desktop-ports/index.ts';
 import { prepareSignedPackBuild } from '../app-manager/signed-pack-build.ts';
 import { chooseInOpenDialog } from '../projects/project-host.ts';
-import type { ModuleInSuite } from './catalogue.ts';
+import { FROM_SIGNED_PACK, type ModuleInSuite } from './catalogue.ts';
 import { chooseMenuItem } from './project-steps.ts';
 
 /** Long enough for a loaded machine; every wait still ends as soon as its condition holds. */
@@ -66,7 +66,8 @@ async function importSignedPack(host: RunningHost, path: string): Promise<void> 
   await shell.waitForFunction(() => /^Installed /.test(document.getElementById('statusMessage')?.textContent ?? ''), undefined, { timeout: PATIENCE });
 }
 
-export function useProjectWindow(options: ProjectWindowOptions = {}): ProjectWindow {
+export function useProjectWindow(given: ProjectWindowOptions = {}): ProjectWindow {
+  const options: ProjectWindowOptions = FROM_SIGNED_PACK === null ? given : { fromSignedPack: FROM_SIGNED_PACK, ...given };
   let host: RunningHost | null = null;
   let scratch: string | undefined;
   let active: ModuleInSuite | null = null;
