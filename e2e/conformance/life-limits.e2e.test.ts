@@ -63,10 +63,29 @@ async function untilProjectIs(name: string, timeout: number): Promise<void> {
     .toBe('open');
 }
 
+/**
+ * Starts noting every text the shell's status line shows, so a step can wait for a sentence that
+ * a later one may replace at once; answers what it noted so far.
+ */
+async function noteStatusTexts(): Promise<() => Promise<string[]>> {
+  const shell = studio().content();
+  await shell.evaluate(() => {
+    const noted: string[] = [];
+    const line = document.getElementById('statusMessage')!;
+    new MutationObserver(() => noted.push(line.textContent ?? '')).observe(line, { childList: true, characterData: true, subtree: true });
+    (globalThis as { notedStatusTexts?: string[] }).notedStatusTexts = noted;
+  });
+  return () => shell.evaluate(() => [...((globalThis as { notedStatusTexts?: string[] }).notedStatusTexts ?? [])]);
+}
+
 async function open(folder: string, name: string, timeout: number): Promise<void> {
+  const noted = await noteStatusTexts();
   await expectFileDialog(studio(), 'open', () => switcherCommand('open'), timeout);
   await openInDialog(studio(), folder, name);
   await untilProjectIs(name, timeout);
+  // Reopening the file just saved keeps the project's name, so the name alone does not tell
+  // that the open has finished: its sentence does.
+  await expect.poll(noted, { timeout }).toContain(`Opened ${name}.`);
 }
 
 async function saveAs(folder: string, name: string, timeout: number): Promise<void> {
