@@ -1,5 +1,10 @@
 import { defineConfig } from 'vitest/config';
 
+function endToEndWorkers(): number {
+  const asked = Number(process.env.OVREL_E2E_WORKERS);
+  return Number.isInteger(asked) && asked > 0 ? asked : 3;
+}
+
 export default defineConfig({
   test: {
     projects: [
@@ -18,7 +23,8 @@ export default defineConfig({
           include: ['e2e/**/*.e2e.test.ts'],
           testTimeout: 120_000,
           hookTimeout: 120_000,
-          fileParallelism: false,
+          // Each file starts its own host and Chromium over its own folders, so a few run side by side.
+          maxWorkers: endToEndWorkers(),
         },
       },
     ],
