@@ -35,22 +35,30 @@ async function playingVideo(base64: string): Promise<HTMLVideoElement> {
 }
 
 const bench = {
-  /** Translations per second, one a display frame at most, over `ms`. */
-  async imageFps(columns: number, ms: number): Promise<{ fps: number; cells: number }> {
+  /**
+   * Translations per second, one a display frame at most, over `ms`, and the median time one
+   * translation takes, which shows the room left under the display's rate.
+   */
+  async imageFps(columns: number, ms: number): Promise<{ fps: number; cells: number; renderMs: number }> {
     const { renderer } = rendererFor();
     const picture = photoLike(1920, 1080);
     const recipe = recipeAt(columns);
     let frames = 0;
     let cells = 0;
+    const times: number[] = [];
     const start = performance.now();
     while (performance.now() - start < ms) {
+      const before = performance.now();
       const drawn = renderer.render(picture, recipe)!;
+      times.push(performance.now() - before);
       cells = drawn.grid.columns * drawn.grid.rows;
       frames += 1;
       // The canvas reaches the screen between frames, as on the page.
       await new Promise((resolve) => requestAnimationFrame(resolve));
     }
-    return { fps: (frames * 1000) / (performance.now() - start), cells };
+    const fps = (frames * 1000) / (performance.now() - start);
+    times.sort((a, b) => a - b);
+    return { fps, cells, renderMs: times[times.length >> 1]! };
   },
   async videoFps(base64: string, columns: number, ms: number): Promise<number> {
     const { renderer } = rendererFor();
@@ -66,12 +74,16 @@ const bench = {
     video.pause();
     return (frames * 1000) / (performance.now() - start);
   },
-  /** Records the character canvas for `seconds` at the recipe's rate; answers the WebM as Base64. */
-  async record(base64: string, columns: number, seconds: number): Promise<string> {
+  /**
+   * Records the character canvas for `seconds` at the recipe's rate; answers the WebM as Base64
+   * and the frames translated meanwhile.
+   */
+  async record(base64: string, columns: number, seconds: number): Promise<{ webm: string; translated: number }> {
     const { renderer, output } = rendererFor();
     const video = await playingVideo(base64);
     const recipe = recipeAt(columns);
     renderer.render(video, recipe);
+    let translated = 1;
     const recorder = new MediaRecorder(output.captureStream(recipe.fps), { mimeType: 'video/webm;codecs=vp8', videoBitsPerSecond: 6_000_000 });
     const chunks: Blob[] = [];
     recorder.addEventListener('dataavailable', (event) => chunks.push(event.data));
@@ -83,6 +95,7 @@ const bench = {
       const tick = (time: number) => {
         if (time - last >= 1000 / recipe.fps) {
           renderer.render(video, recipe);
+          translated += 1;
           last = time;
         }
         if (performance.now() - start < seconds * 1000) requestAnimationFrame(tick);
@@ -96,7 +109,7 @@ const bench = {
     const bytes = new Uint8Array(await new Blob(chunks).arrayBuffer());
     let text = '';
     for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    return btoa(text);
+    return { webm: btoa(text), translated };
   },
 };
 

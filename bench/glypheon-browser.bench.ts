@@ -1,7 +1,9 @@
 // Glypheon in Chromium: frames translated per second at 140 and 220 columns (up to 136,400
 // characters drawn a frame) from a still picture and from a playing 1280 × 720 video, and the
 // frames a 30-second recording at the recipe's 18 frames per second drops. Aim: 30 frames per
-// second at 220 columns, and a recording that keeps up in real time.
+// second at 220 columns, and a recording that keeps up in real time. The frame loop translates
+// once at least 1000 / 18 ms have passed by the display's frame times, which at 60 Hz is every
+// fourth display frame (15 a second): the recording is measured against the frames translated.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,9 +11,9 @@ import { join, resolve } from 'node:path';
 import { openBrowserBench } from './browser-bench.ts';
 
 type Bench = {
-  imageFps(columns: number, ms: number): Promise<{ fps: number; cells: number }>;
+  imageFps(columns: number, ms: number): Promise<{ fps: number; cells: number; renderMs: number }>;
   videoFps(video: string, columns: number, ms: number): Promise<number>;
-  record(video: string, columns: number, seconds: number): Promise<string>;
+  record(video: string, columns: number, seconds: number): Promise<{ webm: string; translated: number }>;
 };
 
 const RECORD_SECONDS = 30;
@@ -33,17 +35,17 @@ export async function run(): Promise<string[]> {
           ({ v, c }) => (globalThis as unknown as { glypheonBench: Bench }).glypheonBench.videoFps(v, c, 3000),
           { v: video, c: columns },
         );
-        lines.push(`glypheon ${columns} columns (${image.cells.toLocaleString('en')} cells of a 16:9 source): ${image.fps.toFixed(1)} frames/s from an image, ${playing.toFixed(1)} frames/s from a playing video`);
+        lines.push(`glypheon ${columns} columns (${image.cells.toLocaleString('en')} cells of a 16:9 source): ${image.fps.toFixed(1)} frames/s from an image (${image.renderMs.toFixed(1)} ms a translation, median), ${playing.toFixed(1)} frames/s from a playing video`);
       }
       const recorded = await opened.page.evaluate(
         ({ v, s }) => (globalThis as unknown as { glypheonBench: Bench }).glypheonBench.record(v, 220, s),
         { v: video, s: RECORD_SECONDS },
       );
       const file = join(folder, 'recording.webm');
-      writeFileSync(file, Buffer.from(recorded, 'base64'));
+      writeFileSync(file, Buffer.from(recorded.webm, 'base64'));
       const counted = Number(execFileSync('ffprobe', ['-v', 'error', '-count_frames', '-select_streams', 'v:0', '-show_entries', 'stream=nb_read_frames', '-of', 'csv=p=0', file], { encoding: 'utf8' }).trim());
-      const expected = RECORD_SECONDS * FPS;
-      lines.push(`glypheon ${RECORD_SECONDS} s recording at 220 columns and ${FPS} frames/s: ${counted} of ${expected} frames recorded, ${Math.max(0, expected - counted)} dropped`);
+      const { translated } = recorded;
+      lines.push(`glypheon ${RECORD_SECONDS} s recording at 220 columns and ${FPS} frames/s: ${translated} frames translated, ${counted} recorded, ${Math.max(0, translated - counted)} dropped (${RECORD_SECONDS * FPS} at the full rate)`);
       return lines;
     } finally {
       await opened.close();

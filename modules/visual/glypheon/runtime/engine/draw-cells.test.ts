@@ -1,50 +1,45 @@
 import { describe, expect, it } from 'vitest';
 import { defaultGlypheonProject, normalizeGlypheonProject } from '../model/index.ts';
-import { characterGrid, drawCells, translateSamples, type GlyphContext } from './index.ts';
+import { drawCells, EMPTY_COVERAGE, translateSamples, type GlyphCoverage } from './index.ts';
 
-class FakeContext implements GlyphContext {
-  fillStyle: unknown = '#000000';
-  font = '';
-  textBaseline = 'alphabetic';
-  styleChanges: unknown[] = [];
-  calls: string[] = [];
-  fillRect(x: number, y: number, width: number, height: number) {
-    this.calls.push(`rect ${x},${y} ${width}×${height} ${String(this.fillStyle)}`);
-  }
-  fillText(text: string, x: number, y: number) {
-    if (this.styleChanges.at(-1) !== this.fillStyle) this.styleChanges.push(this.fillStyle);
-    this.calls.push(`${JSON.stringify(text)} ${x},${y} ${String(this.fillStyle)} ${this.font} ${this.textBaseline}`);
-  }
+/** A full block as wide as `width` and one pixel high, a pixel below the cell's top. */
+const bar = (width: number): GlyphCoverage => ({ left: 0, top: 1, width, height: 1, alpha: new Uint8Array(width).fill(255) });
+
+function pixelsOf(width: number, height: number) {
+  return { data: new Uint8ClampedArray(width * height * 4), width, height };
 }
 
+const hexAt = (data: Uint8ClampedArray, pixel: number) =>
+  `#${[data[pixel * 4]!, data[pixel * 4 + 1]!, data[pixel * 4 + 2]!].map((v) => v.toString(16).padStart(2, '0')).join('')}`;
+
 describe('drawCells', () => {
-  it('fills the ground, then draws each character top-aligned at its cell, in its colour', () => {
-    const recipe = normalizeGlypheonProject({ ...defaultGlypheonProject(), contrast: 100, colorMode: 'single', foreground: '#ff0000', cellWidth: 10, cellHeight: 20 });
-    const frame = translateSamples(new Uint8ClampedArray([0, 0, 0, 255, 255, 255, 255, 255]), 2, 1, recipe);
-    const context = new FakeContext();
-    drawCells(context, frame, { columns: 2, rows: 1, width: 20, height: 20, fontPx: 18 }, recipe);
-    const font = '18px ui-monospace, SFMono-Regular, Menlo, Consolas, monospace';
-    expect(context.calls).toEqual([
-      'rect 0,0 20×20 #090b10',
-      `"@" 0,0 #ff0000 ${font} top`,
-      `" " 10,0 #ff0000 ${font} top`,
-    ]);
+  it('fills the ground, then draws each cell at its corner in its colour, asking for its character and colour', () => {
+    // Cells far smaller than the recipe allows keep the picture small; only the drawing sees them.
+    const recipe = { ...normalizeGlypheonProject({ ...defaultGlypheonProject(), contrast: 100, colorMode: 'single', foreground: '#ff0000' }), cellWidth: 4, cellHeight: 3 };
+    // Black, white / white, black: "@" then a space, then a space then "@".
+    const samples = new Uint8ClampedArray([0, 0, 0, 255, 255, 255, 255, 255, 255, 255, 255, 255, 0, 0, 0, 255]);
+    const frame = translateSamples(samples, 2, 2, recipe);
+    const asked: string[] = [];
+    const pixels = pixelsOf(8, 6);
+    drawCells(pixels, frame, recipe, (character, color) => {
+      asked.push(`${character}${color.toString(16)}`);
+      return character === '@' ? bar(2) : EMPTY_COVERAGE;
+    });
+    expect(asked).toEqual(['@ff0000', ' ff0000', ' ff0000', '@ff0000']);
+    const drawn = Array.from({ length: 8 * 6 }, (_, pixel) => hexAt(pixels.data, pixel));
+    const inked = drawn.flatMap((color, pixel) => (color === '#ff0000' ? [pixel] : []));
+    // Row 1 at x 0–1 (first cell) and row 4 at x 4–5 (the last cell, three rows down).
+    expect(inked).toEqual([8, 9, 36, 37]);
+    expect(new Set(drawn.filter((color) => color !== '#ff0000'))).toEqual(new Set([recipe.background]));
+    expect(pixels.data.filter((_, at) => at % 4 === 3).every((alpha) => alpha === 255)).toBe(true);
   });
 
-  it('sets the fill colour only where it differs from the cell before', () => {
-    const recipe = normalizeGlypheonProject({ ...defaultGlypheonProject(), colorMode: 'duotone', contrast: 100 });
-    const samples = new Uint8ClampedArray([0, 0, 0, 255, 0, 0, 0, 255, 255, 255, 255, 255, 255, 255, 255, 255, 0, 0, 0, 255, 0, 0, 0, 255]);
-    const frame = translateSamples(samples, 3, 2, recipe);
-    const context = new FakeContext();
-    let sets = 0;
-    const counting = new Proxy(context, {
-      set(target, key, value) {
-        if (key === 'fillStyle') sets += 1;
-        return Reflect.set(target, key, value);
-      },
-    });
-    drawCells(counting, frame, characterGrid(3, 2, recipe)!, recipe);
-    // The ground, then shadow, highlight, shadow: runs of equal cells share one change.
-    expect(sets).toBe(4);
+  it('draws row by row and left to right, so a glyph wider than its cell lies under the next one', () => {
+    const recipe = { ...normalizeGlypheonProject({ ...defaultGlypheonProject(), colorMode: 'duotone', contrast: 100, shadow: '#0000ff', highlight: '#00ff00' }), cellWidth: 2, cellHeight: 2 };
+    const frame = translateSamples(new Uint8ClampedArray([0, 0, 0, 255, 255, 255, 255, 255, 0, 0, 0, 255]), 3, 1, recipe);
+    const pixels = pixelsOf(6, 2);
+    // Every cell's glyph is three pixels wide: one more than its cell.
+    drawCells(pixels, frame, recipe, () => bar(3));
+    expect(Array.from({ length: 6 }, (_, x) => hexAt(pixels.data, 6 + x))).toEqual(['#0000ff', '#0000ff', '#00ff00', '#00ff00', '#0000ff', '#0000ff']);
   });
 });

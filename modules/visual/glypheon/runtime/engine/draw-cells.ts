@@ -1,42 +1,36 @@
-// Draws a translated frame on the output surface: the ground, then each character at its cell's
-// top-left corner. The fill colour changes only when a cell's colour differs from the previous
-// cell's, since neighbouring cells usually share one. The context is the narrow part of a 2D
-// canvas context this needs, so Node can check the drawing.
+// Draws a translated frame into the output's pixels: the ground, then each character at its
+// cell's top-left corner, row by row and left to right, so a character that reaches past its
+// cell lies under the cells drawn after it. The characters' coverage comes from the caller,
+// which rasterises each once, so Node can check the drawing.
 import type { GlypheonProject } from '../model/index.ts';
-import { cssColor } from './color.ts';
+import { hexRgb, packRgb } from './color.ts';
+import { GlyphBlender, type GlyphCoverage, type PixelTarget } from './glyph-blend.ts';
 import { FONT_FAMILY, type CharacterGrid } from './grid.ts';
 import type { TranslatedFrame } from './translate.ts';
 
-export interface GlyphContext {
-  fillStyle: unknown;
-  font: string;
-  textBaseline: string;
-  fillRect(x: number, y: number, width: number, height: number): void;
-  fillText(text: string, x: number, y: number): void;
-}
+/** A character's coverage when drawn in the given 0xRRGGBB colour. */
+export type CoverageOf = (character: string, color: number) => GlyphCoverage;
 
-export function glyphFont(grid: CharacterGrid): string {
+export function glyphFont(grid: Pick<CharacterGrid, 'fontPx'>): string {
   return `${grid.fontPx}px ${FONT_FAMILY}`;
 }
 
-/** The canvas must already be `grid.width` by `grid.height`. */
-export function drawCells(context: GlyphContext, frame: TranslatedFrame, grid: CharacterGrid, recipe: Pick<GlypheonProject, 'background' | 'cellWidth' | 'cellHeight'>): void {
-  context.fillStyle = recipe.background;
-  context.fillRect(0, 0, grid.width, grid.height);
-  context.font = glyphFont(grid);
-  context.textBaseline = 'top';
-  let current = -1;
+/** The target must be `grid.width` by `grid.height`. */
+export function drawCells(
+  target: PixelTarget,
+  frame: TranslatedFrame,
+  recipe: Pick<GlypheonProject, 'background' | 'cellWidth' | 'cellHeight'>,
+  coverageOf: CoverageOf,
+): void {
+  const blender = new GlyphBlender(target);
+  blender.fill(packRgb(hexRgb(recipe.background)));
   const { columns, rows, characters, colors } = frame;
   for (let y = 0; y < rows; y += 1) {
     const top = y * recipe.cellHeight;
     for (let x = 0; x < columns; x += 1) {
       const cell = y * columns + x;
       const color = colors[cell]!;
-      if (color !== current) {
-        context.fillStyle = cssColor(color);
-        current = color;
-      }
-      context.fillText(characters[cell]!, x * recipe.cellWidth, top);
+      blender.blend(coverageOf(characters[cell]!, color), x * recipe.cellWidth, top, color);
     }
   }
 }

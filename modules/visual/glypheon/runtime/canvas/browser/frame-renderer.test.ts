@@ -18,14 +18,17 @@ function fakeCanvas(gray = 0, give = true) {
         drawImage: (_s: unknown, x: number, y: number, w: number, h: number) => log.push(`drawImage ${x},${y},${w},${h}`),
         getImageData: (_x: number, _y: number, w: number, h: number) => ({ data: new Uint8ClampedArray(w * h * 4).fill(gray) }),
         fillText: () => log.push('fillText'),
+        createImageData: (w: number, h: number) => ({ width: w, height: h, data: new Uint8ClampedArray(w * h * 4) }),
+        putImageData: (image: ImageData, x: number, y: number) => log.push(`putImageData ${x},${y} ${image.width}×${image.height} ${image.data.slice(0, 4).join(',')}`),
       };
     },
+    ownerDocument: { createElement: () => fakeCanvas().canvas },
   };
   return { canvas: canvas as unknown as HTMLCanvasElement & { settings: unknown }, log };
 }
 
 describe('FrameRenderer', () => {
-  it('reduces a frame to one sample per cell, sizes the output to the grid and draws every cell', () => {
+  it('reduces a frame to one sample per cell, sizes the output to the grid and puts the drawn picture on it at once', () => {
     const output = fakeCanvas();
     const sample = fakeCanvas(255);
     const renderer = new FrameRenderer(output.canvas, sample.canvas);
@@ -33,7 +36,8 @@ describe('FrameRenderer', () => {
     expect([sample.canvas.width, sample.canvas.height, output.canvas.width, output.canvas.height]).toEqual([140, 39, 1120, 468]);
     expect(sample.log.slice(0, 2)).toEqual(['fillRect 0,0,140,39', 'drawImage 0,0,140,39']);
     expect(sample.canvas.settings).toEqual({ alpha: false, willReadFrequently: true });
-    expect(output.log.filter((call) => call === 'fillText')).toHaveLength(140 * 39);
+    // White samples give spaces only: the ground, #090b10, in one call.
+    expect(output.log).toEqual(['putImageData 0,0 1120×468 9,11,16,255']);
     expect(picture!.frame.text).toBe(`${' '.repeat(140)}\n`.repeat(39));
   });
 

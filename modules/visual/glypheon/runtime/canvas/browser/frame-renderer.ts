@@ -1,9 +1,11 @@
 // The two surfaces of the translation: a small sample canvas that the platform's scaling
 // reduces each frame to (one pixel per character cell, read back often) and the output canvas
-// the characters are drawn on, which the PNG export and the recording take.
+// the characters are drawn on, which the PNG export and the recording take. The characters are
+// blended into one image of the output's size, put on the canvas in one call.
 import { canvasContext2d } from '../../../../../common/canvas-surface/browser/index.ts';
-import { characterGrid, drawCells, translateSamples, type CharacterGrid, type TranslatedFrame } from '../../engine/index.ts';
+import { characterGrid, coverageLevel, drawCells, glyphFont, translateSamples, type CharacterGrid, type TranslatedFrame } from '../../engine/index.ts';
 import type { GlypheonProject } from '../../model/index.ts';
+import { GlyphCoverageCache } from './glyph-coverage.ts';
 
 export const NO_CANVAS_SENTENCE = 'Glypheon could not draw on this canvas.';
 export const BLANK_WIDTH = 960;
@@ -37,12 +39,15 @@ export class FrameRenderer {
   readonly #outputContext: CanvasRenderingContext2D;
   readonly #sample: HTMLCanvasElement;
   readonly #sampleContext: CanvasRenderingContext2D;
+  readonly #glyphs: GlyphCoverageCache;
+  #image: ImageData | null = null;
 
   constructor(output: HTMLCanvasElement, sample: HTMLCanvasElement) {
     this.#output = output;
     this.#sample = sample;
     this.#outputContext = canvasContext2d(output, NO_CANVAS_SENTENCE, { alpha: false });
     this.#sampleContext = canvasContext2d(sample, NO_CANVAS_SENTENCE, { alpha: false, willReadFrequently: true });
+    this.#glyphs = new GlyphCoverageCache(output.ownerDocument, NO_CANVAS_SENTENCE);
   }
 
   /** Null for a source with no size yet: nothing is drawn and the last text stands. */
@@ -60,8 +65,19 @@ export class FrameRenderer {
     const frame = translateSamples(samples, grid.columns, grid.rows, recipe);
     if (this.#output.width !== grid.width) this.#output.width = grid.width;
     if (this.#output.height !== grid.height) this.#output.height = grid.height;
-    drawCells(this.#outputContext, frame, grid, recipe);
+    const image = this.#imageOf(grid);
+    const glyphs = this.#glyphs;
+    glyphs.useFont(glyphFont(grid), grid.fontPx);
+    drawCells(image, frame, recipe, (character, color) => glyphs.coverage(character, coverageLevel(color)));
+    this.#outputContext.putImageData(image, 0, 0);
     return { grid, frame };
+  }
+
+  #imageOf(grid: CharacterGrid): ImageData {
+    if (this.#image === null || this.#image.width !== grid.width || this.#image.height !== grid.height) {
+      this.#image = this.#outputContext.createImageData(grid.width, grid.height);
+    }
+    return this.#image;
   }
 
   /** The ground colour over the output at its current size. */
