@@ -17,7 +17,8 @@ import { rendererSizes } from './renderer-memory.ts';
 const ROOT = resolve(import.meta.dirname, '../dist');
 const SHELL_PAGE = 'https://ovrelstudio-shell.localhost/index.html?suite=combined';
 const ROUNDS = 12;
-const MOUNT_ROUNDS = 6;
+/** `OVREL_BENCH_ROUNDS=12` times each module more often, for a closer median. */
+const MOUNT_ROUNDS = Number(process.env['OVREL_BENCH_ROUNDS'] ?? 6);
 /**
  * The probe takes a catalogue module's place, so it stands in for one module while every other
  * is timed, then for another while the first is timed.
