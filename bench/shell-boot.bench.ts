@@ -1,6 +1,6 @@
 // The shell page in the real host on the installed Chromium, headless: boot to the launcher
 // (from asking the window's frame to load the shell page until its cards are drawn) and
-// mount-to-ready of each built module beside a probe module that does nothing but connect (from
+// mount-to-ready of every built catalogue module beside a probe module that does nothing but connect (from
 // choosing its card until the shell reports it running: the old module's cleanup, the host's
 // menu rebuild, the frame, the handshake), alternating, and from the same click to the module
 // page's first paint, with the ratio of each median to the probe's. After a module's first
@@ -17,13 +17,21 @@ import { rendererSizes } from './renderer-memory.ts';
 const ROOT = resolve(import.meta.dirname, '../dist');
 const SHELL_PAGE = 'https://ovrelstudio-shell.localhost/index.html?suite=combined';
 const ROUNDS = 12;
-const MOUNT_ROUNDS = 6;
-/** A catalogue module with no page of its own yet, so the probe takes its place. */
-const PROBE = 'morvelle';
-/** Every module whose page the build holds, in catalogue order. */
-const BUILT = MODULE_MANIFEST.filter(
-  (module) => module.id !== PROBE && module.runtimeRoot !== null && existsSync(join(ROOT, module.runtimeRoot, 'index.html')),
-).map((module) => module.id);
+/** `OVREL_BENCH_ROUNDS=12` times each module more often, for a closer median. */
+const MOUNT_ROUNDS = Number(process.env['OVREL_BENCH_ROUNDS'] ?? 6);
+/**
+ * The probe takes a catalogue module's place, so it stands in for one module while every other
+ * is timed, then for another while the first is timed.
+ */
+const PROBE_PLACES = ['morvelle', 'vitrel'] as const;
+/** Every catalogue module whose page the build holds, in catalogue order. */
+const BUILT = MODULE_MANIFEST.filter((module) => module.runtimeRoot !== null && existsSync(join(ROOT, module.runtimeRoot, 'index.html'))).map(
+  (module) => module.id,
+);
+/** `OVREL_BENCH_MODULES=keyvolt,starvane` times only those, while a page is being mended. */
+const WANTED = process.env['OVREL_BENCH_MODULES']?.split(',').filter((id) => id !== '') ?? null;
+
+type Host = Awaited<ReturnType<typeof startShellHost>>;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
@@ -32,12 +40,18 @@ function figures(values: number[]): string {
   return `median ${median(values).toFixed(1)} ms, best ${sorted[0]!.toFixed(1)} ms, worst ${sorted.at(-1)!.toFixed(1)} ms (${values.length} runs)`;
 }
 
-export async function run(): Promise<string[]> {
-  if (findChromium(process.env) === null) return ['shell boot: skipped, Chromium is not installed'];
-  if (!existsSync(join(ROOT, 'shell', 'index.html'))) return ['shell boot: skipped, run npm run build first'];
-  const host = await startShellHost({
+/** Times of one module, each beside the probe's time of the same pair of runs. */
+interface Timings {
+  readonly mount: number[];
+  readonly paint: number[];
+  /** Click to first paint over the probe's of the run just before. */
+  readonly paintRatio: number[];
+}
+
+function startHostWithProbe(probe: string): Promise<Host> {
+  return startShellHost({
     suite: 'combined',
-    probes: [PROBE],
+    probes: [probe],
     // The test root stands a probe in for Quillet; the figures need its real page.
     prepareRoot: (root) => {
       const quillet = join('modules', 'visual', 'quillet-studio-6', 'runtime');
@@ -45,66 +59,98 @@ export async function run(): Promise<string[]> {
       cpSync(join(ROOT, quillet), join(root, quillet), { recursive: true });
     },
   });
-  try {
-    const boot: number[] = [];
-    for (let round = 0; round < ROUNDS; round += 1) {
-      const start = performance.now();
-      await host.shell().goto(SHELL_PAGE);
-      await host.waitForLauncher();
-      boot.push(performance.now() - start);
-    }
+}
 
-    const mount = new Map<string, number[]>([PROBE, ...BUILT].map((id) => [id, []]));
-    const drawn = new Map<string, number[]>([PROBE, ...BUILT].map((id) => [id, []]));
-    const memory = new Map<string, string>();
-    // A page still being written may not start; it is named, and the others are timed.
-    const failed = new Map<string, string>();
-    let first = true;
-    for (let round = 0; round < MOUNT_ROUNDS; round += 1) {
-      for (const moduleId of BUILT.filter((id) => !failed.has(id)).flatMap((id) => [PROBE, id])) {
-        const grid = first ? '#moduleNavigation' : '#switcherNavigation';
-        const timed = await timeMount(host, `${grid} [data-module-id="${moduleId}"]`).catch((error: unknown) => {
-          failed.set(moduleId, error instanceof Error ? error.message : String(error));
-          return null;
-        });
-        if (timed === null) {
-          // Back to the launcher's grid for the next one.
-          await host.shell().goto(SHELL_PAGE);
-          await host.waitForLauncher();
-          first = true;
-          continue;
-        }
-        first = false;
-        mount.get(moduleId)!.push(timed.ready);
-        // Each page settles before the next switch, so that no mount is timed with the last one's work.
-        const painted = await firstPaintOf(host, moduleId);
-        if (painted !== null) drawn.get(moduleId)!.push(painted - timed.clickedAt);
-        if (round === 0 && moduleId !== PROBE) {
-          memory.set(moduleId, await residentAfterExport(host, moduleId));
-        }
-      }
+export async function run(): Promise<string[]> {
+  if (findChromium(process.env) === null) return ['shell boot: skipped, Chromium is not installed'];
+  if (!existsSync(join(ROOT, 'shell', 'index.html'))) return ['shell boot: skipped, run npm run build first'];
+  const lines: string[] = [];
+  let timed = new Set<string>();
+  for (const probe of PROBE_PLACES) {
+    const modules = BUILT.filter((id) => id !== probe && !timed.has(id) && (WANTED === null || WANTED.includes(id)));
+    if (modules.length === 0) continue;
+    const host = await startHostWithProbe(probe);
+    try {
+      if (lines.length === 0) lines.push(`shell boot: to the launcher              ${figures(await timeBoot(host))}`);
+      lines.push(...(await timeModules(host, probe, modules)));
+    } finally {
+      await host.stop();
     }
-    const probe = median(mount.get(PROBE)!);
-    const probePaint = drawn.get(PROBE)!.length > 0 ? median(drawn.get(PROBE)!) : null;
-    const drawnFigures = (id: string) => {
-      if (drawn.get(id)!.length === 0) return '';
-      const paint = median(drawn.get(id)!);
-      const ratio = id === PROBE || probePaint === null ? '' : `, ${(paint / probePaint).toFixed(2)} times the probe's`;
-      return `; click to its first paint median ${paint.toFixed(1)} ms${ratio}`;
-    };
-    const memoryFigures = (id: string) => (memory.has(id) ? `; ${memory.get(id)}` : '');
-    return [
-      `shell boot: to the launcher              ${figures(boot)}`,
-      `shell boot: probe module mount-to-ready  ${figures(mount.get(PROBE)!)}${drawnFigures(PROBE)}`,
-      ...BUILT.map((id) =>
-        failed.has(id)
-          ? `shell boot: ${id.padEnd(9)} did not start: ${failed.get(id)}`
-          : `shell boot: ${id.padEnd(9)} mount-to-ready  ${figures(mount.get(id)!)}, ${(median(mount.get(id)!) / probe).toFixed(2)} times the probe${drawnFigures(id)}${memoryFigures(id)}`,
-      ),
-    ];
-  } finally {
-    await host.stop();
+    timed = new Set([...timed, ...modules]);
   }
+  const untimed = BUILT.filter((id) => !timed.has(id) && (WANTED === null || WANTED.includes(id)));
+  if (untimed.length > 0) lines.push(`shell boot: not timed, the probe stood in for them: ${untimed.join(', ')}`);
+  return lines;
+}
+
+async function timeBoot(host: Host): Promise<number[]> {
+  const boot: number[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    const start = performance.now();
+    await host.shell().goto(SHELL_PAGE);
+    await host.waitForLauncher();
+    boot.push(performance.now() - start);
+  }
+  return boot;
+}
+
+async function timeModules(host: Host, probe: string, modules: readonly string[]): Promise<string[]> {
+  await host.shell().goto(SHELL_PAGE);
+  await host.waitForLauncher();
+  const timings = new Map<string, Timings>([probe, ...modules].map((id) => [id, { mount: [], paint: [], paintRatio: [] }]));
+  const memory = new Map<string, string>();
+  // A page still being written may not start; it is named, and the others are timed.
+  const failed = new Map<string, string>();
+  let first = true;
+  let lastProbePaint: number | null = null;
+  for (let round = 0; round < MOUNT_ROUNDS; round += 1) {
+    for (const moduleId of modules.filter((id) => !failed.has(id)).flatMap((id) => [probe, id])) {
+      const grid = first ? '#moduleNavigation' : '#switcherNavigation';
+      const mounted = await timeMount(host, `${grid} [data-module-id="${moduleId}"]`).catch((error: unknown) => {
+        failed.set(moduleId, error instanceof Error ? error.message : String(error));
+        return null;
+      });
+      if (mounted === null) {
+        // Back to the launcher's grid for the next one.
+        await host.shell().goto(SHELL_PAGE);
+        await host.waitForLauncher();
+        first = true;
+        lastProbePaint = null;
+        continue;
+      }
+      first = false;
+      const timing = timings.get(moduleId)!;
+      timing.mount.push(mounted.ready);
+      // Each page settles before the next switch, so that no mount is timed with the last one's work.
+      const painted = await firstPaintOf(host, moduleId);
+      const paint = painted === null ? null : painted - mounted.clickedAt;
+      if (paint !== null) timing.paint.push(paint);
+      if (moduleId === probe) lastProbePaint = paint;
+      else if (paint !== null && lastProbePaint !== null) timing.paintRatio.push(paint / lastProbePaint);
+      if (round === 0 && moduleId !== probe) memory.set(moduleId, await residentAfterExport(host, moduleId));
+    }
+  }
+  const probeTiming = timings.get(probe)!;
+  const probeMount = median(probeTiming.mount);
+  const probePaint = probeTiming.paint.length > 0 ? median(probeTiming.paint) : null;
+  const paintFigures = (id: string) => {
+    const { paint, paintRatio } = timings.get(id)!;
+    if (paint.length === 0) return '';
+    const ratio =
+      id === probe || probePaint === null
+        ? ''
+        : `, ${(median(paint) / probePaint).toFixed(2)} times the probe's (median of the pairs' ratios ${paintRatio.length > 0 ? median(paintRatio).toFixed(2) : 'unknown'})`;
+    return `; click to its first paint median ${median(paint).toFixed(1)} ms${ratio}`;
+  };
+  const memoryFigures = (id: string) => (memory.has(id) ? `; ${memory.get(id)}` : '');
+  return [
+    `shell boot: probe (as ${probe}) mount-to-ready  ${figures(probeTiming.mount)}${paintFigures(probe)}`,
+    ...modules.map((id) =>
+      failed.has(id)
+        ? `shell boot: ${id.padEnd(9)} did not start: ${failed.get(id)}`
+        : `shell boot: ${id.padEnd(9)} mount-to-ready  ${figures(timings.get(id)!.mount)}, ${(median(timings.get(id)!.mount) / probeMount).toFixed(2)} times the probe${paintFigures(id)}${memoryFigures(id)}`,
+    ),
+  ];
 }
 
 /**
@@ -112,7 +158,7 @@ export async function run(): Promise<string[]> {
  * global clock: an imported one would be rewritten inside the page's function); `clickedAt` is on
  * the clock every page shares (time origin plus page time).
  */
-function timeMount(host: Awaited<ReturnType<typeof startShellHost>>, selector: string): Promise<{ ready: number; clickedAt: number }> {
+function timeMount(host: Host, selector: string): Promise<{ ready: number; clickedAt: number }> {
   return host.shell().evaluate(
     ({ selector }) =>
       new Promise<{ ready: number; clickedAt: number }>((resolve, reject) => {
@@ -139,7 +185,7 @@ function timeMount(host: Awaited<ReturnType<typeof startShellHost>>, selector: s
  * When the module frame first painted content, on the shared clock, once it has (null when the
  * page paints none within two seconds); returns after two more of its frames.
  */
-async function firstPaintOf(host: Awaited<ReturnType<typeof startShellHost>>, moduleId: string): Promise<number | null> {
+async function firstPaintOf(host: Host, moduleId: string): Promise<number | null> {
   const frame = host.shell().childFrames().find((candidate) => candidate.url().startsWith(moduleOrigin(moduleId)));
   if (frame === undefined) return null;
   return frame.evaluate(
@@ -162,7 +208,7 @@ async function firstPaintOf(host: Awaited<ReturnType<typeof startShellHost>>, mo
  * Exports the open module's first format through the app switcher's Export list, cancels the
  * save dialog the host shows for it, closes the switcher, and says how much the renderers hold.
  */
-async function residentAfterExport(host: Awaited<ReturnType<typeof startShellHost>>, moduleId: string): Promise<string> {
+async function residentAfterExport(host: Host, moduleId: string): Promise<string> {
   const shell = host.shell();
   host.started.host.state.mainWindow!.send('shell:command', 'choose-app');
   await shell.locator('#appSwitcherPanel').waitFor({ state: 'visible', timeout: 20_000 });

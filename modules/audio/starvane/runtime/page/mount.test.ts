@@ -376,7 +376,7 @@ describe('the bridge', () => {
     expect(status()).toBe('Bass step 2 changed.');
   });
 
-  it('shows the page and asks for the canvases’ first frame once the bridge is up or has failed, or after a second', async () => {
+  it('shows the chrome once the bridge is up, and draws the canvases only after the frame that paints it; also when the bridge failed, or after a second', async () => {
     const { shell, loadBridgeScript } = fakeShell();
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -388,14 +388,21 @@ describe('the bridge', () => {
     expect(unsettled()).toBe(true);
     release();
     await app.connected;
-    await vi.advanceTimersByTimeAsync(0);
     expect(shell.readyCalls).toBe(1);
+    // Ready has left: the chrome is on screen, and the canvases wait for its frame.
+    const drawn = vi.spyOn(app.elements.visualizer, 'getContext');
+    await vi.advanceTimersByTimeAsync(0);
+    expect([document.documentElement.hidden, unsettled()]).toEqual([false, true]);
+    expect(drawn).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(20);
     expect(unsettled()).toBe(false);
+    expect(drawn).toHaveBeenCalled();
     expect(app.scope.counts().frames).toBeGreaterThan(0);
     await app.destroy();
     boot({ embedded: true, loadBridgeScript: () => Promise.reject(new Error('The shared script is missing.')) });
     await app.connected;
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(unsettled()).toBe(false);
     expect(app.scope.counts().frames).toBeGreaterThan(0);
     await app.destroy();
     // A bridge that never loads does not keep the page hidden.

@@ -61,8 +61,9 @@ export function mountStarvane(document: Document, view: Window, options: Starvan
   const embedded = options.embedded ?? isEmbeddedWindow(view);
   const elements = lookUpElements(document);
   const scope = createResourceScope(view);
-  // Inside the shell the canvases are first drawn once the bridge is up, right after it rather
-  // than in the task after ready: the bridge's start already waits for a task of its own.
+  // Inside the shell the chrome shows once ready has left and the canvases are first drawn after
+  // the frame that paints it: their sizing reads the layout, and their drawing would hold that
+  // first paint back.
   const firstShow = createFirstShow({ document, scope, embedded, firstStep: () => drawCanvases(), isTornDown: () => tornDown });
   const state = new StarvaneState();
   const audio = options.audio ?? new StarvaneAudioEngine();
@@ -198,7 +199,7 @@ export function mountStarvane(document: Document, view: Window, options: Starvan
       now,
     });
   };
-  void connected.then(() => (embedded ? firstShow.show() : drawCanvases()));
+  void connected.then(() => (embedded ? firstShow.showAfterThisTask() : drawCanvases()));
 
   return Object.freeze({ state, elements, scope, transport, takes, host, exports, connected, destroy: () => destroy(false) });
 }
