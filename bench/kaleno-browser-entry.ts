@@ -3,9 +3,10 @@
 // redraws the board), serialization of 16 changed layers and of 16 with one changed, and the PNG
 // and JPEG exports.
 import { KalenoEditor, addLayer, exportFile, serializeProject } from '../modules/visual/kaleno/runtime/studio/index.ts';
+import { createKalenoDocument } from '../modules/visual/kaleno/runtime/model/index.ts';
 import { beginPointer, endPointer, markLayerChanged, movePointer } from '../modules/visual/kaleno/runtime/canvas/index.ts';
 import { createBrowserPlatform } from '../modules/visual/kaleno/runtime/canvas/browser/index.ts';
-import { FEATHER_SCALE, emptyInkedBounds, renderSymmetricStroke, type DrawingSurface2D, type Sample } from '../modules/visual/kaleno/runtime/engine/index.ts';
+import { FEATHER_SCALE, compositeKaleno, emptyInkedBounds, finishDeferredMark, renderSymmetricStroke, type DrawingSurface2D, type Sample } from '../modules/visual/kaleno/runtime/engine/index.ts';
 
 export interface SampleFigures {
   readonly meanMs: number;
@@ -77,6 +78,47 @@ function confinedRebuildDifference(softness: number): number {
   return worst;
 }
 
+const largestDifference = (a: Uint8ClampedArray, b: Uint8ClampedArray) => {
+  let worst = 0;
+  for (let i = 0; i < a.length; i += 1) worst = Math.max(worst, Math.abs(a[i]! - b[i]!));
+  return worst;
+};
+
+/**
+ * A stroke at softness 100 drawn two ways: its mark rebuilt on every move, and the mark left to
+ * the stroke's end while the board shows the quarter-size feather. Answers the largest channel
+ * difference of the two marks, and of the two boards (over a half-covered layer) after every
+ * tenth move.
+ */
+function deferredMarkDifference(opacity: number): { mark: number; board: number } {
+  const settings = { erase: false, color: '#3273dc', size: 80, opacity, softness: 100, pressure: true, mode: 'kaleidoscope', slices: 8, originX: 700, originY: 450, angle: 0 };
+  const at = (i: number): Sample => ({ point: { x: 700 + Math.cos(i / 9) * (60 + i * 2), y: 450 + Math.sin(i / 9) * (40 + i * 1.5) }, pressure: 0.6 + 0.4 * Math.sin(i / 5) });
+  const c = (context: CanvasRenderingContext2D) => context as unknown as DrawingSurface2D;
+  const layer = boardContext();
+  layer.fillStyle = 'rgb(200 40 40 / 0.7)';
+  layer.fillRect(0, 0, 1400, 450);
+  const doc = createKalenoDocument();
+  const ways = [false, true].map((defer) => {
+    const feather = document.createElement('canvas');
+    feather.width = 1400 / FEATHER_SCALE;
+    feather.height = 900 / FEATHER_SCALE;
+    return { defer, shape: boardContext(), mark: boardContext(), board: boardContext(), feather: feather.getContext('2d')!, inked: emptyInkedBounds() };
+  });
+  let board = 0;
+  for (let i = 0; i <= 60; i += 1) {
+    for (const way of ways) {
+      const samples = i === 0 ? [at(0)] : [at(i - 1), at(i)];
+      renderSymmetricStroke(c(way.shape), c(way.mark), samples, settings, { feather: c(way.feather), inked: way.inked, append: i > 0, deferMark: way.defer });
+      const mark = way.defer ? way.feather.canvas : way.mark.canvas;
+      compositeKaleno(c(way.board), doc, new Map([[doc.activeLayerId, { canvas: layer.canvas }]]), null, { overlay: { layerId: doc.activeLayerId, mark, alpha: opacity / 100 } });
+    }
+    if (i % 10 === 0) board = Math.max(board, largestDifference(...(ways.map((way) => way.board.getImageData(0, 0, 1400, 900).data) as [Uint8ClampedArray, Uint8ClampedArray])));
+  }
+  finishDeferredMark(c(ways[1]!.mark), c(ways[1]!.feather), settings, ways[1]!.inked);
+  const mark = largestDifference(...(ways.map((way) => way.mark.getImageData(0, 0, 1400, 900).data) as [Uint8ClampedArray, Uint8ClampedArray]));
+  return { mark, board };
+}
+
 async function sixteenLayers(): Promise<KalenoEditor> {
   const { editor } = newEditor();
   for (let i = 1; i < 16; i += 1) await addLayer(editor);
@@ -109,6 +151,7 @@ async function bestOf<T>(runs: number, work: () => Promise<T>): Promise<{ ms: nu
 const bench = {
   strokeSamples,
   confinedRebuildDifference,
+  deferredMarkDifference,
   async serialize(): Promise<{ ms: number; bytes: number }> {
     const editor = await sixteenLayers();
     const { ms, result } = await bestOf(3, async () => {

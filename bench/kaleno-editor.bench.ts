@@ -58,6 +58,10 @@ export async function run(): Promise<string[]> {
       const difference = await call('confinedRebuildDifference', softness);
       lines.push(`kaleno stroke sample, size 80, softness ${softness}, 16 copies: ${figures.meanMs.toFixed(2)} ms mean, ${figures.worstMs.toFixed(2)} ms worst (one 60 Hz frame is 16.7 ms); mark rebuilt move by move inside what each move inked differs from a whole rebuild by ${difference} at most`);
     }
+    for (const opacity of [100, 60]) {
+      const deferred = await call('deferredMarkDifference', opacity);
+      lines.push(`kaleno softness 100 at opacity ${opacity}, mark left to the stroke's end against one rebuilt every move: marks differ by ${deferred.mark} at most, live boards (feather shown scaled up) by ${deferred.board}`);
+    }
     const serialized = await call('serialize');
     lines.push(`kaleno serialize, 16 changed layers (${(serialized.bytes / 1_048_576).toFixed(1)} MiB of PNG): ${serialized.ms.toFixed(0)} ms`);
     const mostlyBlank = await call('serializeMostlyBlank');
