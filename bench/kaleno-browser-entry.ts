@@ -11,6 +11,8 @@ import { FEATHER_SCALE, compositeKaleno, emptyInkedBounds, finishDeferredMark, r
 export interface SampleFigures {
   readonly meanMs: number;
   readonly worstMs: number;
+  /** Of the mean, the board's redraw where the move changed it, rastered. */
+  readonly boardMeanMs: number;
 }
 
 function boardContext(): CanvasRenderingContext2D {
@@ -20,28 +22,39 @@ function boardContext(): CanvasRenderingContext2D {
   return canvas.getContext('2d')!;
 }
 
-function newEditor(): { editor: KalenoEditor; display: CanvasRenderingContext2D } {
+const raster = (surface: { readonly context: object } | null | undefined) => (surface?.context as CanvasRenderingContext2D | undefined)?.getImageData(0, 0, 1, 1);
+
+/** An editor whose board is redrawn, as the page does, where each change says; `boardMs` sums those redraws. */
+function newEditor(): { editor: KalenoEditor; display: CanvasRenderingContext2D; board: { ms: number } } {
   const display = boardContext();
+  const board = { ms: 0 };
   const editor: KalenoEditor = new KalenoEditor(createBrowserPlatform(document, window), {
     notifyDirty: () => undefined,
     toast: () => undefined,
     changed: (change) => {
-      if (change.display) editor.renderBoard(display as unknown as DrawingSurface2D);
+      if (!change.display) return;
+      // The stroke's own canvases first, so the redraw's time is the board's alone.
+      for (const surface of [editor.stroke?.feather, editor.stroke?.mark]) raster(surface);
+      const started = performance.now();
+      editor.renderBoard(display as unknown as DrawingSurface2D, change.area);
+      display.getImageData(700, 450, 1, 1);
+      board.ms += performance.now() - started;
     },
   });
-  return { editor, display };
+  return { editor, display, board };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A spiral stroke of `moves` pointer moves; each move's time includes the board redraw, rastered. */
 async function strokeSamples(softness: number, moves = 120): Promise<SampleFigures> {
-  const { editor, display } = newEditor();
+  const { editor, display, board } = newEditor();
   editor.doc.symmetry = { mode: 'kaleidoscope', slices: 8, originX: 700, originY: 450, angle: 0 };
   editor.doc.brush = { color: '#3273dc', size: 80, opacity: 60, softness, pressure: true };
   const at = (i: number) => ({ point: { x: 700 + Math.cos(i / 9) * (60 + i * 2), y: 450 + Math.sin(i / 9) * (40 + i * 1.5) }, pressure: 0.6 + 0.4 * Math.sin(i / 5) });
   beginPointer(editor, { pointerId: 1, button: 0, sample: at(0) });
   await settle();
+  board.ms = 0;
   let total = 0;
   let worst = 0;
   for (let i = 1; i <= moves; i += 1) {
@@ -54,7 +67,7 @@ async function strokeSamples(softness: number, moves = 120): Promise<SampleFigur
     worst = Math.max(worst, spent);
   }
   endPointer(editor, 1);
-  return { meanMs: total / moves, worstMs: worst };
+  return { meanMs: total / moves, worstMs: worst, boardMeanMs: board.ms / moves };
 }
 
 /** The largest channel difference between the mark rebuilt move by move inside what each move inked and the mark rebuilt whole. */
