@@ -3,13 +3,16 @@
 // redraws the board), serialization of 16 changed layers and of 16 with one changed, and the PNG
 // and JPEG exports.
 import { KalenoEditor, addLayer, exportFile, serializeProject } from '../modules/visual/kaleno/runtime/studio/index.ts';
+import { createKalenoDocument } from '../modules/visual/kaleno/runtime/model/index.ts';
 import { beginPointer, endPointer, markLayerChanged, movePointer } from '../modules/visual/kaleno/runtime/canvas/index.ts';
 import { createBrowserPlatform } from '../modules/visual/kaleno/runtime/canvas/browser/index.ts';
-import { FEATHER_SCALE, emptyInkedBounds, renderSymmetricStroke, type DrawingSurface2D, type Sample } from '../modules/visual/kaleno/runtime/engine/index.ts';
+import { FEATHER_SCALE, compositeKaleno, emptyInkedBounds, finishDeferredMark, renderSymmetricStroke, type DrawingSurface2D, type Sample } from '../modules/visual/kaleno/runtime/engine/index.ts';
 
 export interface SampleFigures {
   readonly meanMs: number;
   readonly worstMs: number;
+  /** Of the mean, the board's redraw where the move changed it, rastered. */
+  readonly boardMeanMs: number;
 }
 
 function boardContext(): CanvasRenderingContext2D {
@@ -19,28 +22,39 @@ function boardContext(): CanvasRenderingContext2D {
   return canvas.getContext('2d')!;
 }
 
-function newEditor(): { editor: KalenoEditor; display: CanvasRenderingContext2D } {
+const raster = (surface: { readonly context: object } | null | undefined) => (surface?.context as CanvasRenderingContext2D | undefined)?.getImageData(0, 0, 1, 1);
+
+/** An editor whose board is redrawn, as the page does, where each change says; `boardMs` sums those redraws. */
+function newEditor(): { editor: KalenoEditor; display: CanvasRenderingContext2D; board: { ms: number } } {
   const display = boardContext();
+  const board = { ms: 0 };
   const editor: KalenoEditor = new KalenoEditor(createBrowserPlatform(document, window), {
     notifyDirty: () => undefined,
     toast: () => undefined,
     changed: (change) => {
-      if (change.display) editor.renderBoard(display as unknown as DrawingSurface2D);
+      if (!change.display) return;
+      // The stroke's own canvases first, so the redraw's time is the board's alone.
+      for (const surface of [editor.stroke?.feather, editor.stroke?.mark]) raster(surface);
+      const started = performance.now();
+      editor.renderBoard(display as unknown as DrawingSurface2D, change.area);
+      display.getImageData(700, 450, 1, 1);
+      board.ms += performance.now() - started;
     },
   });
-  return { editor, display };
+  return { editor, display, board };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A spiral stroke of `moves` pointer moves; each move's time includes the board redraw, rastered. */
 async function strokeSamples(softness: number, moves = 120): Promise<SampleFigures> {
-  const { editor, display } = newEditor();
+  const { editor, display, board } = newEditor();
   editor.doc.symmetry = { mode: 'kaleidoscope', slices: 8, originX: 700, originY: 450, angle: 0 };
   editor.doc.brush = { color: '#3273dc', size: 80, opacity: 60, softness, pressure: true };
   const at = (i: number) => ({ point: { x: 700 + Math.cos(i / 9) * (60 + i * 2), y: 450 + Math.sin(i / 9) * (40 + i * 1.5) }, pressure: 0.6 + 0.4 * Math.sin(i / 5) });
   beginPointer(editor, { pointerId: 1, button: 0, sample: at(0) });
   await settle();
+  board.ms = 0;
   let total = 0;
   let worst = 0;
   for (let i = 1; i <= moves; i += 1) {
@@ -53,7 +67,7 @@ async function strokeSamples(softness: number, moves = 120): Promise<SampleFigur
     worst = Math.max(worst, spent);
   }
   endPointer(editor, 1);
-  return { meanMs: total / moves, worstMs: worst };
+  return { meanMs: total / moves, worstMs: worst, boardMeanMs: board.ms / moves };
 }
 
 /** The largest channel difference between the mark rebuilt move by move inside what each move inked and the mark rebuilt whole. */
@@ -75,6 +89,47 @@ function confinedRebuildDifference(softness: number): number {
   let worst = 0;
   for (let i = 0; i < marks[0]!.length; i += 1) worst = Math.max(worst, Math.abs(marks[0]![i]! - marks[1]![i]!));
   return worst;
+}
+
+const largestDifference = (a: Uint8ClampedArray, b: Uint8ClampedArray) => {
+  let worst = 0;
+  for (let i = 0; i < a.length; i += 1) worst = Math.max(worst, Math.abs(a[i]! - b[i]!));
+  return worst;
+};
+
+/**
+ * A stroke at softness 100 drawn two ways: its mark rebuilt on every move, and the mark left to
+ * the stroke's end while the board shows the quarter-size feather. Answers the largest channel
+ * difference of the two marks, and of the two boards (over a half-covered layer) after every
+ * tenth move.
+ */
+function deferredMarkDifference(opacity: number): { mark: number; board: number } {
+  const settings = { erase: false, color: '#3273dc', size: 80, opacity, softness: 100, pressure: true, mode: 'kaleidoscope', slices: 8, originX: 700, originY: 450, angle: 0 };
+  const at = (i: number): Sample => ({ point: { x: 700 + Math.cos(i / 9) * (60 + i * 2), y: 450 + Math.sin(i / 9) * (40 + i * 1.5) }, pressure: 0.6 + 0.4 * Math.sin(i / 5) });
+  const c = (context: CanvasRenderingContext2D) => context as unknown as DrawingSurface2D;
+  const layer = boardContext();
+  layer.fillStyle = 'rgb(200 40 40 / 0.7)';
+  layer.fillRect(0, 0, 1400, 450);
+  const doc = createKalenoDocument();
+  const ways = [false, true].map((defer) => {
+    const feather = document.createElement('canvas');
+    feather.width = 1400 / FEATHER_SCALE;
+    feather.height = 900 / FEATHER_SCALE;
+    return { defer, shape: boardContext(), mark: boardContext(), board: boardContext(), feather: feather.getContext('2d')!, inked: emptyInkedBounds() };
+  });
+  let board = 0;
+  for (let i = 0; i <= 60; i += 1) {
+    for (const way of ways) {
+      const samples = i === 0 ? [at(0)] : [at(i - 1), at(i)];
+      renderSymmetricStroke(c(way.shape), c(way.mark), samples, settings, { feather: c(way.feather), inked: way.inked, append: i > 0, deferMark: way.defer });
+      const mark = way.defer ? way.feather.canvas : way.mark.canvas;
+      compositeKaleno(c(way.board), doc, new Map([[doc.activeLayerId, { canvas: layer.canvas }]]), null, { overlay: { layerId: doc.activeLayerId, mark, alpha: opacity / 100 } });
+    }
+    if (i % 10 === 0) board = Math.max(board, largestDifference(...(ways.map((way) => way.board.getImageData(0, 0, 1400, 900).data) as [Uint8ClampedArray, Uint8ClampedArray])));
+  }
+  finishDeferredMark(c(ways[1]!.mark), c(ways[1]!.feather), settings, ways[1]!.inked);
+  const mark = largestDifference(...(ways.map((way) => way.mark.getImageData(0, 0, 1400, 900).data) as [Uint8ClampedArray, Uint8ClampedArray]));
+  return { mark, board };
 }
 
 async function sixteenLayers(): Promise<KalenoEditor> {
@@ -109,6 +164,7 @@ async function bestOf<T>(runs: number, work: () => Promise<T>): Promise<{ ms: nu
 const bench = {
   strokeSamples,
   confinedRebuildDifference,
+  deferredMarkDifference,
   async serialize(): Promise<{ ms: number; bytes: number }> {
     const editor = await sixteenLayers();
     const { ms, result } = await bestOf(3, async () => {

@@ -1,6 +1,6 @@
 // Kaleno's editor in Chromium: milliseconds per stroke sample with 16 kaleidoscope copies at
 // softness 0, 50 and 100 (each move rebuilds the mark from the board mask, blurred by up to 52 px
-// at size 80, inside the area that move inked, and redraws that part of the board), with how far that
+// at size 80, inside the area that move inked, and redraws that part of the board, timed apart), with how far that
 // confined rebuild differs from a whole one, serialization of 16 changed layers and of 16 with one
 // changed, and the PNG and JPEG exports. Aim: a sample at softness 100 within one 60 Hz frame (16.7 ms).
 // First, on the built page, pointer move to next frame beside a plain one-canvas page (aim:
@@ -56,7 +56,11 @@ export async function run(): Promise<string[]> {
     for (const softness of [0, 50, 100]) {
       const figures = await call('strokeSamples', softness);
       const difference = await call('confinedRebuildDifference', softness);
-      lines.push(`kaleno stroke sample, size 80, softness ${softness}, 16 copies: ${figures.meanMs.toFixed(2)} ms mean, ${figures.worstMs.toFixed(2)} ms worst (one 60 Hz frame is 16.7 ms); mark rebuilt move by move inside what each move inked differs from a whole rebuild by ${difference} at most`);
+      lines.push(`kaleno stroke sample, size 80, softness ${softness}, 16 copies: ${figures.meanMs.toFixed(2)} ms mean (board redraw where it changed ${figures.boardMeanMs.toFixed(2)} ms of it), ${figures.worstMs.toFixed(2)} ms worst (one 60 Hz frame is 16.7 ms); mark rebuilt move by move inside what each move inked differs from a whole rebuild by ${difference} at most`);
+    }
+    for (const opacity of [100, 60]) {
+      const deferred = await call('deferredMarkDifference', opacity);
+      lines.push(`kaleno softness 100 at opacity ${opacity}, mark left to the stroke's end against one rebuilt every move: marks differ by ${deferred.mark} at most, live boards (feather shown scaled up) by ${deferred.board}`);
     }
     const serialized = await call('serialize');
     lines.push(`kaleno serialize, 16 changed layers (${(serialized.bytes / 1_048_576).toFixed(1)} MiB of PNG): ${serialized.ms.toFixed(0)} ms`);

@@ -2,7 +2,7 @@
 // background, with the live stroke in its layer's place and the reference where it shows.
 import { drawWithinArea } from '../../../../common/board-area/index.ts';
 import type { KalenoDocument } from '../model/index.ts';
-import { compositeKaleno, strokeAlpha, type BoardRegion, type CompositeOptions, type DrawingSurface2D, type ReferenceImage } from '../engine/index.ts';
+import { brushProfile, compositeKaleno, strokeAlpha, type BoardRegion, type CompositeOptions, type DrawingSurface2D, type ReferenceImage } from '../engine/index.ts';
 import type { LayerRecord } from './layer-records.ts';
 import type { LiveStroke } from './live-work.ts';
 
@@ -39,6 +39,11 @@ export function drawExportPicture(context: DrawingSurface2D, doc: KalenoDocument
 function liveStrokeOptions(stroke: LiveStroke | null): Pick<CompositeOptions, 'substitute' | 'overlay'> {
   if (!stroke) return {};
   if (stroke.previewLayer) return { substitute: { layerId: stroke.layerId, canvas: stroke.previewLayer.canvas } };
+  if (stroke.markDeferred) {
+    // The feather is the whole mark then, at the feather's alpha.
+    const alpha = strokeAlpha(stroke.settings) * brushProfile(stroke.settings.size, stroke.settings.softness).featherAlpha;
+    return { overlay: { layerId: stroke.layerId, mark: stroke.feather.canvas, alpha } };
+  }
   return { overlay: { layerId: stroke.layerId, mark: stroke.mark.canvas, alpha: strokeAlpha(stroke.settings) } };
 }
 

@@ -26,6 +26,8 @@ export interface LiveStroke {
   readonly feather: Surface;
   /** What the stroke has inked so far, so each move rebuilds only that part of the mark. */
   readonly inked: InkedBounds;
+  /** The moves kept only the feather, which the board shows; the mark is built when the stroke ends. */
+  markDeferred: boolean;
 }
 
 export interface AxisDrag {

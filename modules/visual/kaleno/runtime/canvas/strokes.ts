@@ -1,7 +1,7 @@
 // A stroke's life from pointer-down to commit, and the axis drag of Move mirror and Rotate
 // mirror. The page turns pointer events into samples and board points and calls these.
 import { BOARD_HEIGHT, BOARD_WIDTH, TEXT, angleFromPoint, axisKeyChange, clampOrigin, copyDocument, type AxisTool } from '../model/index.ts';
-import { FEATHER_SCALE, applyStroke, emptyInkedBounds, renderSymmetricStroke, type Point, type Sample, type StrokeSettings } from '../engine/index.ts';
+import { FEATHER_SCALE, applyStroke, emptyInkedBounds, finishDeferredMark, renderSymmetricStroke, type Point, type Sample, type StrokeSettings } from '../engine/index.ts';
 import { markLayerChanged } from './layer-records.ts';
 import { replacePixels } from './layer-pixels.ts';
 import { releaseStroke, type StrokeOwner } from './live-work.ts';
@@ -59,6 +59,7 @@ async function beginStroke(owner: StrokeOwner, down: PointerDown): Promise<void>
       previewLayer: settings.erase ? owner.platform.createSurface() : null,
       feather: owner.platform.createSurface(BOARD_WIDTH / FEATHER_SCALE, BOARD_HEIGHT / FEATHER_SCALE),
       inked: emptyInkedBounds(),
+      markDeferred: false,
     };
     owner.stroke = stroke;
     owner.preparingPointerId = null;
@@ -83,7 +84,14 @@ export function renderStrokePreview(owner: StrokeOwner, samples: readonly Sample
   const stroke = owner.stroke;
   const record = stroke ? owner.layers.get(stroke.layerId) : undefined;
   if (!stroke || !record) return;
-  const rendered = renderSymmetricStroke(stroke.shape.context, stroke.mark.context, samples, stroke.settings, { append, feather: stroke.feather.context, inked: stroke.inked });
+  // An erasing stroke lays its mark on every move; a painting one may show the feather until it ends.
+  const rendered = renderSymmetricStroke(stroke.shape.context, stroke.mark.context, samples, stroke.settings, {
+    append,
+    feather: stroke.feather.context,
+    inked: stroke.inked,
+    deferMark: stroke.previewLayer === null,
+  });
+  stroke.markDeferred = rendered.markDeferred;
   if (stroke.previewLayer) {
     replacePixels(stroke.previewLayer, record.surface.canvas);
     applyStroke(stroke.previewLayer.context, stroke.mark.canvas, stroke.settings);
@@ -127,6 +135,7 @@ export function endPointer(owner: StrokeOwner, pointerId: number): boolean {
     if (stroke.previewLayer) {
       replacePixels(record.surface, stroke.previewLayer.canvas);
     } else {
+      if (stroke.markDeferred) finishDeferredMark(stroke.mark.context, stroke.feather.context, stroke.settings, stroke.inked);
       applyStroke(record.surface.context, stroke.mark.canvas, stroke.settings);
     }
     markLayerChanged(record);

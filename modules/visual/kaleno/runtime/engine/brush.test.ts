@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingContext } from '../../../../common/test-support/index.ts';
-import { applyStroke, brushProfile, emptyInkedBounds, pressureFactor, renderSymmetricStroke, type StrokeSettings } from './index.ts';
+import { applyStroke, brushProfile, emptyInkedBounds, finishDeferredMark, pressureFactor, renderSymmetricStroke, type StrokeSettings } from './index.ts';
 
 const settings = (fields: Partial<StrokeSettings> = {}): StrokeSettings => ({
   erase: false,
@@ -127,6 +127,41 @@ describe('renderSymmetricStroke', () => {
     const fresh = new RecordingContext({ canvas: { name: 'mark' } });
     renderSymmetricStroke(new RecordingContext({ canvas: { name: 'shape' } }), fresh, [{ point: { x: 300, y: 200 }, pressure: 1 }], settings({ mode: 'off', size: 80, softness: 50 }), { feather, inked });
     expect(fresh.ops('rect').map((call) => call.args)).toEqual([[192, 92, 216, 216]]);
+  });
+
+  it.each([
+    ['softness 100, size 80, with the quarter-size canvas', { size: 80, softness: 100 }, true, true],
+    ['a sharp pass as well (softness 50)', { size: 80, softness: 50 }, true, false],
+    ['a feather too narrow for the quarter-size canvas (size 10)', { size: 10, softness: 100 }, true, false],
+    ['no quarter-size canvas', { size: 80, softness: 100 }, false, false],
+  ] as const)('leaves the mark to the stroke\'s end only when the scaled-up feather is all of it: %s', (_, brush, withFeather, deferred) => {
+    const mark = new RecordingContext({ canvas: { name: 'mark' } });
+    const feather = new RecordingContext({ canvas: { name: 'feather' } });
+    const rendered = renderSymmetricStroke(new RecordingContext({ canvas: { name: 'shape' } }), mark, [{ point: { x: 300, y: 200 }, pressure: 1 }], settings({ mode: 'off', ...brush }), {
+      feather: withFeather ? feather : null,
+      inked: emptyInkedBounds(),
+      deferMark: true,
+    });
+    expect(rendered.markDeferred).toBe(deferred);
+    expect(mark.calls.length === 0).toBe(deferred);
+    if (deferred) expect(feather.ops('drawImage').map((call) => call.filter)).toEqual(['blur(13px)']);
+  });
+
+  it('builds a deferred mark once, over all the stroke inked, from the feather the moves kept', () => {
+    const inked = emptyInkedBounds();
+    const feather = new RecordingContext({ canvas: { name: 'feather' } });
+    const soft = settings({ mode: 'off', size: 80, softness: 100 });
+    const shape = new RecordingContext({ canvas: { name: 'shape' } });
+    const mark = new RecordingContext({ canvas: { name: 'mark' } });
+    renderSymmetricStroke(shape, mark, [{ point: { x: 300, y: 200 }, pressure: 1 }], soft, { feather, inked, deferMark: true });
+    renderSymmetricStroke(shape, mark, [{ point: { x: 300, y: 200 }, pressure: 1 }, { point: { x: 900, y: 260 }, pressure: 1 }], soft, { feather, inked, append: true, deferMark: true });
+    expect(mark.calls).toEqual([]);
+    finishDeferredMark(mark, feather, soft, inked);
+    // Core radius 11.2 plus 2, the reach of a 52 px blur (156) and four quarter pixels (16), out to whole quarters: both moves' areas in one.
+    expect(mark.ops('rect').map((call) => call.args)).toEqual([[112, 12, 976, 436]]);
+    expect(mark.ops('clearRect')).toHaveLength(1);
+    expect(mark.ops('drawImage').map((call) => [call.globalAlpha, call.operation, call.filter, (call.args[0] as { name: string }).name, ...call.args.slice(1)])).toEqual([[1, 'source-over', 'none', 'feather', 0, 0, 1400, 900]]);
+    expect(mark.depth).toBe(0);
   });
 
   it('refuses an empty sample list', () => {

@@ -66,6 +66,12 @@ type Region = BoardRegion;
 /** The brush profile, and the part of the board where the call changed the mark. */
 export interface RenderedStroke extends BrushProfile {
   readonly changed: BoardRegion;
+  /**
+   * True when the call left the mark as it was and kept only the quarter-size feather, the whole
+   * of this mark, up to date: the caller shows the feather scaled up and builds the mark with
+   * `finishDeferredMark` before laying it.
+   */
+  readonly markDeferred: boolean;
 }
 
 export const WHOLE_BOARD: BoardRegion = Object.freeze({ x: 0, y: 0, width: BOARD_WIDTH, height: BOARD_HEIGHT });
@@ -124,7 +130,13 @@ export function renderSymmetricStroke(
   mark: DrawingSurface2D,
   samples: readonly Sample[],
   settings: StrokeSettings,
-  options: { readonly append?: boolean; readonly feather?: DrawingSurface2D | null; readonly inked?: InkedBounds | null } = {},
+  options: {
+    readonly append?: boolean;
+    readonly feather?: DrawingSurface2D | null;
+    readonly inked?: InkedBounds | null;
+    /** Leave the mark for `finishDeferredMark` when the scaled-up feather is all of it. */
+    readonly deferMark?: boolean;
+  } = {},
 ): RenderedStroke {
   if (samples.length === 0) throw new Error(EMPTY_STROKE);
   const profile = brushProfile(settings.size, settings.softness);
@@ -180,8 +192,38 @@ export function renderSymmetricStroke(
   shape.restore();
   // Kept across appends, the mark outside what this call inked is already what a whole rebuild would give.
   const region = rebuildRegion(inked ? inkedNow : null, profile);
-  rebuildMark(mark, shape.canvas, profile, options.feather ?? null, region);
-  return { ...profile, changed: region };
+  const feather = options.feather ?? null;
+  if (options.deferMark === true && feather && featherIsWholeMark(profile)) {
+    blurFeather(feather, shape.canvas, profile, region);
+    return { ...profile, changed: region, markDeferred: true };
+  }
+  rebuildMark(mark, shape.canvas, profile, feather, region);
+  return { ...profile, changed: region, markDeferred: false };
+}
+
+/**
+ * With no sharp pass and a feather wide enough for the quarter-size canvas, the mark is that
+ * canvas scaled up and nothing else. Scaling it up onto the mark is then the dearest step of a
+ * move, and a live painting stroke can show the feather itself instead.
+ */
+function featherIsWholeMark(profile: BrushProfile): boolean {
+  return profile.hardAlpha === 0 && profile.featherAlpha > 0 && profile.blur >= FEATHER_DOWNSCALE_FROM;
+}
+
+/**
+ * Builds the mark that deferred calls left, from the feather they kept, over all the stroke
+ * inked: the pixels a rebuild after every call would have given.
+ */
+export function finishDeferredMark(mark: DrawingSurface2D, feather: DrawingSurface2D, settings: Pick<StrokeSettings, 'size' | 'softness'>, inked: InkedBounds): void {
+  const profile = brushProfile(settings.size, settings.softness);
+  const region = rebuildRegion(inked, profile);
+  mark.save();
+  clipTo(mark, region);
+  mark.clearRect(0, 0, BOARD_WIDTH, BOARD_HEIGHT);
+  mark.globalCompositeOperation = 'source-over';
+  mark.globalAlpha = profile.featherAlpha;
+  layFeather(mark, feather);
+  mark.restore();
 }
 
 /** The feather is blurred at a quarter of the board's size once the blur is this wide, then scaled up. */
@@ -192,12 +234,6 @@ function cssBlur(deviation: number): string {
   return `blur(${Math.round(deviation * 100) / 100}px)`;
 }
 
-/**
- * The feather pass. A wide blur over the whole board is the costly part of every pointer move;
- * blurring a quarter-size copy by a quarter of the deviation and scaling it back up gives the same
- * deviation in board pixels at a sixteenth of the work, and what it smooths away is finer than
- * the blur itself.
- */
 /** Confines what follows to the region, scaled down by `scale`; the draws themselves stay whole-board ones, so they sample as before. */
 function clipTo(target: DrawingSurface2D, region: Region, scale = 1): void {
   if (region === WHOLE_BOARD) return;
@@ -206,6 +242,12 @@ function clipTo(target: DrawingSurface2D, region: Region, scale = 1): void {
   target.clip();
 }
 
+/**
+ * The feather pass. A wide blur over the whole board is the costly part of every pointer move;
+ * blurring a quarter-size copy by a quarter of the deviation and scaling it back up gives the same
+ * deviation in board pixels at a sixteenth of the work, and what it smooths away is finer than
+ * the blur itself.
+ */
 function featherPass(mark: DrawingSurface2D, shape: DrawableImage, profile: BrushProfile, feather: DrawingSurface2D | null, region: Region): void {
   mark.globalAlpha = profile.featherAlpha;
   if (!feather || profile.blur < FEATHER_DOWNSCALE_FROM) {
@@ -214,6 +256,12 @@ function featherPass(mark: DrawingSurface2D, shape: DrawableImage, profile: Brus
     mark.filter = 'none';
     return;
   }
+  blurFeather(feather, shape, profile, region);
+  layFeather(mark, feather);
+}
+
+/** The quarter-size feather rebuilt inside the region from the whole shape. */
+function blurFeather(feather: DrawingSurface2D, shape: DrawableImage, profile: BrushProfile, region: Region): void {
   const width = BOARD_WIDTH / FEATHER_SCALE;
   const height = BOARD_HEIGHT / FEATHER_SCALE;
   feather.save();
@@ -224,7 +272,11 @@ function featherPass(mark: DrawingSurface2D, shape: DrawableImage, profile: Brus
   feather.filter = cssBlur(profile.blur / FEATHER_SCALE);
   feather.drawImage(shape, 0, 0, width, height);
   feather.restore();
-  mark.drawImage(feather.canvas, 0, 0, BOARD_WIDTH, BOARD_HEIGHT);
+}
+
+/** The feather scaled back up to the board, at the target's alpha. */
+function layFeather(target: DrawingSurface2D, feather: DrawingSurface2D): void {
+  target.drawImage(feather.canvas, 0, 0, BOARD_WIDTH, BOARD_HEIGHT);
 }
 
 function rebuildMark(mark: DrawingSurface2D, shape: DrawableImage, profile: BrushProfile, feather: DrawingSurface2D | null, region: Region): void {

@@ -46,6 +46,7 @@ export interface CompositeOptions {
   /**
    * A painting stroke's mark laid over one layer as it is drawn. Source-over is associative, so
    * this shows the layer with the mark applied, without rebuilding a copy of the layer each move.
+   * The mark is drawn over the whole board, so a smaller one (the quarter-size feather) is scaled up.
    */
   readonly overlay?: { readonly layerId: string; readonly mark: DrawableImage; readonly alpha: number } | null;
 }
@@ -77,7 +78,7 @@ export function compositeKaleno(
     const overlay = options.overlay;
     if (overlay?.layerId === layer.id) {
       context.globalAlpha = overlay.alpha;
-      context.drawImage(overlay.mark, 0, 0);
+      context.drawImage(overlay.mark, 0, 0, BOARD_WIDTH, BOARD_HEIGHT);
       context.globalAlpha = 1;
     }
   }

@@ -2,7 +2,7 @@
 // placement rectangles, and the reference header walks.
 export { BOARD_CENTRE, DEFAULT_ORIGIN, boardPoint, pointKey, rotateAbout, symmetryPoints, symmetryTransforms } from './symmetry.ts';
 export type { Point } from './symmetry.ts';
-export { EMPTY_STROKE, FEATHER_DOWNSCALE_FROM, FEATHER_SCALE, WHOLE_BOARD, applyStroke, brushProfile, emptyInkedBounds, pressureFactor, renderSymmetricStroke, strokeAlpha } from './brush.ts';
+export { EMPTY_STROKE, FEATHER_DOWNSCALE_FROM, FEATHER_SCALE, WHOLE_BOARD, applyStroke, brushProfile, emptyInkedBounds, finishDeferredMark, pressureFactor, renderSymmetricStroke, strokeAlpha } from './brush.ts';
 export type { BoardRegion, BrushProfile, InkedBounds, RenderedStroke, Sample, StrokeSettings } from './brush.ts';
 export { compositeKaleno, coverRect, fitRect, referenceRect } from './composite.ts';
 export type { CompositeOptions, PlacementRect, ReferenceImage } from './composite.ts';

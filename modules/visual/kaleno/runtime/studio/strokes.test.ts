@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { RecordingContext } from '../../../../common/test-support/index.ts';
 import { editorUnderTest, settle } from '../test-support/editor.ts';
+import type { FakeCanvas } from '../test-support/fake-platform.ts';
 import { beginPointer, endPointer, movePointer, moveAxisByKeyboard } from '../canvas/index.ts';
 import { addLayer, commitBrush, renameProject, selectLayer, setTool } from './index.ts';
 
@@ -64,6 +66,31 @@ describe('strokes', () => {
     expect(t.ink('layer-1')).toContain('dot #000008');
     for (let i = 0; i < 8; i += 1) await t.editor.moveHistory(-1);
     expect(await t.editor.moveHistory(-1)).toBe(false);
+  });
+
+  it('shows a softness 100 painting stroke by its feather while it lasts and lays the mark built from it at the end; an erasing one builds its mark every move', async () => {
+    const t = editorUnderTest();
+    await commitBrush(t.editor, { ...t.editor.doc.brush, size: 80, softness: 100, opacity: 60 });
+    beginPointer(t.editor, down(1, 300, 200));
+    await settle();
+    movePointer(t.editor, 1, [at(340, 200)]);
+    const live = t.editor.stroke!;
+    expect(live.markDeferred).toBe(true);
+    expect((live.mark.canvas as FakeCanvas).ink).toEqual([]);
+    const board = new RecordingContext({ canvas: { width: 1400, height: 900 } });
+    t.editor.renderBoard(board);
+    const overlay = board.ops('drawImage').at(-1)!;
+    expect([overlay.args[0], overlay.globalAlpha, ...overlay.args.slice(1)]).toEqual([live.feather.canvas, 0.6, 0, 0, 1400, 900]);
+    endPointer(t.editor, 1);
+    expect(new Set(t.ink('layer-1'))).toEqual(new Set(['dot #101820', 'line #101820']));
+
+    setTool(t.editor, 'erase');
+    beginPointer(t.editor, down(1, 300, 200));
+    await settle();
+    movePointer(t.editor, 1, [at(340, 200)]);
+    expect(t.editor.stroke!.markDeferred).toBe(false);
+    expect((t.editor.stroke!.mark.canvas as FakeCanvas).ink.length).toBeGreaterThan(0);
+    endPointer(t.editor, 1);
   });
 
   it('does nothing on undo while a stroke is drawn', async () => {
