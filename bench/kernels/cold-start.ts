@@ -17,14 +17,18 @@ export function chromiumPath(): string {
 /**
  * When the launcher was first painted (epoch milliseconds): the shell draws its cards with its
  * first content, so that is the frame's first contentful paint when the cards are there by then;
- * otherwise the frame after they appear.
+ * otherwise the frame after they appear. The paint entry of a frame in a process of its own can
+ * arrive well after the window's load, so it is awaited rather than read once: reading it once,
+ * an entry not there yet left the figure to whichever change of the page came next.
  */
 function launcherDrawnAt(): Promise<number> {
   const cards = () => document.querySelector('#moduleNavigation [data-module-id]') !== null;
-  const firstPaint = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
   return new Promise((resolve) => {
-    if (cards() && firstPaint() !== undefined) {
-      resolve(performance.timeOrigin + firstPaint()!);
+    if (cards()) {
+      new PerformanceObserver((list) => {
+        const paint = list.getEntriesByName('first-contentful-paint')[0];
+        if (paint !== undefined) resolve(performance.timeOrigin + paint.startTime);
+      }).observe({ type: 'paint', buffered: true });
       return;
     }
     const observer = new MutationObserver(() => {

@@ -25,9 +25,7 @@ export async function moduleEntryLoads(table: HostTable, address: unknown): Prom
  */
 export async function servedModulePages(table: HostTable): Promise<readonly string[] | null> {
   if (table.resolver !== null) return null;
-  const served: string[] = [];
-  for (const module of table.modules) {
-    if (module.source !== null && (await moduleEntryLoads(table, module.source))) served.push(module.id);
-  }
-  return Object.freeze(served);
+  // Asked all at once: one after another, the twenty entries' file checks held up the window.
+  const loads = await Promise.all(table.modules.map((module) => (module.source === null ? false : moduleEntryLoads(table, module.source))));
+  return Object.freeze(table.modules.filter((_, index) => loads[index]).map((module) => module.id));
 }
