@@ -137,8 +137,6 @@ export class ChromiumPlatform implements DesktopPlatform {
   private readonly allClosedListeners: (() => void)[] = [];
   private menu: ResolvedMenu | null = null;
   private readyPromise: Promise<void> | null = null;
-  /** Settles once every request is routed, the binding is there and the window page's keys are watched. */
-  private prepared: Promise<void> = Promise.resolve();
   private context: BrowserContext | null = null;
   private page: Page | null = null;
   private window: ChromiumWindow | null = null;
@@ -270,14 +268,12 @@ export class ChromiumPlatform implements DesktopPlatform {
     );
     keys.setCombos(this.capturedKeys());
     this.keys = keys;
-    // Nothing has been navigated yet, so the three need not wait for each other; and nothing is
-    // until the window's first load, which waits for them, so the host's ready steps run meanwhile.
-    this.prepared = Promise.all([
+    // Nothing has been navigated yet, so the three need not wait for each other.
+    await Promise.all([
       context.route('**/*', (route) => this.route(route)),
       context.exposeBinding(this.bindingName, (source, call) => this.pageCall(source, call)),
       keys.watch(page),
-    ]).then(() => undefined);
-    this.prepared.catch(() => {});
+    ]);
     const dialogs = new PageDialogWatch(context, async (request, address) => {
       const answer = await showPageDialog(this.dialogContext, request, this.appNameOf(address));
       // The user's answer is a press in the window, like a menu command: a command the shell runs
@@ -357,7 +353,7 @@ export class ChromiumPlatform implements DesktopPlatform {
     );
     let window!: ChromiumWindow;
     const ready = (async () => {
-      await Promise.all([this.prepared, context.addInitScript({ content: this.frameScript(options, contentOrigins) })]);
+      await context.addInitScript({ content: this.frameScript(options, contentOrigins) });
       // The window page's script runs before its document is parsed to the end, so its API
       // is there by then; the content frame's page loads while the window is sized and dressed.
       await page.goto(WINDOW_CHROME_ADDRESS, { waitUntil: 'domcontentloaded' });
