@@ -136,16 +136,15 @@ function pulseAt(u: number, project: TindrelProject): number {
 }
 
 /**
- * The envelope of an event for `count` samples from `first`: min(1, u / attack, (duration − u) /
- * release) at u seconds. Both ratios are monotonic in u, so the samples where both reach 1 form
+ * The envelope of an event for `count` samples at the seconds in `times`: min(1, u / attack,
+ * (duration − u) / release) at u seconds. Both ratios are monotonic in u, so the samples where both reach 1 form
  * one run; it is found from either end and filled with 1 without the divisions.
  */
-function fillEnvelope(out: Float64Array, v: EventVoice, first: number, count: number): void {
+function fillEnvelope(out: Float64Array, v: EventVoice, times: Float64Array, count: number): void {
   const { attack, duration, release } = v;
-  const rate = RATE;
   let held = 0;
   for (; held < count; held += 1) {
-    const u = (first + held) / rate;
+    const u = times[held]!;
     const rising = u / attack;
     const falling = (duration - u) / release;
     if (rising >= 1 && falling >= 1) break;
@@ -153,7 +152,7 @@ function fillEnvelope(out: Float64Array, v: EventVoice, first: number, count: nu
   }
   let end = count;
   while (end > held) {
-    const u = (first + end - 1) / rate;
+    const u = times[end - 1]!;
     const rising = u / attack;
     const falling = (duration - u) / release;
     if (rising >= 1 && falling >= 1) break;
@@ -173,6 +172,8 @@ function driveOf(project: TindrelProject): number {
  */
 interface SpanTables {
   readonly base: number;
+  /** Seconds into the event, i / 44,100: one division a sample, shared by all events reading the table. */
+  readonly times: Float64Array;
   readonly drifts: Float64Array;
   readonly sparkles: Float64Array;
   readonly pulses: Float64Array;
@@ -186,6 +187,11 @@ function fillDrift(out: Float64Array, v: EventVoice, first: number, count: numbe
   for (let j = 0; j < count; j += 1) out[j] = out[j]! * depth;
 }
 
+function fillTimes(out: Float64Array, first: number, count: number): void {
+  const rate = RATE;
+  for (let j = 0; j < count; j += 1) out[j] = (first + j) / rate;
+}
+
 function fillPulses(out: Float64Array, project: TindrelProject, first: number, count: number): void {
   for (let j = 0; j < count; j += 1) out[j] = pulseAt((first + j) / RATE, project);
 }
@@ -196,38 +202,34 @@ const DRONE_SPAN = 4_096;
 /** Scratch for one span's filter input and then its drive input; grown to the longest span. */
 let spanScratch = new Float64Array(DRONE_SPAN);
 
-// One loop per wave for the raw tone of samples `from` onward (drift table entry `at` first):
+// One loop per wave for the raw tone of a span (table entry `at` first):
 // the shape is fixed for the event, so each loop stays small and is optimised on its own.
-type ToneLoop = (x: Float64Array, frequency: number, drifts: Float64Array, from: number, at: number, count: number) => void;
+type ToneLoop = (x: Float64Array, frequency: number, drifts: Float64Array, times: Float64Array, at: number, count: number) => void;
 
-function sineTones(x: Float64Array, frequency: number, drifts: Float64Array, from: number, at: number, count: number): void {
-  const rate = RATE;
+function sineTones(x: Float64Array, frequency: number, drifts: Float64Array, times: Float64Array, at: number, count: number): void {
   for (let j = 0; j < count; j += 1) {
-    const phase = ((from + j) / rate) * frequency * (1 + drifts[at + j]!);
+    const phase = times[at + j]! * frequency * (1 + drifts[at + j]!);
     x[j] = sinTurns(phase - Math.floor(phase));
   }
 }
 
-function squareTones(x: Float64Array, frequency: number, drifts: Float64Array, from: number, at: number, count: number): void {
-  const rate = RATE;
+function squareTones(x: Float64Array, frequency: number, drifts: Float64Array, times: Float64Array, at: number, count: number): void {
   for (let j = 0; j < count; j += 1) {
-    const phase = ((from + j) / rate) * frequency * (1 + drifts[at + j]!);
+    const phase = times[at + j]! * frequency * (1 + drifts[at + j]!);
     x[j] = phase - Math.floor(phase) < 0.5 ? 1 : -1;
   }
 }
 
-function sawtoothTones(x: Float64Array, frequency: number, drifts: Float64Array, from: number, at: number, count: number): void {
-  const rate = RATE;
+function sawtoothTones(x: Float64Array, frequency: number, drifts: Float64Array, times: Float64Array, at: number, count: number): void {
   for (let j = 0; j < count; j += 1) {
-    const phase = ((from + j) / rate) * frequency * (1 + drifts[at + j]!);
+    const phase = times[at + j]! * frequency * (1 + drifts[at + j]!);
     x[j] = 2 * (phase - Math.floor(phase)) - 1;
   }
 }
 
-function triangleTones(x: Float64Array, frequency: number, drifts: Float64Array, from: number, at: number, count: number): void {
-  const rate = RATE;
+function triangleTones(x: Float64Array, frequency: number, drifts: Float64Array, times: Float64Array, at: number, count: number): void {
   for (let j = 0; j < count; j += 1) {
-    const phase = ((from + j) / rate) * frequency * (1 + drifts[at + j]!);
+    const phase = times[at + j]! * frequency * (1 + drifts[at + j]!);
     x[j] = 1 - 4 * Math.abs(phase - Math.floor(phase) - 0.5);
   }
 }
@@ -290,7 +292,7 @@ function addEventSamples(buffers: MixBuffers, v: EventVoice, from: number, to: n
   const count = to - from;
   if (spanScratch.length < count) spanScratch = new Float64Array(count);
   const x = spanScratch;
-  TONE_LOOPS[v.shape]!(x, v.frequency, tables.drifts, from, from - tables.base, count);
+  TONE_LOOPS[v.shape]!(x, v.frequency, tables.drifts, tables.times, from - tables.base, count);
   filterSpan(x, v, tables.sparkles, from - tables.base, count, project);
   mixSpan(buffers, v, x, tables, from, count, project);
 }
@@ -299,12 +301,13 @@ function addEventSamples(buffers: MixBuffers, v: EventVoice, from: number, to: n
 export function renderEvent(buffers: MixBuffers, event: RenderEvent, project: TindrelProject, position: number): void {
   const v = eventVoice(event, project, position, buffers.left.length);
   if (v === null) return;
-  const [drifts, sparkles, pulses, envelopes] = [0, 1, 2, 3].map(() => new Float64Array(v.length));
+  const [drifts, sparkles, pulses, envelopes, times] = [0, 1, 2, 3, 4].map(() => new Float64Array(v.length));
+  fillTimes(times!, 0, v.length);
   fillDrift(drifts!, v, 0, v.length);
   fillSineSteps(sparkles!, v.sparkleRate, RATE, 0, v.length);
   fillPulses(pulses!, project, 0, v.length);
-  fillEnvelope(envelopes!, v, 0, v.length);
-  addEventSamples(buffers, v, 0, v.length, project, { base: 0, drifts: drifts!, sparkles: sparkles!, pulses: pulses!, envelopes: envelopes! });
+  fillEnvelope(envelopes!, v, times!, v.length);
+  addEventSamples(buffers, v, 0, v.length, project, { base: 0, times: times!, drifts: drifts!, sparkles: sparkles!, pulses: pulses!, envelopes: envelopes! });
 }
 
 /**
@@ -315,11 +318,12 @@ export function renderEvent(buffers: MixBuffers, event: RenderEvent, project: Ti
 function renderDrones(buffers: MixBuffers, drones: readonly EventVoice[], project: TindrelProject): void {
   if (drones.length === 0) return;
   const first = drones[0]!;
-  const [envelopes, pulses, drifts, sparkles] = [0, 1, 2, 3].map(() => new Float64Array(DRONE_SPAN));
-  const tables: SpanTables = { base: 0, drifts: drifts!, sparkles: sparkles!, pulses: pulses!, envelopes: envelopes! };
+  const [envelopes, pulses, drifts, sparkles, times] = [0, 1, 2, 3, 4].map(() => new Float64Array(DRONE_SPAN));
+  const tables: SpanTables = { base: 0, times: times!, drifts: drifts!, sparkles: sparkles!, pulses: pulses!, envelopes: envelopes! };
   for (let base = 0; base < first.length; base += DRONE_SPAN) {
     const count = Math.min(first.length, base + DRONE_SPAN) - base;
-    fillEnvelope(envelopes!, first, base, count);
+    fillTimes(times!, base, count);
+    fillEnvelope(envelopes!, first, times!, count);
     fillPulses(pulses!, project, base, count);
     const span = { ...tables, base };
     for (const v of drones) {
@@ -347,6 +351,8 @@ export function renderEvents(buffers: MixBuffers, events: readonly RenderEvent[]
   fillPulses(pulses, project, 0, longest);
   const sparkles = new Float64Array(longest);
   const envelopes = new Float64Array(longest);
+  const times = new Float64Array(longest);
+  fillTimes(times, 0, longest);
   const drifts = new Map<string, Float64Array>();
   for (const { event, v } of rest) {
     if (v === null) continue;
@@ -357,8 +363,8 @@ export function renderEvents(buffers: MixBuffers, events: readonly RenderEvent[]
       drifts.set(event.id, table);
     }
     fillSineSteps(sparkles, v.sparkleRate, RATE, 0, v.length);
-    fillEnvelope(envelopes, v, 0, v.length);
-    addEventSamples(buffers, v, 0, v.length, project, { base: 0, drifts: table, sparkles, pulses, envelopes });
+    fillEnvelope(envelopes, v, times, v.length);
+    addEventSamples(buffers, v, 0, v.length, project, { base: 0, times, drifts: table, sparkles, pulses, envelopes });
   }
 }
 
