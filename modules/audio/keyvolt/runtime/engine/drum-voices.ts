@@ -210,21 +210,49 @@ export function renderDrum(left: Float32Array, right: Float32Array, event: Offli
   const [gL, gR] = panGains(snapshot.pan);
   const noisy = NOISY_TYPES.has(type);
   const [first, second] = tables.get(drumKey(snapshot), noisy ? 2 : 1, length, (filled, n) => fillDrumTables(profile, filled, n));
-  const volume = snapshot.volume;
-  const velocity = event.velocity;
-  const drumLevel = take.drumLevel;
-  if (!noisy) {
-    for (let i = 0; i < length; i += 1) {
-      const sample = first![i]! * volume * velocity * drumLevel * 0.3;
-      const at = start + i;
-      left[at] = left[at]! + sample * gL;
-      right[at] = right[at]! + sample * gR;
-    }
-    return;
+  const gain = { volume: snapshot.volume, velocity: event.velocity, drumLevel: take.drumLevel, gL, gR };
+  if (noisy) addNoisyDrum(left, right, first!, second!, start, length, type, (take.seed ^ Math.imul(index + 7, 0x27d4eb2d)) >>> 0 || 1, snapshot.tone * 0.24, gain);
+  else addTonalDrum(left, right, first!, start, length, gain);
+}
+
+/** How loud a drum event lands in each channel. */
+interface DrumGain {
+  readonly volume: number;
+  readonly velocity: number;
+  readonly drumLevel: number;
+  readonly gL: number;
+  readonly gR: number;
+}
+
+// The two kinds of drum add through functions of their own: a loop optimised while running would
+// otherwise fall back at the other loop, which had not run yet.
+
+function addTonalDrum(left: Float32Array, right: Float32Array, samples: Float64Array, start: number, length: number, gain: DrumGain): void {
+  const { volume, velocity, drumLevel, gL, gR } = gain;
+  for (let i = 0; i < length; i += 1) {
+    const sample = samples[i]! * volume * velocity * drumLevel * 0.3;
+    const at = start + i;
+    left[at] = left[at]! + sample * gL;
+    right[at] = right[at]! + sample * gR;
   }
+}
+
+/** A noisy drum: its xorshift32 stream from `seed`, shaped and clipped, times the envelope table. */
+function addNoisyDrum(
+  left: Float32Array,
+  right: Float32Array,
+  envelope: Float64Array,
+  tonalTable: Float64Array,
+  start: number,
+  length: number,
+  type: string,
+  seed: number,
+  clip: number,
+  gain: DrumGain,
+): void {
+  const { volume, velocity, drumLevel, gL, gR } = gain;
   // The xorshift32 stream written out: a closure's 32-bit state would be boxed at every draw.
-  let state = (take.seed ^ Math.imul(index + 7, 0x27d4eb2d)) >>> 0 || 1;
-  const clip = snapshot.tone * 0.24;
+  let state = seed;
   const clipped = clip > 0.001;
   const g = 1 + clip * 6;
   const overTanhG = 1 / portableTanh(g);
@@ -239,7 +267,7 @@ export function renderDrum(left: Float32Array, right: Float32Array, event: Offli
     filtered = filtered * 0.76 + white * 0.24;
     const bright = white - previous * 0.72;
     previous = white;
-    const tonal = second![i]!;
+    const tonal = tonalTable[i]!;
     let raw: number;
     switch (type) {
       case 'snare': raw = bright * 0.82 + tonal; break;
@@ -251,7 +279,7 @@ export function renderDrum(left: Float32Array, right: Float32Array, event: Offli
       case 'openhat': raw = bright * 0.86 + white * 0.14; break;
       default: raw = bright * 0.62 + filtered * 0.38;
     }
-    const sample = (clipped ? tanhFast(raw * g) * overTanhG : raw) * first![i]! * volume * velocity * drumLevel * 0.3;
+    const sample = (clipped ? tanhFast(raw * g) * overTanhG : raw) * envelope[i]! * volume * velocity * drumLevel * 0.3;
     const at = start + i;
     left[at] = left[at]! + sample * gL;
     right[at] = right[at]! + sample * gR;

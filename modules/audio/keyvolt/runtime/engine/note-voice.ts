@@ -96,6 +96,34 @@ export function planNoteTables(tables: SampleTables, event: CompiledNote, frames
   tables.plan(toneKey(event.snapshot, event.midi), length);
 }
 
+/**
+ * A note's two layers and its filter gain for `n` samples: the snapshot's fields are read once,
+ * before the loop, and each layer's wave is the one of its own.
+ */
+function fillToneTables(toneTable: Float64Array, filterTable: Float64Array, n: number, s: SynthSnapshot, base: number, toneFactor: number, lfo: Float64Array): void {
+  const octaveA = base * exp2(s.layerAOctave);
+  const octaveB = base * exp2(s.layerBOctave);
+  const { layerADetune, layerBDetune, layerAWave, layerBWave, layerAGain, layerBGain, filterType, cutoff, resonance } = s;
+  const steadyA = octaveA * exp2(layerADetune / 1200);
+  const steadyB = octaveB * exp2(layerBDetune / 1200);
+  const pitchLfo = s.lfoDestination === 'pitch';
+  const filterLfo = s.lfoDestination === 'filter';
+  const steadyFilter = filterScalar(filterType, Math.max(80, cutoff * toneFactor * 1), base, resonance);
+  const rate = SR;
+  for (let i = 0; i < n; i += 1) {
+    const t = i / rate;
+    let fA = steadyA;
+    let fB = steadyB;
+    if (pitchLfo) {
+      const v = lfo[i]! * 24;
+      fA = octaveA * exp2((layerADetune + v) / 1200);
+      fB = octaveB * exp2((layerBDetune + v) / 1200);
+    }
+    toneTable[i] = wave(layerAWave, fA * t) * layerAGain + wave(layerBWave, fB * t) * layerBGain;
+    filterTable[i] = filterLfo ? filterScalar(filterType, Math.max(80, cutoff * toneFactor * exp2(lfo[i]! * 1.25)), base, resonance) : steadyFilter;
+  }
+}
+
 /** One note's samples before they are added; grown to the longest note. */
 let noteScratch = new Float64Array(0);
 
@@ -111,51 +139,72 @@ export function renderNote(left: Float32Array, right: Float32Array, event: Compi
   const [gL, gR] = panGains((r * 0.9 - 0.45) * s.panSpread);
   const setup = soundSetup(s, m);
   const delayFrames = Math.floor(s.delayTime * SR + 0.5);
-  const { delayWet, reverbWet, drive } = setup;
   const held = Math.max(0.01, event.duration - s.release);
   const [lfo] = tables.get(lfoKey(s), 1, length, ([table], n) => {
     for (let i = 0; i < n; i += 1) table![i] = sin(TWO_PI * setup.lfoRate * (i / SR)) * setup.lfoDepth;
   }) as [Float64Array];
-  const filterLfo = s.lfoDestination === 'filter';
-  const [tone, filter] = tables.get(toneKey(s, event.midi), 2, length, ([toneTable, filterTable], n) => {
-    const octaveA = base * exp2(s.layerAOctave);
-    const octaveB = base * exp2(s.layerBOctave);
-    const steadyA = octaveA * exp2(s.layerADetune / 1200);
-    const steadyB = octaveB * exp2(s.layerBDetune / 1200);
-    const pitchLfo = s.lfoDestination === 'pitch';
-    const steadyFilter = filterScalar(s.filterType, Math.max(80, s.cutoff * setup.toneFactor * 1), base, s.resonance);
-    for (let i = 0; i < n; i += 1) {
-      const t = i / SR;
-      let fA = steadyA;
-      let fB = steadyB;
-      if (pitchLfo) {
-        const v = lfo[i]! * 24;
-        fA = octaveA * exp2((s.layerADetune + v) / 1200);
-        fB = octaveB * exp2((s.layerBDetune + v) / 1200);
-      }
-      toneTable![i] = wave(s.layerAWave, fA * t) * s.layerAGain + wave(s.layerBWave, fB * t) * s.layerBGain;
-      filterTable![i] = filterLfo ? filterScalar(s.filterType, Math.max(80, s.cutoff * setup.toneFactor * exp2(lfo[i]! * 1.25)), base, s.resonance) : steadyFilter;
-    }
-  }) as [Float64Array, Float64Array];
-  const ampLfo = s.lfoDestination === 'amp';
-  const clipped = drive > 0.001;
-  const g = 1 + drive * 6;
-  // Multiplying by 1 / tanh(g) is within a unit in the last place of dividing, far below a 16-bit step.
-  const overTanhG = 1 / tanh(g);
-  const noiseLevel = s.noiseLevel;
-  const colour = s.noiseColor;
-  const velocity = event.velocity;
-  const synthLevel = m.synthLevel;
-  const { attack, decay, sustain, release } = s;
+  const [tone, filter] = tables.get(toneKey(s, event.midi), 2, length, ([toneTable, filterTable], n) =>
+    fillToneTables(toneTable!, filterTable!, n, s, base, setup.toneFactor, lfo),
+  ) as [Float64Array, Float64Array];
+  if (noteScratch.length < length) noteScratch = new Float64Array(length);
+  const drive = setup.drive;
+  const shape: NoteShape = {
+    held,
+    attack: s.attack,
+    decay: s.decay,
+    sustain: s.sustain,
+    release: s.release,
+    tone,
+    filter,
+    lfo,
+    ampLfo: s.lfoDestination === 'amp',
+    noiseLevel: s.noiseLevel,
+    colour: s.noiseColor,
+    seed,
+    index,
+    clipped: drive > 0.001,
+    g: 1 + drive * 6,
+    // Multiplying by 1 / tanh(g) is within a unit in the last place of dividing, far below a 16-bit step.
+    overTanhG: 1 / tanh(1 + drive * 6),
+    velocity: event.velocity,
+    synthLevel: m.synthLevel,
+  };
+  noteSamples(noteScratch, length, shape);
+  mixNote(left, right, noteScratch, start, length, gL, gR, delayFrames, setup.delayWet, setup.reverbWet);
+}
+
+/** What the samples of one note are made from, fixed before its first sample. */
+interface NoteShape {
+  readonly held: number;
+  readonly attack: number;
+  readonly decay: number;
+  readonly sustain: number;
+  readonly release: number;
+  readonly tone: Float64Array;
+  readonly filter: Float64Array;
+  readonly lfo: Float64Array;
+  readonly ampLfo: boolean;
+  readonly noiseLevel: number;
+  readonly colour: string;
+  readonly seed: number;
+  readonly index: number;
+  readonly clipped: boolean;
+  readonly g: number;
+  readonly overTanhG: number;
+  readonly velocity: number;
+  readonly synthLevel: number;
+}
+
+// The note's samples and their additions are separate functions: a loop optimised while running
+// would otherwise fall back at the loop after it, which had not run yet, on every note.
+
+/** Every sample of one note into `ys`, before anything is added to the buffers. */
+function noteSamples(ys: Float64Array, length: number, shape: NoteShape): void {
+  const { held, attack, decay, sustain, release, tone, filter, lfo, ampLfo, noiseLevel, colour, seed, index, clipped, g, overTanhG, velocity, synthLevel } = shape;
   // Module constants held in locals: a bundle makes them module variables, reloaded on each use.
   const rate = SR;
-  const [tap1, tap2, tap3, gain1, gain2, gain3, echoGain] = [TAP_1, TAP_2, TAP_3, GAIN_1, GAIN_2, GAIN_3, ECHO_GAIN];
-  if (noteScratch.length < length) noteScratch = new Float64Array(length);
-  const ys = noteScratch;
   let c = 0;
   let previousWhite = 0;
-  // First every sample of the note, then its additions in the same order as one loop would
-  // make them: the sums are the same, and the sample arithmetic no longer waits on the buffers.
   for (let i = 0; i < length; i += 1) {
     const env = envelope(i / rate, held, attack, decay, sustain, release);
     if (env <= 0) {
@@ -177,6 +226,26 @@ export function renderNote(left: Float32Array, right: Float32Array, event: Compi
     const ampMotion = ampLfo ? Math.max(0.08, 1 - lfo[i]! * 0.48) : 1;
     ys[i] = (clipped ? tanhFast(x * g) * overTanhG : x) * env * ampMotion * velocity * synthLevel * 0.22;
   }
+}
+
+/**
+ * Adds a note's samples from frame `start`, with its echo and its three crossed reverb taps, in
+ * the same order as one loop over the note would.
+ */
+function mixNote(
+  left: Float32Array,
+  right: Float32Array,
+  ys: Float64Array,
+  start: number,
+  length: number,
+  gL: number,
+  gR: number,
+  delayFrames: number,
+  delayWet: number,
+  reverbWet: number,
+): void {
+  const frames = left.length;
+  const [tap1, tap2, tap3, gain1, gain2, gain3, echoGain] = [TAP_1, TAP_2, TAP_3, GAIN_1, GAIN_2, GAIN_3, ECHO_GAIN];
   for (let i = 0; i < length; i += 1) {
     const y = ys[i]!;
     if (y === 0) continue;
@@ -206,3 +275,4 @@ export function renderNote(left: Float32Array, right: Float32Array, event: Compi
     }
   }
 }
+

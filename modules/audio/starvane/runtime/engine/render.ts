@@ -297,15 +297,21 @@ function toneOf(shared: Shared, note: Note): Float64Array {
  * no test of where a tap starts or ends (adding zero to a 32-bit float leaves it as it was).
  */
 function mixNote(left: Float32Array, right: Float32Array, frames: number, samples: Float64Array, note: Note, shared: Shared): void {
-  const { start, length, leftGain, rightGain, room, tapA, tapB } = note;
-  if (room === 0) {
-    for (let i = 0, frame = start; i < length; i += 1, frame += 1) {
-      const sample = samples[i]!;
-      left[frame] += sample * leftGain;
-      right[frame] += sample * rightGain;
-    }
-    return;
+  if (note.room === 0) mixDry(left, right, samples, note);
+  else mixWithRoom(left, right, frames, samples, note, shared);
+}
+
+function mixDry(left: Float32Array, right: Float32Array, samples: Float64Array, note: Note): void {
+  const { start, length, leftGain, rightGain } = note;
+  for (let i = 0, frame = start; i < length; i += 1, frame += 1) {
+    const sample = samples[i]!;
+    left[frame] += sample * leftGain;
+    right[frame] += sample * rightGain;
   }
+}
+
+function mixWithRoom(left: Float32Array, right: Float32Array, frames: number, samples: Float64Array, note: Note, shared: Shared): void {
+  const { start, length, leftGain, rightGain, room, tapA, tapB } = note;
   // A crossed tap adds (sample × the other side's gain × room) × 1, a same-side one × 0.48.
   const crossedFirst = tapA >= tapB;
   const long = crossedFirst ? tapA : tapB;
@@ -350,12 +356,33 @@ function windySamples(shared: Shared, note: Note, position: number, envelope: Fl
   const wave = waveOf(shared, note);
   const shimmer = shimmerOf(shared, note);
   const { length, alpha, resonance, driveScale, level } = note;
-  const wind = shared.project.starvane.wind;
   const target = scratchOf(shared, length);
-  // The note's xorshift32 noise stream (seed 0 read as 1), stepped inline; the filter is a
-  // recurrence, so it runs alone and tanh follows in a loop of its own.
   let state = spreadSeed(shared.project.randomSeed, position + 1) | 0;
   if (state === 0) state = 1;
+  driveWindy(target, length, wave, shimmer, state, shared.project.starvane.wind, alpha, resonance, driveScale);
+  shapeSamples(target, length, envelope, level, pulse, fade);
+  return target;
+}
+
+/**
+ * The filter input and drive of a windy note. The note's xorshift32 noise stream (seed 0 read
+ * as 1) is stepped inline; the filter is a recurrence, so it runs alone and tanh follows in a
+ * loop of its own.
+ */
+function driveWindy(
+  target: Float64Array,
+  length: number,
+  wave: Float64Array,
+  shimmer: Float64Array,
+  seed: number,
+  wind: number,
+  alpha: number,
+  resonance: number,
+  driveScale: number,
+): void {
+  let state = seed;
+  // Held in a local: a bundle makes the module constant a variable, reloaded on each use.
+  const scale = TWO_TO_MINUS_32;
   let noise = 0;
   let filter = 0;
   let previous = 0;
@@ -363,7 +390,7 @@ function windySamples(shared: Shared, note: Note, position: number, envelope: Fl
     state ^= state << 13;
     state ^= state >>> 17;
     state ^= state << 5;
-    const white = (state >>> 0) * TWO_TO_MINUS_32 * 2 - 1;
+    const white = (state >>> 0) * scale * 2 - 1;
     noise = noise * 0.78 + white * 0.22;
     const air = noise * wind * 0.2;
     filter = filter + alpha * (wave[i]! + air + shimmer[i]! - filter);
@@ -371,8 +398,12 @@ function windySamples(shared: Shared, note: Note, position: number, envelope: Fl
     previous = filter;
     target[i] = resonant * driveScale;
   }
+}
+
+// Its own function, as are the two ways of mixing a note: a loop optimised while running would
+// otherwise fall back, on every note, at the loop after it that had not run yet.
+function shapeSamples(target: Float64Array, length: number, envelope: Float64Array, level: number, pulse: Float64Array, fade: Float64Array): void {
   for (let i = 0; i < length; i += 1) target[i] = tanh(target[i]!) * envelope[i]! * level * pulse[i]! * fade[i]!;
-  return target;
 }
 
 /** A buffer for one note's samples, reused from note to note. */

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { createTindrelProject, frequencyFor, type TindrelProject } from '../model/index.ts';
+import { CARTRIDGE_IDS, WAVE_IDS, createTindrelProject, frequencyFor, type TindrelProject } from '../model/index.ts';
 import {
   RENDER_BUDGET_EXCEEDED,
   applyReverb,
@@ -148,6 +148,24 @@ describe('renderTindrelWav', () => {
       expect(low).toBeGreaterThanOrEqual(-30_147);
     }
   }, 120_000);
+
+  it('keeps the bytes of every wave, cartridge, shimmer and freeze, with and without the held drones', () => {
+    // Each wave renders through its own loop and the envelopes skip their held part, so each path is pinned.
+    const pinned: Record<string, string> = {
+      sine: '50296247ce83810c2258fb14c7b841231e2702cad89dd2dca5391b2dcb70a479',
+      triangle: 'e2abaf003380b31a6768b44f6c577648b27d3dd5f97571351fbdd7d95e8e65a3',
+      sawtooth: '213db4e53a04434c1243d0be0ec92c6f182698026a9d33cb4b538edb53b53c1e',
+      square: '5c7116893a959911ccdbac96d41c360e866697df65bd6cc986a0271a9dbd0fd8',
+    };
+    WAVE_IDS.forEach((shape, w) => {
+      const project = patch((p) => {
+        Object.assign(p, { randomSeed: 1000 + w, cartridge: CARTRIDGE_IDS[w], holdDrones: w % 2 === 0 });
+        for (const voice of Object.values(p.voices)) voice.wave = shape;
+        Object.assign(p.global, { shimmer: w / 3, freeze: 1 - w / 3, tide: w / 4, drive: 1, master: 1, dust: 1 });
+      });
+      expect(createHash('sha256').update(renderTindrelWav(project, 16)).digest('hex'), shape).toBe(pinned[shape]);
+    });
+  }, 60_000);
 
   it('refuses a length other than 16, 32 or 64 seconds before any work, and the invalid project with its message', () => {
     expect(() => renderTindrelWav(createTindrelProject(), 48)).toThrow('Tindrel WAV length must be 16, 32 or 64 seconds.');

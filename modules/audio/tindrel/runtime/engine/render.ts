@@ -135,8 +135,31 @@ function pulseAt(u: number, project: TindrelProject): number {
   return 0.92 + sinTurns(u * (0.04 + g.tide * 0.08)) * (g.tide * 0.08);
 }
 
-function envelopeAt(v: EventVoice, u: number): number {
-  return Math.min(1, u / v.attack, Math.max(0, (v.duration - u) / v.release));
+/**
+ * The envelope of an event for `count` samples at the seconds in `times`: min(1, u / attack,
+ * (duration − u) / release) at u seconds. Both ratios are monotonic in u, so the samples where both reach 1 form
+ * one run; it is found from either end and filled with 1 without the divisions.
+ */
+function fillEnvelope(out: Float64Array, v: EventVoice, times: Float64Array, count: number): void {
+  const { attack, duration, release } = v;
+  let held = 0;
+  for (; held < count; held += 1) {
+    const u = times[held]!;
+    const rising = u / attack;
+    const falling = (duration - u) / release;
+    if (rising >= 1 && falling >= 1) break;
+    out[held] = Math.min(1, rising, Math.max(0, falling));
+  }
+  let end = count;
+  while (end > held) {
+    const u = times[end - 1]!;
+    const rising = u / attack;
+    const falling = (duration - u) / release;
+    if (rising >= 1 && falling >= 1) break;
+    end -= 1;
+    out[end] = Math.min(1, rising, Math.max(0, falling));
+  }
+  out.fill(1, held, end);
 }
 
 function driveOf(project: TindrelProject): number {
@@ -145,15 +168,16 @@ function driveOf(project: TindrelProject): number {
 
 /**
  * What an event reads from tables for samples `base` onward (entry 0 is sample `base`): its
- * pitch drift (already times its depth), its sparkle sine, the pulse, and the envelope where
- * several events share it (null: computed sample by sample).
+ * pitch drift (already times its depth), its sparkle sine, the pulse and its envelope.
  */
 interface SpanTables {
   readonly base: number;
+  /** Seconds into the event, i / 44,100: one division a sample, shared by all events reading the table. */
+  readonly times: Float64Array;
   readonly drifts: Float64Array;
   readonly sparkles: Float64Array;
   readonly pulses: Float64Array;
-  readonly envelopes: Float64Array | null;
+  readonly envelopes: Float64Array;
 }
 
 /** The drift of an event for `count` samples from `first`: sin(2π × rate × u) × depth. */
@@ -161,6 +185,11 @@ function fillDrift(out: Float64Array, v: EventVoice, first: number, count: numbe
   fillSineSteps(out, v.driftRate, RATE, first, count);
   const depth = v.driftDepth;
   for (let j = 0; j < count; j += 1) out[j] = out[j]! * depth;
+}
+
+function fillTimes(out: Float64Array, first: number, count: number): void {
+  const rate = RATE;
+  for (let j = 0; j < count; j += 1) out[j] = (first + j) / rate;
 }
 
 function fillPulses(out: Float64Array, project: TindrelProject, first: number, count: number): void {
@@ -173,54 +202,63 @@ const DRONE_SPAN = 4_096;
 /** Scratch for one span's filter input and then its drive input; grown to the longest span. */
 let spanScratch = new Float64Array(DRONE_SPAN);
 
+// One loop per wave for the raw tone of a span (table entry `at` first):
+// the shape is fixed for the event, so each loop stays small and is optimised on its own.
+type ToneLoop = (x: Float64Array, frequency: number, drifts: Float64Array, times: Float64Array, at: number, count: number) => void;
+
+function sineTones(x: Float64Array, frequency: number, drifts: Float64Array, times: Float64Array, at: number, count: number): void {
+  for (let j = 0; j < count; j += 1) {
+    const phase = times[at + j]! * frequency * (1 + drifts[at + j]!);
+    x[j] = sinTurns(phase - Math.floor(phase));
+  }
+}
+
+function squareTones(x: Float64Array, frequency: number, drifts: Float64Array, times: Float64Array, at: number, count: number): void {
+  for (let j = 0; j < count; j += 1) {
+    const phase = times[at + j]! * frequency * (1 + drifts[at + j]!);
+    x[j] = phase - Math.floor(phase) < 0.5 ? 1 : -1;
+  }
+}
+
+function sawtoothTones(x: Float64Array, frequency: number, drifts: Float64Array, times: Float64Array, at: number, count: number): void {
+  for (let j = 0; j < count; j += 1) {
+    const phase = times[at + j]! * frequency * (1 + drifts[at + j]!);
+    x[j] = 2 * (phase - Math.floor(phase)) - 1;
+  }
+}
+
+function triangleTones(x: Float64Array, frequency: number, drifts: Float64Array, times: Float64Array, at: number, count: number): void {
+  for (let j = 0; j < count; j += 1) {
+    const phase = times[at + j]! * frequency * (1 + drifts[at + j]!);
+    x[j] = 1 - 4 * Math.abs(phase - Math.floor(phase) - 0.5);
+  }
+}
+
+const TONE_LOOPS: readonly ToneLoop[] = [sineTones, squareTones, sawtoothTones, triangleTones];
+
 /**
- * Adds samples `from` to `to` (counted from the event's start) of one event into both buffers.
- * The voice's noise and filter state stay in locals for the span and are stored back after it,
- * so an event rendered in several spans gives the samples of one pass. The span runs in three
- * loops (the filter input, the filter, the shaped output): the same operations on the same
- * values, but the filter's one-sample dependence no longer holds up the sines and the tanh.
+ * Adds the dust and the sparkle to the tones in `x`, runs the resonant filter and applies the
+ * drive, in place. The noise and filter state stay in locals and are stored back after the
+ * span, so an event rendered in several spans gives the samples of one pass.
  */
-function addEventSamples(buffers: MixBuffers, v: EventVoice, from: number, to: number, project: TindrelProject, tables: SpanTables): void {
-  const { left, right } = buffers;
+function filterSpan(x: Float64Array, v: EventVoice, sparkles: Float64Array, at: number, count: number, project: TindrelProject): void {
   const g = project.global;
   const driveAmount = driveOf(project);
-  const sustain = 0.86 + g.freeze * 0.14;
-  const { master, dust: dustLevel, shimmer } = g;
-  const { envelopes, pulses, drifts, sparkles, base } = tables;
-  const { start, frequency, shape, alpha, resonance, level, gL, gR, dustShare, sparkleShare } = v;
+  const dustLevel = g.dust;
+  const shimmer = g.shimmer;
+  const { alpha, resonance, dustShare, sparkleShare } = v;
   let { noise: state, z, s, q } = v;
-  // Module constants held in locals: a bundle makes them module variables, reloaded on each use.
-  const rate = RATE;
-  const [sine, square, sawtooth] = [SINE, SQUARE, SAWTOOTH];
-  if (spanScratch.length < to - from) spanScratch = new Float64Array(to - from);
-  const x = spanScratch;
-  for (let i = from; i < to; i += 1) {
-    const u = i / rate;
-    const at = i - base;
-    const phase = u * frequency * (1 + drifts[at]!);
-    const f = phase - Math.floor(phase);
-    const tone = shape === sine ? sinTurns(f) : shape === square ? (f < 0.5 ? 1 : -1) : shape === sawtooth ? 2 * f - 1 : 1 - 4 * Math.abs(f - 0.5);
+  for (let j = 0; j < count; j += 1) {
     state ^= state << 13;
     state ^= state >>> 17;
     state ^= state << 5;
     // × 2^-32 is exactly ÷ 2^32, and cheaper.
     z = z * 0.86 + (((state >>> 0) * 2.3283064365386963e-10) * 2 - 1) * 0.14;
-    const dust = z * dustLevel * dustShare;
-    const sparkle = sparkles[at]! * shimmer * sparkleShare;
-    x[i - from] = tone + dust + sparkle;
-  }
-  for (let j = 0; j < to - from; j += 1) {
-    s = s + alpha * (x[j]! - s);
+    const input = x[j]! + z * dustLevel * dustShare + sparkles[at + j]! * shimmer * sparkleShare;
+    s = s + alpha * (input - s);
     const filtered = s + (s - q) * resonance * 0.05;
     q = s;
     x[j] = filtered * driveAmount;
-  }
-  for (let i = from; i < to; i += 1) {
-    const at = i - base;
-    const envelope = envelopes !== null ? envelopes[at]! : envelopeAt(v, i / rate);
-    const sample = tanhFast(x[i - from]!) * envelope * level * sustain * pulses[at]! * master;
-    left[start + i] += sample * gL;
-    right[start + i] += sample * gR;
   }
   v.noise = state;
   v.z = z;
@@ -228,15 +266,48 @@ function addEventSamples(buffers: MixBuffers, v: EventVoice, from: number, to: n
   v.q = q;
 }
 
+/** The shaped span in `x` through tanh, envelope, level and pulse, added into both buffers from event sample `from`. */
+function mixSpan(buffers: MixBuffers, v: EventVoice, x: Float64Array, tables: SpanTables, from: number, count: number, project: TindrelProject): void {
+  const { left, right } = buffers;
+  const g = project.global;
+  const sustain = 0.86 + g.freeze * 0.14;
+  const master = g.master;
+  const { envelopes, pulses } = tables;
+  const { level, gL, gR } = v;
+  const at = from - tables.base;
+  const out = v.start + from;
+  for (let j = 0; j < count; j += 1) {
+    const sample = tanhFast(x[j]!) * envelopes[at + j]! * level * sustain * pulses[at + j]! * master;
+    left[out + j] += sample * gL;
+    right[out + j] += sample * gR;
+  }
+}
+
+/**
+ * Adds samples `from` to `to` (counted from the event's start) of one event into both buffers,
+ * in three loops (the tone, the filter, the shaped output): the same operations on the same
+ * values, but the filter's one-sample dependence no longer holds up the sines and the tanh.
+ */
+function addEventSamples(buffers: MixBuffers, v: EventVoice, from: number, to: number, project: TindrelProject, tables: SpanTables): void {
+  const count = to - from;
+  if (spanScratch.length < count) spanScratch = new Float64Array(count);
+  const x = spanScratch;
+  TONE_LOOPS[v.shape]!(x, v.frequency, tables.drifts, tables.times, from - tables.base, count);
+  filterSpan(x, v, tables.sparkles, from - tables.base, count, project);
+  mixSpan(buffers, v, x, tables, from, count, project);
+}
+
 /** Renders one event at its position in the list: its samples added into both buffers. */
 export function renderEvent(buffers: MixBuffers, event: RenderEvent, project: TindrelProject, position: number): void {
   const v = eventVoice(event, project, position, buffers.left.length);
   if (v === null) return;
-  const [drifts, sparkles, pulses] = [0, 1, 2].map(() => new Float64Array(v.length));
+  const [drifts, sparkles, pulses, envelopes, times] = [0, 1, 2, 3, 4].map(() => new Float64Array(v.length));
+  fillTimes(times!, 0, v.length);
   fillDrift(drifts!, v, 0, v.length);
   fillSineSteps(sparkles!, v.sparkleRate, RATE, 0, v.length);
   fillPulses(pulses!, project, 0, v.length);
-  addEventSamples(buffers, v, 0, v.length, project, { base: 0, drifts: drifts!, sparkles: sparkles!, pulses: pulses!, envelopes: null });
+  fillEnvelope(envelopes!, v, times!, v.length);
+  addEventSamples(buffers, v, 0, v.length, project, { base: 0, times: times!, drifts: drifts!, sparkles: sparkles!, pulses: pulses!, envelopes: envelopes! });
 }
 
 /**
@@ -247,11 +318,12 @@ export function renderEvent(buffers: MixBuffers, event: RenderEvent, project: Ti
 function renderDrones(buffers: MixBuffers, drones: readonly EventVoice[], project: TindrelProject): void {
   if (drones.length === 0) return;
   const first = drones[0]!;
-  const [envelopes, pulses, drifts, sparkles] = [0, 1, 2, 3].map(() => new Float64Array(DRONE_SPAN));
-  const tables: SpanTables = { base: 0, drifts: drifts!, sparkles: sparkles!, pulses: pulses!, envelopes: envelopes! };
+  const [envelopes, pulses, drifts, sparkles, times] = [0, 1, 2, 3, 4].map(() => new Float64Array(DRONE_SPAN));
+  const tables: SpanTables = { base: 0, times: times!, drifts: drifts!, sparkles: sparkles!, pulses: pulses!, envelopes: envelopes! };
   for (let base = 0; base < first.length; base += DRONE_SPAN) {
     const count = Math.min(first.length, base + DRONE_SPAN) - base;
-    for (let j = 0; j < count; j += 1) envelopes![j] = envelopeAt(first, (base + j) / RATE);
+    fillTimes(times!, base, count);
+    fillEnvelope(envelopes!, first, times!, count);
     fillPulses(pulses!, project, base, count);
     const span = { ...tables, base };
     for (const v of drones) {
@@ -278,6 +350,9 @@ export function renderEvents(buffers: MixBuffers, events: readonly RenderEvent[]
   const pulses = new Float64Array(longest);
   fillPulses(pulses, project, 0, longest);
   const sparkles = new Float64Array(longest);
+  const envelopes = new Float64Array(longest);
+  const times = new Float64Array(longest);
+  fillTimes(times, 0, longest);
   const drifts = new Map<string, Float64Array>();
   for (const { event, v } of rest) {
     if (v === null) continue;
@@ -288,7 +363,8 @@ export function renderEvents(buffers: MixBuffers, events: readonly RenderEvent[]
       drifts.set(event.id, table);
     }
     fillSineSteps(sparkles, v.sparkleRate, RATE, 0, v.length);
-    addEventSamples(buffers, v, 0, v.length, project, { base: 0, drifts: table, sparkles, pulses, envelopes: null });
+    fillEnvelope(envelopes, v, times, v.length);
+    addEventSamples(buffers, v, 0, v.length, project, { base: 0, times, drifts: table, sparkles, pulses, envelopes });
   }
 }
 
@@ -322,20 +398,24 @@ export function applyFieldAtmosphere(buffers: MixBuffers, project: TindrelProjec
 /** The cross-fed echo in place: values at i − d already carry their own echoes, so it repeats, crossing sides. */
 export function applyEcho(buffers: MixBuffers, project: TindrelProject): void {
   const { left, right } = buffers;
-  const n = left.length;
   const g = project.global;
   const cartridge = CARTRIDGES[project.cartridge];
   const d = Math.max(1, Math.floor(g.delayTime * RATE));
   const amount = Math.min(0.34, g.delay * cartridge.delay * (0.11 + g.freeze * 0.08));
   const feedback = Math.min(0.42, g.feedback * cartridge.damp * 0.4);
-  for (let i = d; i < n; i += 1) {
+  echoPass(left, right, d, amount, feedback);
+  applyReverb(buffers, project);
+  applyMaster(buffers, project);
+}
+
+// Its own function: a loop optimised while running is not held back by code after it that had not run yet.
+function echoPass(left: Float32Array, right: Float32Array, d: number, amount: number, feedback: number): void {
+  for (let i = d; i < left.length; i += 1) {
     const earlierLeft = left[i - d]!;
     const earlierRight = right[i - d]!;
     left[i] = left[i]! + (earlierRight * amount + earlierLeft * feedback * 0.18);
     right[i] = right[i]! + (earlierLeft * amount + earlierRight * feedback * 0.18);
   }
-  applyReverb(buffers, project);
-  applyMaster(buffers, project);
 }
 
 /** Three cross-fed taps at 3,131, 4,983 and 7,629 frames; left[i − f] already holds this pass's addition. */
@@ -390,6 +470,15 @@ export function planTindrelRender(input: unknown, seconds?: unknown): TindrelRen
   return { project, seconds: length, frames, events, work };
 }
 
+function peakOf(channel: Float32Array): number {
+  let peak = 0;
+  for (let i = 0; i < channel.length; i += 1) {
+    const magnitude = Math.abs(channel[i]!);
+    if (magnitude > peak) peak = magnitude;
+  }
+  return peak;
+}
+
 /** The mix of a project before the WAV writer, and the peak-limiting gain. */
 export function renderTindrelMix(input: unknown, seconds?: unknown): MixBuffers & { readonly gain: number } {
   const { project, frames, events } = planTindrelRender(input, seconds);
@@ -397,13 +486,7 @@ export function renderTindrelMix(input: unknown, seconds?: unknown): MixBuffers 
   renderEvents(buffers, events, project);
   applyFieldAtmosphere(buffers, project);
   applyEcho(buffers, project);
-  let peak = 0;
-  for (const channel of [buffers.left, buffers.right]) {
-    for (let i = 0; i < channel.length; i += 1) {
-      const magnitude = Math.abs(channel[i]!);
-      if (magnitude > peak) peak = magnitude;
-    }
-  }
+  const peak = Math.max(peakOf(buffers.left), peakOf(buffers.right));
   return { ...buffers, gain: peak > PEAK_LIMIT ? PEAK_LIMIT / peak : 1 };
 }
 
