@@ -84,11 +84,23 @@ interface EventVoice {
   /** Sparkle cycles a second: 2.01 times the pitch. */
   readonly sparkleRate: number;
   readonly sparkleShare: number;
-  /** The event's noise stream, drawn inline: one xorshift32 step per sample, as `prng` does. */
-  noise: number;
-  z: number;
-  s: number;
-  q: number;
+  /**
+   * The running state between spans: the noise stream (one xorshift32 step per sample, as `prng`
+   * does), the dust low-pass and the filter's two stages. A typed array, so the object's fields keep
+   * one representation however large the noise word or whatever fraction the filter holds.
+   */
+  readonly running: Float64Array;
+}
+
+const NOISE = 0;
+const DUST = 1;
+const STAGE = 2;
+const PREVIOUS_STAGE = 3;
+
+function runningState(noise: number): Float64Array {
+  const running = new Float64Array(4);
+  running[NOISE] = noise;
+  return running;
 }
 
 function eventVoice(event: RenderEvent, project: TindrelProject, position: number, frames: number): EventVoice | null {
@@ -122,10 +134,7 @@ function eventVoice(event: RenderEvent, project: TindrelProject, position: numbe
     dustShare: drone ? 0.09 : 0.035,
     sparkleRate: event.frequency * 2.01,
     sparkleShare: kind === 'shimmer' ? 0.34 : 0.025,
-    noise: spreadSeed(project.randomSeed, position + 1) || 1,
-    z: 0,
-    s: 0,
-    q: 0,
+    running: runningState(spreadSeed(project.randomSeed, position + 1) || 1),
   };
 }
 
@@ -171,7 +180,8 @@ function driveOf(project: TindrelProject): number {
  * pitch drift (already times its depth), its sparkle sine, the pulse and its envelope.
  */
 interface SpanTables {
-  readonly base: number;
+  /** Moved span by span on one object, so every caller passes tables of a single shape. */
+  base: number;
   /** Seconds into the event, i / 44,100: one division a sample, shared by all events reading the table. */
   readonly times: Float64Array;
   readonly drifts: Float64Array;
@@ -247,7 +257,12 @@ function filterSpan(x: Float64Array, v: EventVoice, sparkles: Float64Array, at: 
   const dustLevel = g.dust;
   const shimmer = g.shimmer;
   const { alpha, resonance, dustShare, sparkleShare } = v;
-  let { noise: state, z, s, q } = v;
+  const running = v.running;
+  // The noise word is a whole int32, so | 0 keeps its value and keeps the loop in integers.
+  let state = running[NOISE]! | 0;
+  let z = running[DUST]!;
+  let s = running[STAGE]!;
+  let q = running[PREVIOUS_STAGE]!;
   for (let j = 0; j < count; j += 1) {
     state ^= state << 13;
     state ^= state >>> 17;
@@ -260,10 +275,10 @@ function filterSpan(x: Float64Array, v: EventVoice, sparkles: Float64Array, at: 
     q = s;
     x[j] = filtered * driveAmount;
   }
-  v.noise = state;
-  v.z = z;
-  v.s = s;
-  v.q = q;
+  running[NOISE] = state;
+  running[DUST] = z;
+  running[STAGE] = s;
+  running[PREVIOUS_STAGE] = q;
 }
 
 /** The shaped span in `x` through tanh, envelope, level and pulse, added into both buffers from event sample `from`. */
@@ -325,11 +340,11 @@ function renderDrones(buffers: MixBuffers, drones: readonly EventVoice[], projec
     fillTimes(times!, base, count);
     fillEnvelope(envelopes!, first, times!, count);
     fillPulses(pulses!, project, base, count);
-    const span = { ...tables, base };
+    tables.base = base;
     for (const v of drones) {
       fillDrift(drifts!, v, base, count);
       fillSineSteps(sparkles!, v.sparkleRate, RATE, base, count);
-      addEventSamples(buffers, v, base, base + count, project, span);
+      addEventSamples(buffers, v, base, base + count, project, tables);
     }
   }
 }
