@@ -1,7 +1,8 @@
 // Timing shared by the audio render benchmarks: our render in this process (its first call, then
 // the median of warm calls after two more not counted), and sox doing comparable work as a whole process (spawned, so its
 // start-up, reading and writing count), the median of a few runs after one warm-up. Ratios are
-// of medians, never of best runs.
+// of medians, never of best runs; beside them, the median ratio of our call and sox's run taken
+// in turn, since this machine's speed can swing by half for seconds at a time, on both sides alike.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -36,24 +37,47 @@ export async function timeInProcess(work: () => unknown, runs: number): Promise<
   return { first, warm: median(times), runs };
 }
 
+function runSox(args: readonly string[]): number {
+  const start = performance.now();
+  const result = spawnSync('sox', args, { stdio: 'ignore' });
+  if (result.status !== 0) throw new Error(`sox could not do the comparison: sox ${args.join(' ')}`);
+  return (performance.now() - start) / 1000;
+}
+
 /** Median wall seconds of `sox` with these arguments as a whole process, after one run not counted; null without sox. */
 export function soxSeconds(args: readonly string[], runs = 5): number | null {
   if (!hasTool('sox')) return null;
-  const times: number[] = [];
-  for (let i = 0; i <= runs; i += 1) {
-    const start = performance.now();
-    const result = spawnSync('sox', args, { stdio: 'ignore' });
-    if (result.status !== 0) throw new Error(`sox could not do the comparison: sox ${args.join(' ')}`);
-    if (i > 0) times.push((performance.now() - start) / 1000);
-  }
-  return median(times);
+  runSox(args);
+  return median(Array.from({ length: runs }, () => runSox(args)));
 }
 
-/** A scratch folder for sox's output that is removed after `use`. */
-export function inScratch<T>(prefix: string, use: (folder: string) => T): T {
+export interface SoxPeer {
+  /** Median seconds of sox's runs taken one after another. */
+  readonly seconds: number;
+  readonly runs: number;
+  /** Median of our warm call's time over sox's, each pair taken one right after the other. */
+  readonly pairRatio: number;
+}
+
+/** sox's median as `soxSeconds` gives it, then `runs` pairs of one warm call of ours and one sox run; null without sox. */
+export async function soxPeer(args: readonly string[], work: () => unknown, runs = 5): Promise<SoxPeer | null> {
+  const seconds = soxSeconds(args, runs);
+  if (seconds === null) return null;
+  const ratios: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    const start = performance.now();
+    await work();
+    const ours = (performance.now() - start) / 1000;
+    ratios.push(ours / runSox(args));
+  }
+  return { seconds, runs, pairRatio: median(ratios) };
+}
+
+/** A scratch folder for sox's output that is removed once `use` has finished with it. */
+export async function inScratch<T>(prefix: string, use: (folder: string) => T | Promise<T>): Promise<T> {
   const folder = mkdtempSync(join(tmpdir(), prefix));
   try {
-    return use(folder);
+    return await use(folder);
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }
@@ -64,9 +88,12 @@ export const realTime = (seconds: number, taken: number): string => `${(seconds 
 
 /**
  * The comparison with sox: its multiple of real time and our warm median's time as a multiple
- * of its time, saying which side is a whole process.
+ * of its time, saying which side is a whole process, and the same ratio taken pair by pair.
  */
-export function soxComparison(label: string, seconds: number, ours: InProcessTiming, sox: number | null, runs = 5): string {
+export function soxComparison(label: string, seconds: number, ours: InProcessTiming, sox: SoxPeer | null): string {
   if (sox === null) return `${label}: sox is not installed`;
-  return `${label} ${realTime(seconds, sox)} as a whole process (median of ${runs}); ours in this process, warm median of ${ours.runs}, takes ${(ours.warm / sox).toFixed(2)} times as long`;
+  return (
+    `${label} ${realTime(seconds, sox.seconds)} as a whole process (median of ${sox.runs}); ours in this process, warm median of ${ours.runs}, takes ${(ours.warm / sox.seconds).toFixed(2)} times as long; ` +
+    `in ${sox.runs} pairs taken in turn, ${sox.pairRatio.toFixed(2)} times (median of the pairs' ratios)`
+  );
 }

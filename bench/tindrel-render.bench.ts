@@ -4,7 +4,7 @@
 // render itself, one synchronous pass. First call, and the median of warm calls, beside sox
 // synthesising six drones of the same length as a whole process, plain and through effects.
 import { join } from 'node:path';
-import { inScratch, realTime, soxComparison, soxSeconds, timeInProcess } from './render-peers.ts';
+import { inScratch, realTime, soxComparison, soxPeer, timeInProcess, type SoxPeer } from './render-peers.ts';
 import { createTindrelProject, type TindrelProject } from '../modules/audio/tindrel/runtime/model/index.ts';
 import { MAX_RENDER_OPERATIONS, compileTindrelEvents, renderTindrelWav, renderWork } from '../modules/audio/tindrel/runtime/engine/index.ts';
 import { bestOf } from './best-of.ts';
@@ -37,22 +37,23 @@ function nearBudgetProject(): TindrelProject {
 const SIX_DRONES = ['synth', 'sine', '73.4', 'sine', '98', 'sine', '123.5', 'sawtooth', '146.8', 'triangle', '196', 'square', '246.9'];
 const EFFECTS = ['lowpass', '3000', 'overdrive', '5', 'echo', '0.8', '0.9', '580', '0.3', 'reverb', '60'];
 
-/** sox making `seconds` of six drones into 16-bit stereo, as a whole process. */
-function soxDrones(seconds: number, effects: readonly string[]): number | null {
+/** sox making `seconds` of six drones into 16-bit stereo, as a whole process, beside `work`. */
+function soxDrones(seconds: number, effects: readonly string[], work: () => unknown): Promise<SoxPeer | null> {
   return inScratch('tindrel-bench-', (folder) => {
     const [synth, ...voices] = SIX_DRONES;
-    return soxSeconds(['-r', '44100', '-c', '6', '-n', '-b', '16', '-c', '2', join(folder, 'out.wav'), synth!, seconds.toFixed(3), ...voices, 'remix', '1,3,5', '2,4,6', ...effects]);
+    return soxPeer(['-r', '44100', '-c', '6', '-n', '-b', '16', '-c', '2', join(folder, 'out.wav'), synth!, seconds.toFixed(3), ...voices, 'remix', '1,3,5', '2,4,6', ...effects], work);
   });
 }
 
 async function measure(label: string, project: TindrelProject, runs: number): Promise<string[]> {
   const seconds = project.exportSeconds;
-  const ours = await timeInProcess(() => renderTindrelWav(project), runs);
+  const render = () => renderTindrelWav(project);
+  const ours = await timeInProcess(render, runs);
   return [
     `tindrel offline render, ${label}: ${seconds} s of audio, ${(workOf(project) / 1e6).toFixed(1)} M of ${MAX_RENDER_OPERATIONS / 1e6} M operations; ` +
       `in this process first call ${realTime(seconds, ours.first)}, warm median ${realTime(seconds, ours.warm)}; longest page-thread block of the export ${(ours.warm * 1000).toFixed(0)} ms`,
-    `  ${soxComparison('sox six drones and remix', seconds, ours, soxDrones(seconds, []))}`,
-    `  ${soxComparison('sox the same through a low-pass, drive, echo and reverb', seconds, ours, soxDrones(seconds, EFFECTS))}`,
+    `  ${soxComparison('sox six drones and remix', seconds, ours, await soxDrones(seconds, [], render))}`,
+    `  ${soxComparison('sox the same through a low-pass, drive, echo and reverb', seconds, ours, await soxDrones(seconds, EFFECTS, render))}`,
   ];
 }
 

@@ -8,7 +8,7 @@
 // runs as a whole process.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { inScratch, soxComparison, soxSeconds, timeInProcess } from './render-peers.ts';
+import { inScratch, soxComparison, soxPeer, timeInProcess, type SoxPeer } from './render-peers.ts';
 import { createProject, type Clip, type RuntimeAsset, type WavelaceProject } from '../modules/audio/wavelace/runtime/model/index.ts';
 import { encodePcmWav, renderWav, renderWavAsync } from '../modules/audio/wavelace/runtime/engine/index.ts';
 
@@ -57,7 +57,7 @@ const speed = (ms: number) => `${SECONDS} s of audio at ${(SECONDS / (ms / 1000)
  * process; sources at another rate than 44,100 Hz come through `rate -v` (sox runs each such
  * input as a process of its own, beside the mix). Null without sox.
  */
-function soxMix(runtime: Map<string, RuntimeAsset>): number | null {
+function soxMix(runtime: Map<string, RuntimeAsset>, work: () => unknown): Promise<SoxPeer | null> {
   return inScratch('wavelace-bench-', (folder) => {
     const inputs = NAMES.map((name) => {
       const file = join(folder, `${name}.wav`);
@@ -66,13 +66,14 @@ function soxMix(runtime: Map<string, RuntimeAsset>): number | null {
       return asset.sampleRate === 44_100 ? file : `|sox ${file} -p rate -v 44100`;
     });
     // sox warns that mono and stereo inputs differ in channels; it mixes them all the same.
-    return soxSeconds(['-V1', '-m', ...inputs, '-c', '2', '-b', '16', join(folder, 'mix.wav')]);
+    return soxPeer(['-V1', '-m', ...inputs, '-c', '2', '-b', '16', join(folder, 'mix.wav')], work);
   });
 }
 
 /** The warm median in milliseconds, and the line comparing it with sox's whole process. */
-async function measureMix(label: string, runs: number, work: () => unknown, sox: number | null, soxLabel: string): Promise<string[]> {
+async function measureMix(label: string, runs: number, work: () => unknown, runtime: Map<string, RuntimeAsset>, soxLabel: string): Promise<string[]> {
   const ours = await timeInProcess(work, runs);
+  const sox = await soxMix(runtime, work);
   return [
     `wavelace offline render, ${label}: in this process first call ${speed(ours.first * 1000)}, warm median ${speed(ours.warm * 1000)}`,
     `  ${soxComparison(soxLabel, SECONDS, ours, sox)}`,
@@ -82,12 +83,10 @@ async function measureMix(label: string, runs: number, work: () => unknown, sox:
 export async function run(): Promise<string[]> {
   const same = fourTrackProject([44_100, 44_100, 44_100, 44_100]);
   const mixed = fourTrackProject([44_100, 44_100, 48_000, 48_000]);
-  const sameSox = soxMix(same.runtime);
-  const mixedSox = soxMix(mixed.runtime);
   return [
-    ...(await measureMix("4 tracks at the project's rate, whole mix", 9, () => renderWav(same.project, same.runtime, { sampleRate: 44_100 }), sameSox, 'sox -m of the same four WAVs')),
-    ...(await measureMix('4 tracks, two of them resampled from 48,000 Hz, whole mix', 7, () => renderWav(mixed.project, mixed.runtime, { sampleRate: 44_100 }), mixedSox, 'sox -m of the same four WAVs, the two at 48,000 Hz through rate -v')),
+    ...(await measureMix("4 tracks at the project's rate, whole mix", 9, () => renderWav(same.project, same.runtime, { sampleRate: 44_100 }), same.runtime, 'sox -m of the same four WAVs')),
+    ...(await measureMix('4 tracks, two of them resampled from 48,000 Hz, whole mix', 7, () => renderWav(mixed.project, mixed.runtime, { sampleRate: 44_100 }), mixed.runtime, 'sox -m of the same four WAVs, the two at 48,000 Hz through rate -v')),
     ...(await measureMix('4 tracks, two of them resampled from 48,000 Hz, chunked mix (22,050 frames)', 7,
-      () => renderWavAsync(mixed.project, mixed.runtime, { sampleRate: 44_100, yieldToLoop: async () => {} }), mixedSox, 'sox -m with rate -v, as above')),
+      () => renderWavAsync(mixed.project, mixed.runtime, { sampleRate: 44_100, yieldToLoop: async () => {} }), mixed.runtime, 'sox -m with rate -v, as above')),
   ];
 }
