@@ -16,6 +16,8 @@ export interface MotionCommandsOptions {
   readonly history: { commit(): void };
   readonly showStatus: ShowStatus;
   readonly now: () => number;
+  /** What a script's evaluation budget is timed by. */
+  readonly budgetClock: () => number;
 }
 
 export function primaryShapeOf(state: QuilletEditorState): Shape | null {

@@ -30,12 +30,14 @@ export interface MotionLoopOptions {
   readonly store: EditorStore;
   readonly scope: PageResourceScope;
   readonly now: () => number;
+  /** What a script's evaluation budget is timed by. */
+  readonly budgetClock: () => number;
   readonly onScriptError: (message: string) => void;
   /** Redraws the elements of these top-level shapes in place. */
   readonly redrawShapes: (ids: readonly string[]) => void;
 }
 
-export function createMotionLoop({ store, scope, now, onScriptError, redrawShapes }: MotionLoopOptions): MotionLoop {
+export function createMotionLoop({ store, scope, now, budgetClock, onScriptError, redrawShapes }: MotionLoopOptions): MotionLoop {
   const { state, programs } = store;
   const memory = new LiveMotionMemory();
 
@@ -66,7 +68,7 @@ export function createMotionLoop({ store, scope, now, onScriptError, redrawShape
         center: () => getShapeCenter(shape, { width: state.artboardWidth, height: state.artboardHeight }),
         programs,
         memory,
-        clock: now,
+        clock: budgetClock,
         onScriptError,
       });
     },

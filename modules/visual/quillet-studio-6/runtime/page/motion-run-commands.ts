@@ -14,7 +14,7 @@ export interface MotionRunCommands {
 }
 
 export function createMotionRunCommands(options: MotionCommandsOptions): MotionRunCommands {
-  const { store, controls, scriptView, history, showStatus, now } = options;
+  const { store, controls, scriptView, history, showStatus, now, budgetClock } = options;
   const { state, programs } = store;
   const byId = controls.byId;
   const primary = (): Shape | null => primaryShapeOf(state);
@@ -42,7 +42,7 @@ export function createMotionRunCommands(options: MotionCommandsOptions): MotionR
       paramsText: shape.scriptParams,
       presetKey: shape.scriptPreset ?? '',
       index: getTopLevelShapeIndex(state.shapes, shape),
-      clock: now,
+      clock: budgetClock,
     });
     if (!outcome.ok) {
       // Refused parameters leave the shape as it was; a failing script or recipe switches it off.

@@ -49,6 +49,8 @@ export interface MountOptions {
   /** Whether the page runs inside the shell; by default, whether its window has a parent. */
   readonly embedded?: boolean;
   readonly loadBridgeScript?: BridgeScriptLoader;
+  /** The clock a script's 3 ms budget is measured by; the page's own clock by default (tests stop it). */
+  readonly budgetClock?: () => number;
 }
 
 /** The mounted page: its state owner, its parts by name (tests drive them) and its teardown. */
@@ -98,12 +100,13 @@ export function mountQuillet(document: Document, view: Window & typeof globalThi
   const { state } = store;
   const showStatus = createStatusLine(refs);
   const now = (): number => monotonicClock();
+  const budgetClock = options.budgetClock ?? now;
 
   // The views, and the parts that edit; each is handed the few others it calls.
   const canvas = createCanvasView({ state, refs, controls, scope });
   const motionBrowser = createMotionPresetBrowser(document, state, controls);
   const scriptView = createMotionScriptView({ state, controls, browser: motionBrowser, showStatus });
-  const motionLoop = createMotionLoop({ store, scope, now, onScriptError: scriptView.showError, redrawShapes: (ids) => drawing.redrawMotion(ids) });
+  const motionLoop = createMotionLoop({ store, scope, now, budgetClock, onScriptError: scriptView.showError, redrawShapes: (ids) => drawing.redrawMotion(ids) });
   const drawing = createDrawingView({ document, state, refs, liveOptions: motionLoop.liveOptions });
   const handles = createHandlesView({ document, state, refs });
   const actionButtons = createActionButtons(state, controls);
@@ -113,7 +116,7 @@ export function mountQuillet(document: Document, view: Window & typeof globalThi
   const commands = createShapeCommands(store, controls, editing);
   const documents = createDocumentCommands({ store, refs, controls, scope, canvas, editing, inspector, history, showStatus, now });
   const layers = createLayerList({ document, store, refs, scope, editing, history, showStatus });
-  const motionOptions = { store, controls, browser: motionBrowser, scriptView, history, showStatus, now };
+  const motionOptions = { store, controls, browser: motionBrowser, scriptView, history, showStatus, now, budgetClock };
   const motionPresets = createMotionPresetCommands(motionOptions);
   const motionRun = createMotionRunCommands(motionOptions);
   const palettes = createPaletteController({ document, view, scope, refs, expandArtboard: () => canvas.expandToFrame(), showStatus });

@@ -182,7 +182,8 @@ export function mountTestPage(pageBody: string = PAGE_BODY, moduleEnd: FakeModul
   };
   document.addEventListener('click', catchDownload, true);
 
-  const editor = mountQuillet(document, view, { embedded: true, loadBridgeScript: moduleEnd.loader });
+  // A stopped budget clock: a loaded machine must not make a script's 3 ms budget pass in a test.
+  const editor = mountQuillet(document, view, { embedded: true, loadBridgeScript: moduleEnd.loader, budgetClock: () => 0 });
   const $ = <T extends HTMLElement = HTMLElement>(id: string): T => document.getElementById(id) as T;
 
   const page: TestPage = {
