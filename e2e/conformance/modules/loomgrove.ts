@@ -8,6 +8,9 @@ import { untilHeard } from '../life-use.ts';
 import { nextPageDialog } from '../../host/drawn-page-dialogs.ts';
 import { MAX_GESTURES } from '../../../modules/audio/loomgrove/runtime/model/index.ts';
 import { limitsProject } from '../../../modules/audio/loomgrove/runtime/test-support/index.ts';
+import { createFactoryLoomgrove } from '../../../modules/audio/loomgrove/runtime/engine/index.ts';
+import { exportState } from '../../../modules/audio/loomgrove/runtime/model/index.ts';
+import { createMusicProject, serializeMusicProject } from '../../../shared/music-project/index.ts';
 
 const playLabel = (surface: Surface) => () => surface.locator('#play').getAttribute('aria-label');
 
@@ -48,6 +51,27 @@ const project: ProjectConformance = {
         const answered = nextPageDialog(window).then((dialog) => dialog.accept());
         await frame.click('[data-action="reset"]');
         await answered;
+        await frame.click('#drawerClose');
+      },
+      undo: '#undo',
+    },
+    // Both imports replace the open project as one step of Undo, never as a new document.
+    {
+      control: 'IMPORT',
+      async use({ frame }) {
+        await openFilePanel(frame);
+        const text = exportState({ ...createFactoryLoomgrove('imported-seed'), tempo: 131 });
+        await frame.setInputFiles('#nativePicker', { name: 'imported.loomgrove.json', mimeType: 'application/json', buffer: Buffer.from(text) });
+        await frame.click('#drawerClose');
+      },
+      undo: '#undo',
+    },
+    {
+      control: 'SUITE IMPORT',
+      async use({ frame }) {
+        await openFilePanel(frame);
+        const text = serializeMusicProject(createMusicProject({ title: 'Sent orbits', tempo: 97 }));
+        await frame.setInputFiles('#suitePicker', { name: 'sent.vantrelo-music.json', mimeType: 'application/json', buffer: Buffer.from(text) });
         await frame.click('#drawerClose');
       },
       undo: '#undo',
