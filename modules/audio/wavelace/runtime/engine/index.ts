@@ -1,6 +1,7 @@
 // Wavelace's audio engine, pure: the WAV codec, the sample processors, the offline mix render
 // with its chunked, cancellable form, stems and the stem folder naming.
 export {
+  RF64_ADVICE,
   WAV_DEFAULT_SAMPLE_RATE,
   decodePcmWav,
   readSample,

@@ -104,8 +104,12 @@ describe('WAV layouts of other writers', () => {
   });
 
   it.each([
-    // The import names an RF64 file before it reaches the reader, which only takes RIFF.
-    ['RF64 (ffmpeg -rf64 always)', () => audioFixture('s16-stereo-44100-rf64.wav'), 'File is not a RIFF/WAVE stream.'],
+    // The reader takes only RIFF, but names an RF64 file and what to save it as, wherever it is reached from.
+    [
+      'RF64 (ffmpeg -rf64 always)',
+      () => audioFixture('s16-stereo-44100-rf64.wav'),
+      'File is not a RIFF/WAVE stream. This file is an RF64 WAV; save it as a standard WAV to import it.',
+    ],
     [
       '64-bit float (ffmpeg)',
       () => audioFixture('f64-mono-44100.wav'),

@@ -30,6 +30,9 @@ const SUBFORMAT_GUID_TAIL = Object.freeze([0x00, 0x00, 0x00, 0x00, 0x10, 0x00, 0
 const RIFF_LENGTH_MISMATCH = 'WAV RIFF length does not match the file.';
 const BIT_DEPTH_UNSUPPORTED = 'WAV bit depth is unsupported.';
 const FLOAT64_ADVICE = 'This file holds 64-bit float samples; save it as 32-bit float or as 16- or 24-bit PCM to import it.';
+/** Recorders write RF64 for long takes; it is a WAV the reader does not take, so say what to save instead. */
+export const RF64_ADVICE = 'This file is an RF64 WAV; save it as a standard WAV to import it.';
+const NOT_RIFF_WAVE = 'File is not a RIFF/WAVE stream.';
 
 export interface DecodeOptions {
   readonly maxSamples?: number;
@@ -159,7 +162,9 @@ export function decodePcmWav(input: unknown, options: DecodeOptions = {}): Decod
     throw new Error('WAV byte length is outside safe bounds.');
   }
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  if (tagAt(view, 0) !== 'RIFF' || tagAt(view, 8) !== 'WAVE') throw new Error('File is not a RIFF/WAVE stream.');
+  if (tagAt(view, 0) !== 'RIFF' || tagAt(view, 8) !== 'WAVE') {
+    throw new Error(tagAt(view, 0) === 'RF64' && tagAt(view, 8) === 'WAVE' ? `${NOT_RIFF_WAVE} ${RF64_ADVICE}` : NOT_RIFF_WAVE);
+  }
   const riffSize = view.getUint32(4, true);
   if (riffSize !== SIZE_UNKNOWN && riffSize + 8 !== bytes.byteLength) throw riffLengthMismatch(riffSize + 8, bytes.byteLength);
   const { format, dataOffset, dataSize } = readChunks(view);

@@ -1,13 +1,13 @@
 // Turning source bytes into decoded audio: WAV through the strict reader, MP3 through the
 // platform's offline decoder at 44,100 Hz. Import and reopening share this one path, so a
 // reopened asset matches the channel count, rate and duration it was saved with.
-import { decodePcmWav } from '../engine/index.ts';
+import { RF64_ADVICE, decodePcmWav } from '../engine/index.ts';
 import { LIMITS } from '../model/index.ts';
 import type { RuntimeAsset } from '../model/index.ts';
 import { estimateMp3Stream, looksLikeMp3, looksLikeRf64Wav, looksLikeWav } from './mpeg-frames.ts';
 
 export const UNSUPPORTED_AUDIO = 'Unsupported audio file. Import a valid PCM WAV or MP3 file.';
-export const UNSUPPORTED_RF64 = `${UNSUPPORTED_AUDIO} This file is an RF64 WAV; save it as a standard WAV to import it.`;
+export const UNSUPPORTED_RF64 = `${UNSUPPORTED_AUDIO} ${RF64_ADVICE}`;
 export const MP3_DECODER_MISSING = 'This desktop runtime cannot decode MP3 safely.';
 export const MP3_CORRUPT = 'The MP3 is corrupt or uses a codec this desktop runtime cannot decode.';
 export const MP3_CHANNELS = 'Decoded MP3 must contain one or two channels.';
