@@ -176,6 +176,16 @@ export function rootMarker(managedRoot: string, platform: AppPackPlatform): Mana
   return { schema: ROOT_SCHEMA, managedRoot, platform };
 }
 
+/**
+ * Whether a marker read from disk is the one this service would write. The folder it names is
+ * where the store was first made; a user-data folder moved or restored elsewhere keeps its store,
+ * so that member only has to be an absolute path, and the rest must agree exactly.
+ */
+export function markerMatches(found: unknown, marker: ManagedRootMarker): boolean {
+  if (!isRecord(found) || typeof found.managedRoot !== 'string' || !isAbsolute(found.managedRoot)) return false;
+  return JSON.stringify({ ...found, managedRoot: marker.managedRoot }) === JSON.stringify(marker);
+}
+
 export function initialState(platform: AppPackPlatform): AppPackManagerState {
   return { schema: STATE_SCHEMA, version: 1, generation: 0, platform, hostOwners: [], packages: {} };
 }

@@ -3,9 +3,9 @@
 // not at all, so a crash part way leaves a root that the next start still takes for new.
 import { lstat, mkdir, readdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import { atomicCreateJson, compactJsonLine, ensureOwnedDirectory, isNotFound, pathExistsNoFollow, readBoundedJson } from './file-safety.ts';
+import { atomicCreateJson, ensureOwnedDirectory, isNotFound, pathExistsNoFollow, readBoundedJson } from './file-safety.ts';
 import type { AppPackPlatform } from './ports.ts';
-import { initialState, isStoreUuid, rootMarker } from './records.ts';
+import { initialState, isStoreUuid, markerMatches, rootMarker } from './records.ts';
 import type { AppPackServiceLimits } from './records.ts';
 
 export interface StorePaths {
@@ -66,8 +66,7 @@ export async function prepareManagedRoot(managedRoot: string, paths: StorePaths,
 
   const marker = rootMarker(managedRoot, platform);
   if (!(await atomicCreateJson(paths.marker, marker, MARKER_READ_BOUND))) {
-    const found = await readBoundedJson(paths.marker, MARKER_READ_BOUND);
-    if (compactJsonLine(found) !== compactJsonLine(marker)) throw new Error('Managed app-pack root marker disagrees with this service.');
+    if (!markerMatches(await readBoundedJson(paths.marker, MARKER_READ_BOUND), marker)) throw new Error('Managed app-pack root marker disagrees with this service.');
   }
   for (const folder of [paths.packs, paths.staging, paths.rollback, paths.imports]) await ensureOwnedDirectory(folder, 'managed app-pack directory');
   // An existing state is validated by the first read.

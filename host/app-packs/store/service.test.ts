@@ -259,6 +259,14 @@ describe('preparing the managed root', () => {
       mkdirSync(join(root, '.manager'), { recursive: true });
       writeFileSync(join(root, '.manager/root.json'), `${JSON.stringify({ schema: 'vantrelo-managed-app-pack-root-v1', managedRoot: root, platform: 'mac' })}\n`);
     }, 'Managed app-pack root marker disagrees with this service.'],
+    ['holds a marker whose folder is not an absolute path', (root: string) => {
+      mkdirSync(join(root, '.manager'), { recursive: true });
+      writeFileSync(join(root, '.manager/root.json'), `${JSON.stringify({ schema: 'vantrelo-managed-app-pack-root-v1', managedRoot: 'root', platform: 'linux' })}\n`);
+    }, 'Managed app-pack root marker disagrees with this service.'],
+    ['holds a marker with its members in another order', (root: string) => {
+      mkdirSync(join(root, '.manager'), { recursive: true });
+      writeFileSync(join(root, '.manager/root.json'), `${JSON.stringify({ managedRoot: root, schema: 'vantrelo-managed-app-pack-root-v1', platform: 'linux' })}\n`);
+    }, 'Managed app-pack root marker disagrees with this service.'],
     ['holds a torn state', (root: string) => {
       mkdirSync(join(root, '.manager'), { recursive: true });
       writeFileSync(join(root, '.manager/root.json'), `${JSON.stringify({ schema: 'vantrelo-managed-app-pack-root-v1', managedRoot: root, platform: 'linux' })}\n`);
@@ -276,5 +284,18 @@ describe('preparing the managed root', () => {
       // A failed start is tried again by the next call.
       await expect(service.getStatus()).rejects.toThrow(message);
     }
+  });
+
+  it('keeps a store that moved with its user-data folder: its packs are listed, served and removed', async () => {
+    const { folder, root } = await installedStore();
+    const moved = join(folder, 'restored', 'managed-app-packs');
+    mkdirSync(join(folder, 'restored'));
+    renameSync(root, moved);
+    const service = testService(moved);
+    expect((await service.getStatus()).packages.cropla?.version).toBe('1.0.0');
+    expect(new TextDecoder().decode((await service.readResource('cropla', CROPLA_PAGE)).bytes!)).toContain('Cropla one');
+    // The marker is written once and keeps naming the folder the store was made in.
+    expect(readFileSync(join(moved, '.manager/root.json'), 'utf8')).toContain(JSON.stringify(root));
+    expect((await service.remove('cropla', true)).packages).toEqual({});
   });
 });
