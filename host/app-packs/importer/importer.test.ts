@@ -250,7 +250,9 @@ describe('archive paths and the import root', () => {
     await expect(importer.importArchive(join(root, 'inside.zip'))).rejects.toThrow('Choose an app-pack archive outside the managed install root.');
     const target = writeArchive(pack().archive);
     symlinkSync(target, join(scratch, `link${counter}.vorxpack`));
-    await expect(importer.importArchive(join(scratch, `link${counter}.vorxpack`))).rejects.toMatchObject({ code: 'ELOOP' });
+    await expect(importer.importArchive(join(scratch, `link${counter}.vorxpack`))).rejects.toThrow(
+      new Error('The chosen app-pack archive is a symbolic link; choose the downloaded file itself.'),
+    );
   });
 
   it.each([

@@ -20,6 +20,18 @@ import { clearImportRoot, removeOwnedImportStage, stagedPath, writeRegularFileEx
 import { validateTrustedPublicKeyMap } from './trusted-keys.ts';
 import type { TrustedPublicKeys } from './trusted-keys.ts';
 
+const ARCHIVE_IS_LINK = 'The chosen app-pack archive is a symbolic link; choose the downloaded file itself.';
+
+/** The archive, read without following a final link; a link is refused in a sentence rather than the platform's code and path. */
+async function readChosenArchive(path: string, maximum: number): Promise<Uint8Array> {
+  try {
+    return await readRegularFileBounded(path, maximum, 'App-pack archive');
+  } catch (error) {
+    if ((error as { code?: unknown } | null)?.code === 'ELOOP') throw new Error(ARCHIVE_IS_LINK);
+    throw error;
+  }
+}
+
 /** What the importer hands the store for one verified import, as the store's three arguments. */
 export interface StagedAppPack {
   readonly entry: AppPackManifest;
@@ -150,7 +162,7 @@ export class AppPackImporter<Status = unknown> {
   async #importLocked(archivePath: string, expectedModuleId: string | null): Promise<AppPackImportOutcome<Status>> {
     const path = this.#validateArchivePath(archivePath);
     await clearImportRoot(this.#importRoot);
-    const archive = await readRegularFileBounded(path, this.#limits.maximumArchiveBytes, 'App-pack archive');
+    const archive = await readChosenArchive(path, this.#limits.maximumArchiveBytes);
     const entries = parseZipArchive(archive, this.#limits);
     const { manifest, verification } = this.#verifySignedMetadata(archive, entries, expectedModuleId);
     this.#checkEntriesAgainst(manifest, entries);
