@@ -4,6 +4,7 @@
 import { constants } from 'node:fs';
 import { open, realpath, stat } from 'node:fs/promises';
 import { join, posix, resolve, sep } from 'node:path';
+import { MAXIMUM_PAYLOAD_PATH_LENGTH, isCanonicalRelativePath } from '../../shared/app-pack-format/index.ts';
 import { resourceHostOf, resourcePathOf } from '../../shared/resource-address/index.ts';
 import type { SchemeRequest, SchemeResponse } from '../platform/index.ts';
 import { contentTypeForPath } from './content-types.ts';
@@ -160,6 +161,9 @@ async function answerFromModuleHost(table: HostTable, host: Extract<HostEntry, {
   const sharedFile = host.sharedFiles.get(relative);
   if (sharedFile !== undefined) return readableByAnyOrigin(await fileAnswer(table, table.sharedFolder, sharedFile, withBytes));
   if (relative.startsWith('__shared/')) return textAnswer(404, UNKNOWN_RESOURCE);
+  // No pack holds a path outside the payload form (an escaped "..", a hidden name): that is a
+  // missing resource, not a damaged pack, and the application's files are not asked either.
+  if (table.resolver && !isCanonicalRelativePath(relative, MAXIMUM_PAYLOAD_PATH_LENGTH)) return textAnswer(404, UNKNOWN_RESOURCE);
   const installed = await installedAnswer(table, host.moduleId, relative, relative, 'resource');
   return installed ?? (await fileAnswer(table, host.root, relative, withBytes));
 }

@@ -182,6 +182,28 @@ describe('installed packs first', () => {
     expect((await request('ovrelstudio://module-quillet/__shared/module-bridge')).status).toBe(200);
   });
 
+  it('answers a path no pack can hold as not found, without asking the store or the application folder', async () => {
+    const asked: string[] = [];
+    // The store refuses such a path outright, as its reader does.
+    const store: ManagedResourceResolver = async (moduleId, path) => {
+      asked.push(path);
+      if (path.split('/').some((part) => part === '..' || part.startsWith('.'))) throw new Error('App-pack resource path is not canonical.');
+      return moduleId === 'quillet' ? { installed: true, bytes: new TextEncoder().encode('<p>packed</p>') } : { installed: false, bytes: null };
+    };
+    const request = await server('combined', { managedResourceResolver: store });
+    for (const address of [
+      'ovrelstudio://module-quillet/..%2f..%2fsecret.txt',
+      'ovrelstudio://module-quillet/runtime/..%2F..%2F..%2Fsecret.txt',
+      'ovrelstudio://module-drumlet/..%2f..%2f..%2f..%2fsecret.txt',
+      'ovrelstudio://module-quillet/.hidden',
+    ]) {
+      const answer = await request(address);
+      expect([address, answer.status, text(answer)]).toEqual([address, 404, 'Unknown Ovrel Studio resource.']);
+    }
+    expect(asked).toEqual([]);
+    expect(text(await request('ovrelstudio://module-quillet/runtime/app.html'))).toBe('<p>packed</p>');
+  });
+
   it('looks a brand mark up at its place inside the pack', async () => {
     const request = await server('visual', { managedResourceResolver: installed({ 'brand/modules/quillet/mark.png': 'PACKED PNG' }) });
     expect(text(await request('ovrelstudio://brand-quillet/mark.png'))).toBe('PACKED PNG');
