@@ -3,6 +3,6 @@
 export { managedAppState, installedManagedModules, isManagedInstalled } from '../app-manager-state.ts';
 export { applyManagedAppListing, parseManagedAppListing, versionOrNull, isRecord, MAKER_SITE_ADDRESS } from './listing.ts';
 export { appManagerSummaryModel, managedAppCardModel } from './view-model.ts';
-export type { AppManagerFacilities, CardAction, CardModel, ControlModel, SummaryModel } from './view-model.ts';
+export type { AppManagerAction, AppManagerFacilities, CardAction, CardModel, ControlModel, SummaryModel } from './view-model.ts';
 export { managedAppCardMarkup } from './card-markup.ts';
 export { ACTION_TEXT, CARD_TEXT, LISTING_TEXT, SUMMARY_TEXT } from './texts.ts';

@@ -2,9 +2,11 @@
 // page only copies it into the DOM.
 import type { ModuleDefinition } from '../../shared/module-manifest/index.ts';
 import { installedManagedModules } from '../app-manager-state.ts';
-import type { AppManagerAction } from '../page/index.ts';
 import type { AppManagerState, ManagedAppRecord } from '../state.ts';
 import { CARD_TEXT, SUMMARY_TEXT } from './texts.ts';
+
+/** What a control of the app manager asks the shell to do. */
+export type AppManagerAction = 'open' | 'download' | 'import' | 'update' | 'remove' | 'remove-all';
 
 /** The host API members the view's controls depend on. */
 export interface AppManagerFacilities {

@@ -3,6 +3,7 @@
 // manager, the manual, interface sounds and the tour. The shell reaches each one only
 // through this table, so each can be filled in on its own.
 import type { ModuleDefinition } from '../../shared/module-manifest/index.ts';
+import type { AppManagerAction } from '../app-manager/index.ts';
 
 /** `import-legacy-project` is a module's import of a predecessor's file, which replaces the project. */
 export type ProjectFlowCommand = 'new' | 'open' | 'save' | 'save-as' | 'import-legacy-project';
@@ -12,7 +13,7 @@ export interface ProjectFlowOptions {
   /** The command answers the module page's own request (its New button, a starter). */
   readonly askedByPage?: boolean;
 }
-export type AppManagerAction = 'open' | 'download' | 'import' | 'update' | 'remove' | 'remove-all';
+export type { AppManagerAction };
 
 export interface ShellFlows {
   // Project commands.
