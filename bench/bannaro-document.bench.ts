@@ -3,7 +3,7 @@
 // without pictures, under 200 ms at 16 MiB), once for pictures the check meets for the first
 // time and once for pictures it has seen. Then the memory of 60 snapshots of the 16 MiB poster
 // (snapshots share unchanged pictures), and the SVG writer and its output check in MB/s.
-import { pngChunk } from '../modules/common/png-chunks/index.ts';
+import { pngChunk } from '../shared/png-chunks/index.ts';
 import { bytesToBase64 } from '../modules/common/base64/index.ts';
 import { concatBytes } from '../modules/common/bytes/index.ts';
 import {

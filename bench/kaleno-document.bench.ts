@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 import { concatBytes } from '../modules/common/bytes/index.ts';
-import { PNG_SIGNATURE, pngChunk } from '../modules/common/png-chunks/index.ts';
+import { PNG_SIGNATURE, pngChunk } from '../shared/png-chunks/index.ts';
 import {
   MAX_LAYER_BYTES,
   assertKalenoDocument,

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { deflateRawSync } from 'node:zlib';
 import { concatBytes } from '../modules/common/bytes/index.ts';
-import { PNG_SIGNATURE, pngChunk } from '../modules/common/png-chunks/index.ts';
+import { PNG_SIGNATURE, pngChunk } from '../shared/png-chunks/index.ts';
 import { xorshift32Step } from '../modules/common/seeded-random/index.ts';
 import { MAX_EXPORT_BYTES, MAX_PIXEL_BYTES, base64ToBytes, bytesToBase64 } from '../modules/visual/mosaro/runtime/model/index.ts';
 import { validateMosaroPng } from '../modules/visual/mosaro/runtime/engine/index.ts';

@@ -7,7 +7,7 @@
 // the plain page; a restack; a nudge beside a 12 MiB background; and the frame interval with 200
 // running shapes.
 import { deflateSync } from 'node:zlib';
-import { pngChunk, PNG_SIGNATURE } from '../modules/common/png-chunks/index.ts';
+import { pngChunk, PNG_SIGNATURE } from '../shared/png-chunks/index.ts';
 import {
   captureEditorState,
   captureForCommit,

@@ -20,7 +20,7 @@ import {
   type SmudraDocument,
 } from '../modules/visual/smudra/runtime/model/index.ts';
 import { STORYBOARD_MAX_BYTES } from '../modules/visual/smudra/runtime/engine/index.ts';
-import { PNG_SIGNATURE, pngChunk } from '../modules/common/png-chunks/index.ts';
+import { PNG_SIGNATURE, pngChunk } from '../shared/png-chunks/index.ts';
 import { concatBytes } from '../modules/common/bytes/index.ts';
 
 function noise(bytes: Uint8Array, seed: number): void {

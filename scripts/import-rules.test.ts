@@ -70,9 +70,9 @@ describe('the import rules of the tree', () => {
   });
 });
 
-/** The files a production file of host/ reaches by its own imports, one hop at a time. */
-function hostImportsFrom(sources: readonly SourceRecord[]): Map<string, string[]> {
-  const production = sources.filter((source) => source.path.startsWith('host/') && !source.path.endsWith('.test.ts') && !source.path.includes('/test-support/'));
+/** The files a production file of one top folder (host/ unless named) reaches by its own imports, one hop at a time. */
+function hostImportsFrom(sources: readonly SourceRecord[], top = 'host/'): Map<string, string[]> {
+  const production = sources.filter((source) => source.path.startsWith(top) && !source.path.endsWith('.test.ts') && !source.path.includes('/test-support/'));
   const known = new Set(production.map((source) => source.path));
   return new Map(
     production.map((source) => [
@@ -103,6 +103,32 @@ describe('the host below its context', () => {
     const watched = [...graph.keys()].filter((file) => file === 'host/host-context.ts' || file.startsWith('host/app-pack-hosting/') || file.startsWith('host/app-packs/'));
     expect(watched.length).toBeGreaterThan(10);
     expect(watched.filter((file) => reachesItself(graph, file))).toEqual([]);
+  });
+});
+
+describe('the shell\'s app manager below the page', () => {
+  it('has no import circle through the app manager view', () => {
+    const graph = hostImportsFrom([...repositorySources()], 'shell/');
+    const watched = [...graph.keys()].filter((file) => file.startsWith('shell/app-manager/'));
+    expect(watched.length).toBeGreaterThan(3);
+    expect(watched.filter((file) => reachesItself(graph, file))).toEqual([]);
+  });
+});
+
+describe('the floors of the tree', () => {
+  it('give each routine one home: no folder name stands on two floors', () => {
+    const folders = (floor: string) => readdirSync(join(REPOSITORY_ROOT, floor), { withFileTypes: true }).filter((entry) => entry.isDirectory()).map((entry) => entry.name);
+    const [shared, common] = [folders('shared'), folders('modules/common')];
+    expect(shared.filter((name) => common.includes(name))).toEqual([]);
+    // The tree's test-support/ holds fixture files and helpers only, none of them a second home.
+    expect(folders('test-support').filter((name) => shared.includes(name) || common.includes(name))).toEqual([]);
+  });
+
+  it('say in one sentence which floor reached up', () => {
+    const [violation] = checkSources([{ path: 'test-support/png.ts', text: "import { crc32 } from '../shared/crc32/index.ts';\n" }]);
+    expect(violation?.message).toBe(
+      "test-support/png.ts imports '../shared/crc32/index.ts': the tree's test-support/ is the lowest floor and imports nothing of the tree, never shared/.",
+    );
   });
 });
 
@@ -256,6 +282,19 @@ describe('checkImport', () => {
     ['shared/module-manifest/x.ts', '../../shell/cards.ts', 'shared-is-contract-only'],
     ['shared/x.test.ts', '../modules/common/wav/index.ts', 'shared-is-contract-only'],
     ['shared/module-bridge/index.ts', '../project-schema/index.ts', 'allowed'],
+    ['test-support/png.ts', '../shared/crc32/index.ts', 'floors-downward-only'],
+    ['test-support/png.ts', '../modules/common/bytes/index.ts', 'floors-downward-only'],
+    ['test-support/tools.ts', '../scripts/build.mjs', 'floors-downward-only'],
+    ['test-support/png.ts', 'node:zlib', 'allowed'],
+    ['test-support/png.ts', './fixtures.ts', 'allowed'],
+    ['shared/export-validation/png.ts', '../../internal-preview/runtime-boundary.ts', 'floors-downward-only'],
+    ['shared/export-validation/png.test.ts', '../../e2e/host/harness.ts', 'floors-downward-only'],
+    ['shared/export-validation/png.test.ts', '../../test-support/png.ts', 'allowed'],
+    ['shared/png-chunks/index.ts', '../crc32/index.ts', 'allowed'],
+    ['modules/common/wav/encode-wav.ts', '../../../shared/crc32/index.ts', 'allowed'],
+    ['modules/common/wav/encode-wav.test.ts', '../../../test-support/tools.ts', 'allowed'],
+    ['modules/common/wav/encode-wav.test.ts', '../../../e2e/host/harness.ts', 'floors-downward-only'],
+    ['modules/common/wav/encode-wav.ts', '../../../scripts/build.mjs', 'floors-downward-only'],
     ['modules/visual/vitrel/runtime/page/mount.ts', '../../../../../shell/state.ts', 'module-apart-from-shell-and-host'],
     ['modules/common/wav/encode-wav.ts', '../../../host/main.ts', 'module-apart-from-shell-and-host'],
     ['modules/audio/starvane/runtime/model/index.ts', '../../../../../shared/music-project/index.ts', 'allowed'],

@@ -1,5 +1,15 @@
 // The import rules of the tree, as a pure check over source texts: which layer may import which.
 // The compiler keeps the DOM and Node out of pure code; these rules keep the folders apart.
+//
+// The floors, lowest first; a file on a floor imports only its own floor and those below it:
+// 1. `test-support/`, the tree's own test helpers (fixture files, the independent tools, the fuzz
+//    seed, the PNG builder), stands on Node and packages alone. Every floor's tests use it, so
+//    whatever it imported would be reached from below, and its builders must not share the code
+//    their tests check.
+// 2. `shared/`, the contracts host, shell and modules share.
+// 3. `modules/common/`, the kits the modules share.
+// host/, shell/ and the modules stand on these floors, each under its own rules below. A routine
+// two floors would both hold has one home, on the lower floor.
 import ts from 'typescript';
 
 export interface SourceRecord {
@@ -9,6 +19,7 @@ export interface SourceRecord {
 }
 
 export type ImportRule =
+  | 'floors-downward-only'
   | 'shared-is-contract-only'
   | 'module-apart-from-shell-and-host'
   | 'host-apart-from-pages'
@@ -151,17 +162,39 @@ function brokenRule(file: string, specifier: string, target: string | null): { r
   return null;
 }
 
+/** The floors, lowest first (see the head of this file). */
+export const FLOORS: readonly string[] = Object.freeze(['test-support', 'shared', 'modules/common']);
+
+const floorOf = (path: string) => FLOORS.findIndex((floor) => within(path, floor));
+
+const FLOOR_RULE_TEXT: readonly string[] = [
+  "the tree's test-support/ is the lowest floor and imports nothing of the tree",
+  'shared/ imports only itself and test-support/ below it',
+  'modules/common/ imports only itself and the floors below it, shared/ and test-support/',
+];
+
+function brokenFloorRule(file: string, target: string | null): { rule: ImportRule; text: string } | null {
+  const own = floorOf(file);
+  if (own < 0 || target === null) return null;
+  const aimed = floorOf(target);
+  if (aimed >= 0 && aimed <= own) return null;
+  const reached = aimed >= 0 ? FLOORS[aimed]! : target.split('/')[0]!;
+  return { rule: 'floors-downward-only', text: `${FLOOR_RULE_TEXT[own]}, never ${reached}/` };
+}
+
 function brokenLayerRule(file: string, specifier: string, target: string | null): { rule: ImportRule; text: string } | null {
   if (target !== null && inTestSupport(target) && !isTestCode(file)) {
     return { rule: 'test-support-only-in-tests', text: 'production code must never import a test-support/ folder; only tests and their helpers may' };
   }
+  const belowFloor = brokenFloorRule(file, target);
   const outside = (folders: readonly string[]) => (target === null ? undefined : folders.find((folder) => within(target, folder)));
 
   if (within(file, 'shared')) {
     const folder = outside(['host', 'shell', 'modules']);
     if (folder) return { rule: 'shared-is-contract-only', text: `shared/ holds the contracts and must never import from ${folder}/` };
-    return null;
+    return belowFloor;
   }
+  if (within(file, 'test-support')) return belowFloor;
   if (within(file, 'host/platform')) {
     if (outside(['shell'])) return { rule: 'platform-apart-from-shell', text: 'the platform layer host/platform/ must never import from shell/' };
   }
@@ -182,7 +215,7 @@ function brokenLayerRule(file: string, specifier: string, target: string | null)
     const namesModule =
       MODULE_PATH_MENTION.test(specifier) || (target !== null && (within(target, 'modules/visual') || within(target, 'modules/audio')));
     if (namesModule) return { rule: 'common-names-no-module', text: 'modules/common/ is shared by every module and must never name a particular one' };
-    return null;
+    return belowFloor;
   }
 
   const own = modulePlace(file);

@@ -47,7 +47,7 @@ export const KIT_ROUTINE_RULES: readonly KitRoutineRule[] = Object.freeze([
     copy: 'a hand loop over PNG chunks',
     pattern: /\.length\s*-\s*\w+\s*>=\s*12\b|\b\w+\s*\+\s*12\s*\+\s*(?:length\b|\w*(?:u32be|Uint32BE)\s*\()/,
     routine: 'walkPngChunks',
-    home: 'modules/common/png-chunks/',
+    home: 'shared/png-chunks/',
   },
   {
     copy: 'an undo stack class',

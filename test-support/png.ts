@@ -2,9 +2,8 @@
 // which the test then breaks in one place (a CRC, a length, a chunk out of order, bytes after
 // the end). The image data is a token zlib stream unless the test gives its own or asks for
 // blank rows that decode.
-import { deflateSync } from 'node:zlib';
-import { concatBytes } from '../modules/common/bytes/index.ts';
-import { crc32 } from '../shared/crc32/index.ts';
+// It stands on Node alone, below every folder it tests: its CRCs are not the code's own.
+import { crc32, deflateSync } from 'node:zlib';
 
 export const PNG_SIGNATURE: Uint8Array = Uint8Array.of(137, 80, 78, 71, 13, 10, 26, 10);
 
@@ -21,7 +20,7 @@ function be32(value: number): number[] {
 }
 
 function join(parts: readonly Bytes[]): Uint8Array {
-  return concatBytes(parts.map((part) => (part instanceof Uint8Array ? part : Uint8Array.from(part))));
+  return new Uint8Array(Buffer.concat(parts.map((part) => (part instanceof Uint8Array ? part : Uint8Array.from(part)))));
 }
 
 export interface ChunkFaults {

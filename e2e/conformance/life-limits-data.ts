@@ -2,7 +2,7 @@
 // colour, so a page that decodes its layers gets pixels and not a stand-in.
 import { deflateSync } from 'node:zlib';
 import { concatBytes } from '../../modules/common/bytes/index.ts';
-import { PNG_SIGNATURE, be32, pngChunk } from '../../modules/common/png-chunks/index.ts';
+import { PNG_SIGNATURE, be32, pngChunk } from '../../shared/png-chunks/index.ts';
 
 /** An 8-bit RGBA PNG of `width` × `height` in one colour. */
 export function solidPng(width: number, height: number, rgba: readonly [number, number, number, number]): Uint8Array {

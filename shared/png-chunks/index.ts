@@ -1,6 +1,7 @@
-// Reading PNG chunks: the signature, the small reads of a chunk's header, and one walk over a
-// file's chunks. The walk judges nothing; every reader keeps its own rules, order and messages.
-import { crc32 } from '../crc32/index.ts';
+// PNG chunks, read and written: the signature, the small reads of a chunk's header, one walk over
+// a file's chunks, and the chunk writer. The export checks and every module take them from here.
+// The walk judges nothing; every reader keeps its own rules, order and messages.
+import { crc32, crc32Update } from '../crc32/index.ts';
 
 /** The eight bytes every PNG file begins with. */
 export const PNG_SIGNATURE: readonly number[] = Object.freeze([137, 80, 78, 71, 13, 10, 26, 10]);
@@ -104,4 +105,43 @@ export function* walkPngChunks(bytes: Uint8Array, start = PNG_SIGNATURE.length):
     };
     offset = end;
   }
+}
+
+/** Four bytes, unsigned 32-bit big-endian. */
+export function be32(value: number): Uint8Array {
+  const out = new Uint8Array(4);
+  writeUint32BE(out, 0, value);
+  return out;
+}
+
+export function writeUint32BE(target: Uint8Array, offset: number, value: number): void {
+  target[offset] = (value >>> 24) & 0xff;
+  target[offset + 1] = (value >>> 16) & 0xff;
+  target[offset + 2] = (value >>> 8) & 0xff;
+  target[offset + 3] = value & 0xff;
+}
+
+function typeBytes(type: string): Uint8Array {
+  const out = new Uint8Array(4);
+  for (let i = 0; i < 4; i += 1) out[i] = type.charCodeAt(i);
+  if (type.length !== 4 || !isPngChunkTypeAt(out, 0)) throw new Error('PNG chunk type must be four ASCII letters.');
+  return out;
+}
+
+/** Writes one chunk into `target` at `offset` and returns the offset after it. */
+export function writePngChunk(target: Uint8Array, offset: number, type: string, data: Uint8Array): number {
+  const letters = typeBytes(type);
+  writeUint32BE(target, offset, data.length);
+  target.set(letters, offset + 4);
+  target.set(data, offset + 8);
+  const crc = crc32Update(crc32(letters), data);
+  writeUint32BE(target, offset + 8 + data.length, crc);
+  return offset + PNG_CHUNK_OVERHEAD + data.length;
+}
+
+/** One chunk: length, type letters, data, and the CRC of type and data. */
+export function pngChunk(type: string, data: Uint8Array): Uint8Array {
+  const out = new Uint8Array(PNG_CHUNK_OVERHEAD + data.length);
+  writePngChunk(out, 0, type, data);
+  return out;
 }

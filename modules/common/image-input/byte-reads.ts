@@ -1,5 +1,5 @@
 // The small integer reads of the image headers; callers check the bounds first.
-export { readUint32BE as u32be } from '../png-chunks/index.ts';
+export { readUint32BE as u32be } from '../../../shared/png-chunks/index.ts';
 
 export const u16be = (b: Uint8Array, at: number): number => (b[at]! << 8) | b[at + 1]!;
 export const u16le = (b: Uint8Array, at: number): number => b[at]! | (b[at + 1]! << 8);

@@ -1,6 +1,6 @@
 // One image input, judged by its content only: the format from its first bytes, that format's
 // walk with the module's sentences, then the module's side and pixel limits.
-import { hasPngSignature } from '../png-chunks/index.ts';
+import { hasPngSignature } from '../../../shared/png-chunks/index.ts';
 import { asciiAt } from './byte-reads.ts';
 import { isGifSignature, walkGif } from './gif.ts';
 import { walkJpeg } from './jpeg.ts';

@@ -2,7 +2,7 @@
 // image data, an empty IEND as the last bytes, and the frame count of an `acTL` before the data.
 // CRCs are checked only when the module gives their sentence: a large picture then costs a few
 // chunk headers, and its decoder still refuses damaged image data.
-import { readUint32BE, walkPngChunks } from '../png-chunks/index.ts';
+import { readUint32BE, walkPngChunks } from '../../../shared/png-chunks/index.ts';
 import type { ImageShape, PngSentences } from './sentences.ts';
 
 /** Signature, a 13-byte IHDR and an empty IEND. */

@@ -1,7 +1,7 @@
 // Inflating a PNG's joined image data while checking each row's filter byte as the rows stream
 // out, so a check never holds the pixels whole. The outcome carries no messages: each module's
 // check words its own.
-import { platformInflate, transformCapped } from '../zlib-stream/index.ts';
+import { platformInflate, transformCapped } from './zlib-stream.ts';
 
 /**
  * `failed`: the platform has no inflater or the data is no valid zlib stream. `rows`: the total

@@ -1,7 +1,7 @@
 // Proof from the bytes alone that an input is one of the four formats, of acceptable size, and
 // the pure checks around decoding: the decoded size against the header and the identity record.
 import { asciiAt } from '../../../../common/image-input/index.ts';
-import { hasPngSignature } from '../../../../common/png-chunks/index.ts';
+import { hasPngSignature } from '../../../../../shared/png-chunks/index.ts';
 import { MAX_INPUT_BYTES, MAX_SIDE, MAX_SOURCE_NAME_UNITS, MAX_SOURCE_PIXELS, type SourceIdentity } from '../model/index.ts';
 import { inspectGif } from './gif.ts';
 import type { HeaderFacts } from './header-facts.ts';

@@ -1,7 +1,7 @@
 // The PNG chunk walk: a 13-byte IHDR, every chunk inside the file, an acTL only before the image
 // data, and IEND ending exactly at the last byte. An eXIf chunk before the image data gives the
 // orientation too: Chromium turns such a PNG by it (and ignores one placed after the data).
-import { readUint32BE, walkPngChunks } from '../../../../common/png-chunks/index.ts';
+import { readUint32BE, walkPngChunks } from '../../../../../shared/png-chunks/index.ts';
 import { asciiAt } from '../../../../common/image-input/index.ts';
 import { hasExifPrefix, readExifOrientation } from './exif.ts';
 import type { HeaderFacts } from './header-facts.ts';

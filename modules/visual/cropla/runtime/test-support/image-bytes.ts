@@ -1,6 +1,6 @@
 // Small image files built byte by byte, so each forged fault sits next to the valid form.
 import { concatBytes } from '../../../../common/bytes/index.ts';
-import { PNG_SIGNATURE, be32, pngChunk } from '../../../../common/png-chunks/index.ts';
+import { PNG_SIGNATURE, be32, pngChunk } from '../../../../../shared/png-chunks/index.ts';
 
 const ascii = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
 const le16 = (v: number) => Uint8Array.of(v & 0xff, v >>> 8);

@@ -1,7 +1,7 @@
 // The PNG data addresses a document carries: decoded once and walked chunk by chunk; pixels are
 // never inflated and CRCs never checked, since the platform decodes the image on restore anyway.
 import { base64ToBytes } from '../../../../common/base64/index.ts';
-import { hasPngSignature, readUint32BE, walkPngChunks } from '../../../../common/png-chunks/index.ts';
+import { hasPngSignature, readUint32BE, walkPngChunks } from '../../../../../shared/png-chunks/index.ts';
 import { MAX_IMAGE_PIXELS, MAX_IMAGE_SIDE, MAX_PNG_DATA_URL_LENGTH, PNG_DATA_URL_PREFIX } from './constants.ts';
 
 export interface FliporaPngInfo {

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { PNGSUITE_FOLDER } from '../../../../../test-support/fixtures.ts';
 import { crc32 } from '../../../../../shared/crc32/index.ts';
-import { walkPngChunks, writeUint32BE } from '../../../../common/png-chunks/index.ts';
+import { walkPngChunks, writeUint32BE } from '../../../../../shared/png-chunks/index.ts';
 import { IEND_CHUNK, pngChunk, pngFile } from '../../../../../test-support/png.ts';
 import { boardPng, boardPngOfSize, idat, ihdr } from '../test-support/png.ts';
 import { KALENO_PNG_MESSAGES as M, MiB, validateKalenoPng } from './index.ts';

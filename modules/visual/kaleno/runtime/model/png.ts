@@ -1,6 +1,6 @@
 // Kaleno's PNG check for stored layers and PNG exports: the chunk structure and every CRC, with
 // no inflating of the image data (so 16 MiB of layers are checked on every save in milliseconds).
-import { hasPngSignature, readUint32BE, walkPngChunks } from '../../../../common/png-chunks/index.ts';
+import { hasPngSignature, readUint32BE, walkPngChunks } from '../../../../../shared/png-chunks/index.ts';
 import { BOARD_HEIGHT, BOARD_WIDTH, MAX_EXPORT_BYTES } from './constants.ts';
 
 export const KALENO_PNG_MESSAGES = Object.freeze({

@@ -1,7 +1,7 @@
 // Mochara's own strict check of a board PNG (a layer or the export): chunk structure, CRCs,
 // 8-bit truecolour at 1800 × 1125, and only four kinds of ancillary chunk. It never inflates.
 // Narrower than the general export check and Smudra's check; its messages are Mochara's.
-import { hasPngSignature, readUint32BE, walkPngChunks } from '../../../../common/png-chunks/index.ts';
+import { hasPngSignature, readUint32BE, walkPngChunks } from '../../../../../shared/png-chunks/index.ts';
 import { BOARD_HEIGHT, BOARD_WIDTH, MAX_LAYER_BYTES } from '../model/index.ts';
 
 export const MOCHARA_PNG_MESSAGES = Object.freeze({

@@ -1,7 +1,7 @@
 // What an imported file is, read from its header alone: a PNG (any colour type, no CRC check, no
 // animation) or a JPEG (a frame, a scan and the end marker as its last two bytes), with its sides
 // held to the import's pixel limit. Decoding is the page's; this only decides what it may decode.
-import { hasPngSignature, readUint32BE, walkPngChunks } from '../../../../common/png-chunks/index.ts';
+import { hasPngSignature, readUint32BE, walkPngChunks } from '../../../../../shared/png-chunks/index.ts';
 import { IMAGE_MESSAGES, MAX_INPUT_BYTES, MAX_SOURCE_PIXELS, MIN_INPUT_BYTES } from '../model/index.ts';
 
 export type MosaroImageFormat = 'png' | 'jpeg';

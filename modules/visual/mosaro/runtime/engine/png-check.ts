@@ -2,8 +2,8 @@
 // interlaced, a short list of chunks, every CRC right, and the image data inflating to exactly
 // the rows of the canvas with a known filter on each. Unlike Kaleno's check it inflates.
 import { asByteView, concatBytes } from '../../../../common/bytes/index.ts';
-import { hasPngSignature, inflatePngRows, readUint32BE, walkPngChunks } from '../../../../common/png-chunks/index.ts';
-import { platformInflate, transformCapped } from '../../../../common/zlib-stream/index.ts';
+import { hasPngSignature, readUint32BE, walkPngChunks } from '../../../../../shared/png-chunks/index.ts';
+import { inflatePngRows, platformInflate, transformCapped } from '../../../../common/zlib-stream/index.ts';
 import { MAX_EXPORT_BYTES, MAX_SIDE, PNG_MESSAGES, chunkNotAllowed } from '../model/index.ts';
 
 const ALLOWED: readonly string[] = Object.freeze(['IHDR', 'IDAT', 'IEND', 'sRGB', 'gAMA', 'cHRM', 'pHYs']);

@@ -2,7 +2,7 @@
 // CRC right and the image data inflating to exactly the expected rows.
 import { crc32 as sharedCrc32 } from '../../../../../shared/crc32/index.ts';
 import { concatBytes } from '../../../../common/bytes/index.ts';
-import { PNG_SIGNATURE, hasPngSignature, readUint32BE, walkPngChunks } from '../../../../common/png-chunks/index.ts';
+import { PNG_SIGNATURE, hasPngSignature, readUint32BE, walkPngChunks } from '../../../../../shared/png-chunks/index.ts';
 import { platformInflate, transformCapped } from '../../../../common/zlib-stream/index.ts';
 import { MAX_ASSET_PIXELS } from './constants.ts';
 

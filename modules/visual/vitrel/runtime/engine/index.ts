@@ -12,7 +12,7 @@ export {
   type ByteTransform,
   type ZlibPlatform,
 } from './zlib-streams.ts';
-export { pngChunk } from '../../../../common/png-chunks/index.ts';
+export { pngChunk } from '../../../../../shared/png-chunks/index.ts';
 export { readPngChunks, assertAllowedPngChunks, type PngChunk } from './png-chunks.ts';
 export { paeth, unfilterRow, assertTransparentRgbaRows, TransparentRowChecker } from './png-rows.ts';
 export {

@@ -1,5 +1,5 @@
 // The chunk walk of a blank PNG and the few ancillary chunks such a file may carry.
-import { hasPngSignature, readUint32BE, walkPngChunks } from '../../../../common/png-chunks/index.ts';
+import { hasPngSignature, readUint32BE, walkPngChunks } from '../../../../../shared/png-chunks/index.ts';
 import { fail } from '../model/index.ts';
 
 export interface PngChunk {

@@ -1,6 +1,6 @@
 // The module's own check of a blank PNG: exact layout and CRCs, the one header it writes,
 // harmless ancillary chunks only, and every pixel's alpha 0 once inflated and un-filtered.
-import { readUint32BE } from '../../../../common/png-chunks/index.ts';
+import { readUint32BE } from '../../../../../shared/png-chunks/index.ts';
 import { fail, validateDimensions } from '../model/index.ts';
 import { EXPORT_LIMITS } from './limits.ts';
 import { assertAllowedPngChunks, readPngChunks } from './png-chunks.ts';

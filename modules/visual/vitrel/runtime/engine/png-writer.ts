@@ -1,6 +1,6 @@
 // The blank PNG writer: zero rows fed to the platform's zlib compressor, wrapped in the one
 // fixed chunk layout, then checked by the module's own validator before it is returned.
-import { PNG_SIGNATURE, writePngChunk, writeUint32BE } from '../../../../common/png-chunks/index.ts';
+import { PNG_SIGNATURE, writePngChunk, writeUint32BE } from '../../../../../shared/png-chunks/index.ts';
 import { fail, validateDimensions } from '../model/index.ts';
 import { EXPORT_LIMITS } from './limits.ts';
 import { validatePng, type NativePngDecoder } from './png-validator.ts';
