@@ -1,11 +1,11 @@
 // Conversion of presets of the predecessor "Starvane Lab" (version 5): bounded, checked against
 // the exact old key sets, mapped field by field, then validated as a current project. Any
 // failure leaves nothing behind.
-import { assertLegacyBounds } from '../../../../common/legacy-guard/index.ts';
+import { LEGACY_WRAPPER_KEYS, isLegacySaveTime, readLegacyWrapperState } from '../../../../common/legacy-guard/index.ts';
 import { sanitizeBaseName } from './base-name.ts';
 import { DEFAULT_RANDOM_SEED, createStarvaneProject } from './defaults.ts';
-import { LANE_IDS, MASTER_KEYS, MAX_PROJECT_BYTES, MAX_PROJECT_DEPTH, MAX_PROJECT_NODES, SYNTH_KEYS } from './constants.ts';
-import { hasExactKeys, isPlainRecord, utf8ByteLength } from './predicates.ts';
+import { LANE_IDS, MASTER_KEYS, MAX_PROJECT_DEPTH, MAX_PROJECT_NODES, SYNTH_KEYS } from './constants.ts';
+import { hasExactKeys, isPlainRecord } from './predicates.ts';
 import type { SceneId, StarvaneProject, VisualizerId } from './types.ts';
 import { assertStarvaneProject } from './validate.ts';
 
@@ -14,7 +14,7 @@ export const LEGACY_APP = 'Starvane Lab';
 export const LEGACY_VERSION = 5;
 export const DEFAULT_LEGACY_PROJECT_NAME = 'Imported Starvane Lab';
 
-export const LEGACY_ROOT_KEYS = Object.freeze(['app', 'version', 'savedAt', 'state'] as const);
+export const LEGACY_ROOT_KEYS = LEGACY_WRAPPER_KEYS;
 export const LEGACY_STATE_KEYS = Object.freeze([
   'tempo',
   'swing',
@@ -61,20 +61,8 @@ export function assertLegacyExact(value: unknown, keys: readonly string[], label
   if (!hasExactKeys(value, keys)) throw new Error(`${LEGACY_LABEL} ${label} has unknown or missing fields.`);
 }
 
-const DAYS_IN_MONTH = Object.freeze([31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31]);
-const ISO_INSTANT = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})\.\d{3}Z$/;
-
 /** A UTC instant written exactly as its standard text with milliseconds, denoting a real moment. */
-export function isoDate(value: unknown): boolean {
-  if (typeof value !== 'string') return false;
-  const match = ISO_INSTANT.exec(value);
-  if (match === null) return false;
-  const [year, month, day, hour, minute, second] = match.slice(1).map(Number) as [number, number, number, number, number, number];
-  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return false;
-  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-  const days = month === 2 && leap ? 29 : DAYS_IN_MONTH[month - 1]!;
-  return day <= days;
-}
+export const isoDate = isLegacySaveTime;
 
 // Canonical JSON: keys sorted by code units, no white space, the writer's own number and text forms.
 function canonicalJson(value: unknown): string {
@@ -102,21 +90,7 @@ function copyRecord(record: Record<string, unknown>): Record<string, unknown> {
 
 /** Converts a predecessor preset's text into a validated Starvane project. */
 export function parseLegacyStarvanePreset(text: unknown, options: LegacyPresetOptions = {}): StarvaneProject {
-  if (typeof text !== 'string' || text === '' || utf8ByteLength(text, MAX_PROJECT_BYTES) > MAX_PROJECT_BYTES) {
-    throw new Error(`${LEGACY_LABEL} is missing or exceeds 1 MiB.`);
-  }
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    throw new Error(`${LEGACY_LABEL} is not valid JSON.`);
-  }
-  assertLegacyBounds(parsed, LEGACY_LABEL, BOUNDS);
-  assertLegacyExact(parsed, LEGACY_ROOT_KEYS, 'wrapper');
-  if (parsed.app !== LEGACY_APP || parsed.version !== LEGACY_VERSION || !isoDate(parsed.savedAt)) {
-    throw new Error(`${LEGACY_LABEL} identity is invalid.`);
-  }
-  const state = parsed.state;
+  const state = readLegacyWrapperState(text, { label: LEGACY_LABEL, app: LEGACY_APP, version: LEGACY_VERSION, bounds: BOUNDS });
   assertLegacyExact(state, LEGACY_STATE_KEYS, 'state');
   assertLegacyExact(state.master, MASTER_KEYS, 'master');
   assertLegacyExact(state.starvane, LEGACY_STARVANE_KEYS, 'atmosphere');

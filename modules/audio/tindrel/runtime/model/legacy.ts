@@ -1,10 +1,10 @@
 // Conversion of Tindrel 8 patches: bounded, checked against the exact old member sets (the later
 // global shape of twenty-two members or the early one of seventeen), converted member by member
 // onto the base document and validated as a current project. Nothing is repaired.
-import { assertLegacyBounds } from '../../../../common/legacy-guard/index.ts';
+import { LEGACY_WRAPPER_KEYS, isLegacySaveTime, readLegacyWrapperState } from '../../../../common/legacy-guard/index.ts';
 import { sanitizeBaseName } from './base-name.ts';
-import { hasMembers, isJsonObject, utf8Length } from './checks.ts';
-import { DRONE_IDS, FIELD_KEYS, GLOBAL_KEYS, MAX_PROJECT_BYTES, MAX_PROJECT_DEPTH, MAX_PROJECT_NODES, STEP_KEYS, VOICE_IDS } from './constants.ts';
+import { hasMembers, isJsonObject } from './checks.ts';
+import { DRONE_IDS, FIELD_KEYS, GLOBAL_KEYS, MAX_PROJECT_DEPTH, MAX_PROJECT_NODES, STEP_KEYS, VOICE_IDS } from './constants.ts';
 import { DEFAULT_RANDOM_SEED, createBaseProject } from './defaults.ts';
 import type { TindrelProject } from './types.ts';
 import { assertTindrelProject } from './validate.ts';
@@ -14,7 +14,7 @@ export const LEGACY_APP = 'tindrel-8';
 export const LEGACY_VERSION = 1;
 export const DEFAULT_LEGACY_PROJECT_NAME = 'Imported Tindrel 8';
 
-export const LEGACY_ROOT_KEYS = Object.freeze(['app', 'version', 'savedAt', 'state'] as const);
+export const LEGACY_ROOT_KEYS = LEGACY_WRAPPER_KEYS;
 export const LEGACY_STATE_KEYS = Object.freeze(['root', 'scale', 'holdDrones', 'joystick', 'global', 'voices', 'steps'] as const);
 export const LEGACY_VOICE_KEYS = Object.freeze(['enabled', 'level', 'pan', 'interval', 'octave', 'detune', 'filter', 'drift', 'wave'] as const);
 export const LEGACY_GLOBAL_KEYS = Object.freeze([...GLOBAL_KEYS, 'cartridge'] as const);
@@ -35,14 +35,8 @@ export function assertLegacyExact(value: unknown, keys: readonly string[], label
   if (!hasMembers(value, keys)) throw new Error(`${LEGACY_LABEL} ${label} has unknown or missing fields.`);
 }
 
-const SAVED_AT_FORM = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
-
 /** True for a UTC instant with milliseconds that reads back to the identical text (no 30 February, no hour 24). */
-export function isoDate(value: unknown): boolean {
-  if (typeof value !== 'string' || !SAVED_AT_FORM.test(value)) return false;
-  const instant = new Date(value);
-  return Number.isFinite(instant.getTime()) && instant.toISOString() === value;
-}
+export const isoDate = isLegacySaveTime;
 
 // Members sorted by name, recursively; arrays keep their order.
 function canonical(value: unknown): unknown {
@@ -74,21 +68,7 @@ function membersInOrder(record: Record<string, unknown>): Record<string, unknown
 
 /** Converts a Tindrel 8 patch's text into a validated project; the first fault ends the import. */
 export function parseLegacyTindrelPatch(text: unknown, options: LegacyPatchOptions = {}): TindrelProject {
-  if (typeof text !== 'string' || text === '' || utf8Length(text) > MAX_PROJECT_BYTES) {
-    throw new Error(`${LEGACY_LABEL} is missing or exceeds 1 MiB.`);
-  }
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    throw new Error(`${LEGACY_LABEL} is not valid JSON.`);
-  }
-  assertLegacyBounds(parsed, LEGACY_LABEL, BOUNDS);
-  assertLegacyExact(parsed, LEGACY_ROOT_KEYS, 'wrapper');
-  if (parsed.app !== LEGACY_APP || parsed.version !== LEGACY_VERSION || !isoDate(parsed.savedAt)) {
-    throw new Error(`${LEGACY_LABEL} identity is invalid.`);
-  }
-  const state = parsed.state;
+  const state = readLegacyWrapperState(text, { label: LEGACY_LABEL, app: LEGACY_APP, version: LEGACY_VERSION, bounds: BOUNDS });
   assertLegacyExact(state, LEGACY_STATE_KEYS, 'state');
   assertLegacyExact(state.joystick, FIELD_KEYS, 'joystick');
   const voices = state.voices;
