@@ -1,45 +1,25 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ModuleBridgeOptions } from '../../../../../shared/module-bridge/module-end/browser/index.ts';
 import { SHOW_AT_THE_LATEST_MS } from '../../../../common/module-runtime/browser/index.ts';
-import type { BridgeScriptLoader, ModuleBridge } from '../studio/index.ts';
+import { MountedPages, layHiddenPage, modulePreloads, pageBodyOf, readyModuleEnd } from '../../../../common/test-support/index.ts';
 import PAGE_HTML from '../index.html?raw';
 import { mountBannaro, type BannaroPage } from './mount.ts';
 
-const PAGE_BODY = /<body>([\s\S]*)<\/body>/.exec(PAGE_HTML)![1]!;
-const mounted: BannaroPage[] = [];
+const PAGE_BODY = pageBodyOf(PAGE_HTML);
+const mounted = new MountedPages<BannaroPage>();
 /** How often the workspace's size was read: fitting the view is the page's first layout read. */
 let sizeReads = 0;
 
 const html = () => document.documentElement;
-const preloads = () => document.head.querySelectorAll('link[rel="modulepreload"]');
 
 function mount(options?: Parameters<typeof mountBannaro>[2]): BannaroPage {
-  const page = mountBannaro(document, window, options);
-  mounted.push(page);
-  return page;
-}
-
-/** A module end whose one bridge records `ready` and hands back the options (the shell's commands) it was made with. */
-function fakeModuleEnd(onReady: () => void = () => {}) {
-  let given: ModuleBridgeOptions | null = null;
-  const bridge = { notifyDirty() {}, ready: vi.fn(onReady), dispose() {} } as unknown as ModuleBridge & { ready: ReturnType<typeof vi.fn> };
-  const loader: BridgeScriptLoader = async () => ({
-    resolveModuleParentOrigin: () => 'ovrelstudio://shell',
-    createModuleBridge: ((options: ModuleBridgeOptions) => {
-      given = options;
-      return bridge;
-    }) as never,
-  });
-  return { bridge, loader, options: () => given! };
+  return mounted.keep(mountBannaro(document, window, options));
 }
 
 /** A fresh, hidden page whose workspace counts its size reads. */
 function freshPage(): void {
   sizeReads = 0;
-  document.head.querySelectorAll('link').forEach((link) => link.remove());
-  document.body.innerHTML = PAGE_BODY;
-  html().hidden = true;
+  layHiddenPage(PAGE_BODY);
   const workspace = document.getElementById('workspace')!;
   for (const key of ['clientWidth', 'clientHeight'] as const) {
     Object.defineProperty(workspace, key, { configurable: true, get: () => (sizeReads++, 800) });
@@ -48,26 +28,21 @@ function freshPage(): void {
 
 beforeEach(freshPage);
 
-afterEach(() => {
-  for (const page of mounted.splice(0)) page.destroy();
-  html().hidden = false;
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+afterEach(() => mounted.endTest());
 
 describe('coming up hidden', () => {
   it('standalone, shows the page before mounting returns and never reaches for the bridge', async () => {
     expect(PAGE_HTML).toContain('<html lang="en" data-theme="night" hidden>');
     const page = mount({ embedded: false });
     expect(html().hidden).toBe(false);
-    expect(preloads()).toHaveLength(0);
+    expect(modulePreloads()).toHaveLength(0);
     await page.ready;
     await vi.waitFor(() => expect(sizeReads).toBeGreaterThan(0));
   });
 
   it('inside the shell, stays hidden with the view unfitted until the task after ready', async () => {
     let atReady: unknown = null;
-    const moduleEnd = fakeModuleEnd(() => {
+    const moduleEnd = readyModuleEnd(() => {
       atReady = { hidden: html().hidden, sizeReads };
     });
     const page = mount({ embedded: true, loadBridgeScript: moduleEnd.loader });
@@ -81,7 +56,7 @@ describe('coming up hidden', () => {
 
   it("inside the shell, the shell's New before the page showed shows it first and fits the view", async () => {
     let seen: unknown = null;
-    const moduleEnd = fakeModuleEnd(() => {
+    const moduleEnd = readyModuleEnd(() => {
       moduleEnd.options().newProject();
       seen = { hidden: html().hidden, fitted: sizeReads > 0 };
     });
@@ -93,7 +68,7 @@ describe('coming up hidden', () => {
 
   it('inside the shell without a loader given, fetches the bridge while mounting', () => {
     mount({ embedded: true, loadBridgeScript: undefined });
-    expect([...preloads()].map((link) => link.getAttribute('href'))).toEqual(['/__shared/module-bridge']);
+    expect([...modulePreloads()].map((link) => link.getAttribute('href'))).toEqual(['/__shared/module-bridge']);
   });
 
   it('shows the page after a second when the bridge never loads, and not at all once the page is gone', async () => {

@@ -2,13 +2,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ModuleBridge, ModuleBridgeOptions } from '../../../../../shared/module-bridge/module-end/browser/index.ts';
+import { fakeModuleEnd, pageBodyOf, recordingBridge, stubConfirm } from '../../../../common/test-support/index.ts';
 import { defaultGlypheonProject } from '../model/index.ts';
-import type { BridgeScriptLoader } from '../studio/index.ts';
 import { mountGlypheon, type GlypheonPage, type MountOptions } from './mount.ts';
 
 const PAGE_HTML = readFileSync(join(import.meta.dirname, '../index.html'), 'utf8');
-const PAGE_BODY = /<body>([\s\S]*)<\/body>/.exec(PAGE_HTML)![1]!;
+const PAGE_BODY = pageBodyOf(PAGE_HTML);
 
 // happy-dom draws nothing: a 2D context that takes every call.
 const quietContext = {
@@ -39,12 +38,6 @@ function mount(options: MountOptions = {}): GlypheonPage {
   return page;
 }
 
-function stubConfirm(answer: boolean) {
-  const confirm = vi.fn((_message?: string) => answer);
-  Object.defineProperty(window, 'confirm', { value: confirm, configurable: true, writable: true });
-  return confirm;
-}
-
 function slide(field: string, value: number): void {
   const slider = $<HTMLInputElement>(`#field-${field}`);
   slider.value = String(value);
@@ -61,34 +54,7 @@ function pageHide(persisted: boolean): void {
   window.dispatchEvent(event);
 }
 
-interface FakeBridge extends ModuleBridge {
-  readonly posts: unknown[][];
-}
-
-function fakeBridgeScript() {
-  const made: { options: ModuleBridgeOptions | null; bridge: FakeBridge | null } = { options: null, bridge: null };
-  const posts: unknown[][] = [];
-  const bridge: FakeBridge = {
-    capabilities: { bridgeVersion: 1, moduleId: 'glypheon', project: true, export: ['txt', 'png', 'video'] },
-    isEmbedded: true,
-    posts,
-    notifyDirty: (dirty) => void posts.push(['dirty', dirty]),
-    requestExport: (format) => (posts.push(['export-request', format]), true),
-    requestAppMenu: () => true,
-    requestProject: (command) => (posts.push(['project-request', command]), true),
-    ready: () => void posts.push(['ready']),
-    dispose: () => void posts.push(['dispose']),
-  };
-  const loader: BridgeScriptLoader = async () => ({
-    createModuleBridge: ((options: ModuleBridgeOptions) => {
-      made.options = options;
-      made.bridge = bridge;
-      return bridge;
-    }) as never,
-    resolveModuleParentOrigin: () => 'https://ovrelstudio-shell.localhost',
-  });
-  return { loader, made, bridge };
-}
+const fakeBridgeScript = () => fakeModuleEnd(recordingBridge('glypheon', ['txt', 'png', 'video']), 'https://ovrelstudio-shell.localhost');
 
 async function mountEmbedded() {
   const script = fakeBridgeScript();

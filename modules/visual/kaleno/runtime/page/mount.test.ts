@@ -1,40 +1,24 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ModuleBridgeOptions } from '../../../../../shared/module-bridge/module-end/browser/index.ts';
 import { SHOW_AT_THE_LATEST_MS } from '../../../../common/module-runtime/browser/index.ts';
-import { KalenoEditor, type BridgeScriptLoader, type ModuleBridge } from '../studio/index.ts';
+import { KalenoEditor } from '../studio/index.ts';
 import { beginPointer, endPointer, movePointer } from '../canvas/index.ts';
-import { RecordingContext } from '../../../../common/test-support/index.ts';
+import { MountedPages, RecordingContext, layHiddenPage, modulePreloads, pageBodyOf, readyModuleEnd } from '../../../../common/test-support/index.ts';
 import PAGE_HTML from '../index.html?raw';
 import { mountKaleno, type KalenoPage } from './mount.ts';
 
-const PAGE_BODY = /<body>([\s\S]*)<\/body>/.exec(PAGE_HTML)![1]!;
-const mounted: KalenoPage[] = [];
+const PAGE_BODY = pageBodyOf(PAGE_HTML);
+const mounted = new MountedPages<KalenoPage>();
 let boardDrawings: ReturnType<typeof vi.spyOn>;
 
 const html = () => document.documentElement;
-const preloads = () => document.head.querySelectorAll('link[rel="modulepreload"]');
 
 function mount(options?: Parameters<typeof mountKaleno>[2]): KalenoPage {
-  const page = mountKaleno(document, window, options);
-  mounted.push(page);
-  return page;
-}
-
-/** A module end whose one bridge records `ready`. */
-function fakeModuleEnd(onReady: () => void = () => {}) {
-  const bridge = { notifyDirty() {}, ready: vi.fn(onReady), dispose() {} } as unknown as ModuleBridge & { ready: ReturnType<typeof vi.fn> };
-  const loader: BridgeScriptLoader = async () => ({
-    resolveModuleParentOrigin: () => 'ovrelstudio://shell',
-    createModuleBridge: ((_options: ModuleBridgeOptions) => bridge) as never,
-  });
-  return { bridge, loader };
+  return mounted.keep(mountKaleno(document, window, options));
 }
 
 function freshPage(): void {
-  document.head.querySelectorAll('link').forEach((link) => link.remove());
-  document.body.innerHTML = PAGE_BODY;
-  html().hidden = true;
+  layHiddenPage(PAGE_BODY);
   boardDrawings.mockClear();
 }
 
@@ -44,12 +28,7 @@ beforeEach(() => {
   freshPage();
 });
 
-afterEach(() => {
-  for (const page of mounted.splice(0)) page.destroy();
-  html().hidden = false;
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+afterEach(() => mounted.endTest());
 
 describe('coming up hidden', () => {
   it('standalone, shows the page and draws the board before mounting returns, and never reaches for the bridge', async () => {
@@ -57,13 +36,13 @@ describe('coming up hidden', () => {
     const page = mount({ embedded: false });
     expect(html().hidden).toBe(false);
     expect(boardDrawings).toHaveBeenCalled();
-    expect(preloads()).toHaveLength(0);
+    expect(modulePreloads()).toHaveLength(0);
     await page.ready;
   });
 
   it('inside the shell, stays hidden with the board undrawn until the task after ready', async () => {
     let atReady: unknown = null;
-    const moduleEnd = fakeModuleEnd(() => {
+    const moduleEnd = readyModuleEnd(() => {
       atReady = { hidden: html().hidden, drawn: boardDrawings.mock.calls.length > 0 };
     });
     const page = mount({ embedded: true, loadBridgeScript: moduleEnd.loader });
@@ -78,7 +57,7 @@ describe('coming up hidden', () => {
 
   it('inside the shell without a loader given, fetches the bridge while mounting', () => {
     mount({ embedded: true });
-    expect([...preloads()].map((link) => link.getAttribute('href'))).toEqual(['/__shared/module-bridge']);
+    expect([...modulePreloads()].map((link) => link.getAttribute('href'))).toEqual(['/__shared/module-bridge']);
   });
 
   it('shows the page after a second when the bridge never loads, and not at all once the page is gone', async () => {

@@ -1,15 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ModuleBridgeOptions } from '../../../../../shared/module-bridge/module-end/browser/index.ts';
-import { RecordingContext } from '../../../../common/test-support/index.ts';
-import type { BridgeScriptLoader, ModuleBridge } from '../studio/index.ts';
+import { MountedPages, RecordingContext, layHiddenPage, modulePreloads, pageBodyOf, readyModuleEnd } from '../../../../common/test-support/index.ts';
 import PAGE_HTML from '../index.html?raw';
 import { SHOW_AT_THE_LATEST_MS } from '../../../../common/module-runtime/browser/index.ts';
 import { recordCanvases } from '../test-support/index.ts';
 import { mountMochara, type MocharaPage } from './mount.ts';
 
-const PAGE_BODY = /<body>([\s\S]*)<\/body>/.exec(PAGE_HTML)![1]!;
-const mounted: MocharaPage[] = [];
+const PAGE_BODY = pageBodyOf(PAGE_HTML);
+const mounted = new MountedPages<MocharaPage>();
 // Each canvas's recording context, made on its first getContext.
 let contexts: Map<HTMLCanvasElement, RecordingContext>;
 
@@ -19,41 +17,19 @@ const paperContext = () => contexts.get(document.getElementById('paperCanvas') a
 const paperPaints = () => paperContext()?.count('clearRect') ?? 0;
 const paperPainted = () => paperPaints() > 0;
 const projectState = () => document.getElementById('projectStateText')!.textContent;
-const preloads = () => document.head.querySelectorAll('link[rel="modulepreload"]');
 
 function mount(options?: Parameters<typeof mountMochara>[2]): MocharaPage {
-  const page = mountMochara(document, window, options);
-  mounted.push(page);
-  return page;
-}
-
-/** A module end whose one bridge records `ready` and hands back the options (the shell's commands) it was made with. */
-function fakeModuleEnd(onReady: () => void = () => {}) {
-  let given: ModuleBridgeOptions | null = null;
-  const bridge = { notifyDirty() {}, ready: vi.fn(onReady), dispose() {} } as unknown as ModuleBridge & { ready: ReturnType<typeof vi.fn> };
-  const loader: BridgeScriptLoader = async () => ({
-    resolveModuleParentOrigin: () => 'ovrelstudio://shell',
-    createModuleBridge: ((options: ModuleBridgeOptions) => {
-      given = options;
-      return bridge;
-    }) as never,
-  });
-  return { bridge, loader, options: () => given! };
+  return mounted.keep(mountMochara(document, window, options));
 }
 
 beforeEach(() => {
   contexts = recordCanvases();
-  document.head.querySelectorAll('link').forEach((link) => link.remove());
-  document.body.innerHTML = PAGE_BODY;
-  html().hidden = true;
+  layHiddenPage(PAGE_BODY);
 });
 
 afterEach(async () => {
-  await Promise.all(mounted.splice(0).map((page) => page.destroy()));
-  html().hidden = false;
-  vi.useRealTimers();
+  await mounted.endTest();
   vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 describe('coming up hidden', () => {
@@ -62,14 +38,14 @@ describe('coming up hidden', () => {
     const page = mount({ embedded: false });
     expect(html().hidden).toBe(false);
     expect(paperPainted()).toBe(true);
-    expect(preloads()).toHaveLength(0);
+    expect(modulePreloads()).toHaveLength(0);
     await page.ready;
     expect(projectState()).toBe('Clean canvas');
   });
 
   it('inside the shell, stays hidden with the board unpainted until the task after ready', async () => {
     let atReady: unknown = null;
-    const moduleEnd = fakeModuleEnd(() => {
+    const moduleEnd = readyModuleEnd(() => {
       atReady = { hidden: html().hidden, paper: paperPainted(), state: projectState() };
     });
     const page = mount({ embedded: true, loadBridgeScript: moduleEnd.loader });
@@ -87,7 +63,7 @@ describe('coming up hidden', () => {
   it('inside the shell, a command that comes before the page showed completes the first state first', async () => {
     let saved: Promise<unknown> | null = null;
     let seen: unknown = null;
-    const moduleEnd = fakeModuleEnd(() => {
+    const moduleEnd = readyModuleEnd(() => {
       // Asked in the same task as ready, before the page has shown.
       const before = html().hidden;
       saved = Promise.resolve(moduleEnd.options().serializeProject());
@@ -104,7 +80,7 @@ describe('coming up hidden', () => {
 
   it('inside the shell without a loader given, fetches the bridge while mounting', () => {
     mount({ embedded: true });
-    expect([...preloads()].map((link) => link.getAttribute('href'))).toEqual(['/__shared/module-bridge']);
+    expect([...modulePreloads()].map((link) => link.getAttribute('href'))).toEqual(['/__shared/module-bridge']);
   });
 
   it('shows the page after a second when the bridge never loads, and not at all once the page is gone', async () => {

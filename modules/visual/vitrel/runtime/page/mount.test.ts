@@ -2,19 +2,18 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ModuleBridge, ModuleBridgeOptions } from '../../../../../shared/module-bridge/module-end/browser/index.ts';
 import { validateSvg } from '../engine/index.ts';
 import { createCanonicalRecipe, type VitrelFormat } from '../model/index.ts';
-import type { BridgeScriptLoader } from '../studio/index.ts';
 import { heldWriter } from '../test-support/held-writer.ts';
 import { mountVitrel, type MountOptions, type VitrelPage } from './mount.ts';
 import { PAGE_SETTLED_ATTRIBUTE } from '../../../../common/module-runtime/browser/index.ts';
+import { fakeModuleEnd, pageBodyOf, recordingBridge, stubConfirm } from '../../../../common/test-support/index.ts';
 
 /** The page's first step has not run yet (the kit marks the root once it has). */
 const unsettled = (): boolean => !document.documentElement.hasAttribute(PAGE_SETTLED_ATTRIBUTE);
 
 const PAGE_HTML = readFileSync(join(import.meta.dirname, '../index.html'), 'utf8');
-const PAGE_BODY = /<body>([\s\S]*)<\/body>/.exec(PAGE_HTML)![1]!;
+const PAGE_BODY = pageBodyOf(PAGE_HTML);
 
 let page: VitrelPage | null = null;
 let downloads: { href: string; download: string; rel: string }[] = [];
@@ -50,13 +49,6 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 function mount(options: MountOptions = {}): VitrelPage {
   page = mountVitrel(document, window, { assetOptions: {}, ...options });
   return page;
-}
-
-/** The page's confirmation dialog, answering as the user would. */
-function stubConfirm(answer: boolean) {
-  const confirm = vi.fn((_message?: string) => answer);
-  Object.defineProperty(window, 'confirm', { value: confirm, configurable: true, writable: true });
-  return confirm;
 }
 
 function type(selector: string, value: string): void {
@@ -255,42 +247,7 @@ describe('the standalone page', () => {
   });
 });
 
-interface FakeBridge extends ModuleBridge {
-  readonly posts: unknown[][];
-  nativeExport: boolean;
-}
-
-function fakeBridgeScript() {
-  const made: { options: ModuleBridgeOptions | null; bridge: FakeBridge | null } = { options: null, bridge: null };
-  const posts: unknown[][] = [];
-  const bridge: FakeBridge = {
-    capabilities: { bridgeVersion: 1, moduleId: 'vitrel', project: true, export: ['png', 'gif', 'svg'] },
-    isEmbedded: true,
-    posts,
-    nativeExport: true,
-    notifyDirty: (dirty) => void posts.push(['dirty', dirty]),
-    requestExport(format) {
-      posts.push(['export-request', format]);
-      return bridge.nativeExport;
-    },
-    requestAppMenu: () => true,
-    requestProject(command) {
-      posts.push(['project-request', command]);
-      return true;
-    },
-    ready: () => void posts.push(['ready']),
-    dispose: () => void posts.push(['dispose']),
-  };
-  const loader: BridgeScriptLoader = async () => ({
-    createModuleBridge: ((options: ModuleBridgeOptions) => {
-      made.options = options;
-      made.bridge = bridge;
-      return bridge;
-    }) as never,
-    resolveModuleParentOrigin: () => 'https://ovrelstudio-shell.localhost',
-  });
-  return { loader, made, bridge };
-}
+const fakeBridgeScript = () => fakeModuleEnd(recordingBridge('vitrel', ['png', 'gif', 'svg']), 'https://ovrelstudio-shell.localhost');
 
 async function mountEmbedded(options: MountOptions = {}) {
   const script = fakeBridgeScript();
