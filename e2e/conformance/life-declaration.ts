@@ -42,4 +42,25 @@ export interface LimitsDeclaration {
   beforeExport?(frame: Frame): Promise<void>;
   /** How long each step (open, save as, reopen, export, quit) may take, in milliseconds. */
   readonly stepLimitMs: number;
+  /** One more past the limit, by the page's own controls, on the reopened limits document. */
+  readonly pastTheLimit?: PastTheLimit;
+}
+
+/**
+ * The page's own commands that add one more of what is at its limit. At the limit each button is
+ * disabled, or adds nothing and says `sentence`; each key adds nothing and says it.
+ */
+export interface PastTheLimit {
+  /** What one more would be, for the messages: "a 41st frame". */
+  readonly what: string;
+  /** How many the page shows, and the most it may show. */
+  count(surface: Surface): Promise<number>;
+  readonly most: number;
+  readonly buttons: readonly string[];
+  /** Keys as the driver names them ("n", "Control+D"), pressed with the focus on `keyTarget` (the page's body when none). */
+  readonly keys: readonly string[];
+  readonly keyTarget?: string;
+  /** Where the page says why nothing was added, and the sentence it says. */
+  readonly said: string;
+  readonly sentence: string;
 }

@@ -8,6 +8,7 @@ import { PROJECT_TEXT } from '../../shell/page/project-text.ts';
 import { nextPageDialog } from '../host/drawn-page-dialogs.ts';
 import { modulesInSuite, type ModuleInSuite } from './catalogue.ts';
 import type { DocumentStarter, EditingStarter } from './project-declaration.ts';
+import { unlessPageAsks } from './project-steps.ts';
 import { PATIENCE, useProjectWindow } from './project-window.ts';
 
 /**
@@ -74,7 +75,7 @@ async function handleRule(module: ModuleInSuite, starter: DocumentStarter): Prom
     // The shell's legacy import lets the file go first and the page's picker shows a moment later:
     // for a starter that opens, Untitled alone is not yet the outcome.
     if ((await studio.projectName()) === 'Untitled') return starter.kind === 'new' ? 'shell new' : null;
-    return (await project.showsEdit(frame)) ? null : 'replaced';
+    return (await unlessPageAsks(frame, () => project.showsEdit(frame))) ? null : 'replaced';
   }, FIRST_SIGN);
   const first = seen === 'nothing' && (await studio.projectName()) === 'Untitled' ? 'shell new' : seen;
   const fileLetGo = first === 'own picker, file let go';
@@ -121,7 +122,7 @@ async function questionRule(module: ModuleInSuite, starter: DocumentStarter): Pr
   const first = await outcomeOf(async () => {
     if ((await unseen.count()) > 0) return 'asks';
     if ((await fileDialogOutcome()) !== null) return 'file dialog';
-    return (await project.showsEdit(frame)) ? null : 'replaced';
+    return (await unlessPageAsks(frame, () => project.showsEdit(frame))) ? null : 'replaced';
   }, FIRST_SIGN);
   if (first === 'file dialog') await studio.cancelFileDialog();
   if (first !== 'asks') await using;

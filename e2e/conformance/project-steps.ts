@@ -1,5 +1,6 @@
 // Steps the modules' project declarations share.
 import type { Frame, Page } from 'playwright-core';
+import { PROJECT_TEXT } from '../../shell/page/project-text.ts';
 import type { MalformedData } from './project-declaration.ts';
 
 /** The name every sample edit gives a document; no fresh document carries it. */
@@ -11,9 +12,48 @@ export async function rename(frame: Frame, selector: string, name = EDITED_NAME)
   await frame.locator(selector).dispatchEvent('change');
 }
 
+/** The questions the shell asks before it leaves unsaved work; any other page dialog is a module's own. */
+const SHELL_QUESTIONS: readonly string[] = [PROJECT_TEXT.leaveWithSnapshot, PROJECT_TEXT.leaveWithoutSnapshot];
+
+let watches = 0;
+
+/**
+ * Reads the module's frame, or fails at once when the module asks a question of its own: its
+ * blocking dialog would hold the read until the driver's own time ran out, naming nothing.
+ */
+export async function unlessPageAsks<T>(frame: Frame, read: () => Promise<T>): Promise<T> {
+  const window = frame.page().mainFrame();
+  watches += 1;
+  const stop = `ovrelStopQuestionWatch${watches}`;
+  const asked = window
+    .waitForFunction(
+      ({ shellQuestions, stop }) => {
+        if (stop in globalThis) return { message: null };
+        const messages = [...document.querySelectorAll('.dialog-page:not([data-test-seen]) .dialog-message')].map((line) => line.textContent ?? '');
+        const own = messages.find((message) => !shellQuestions.includes(message));
+        return own === undefined ? null : { message: own };
+      },
+      { shellQuestions: SHELL_QUESTIONS, stop },
+      { timeout: 0, polling: 100 },
+    )
+    .then(
+      async (handle) => (await handle.jsonValue())?.message ?? null,
+      () => null,
+    );
+  const question = asked.then((message) => {
+    if (message !== null) throw new Error(`The page at ${new URL(frame.url()).origin} asked its own question (“${message}”) instead of handing the command to the shell.`);
+    return new Promise<never>(() => {});
+  });
+  try {
+    return await Promise.race([read(), question]);
+  } finally {
+    await window.evaluate((key) => Object.assign(globalThis, { [key]: true }), stop).catch(() => {});
+  }
+}
+
 /** Whether the name field holds the sample edit's name. */
 export async function renamed(frame: Frame, selector: string, name = EDITED_NAME): Promise<boolean> {
-  return (await frame.inputValue(selector)) === name;
+  return (await unlessPageAsks(frame, () => frame.inputValue(selector))) === name;
 }
 
 /** Waits until the page is settled (inside the shell: connected, its first step run) and `selector` holds text. */
@@ -48,5 +88,5 @@ export function malformedAt(what: string, path: string, value: unknown): Malform
 
 /** Whether the page's last step stands: its Redo has nothing to bring back until an Undo. */
 export function historyStepStands(redo: string): (frame: Frame) => Promise<boolean> {
-  return async (frame) => !(await frame.isEnabled(redo));
+  return async (frame) => !(await unlessPageAsks(frame, () => frame.isEnabled(redo)));
 }

@@ -1,7 +1,7 @@
 // A second start of the studio hands its project paths to the running one and quits; a lock left
 // by a run that has gone never keeps the studio from starting.
 import { execFileSync, spawn } from 'node:child_process';
-import { chmodSync, existsSync, lstatSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, lstatSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createConnection } from 'node:net';
 import type { Socket } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -39,6 +39,36 @@ function startStudio(userDataFolder: string, args: readonly string[], environmen
     child.stderr.on('data', (chunk) => (output += String(chunk)));
     child.on('close', (code) => resolve({ code, output, milliseconds: Date.now() - started }));
   });
+}
+
+/** The processes whose command line names `folder`: a studio started on it and the browser it launched. */
+function processesNaming(folder: string): number[] {
+  return readdirSync('/proc')
+    .filter((entry) => /^\d+$/.test(entry))
+    .filter((entry) => {
+      try {
+        return readFileSync(`/proc/${entry}/cmdline`, 'utf8').includes(folder);
+      } catch {
+        return false;
+      }
+    })
+    .map(Number);
+}
+
+/**
+ * Kills every process a studio on `folder` left running, and waits until all are gone: its
+ * browser runs in a process group of its own, so killing the studio's group leaves the browser
+ * writing into its profile and the temporary folder until it notices.
+ */
+async function killEverythingOn(folder: string): Promise<void> {
+  for (const pid of processesNaming(folder)) {
+    try {
+      process.kill(pid, 'SIGKILL');
+    } catch {
+      // Gone already.
+    }
+  }
+  await expect.poll(() => processesNaming(folder), { timeout: 30_000, message: `processes still running on ${folder}` }).toEqual([]);
 }
 
 // A second start says, in one line and nothing else, where the studio went.
@@ -100,8 +130,10 @@ describe('a lock left by a run that has gone', () => {
     const socketPath = join(userDataFolder, 'instance.sock');
     await expect.poll(() => existsSync(socketPath) && lstatSync(socketPath).isSocket(), { timeout: 20_000 }).toBe(true);
     await expect.poll(() => existsSync(join(userDataFolder, 'browser-profile', 'Default')), { timeout: 20_000 }).toBe(true);
+    const exited = new Promise((resolve) => crashed.once('exit', resolve));
     process.kill(-crashed.pid!, 'SIGKILL');
-    await new Promise((resolve) => crashed.once('exit', resolve));
+    await exited;
+    await killEverythingOn(userDataFolder);
     // After a reboot the number in the lock is some other program's.
     const other = spawn('sleep', ['60'], { stdio: 'ignore' });
     writeFileSync(join(userDataFolder, 'instance.lock'), String(other.pid));
@@ -187,6 +219,7 @@ describe('another local user taking names in the temporary folder first', () => 
           // It stopped by itself, as a start that cannot go on does.
         }
         await exited;
+        await killEverythingOn(userDataFolder);
       }
     };
     try {

@@ -74,6 +74,16 @@ const life: LifeConformance = {
     most: MAX_FRAMES,
     exportFormat: 'gif',
     stepLimitMs: 60_000,
+    pastTheLimit: {
+      what: 'a 41st frame',
+      count: frameCards,
+      most: MAX_FRAMES,
+      buttons: ['#addButton', '#duplicateButton'],
+      keys: ['n', 'd'],
+      keyTarget: '#stage',
+      said: '#status',
+      sentence: 'Flipora supports up to 40 frames.',
+    },
   },
 };
 

@@ -40,6 +40,15 @@ const life: LifeConformance = {
     most: MAX_FRAMES * MAX_LAYERS,
     exportFormat: 'png',
     stepLimitMs: 60_000,
+    pastTheLimit: {
+      what: 'a 9th frame',
+      count: (surface) => surface.locator('#frames').evaluate((board) => board.childElementCount),
+      most: MAX_FRAMES,
+      buttons: ['#addFrame'],
+      keys: [],
+      said: '#toast',
+      sentence: 'Eight-frame limit reached.',
+    },
   },
 };
 

@@ -113,7 +113,7 @@ describe('Bannaro palettes and focus workspace', () => {
     // Edit while Add is open (reached with the keyboard under the scrim) switches drawers; the
     // scrim closes the drawer and returns focus.
     await page.click('#addDrawerButton');
-    await page.waitForTimeout(120);
+    await expect.poll(focusedId).toBe('leftCloseButton');
     await page.locator('#editDrawerButton').focus();
     await page.keyboard.press('Enter');
     expect(await isInert('#leftPalette')).toBe(true);

@@ -56,7 +56,9 @@ describe('chord edits', () => {
     let folio = cloneProject();
     for (let i = 0; i < 10; i += 1) folio = addMeasure(folio);
     expect(folio.progression).toHaveLength(12);
-    expect(duplicateChord(folio, 0).progression).toHaveLength(12);
+    // At twelve, neither adds a chord nor pushes the last one out to make room.
+    expect(addMeasure(folio)).toEqual(folio);
+    for (const index of [0, 5, 11]) expect(duplicateChord(folio, index), `Harmona's Duplicate of chord ${index + 1} at twelve chords changed the folio`).toEqual(folio);
     let short = deleteChord(deleteChord(cloneProject(), 0), 0);
     expect(short.progression).toHaveLength(2);
     short = deleteChord(short, 0);

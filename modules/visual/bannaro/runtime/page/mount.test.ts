@@ -89,3 +89,20 @@ describe('coming up hidden', () => {
     expect(sizeReads).toBe(0);
   });
 });
+
+describe('drawers in a narrow window', () => {
+  it('gives the opened drawer the focus, and takes it back from no control the user moved to meanwhile', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(window, 'matchMedia').mockImplementation((query: string) => ({ matches: true, media: query, addEventListener() {}, removeEventListener() {} }) as unknown as MediaQueryList);
+    mount();
+    const editDrawer = document.getElementById('editDrawerButton')!;
+    const focusButton = document.getElementById('focusButton')!;
+    editDrawer.focus();
+    editDrawer.click();
+    expect(document.activeElement?.id).toBe('rightCloseButton');
+    // A slow machine may run the drawer's late focus only after the user went on to Focus.
+    focusButton.focus();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(document.activeElement).toBe(focusButton);
+  });
+});

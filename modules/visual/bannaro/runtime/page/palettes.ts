@@ -37,9 +37,16 @@ export function createWorkspaceLayout(host: PaletteHost) {
     elements: e, scope, view, floating, isCompact: () => compact, markLayout, fitQuietly: () => host.fitQuietly(), announce: (message) => host.announce(message),
   });
   const { setPaletteFloating, dockAllPalettes, clampFloatingPalettes } = floatingPalettes;
+  // Tries again once a drawer has become focusable, but never takes the focus back from a
+  // control the user moved to meanwhile: on a slow machine the retry comes after the next key.
   const focusLater = (target: HTMLElement, delays: readonly number[]): void => {
+    const from = view.document.activeElement;
     target.focus({ preventScroll: true });
-    for (const delay of delays) scope.timeout(() => target.focus({ preventScroll: true }), delay);
+    const untouched = () => {
+      const now = view.document.activeElement;
+      return now === null || now === from || now === view.document.body;
+    };
+    for (const delay of delays) scope.timeout(() => untouched() && target.focus({ preventScroll: true }), delay);
   };
 
   const renderDrawerLayout = (): void => {
