@@ -61,6 +61,15 @@ async function menuReachesModule(module: ModuleInSuite): Promise<void> {
   await expect.poll(() => window.locator('.menu-list').count(), { timeout: PATIENCE }).toBe(0);
 }
 
+/** Whether the page's keys are in a field that edits text, with an undo of its own. */
+function textFieldHasKeys(): boolean {
+  const focused = document.activeElement as HTMLElement | null;
+  if (focused === null) return false;
+  if (focused.isContentEditable || focused instanceof HTMLTextAreaElement) return true;
+  const notText = ['button', 'checkbox', 'color', 'file', 'image', 'radio', 'range', 'reset', 'submit'];
+  return focused instanceof HTMLInputElement && !notText.includes(focused.type);
+}
+
 /**
  * Edit ▸ Undo and Redo act on the module the user works in, and after the menu is used the
  * module's own Undo key works again without a click in it.
@@ -73,6 +82,10 @@ async function editMenuReachesModule(module: ModuleInSuite): Promise<void> {
   const edited = () => (project.undoable?.shows ?? project.showsEdit)(frame);
   await (project.undoable?.edit ?? (({ frame }) => project.edit(frame)))({ frame, window });
   await expect.poll(edited, { timeout: PATIENCE }).toBe(true);
+  // A document edit, which only the module's history can take back: a name typed into a field
+  // that still has the keys is taken back by the field's own undo, whatever the module keeps.
+  await expect.poll(studio.unsaved, { timeout: PATIENCE, message: `${name}'s sample edit changed no document` }).toBe(true);
+  expect(await frame.evaluate(textFieldHasKeys), `${name}'s sample edit leaves the keys in a text field, whose own undo would answer Edit ▸ Undo`).toBe(false);
 
   await chooseMenuItem(window, 'Edit', 'Undo');
   await expect.poll(edited, { timeout: PATIENCE, message: `Edit ▸ Undo takes ${name}'s edit back` }).toBe(false);

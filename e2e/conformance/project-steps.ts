@@ -56,6 +56,11 @@ export async function renamed(frame: Frame, selector: string, name = EDITED_NAME
   return (await unlessPageAsks(frame, () => frame.inputValue(selector))) === name;
 }
 
+/** Whether a step or toggle button is on: a sample edit that presses one a fresh document leaves off. */
+export async function switchedOn(frame: Frame, selector: string): Promise<boolean> {
+  return (await frame.getAttribute(selector, 'aria-pressed')) === 'true';
+}
+
 /** Waits until the page is settled (inside the shell: connected, its first step run) and `selector` holds text. */
 export async function shownWith(frame: Frame, selector: string): Promise<void> {
   await frame.waitForFunction(

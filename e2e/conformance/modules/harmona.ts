@@ -2,7 +2,7 @@
 import { expect } from 'vitest';
 import type { LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
 import type { Surface } from '../life-declaration.ts';
-import { malformedAt, rename, renamed } from '../project-steps.ts';
+import { malformedAt } from '../project-steps.ts';
 import { untilHeard } from '../life-use.ts';
 import { MAX_CHORDS } from '../../../modules/audio/harmona/runtime/model/index.ts';
 import { longestFolio } from '../../../modules/audio/harmona/runtime/test-support/index.ts';
@@ -18,8 +18,9 @@ async function listen(surface: Surface): Promise<void> {
 
 const project: ProjectConformance = {
   ready: (frame) => frame.waitForFunction(() => document.documentElement.hasAttribute('data-ovrel-page-settled') && document.querySelectorAll('.chord-card').length > 0, undefined, { timeout: 30_000 }),
-  edit: (frame) => rename(frame, '#title'),
-  showsEdit: (frame) => renamed(frame, '#title'),
+  edit: (frame) => frame.click('[data-action="add-measure"]'),
+  // A new folio holds four chords.
+  showsEdit: async (frame) => (await frame.locator('.chord-card').count()) > 4,
   starters: [
     {
       control: 'New folio button',

@@ -1,5 +1,5 @@
 // Kaleno as the conformance suite drives it.
-import { malformedAt, rename, renamed, shownWith, historyStepStands } from '../project-steps.ts';
+import { malformedAt, shownWith } from '../project-steps.ts';
 import type { LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
 import { dragAcross, untilSaid } from '../life-use.ts';
 import { MAX_LAYERS } from '../../../modules/visual/kaleno/runtime/model/index.ts';
@@ -7,9 +7,8 @@ import { documentWith, layersOf } from '../../../modules/visual/kaleno/runtime/t
 
 const project: ProjectConformance = {
   ready: (frame) => shownWith(frame, '#projectStateText'),
-  edit: (frame) => rename(frame, '#projectName'),
-  showsEdit: (frame) => renamed(frame, '#projectName'),
-  undoable: { edit: ({ frame, window }) => life.use(window, frame), shows: historyStepStands('#redoButton') },
+  edit: (frame) => frame.click('#addLayer'),
+  showsEdit: async (frame) => (await frame.locator('#layerList').evaluate((list) => list.childElementCount)) > 1,
   starters: [
     { control: 'New button', kind: 'new', use: ({ frame }) => frame.click('#newButton') },
     { control: 'Open project… button', kind: 'open', use: ({ frame }) => frame.click('#openProjectButton') },

@@ -1,5 +1,5 @@
 // KEYVOLT as the conformance suite drives it.
-import { malformedAt, rename, renamed } from '../project-steps.ts';
+import { malformedAt, switchedOn } from '../project-steps.ts';
 import type { LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
 import type { Surface } from '../life-declaration.ts';
 import { expect } from 'vitest';
@@ -18,10 +18,15 @@ async function recordTake(surface: Surface, notes = 'n'): Promise<void> {
   await surface.locator('#statusLine', { hasText: /^Take \d+ captured with \d+ events\.$/ }).waitFor({ state: 'attached', timeout: 30_000 });
 }
 
+/** A step of the rhythm matrix that the first pattern leaves off. */
+const SAMPLE_STEP = '.step[data-pad-id="clap"][data-step="3"]';
+
 const project: ProjectConformance = {
   ready: (frame) => frame.waitForFunction(() => document.documentElement.hasAttribute('data-ovrel-page-settled') && document.querySelectorAll('.key').length === 28, undefined, { timeout: 30_000 }),
-  edit: (frame) => rename(frame, '#projectName'),
-  showsEdit: (frame) => renamed(frame, '#projectName'),
+  edit: (frame) => frame.click(SAMPLE_STEP),
+  showsEdit: (frame) => switchedOn(frame, SAMPLE_STEP),
+  // Its history is undo only.
+  redo: false,
   starters: [{ control: 'Open button', kind: 'open', use: ({ frame }) => frame.click('#openProject') }],
   editingStarters: [],
   // Its WAV is a take's: one is played in first.

@@ -1,6 +1,6 @@
 // Mochara as the conformance suite drives it.
 import type { Frame } from 'playwright-core';
-import { malformedAt, rename, renamed, shownWith, historyStepStands } from '../project-steps.ts';
+import { malformedAt, shownWith } from '../project-steps.ts';
 import type { LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
 import { dragAcross, untilSaid } from '../life-use.ts';
 import { BOARD_HEIGHT, BOARD_WIDTH, createMocharaDocument } from '../../../modules/visual/mochara/runtime/model/index.ts';
@@ -8,11 +8,20 @@ import { base64Of, solidPng } from '../life-limits-data.ts';
 
 const undo = '#undoButton';
 
+/** Whether the spill layer as shown holds a mark: a fresh sheet's is clear. */
+async function spillsShown(frame: Frame): Promise<boolean> {
+  return await frame.locator('#spillDisplayCanvas').evaluate((canvas) => {
+    const board = canvas as HTMLCanvasElement;
+    const pixels = board.getContext('2d')!.getImageData(0, 0, board.width, board.height).data;
+    for (let alpha = 3; alpha < pixels.length; alpha += 4) if (pixels[alpha] !== 0) return true;
+    return false;
+  });
+}
+
 const project: ProjectConformance = {
   ready: (frame) => shownWith(frame, '#projectStateText'),
-  edit: (frame) => rename(frame, '#name'),
-  showsEdit: (frame) => renamed(frame, '#name'),
-  undoable: { edit: ({ frame, window }) => life.use(window, frame), shows: historyStepStands('#redoButton') },
+  edit: (frame) => frame.click('[data-template="studio-table"]'),
+  showsEdit: spillsShown,
   starters: [
     { control: 'New button', kind: 'new', use: ({ frame }) => frame.click('#newButton') },
     { control: 'Open button', kind: 'open', use: ({ frame }) => frame.click('#openStandaloneLabel') },

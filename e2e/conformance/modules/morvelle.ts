@@ -1,5 +1,5 @@
 // Morvelle as the conformance suite drives it.
-import { malformedAt, rename, renamed } from '../project-steps.ts';
+import { malformedAt, switchedOn } from '../project-steps.ts';
 import type { LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
 import { expect } from 'vitest';
 import { textOf, untilHeard } from '../life-use.ts';
@@ -9,10 +9,16 @@ import { limitsProject } from '../../../modules/audio/morvelle/runtime/test-supp
 
 const PLAYING = 'Morvelle transport is playing locally.';
 
+/** The first step of the second chair in the all-chair matrix, a rest in the first set. */
+const SAMPLE_STEP = '#orchestrator .matrix-row >> nth=1 >> .matrix-step[data-step="0"]';
+
 const project: ProjectConformance = {
   ready: (frame) => frame.waitForFunction(() => document.documentElement.hasAttribute('data-ovrel-page-settled') && document.querySelectorAll('#orchestrator .matrix-row').length > 0, undefined, { timeout: 30_000 }),
-  edit: (frame) => rename(frame, '#projectName'),
-  showsEdit: (frame) => renamed(frame, '#projectName'),
+  async edit(frame) {
+    if ((await frame.getAttribute('.matrix-drawer', 'open')) === null) await frame.click('.matrix-drawer summary');
+    await frame.click(SAMPLE_STEP);
+  },
+  showsEdit: (frame) => switchedOn(frame, SAMPLE_STEP),
   starters: [{ control: 'Open button', kind: 'open', use: ({ frame }) => frame.click('#openProject') }],
   // Another set replaces the sections of the open project once the user agrees: an edit, undone as one.
   editingStarters: [

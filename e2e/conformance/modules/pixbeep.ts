@@ -2,7 +2,7 @@
 import { expect } from 'vitest';
 import type { LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
 import type { Surface } from '../life-declaration.ts';
-import { malformedAt, rename, renamed } from '../project-steps.ts';
+import { malformedAt, switchedOn } from '../project-steps.ts';
 import { textOf, untilHeard } from '../life-use.ts';
 import { MAX_CARTRIDGES } from '../../../modules/audio/pixbeep/runtime/model/index.ts';
 import { limitsProject } from '../../../modules/audio/pixbeep/runtime/test-support/index.ts';
@@ -14,10 +14,13 @@ async function play(surface: Surface): Promise<void> {
   await untilHeard(surface, 'the loop');
 }
 
+/** A pad of the first cartridge's lead lane that is a rest. */
+const SAMPLE_PAD = '.pad[data-lane="pulse1"][data-step="1"]';
+
 const project: ProjectConformance = {
   ready: (frame) => frame.waitForFunction(() => document.documentElement.hasAttribute('data-ovrel-page-settled') && document.querySelectorAll('#grid .pad').length === 160, undefined, { timeout: 30_000 }),
-  edit: (frame) => rename(frame, '#projectName'),
-  showsEdit: (frame) => renamed(frame, '#projectName'),
+  edit: (frame) => frame.click(SAMPLE_PAD),
+  showsEdit: (frame) => switchedOn(frame, SAMPLE_PAD),
   starters: [
     { control: 'New button', kind: 'new', use: ({ frame }) => frame.click('#newProject') },
     { control: 'Open button', kind: 'open', use: ({ frame }) => frame.click('#openProject') },

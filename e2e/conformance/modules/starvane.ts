@@ -1,15 +1,17 @@
 // Starvane as the conformance suite drives it.
-import { chooseMenuItem, malformedAt, rename, renamed, shownWith, historyStepStands } from '../project-steps.ts';
+import { chooseMenuItem, malformedAt, shownWith, switchedOn } from '../project-steps.ts';
 import type { LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
 import { expect } from 'vitest';
 import { textOf, untilHeard } from '../life-use.ts';
 import { MAX_RANDOM_COUNTER, createStarvaneProject } from '../../../modules/audio/starvane/runtime/model/index.ts';
 
+/** A step of the bass lane that the first mix leaves off. */
+const SAMPLE_STEP = '.cell[data-lane="bass"][data-step="1"]';
+
 const project: ProjectConformance = {
   ready: (frame) => shownWith(frame, '#mixInfo'),
-  edit: (frame) => rename(frame, '#projectName'),
-  showsEdit: (frame) => renamed(frame, '#projectName'),
-  undoable: { edit: ({ frame }) => frame.click('#newMix'), shows: historyStepStands('#redoButton') },
+  edit: (frame) => frame.click(SAMPLE_STEP),
+  showsEdit: (frame) => switchedOn(frame, SAMPLE_STEP),
   starters: [
     { control: 'Open button', kind: 'open', use: ({ frame }) => frame.click('#openProject') },
     { control: 'Import legacy JSON… button', kind: 'legacy import', use: ({ frame }) => frame.click('#importLegacy') },

@@ -1,15 +1,17 @@
 // Tindrel as the conformance suite drives it.
-import { chooseMenuItem, malformedAt, rename, renamed, shownWith, historyStepStands } from '../project-steps.ts';
+import { chooseMenuItem, malformedAt, shownWith, switchedOn } from '../project-steps.ts';
 import type { LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
 import { expect } from 'vitest';
 import { textOf, untilHeard } from '../life-use.ts';
 import { MAX_NAME_POINTS, MAX_RANDOM_COUNTER, createTindrelProject } from '../../../modules/audio/tindrel/runtime/model/index.ts';
 
+/** The gate of the second cell's lane A, off in the first patch. */
+const SAMPLE_GATE = '.gate[data-cell="1"][data-lane="a"]';
+
 const project: ProjectConformance = {
   ready: (frame) => shownWith(frame, '#orbitInfo'),
-  edit: (frame) => rename(frame, '#projectName'),
-  showsEdit: (frame) => renamed(frame, '#projectName'),
-  undoable: { edit: ({ frame }) => frame.click('#randomPatch'), shows: historyStepStands('#redoButton') },
+  edit: (frame) => frame.click(SAMPLE_GATE),
+  showsEdit: (frame) => switchedOn(frame, SAMPLE_GATE),
   starters: [
     { control: 'Load Patch button', kind: 'open', use: ({ frame }) => frame.click('#openProject') },
     { control: 'Import legacy JSON… button', kind: 'legacy import', use: ({ frame }) => frame.click('#importLegacy') },

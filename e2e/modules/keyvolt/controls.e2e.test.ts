@@ -113,6 +113,37 @@ describe('KEYVOLT controls', () => {
     expect(await page.locator('#pedalUnit').getAttribute('class')).toBe('pedal pedal-honeycomb');
   });
 
+  it('takes an edit back with Ctrl+Z after a click or from a slider, and leaves a typed name to its field', async () => {
+    const step = page.locator('.step[data-pad-id="clap"][data-step="3"]');
+    const before = await step.getAttribute('aria-pressed');
+    await step.click();
+    await expect.poll(() => step.getAttribute('aria-pressed')).not.toBe(before);
+    await page.keyboard.press('Control+Z');
+    await expect.poll(() => step.getAttribute('aria-pressed')).toBe(before);
+    expect(await status()).toBe('Last edit undone.');
+
+    const tempo = page.locator('#tempo');
+    const tempoBefore = await tempo.inputValue();
+    await tempo.focus();
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => tempo.inputValue()).toBe(String(Number(tempoBefore) + 1));
+    await page.keyboard.press('Control+Z');
+    await expect.poll(() => tempo.inputValue()).toBe(tempoBefore);
+
+    // Typing is the field's to take back; the project's history keeps its steps.
+    const name = page.locator('#projectName');
+    const nameBefore = await name.inputValue();
+    const undoSteps = await page.locator('#undoButton').isEnabled();
+    await name.click();
+    await page.keyboard.press('End');
+    await page.keyboard.type('xy');
+    await page.keyboard.press('Control+Z');
+    await expect.poll(() => name.inputValue()).toBe(nameBefore);
+    expect(await status()).toBe('Last edit undone.');
+    expect(await page.locator('#undoButton').isEnabled()).toBe(undoSteps);
+    await page.locator('#stageHeading').click();
+  });
+
   it('plays the computer keys right after a button or a piano key pressed with the mouse', async () => {
     const heldWhile = async (character: string) => {
       await page.keyboard.down(character);

@@ -121,6 +121,44 @@ describe('Quillet pointer editing in the studio window', () => {
     expect(await studio.frame.locator('#layerList .layer-name-input').first().inputValue()).toBe('World');
   });
 
+  it('draws whole rectangles after a drag that began on the Tools panel’s text and ended over the canvas', async () => {
+    await studio.open();
+    await studio.newDocument();
+    await tool('rect');
+    await studio.drag([100, 100], [300, 220]);
+    const [whole] = await drawn('width', 'height');
+    const heading = (await studio.frame.locator('#starterHeading').boundingBox())!;
+    const mouse = studio.page.mouse;
+    await mouse.move(heading.x + 2, heading.y + heading.height / 2);
+    await mouse.down();
+    const [overCanvas, y] = await studio.at(450, 300);
+    await mouse.move(overCanvas, y, { steps: 12 });
+    await mouse.up();
+    expect(await studio.frame.evaluate(() => getSelection()?.toString() ?? '')).toBe('');
+    await tool('rect');
+    await studio.drag([100, 300], [300, 420]);
+    expect(await studio.status()).toBe('Rectangle created.');
+    expect((await drawn('width', 'height'))[1]).toEqual(whole);
+  });
+
+  it('ends a drawing the browser takes the pointer from where it stood, as one step Undo takes back', async () => {
+    await studio.open();
+    await studio.newDocument();
+    await tool('rect');
+    const mouse = studio.page.mouse;
+    await mouse.move(...(await studio.at(100, 100)));
+    await mouse.down();
+    await mouse.move(...(await studio.at(300, 220)), { steps: 6 });
+    const [stood] = await drawn('width', 'height');
+    await studio.frame.locator('#drawingSurface').dispatchEvent('pointercancel', { pointerId: 1, pointerType: 'mouse', isPrimary: true });
+    expect(await studio.status()).toBe('Rectangle created.');
+    await mouse.move(...(await studio.at(400, 320)), { steps: 6 });
+    await mouse.up();
+    expect(await drawn('width', 'height')).toEqual([stood]);
+    await studio.frame.click('#undoButton');
+    expect(await studio.shapeCount()).toBe(0);
+  });
+
   it('scales and rotates the selection with its handles, one undoable step each', async () => {
     await studio.newDocument();
     await tool('rect');

@@ -63,6 +63,25 @@ function bindTopBarAndTransport(p: PageParts, { on, click }: Listen): void {
   click(e.stopButton, () => editor.stopEverything());
 }
 
+/** A field that edits text keeps its own undo for what is typed in it. */
+function editsText(target: EventTarget | null): boolean {
+  const element = target as HTMLElement | null;
+  if (!element || typeof element.closest !== 'function') return false;
+  if (element.isContentEditable || element.closest('textarea') !== null) return true;
+  const input = element.closest('input');
+  return input !== null && !['button', 'checkbox', 'color', 'file', 'radio', 'range'].includes(input.type);
+}
+
+/** Ctrl+Z (Cmd+Z) is the Undo button's, from anywhere but a text field, so the studio's Edit ▸ Undo reaches the project too. */
+function bindUndoKey(p: PageParts, { on }: Listen): void {
+  on<KeyboardEvent>(p.document, 'keydown', (event) => {
+    if (!(event.ctrlKey || event.metaKey) || event.shiftKey || event.altKey || event.key.toLowerCase() !== 'z') return;
+    if (editsText(event.target)) return;
+    event.preventDefault();
+    if (!event.repeat) p.editor.undo();
+  });
+}
+
 /**
  * Sliders: a pointer drag is one undo step, taken at the press. Answers whether an input of the
  * slider still takes its own undo entry (a key press does; a drag's moves do not).
@@ -151,6 +170,7 @@ export function bindEvents(p: PageParts): void {
   const { scope, document, view, editor } = p;
   const listen = listenersOf(scope);
   bindTopBarAndTransport(p, listen);
+  bindUndoKey(p, listen);
   const remember = bindSliders(p, listen);
   bindSoundDesign(p, listen, remember);
   bindRhythmAndTakes(p, listen);

@@ -470,10 +470,19 @@ export function bindPointerListeners(scope: PageResourceScope, context: PointerC
       const double = presses.release();
       if (double) handleDoubleClick(context, null, double.target);
     });
+  // The browser can take the pointer back mid-gesture (a drag of selected text, a touch turned
+  // into a scroll): no release follows, so the gesture ends there as a release would end it.
+  const onCancel = (event: PointerEvent): void =>
+    once(event, () => {
+      presses.interrupt();
+      finishInteraction(context);
+    });
   scope.listen(surface, 'pointermove', onMove);
   scope.listen(frame, 'pointermove', onMove);
   scope.listen(surface, 'pointerup', onUp);
   scope.listen(frame, 'pointerup', onUp);
+  scope.listen(surface, 'pointercancel', onCancel);
+  scope.listen(frame, 'pointercancel', onCancel);
   scope.listen(surface, 'pointerleave', () => {
     const mode = context.state.interaction?.mode;
     if (mode && mode !== 'pan-canvas') finishInteraction(context);
