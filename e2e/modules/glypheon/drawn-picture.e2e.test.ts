@@ -120,11 +120,12 @@ describe('the drawn character picture', () => {
     const difference = await drawBothWays(page, recipe);
     expect(difference.inked).toBeGreaterThan(20_000);
     // Both drawings ink the same pixels with the platform's own glyph coverage; what is left is
-    // the rounding of each 8-bit blend, which the canvas takes a step either side of the exact
-    // one. A pixel under two characters is rounded twice, hence 3 at most; over the inked
-    // channels the mean stays below 1 (0.1 to 0.75 here). Coverage from the wrong contrast
-    // level (light ink's for every colour) lands 12 to 19 apart, a shift by a pixel far more.
-    expect(difference.max).toBeLessThanOrEqual(3);
+    // the rounding of each 8-bit blend, which the canvas takes a step or two either side of the
+    // exact one (Chromium 156.0.8078.159 lands 4 apart on a block's partly covered last column,
+    // earlier builds 3 at most); over the inked channels the mean stays below 1 (0.1 to 0.75
+    // here). Coverage from the wrong contrast level (light ink's for every colour) lands 12 to 19
+    // apart, a shift by a pixel far more.
+    expect(difference.max).toBeLessThanOrEqual(4);
     expect(difference.meanOfInk).toBeLessThan(1);
   });
 });
