@@ -8,7 +8,7 @@ import { modulesInSuite } from './catalogue.ts';
 
 /** The roles a user operates, as Chromium's accessibility tree names them. */
 const CONTROL_ROLES: ReadonlySet<string> = new Set([
-  'button', 'checkbox', 'ColorWell', 'combobox', 'link', 'listbox', 'menuitem', 'menuitemcheckbox', 'menuitemradio',
+  'button', 'checkbox', 'ColorWell', 'combobox', 'DisclosureTriangle', 'link', 'listbox', 'menuitem', 'menuitemcheckbox', 'menuitemradio',
   'option', 'radio', 'searchbox', 'slider', 'spinbutton', 'switch', 'tab', 'textbox', 'treeitem', 'PopUpButton', 'ToggleButton',
 ]);
 

@@ -61,6 +61,19 @@ export async function switchedOn(frame: Frame, selector: string): Promise<boolea
   return (await frame.getAttribute(selector, 'aria-pressed')) === 'true';
 }
 
+/**
+ * Whether a canvas shows a mark at a point, given as fractions of its size, that its top left
+ * corner (the bare sheet) does not: a stroke drawn across that point.
+ */
+export async function markedAt(frame: Frame, canvas: string, at: readonly [number, number]): Promise<boolean> {
+  return await frame.locator(canvas).evaluate((element, [x, y]) => {
+    const board = element as HTMLCanvasElement;
+    const pixel = (fx: number, fy: number) => board.getContext('2d')!.getImageData(Math.floor(fx * board.width), Math.floor(fy * board.height), 1, 1).data;
+    const [mark, sheet] = [pixel(x, y), pixel(0.01, 0.01)];
+    return mark.reduce((sum, channel, index) => sum + Math.abs(channel - sheet[index]!), 0) > 48;
+  }, at);
+}
+
 /** Waits until the page is settled (inside the shell: connected, its first step run) and `selector` holds text. */
 export async function shownWith(frame: Frame, selector: string): Promise<void> {
   await frame.waitForFunction(

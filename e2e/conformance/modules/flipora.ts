@@ -1,7 +1,7 @@
 // Flipora as the conformance suite drives it.
 import { expect } from 'vitest';
 import { frameCards } from '../../modules/flipora/module.ts';
-import { malformedAt, shownWith, historyStepStands } from '../project-steps.ts';
+import { malformedAt, markedAt, shownWith } from '../project-steps.ts';
 import type { LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
 import type { ControlPlace } from '../project-declaration.ts';
 import { dragAcross, untilSaid } from '../life-use.ts';
@@ -10,9 +10,9 @@ import { base64Of, solidPng } from '../life-limits-data.ts';
 
 const project: ProjectConformance = {
   ready: (frame) => shownWith(frame, '#sizeLine'),
-  edit: (frame) => frame.click('#addButton'),
-  showsEdit: async (frame) => (await frameCards(frame)) > 1,
-  undoable: { edit: ({ frame, window }) => life.use(window, frame), shows: historyStepStands('#redoButton') },
+  // A stroke: a frame added is no step of the history.
+  edit: (frame) => life.use(frame.page(), frame),
+  showsEdit: (frame) => markedAt(frame, '#stage', [0.5, 0.3]),
   starters: [
     { control: 'New button', kind: 'new', use: ({ frame }) => frame.click('#newButton') },
     { control: 'Open legacy .loopw button', kind: 'legacy import', use: ({ frame }) => frame.click('#legacyLabel') },

@@ -1,14 +1,14 @@
 // Smudra as the conformance suite drives it.
-import { malformedAt, shownWith, historyStepStands } from '../project-steps.ts';
+import { malformedAt, markedAt, shownWith } from '../project-steps.ts';
 import type { LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
 import { dragAcross, untilSaid } from '../life-use.ts';
 import { MAX_FRAMES, MAX_LAYERS, createFrame, createLayer, createSmudraDocument } from '../../../modules/visual/smudra/runtime/model/index.ts';
 
 const project: ProjectConformance = {
   ready: (frame) => shownWith(frame, '#projectState'),
-  edit: (frame) => frame.click('#addLayer'),
-  showsEdit: async (frame) => (await frame.locator('#layers .layer-row').count()) > 1,
-  undoable: { edit: ({ frame, window }) => life.use(window, frame), shows: historyStepStands('#redo') },
+  // A stroke: a layer added is no step of the history.
+  edit: (frame) => life.use(frame.page(), frame),
+  showsEdit: (frame) => markedAt(frame, '#artboard', [0.3, 0.4]),
   starters: [
     { control: 'New button', kind: 'new', use: ({ frame }) => frame.click('#newButton') },
     { control: 'Open button', kind: 'open', use: ({ frame }) => frame.click('#openLabel') },

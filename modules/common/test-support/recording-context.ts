@@ -117,6 +117,8 @@ export class RecordingContext<Canvas extends object = { width: number; height: n
   strokeRect(...args: [x: number, y: number, width: number, height: number]): void { this.#log('strokeRect', args); }
   clearRect(...args: [x: number, y: number, width: number, height: number]): void { this.#log('clearRect', args); }
   drawImage(...args: unknown[]): void { this.#log('drawImage', args); }
+  fillText(...args: [text: string, x: number, y: number]): void { this.#log('fillText', args); }
+  strokeText(...args: [text: string, x: number, y: number]): void { this.#log('strokeText', args); }
   createLinearGradient(...args: [x0: number, y0: number, x1: number, y1: number]): RecordingGradient {
     return new RecordingGradient('linear', args);
   }

@@ -227,15 +227,32 @@ function drawMarks(frame: FieldFrame, geo: Geometry): void {
   }
 }
 
+/**
+ * The backdrop's own dark. The centre texts are drawn on an outline of it: the core flashes in
+ * the field colour right under them, and the light palette entries left them at about 1.3:1.
+ */
+export const CENTRE_TEXT_OUTLINE = '#04070b';
+
+function outlinedText(g: CanvasRenderingContext2D, text: string, x: number, y: number): void {
+  g.strokeText(text, x, y);
+  g.fillText(text, x, y);
+}
+
 function drawTexts(frame: FieldFrame, geo: Geometry): void {
   const { g, state, tick } = frame;
+  g.save();
   g.textAlign = 'center';
+  g.lineJoin = 'round';
+  g.lineWidth = 3;
+  g.strokeStyle = CENTRE_TEXT_OUTLINE;
   g.fillStyle = 'rgba(229, 244, 236, 0.88)';
   g.font = `600 ${Math.max(10, Math.min(14, 0.075 * geo.r))}px system-ui, "DejaVu Sans", sans-serif`;
-  g.fillText(romanNumeral(harmonyDegreeAtTick(state, tick)), geo.cx, geo.cy + 4);
-  g.fillStyle = 'rgba(206, 226, 218, 0.42)';
+  outlinedText(g, romanNumeral(harmonyDegreeAtTick(state, tick)), geo.cx, geo.cy + 4);
+  // Over the outline the seed needs this much of its colour to keep 4.5:1.
+  g.fillStyle = 'rgba(206, 226, 218, 0.62)';
   g.font = '600 8px "DejaVu Sans Mono", monospace';
-  g.fillText(state.seed.toUpperCase(), geo.cx, geo.cy + 18);
+  outlinedText(g, state.seed.toUpperCase(), geo.cx, geo.cy + 18);
+  g.restore();
 }
 
 export function drawField(frame: FieldFrame): void {
