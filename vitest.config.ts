@@ -14,6 +14,9 @@ export default defineConfig({
           environment: 'node',
           include: ['{shared,host,shell,modules,internal-preview,scripts}/**/*.test.ts'],
           setupFiles: ['test-support/fuzz-seed.ts'],
+          // A timeout only ends a test that hangs: speed is the benchmarks' to measure, and a
+          // loaded machine runs the heavy renders and fuzz cases several times slower.
+          testTimeout: 60_000,
         },
       },
       {
