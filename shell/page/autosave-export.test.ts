@@ -231,6 +231,46 @@ describe('export from the shell', () => {
     expect([save.disabled, card.disabled, calls.includes('autosave')]).toEqual([false, false, false]);
   });
 
+  it('exports for a module page’s own request only on a press in its frame, once, and none after a cancel without a new press', async () => {
+    let presses = 0;
+    let saveAnswer: () => unknown = () => null;
+    const { context, adapters, calls } = await running({ saveExport: async () => saveAnswer() });
+    const asked: string[] = [];
+    context.run.api.takeModuleUserAction = async (origin) => {
+      asked.push(origin);
+      if (presses === 0) return false;
+      presses -= 1;
+      return true;
+    };
+    const adapter = adapters[0]!;
+    adapter.exportFile = async (format) => {
+      calls.push(`exportFile ${format}`);
+      return { format: 'svg', suggestedName: 'drawing', bytes: SVG };
+    };
+    const exports = () => calls.filter((call) => call.startsWith('exportFile')).length;
+
+    for (let post = 0; post < 20; post += 1) await adapter.callbacks.onExportRequest('svg');
+    expect([exports(), shell!.status()]).toEqual([0, expect.not.stringMatching(/^Preparing /)]);
+    expect(new Set(asked)).toEqual(new Set(['https://ovrelstudio-module-quillet.localhost']));
+
+    // A second press while the Save dialog is up stands behind nothing once it is cancelled.
+    presses = 1;
+    saveAnswer = () => {
+      presses += 1;
+      return null;
+    };
+    await adapter.callbacks.onExportRequest('svg');
+    expect([exports(), shell!.status(), presses]).toEqual([1, `${SVG_LABEL} export canceled.`, 0]);
+    await adapter.callbacks.onExportRequest('svg');
+    expect(exports()).toBe(1);
+
+    // After a switch the old page is gone, pressed or not.
+    expect(await switchModule(context, 'smudra')).toBe(true);
+    presses = 1;
+    await adapter.callbacks.onExportRequest('svg');
+    expect(exports()).toBe(1);
+  });
+
   it.each([
     [true, 'Unsaved work remains available from recovery.'],
     [false, 'Reopen the saved project to continue.'],
