@@ -5,7 +5,6 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { makeProjectEnvelope, serializeProjectEnvelope } from '../../shared/project-schema/index.ts';
-import { nextPageDialog } from '../host/drawn-page-dialogs.ts';
 import { modulesInSuite, type ModuleInSuite } from './catalogue.ts';
 import { PATIENCE, useProjectWindow } from './project-window.ts';
 
@@ -29,16 +28,7 @@ for (const module of MODULES) {
     it('refuses it through the shell’s Open with a sentence naming the file, and keeps the document', async () => {
       const file = `${id}-deep.vorx`;
       writeFileSync(join(studio.folder, file), deepFileText(module, 2_000));
-      const frame = await studio.openFresh(module);
-      await project.edit(frame);
-      await expect.poll(studio.unsaved, { timeout: PATIENCE }).toBe(true);
-      await studio.command('open');
-      await (await nextPageDialog(studio.running().page, PATIENCE)).accept();
-      expect(await studio.fileDialogTitle()).not.toBeNull();
-      await studio.statusLine().evaluate((line) => {
-        line.textContent = '';
-      });
-      await studio.openInDialog(file);
+      await studio.openOverUnsavedEdit(module, file);
       await expect
         .poll(async () => ((await studio.statusLine().textContent()) ?? '').trim(), { timeout: PATIENCE })
         .toBe(`${file} nests its data more than 512 levels deep.`);
