@@ -90,7 +90,7 @@ export interface ShellGuards {
   switchRunning: boolean;
   musicalSendRunning: boolean;
   closeRunning: boolean;
-  /** A project command a module page handed over is running; further ones are dropped. */
+  /** A project command or export a module page handed over is running; further ones are dropped. */
   moduleProjectRequestRunning: boolean;
   /** Page timer handles, as the page's own timers give them. */
   autosaveTimer: number | null;

@@ -44,6 +44,12 @@ export interface ProjectWindow {
   openInDialog(name: string): Promise<void>;
   /** Saves the open project as `name` through Save As, and waits until the shell holds it, clean. */
   saveAs(name: string): Promise<Buffer>;
+  /**
+   * Starts the module over, makes the declared sample edit, and opens `name` through the shell's
+   * Open, leaving the unsaved edit when asked; the status line is emptied just before the file
+   * is chosen. Answers the module's frame.
+   */
+  openOverUnsavedEdit(module: ModuleInSuite, name: string): Promise<Frame>;
   savedFile(name: string): Promise<Buffer>;
   /** Picks the format in the switcher's Export list, by its value or its policy's label. */
   chooseExport(policy: { readonly format: string; readonly label: string }): Promise<void>;
@@ -247,6 +253,20 @@ export function useProjectWindow(given: ProjectWindowOptions = {}): ProjectWindo
     cancelFileDialog,
     saveInDialog,
     openInDialog,
+    async openOverUnsavedEdit(module: ModuleInSuite, name: string) {
+      await open(module);
+      const frame = await startOver(module);
+      await module.declaration.project.edit(frame);
+      await expect.poll(unsaved, { timeout: PATIENCE }).toBe(true);
+      await command('open');
+      await (await nextPageDialog(running().page, PATIENCE)).accept();
+      expect(await fileDialogTitle()).not.toBeNull();
+      await statusLine().evaluate((line) => {
+        line.textContent = '';
+      });
+      await openInDialog(name);
+      return frame;
+    },
     async saveAs(name: string) {
       rmSync(join(folder(), name), { force: true });
       await command('save-as');

@@ -1,6 +1,7 @@
 // What the user reads when a project file cannot be opened or saved: one sentence that names
 // the file. Parser and platform messages carry temporary paths and the file's own bytes, so
 // they travel only as the error's cause.
+import { ProjectStructureFault } from './json-structure.ts';
 
 /** The store's and the envelope's own sentences pass as they are; anything else is rewritten. */
 function isOwnSentence(error: unknown): error is Error {
@@ -40,6 +41,7 @@ function sentence(subject: string, failed: string, reason: string | undefined, c
 /** `subject` is the file's name, or a phrase such as "The recovery snapshot". */
 export function openFailure(error: unknown, subject: string): Error {
   if (isOwnSentence(error)) return error;
+  if (error instanceof ProjectStructureFault) return new Error(`${subject} ${error.fault}`, { cause: error });
   if (error instanceof SyntaxError) return new Error(`${subject} is not a valid project file.`, { cause: error });
   if (codeOf(error) === 'ENOENT') return new Error(`${subject} could not be found.`, { cause: error });
   return sentence(subject, 'could not be opened', platformReason(error), error);

@@ -21,10 +21,13 @@ import {
 } from './safe-paths.ts';
 import { sideFilePath } from '../durable-files/index.ts';
 import { ReadBack, writeProjectText } from './project-text.ts';
+import { assertProjectStructure } from './json-structure.ts';
 import { noteHandedOver } from './session-marks.ts';
 
 export const PROJECT_EXTENSION = '.vorx';
 export type ExpectedSuite = 'audio' | 'visual' | null;
+
+const FILE_TEXT = new TextDecoder('utf-8', { ignoreBOM: true });
 
 const suiteOption = (suite: ExpectedSuite | undefined): string | undefined => suite ?? undefined;
 
@@ -45,7 +48,11 @@ export async function readEnvelopeAtPath(path: string, expectedSuite: ExpectedSu
       filled += bytesRead;
     }
     // The limit is on the bytes of the file, as read.
-    return parseProjectEnvelope(buffer.subarray(0, filled), suiteOption(expectedSuite));
+    const bytes = buffer.subarray(0, filled);
+    const envelope = parseProjectEnvelope(bytes, suiteOption(expectedSuite));
+    // The bytes are known to be UTF-8 by now; the structure is read from the text as written.
+    assertProjectStructure(FILE_TEXT.decode(bytes));
+    return envelope;
   } finally {
     await handle.close();
   }

@@ -4,7 +4,7 @@ import { exportPolicyFor } from '../../shared/export-policy/index.ts';
 import type { ShellHostApi } from '../host-api.ts';
 import { switchModule } from './module-switch.ts';
 import { createStudioFlows } from './studio-flows.ts';
-import { bootTestShell, flush, recordingApi, type TestShell } from '../test-support/booted-shell.ts';
+import { bootTestShell, flush, pressWatch, recordingApi, type TestShell } from '../test-support/booted-shell.ts';
 
 let shell: TestShell | null = null;
 afterEach(() => {
@@ -229,6 +229,39 @@ describe('export from the shell', () => {
     await first;
     expect(shell!.status()).toBe(`${SVG_LABEL} export canceled.`);
     expect([save.disabled, card.disabled, calls.includes('autosave')]).toEqual([false, false, false]);
+  });
+
+  it('exports for a module page’s own request only on a press in its frame, once, and none after a cancel without a new press', async () => {
+    let saveAnswer: () => unknown = () => null;
+    const { context, adapters, calls } = await running({ saveExport: async () => saveAnswer() });
+    const watch = pressWatch(context);
+    const adapter = adapters[0]!;
+    adapter.exportFile = async (format) => {
+      calls.push(`exportFile ${format}`);
+      return { format: 'svg', suggestedName: 'drawing', bytes: SVG };
+    };
+    const exports = () => calls.filter((call) => call.startsWith('exportFile')).length;
+
+    for (let post = 0; post < 20; post += 1) await adapter.callbacks.onExportRequest('svg');
+    expect([exports(), shell!.status()]).toEqual([0, expect.not.stringMatching(/^Preparing /)]);
+    expect(new Set(watch.asked)).toEqual(new Set(['https://ovrelstudio-module-quillet.localhost']));
+
+    // A second press while the Save dialog is up stands behind nothing once it is cancelled.
+    watch.presses = 1;
+    saveAnswer = () => {
+      watch.presses += 1;
+      return null;
+    };
+    await adapter.callbacks.onExportRequest('svg');
+    expect([exports(), shell!.status(), watch.presses]).toEqual([1, `${SVG_LABEL} export canceled.`, 0]);
+    await adapter.callbacks.onExportRequest('svg');
+    expect(exports()).toBe(1);
+
+    // After a switch the old page is gone, pressed or not.
+    expect(await switchModule(context, 'smudra')).toBe(true);
+    watch.presses = 1;
+    await adapter.callbacks.onExportRequest('svg');
+    expect(exports()).toBe(1);
   });
 
   it.each([

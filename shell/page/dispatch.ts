@@ -105,18 +105,11 @@ const MODULE_REQUEST_RUNS: Readonly<Record<ProjectRequestCommand, (context: Shel
 });
 
 /**
- * A module page's own New, Open, Close or legacy import, handed over instead of run by the page,
- * so the shell's file handle always belongs to the document the page shows: it runs as the
- * shell's own command, which settles unsaved work first. Only the active module is heard, one
- * request at a time, never while a switch or a close runs, and only on a press of the user's own
- * in the module's frame (`moduleOrigin`).
+ * Runs what a module page asked for only on a press of the user's own in the module's frame
+ * (`moduleOrigin`): only the active module is heard, one request at a time, never while a
+ * switch or a close runs.
  */
-export async function dispatchModuleProjectRequest(
-  context: ShellContext,
-  adapter: ShellModuleAdapter,
-  command: ProjectRequestCommand,
-  moduleOrigin: string | null,
-): Promise<void> {
+async function onModulePress(context: ShellContext, adapter: ShellModuleAdapter, moduleOrigin: string | null, run: () => Promise<void>): Promise<void> {
   const { state, guards } = context;
   const heard = () => state.adapter === adapter && adapter.isMounted();
   if (!heard()) return;
@@ -125,7 +118,7 @@ export async function dispatchModuleProjectRequest(
   try {
     if (!(await takeModuleUserAction(context, moduleOrigin)) || !heard()) return;
     try {
-      await runUnderExportLock(context, command, () => MODULE_REQUEST_RUNS[command](context));
+      await run();
     } finally {
       // A press made while its dialogs held the window (a second click of the control) stands
       // behind no later request: after a cancel, the page must be pressed anew.
@@ -134,4 +127,27 @@ export async function dispatchModuleProjectRequest(
   } finally {
     guards.moduleProjectRequestRunning = false;
   }
+}
+
+/**
+ * A module page's own New, Open, Close or legacy import, handed over instead of run by the page,
+ * so the shell's file handle always belongs to the document the page shows: it runs as the
+ * shell's own command, which settles unsaved work first.
+ */
+export async function dispatchModuleProjectRequest(
+  context: ShellContext,
+  adapter: ShellModuleAdapter,
+  command: ProjectRequestCommand,
+  moduleOrigin: string | null,
+): Promise<void> {
+  await onModulePress(context, adapter, moduleOrigin, () => runUnderExportLock(context, command, () => MODULE_REQUEST_RUNS[command](context)));
+}
+
+/**
+ * A module page's own export button, handed to the shell's export: as a project request, taken
+ * only on the user's press in the module's frame, so no page raises the Save dialog at will. A
+ * format the module does not declare is dropped without a message.
+ */
+export async function dispatchModuleExportRequest(context: ShellContext, adapter: ShellModuleAdapter, format: string, moduleOrigin: string | null): Promise<void> {
+  await onModulePress(context, adapter, moduleOrigin, () => context.flows.exportActiveModule(format).catch(() => undefined));
 }

@@ -13,7 +13,7 @@ import { renderAppSwitcher, setAppSwitcherOpen } from './app-switcher.ts';
 import { markActiveCards, renderCatalog, showLockedCardHint } from './catalog-view.ts';
 import { updateCommandControls } from './command-controls.ts';
 import { setDirty } from './dirty.ts';
-import { dispatchModuleProjectRequest } from './dispatch.ts';
+import { dispatchModuleExportRequest, dispatchModuleProjectRequest } from './dispatch.ts';
 import { writeStatus, type ShellContext } from './shell-context.ts';
 
 /** Marks the workspace while a module starts; its frame stays invisible meanwhile. */
@@ -175,8 +175,7 @@ async function runSwitch(context: ShellContext, module: ModuleDefinition, option
     elements.moduleWorkspace,
     {
       onDirtyChange: (dirty) => setDirty(context, dirty),
-      // A format the module does not declare is dropped without a message.
-      onExportRequest: (format) => context.flows.exportActiveModule(format).catch(() => undefined),
+      onExportRequest: (format) => dispatchModuleExportRequest(context, adapter, format, moduleOrigin),
       onAppMenuRequest: () => setAppSwitcherOpen(context, true),
       onStatus: (message) => writeStatus(context, message),
       onProjectRequest: (command) => dispatchModuleProjectRequest(context, adapter, command, moduleOrigin),

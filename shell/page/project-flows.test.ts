@@ -7,7 +7,7 @@ import { PROJECT_TEXT } from './project-text.ts';
 import type { ShellContext } from './shell-context.ts';
 import { createStudioFlows } from './studio-flows.ts';
 import { SHELL_TEXT } from '../messages.ts';
-import { bootTestShell, flush, recordingApi, type FakeAdapter, type TestShell } from '../test-support/booted-shell.ts';
+import { bootTestShell, flush, pressWatch, recordingApi, type FakeAdapter, type TestShell } from '../test-support/booted-shell.ts';
 
 let shell: TestShell | null = null;
 /** happy-dom has no `confirm`; the test answers it. */
@@ -387,17 +387,10 @@ describe('the module’s own New, Open and Close', () => {
   });
 
   it('takes a request only on a press in the module’s frame, once, and none after a cancel without a new press', async () => {
-    let presses = 0;
-    const asked: string[] = [];
     let openAnswer: () => unknown = () => null;
     const running = await runningQuillet({ openProject: () => openAnswer() });
     const { context, adapters } = running;
-    context.run.api.takeModuleUserAction = async (origin) => {
-      asked.push(origin);
-      if (presses === 0) return false;
-      presses -= 1;
-      return true;
-    };
+    const watch = pressWatch(context);
     const adapter = adapters[0]!;
     adapter.newProject = async () => adapter.calls.push('newProject');
     const opens = () => projectCalls(running.calls).filter((call) => call === 'openProject').length;
@@ -406,23 +399,23 @@ describe('the module’s own New, Open and Close', () => {
     await adapter.callbacks.onProjectRequest('new');
     await adapter.callbacks.onProjectRequest('open');
     expect([adapter.calls.includes('newProject'), opens()]).toEqual([false, 0]);
-    expect(new Set(asked)).toEqual(new Set(['https://ovrelstudio-module-quillet.localhost']));
+    expect(new Set(watch.asked)).toEqual(new Set(['https://ovrelstudio-module-quillet.localhost']));
 
-    presses = 1;
+    watch.presses = 1;
     await adapter.callbacks.onProjectRequest('new');
     await adapter.callbacks.onProjectRequest('new');
     expect(adapter.calls.filter((call) => call === 'newProject')).toHaveLength(1);
 
     // A second press while the Open is up (a double click) stands behind nothing once it is cancelled.
-    presses = 1;
+    watch.presses = 1;
     openAnswer = () => {
-      presses += 1;
+      watch.presses += 1;
       return null;
     };
     await adapter.callbacks.onProjectRequest('open');
     await adapter.callbacks.onProjectRequest('open');
-    expect([opens(), presses]).toEqual([1, 0]);
-    presses = 1;
+    expect([opens(), watch.presses]).toEqual([1, 0]);
+    watch.presses = 1;
     openAnswer = () => ({ envelope: quilletEnvelope({ strokes: 5 }), handleId: 'h-5', name: 'Five.vorx' });
     await adapter.callbacks.onProjectRequest('open');
     expect([opens(), context.state.handleId]).toEqual([2, 'h-5']);

@@ -76,6 +76,21 @@ export function recordingApi(calls: string[], extra: ShellHostApi = {}): ShellHo
   };
 }
 
+/**
+ * The host's watch of presses in module frames, as a test sets it: `presses` is how many the
+ * user made so far, each taken once; `asked` the frame origins the shell asked about.
+ */
+export function pressWatch(context: ShellContext): { presses: number; readonly asked: string[] } {
+  const watch = { presses: 0, asked: [] as string[] };
+  context.run.api.takeModuleUserAction = async (origin) => {
+    watch.asked.push(origin as string);
+    if (watch.presses === 0) return false;
+    watch.presses -= 1;
+    return true;
+  };
+  return watch;
+}
+
 export const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 export async function bootTestShell(options: TestShellOptions = {}): Promise<TestShell> {

@@ -33,6 +33,7 @@ import type { DialogBackend, DialogContext } from './dialogs.ts';
 import { answerFileChooser } from './file-choosers.ts';
 import { findOnPath } from './find-browser.ts';
 import { listFolder, pathExists } from './folder-listing.ts';
+import { fromCrossing, toCrossing } from './json-crossing.ts';
 import { launchOptions } from './launch-options.ts';
 import { BROWSER_KEYS, MENU_BAR_KEY, MenuKeyWatch } from './menu-keys.ts';
 import { showPageDialog } from './page-dialog-answers.ts';
@@ -485,11 +486,12 @@ export class ChromiumPlatform implements DesktopPlatform {
         if (!isContent || typeof message.channel !== 'string') throw new Error(REFUSED);
         const handler = this.requestHandlers.get(message.channel);
         if (!handler) throw new Error(`The Ovrel Studio host has no request channel named ${message.channel}.`);
-        return await handler(this.sender(frame, true), message.argument);
+        return toCrossing(await handler(this.sender(frame, true), fromCrossing(message.argument)));
       }
       case 'send': {
         if (!isContent || typeof message.channel !== 'string') throw new Error(REFUSED);
-        for (const listener of this.messageListeners.get(message.channel) ?? []) listener(this.sender(frame, true), message.argument);
+        const argument = fromCrossing(message.argument);
+        for (const listener of this.messageListeners.get(message.channel) ?? []) listener(this.sender(frame, true), argument);
         return null;
       }
       case 'content-loaded':

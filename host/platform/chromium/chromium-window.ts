@@ -4,6 +4,7 @@ import type { CDPSession, Frame, Page } from 'playwright-core';
 import { runtimeOriginOf, toServedAddress } from '../../../shared/resource-address/index.ts';
 import type { PlatformWindow, WindowEvents, WindowOptions } from '../types.ts';
 import { cancellableEvent, type WindowListeners as Listeners } from '../window-events.ts';
+import { toCrossing } from './json-crossing.ts';
 import { CONTENT_FRAME_NAME, WINDOW_CHROME_API } from './page-protocol.ts';
 import type { FrameDelivery, WindowChromeApi } from './page-protocol.ts';
 
@@ -245,7 +246,7 @@ export class ChromiumWindow implements PlatformWindow {
     if (this.destroyed) throw new Error('The Ovrel Studio window is closed.');
     const frame = this.contentFrame();
     if (frame === null || !this.hooks.contentOrigins.includes(runtimeOriginOf(frame.url()) ?? '')) return;
-    this.deliver(frame, { kind: 'message', channel, value });
+    this.deliver(frame, { kind: 'message', channel, value: toCrossing(value) });
   }
 
   private deliver(frame: Frame, delivery: FrameDelivery): void {

@@ -1,6 +1,7 @@
 // What the layer's Node side and its page scripts say to each other. Pure data shapes: the page
 // scripts bundle this file, so it must not reach for Node.
 import type { MenuModelItem } from '../menu-template.ts';
+import type { Crossing } from './json-crossing.ts';
 
 /** The origin of the window page the layer draws around the content page (menu bar, dialogs). */
 export const WINDOW_CHROME_ORIGIN = 'https://ovrelstudio-desktop-window.invalid';
@@ -10,8 +11,8 @@ export const CONTENT_FRAME_NAME = 'ovrel-studio-content';
 
 /** Calls a page makes on the layer's binding. */
 export type PageCall =
-  | { readonly kind: 'invoke'; readonly channel: string; readonly argument: unknown }
-  | { readonly kind: 'send'; readonly channel: string; readonly argument: unknown }
+  | { readonly kind: 'invoke'; readonly channel: string; readonly argument: Crossing }
+  | { readonly kind: 'send'; readonly channel: string; readonly argument: Crossing }
   | { readonly kind: 'menu-click'; readonly id: string }
   | { readonly kind: 'list-folder'; readonly path: string; readonly extensions: readonly string[] }
   | { readonly kind: 'path-exists'; readonly path: string }
@@ -33,7 +34,7 @@ export interface FrameScriptConfig {
 export interface FrameDelivery {
   readonly kind: 'message';
   readonly channel: string;
-  readonly value: unknown;
+  readonly value: Crossing;
 }
 
 /**

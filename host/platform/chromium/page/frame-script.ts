@@ -4,6 +4,7 @@
 // (`page-dialogs.ts`), and gives the window's content page (only) the bridge object. The menu's
 // keys are watched elsewhere, in a world of their own (`key-watch.ts`), so no page can press them.
 import type { BridgeChannels } from '../../types.ts';
+import { fromCrossing, toCrossing } from '../json-crossing.ts';
 import { DRIVER_GLOBALS } from '../page-protocol.ts';
 import type { FrameDelivery, FrameScriptConfig, PageCall } from '../page-protocol.ts';
 import { replacePageDialogs } from './page-dialogs.ts';
@@ -29,13 +30,15 @@ export function run(config: FrameScriptConfig, bridgeFactory: BridgeFactory | nu
   if (typeof binding !== 'function') return;
 
   const call = (message: PageCall): Promise<unknown> => binding(message);
+  // The page's own scripts may replace the global reader later; the bridge keeps this one.
+  const parse = JSON.parse.bind(JSON);
   const listeners = new Map<string, Set<(value: unknown) => void>>();
 
   if (isContent) Object.defineProperty(window, config.receiverName, {
     value: (delivery: FrameDelivery) => {
       for (const listener of [...(listeners.get(delivery.channel) ?? [])]) {
         try {
-          listener(delivery.value);
+          listener(fromCrossing(delivery.value, parse));
         } catch (error) {
           queueMicrotask(() => {
             throw error;
@@ -68,9 +71,9 @@ export function run(config: FrameScriptConfig, bridgeFactory: BridgeFactory | nu
   if (bridgeFactory === null || config.bridgeGlobalName === null) return;
 
   const channels: BridgeChannels = Object.freeze({
-    invoke: (channel: string, argument?: unknown) => call({ kind: 'invoke', channel, argument }),
+    invoke: async (channel: string, argument?: unknown) => fromCrossing(await call({ kind: 'invoke', channel, argument: toCrossing(argument) }), parse),
     send: (channel: string, argument?: unknown) => {
-      call({ kind: 'send', channel, argument }).catch(() => {});
+      call({ kind: 'send', channel, argument: toCrossing(argument) }).catch(() => {});
     },
     on: (channel: string, listener: (value: unknown) => void) => {
       const set = listeners.get(channel) ?? new Set();
