@@ -19,6 +19,12 @@ export function hasTool(name: string): boolean {
 export const missingToolSentence = (command: string, checks: string): string =>
   `${command} is not installed, and it checks ${checks}; install it (bash .ci/run installs every checking tool).`;
 
+/** That one tool is installed: a missing one fails with the sentence naming it and what it checks. */
+export function requireTool(command: string, checks: string): true {
+  if (!hasTool(command)) throw new Error(missingToolSentence(command, checks));
+  return true;
+}
+
 /**
  * The tools, each of which must be installed: `.ci/run` installs every checking tool, so a
  * missing one fails the test file with a sentence naming it rather than skip the checks it makes.
@@ -27,8 +33,7 @@ export const missingToolSentence = (command: string, checks: string): string =>
 export function availableTools<const T extends string>(names: Readonly<Record<T, string>>, checks: string): Readonly<Record<T, boolean>> {
   const found = {} as Record<T, boolean>;
   for (const [key, command] of Object.entries(names) as [T, string][]) {
-    if (!hasTool(command)) throw new Error(missingToolSentence(command, checks));
-    found[key] = true;
+    found[key] = requireTool(command, checks);
   }
   return found;
 }
