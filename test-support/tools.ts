@@ -15,12 +15,25 @@ export function hasTool(name: string): boolean {
   });
 }
 
-/** Which of the tools are installed; each missing one is named once, with what it would check. */
+/** The sentence a test fails with when a checking tool is missing. */
+export const missingToolSentence = (command: string, checks: string): string =>
+  `${command} is not installed, and it checks ${checks}; install it (bash .ci/run installs every checking tool).`;
+
+/** That one tool is installed: a missing one fails with the sentence naming it and what it checks. */
+export function requireTool(command: string, checks: string): true {
+  if (!hasTool(command)) throw new Error(missingToolSentence(command, checks));
+  return true;
+}
+
+/**
+ * The tools, each of which must be installed: `.ci/run` installs every checking tool, so a
+ * missing one fails the test file with a sentence naming it rather than skip the checks it makes.
+ * The record answers true for each, for the gates written before this rule.
+ */
 export function availableTools<const T extends string>(names: Readonly<Record<T, string>>, checks: string): Readonly<Record<T, boolean>> {
   const found = {} as Record<T, boolean>;
   for (const [key, command] of Object.entries(names) as [T, string][]) {
-    found[key] = hasTool(command);
-    if (!found[key]) console.warn(`${command} is not installed; its checks of ${checks} are skipped.`);
+    found[key] = requireTool(command, checks);
   }
   return found;
 }

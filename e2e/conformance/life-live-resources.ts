@@ -91,8 +91,14 @@ export const LIVE_RESOURCE_COUNTER = `(() => {
       },
     });
   };
-  constructed('AudioContext', (context) => contexts.push(context));
-  constructed('webkitAudioContext', (context) => contexts.push(context));
+  const contextsMade = new WeakMap();
+  const keepContext = (context) => {
+    contexts.push(context);
+    const where = madeByPage('audio context');
+    if (where !== null) contextsMade.set(context, where);
+  };
+  constructed('AudioContext', keepContext);
+  constructed('webkitAudioContext', keepContext);
   constructed('MediaRecorder', (recorder) => recorders.push(recorder));
   constructed('MediaStream', track);
   if (typeof AudioContext !== 'undefined') wrap(AudioContext.prototype, 'close', (original) => function () {
@@ -139,7 +145,10 @@ export const LIVE_RESOURCE_COUNTER = `(() => {
     mediaTracks: [...tracks].filter((one) => one.readyState === 'live').length,
     mediaRecorders: recorders.filter((recorder) => recorder.state !== 'inactive').length,
   });
-  const where = () => [...timeouts.values(), ...intervals.values(), ...frames.values()];
+  const where = () => [
+    ...timeouts.values(), ...intervals.values(), ...frames.values(),
+    ...contexts.filter((context) => !isClosed(context) && contextsMade.has(context)).map((context) => contextsMade.get(context)),
+  ];
   Object.defineProperty(window, '__conformanceLive', { value: () => ({ counts: count(), where: where() }) });
   // Counted after each of the page's own pagehide listeners, so the last count follows its teardown.
   const keep = (event) => {

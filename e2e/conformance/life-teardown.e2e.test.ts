@@ -4,8 +4,8 @@
 // back-forward cache off) has let go of the same by the end of its pagehide listeners.
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchTestBrowser, SHELL_ORIGIN } from '../modules/support/index.ts';
-import { AWAY_PATH, openStandalonePage, untilShown } from '../modules/support/standalone-page.ts';
+import { launchTestBrowser } from '../modules/support/index.ts';
+import { openStandalonePage, untilShown } from '../modules/support/standalone-page.ts';
 import { modulesInSuite } from './catalogue.ts';
 import { LIVE_RESOURCE_COUNTER, NOTHING_LIVE, described, liveAtPagehide, liveResources, settledLiveResources } from './life-live-resources.ts';
 import { NEWEST_GRAPH_TAP } from './life-use.ts';
@@ -66,8 +66,10 @@ describe('standalone pages left for good', () => {
         const { page } = opened;
         await life.ready(page);
         await life.use(page, page);
-        await page.goto(`${SHELL_ORIGIN}/${AWAY_PATH}`);
-        // A later page of the module's origin in the same tab reads what the counter kept.
+        // Left for a page of the module's own origin, which reads what the counter kept: it stays
+        // in the page's process, where each count written at pagehide is seen. A page of another
+        // site takes a new process, and the old one may end before its last writes to session
+        // storage arrive, so the reader found an early count, taken before the teardown, or none.
         await page.goto(`${e2e.origin}/conformance-read`);
         const left = await liveAtPagehide(page);
         expect(left?.counts, `what ${definition.name} kept running after its pagehide (${described(left)})`).toEqual(NOTHING_LIVE);

@@ -1,6 +1,6 @@
 // The one table from an export's file type to the independent tools that read it, for every
-// module's exports. Each check runs on a scratch copy of the bytes, where the machine has the
-// tool; a missing tool is named once and its check skipped.
+// module's exports. Each check runs on a scratch copy of the bytes; a missing tool fails the
+// check with a sentence naming it.
 import { expect } from 'vitest';
 import { exportPolicyFor } from '../../shared/export-policy/index.ts';
 import { parseMusicProject } from '../../shared/music-project/index.ts';

@@ -110,7 +110,9 @@ describe('single instance', () => {
     );
     const open = new Set(idle);
     for (const socket of idle) socket.on('close', () => open.delete(socket));
-    await expect.poll(() => open.size, { timeout: 1_000 }).toBeLessThanOrEqual(32);
+    // A client counts as connected once the system queued it; the studio turns the extra ones
+    // away as fast as the machine lets it run, which on a loaded one is well past a second.
+    await expect.poll(() => open.size, { timeout: 15_000 }).toBeLessThanOrEqual(32);
     expect(await startSecondInstance([])).toMatchObject({ code: 0, output: HANDED_OVER_LINE });
     const started = Date.now();
     await expect.poll(() => open.size, { timeout: 8_000 }).toBe(0);

@@ -36,6 +36,15 @@ const life: LifeConformance = {
     most: MAX_LAYERS,
     exportFormat: 'png',
     stepLimitMs: 30_000,
+    pastTheLimit: {
+      what: `a ${MAX_LAYERS + 1}th layer`,
+      count: (surface) => surface.locator('#layerList > li').count(),
+      most: MAX_LAYERS,
+      buttons: ['#addLayer'],
+      keys: [],
+      said: '#toast',
+      sentence: 'Layer limit reached',
+    },
   },
 };
 

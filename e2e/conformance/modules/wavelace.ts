@@ -75,6 +75,15 @@ const life: LifeConformance = {
     most: LIMITS.maxClips,
     exportFormat: 'mixwav',
     stepLimitMs: 60_000,
+    pastTheLimit: {
+      what: `a ${LIMITS.maxTracks + 1}th track`,
+      count: (surface) => surface.locator('.lane[data-track-id]').count(),
+      most: LIMITS.maxTracks,
+      buttons: ['[data-action="add-track"]'],
+      keys: [],
+      said: '#status',
+      sentence: 'Track limit reached.',
+    },
   },
 };
 

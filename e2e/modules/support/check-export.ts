@@ -1,6 +1,5 @@
 // What every module's export check shares: the studio's own check under the module's policy,
-// and the independent tools, each run on a file written to a scratch folder when the machine
-// has it.
+// and the independent tools, each run on a file written to a scratch folder.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,6 +7,7 @@ import { join } from 'node:path';
 import { expect } from 'vitest';
 import { exportPolicyFor } from '../../../shared/export-policy/index.ts';
 import { validateExportBytes } from '../../../shared/export-validation/index.ts';
+import { missingToolSentence } from '../../../test-support/tools.ts';
 
 function present(command: string, args: readonly string[]): boolean {
   try {
@@ -18,11 +18,10 @@ function present(command: string, args: readonly string[]): boolean {
   }
 }
 
-/** Whether a tool is on the machine; without it, says which check (`what`) is skipped. */
+/** That a tool is on the machine: a missing one fails with a sentence naming it and its check (`what`). */
 export function toolOnMachine(command: string, versionArgs: readonly string[], what: string): boolean {
-  const found = present(command, versionArgs);
-  if (!found) console.warn(`${command} is not installed; its check of ${what} is skipped.`);
-  return found;
+  if (!present(command, versionArgs)) throw new Error(missingToolSentence(command, what));
+  return true;
 }
 
 export function runTool(command: string, args: readonly string[]): string {

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { validateExportBytes } from '../../../../../shared/export-validation/index.ts';
-import { hasTool } from '../../../../../test-support/tools.ts';
+import { requireTool } from '../../../../../test-support/tools.ts';
 import { createBlankProject, normalizeProject, type BricktoneProject } from '../model/index.ts';
 import { audioBufferToWavBytes, buildWavInfoChunk, numberToLittleEndianBytes, planOfflineRender, type RenderedAudio } from './index.ts';
 
@@ -68,7 +68,8 @@ describe('the WAV file in the independent tools', () => {
   writeFileSync(file, audioBufferToWavBytes(rendered(123_480, (frame, channel) => 0.25 * Math.sin((frame * (channel + 1) * 2 * Math.PI * 220) / 44_100)), project));
   afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
-  it.skipIf(!hasTool('sox'))('sox reads 44,100 Hz 16-bit stereo of 123,480 samples (skipped without sox)', () => {
+  it('sox reads 44,100 Hz 16-bit stereo of 123,480 samples', () => {
+    requireTool('sox', "Bricktone's WAV");
     const info = execFileSync('sox', ['--i', file], { encoding: 'utf8' });
     expect(info).toMatch(/Channels\s*: 2/);
     expect(info).toMatch(/Sample Rate\s*: 44100/);
@@ -76,7 +77,8 @@ describe('the WAV file in the independent tools', () => {
     expect(info).toMatch(/123480 samples/);
   });
 
-  it.skipIf(!hasTool('ffprobe'))('ffprobe reads PCM 16-bit stereo and the INFO tags (skipped without ffprobe)', () => {
+  it('ffprobe reads PCM 16-bit stereo and the INFO tags', () => {
+    requireTool('ffprobe', "Bricktone's WAV");
     const probe = JSON.parse(execFileSync('ffprobe', ['-v', 'error', '-show_streams', '-show_format', '-of', 'json', file], { encoding: 'utf8' }));
     expect(probe.streams[0]).toMatchObject({ codec_name: 'pcm_s16le', sample_rate: '44100', channels: 2 });
     expect(Number(probe.format.duration)).toBeCloseTo(2.8, 3);

@@ -45,7 +45,9 @@ describe('renderProjectWav', () => {
     expect(bytes.length).toBe(1_003_004);
     expect(sha256(renderProjectWav(createProject()))).toBe(sha256(bytes));
     expect(sha256(bytes)).toBe('4619c99713110570461728d1da423e50ce39699843f5f2caf888667664001cdf');
-    expect(validateExportBytes('wav', bytes, exportPolicyFor('drumlet', 'wav').validation)).toBeTruthy();
+    expect(validateExportBytes('wav', bytes, exportPolicyFor('drumlet', 'wav').validation)).toEqual({
+      format: 'wav', audioFormat: 1, channels: 2, sampleRate: 44_100, bitsPerSample: 16, dataBytes: 1_002_960, bytes: 1_003_004,
+    });
     if (TOOLS.sox) {
       const path = join(dir, 'new-cut-112bpm.wav');
       writeFileSync(path, bytes);

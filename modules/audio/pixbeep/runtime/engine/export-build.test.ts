@@ -22,7 +22,13 @@ describe('buildPixbeepExport', () => {
       expect(built.bytes.length, format).toBeLessThanOrEqual(policy.maxBytes);
       expect(built.type, format).toBe(policy.mimeType);
       expect(built.suggestedName.endsWith(`.${policy.extension}`), format).toBe(true);
-      expect(validateExportBytes(format, built.bytes, policy.validation), format).toBeTruthy();
+      // What the studio's check reads: the project file, the one MIDI track at 96 ticks a beat, or 44,100 Hz 16-bit stereo PCM.
+      const read = format === 'project'
+        ? { format, kind: 'pixbeep', bytes: built.bytes.length }
+        : format === 'midi'
+          ? { format, midiFormat: 0, trackCount: 1, division: 96, bytes: 485 }
+          : { format, audioFormat: 1, channels: 2, sampleRate: 44_100, bitsPerSample: 16, dataBytes: 651_492, bytes: 651_536 };
+      expect(validateExportBytes(format, built.bytes, policy.validation), format).toEqual(read);
       if (policy.extension !== 'wav') continue;
       expect(built.bytes.length, format).toBe(651_536);
       if (!TOOLS.sox) continue;

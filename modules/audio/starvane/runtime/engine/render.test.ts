@@ -324,18 +324,11 @@ describe('the WAV read by other tools', () => {
     expect(probe.format.format_name).toBe('wav');
   });
 
-  const validatorReady = (() => {
-    try {
-      validateExportBytes('wav', DEFAULT_WAV, exportPolicyFor('starvane', 'wav').validation);
-      return true;
-    } catch (error) {
-      return !String((error as Error).message).startsWith('No validator exists');
-    }
-  })();
-
-  it.skipIf(!validatorReady)('passes the suite policy and byte check for Starvane WAV (skipped until the WAV reader exists)', () => {
+  it('passes the suite policy and byte check for Starvane WAV', () => {
     const policy = exportPolicyFor('starvane', 'wav');
     expect(DEFAULT_WAV.byteLength).toBeLessThanOrEqual(policy.maxBytes);
-    expect(validateExportBytes('wav', DEFAULT_WAV, policy.validation)).toMatchObject({ channels: 2, sampleRate: 44_100, bitsPerSample: 16 });
+    expect(validateExportBytes('wav', DEFAULT_WAV, policy.validation)).toEqual({
+      format: 'wav', audioFormat: 1, channels: 2, sampleRate: 44_100, bitsPerSample: 16, dataBytes: 1_121_932 * 4, bytes: DEFAULT_WAV.byteLength,
+    });
   });
 });

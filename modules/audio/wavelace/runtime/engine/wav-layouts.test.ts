@@ -6,9 +6,9 @@ import { execFileSync } from 'node:child_process';
 import { describe, expect, it } from 'vitest';
 import { decodePcmWav } from './index.ts';
 import { audioFixture, audioFixturePath, type AudioFixture } from '../test-support/audio-files.ts';
-import { hasTool } from '../../../../../test-support/tools.ts';
+import { requireTool } from '../../../../../test-support/tools.ts';
 
-const HAS_SOX = hasTool('sox');
+requireTool('sox', "Wavelace's WAV layouts");
 
 /**
  * What sox decodes a file to: its 32-bit integer samples, interleaved. (Its float output rounds
@@ -79,7 +79,7 @@ describe('WAV layouts of other writers', () => {
     expect(decodePcmWav(streamed).frames).toBe((streamed.length - 44) / 2);
   });
 
-  it.skipIf(!HAS_SOX).each(LAYOUTS)('decodes %s (%s) bit for bit as sox does', (name) => {
+  it.each(LAYOUTS)('decodes %s (%s) bit for bit as sox does', (name) => {
     const decoded = decodePcmWav(audioFixture(name));
     const reference = soxSamples(audioFixturePath(name));
     expect(reference.length).toBe(decoded.frames * decoded.channels.length);

@@ -5,16 +5,9 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { decodePcmWav, encodePcmWav, encodeStereoWav, peakOfChannels } from './index.ts';
 import { encodeSamples, wavFile } from '../test-support/engine-fixtures.ts';
+import { requireTool } from '../../../../../test-support/tools.ts';
 
-const hasTool = (tool: string): boolean => {
-  try {
-    execFileSync(tool, ['--version'], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-};
-const HAS_SOX = hasTool('sox');
+requireTool('sox', "Wavelace's WAV files");
 const work = mkdtempSync(join(tmpdir(), 'wavelace-wav-'));
 afterAll(() => rmSync(work, { recursive: true, force: true }));
 
@@ -225,7 +218,7 @@ describe('peakOfChannels', () => {
   });
 });
 
-describe.skipIf(!HAS_SOX)('against sox (skipped without sox)', () => {
+describe('against sox', () => {
   const rawFloats = (file: string): Float32Array => {
     const raw = execFileSync('sox', [file, '-t', 'f32', '-'], { maxBuffer: 1 << 24 });
     return new Float32Array(raw.buffer, raw.byteOffset, raw.byteLength / 4);
