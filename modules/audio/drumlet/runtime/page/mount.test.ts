@@ -65,13 +65,15 @@ describe('the mounted DRUMLET page', () => {
     expect($('[data-step="2:15"]').getAttribute('aria-pressed')).toBe('true');
   });
 
-  it('leaves the shortcut keys to a control that has the press', async () => {
+  it('leaves a key to the focused control that takes it, and gives the page every other', async () => {
     open();
     const before = app.owner.historySize;
-    $('[data-step="0:1"]').dispatchEvent(new KeyboardEvent('keydown', { code: 'KeyZ', key: 'z', bubbles: true }));
-    $('#tempo').dispatchEvent(new KeyboardEvent('keydown', { code: 'Digit1', key: '1', bubbles: true }));
+    $('#tempo').dispatchEvent(new KeyboardEvent('keydown', { code: 'KeyZ', key: 'z', bubbles: true }));
+    $('[data-step="0:1"]').dispatchEvent(new KeyboardEvent('keydown', { code: 'Space', key: ' ', bubbles: true }));
     await vi.advanceTimersByTimeAsync(0);
-    expect([app.owner.historySize, toast()]).toEqual([before, '']);
+    expect([app.owner.historySize, toast(), app.audio.playing]).toEqual([before, '', false]);
+    $('[data-step="0:1"]').dispatchEvent(new KeyboardEvent('keydown', { code: 'KeyZ', key: 'z', bubbles: true }));
+    expect(toast()).toBe('Nothing to undo.');
   });
 
   it('writes a slider live without a snapshot, and its release lowers the selection and generator', () => {
