@@ -24,9 +24,7 @@ const project: ProjectConformance = {
   ready: (frame) => frame.waitForFunction(() => document.documentElement.hasAttribute('data-ovrel-page-settled') && document.querySelectorAll('.step').length > 0, undefined, { timeout: 30_000 }),
   edit: (frame) => frame.click(SAMPLE_STEP),
   showsEdit: async (frame) => (await frame.locator(SAMPLE_STEP).getAttribute('aria-pressed')) === 'true',
-  // Its history is undo only, and it has no New or Open of its own: its imports and factory cuts
-  // are edits Undo takes back.
-  redo: false,
+  // It has no New or Open of its own: its imports and factory cuts are edits Undo takes back.
   starters: [],
   editingStarters: [
     {

@@ -114,6 +114,8 @@ export const DRUMLET_TEXT = Object.freeze({
   preparingLocal: (format: string) => `Preparing local ${format.toUpperCase()} download…`,
   nothingToUndo: 'Nothing to undo.',
   undone: 'Last change undone.',
+  nothingToRedo: 'Nothing to redo.',
+  redone: 'Last change redone.',
   tapAgain: 'Tap again.',
   tempoSet: 'Tempo set.',
   tappedTempo: (tempo: number) => `${tempo} BPM`,

@@ -60,6 +60,7 @@ function buttonActions(options: ControlOptions): Readonly<Record<string, () => v
     },
     accent: () => edits.mutate((project) => (step(project).accent = !step(project).accent)),
     undo: () => edits.undo(),
+    redo: () => edits.redo(),
     applyEuclidean: () => {
       const { pulses, rotation } = state.generator;
       edits.mutate(replaceLane((_p, current) => generateEuclideanLane(current, pulses, rotation)), DRUMLET_TEXT.euclidean(pulses, lane(owner.project).length));
@@ -167,7 +168,7 @@ function onSlider(input: HTMLInputElement, committed: boolean, options: ControlO
     target.apply(owner.project, state, value, committed);
     return;
   }
-  owner.liveEdit((project) => target.apply(project, state, value, committed), committed && target.renderOnRelease ? 'all' : 'none');
+  owner.slide((project) => target.apply(project, state, value, committed), committed, committed && target.renderOnRelease ? 'all' : 'none');
   if (target.mix) audio.setMix(owner.project);
 }
 

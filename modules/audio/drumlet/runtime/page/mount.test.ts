@@ -89,6 +89,45 @@ describe('the mounted DRUMLET page', () => {
     expect(app.state.generator.pulses).toBeLessThanOrEqual(5);
   });
 
+  it('undoes a slider gesture as one step of its own, and redoes it, by button and by Z and Shift+Z', () => {
+    open();
+    const tom = () => app.owner.project.scenes[0]!.lanes[5]!.steps[3]!.on;
+    const tomBefore = tom();
+    $('[data-step="5:3"]').click();
+    $('[data-editor="lane"]').click();
+    const gain = () => app.owner.project.scenes[0]!.lanes[5]!.gain;
+    const before = gain();
+    for (const value of [0.6, 0.4, 0.16]) slide('laneGain', value, false);
+    slide('laneGain', 0.16, true);
+    expect([gain(), app.owner.historySize]).toEqual([0.16, 2]);
+    $('[data-editor="step"]').click();
+    $('#undo').click();
+    expect([gain(), tom(), toast()]).toEqual([before, !tomBefore, 'Last change undone.']);
+    expect($('#redo .count').textContent).toBe('1');
+    $('#redo').click();
+    expect([gain(), tom(), toast()]).toEqual([0.16, !tomBefore, 'Last change redone.']);
+    press('KeyZ', 'z');
+    press('KeyZ', 'z');
+    expect([gain(), tom()]).toEqual([before, tomBefore]);
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { code: 'KeyZ', key: 'Z', shiftKey: true, ctrlKey: true, bubbles: true }));
+    expect([gain(), tom()]).toEqual([before, !tomBefore]);
+    $('#redo').click();
+    expect([gain(), $<HTMLButtonElement>('#redo').disabled]).toEqual([0.16, true]);
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { code: 'KeyZ', key: 'Z', shiftKey: true, bubbles: true }));
+    expect(toast()).toBe('Nothing to redo.');
+  });
+
+  it('takes one snapshot for each key press on a slider', () => {
+    open();
+    $('[data-editor="lane"]').click();
+    slide('laneTone', 0.51, true);
+    slide('laneTone', 0.52, true);
+    expect(app.owner.historySize).toBe(2);
+    $('[data-editor="step"]').click();
+    $('#undo').click();
+    expect(app.owner.project.scenes[0]!.lanes[0]!.tone).toBe(0.51);
+  });
+
   it('keeps the last chain entry but still takes a snapshot and says so', () => {
     open();
     $('[data-chain="0"]').click();

@@ -37,7 +37,7 @@ export function createPageRenderer(options: PageRendererOptions): () => void {
     state.selected = clampSelection(state.selected, project);
     const viewportWidth = options.viewportWidth();
     state.mobilePage = stepPaging(viewportWidth, currentScene({ project }).steps, state.mobilePage).page;
-    app.innerHTML = appMarkup({ project, state, historySize: owner.historySize, playing: options.playing(), viewportWidth });
+    app.innerHTML = appMarkup({ project, state, historySize: owner.historySize, redoSize: owner.redoSize, playing: options.playing(), viewportWidth });
     if (focused === null) return;
     const twin = app.querySelector<HTMLElement>(focused);
     twin?.focus({ preventScroll: true });

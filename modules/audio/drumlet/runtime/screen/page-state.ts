@@ -29,6 +29,8 @@ export interface DrumletView {
   readonly project: DrumletProject;
   readonly state: DrumletPageState;
   readonly historySize: number;
+  /** Redo snapshots held. */
+  readonly redoSize: number;
   readonly playing: boolean;
   readonly viewportWidth: number;
 }

@@ -12,7 +12,7 @@ const state = (fields: Partial<DrumletPageState> = {}): DrumletPageState => ({
 });
 
 function page(project: DrumletProject, fields: Partial<DrumletPageState> = {}, extra: Partial<DrumletView> = {}): Document {
-  const view: DrumletView = { project, state: state(fields), historySize: 0, playing: false, viewportWidth: 1200, ...extra };
+  const view: DrumletView = { project, state: state(fields), historySize: 0, redoSize: 0, playing: false, viewportWidth: 1200, ...extra };
   const document = new DOMParser().parseFromString(`<!doctype html><body><div id="app">${appMarkup(view)}</div></body>`, 'text/html');
   return document;
 }

@@ -127,7 +127,8 @@ function stepPanelMarkup(view: DrumletView): string {
     rangeMarkup({ id: 'shift', caption: 'MICRO SHIFT', min: -0.48, max: 0.48, step: 0.01, value: step.shift, form: 'signed' }) +
     `<div class="ratchets"><span>RATCHET</span>${ratchets.join('')}</div>` +
     `<button type="button" id="accent" class="${accent.cls.trim()}"${accent.aria}>ACCENT</button>` +
-    `<button type="button" id="undo"${view.historySize === 0 ? ' disabled' : ''}>UNDO <span class="count">${view.historySize}</span></button>`
+    `<button type="button" id="undo"${view.historySize === 0 ? ' disabled' : ''}>UNDO <span class="count">${view.historySize}</span></button>` +
+    `<button type="button" id="redo"${view.redoSize === 0 ? ' disabled' : ''}>REDO <span class="count">${view.redoSize}</span></button>`
   );
 }
 
