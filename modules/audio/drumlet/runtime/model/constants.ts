@@ -115,6 +115,7 @@ export const DRUMLET_TEXT = Object.freeze({
   nothingToUndo: 'Nothing to undo.',
   undone: 'Last change undone.',
   nothingToRedo: 'Nothing to redo.',
+  studioProjectFile: 'That file is an Ovrel Studio project: open it with Open in Ovrel Studio, not with IMPORT PROJECT.',
   redone: 'Last change redone.',
   tapAgain: 'Tap again.',
   tempoSet: 'Tempo set.',

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { serializeProjectEnvelope } from '../../../../../shared/project-schema/index.ts';
 import { DrumletHistory, MAX_HISTORY, createProject, parseDrumletJSON, projectFromJSON, projectFromStoredText, projectToJSON, pushHistory } from './index.ts';
 
 const legacyFile = (edit: (project: Record<string, any>) => void = () => {}) => {
@@ -22,6 +23,14 @@ describe('project text', () => {
     const back = projectFromJSON(text, { allowLegacy: false });
     expect(back).toEqual(project);
     expect(projectToJSON(back)).toBe(text);
+  });
+
+  it('sends a studio project file to the studio\'s Open', () => {
+    const envelope = serializeProjectEnvelope({
+      schemaVersion: 1, suite: 'audio', moduleId: 'drumlet', moduleVersion: '1.0.0', projectId: 'late-shift',
+      createdAt: '2026-01-02T03:04:05Z', updatedAt: '2026-01-02T03:04:05Z', data: { ...createProject() },
+    });
+    expect(() => projectFromJSON(envelope)).toThrow('That file is an Ovrel Studio project: open it with Open in Ovrel Studio, not with IMPORT PROJECT.');
   });
 
   it('normalises before writing and raises nothing for wild input', () => {

@@ -176,7 +176,13 @@ function onChange(element: HTMLElement, options: ControlOptions): void {
   const { edits, files } = options;
   if (element instanceof HTMLInputElement && element.type === 'range') onSlider(element, true, options);
   else if (element.id === 'tempo') {
-    const tempo = Number((element as HTMLInputElement).value);
+    const field = element as HTMLInputElement;
+    // An emptied field (or text that is no number) keeps the tempo it had.
+    if (field.value.trim() === '') {
+      field.value = String(options.owner.project.tempo);
+      return;
+    }
+    const tempo = Number(field.value);
     edits.mutate((project) => (project.tempo = tempo), DRUMLET_TEXT.tempoSet);
   } else if (element.id === 'projectName') {
     const name = (element as HTMLInputElement).value;

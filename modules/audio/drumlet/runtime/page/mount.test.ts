@@ -117,6 +117,19 @@ describe('the mounted DRUMLET page', () => {
     expect(toast()).toBe('Nothing to redo.');
   });
 
+  it.each([
+    ['', 112, 0, '112'],
+    ['300', 260, 1, '260'],
+    ['35', 36, 1, '36'],
+    ['120.5', 121, 1, '121'],
+  ])('commits the tempo field %j as %i BPM with %i snapshot, and shows %s', (typed, tempo, snapshots, shown) => {
+    open();
+    const field = $<HTMLInputElement>('#tempo');
+    field.value = typed;
+    field.dispatchEvent(new Event('change', { bubbles: true }));
+    expect([app.owner.project.tempo, app.owner.historySize, $<HTMLInputElement>('#tempo').value]).toEqual([tempo, snapshots, shown]);
+  });
+
   it('takes one snapshot for each key press on a slider', () => {
     open();
     $('[data-editor="lane"]').click();

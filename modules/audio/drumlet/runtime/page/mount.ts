@@ -75,6 +75,7 @@ export function mountDrumlet(document: Document, view: Window, options: DrumletM
   const render = createPageRenderer({
     document, app, owner, state,
     playing: () => audio.playing,
+    embedded,
     viewportWidth: () => (narrow.matches() ? 430 : compact.matches() ? 640 : Number.POSITIVE_INFINITY),
   });
   const onViewportChange = (): void => {

@@ -33,6 +33,8 @@ export interface DrumletView {
   readonly redoSize: number;
   readonly playing: boolean;
   readonly viewportWidth: number;
+  /** Inside the studio, which keeps the project; the page's storage keeps it standalone. */
+  readonly embedded?: boolean;
 }
 
 export function currentScene(view: Pick<DrumletView, 'project'>): DrumletScene {

@@ -94,5 +94,8 @@ describe('the views', () => {
     const file = page(project, { screen: 'project' });
     expect([...file.querySelectorAll('#factoryPreset option')].map((option) => option.textContent)).toEqual(['Choose a starting cut…', 'Relay Pocket', 'Glass Sprint', 'After Hours']);
     expect(file.querySelector('#suiteFileInput')!.getAttribute('accept')).toBe('application/vnd.vantrelo.music-project+json,application/json,.json');
+    // Only the standalone page writes its own storage; inside the studio, the studio keeps the project.
+    expect(text(file, '#projectView .hint')).toBe('autosaved on this device');
+    expect(text(page(project, { screen: 'project' }, { embedded: true }), '#projectView .hint')).toBe('studio-managed project');
   });
 });
