@@ -55,10 +55,13 @@ describe('createMorvelleProject', () => {
     expect(createMorvelleProject('no-such-set').morvelleId).toBe('neon-horizon');
   });
 
-  it('replaces the set but keeps the credits, seed, counter and export length', () => {
+  it('replaces the set but keeps the credits, seed, counter and export length, and a name the user gave', () => {
     const current = { ...createMorvelleProject(), composer: 'Ada', notes: 'Mind the bridge.', randomCounter: 7, exportCycles: 8 as const, tempo: 150 };
-    const next = presetMorvelleProject('glass-cathedral', current);
-    expect(next).toMatchObject({ name: 'Morvelle — Neon Horizon', composer: 'Ada', notes: 'Mind the bridge.', randomCounter: 7, exportCycles: 8 });
+    // A name that is still the set's own follows the set; one the user typed stays.
+    expect(presetMorvelleProject('glass-cathedral', current).name).toBe('Morvelle — Glass Cathedral');
+    expect(presetMorvelleProject('glass-cathedral', { ...current, name: 'Morvelle — Neon Horizon take 2' }).name).toBe('Morvelle — Neon Horizon take 2');
+    const next = presetMorvelleProject('glass-cathedral', { ...current, name: 'Bridge rehearsal' });
+    expect(next).toMatchObject({ name: 'Bridge rehearsal', composer: 'Ada', notes: 'Mind the bridge.', randomCounter: 7, exportCycles: 8 });
     expect(next).toMatchObject({ meter: '6/8', tempo: 72, effect: 'cathedral', background: 'choir-bloom', swing: 0.03, morvelleId: 'glass-cathedral' });
   });
 });
