@@ -78,7 +78,7 @@ export function mountMorvelle(document: Document, view: Window, options: Morvell
   const firstShow = createFirstShow({ document, scope, embedded, firstStep: () => startConcert(), isTornDown });
 
   // 2. The page parts, every listener and the first drawing.
-  const playback = createPlayback({ state, scope, view, audio, takeLink: elements.takeLink, announce, changed: redraw, now, isTornDown });
+  const playback = createPlayback({ state, scope, view, audio, takeLink: elements.takeLink, takeProgress: elements.takeProgress, announce, changed: redraw, now, isTornDown });
   const editor = createEditor({
     state,
     announce,
