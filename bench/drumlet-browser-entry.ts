@@ -65,6 +65,7 @@ const bench: DrumletBench = {
     const view: DrumletView = {
       project,
       historySize: 3,
+      redoSize: 0,
       playing: false,
       viewportWidth: 1200,
       state: { selected: { lane: 2, step: 9 }, screen: 'cut', editor: 'step', mobilePage: 0, liveRecording: false, fillLatched: false, laneClipboard: null, sceneClipboard: null, generator: { pulses: 5, rotation: 0 } },

@@ -1,6 +1,7 @@
 // Bricktone as the conformance suite drives it.
 import { EDITED_NAME, malformedAt, shownWith } from '../project-steps.ts';
-import type { LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
+import type { KeyAfterClick, LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
+import type { Surface } from '../life-declaration.ts';
 import { expect } from 'vitest';
 import { textOf, untilHeard } from '../life-use.ts';
 import { BRICKTONE_LIMITS } from '../../../modules/audio/bricktone/runtime/model/index.ts';
@@ -67,4 +68,9 @@ const life: LifeConformance = {
   },
 };
 
-export const BRICKTONE: ModuleConformance = Object.freeze({ id: 'bricktone', project, life });
+// Space plays right after a click on a block of the song.
+const keys: readonly KeyAfterClick[] = [
+  { command: 'Space plays', control: '.block-card', key: 'Space', took: (surface: Surface) => expect.poll(textOf(surface, '#playButton'), { timeout: 20_000 }).toBe('Pause') },
+];
+
+export const BRICKTONE: ModuleConformance = Object.freeze({ id: 'bricktone', project, life, keys });

@@ -1,6 +1,6 @@
 // DRUMLET as the conformance suite drives it.
 import { expect } from 'vitest';
-import type { LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
+import type { KeyAfterClick, LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
 import type { Surface } from '../life-declaration.ts';
 import { malformedAt } from '../project-steps.ts';
 import { untilHeard } from '../life-use.ts';
@@ -24,9 +24,7 @@ const project: ProjectConformance = {
   ready: (frame) => frame.waitForFunction(() => document.documentElement.hasAttribute('data-ovrel-page-settled') && document.querySelectorAll('.step').length > 0, undefined, { timeout: 30_000 }),
   edit: (frame) => frame.click(SAMPLE_STEP),
   showsEdit: async (frame) => (await frame.locator(SAMPLE_STEP).getAttribute('aria-pressed')) === 'true',
-  // Its history is undo only, and it has no New or Open of its own: its imports and factory cuts
-  // are edits Undo takes back.
-  redo: false,
+  // It has no New or Open of its own: its imports and factory cuts are edits Undo takes back.
   starters: [],
   editingStarters: [
     {
@@ -82,4 +80,12 @@ const life: LifeConformance = {
   },
 };
 
-export const DRUMLET: ModuleConformance = Object.freeze({ id: 'drumlet', project, life });
+// Space runs, F latches the fill and Z undoes, each right after a click on a step or a lane.
+const toastSays = (surface: Surface, text: string) => expect.poll(() => surface.locator('#toast').textContent(), { timeout: 10_000 }).toBe(text);
+const keys: readonly KeyAfterClick[] = [
+  { command: 'Space runs the chain', control: SAMPLE_STEP, key: 'Space', took: (surface) => expect.poll(runLabel(surface), { timeout: 20_000 }).toBe('Stop') },
+  { command: 'F latches the fill', control: SAMPLE_STEP, key: 'KeyF', took: (surface) => toastSays(surface, 'Fill latched for the next bars.') },
+  { command: 'Z undoes', control: '[data-select-lane="3"]', key: 'KeyZ', took: (surface) => toastSays(surface, 'Nothing to undo.') },
+];
+
+export const DRUMLET: ModuleConformance = Object.freeze({ id: 'drumlet', project, life, keys });

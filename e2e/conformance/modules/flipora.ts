@@ -2,7 +2,8 @@
 import { expect } from 'vitest';
 import { frameCards } from '../../modules/flipora/module.ts';
 import { malformedAt, markedAt, shownWith } from '../project-steps.ts';
-import type { LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
+import type { LifeConformance, ModuleConformance, ProjectConformance, KeyAfterClick } from '../declaration.ts';
+import type { Surface } from '../life-declaration.ts';
 import type { ControlPlace } from '../project-declaration.ts';
 import { dragAcross, untilSaid } from '../life-use.ts';
 import { MAX_FRAMES, MAX_LAYERS } from '../../../modules/visual/flipora/runtime/model/index.ts';
@@ -87,4 +88,17 @@ const life: LifeConformance = {
   },
 };
 
-export const FLIPORA: ModuleConformance = Object.freeze({ id: 'flipora', project, life });
+// Space plays right after a click on a tool.
+const keys: readonly KeyAfterClick[] = [
+  {
+    command: 'Space plays',
+    control: '#eraserTool',
+    open: async (surface: Surface) => {
+      if (await surface.locator('#welcome').isVisible()) await surface.click('#blankButton');
+    },
+    key: 'Space',
+    took: (surface: Surface) => expect.poll(() => surface.locator('#playButton').getAttribute('aria-pressed'), { timeout: 10_000 }).toBe('true'),
+  },
+];
+
+export const FLIPORA: ModuleConformance = Object.freeze({ id: 'flipora', project, life, keys });

@@ -1,6 +1,6 @@
 // Harmona as the conformance suite drives it.
 import { expect } from 'vitest';
-import type { LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
+import type { KeyAfterClick, LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
 import type { Surface } from '../life-declaration.ts';
 import { malformedAt } from '../project-steps.ts';
 import { untilHeard } from '../life-use.ts';
@@ -53,4 +53,9 @@ const life: LifeConformance = {
   },
 };
 
-export const HARMONA: ModuleConformance = Object.freeze({ id: 'harmona', project, life });
+// Space plays right after a click on a chord.
+const keys: readonly KeyAfterClick[] = [
+  { command: 'Space plays', control: '[data-chord="0"]', key: 'Space', took: (surface: Surface) => expect.poll(playPressed(surface), { timeout: 20_000 }).toBe('true') },
+];
+
+export const HARMONA: ModuleConformance = Object.freeze({ id: 'harmona', project, life, keys });

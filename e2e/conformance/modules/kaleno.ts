@@ -1,6 +1,8 @@
 // Kaleno as the conformance suite drives it.
 import { malformedAt, shownWith } from '../project-steps.ts';
-import type { LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
+import type { LifeConformance, ModuleConformance, ProjectConformance, KeyAfterClick } from '../declaration.ts';
+import type { Surface } from '../life-declaration.ts';
+import { expect } from 'vitest';
 import { dragAcross, untilSaid } from '../life-use.ts';
 import { MAX_LAYERS } from '../../../modules/visual/kaleno/runtime/model/index.ts';
 import { documentWith, layersOf } from '../../../modules/visual/kaleno/runtime/test-support/documents.ts';
@@ -48,4 +50,19 @@ const life: LifeConformance = {
   },
 };
 
-export const KALENO: ModuleConformance = Object.freeze({ id: 'kaleno', project, life });
+// F switches focus mode and + zooms in, each right after a click on a tool.
+const TOOL = '[data-tool="erase"]';
+const zoomShown = (surface: Surface) => surface.locator('#zoomReset').textContent();
+let zoomBefore: string | null = null;
+const keys: readonly KeyAfterClick[] = [
+  { command: 'F switches focus mode on', control: TOOL, key: 'KeyF', took: (surface) => expect.poll(() => surface.locator('#focusButton').getAttribute('aria-pressed'), { timeout: 10_000 }).toBe('true') },
+  {
+    command: '+ zooms in',
+    control: TOOL,
+    open: async (surface) => void (zoomBefore = await zoomShown(surface)),
+    key: '+',
+    took: (surface) => expect.poll(() => zoomShown(surface), { timeout: 10_000 }).not.toBe(zoomBefore),
+  },
+];
+
+export const KALENO: ModuleConformance = Object.freeze({ id: 'kaleno', project, life, keys });

@@ -1,6 +1,7 @@
 // Morvelle as the conformance suite drives it.
 import { malformedAt, switchedOn } from '../project-steps.ts';
-import type { LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
+import type { LifeConformance, ModuleConformance, ProjectConformance, KeyAfterClick } from '../declaration.ts';
+import type { Surface } from '../life-declaration.ts';
 import { expect } from 'vitest';
 import { textOf, untilHeard } from '../life-use.ts';
 import { nextPageDialog } from '../../host/drawn-page-dialogs.ts';
@@ -66,4 +67,13 @@ const life: LifeConformance = {
   },
 };
 
-export const MORVELLE: ModuleConformance = Object.freeze({ id: 'morvelle', project, life });
+// Space plays after a click on a step of the matrix or on a chair's check box, and R arranges
+// after a click on a button.
+const status = (surface: Surface, text: string) => expect.poll(textOf(surface, '#statusLine'), { timeout: 20_000 }).toBe(text);
+const keys: readonly KeyAfterClick[] = [
+  { command: 'Space plays', control: '#orchestrator button[data-step="1"]', open: (surface) => surface.click('.matrix-drawer summary'), key: 'Space', took: (surface) => status(surface, PLAYING) },
+  { command: 'Space plays', control: '#chairMute', key: 'Space', took: (surface) => status(surface, PLAYING) },
+  { command: 'R arranges', control: '#audition', key: 'KeyR', took: (surface) => status(surface, 'Arrangement rebuilt from saved seed transaction 1.') },
+];
+
+export const MORVELLE: ModuleConformance = Object.freeze({ id: 'morvelle', project, life, keys });

@@ -1,6 +1,6 @@
 // Pixbeep as the conformance suite drives it.
 import { expect } from 'vitest';
-import type { LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
+import type { KeyAfterClick, LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
 import type { Surface } from '../life-declaration.ts';
 import { malformedAt, switchedOn } from '../project-steps.ts';
 import { textOf, untilHeard } from '../life-use.ts';
@@ -59,4 +59,9 @@ const life: LifeConformance = {
   },
 };
 
-export const PIXBEEP: ModuleConformance = Object.freeze({ id: 'pixbeep', project, life });
+// Space plays right after a click on a pad of the grid.
+const keys: readonly KeyAfterClick[] = [
+  { command: 'Space plays', control: '#grid .pad', key: 'Space', took: (surface: Surface) => expect.poll(textOf(surface, '#play'), { timeout: 20_000 }).toBe('■ Stop') },
+];
+
+export const PIXBEEP: ModuleConformance = Object.freeze({ id: 'pixbeep', project, life, keys });

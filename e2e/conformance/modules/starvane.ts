@@ -1,6 +1,7 @@
 // Starvane as the conformance suite drives it.
 import { chooseMenuItem, malformedAt, shownWith, switchedOn } from '../project-steps.ts';
-import type { LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
+import type { LifeConformance, ModuleConformance, ProjectConformance, KeyAfterClick } from '../declaration.ts';
+import type { Surface } from '../life-declaration.ts';
 import { expect } from 'vitest';
 import { textOf, untilHeard } from '../life-use.ts';
 import { MAX_RANDOM_COUNTER, createStarvaneProject } from '../../../modules/audio/starvane/runtime/model/index.ts';
@@ -50,4 +51,11 @@ const life: LifeConformance = {
   },
 };
 
-export const STARVANE: ModuleConformance = Object.freeze({ id: 'starvane', project, life });
+// Space plays and E switches Evolve, each right after a click on a step.
+const STEP = '#sequence button[data-step]';
+const keys: readonly KeyAfterClick[] = [
+  { command: 'Space plays', control: STEP, key: 'Space', took: (surface: Surface) => expect.poll(textOf(surface, '#playButton'), { timeout: 20_000 }).toBe('■ Playing') },
+  { command: 'E switches Evolve on', control: STEP, key: 'KeyE', took: (surface: Surface) => expect.poll(textOf(surface, '#statusLine'), { timeout: 10_000 }).toBe('Evolve enabled.') },
+];
+
+export const STARVANE: ModuleConformance = Object.freeze({ id: 'starvane', project, life, keys });

@@ -1,6 +1,7 @@
 // Tindrel as the conformance suite drives it.
 import { chooseMenuItem, malformedAt, shownWith, switchedOn } from '../project-steps.ts';
-import type { LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
+import type { LifeConformance, ModuleConformance, ProjectConformance, KeyAfterClick } from '../declaration.ts';
+import type { Surface } from '../life-declaration.ts';
 import { expect } from 'vitest';
 import { textOf, untilHeard } from '../life-use.ts';
 import { MAX_NAME_POINTS, MAX_RANDOM_COUNTER, createTindrelProject } from '../../../modules/audio/tindrel/runtime/model/index.ts';
@@ -55,4 +56,12 @@ const life: LifeConformance = {
   },
 };
 
-export const TINDREL: ModuleConformance = Object.freeze({ id: 'tindrel', project, life });
+// Space runs the orbit and S arms Silence, each right after a click on a patch.
+const PATCH = '[data-preset="low-orbit"]';
+const status = (surface: Surface, text: string) => expect.poll(textOf(surface, '#statusLine'), { timeout: 20_000 }).toBe(text);
+const keys: readonly KeyAfterClick[] = [
+  { command: 'Space runs the orbit', control: PATCH, key: 'Space', took: (surface) => status(surface, 'Five-cell orbit running locally.') },
+  { command: 'S arms Silence', control: PATCH, key: 'KeyS', took: (surface) => status(surface, 'Silence disables every drone. Press again to confirm; Undo remains available.') },
+];
+
+export const TINDREL: ModuleConformance = Object.freeze({ id: 'tindrel', project, life, keys });

@@ -2,7 +2,8 @@
 import type { Frame } from 'playwright-core';
 import { toneWav } from '../../modules/wavelace/fixtures.ts';
 import { chooseMenuItem, malformedAt } from '../project-steps.ts';
-import type { LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
+import type { KeyAfterClick, LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
+import type { Surface } from '../life-declaration.ts';
 import { expect } from 'vitest';
 import { textOf, untilHeard, untilSaid } from '../life-use.ts';
 import { LIMITS, bytesToBase64, createProject, validateProject } from '../../../modules/audio/wavelace/runtime/model/index.ts';
@@ -87,4 +88,15 @@ const life: LifeConformance = {
   },
 };
 
-export const WAVELACE: ModuleConformance = Object.freeze({ id: 'wavelace', project, life });
+// Space plays right after a click on Add track, once a tone is imported.
+const keys: readonly KeyAfterClick[] = [
+  {
+    command: 'Space plays',
+    control: '[data-action="add-track"]',
+    open: (surface: Surface) => untilSaid(surface, '#status', '1 file imported locally.', () => surface.locator('#audio-input').setInputFiles({ name: 'tone.wav', mimeType: 'audio/wav', buffer: toneWav() })),
+    key: 'Space',
+    took: (surface: Surface) => expect.poll(textOf(surface, '#play'), { timeout: 20_000 }).toBe('❚❚ Pause'),
+  },
+];
+
+export const WAVELACE: ModuleConformance = Object.freeze({ id: 'wavelace', project, life, keys });

@@ -1,9 +1,11 @@
-// DRUMLET standalone in headless Chromium: the fresh cut on the CUT view, RUN heard through the
-// speakers with its play head, the keys and pads with step recording, undo with Z, the three
-// exports downloaded directly (the WAV the same bytes as Node renders), hostile names shown as
-// text, the cut kept in page storage across a reload, and a way back through the back-forward cache.
+// DRUMLET standalone in headless Chromium, each test on a page of its own with fresh page storage:
+// the fresh cut on the CUT view with every lane name readable, RUN heard through the speakers with
+// its play head, the keys and pads with step recording, undo and redo, tap tempo on a stopped
+// clock, the three exports downloaded directly (the WAV the same bytes as Node renders), hostile
+// names shown as text, the cut kept in page storage across a reload, and a way back through the
+// back-forward cache.
 import type { Page } from 'playwright-core';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import * as routines from '../../../shared/music-project/index.ts';
 import { buildDrumletExport } from '../../../modules/audio/drumlet/runtime/studio/index.ts';
 import { createProject, projectToJSON } from '../../../modules/audio/drumlet/runtime/model/index.ts';
@@ -11,13 +13,19 @@ import { createDrumletPreset, exportDrumletSuite } from '../../../modules/audio/
 import { checkProjectExport, checkSuiteExport, checkWavExport } from './check-export.ts';
 import { keepScreenshot, loudestOutput, useStandalone } from './module.ts';
 
-const standalone = useStandalone({ ready: (page) => page.waitForFunction(() => document.documentElement.hasAttribute('data-ovrel-page-settled') && document.querySelector('#play') !== null) });
+const standalone = useStandalone({
+  ready: (page) => page.waitForFunction(() => document.documentElement.hasAttribute('data-ovrel-page-settled') && document.querySelector('#play') !== null),
+  freshEachTest: true,
+});
 const { problems, download: downloaded } = standalone;
 let page: Page;
 
-beforeAll(() => {
+beforeEach(() => {
   page = standalone.page;
 });
+
+/** The lane names of the CUT view that are cut short. */
+const cutLaneNames = () => page.locator('.lane-name').evaluateAll((names) => names.filter((name) => name.scrollWidth > name.clientWidth).map((name) => name.textContent));
 
 const toast = () => page.locator('#toast').textContent();
 const stepOn = (cell: string) => page.locator(`[data-step="${cell}"]`).getAttribute('aria-pressed');
@@ -34,6 +42,15 @@ describe('DRUMLET standalone', () => {
     await keepScreenshot(page, 'drumlet-standalone', true);
   });
 
+  it('shows every lane name whole on the CUT view at 1440 × 940 and at 760 × 600', async () => {
+    expect(await page.locator('.lane-name').allTextContents()).toContain('CLOSED HAT');
+    expect(await cutLaneNames()).toEqual([]);
+    await page.setViewportSize({ width: 760, height: 600 });
+    await expect.poll(() => page.locator('.lane-name').first().isVisible()).toBe(true);
+    expect(await cutLaneNames()).toEqual([]);
+    await keepScreenshot(page, 'drumlet-cut-760', true);
+  });
+
   it('runs the chain, heard with a moving play head, and stops with Space', async () => {
     await page.click('#play');
     await expect.poll(() => page.locator('#play').getAttribute('aria-label')).toBe('Stop');
@@ -45,20 +62,49 @@ describe('DRUMLET standalone', () => {
     expect(await page.locator('.step.is-playing').count()).toBe(0);
   });
 
-  it('toggles a step keeping the focus on its cell, and undoes it with Z once the focus has left', async () => {
+  it('toggles a step and gives the focus up, so Z undoes it at once and Shift+Z redoes it', async () => {
     const before = await stepOn('2:3');
     await page.click('[data-step="2:3"]');
     expect(await stepOn('2:3')).not.toBe(before);
-    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-step'))).toBe('2:3');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-step') ?? null)).toBeNull();
     expect(await page.locator('#undo .count').textContent()).toBe('1');
-    await page.keyboard.press('z');
-    expect(await stepOn('2:3')).not.toBe(before);
-    await page.locator('.section-title h2').first().click();
     await page.keyboard.press('z');
     expect(await stepOn('2:3')).toBe(before);
     expect(await toast()).toBe('Last change undone.');
+    await page.keyboard.press('Shift+Z');
+    expect(await stepOn('2:3')).not.toBe(before);
+    expect(await toast()).toBe('Last change redone.');
+    await page.keyboard.press('z');
     await page.keyboard.press('z');
     expect(await toast()).toBe('Nothing to undo.');
+  });
+
+  it('undoes a dragged LEVEL as one step of its own, the step switched on before it kept', async () => {
+    const tom = '5:3';
+    const before = await stepOn(tom);
+    await page.click(`[data-step="${tom}"]`);
+    await page.click('[data-select-lane="5"]');
+    await page.click('[data-editor="lane"]');
+    const level = page.locator('#laneGain');
+    const start = Number(await level.inputValue());
+    const box = (await level.boundingBox())!;
+    await page.mouse.move(box.x + box.width * start, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.4, box.y + box.height / 2, { steps: 6 });
+    await page.mouse.move(box.x + box.width * 0.16, box.y + box.height / 2, { steps: 6 });
+    await page.mouse.up();
+    const dragged = Number(await page.locator('#laneGain').inputValue());
+    expect(dragged).toBeLessThan(0.3);
+    await page.click('[data-editor="step"]');
+    expect(await page.locator('#undo .count').textContent()).toBe('2');
+    await page.click('#undo');
+    await page.click('[data-editor="lane"]');
+    expect(Number(await page.locator('#laneGain').inputValue())).toBe(start);
+    expect(await stepOn(tom)).not.toBe(before);
+    await page.click('[data-editor="step"]');
+    await page.click('#redo');
+    await page.click('[data-editor="lane"]');
+    expect(Number(await page.locator('#laneGain').inputValue())).toBe(dragged);
   });
 
   it('sounds the pads on PERFORM and records consecutive steps with the digit keys', async () => {
@@ -70,29 +116,38 @@ describe('DRUMLET standalone', () => {
     expect(await loudestOutput(page)).toBeGreaterThan(2);
     await page.click('#liveRecord');
     expect(await toast()).toBe('Pad strikes now write consecutive steps.');
-    await page.locator('.live-status').click();
     await page.keyboard.press('6');
     await page.keyboard.press('6');
     await expect.poll(() => page.locator('.pad.is-struck').count()).toBe(0);
     await page.click('#liveRecord');
     await page.click('[data-screen="cut"]');
     expect([await stepOn(recorded[0]!), await stepOn(recorded[1]!)]).toEqual(['true', 'true']);
-    await page.locator('.section-title h2').first().click();
     await page.keyboard.press('z');
     await page.keyboard.press('z');
     expect([await stepOn(recorded[0]!), await stepOn(recorded[1]!)]).toEqual(before);
   });
 
-  it('sets the tempo by taps and by the field, clamped', async () => {
+  it('sets the tempo by taps on a stopped clock and by the field, clamped, an emptied field keeping it', async () => {
+    // The page reads its taps from its own clock, which the test holds still between taps.
+    await page.clock.install();
+    await standalone.reload();
+    await page.clock.pauseAt(Date.now() + 60_000);
     await page.click('#tap');
     expect(await toast()).toBe('Tap again.');
-    await page.waitForTimeout(500);
+    await page.clock.runFor(500);
     await page.click('#tap');
-    await expect.poll(() => page.locator('#tempo').inputValue()).toMatch(/^1[01]\d$/);
+    expect([await page.locator('#tempo').inputValue(), await toast()]).toEqual(['120', '120 BPM']);
+    await page.clock.runFor(2200);
+    await page.click('#tap');
+    expect(await toast()).toBe('Tap again.');
+    await page.clock.resume();
     await page.fill('#tempo', '300');
     await page.press('#tempo', 'Enter');
     await expect.poll(() => page.locator('#tempo').inputValue()).toBe('260');
-    await page.locator('.section-title h2').first().click();
+    await page.fill('#tempo', '');
+    await page.press('#tempo', 'Enter');
+    await expect.poll(() => page.locator('#tempo').inputValue()).toBe('260');
+    await page.click('[data-editor="step"]');
     await page.keyboard.press('z');
     await page.keyboard.press('z');
     expect(await page.locator('#tempo').inputValue()).toBe('112');
@@ -121,6 +176,8 @@ describe('DRUMLET standalone', () => {
     legacy.tempo = 97;
     delete legacy.space;
     delete legacy.performance;
+    await page.click('[data-screen="project"]');
+    expect(await page.locator('#projectView .hint').textContent()).toBe('autosaved on this device');
     await page.setInputFiles('#fileInput', { name: 'old.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(legacy)) });
     await expect.poll(toast).toBe('Project imported and checked.');
     await expect.poll(() => page.locator('#tempo').inputValue()).toBe('97');
@@ -128,6 +185,10 @@ describe('DRUMLET standalone', () => {
     await page.setInputFiles('#fileInput', { name: 'broken.json', mimeType: 'application/json', buffer: Buffer.from('{ not json') });
     await expect.poll(toast).not.toBe('Project imported and checked.');
     expect(await toast()).toMatch(/^[A-Z].*\.$/);
+    expect(await page.locator('#tempo').inputValue()).toBe(before);
+    const envelope = JSON.stringify({ schemaVersion: 1, suite: 'audio', moduleId: 'drumlet', moduleVersion: '1.0.0', projectId: 'late', createdAt: '2026-01-02T03:04:05Z', updatedAt: '2026-01-02T03:04:05Z', data: createProject() });
+    await page.setInputFiles('#fileInput', { name: 'late.vorx', mimeType: 'application/json', buffer: Buffer.from(envelope) });
+    await expect.poll(toast).toBe('That file is an Ovrel Studio project: open it with Open in Ovrel Studio, not with IMPORT PROJECT.');
     expect(await page.locator('#tempo').inputValue()).toBe(before);
     const suite = exportDrumletSuite(createDrumletPreset('after-hours'), routines);
     await page.setInputFiles('#suiteFileInput', { name: 'copy.vantrelo-music.json', mimeType: 'application/json', buffer: Buffer.from(suite) });
@@ -138,6 +199,7 @@ describe('DRUMLET standalone', () => {
   });
 
   it('loads a factory cut and keeps the cut in page storage across a reload', async () => {
+    await page.click('[data-screen="project"]');
     await page.selectOption('#factoryPreset', 'glass-sprint');
     expect(await toast()).toBe('Factory cut loaded — undo is available.');
     expect(await page.locator('#factoryPreset').inputValue()).toBe('');

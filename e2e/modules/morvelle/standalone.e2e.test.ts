@@ -144,6 +144,20 @@ describe('Morvelle standalone', () => {
     checkScoreExport(new Uint8Array(score.bytes));
   }, 60_000);
 
+  it('keeps a refused Open in the status line while a take runs, the take\'s progress shown apart', async () => {
+    await page.click('#record');
+    await expect.poll(() => text('#record')).toBe('■ Stop recording');
+    const refused = JSON.stringify({ ...createMorvelleProject(), tempo: 0 }, null, 2);
+    await page.setInputFiles('#projectFile', { name: 'slow.morvelle.json', mimeType: 'application/json', buffer: Buffer.from(refused) });
+    await expect.poll(status).toBe('tempo is out of range.');
+    // A second of the take's ticks later, the refusal still stands.
+    await expect.poll(() => text('#takeProgress'), { timeout: 10_000 }).toMatch(/^Recording synthesized output 0:0[1-9] \/ 3:00$/);
+    expect(await status()).toBe('tempo is out of range.');
+    await page.click('#record');
+    await expect.poll(status).toBe('Browser take is ready locally.');
+    expect(await text('#takeProgress')).toBe('');
+  });
+
   it('saves the project and opens it back, clean with an empty history', async () => {
     await page.fill('#projectName', 'Evening Hall');
     await page.press('#projectName', 'Enter');

@@ -1,8 +1,9 @@
-// A module on its own in a plain test browser, opened once for the calling file's tests: the
+// A module on its own in a plain test browser, opened once for the calling file's tests (or
+// afresh for each, with `freshEachTest`): the
 // standard steps of `standalone-page.ts` bound to one page, with what the page asked for, what
 // went wrong in it, its downloads and its round trip through the back-forward cache.
 import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { SHELL_ORIGIN, type BuiltModule } from './serve-built.ts';
 import {
   backForwardRoundTrip, downloadOf, openStandalonePage, untilShown, type DownloadedFile, type StandalonePage,
@@ -27,6 +28,8 @@ export interface StandaloneOptions {
   readonly problems?: 'errors' | 'errors and warnings';
   /** Answers every alert, confirm and prompt of the page as `dialogs` says, noting each question. */
   readonly answerDialogs?: boolean;
+  /** Opens the page anew in a context of its own (its own page storage) before each test, not once for the file. */
+  readonly freshEachTest?: boolean;
 }
 
 /** The page's dialogs as the driver answers them: OK while `accept` holds, else Cancel. */
@@ -89,12 +92,21 @@ export function useStandalone(host: StandaloneHost, options: StandaloneOptions =
     }
   };
 
+  const open = async (): Promise<void> => {
+    // What the page of the last test says while it closes is none of the next test's business.
+    opened?.page.removeAllListeners();
+    await opened?.close();
+    opened = await openStandalonePage(browser!, host, { context: host.contextOptions, path: options.path, shellPages: options.shellPages, watch });
+    await options.ready?.(opened.page);
+  };
+
   beforeAll(async () => {
     host.assertBuilt();
     browser = await host.launchTestBrowser();
-    opened = await openStandalonePage(browser, host, { context: host.contextOptions, path: options.path, shellPages: options.shellPages, watch });
-    await options.ready?.(opened.page);
+    if (options.freshEachTest !== true) await open();
   });
+
+  if (options.freshEachTest === true) beforeEach(open);
 
   afterAll(async () => {
     await browser?.close();

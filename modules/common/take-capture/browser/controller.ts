@@ -35,6 +35,11 @@ export interface TakeControllerParts {
   readonly maxMilliseconds: number;
   readonly texts: TakeControllerTexts;
   announce(message: string): void;
+  /**
+   * Where the running take's progress goes, about every slice, and an empty text once it ends;
+   * the status line by default. A page whose refusals must stay in its status line gives a place of its own.
+   */
+  progress?(message: string): void;
   /** The monotonic clock in milliseconds. */
   now(): number;
   isTornDown(): boolean;
@@ -95,6 +100,7 @@ export function createTakeController(parts: TakeControllerParts): TakeController
     if (capture === null) return;
     recording = null;
     if (capture.interval !== null) scope.clearInterval(capture.interval);
+    parts.progress?.('');
     stopTakeCapture(capture, discard);
     owner.setRecording(false);
   }
@@ -145,7 +151,7 @@ export function createTakeController(parts: TakeControllerParts): TakeController
     recording = capture;
     capture.interval = scope.interval(() => {
       const elapsed = parts.now() - capture.startedAt;
-      announce(texts.tick(elapsed));
+      (parts.progress ?? announce)(texts.tick(elapsed));
       if (elapsed >= parts.maxMilliseconds && recording === capture) stop(false);
     }, TAKE_SLICE_MS);
     owner.setRecording(true);

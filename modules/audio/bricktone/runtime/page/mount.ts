@@ -3,6 +3,7 @@
 // tear down only when the page is really gone; and connect to the studio (the bridge is made in
 // both modes; standalone it posts nothing). Inside the shell the page stays hidden until ready
 // has left, and its rail is measured after the frame that shows it (the kit's first show).
+import { releaseFocusAfterPointerClicks } from '../../../../common/page-keys/browser/index.ts';
 import {
   createFirstShow,
   createResourceScope,
@@ -229,6 +230,7 @@ export function mountBricktone(document: Document, view: Window, options: Brickt
     firstShow.abandon();
     await engine.destroy();
   }
+  releaseFocusAfterPointerClicks(scope, view);
   tearDownWhenPageGone(scope, view, () => {
     bridge?.dispose();
     void destroy().catch(() => undefined).finally(() => scope.cleanup());

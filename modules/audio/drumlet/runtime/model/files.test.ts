@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { serializeProjectEnvelope } from '../../../../../shared/project-schema/index.ts';
 import { DrumletHistory, MAX_HISTORY, createProject, parseDrumletJSON, projectFromJSON, projectFromStoredText, projectToJSON, pushHistory } from './index.ts';
 
 const legacyFile = (edit: (project: Record<string, any>) => void = () => {}) => {
@@ -22,6 +23,14 @@ describe('project text', () => {
     const back = projectFromJSON(text, { allowLegacy: false });
     expect(back).toEqual(project);
     expect(projectToJSON(back)).toBe(text);
+  });
+
+  it('sends a studio project file to the studio\'s Open', () => {
+    const envelope = serializeProjectEnvelope({
+      schemaVersion: 1, suite: 'audio', moduleId: 'drumlet', moduleVersion: '1.0.0', projectId: 'late-shift',
+      createdAt: '2026-01-02T03:04:05Z', updatedAt: '2026-01-02T03:04:05Z', data: { ...createProject() },
+    });
+    expect(() => projectFromJSON(envelope)).toThrow('That file is an Ovrel Studio project: open it with Open in Ovrel Studio, not with IMPORT PROJECT.');
   });
 
   it('normalises before writing and raises nothing for wild input', () => {
@@ -87,10 +96,22 @@ describe('undo list', () => {
     expect(texts).toHaveLength(MAX_HISTORY);
     expect(JSON.parse(texts[0]!).tempo).toBe(61);
     expect(history.size).toBe(MAX_HISTORY);
-    expect(history.undo()!.tempo).toBe(60 + MAX_HISTORY);
-    expect(history.size).toBe(MAX_HISTORY - 1);
-    for (let i = 0; i < MAX_HISTORY - 2; i += 1) history.undo();
-    expect(history.undo()!.tempo).toBe(61);
-    expect([history.undo(), history.canUndo, history.canRedo]).toEqual([null, false, false]);
+    const current = { ...createProject(), tempo: 200 };
+    expect(history.undo(current)!.tempo).toBe(60 + MAX_HISTORY);
+    expect([history.size, history.redoSize]).toEqual([MAX_HISTORY - 1, 1]);
+    for (let i = 0; i < MAX_HISTORY - 2; i += 1) history.undo(current);
+    expect(history.undo(current)!.tempo).toBe(61);
+    expect([history.undo(current), history.canUndo, history.redoSize]).toEqual([null, false, MAX_HISTORY]);
+  });
+
+  it('redoes what undo took back, and a new snapshot empties redo', () => {
+    const history = new DrumletHistory();
+    history.push({ ...createProject(), tempo: 90 });
+    expect(history.undo({ ...createProject(), tempo: 120 })!.tempo).toBe(90);
+    expect(history.redo({ ...createProject(), tempo: 90 })!.tempo).toBe(120);
+    expect([history.redo(createProject()), history.size]).toEqual([null, 1]);
+    history.undo({ ...createProject(), tempo: 120 });
+    history.push({ ...createProject(), tempo: 90 });
+    expect([history.canRedo, history.size]).toEqual([false, 1]);
   });
 });

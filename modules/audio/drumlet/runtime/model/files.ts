@@ -1,6 +1,6 @@
 // Reading and writing the project's text: the native file, the page-storage value and the undo
 // snapshot are all this one text.
-import { DRUMLET_LEGACY_SCHEMA, DRUMLET_LIMITS } from './constants.ts';
+import { DRUMLET_LEGACY_SCHEMA, DRUMLET_LIMITS, DRUMLET_TEXT } from './constants.ts';
 import { assertDrumletProject, assertRecord, assertRootSize, projectError } from './check.ts';
 import { utf8Length } from './lenient.ts';
 import { normalizeProject } from './normalize.ts';
@@ -31,9 +31,15 @@ export function assertLegacyDrumletProject(project: unknown): true {
   return true;
 }
 
+/** A studio project file (its envelope around the module's data), which the studio's Open reads, not this page. */
+function isStudioProject(parsed: Record<string, unknown>): boolean {
+  return 'schemaVersion' in parsed && 'moduleId' in parsed && 'data' in parsed && !('schema' in parsed);
+}
+
 /** A project file or undo snapshot as a valid project; schema 2 is upgraded unless refused. */
 export function projectFromJSON(text: unknown, { allowLegacy = true }: { allowLegacy?: boolean } = {}): DrumletProject {
   const parsed = parseDrumletJSON(text);
+  if (isStudioProject(parsed)) throw new Error(DRUMLET_TEXT.studioProjectFile);
   if (parsed.schema === DRUMLET_LEGACY_SCHEMA && allowLegacy) {
     assertLegacyDrumletProject(parsed);
     const upgraded = normalizeProject(parsed);

@@ -60,6 +60,7 @@ function buttonActions(options: ControlOptions): Readonly<Record<string, () => v
     },
     accent: () => edits.mutate((project) => (step(project).accent = !step(project).accent)),
     undo: () => edits.undo(),
+    redo: () => edits.redo(),
     applyEuclidean: () => {
       const { pulses, rotation } = state.generator;
       edits.mutate(replaceLane((_p, current) => generateEuclideanLane(current, pulses, rotation)), DRUMLET_TEXT.euclidean(pulses, lane(owner.project).length));
@@ -167,7 +168,7 @@ function onSlider(input: HTMLInputElement, committed: boolean, options: ControlO
     target.apply(owner.project, state, value, committed);
     return;
   }
-  owner.liveEdit((project) => target.apply(project, state, value, committed), committed && target.renderOnRelease ? 'all' : 'none');
+  owner.slide((project) => target.apply(project, state, value, committed), committed, committed && target.renderOnRelease ? 'all' : 'none');
   if (target.mix) audio.setMix(owner.project);
 }
 
@@ -175,7 +176,13 @@ function onChange(element: HTMLElement, options: ControlOptions): void {
   const { edits, files } = options;
   if (element instanceof HTMLInputElement && element.type === 'range') onSlider(element, true, options);
   else if (element.id === 'tempo') {
-    const tempo = Number((element as HTMLInputElement).value);
+    const field = element as HTMLInputElement;
+    // An emptied field (or text that is no number) keeps the tempo it had.
+    if (field.value.trim() === '') {
+      field.value = String(options.owner.project.tempo);
+      return;
+    }
+    const tempo = Number(field.value);
     edits.mutate((project) => (project.tempo = tempo), DRUMLET_TEXT.tempoSet);
   } else if (element.id === 'projectName') {
     const name = (element as HTMLInputElement).value;

@@ -1,5 +1,5 @@
 // The edit cycle: one undoable edit through the owner (snapshot, action, normalised, saved and
-// drawn by the owner's announcement), then its message; and undo.
+// drawn by the owner's announcement), then its message; undo and redo.
 import { DRUMLET_TEXT } from '../model/index.ts';
 import type { DrumletProject } from '../model/index.ts';
 import { generatorFor } from '../screen/index.ts';
@@ -9,6 +9,7 @@ import type { DrumletOwner } from '../studio/index.ts';
 export interface EditCycle {
   mutate(action: (project: DrumletProject) => void, message?: string): void;
   undo(): void;
+  redo(): void;
   /** Another whole project the user can undo back from: selection lane 0, step 0. */
   replaceUndoably(project: DrumletProject, message?: string): void;
 }
@@ -32,6 +33,9 @@ export function createEditCycle({ owner, state, notify, render }: EditCycleOptio
         return;
       }
       notify(DRUMLET_TEXT.undone);
+    },
+    redo() {
+      notify(owner.redo() ? DRUMLET_TEXT.redone : DRUMLET_TEXT.nothingToRedo);
     },
     replaceUndoably(project, message) {
       state.selected = { lane: 0, step: 0 };

@@ -1,11 +1,10 @@
 // The shortcut keys on the whole page: Space runs, the main-row digits strike the pads, Z undoes
-// and F latches the fill; never on a repeat or while a control has the press.
+// (with Shift, redoes) and F latches the fill; never on a repeat or while the focused control takes the key itself.
 import type { PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
+import { focusTakesKey } from '../../../../common/page-keys/browser/index.ts';
 import { shortcutFor } from '../transport/index.ts';
 import type { EditCycle } from './edit-cycle.ts';
 import type { Transport } from './transport.ts';
-
-const CONTROLS = 'input, select, textarea, button, [contenteditable]:not([contenteditable="false"]), [role="button"], [role="slider"]';
 
 export interface KeyOptions {
   readonly document: Document;
@@ -17,8 +16,7 @@ export interface KeyOptions {
 
 export function bindShortcutKeys({ document, app, scope, transport, edits }: KeyOptions): void {
   scope.listen<KeyboardEvent>(document, 'keydown', (event) => {
-    const target = event.target instanceof Element ? event.target : null;
-    const shortcut = shortcutFor({ code: event.code, key: event.key, repeat: event.repeat, inControl: target?.closest(CONTROLS) != null });
+    const shortcut = shortcutFor({ code: event.code, key: event.key, repeat: event.repeat, shift: event.shiftKey, inControl: focusTakesKey(event) });
     if (shortcut === null) return;
     if (shortcut.kind === 'play') {
       event.preventDefault();
@@ -26,6 +24,7 @@ export function bindShortcutKeys({ document, app, scope, transport, edits }: Key
     } else if (shortcut.kind === 'pad') {
       void transport.hitPad(shortcut.lane, app.querySelector<HTMLElement>(`.pad[data-pad="${shortcut.lane}"]`), event);
     } else if (shortcut.kind === 'undo') edits.undo();
+    else if (shortcut.kind === 'redo') edits.redo();
     else transport.toggleFill();
   });
 }

@@ -65,13 +65,15 @@ describe('the mounted DRUMLET page', () => {
     expect($('[data-step="2:15"]').getAttribute('aria-pressed')).toBe('true');
   });
 
-  it('leaves the shortcut keys to a control that has the press', async () => {
+  it('leaves a key to the focused control that takes it, and gives the page every other', async () => {
     open();
     const before = app.owner.historySize;
-    $('[data-step="0:1"]').dispatchEvent(new KeyboardEvent('keydown', { code: 'KeyZ', key: 'z', bubbles: true }));
-    $('#tempo').dispatchEvent(new KeyboardEvent('keydown', { code: 'Digit1', key: '1', bubbles: true }));
+    $('#tempo').dispatchEvent(new KeyboardEvent('keydown', { code: 'KeyZ', key: 'z', bubbles: true }));
+    $('[data-step="0:1"]').dispatchEvent(new KeyboardEvent('keydown', { code: 'Space', key: ' ', bubbles: true }));
     await vi.advanceTimersByTimeAsync(0);
-    expect([app.owner.historySize, toast()]).toEqual([before, '']);
+    expect([app.owner.historySize, toast(), app.audio.playing]).toEqual([before, '', false]);
+    $('[data-step="0:1"]').dispatchEvent(new KeyboardEvent('keydown', { code: 'KeyZ', key: 'z', bubbles: true }));
+    expect(toast()).toBe('Nothing to undo.');
   });
 
   it('writes a slider live without a snapshot, and its release lowers the selection and generator', () => {
@@ -85,6 +87,58 @@ describe('the mounted DRUMLET page', () => {
     $('[data-editor="create"]').click();
     expect([$<HTMLInputElement>('#generatorPulses').max, $<HTMLInputElement>('#generatorRotation').max]).toEqual(['5', '4']);
     expect(app.state.generator.pulses).toBeLessThanOrEqual(5);
+  });
+
+  it('undoes a slider gesture as one step of its own, and redoes it, by button and by Z and Shift+Z', () => {
+    open();
+    const tom = () => app.owner.project.scenes[0]!.lanes[5]!.steps[3]!.on;
+    const tomBefore = tom();
+    $('[data-step="5:3"]').click();
+    $('[data-editor="lane"]').click();
+    const gain = () => app.owner.project.scenes[0]!.lanes[5]!.gain;
+    const before = gain();
+    for (const value of [0.6, 0.4, 0.16]) slide('laneGain', value, false);
+    slide('laneGain', 0.16, true);
+    expect([gain(), app.owner.historySize]).toEqual([0.16, 2]);
+    $('[data-editor="step"]').click();
+    $('#undo').click();
+    expect([gain(), tom(), toast()]).toEqual([before, !tomBefore, 'Last change undone.']);
+    expect($('#redo .count').textContent).toBe('1');
+    $('#redo').click();
+    expect([gain(), tom(), toast()]).toEqual([0.16, !tomBefore, 'Last change redone.']);
+    press('KeyZ', 'z');
+    press('KeyZ', 'z');
+    expect([gain(), tom()]).toEqual([before, tomBefore]);
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { code: 'KeyZ', key: 'Z', shiftKey: true, ctrlKey: true, bubbles: true }));
+    expect([gain(), tom()]).toEqual([before, !tomBefore]);
+    $('#redo').click();
+    expect([gain(), $<HTMLButtonElement>('#redo').disabled]).toEqual([0.16, true]);
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { code: 'KeyZ', key: 'Z', shiftKey: true, bubbles: true }));
+    expect(toast()).toBe('Nothing to redo.');
+  });
+
+  it.each([
+    ['', 112, 0, '112'],
+    ['300', 260, 1, '260'],
+    ['35', 36, 1, '36'],
+    ['120.5', 121, 1, '121'],
+  ])('commits the tempo field %j as %i BPM with %i snapshot, and shows %s', (typed, tempo, snapshots, shown) => {
+    open();
+    const field = $<HTMLInputElement>('#tempo');
+    field.value = typed;
+    field.dispatchEvent(new Event('change', { bubbles: true }));
+    expect([app.owner.project.tempo, app.owner.historySize, $<HTMLInputElement>('#tempo').value]).toEqual([tempo, snapshots, shown]);
+  });
+
+  it('takes one snapshot for each key press on a slider', () => {
+    open();
+    $('[data-editor="lane"]').click();
+    slide('laneTone', 0.51, true);
+    slide('laneTone', 0.52, true);
+    expect(app.owner.historySize).toBe(2);
+    $('[data-editor="step"]').click();
+    $('#undo').click();
+    expect(app.owner.project.scenes[0]!.lanes[0]!.tone).toBe(0.51);
   });
 
   it('keeps the last chain entry but still takes a snapshot and says so', () => {

@@ -13,6 +13,7 @@ import {
 } from '../../../../common/module-runtime/browser/index.ts';
 import { watchMediaQuery } from '../../../../common/media-watch/index.ts';
 import type { MusicProjectRoutines } from '../../../../common/music-interchange/index.ts';
+import { releaseFocusAfterPointerClicks } from '../../../../common/page-keys/browser/index.ts';
 import type { StorageArea } from '../../../../common/page-storage/browser/index.ts';
 import { DrumletAudio } from '../engine/browser/index.ts';
 import { createProject } from '../model/index.ts';
@@ -74,6 +75,7 @@ export function mountDrumlet(document: Document, view: Window, options: DrumletM
   const render = createPageRenderer({
     document, app, owner, state,
     playing: () => audio.playing,
+    embedded,
     viewportWidth: () => (narrow.matches() ? 430 : compact.matches() ? 640 : Number.POSITIVE_INFINITY),
   });
   const onViewportChange = (): void => {
@@ -91,6 +93,7 @@ export function mountDrumlet(document: Document, view: Window, options: DrumletM
   });
   bindControls({ app, scope, owner, state, audio, edits, transport, files, render, notify });
   bindShortcutKeys({ document, app, scope, transport, edits });
+  releaseFocusAfterPointerClicks(scope, view);
   const suspend = (): void => {
     storage?.saveNow();
     void audio.suspend().then(() => {

@@ -25,6 +25,7 @@ export interface PageRendererOptions {
   readonly owner: DrumletOwner;
   readonly state: DrumletPageState;
   readonly playing: () => boolean;
+  readonly embedded: boolean;
   /** 430 on a narrow screen, 640 on a compact one, else wider: what the step paging reads. */
   readonly viewportWidth: () => number;
 }
@@ -37,7 +38,7 @@ export function createPageRenderer(options: PageRendererOptions): () => void {
     state.selected = clampSelection(state.selected, project);
     const viewportWidth = options.viewportWidth();
     state.mobilePage = stepPaging(viewportWidth, currentScene({ project }).steps, state.mobilePage).page;
-    app.innerHTML = appMarkup({ project, state, historySize: owner.historySize, playing: options.playing(), viewportWidth });
+    app.innerHTML = appMarkup({ project, state, historySize: owner.historySize, redoSize: owner.redoSize, playing: options.playing(), viewportWidth, embedded: options.embedded });
     if (focused === null) return;
     const twin = app.querySelector<HTMLElement>(focused);
     twin?.focus({ preventScroll: true });

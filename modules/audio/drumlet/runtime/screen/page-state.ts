@@ -29,8 +29,12 @@ export interface DrumletView {
   readonly project: DrumletProject;
   readonly state: DrumletPageState;
   readonly historySize: number;
+  /** Redo snapshots held. */
+  readonly redoSize: number;
   readonly playing: boolean;
   readonly viewportWidth: number;
+  /** Inside the studio, which keeps the project; the page's storage keeps it standalone. */
+  readonly embedded?: boolean;
 }
 
 export function currentScene(view: Pick<DrumletView, 'project'>): DrumletScene {

@@ -12,7 +12,7 @@ const state = (fields: Partial<DrumletPageState> = {}): DrumletPageState => ({
 });
 
 function page(project: DrumletProject, fields: Partial<DrumletPageState> = {}, extra: Partial<DrumletView> = {}): Document {
-  const view: DrumletView = { project, state: state(fields), historySize: 0, playing: false, viewportWidth: 1200, ...extra };
+  const view: DrumletView = { project, state: state(fields), historySize: 0, redoSize: 0, playing: false, viewportWidth: 1200, ...extra };
   const document = new DOMParser().parseFromString(`<!doctype html><body><div id="app">${appMarkup(view)}</div></body>`, 'text/html');
   return document;
 }
@@ -94,5 +94,8 @@ describe('the views', () => {
     const file = page(project, { screen: 'project' });
     expect([...file.querySelectorAll('#factoryPreset option')].map((option) => option.textContent)).toEqual(['Choose a starting cut…', 'Relay Pocket', 'Glass Sprint', 'After Hours']);
     expect(file.querySelector('#suiteFileInput')!.getAttribute('accept')).toBe('application/vnd.vantrelo.music-project+json,application/json,.json');
+    // Only the standalone page writes its own storage; inside the studio, the studio keeps the project.
+    expect(text(file, '#projectView .hint')).toBe('autosaved on this device');
+    expect(text(page(project, { screen: 'project' }, { embedded: true }), '#projectView .hint')).toBe('studio-managed project');
   });
 });

@@ -127,7 +127,8 @@ function stepPanelMarkup(view: DrumletView): string {
     rangeMarkup({ id: 'shift', caption: 'MICRO SHIFT', min: -0.48, max: 0.48, step: 0.01, value: step.shift, form: 'signed' }) +
     `<div class="ratchets"><span>RATCHET</span>${ratchets.join('')}</div>` +
     `<button type="button" id="accent" class="${accent.cls.trim()}"${accent.aria}>ACCENT</button>` +
-    `<button type="button" id="undo"${view.historySize === 0 ? ' disabled' : ''}>UNDO <span class="count">${view.historySize}</span></button>`
+    `<button type="button" id="undo"${view.historySize === 0 ? ' disabled' : ''}>UNDO <span class="count">${view.historySize}</span></button>` +
+    `<button type="button" id="redo"${view.redoSize === 0 ? ' disabled' : ''}>REDO <span class="count">${view.redoSize}</span></button>`
   );
 }
 
@@ -241,7 +242,7 @@ export function mixViewMarkup(view: DrumletView): string {
 export function projectViewMarkup(view: DrumletView): string {
   const cuts = DRUMLET_FACTORY_PRESETS.map((cut) => `<option value="${escapeHTML(cut.id)}">${escapeHTML(cut.name)}</option>`);
   return (
-    `<main id="projectView" class="view"><section class="file"><div class="section-title"><span>PROJECT</span><h2>Keep the whole performance.</h2><p class="hint">autosaved on this device</p></div>` +
+    `<main id="projectView" class="view"><section class="file"><div class="section-title"><span>PROJECT</span><h2>Keep the whole performance.</h2><p class="hint">${view.embedded === true ? 'studio-managed project' : 'autosaved on this device'}</p></div>` +
     `<label class="field"><span>PROJECT NAME</span><input id="projectName" type="text" maxlength="28" value="${escapeHTML(view.project.name)}"></label>` +
     `<label class="field"><span>FACTORY CUT</span><select id="factoryPreset"><option value="" selected>Choose a starting cut…</option>${cuts.join('')}</select></label>` +
     `<div class="file-actions"><button type="button" id="renderWav" class="primary">RENDER WAV</button>` +

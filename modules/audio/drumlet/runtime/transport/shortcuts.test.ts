@@ -18,6 +18,10 @@ describe('shortcutFor', () => {
     expect(press(code, key)).toEqual(expected);
   });
 
+  it('redoes on Z with Shift, as the studio\'s Edit ▸ Redo presses it', () => {
+    expect(shortcutFor({ code: 'KeyZ', key: 'Z', repeat: false, shift: true, inControl: false })).toEqual({ kind: 'redo' });
+  });
+
   it('ignores automatic repeats and presses inside controls', () => {
     expect(press('Space', ' ', { repeat: true })).toBeNull();
     expect(press('Digit3', '3', { inControl: true })).toBeNull();

@@ -1,6 +1,7 @@
 // The Harmona page's start-up, in the module form's order: its elements, scope, synth and state
 // owner; the page parts, each made with what it needs; every listener and the first drawing; the
 // page-gone rule; and, inside the shell, the connection.
+import { releaseFocusAfterPointerClicks } from '../../../../common/page-keys/browser/index.ts';
 import {
   createFirstShow, createResourceScope, createToast, isEmbeddedWindow, tearDownWhenPageGone,
   type BridgeScriptLoader, type ModuleBridge, type PageResourceScope,
@@ -105,6 +106,7 @@ export function mountHarmona(document: Document, view: Window, options: HarmonaM
     toast.remove();
   }
 
+  releaseFocusAfterPointerClicks(scope, view);
   // 3. Teardown only when the page is really gone.
   tearDownWhenPageGone(scope, view, () => void destroy(false).catch(() => undefined));
 

@@ -1,6 +1,7 @@
 // The KEYVOLT page's start-up, in the module form's order: its elements, scope and state owner;
 // the page parts, each made with what it needs; every listener and the first drawing; the
 // page-gone rule; and, inside the shell, the connection.
+import { releaseFocusAfterPointerClicks } from '../../../../common/page-keys/browser/index.ts';
 import {
   createFirstShow,
   createResourceScope,
@@ -157,6 +158,7 @@ export function mountKeyvolt(document: Document, view: Window, options: KeyvoltM
   });
   renderAll();
 
+  releaseFocusAfterPointerClicks(scope, view);
   tearDownWhenPageGone(scope, view, () => void destroy(false).catch(() => undefined));
 
   const connected: Promise<void> = embedded

@@ -1,6 +1,7 @@
 // The Loomgrove page's start-up, in the module form's order: its elements, scope, engine and
 // state owner; the page parts, each made with what it needs; every listener and the first
 // drawing; the page-gone rule; and, inside the shell, the connection.
+import { releaseFocusAfterPointerClicks } from '../../../../common/page-keys/browser/index.ts';
 import {
   createFirstShow, createResourceScope, createToast, isEmbeddedWindow, tearDownWhenPageGone, type BridgeScriptLoader,
   type ModuleBridge, type PageResourceScope,
@@ -120,6 +121,7 @@ export function mountLoomgrove(document: Document, view: Window, options: Loomgr
     document.body.replaceChildren();
   }
 
+  releaseFocusAfterPointerClicks(scope, view);
   // 3. Teardown only when the page is really gone.
   tearDownWhenPageGone(scope, view, () => void destroy(false).catch(() => undefined));
 

@@ -36,12 +36,14 @@ export function arrangeMorvelleProject(input: unknown): MorvelleProject {
   const anySolo = project.sections.some((section) => section.members.some((chair) => chair.solo));
   for (const section of project.sections) {
     for (const chair of section.members) {
+      // A chair that does not sound now (muted, or not solo while another is) keeps its pattern,
+      // and draws nothing, so the others come out as they would without it.
+      if (chair.mute || (anySolo && !chair.solo)) continue;
       const role = inferRole(section.name, chair.name);
       const base = PITCH_IDS.indexOf(chair.pitch);
-      const silent = chair.mute || (anySolo && !chair.solo);
       for (let step = 0; step < STEPS; step += 1) {
         chair.pattern[step] = null;
-        if (!project.sceneGates[step] || silent) continue;
+        if (!project.sceneGates[step]) continue;
         const accent = step % 4 === 0 ? 0.23 : 0;
         if (!(random() < DENSITY[role] + accent)) continue;
         const move = role === 'percussion' ? 0 : (role === 'bass' ? BASS_MOVES : OTHER_MOVES)[Math.floor(random() * 4)]!;

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import {
   FORTY_EIGHT_CHAIRS,
+  TRANSPOSE_OUT_OF_RANGE,
+  TWENTY_FOUR_CHAIRS,
+  canTranspose,
+  tempoFromField,
   HISTORY_LIMIT_INVALID,
   KEEP_ONE_CHAIR,
   MorvelleHistory,
@@ -81,13 +85,23 @@ describe('pattern edits', () => {
     expect(boardHasNotes(p)).toBe(false);
   });
 
-  it('transposes the pitch and the notes together, held at both ends of the range', () => {
+  it('transposes the pitch and the notes together, and refuses the whole move when a note would leave C3 to C5', () => {
     const chair = first(fresh());
+    chair.pitch = 'D3';
+    chair.pattern = ['C5', null, 'B4', null, 'G3', ...Array<null>(11).fill(null)];
+    const before = structuredClone(chair);
+    expect(canTranspose(chair, 1)).toBe(false);
+    expect(() => transposeChair(chair, 1)).toThrow(new Error(TRANSPOSE_OUT_OF_RANGE));
+    expect(chair).toEqual(before);
     transposeChair(chair, -1);
-    expect([chair.pitch, chair.pattern[4]]).toEqual(['C3', 'F3']);
-    chair.pattern[0] = 'C5';
-    transposeChair(chair, 1);
-    expect([chair.pitch, chair.pattern[0], chair.pattern[1], chair.pattern[4]]).toEqual(['D3', 'C5', null, 'G3']);
+    expect([chair.pitch, chair.pattern[0], chair.pattern[2], chair.pattern[4]]).toEqual(['C3', 'B4', 'A4', 'F3']);
+    expect(() => transposeChair(chair, -1)).toThrow(new Error(TRANSPOSE_OUT_OF_RANGE));
+  });
+
+  it.each([
+    ['201', 96, 200], ['39', 96, 40], ['120.5', 96, 121], ['', 130, 130], ['abc', 130, 130], ['  ', 96, 96],
+  ])('takes the typed tempo %j over %i as %i', (typed, current, taken) => {
+    expect(tempoFromField(typed, current)).toBe(taken);
   });
 
   it('falls back to a name when the field is left empty', () => {
@@ -115,7 +129,7 @@ describe('chair commands', () => {
     full.sections = [0, 1].map((s) => ({ ...full.sections[0]!, id: `s${s}`, members: Array.from({ length: 24 }, (_, c) => ({ ...model, id: `c${s}-${c}` })) }));
     expect(() => addChair(full, { sectionId: 's0', chairId: 'c0-0' })).toThrow(new Error(FORTY_EIGHT_CHAIRS));
     full.sections[1]!.members.pop();
-    expect(() => addChair(full, { sectionId: 's0', chairId: 'c0-0' })).toThrow(new Error('Section 1 must contain one to twenty-four chairs.'));
+    expect(() => addChair(full, { sectionId: 's0', chairId: 'c0-0' })).toThrow(new Error(TWENTY_FOUR_CHAIRS));
     const long = fresh();
     first(long).name = 'x'.repeat(56);
     expect(() => duplicateChair(long, selection)).toThrow(new Error('chair 1.3 name length is invalid.'));

@@ -1,12 +1,21 @@
 // The edits of the arranger as pure steps on a copy of the project: the page's commit path
 // copies, lets one of these change the copy, validates it and only then records and replaces.
-import { MAX_CHAIRS, PITCH_IDS, QUARTER_POSITIONS, STEPS, type PitchId } from './constants.ts';
+import { MAX_CHAIRS, MAX_SECTION_CHAIRS, MAX_TEMPO, MIN_TEMPO, PITCH_IDS, QUARTER_POSITIONS, STEPS, type PitchId } from './constants.ts';
 import { makeSafeId } from './arrange.ts';
 import type { MorvelleChair, MorvelleProject, MorvelleSection } from './types.ts';
 import { assertMorvelleProject } from './validate.ts';
 
 export const FORTY_EIGHT_CHAIRS = 'This project already contains forty-eight chairs.';
 export const KEEP_ONE_CHAIR = 'Each section must retain one chair.';
+export const TWENTY_FOUR_CHAIRS = 'Each section holds at most twenty-four chairs.';
+export const TRANSPOSE_OUT_OF_RANGE = 'Every note must stay within C3 to C5, so the chair was not transposed.';
+
+/** A typed tempo held to 40 to 200 and rounded; an empty field, or one that is no number, keeps `current`. */
+export function tempoFromField(text: string, current: number): number {
+  const value = Number(text);
+  if (text.trim() === '' || !Number.isFinite(value)) return current;
+  return Math.min(MAX_TEMPO, Math.max(MIN_TEMPO, Math.round(value)));
+}
 
 /** Fallback names for a name field left empty. */
 export const UNTITLED = Object.freeze({ project: 'Untitled Morvelle', chair: 'Untitled Chair', section: 'Untitled Section' });
@@ -72,8 +81,18 @@ export function clearBoard(project: MorvelleProject): void {
   for (const section of project.sections) for (const chair of section.members) clearChair(chair);
 }
 
-/** The chair's pitch and every note move together; rests stay rests. */
+/** Whether the chair's pitch and every note stay within C3 to C5 when moved `delta` entries. */
+export function canTranspose(chair: MorvelleChair, delta: number): boolean {
+  const inRange = (pitch: PitchId): boolean => {
+    const index = PITCH_IDS.indexOf(pitch) + delta;
+    return index >= 0 && index < PITCH_IDS.length;
+  };
+  return inRange(chair.pitch) && chair.pattern.every((entry) => entry === null || inRange(entry));
+}
+
+/** The chair's pitch and every note move together; rests stay rests. A move past C3 or C5 raises and moves nothing. */
 export function transposeChair(chair: MorvelleChair, delta: number): void {
+  if (!canTranspose(chair, delta)) throw new Error(TRANSPOSE_OUT_OF_RANGE);
   chair.pitch = shiftPitch(chair.pitch, delta);
   chair.pattern = chair.pattern.map((entry) => (entry === null ? null : shiftPitch(entry, delta)));
 }
@@ -89,6 +108,7 @@ export interface NewChair {
  */
 function appendChair(input: MorvelleProject, selection: Selection, shape: (chair: MorvelleChair) => MorvelleChair): NewChair {
   if (chairCount(input) >= MAX_CHAIRS) throw new Error(FORTY_EIGHT_CHAIRS);
+  if ((findSection(input, selection.sectionId)?.members.length ?? 0) >= MAX_SECTION_CHAIRS) throw new Error(TWENTY_FOUR_CHAIRS);
   const { id, project } = makeSafeId('chair', input);
   const section = findSection(project, selection.sectionId);
   const source = section?.members.find((chair) => chair.id === selection.chairId);

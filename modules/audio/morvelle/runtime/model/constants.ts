@@ -36,6 +36,8 @@ export const MAX_TREE_DEPTH = 14;
 export const MAX_TREE_VALUES = 40_000;
 export const MAX_SECTIONS = 8;
 export const MAX_SECTION_CHAIRS = 24;
+export const MIN_TEMPO = 40;
+export const MAX_TEMPO = 200;
 export const MAX_CHAIRS = 48;
 
 export const DEFAULT_RANDOM_SEED = 0x45a1b2c3;

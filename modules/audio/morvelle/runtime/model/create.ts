@@ -37,6 +37,11 @@ export function presetSections(preset: MorvellePreset): MorvelleSection[] {
   }));
 }
 
+/** The name a project of that set starts with, "Morvelle — " and the set's name. */
+export function setProjectName(id: string | undefined): string {
+  return `Morvelle — ${presetById(id).name}`;
+}
+
 /** The validated fresh project of the set with that id; the first set for an unknown or missing id. */
 export function createMorvelleProject(id?: string): MorvelleProject {
   const preset = presetById(id);
@@ -44,7 +49,7 @@ export function createMorvelleProject(id?: string): MorvelleProject {
   const project: MorvelleProject = {
     type: MORVELLE_PROJECT_TYPE,
     version: MORVELLE_PROJECT_VERSION,
-    name: `Morvelle — ${preset.name}`,
+    name: setProjectName(preset.id),
     composer: '',
     movement: settings.movement,
     conductor: '',
@@ -72,9 +77,16 @@ export function createMorvelleProject(id?: string): MorvelleProject {
 
 const CARRIED_OVER = ['name', 'composer', 'movement', 'conductor', 'phrases', 'notes', 'randomSeed', 'randomCounter', 'exportCycles'] as const;
 
-/** Another set's project, keeping the credits, notes, seed, counter and export length of `current`. */
+/**
+ * Another set's project, keeping the credits, notes, seed, counter and export length of `current`,
+ * and its name when the user gave it one: a name that is still its set's own follows the new set.
+ */
 export function presetMorvelleProject(id: string, current?: MorvelleProject): MorvelleProject {
   const next = createMorvelleProject(id) as unknown as Record<string, unknown>;
-  if (current !== undefined) for (const key of CARRIED_OVER) next[key] = current[key];
+  if (current !== undefined) {
+    const named = next.name;
+    for (const key of CARRIED_OVER) next[key] = current[key];
+    if (current.name === setProjectName(current.morvelleId)) next.name = named;
+  }
   return assertMorvelleProject(next);
 }

@@ -18,7 +18,8 @@ export { sanitizeBaseName, BASE_NAME_FALLBACK } from './base-name.ts';
 export { MorvelleHistory, HISTORY_LIMIT, HISTORY_LIMIT_INVALID } from './history.ts';
 export type { HistorySnapshot } from './history.ts';
 export {
-  FORTY_EIGHT_CHAIRS, KEEP_ONE_CHAIR, UNTITLED, addChair, boardHasNotes, chairCount, clearBoard, clearChair, deleteChair, duplicateChair,
-  ensureSelection, fillQuarterPulse, findChair, findSection, hasNotes, nameOrFallback, shiftPitch, toggleStep, transposeChair,
+  FORTY_EIGHT_CHAIRS, KEEP_ONE_CHAIR, TRANSPOSE_OUT_OF_RANGE, TWENTY_FOUR_CHAIRS, UNTITLED, addChair, boardHasNotes, canTranspose, chairCount,
+  clearBoard, clearChair, deleteChair, duplicateChair, ensureSelection, fillQuarterPulse, findChair, findSection, hasNotes, nameOrFallback,
+  shiftPitch, tempoFromField, toggleStep, transposeChair,
 } from './commands.ts';
 export type { NewChair, Selection } from './commands.ts';

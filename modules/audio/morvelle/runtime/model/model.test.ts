@@ -55,10 +55,13 @@ describe('createMorvelleProject', () => {
     expect(createMorvelleProject('no-such-set').morvelleId).toBe('neon-horizon');
   });
 
-  it('replaces the set but keeps the credits, seed, counter and export length', () => {
+  it('replaces the set but keeps the credits, seed, counter and export length, and a name the user gave', () => {
     const current = { ...createMorvelleProject(), composer: 'Ada', notes: 'Mind the bridge.', randomCounter: 7, exportCycles: 8 as const, tempo: 150 };
-    const next = presetMorvelleProject('glass-cathedral', current);
-    expect(next).toMatchObject({ name: 'Morvelle — Neon Horizon', composer: 'Ada', notes: 'Mind the bridge.', randomCounter: 7, exportCycles: 8 });
+    // A name that is still the set's own follows the set; one the user typed stays.
+    expect(presetMorvelleProject('glass-cathedral', current).name).toBe('Morvelle — Glass Cathedral');
+    expect(presetMorvelleProject('glass-cathedral', { ...current, name: 'Morvelle — Neon Horizon take 2' }).name).toBe('Morvelle — Neon Horizon take 2');
+    const next = presetMorvelleProject('glass-cathedral', { ...current, name: 'Bridge rehearsal' });
+    expect(next).toMatchObject({ name: 'Bridge rehearsal', composer: 'Ada', notes: 'Mind the bridge.', randomCounter: 7, exportCycles: 8 });
     expect(next).toMatchObject({ meter: '6/8', tempo: 72, effect: 'cathedral', background: 'choir-bloom', swing: 0.03, morvelleId: 'glass-cathedral' });
   });
 });
@@ -172,23 +175,29 @@ describe('seeded transactions', () => {
     expect(arrangeMorvelleProject(arranged)).not.toEqual(arranged);
   });
 
-  it('keeps muted, gated-off and unsoloed chairs at rest, percussion on its pitch and bass at or above its pitch', () => {
+  it('leaves muted and unsoloed chairs as they were, rests gated-off steps, keeps percussion on its pitch and bass at or above its pitch', () => {
     const project = createMorvelleProject('electronic') as MorvelleProject;
     project.sceneGates[5] = false;
-    project.sections[0]!.members[0]!.mute = true;
+    const muted = project.sections[0]!.members[0]!;
+    muted.mute = true;
+    const kept = [...muted.pattern];
     const withGate = arrangeMorvelleProject(project);
     const chairs = withGate.sections.flatMap((section) => section.members.map((c) => ({ c, role: inferRole(section.name, c.name) })));
-    expect(chairs[0]!.c.pattern.every((entry) => entry === null)).toBe(true);
-    expect(chairs.every(({ c }) => c.pattern[5] === null)).toBe(true);
-    for (const { c, role } of chairs) {
+    expect(chairs[0]!.c.pattern).toEqual(kept);
+    expect(kept.some((entry) => entry !== null)).toBe(true);
+    expect(chairs.slice(1).every(({ c }) => c.pattern[5] === null)).toBe(true);
+    for (const { c, role } of chairs.slice(1)) {
       const notes = c.pattern.filter((entry) => entry !== null);
       if (role === 'percussion') expect(notes.every((entry) => entry === c.pitch)).toBe(true);
       if (role === 'bass') expect(notes.every((entry) => PITCH_IDS.indexOf(entry!) >= PITCH_IDS.indexOf(c.pitch))).toBe(true);
     }
     expect(chairs.some(({ c }) => c.pattern.some((entry) => entry !== null))).toBe(true);
+    // With one chair solo, only that chair is arranged again.
     project.sections[1]!.members[0]!.solo = true;
+    const before = project.sections.flatMap((section) => section.members.map((c) => [...c.pattern]));
     const soloed = arrangeMorvelleProject(project).sections.flatMap((section) => section.members);
-    expect(soloed.filter((c) => c.pattern.some((entry) => entry !== null)).map((c) => c.name)).toEqual(['Pad']);
+    const changed = soloed.filter((c, index) => JSON.stringify(c.pattern) !== JSON.stringify(before[index]));
+    expect(changed.map((c) => c.name)).toEqual(['Pad']);
   });
 
   it('makes chair-q22n65 from the fresh project and raises the counter of its copy', () => {

@@ -5,7 +5,7 @@ import { sameKeys } from '../../../../common/exact-keys/index.ts';
 import { utf8ByteLength } from '../../../../../shared/text-measure/index.ts';
 import {
   BACKGROUND_IDS, EFFECT_IDS, EXPORT_CYCLES, KEY_IDS, MAX_CHAIRS, MAX_PROJECT_BYTES, MAX_SECTIONS, MAX_SECTION_CHAIRS, MAX_TREE_DEPTH,
-  MAX_TREE_VALUES, MAX_U32, METER_IDS, MORVELLE_PROJECT_TYPE, MORVELLE_PROJECT_VERSION, PITCH_IDS, STEPS, WAVE_IDS,
+  MAX_TEMPO, MAX_TREE_VALUES, MAX_U32, METER_IDS, MIN_TEMPO, MORVELLE_PROJECT_TYPE, MORVELLE_PROJECT_VERSION, PITCH_IDS, STEPS, WAVE_IDS,
 } from './constants.ts';
 import { MORVELLE_IDS } from './presets.ts';
 import { CHAIR_KEYS, PROJECT_KEYS, SECTION_KEYS, type MorvelleProject } from './types.ts';
@@ -114,7 +114,7 @@ function assertHead(project: Record_): void {
   integer(project.randomCounter, 'randomCounter', 0, MAX_U32);
   oneOf(project.key, KEY_IDS, 'key');
   oneOf(project.meter, METER_IDS, 'meter');
-  integer(project.tempo, 'tempo', 40, 200);
+  integer(project.tempo, 'tempo', MIN_TEMPO, MAX_TEMPO);
   integer(project.masterVolume, 'masterVolume', 0, 100);
   oneOf(project.effect, EFFECT_IDS, 'effect');
   oneOf(project.background, BACKGROUND_IDS, 'background');

@@ -1,7 +1,7 @@
 // What the arranger's edit controls do: each goes through the owner's commit path, says its
 // sentence, and asks first where the edit throws work away. Declined questions change nothing.
 import {
-  KEEP_ONE_CHAIR, UNTITLED, addChair, boardHasNotes, clearBoard, clearChair, deleteChair, duplicateChair, fillQuarterPulse, findChair,
+  KEEP_ONE_CHAIR, TRANSPOSE_OUT_OF_RANGE, UNTITLED, addChair, boardHasNotes, canTranspose, clearBoard, clearChair, deleteChair, duplicateChair, fillQuarterPulse, findChair,
   findSection, hasNotes, nameOrFallback, presetById, toggleStep, transposeChair, type MorvelleChair, type MorvelleProject, type MorvelleSection,
 } from '../model/index.ts';
 import type { EditOutcome, MorvelleState } from '../studio/index.ts';
@@ -121,7 +121,11 @@ export function createEditor(parts: EditParts) {
     deleteChair: removeChair,
     applyPreset,
     fillPattern: () => updateChair(fillQuarterPulse, EDIT_TEXTS.quarterPulse),
-    transpose: (delta: -1 | 1) => updateChair((chair) => transposeChair(chair, delta), delta < 0 ? 'Chair transposed down.' : 'Chair transposed up.'),
+    transpose: (delta: -1 | 1): EditOutcome | void => {
+      // Notes held at C3 or C5 would merge with their neighbours: the whole move is refused.
+      if (!canTranspose(currentChair(), delta)) return parts.announce(TRANSPOSE_OUT_OF_RANGE);
+      return updateChair((chair) => transposeChair(chair, delta), delta < 0 ? 'Chair transposed down.' : 'Chair transposed up.');
+    },
     addChair: () => say(state.newChair(addChair, EDIT_TEXTS.chairAdded)),
     duplicateChair: () => say(state.newChair(duplicateChair, EDIT_TEXTS.chairDuplicated)),
     arrange: () => say(state.arrange()),

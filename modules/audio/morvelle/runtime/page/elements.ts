@@ -11,7 +11,7 @@ const INPUTS = [
 const SELECTS = ['morvellePreset', 'key', 'meter', 'effect', 'chairPitch', 'chairWave', 'background', 'exportCycles'] as const;
 const BOXES = [
   'appShell', 'projectState', 'setTitle', 'stageSummary', 'presetDescription', 'stageMap', 'beatLights', 'liveScoreTitle', 'liveStaff',
-  'transportReadout', 'sceneGates', 'orchestrator', 'chairHeading', 'exportState', 'statusLine',
+  'transportReadout', 'takeProgress', 'sceneGates', 'orchestrator', 'chairHeading', 'exportState', 'statusLine',
 ] as const;
 /** The sliders, each with an output whose id is the slider's followed by `Out`. */
 export const SLIDERS = ['masterVolume', 'chairVolume', 'chairPan', 'chairHumanize', 'chairReverb', 'sectionIntensity', 'backgroundVolume', 'swing'] as const;

@@ -1,7 +1,7 @@
 // The field edits: each control writes its project field through the editor. A slider drag is
 // one undo step: pressing a slider remembers the state once, and its edits while held record none.
 import type { ResourceScope } from '../../../../common/resource-scope/index.ts';
-import { UNTITLED, nameOrFallback, type MorvelleChair, type MorvelleProject, type MorvelleSection } from '../model/index.ts';
+import { UNTITLED, nameOrFallback, tempoFromField, type MorvelleChair, type MorvelleProject, type MorvelleSection } from '../model/index.ts';
 import type { MorvelleState } from '../studio/index.ts';
 import type { Editor } from './edits.ts';
 import { SLIDERS, type MorvelleElements, type MorvelleSlider } from './elements.ts';
@@ -27,7 +27,7 @@ const PROJECT_FIELDS: Readonly<Record<string, readonly [ProjectField, string?]>>
   meter: [(copy, value) => void (copy.meter = value as MorvelleProject['meter'])],
   effect: [(copy, value) => void (copy.effect = value as MorvelleProject['effect'])],
   background: [(copy, value) => void (copy.background = value as MorvelleProject['background'])],
-  tempo: [(copy, value) => void (copy.tempo = round(value))],
+  tempo: [(copy, value) => void (copy.tempo = tempoFromField(value, copy.tempo))],
   masterVolume: [(copy, value) => void (copy.masterVolume = round(value))],
   backgroundVolume: [(copy, value) => void (copy.backgroundVolume = round(value))],
   swing: [(copy, value) => void (copy.swing = Number(value))],
@@ -76,6 +76,8 @@ export function bindFields(parts: FieldParts): void {
     else if (chair) editor.setChairField((target) => chair[0](target, value, checked), chair[1], remember);
     else if (section) editor.setSectionField((target) => section[0](target, value, checked), section[1], remember);
     if (id === 'masterVolume') parts.syncMaster();
+    // The field shows the tempo taken at once, also when the typed one was held to its range.
+    if (id === 'tempo') field.value = String(state.project.tempo);
   };
 
   for (const id of [...Object.keys(PROJECT_FIELDS), ...Object.keys(CHAIR_FIELDS), ...Object.keys(SECTION_FIELDS)]) {

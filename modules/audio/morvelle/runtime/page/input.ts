@@ -1,5 +1,6 @@
 // Pointer and keyboard input of the arranger: clicks on seats, staff and matrix; the matrix's own
 // arrow keys; the page's keys; and the buttons, each calling what it names.
+import { focusTakesKey } from '../../../../common/page-keys/browser/index.ts';
 import type { ResourceScope } from '../../../../common/resource-scope/index.ts';
 import { matrixTarget, moveSelection, nudgePlayhead } from '../arranger/index.ts';
 import { findChair, type Selection } from '../model/index.ts';
@@ -112,7 +113,8 @@ function bindKeys(parts: InputParts): void {
       else editor.undo();
       return;
     }
-    if (key.ctrlKey || key.metaKey || typing || focus?.closest?.('button, a[href]') != null || document.querySelector('dialog[open]') !== null) return;
+    // The matrix's own arrows were taken on the way up.
+    if (key.defaultPrevented || key.ctrlKey || key.metaKey || focusTakesKey(key) || document.querySelector('dialog[open]') !== null) return;
     const actions: Record<string, () => void> = {
       ' ': () => play.toggle(),
       ArrowLeft: () => play.moveTo(nudgePlayhead({ currentStep: play.currentStep, absoluteStep: 0 }, -1).currentStep),

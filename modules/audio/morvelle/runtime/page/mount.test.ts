@@ -54,6 +54,39 @@ describe('the Morvelle page', () => {
     expect([text('statusLine'), text('projectState'), app.state.canUndo]).toEqual([done, 'Edited', true]);
   });
 
+  it.each([
+    ['201', '200'], ['39', '40'], ['', '112'], ['150', '150'],
+  ])('takes the typed tempo %j and shows %s in the field at once', (typed, shown) => {
+    app = mountTestPage();
+    const tempo = $<HTMLInputElement>('tempo');
+    tempo.value = typed;
+    tempo.dispatchEvent(new Event('change', { bubbles: true }));
+    expect([tempo.value, String(app.state.project.tempo)]).toEqual([shown, shown]);
+  });
+
+  it('refuses a transpose that would carry a note past C5 with its sentence and no undo step', () => {
+    app = mountTestPage();
+    app.editor.setChairField((chair) => {
+      chair.pitch = 'B4';
+      chair.pattern = ['B4', 'C5', ...Array<null>(14).fill(null)];
+    });
+    const steps = app.state.undoCount;
+    click('transposeUp');
+    expect([text('statusLine'), app.state.undoCount, app.editor.currentChair().pattern.slice(0, 2)]).toEqual([
+      'Every note must stay within C3 to C5, so the chair was not transposed.', steps, ['B4', 'C5'],
+    ]);
+    click('transposeDown');
+    expect([text('statusLine'), app.editor.currentChair().pattern.slice(0, 2)]).toEqual(['Chair transposed down.', ['A4', 'B4']]);
+  });
+
+  it('refuses a 25th chair in a section with its sentence', () => {
+    app = mountTestPage();
+    for (let added = 2; added < 24; added += 1) click('addChair');
+    expect(app.state.project.sections[0]!.members).toHaveLength(24);
+    click('addChair');
+    expect([text('statusLine'), app.state.project.sections[0]!.members.length]).toEqual(['Each section holds at most twenty-four chairs.', 24]);
+  });
+
   it('replaces the set only after a yes, and puts the select back after a no', () => {
     app = mountTestPage();
     const asked = confirmWith().mockReturnValue(false);

@@ -12,6 +12,7 @@ import {
   type ModuleBridge,
   type PageResourceScope,
 } from '../../../../common/module-runtime/browser/index.ts';
+import { releaseFocusAfterPointerClicks } from '../../../../common/page-keys/browser/index.ts';
 import { MorvelleAudioEngine } from '../engine/browser/index.ts';
 import { findChair } from '../model/index.ts';
 import {
@@ -77,7 +78,7 @@ export function mountMorvelle(document: Document, view: Window, options: Morvell
   const firstShow = createFirstShow({ document, scope, embedded, firstStep: () => startConcert(), isTornDown });
 
   // 2. The page parts, every listener and the first drawing.
-  const playback = createPlayback({ state, scope, view, audio, takeLink: elements.takeLink, announce, changed: redraw, now, isTornDown });
+  const playback = createPlayback({ state, scope, view, audio, takeLink: elements.takeLink, takeProgress: elements.takeProgress, announce, changed: redraw, now, isTornDown });
   const editor = createEditor({
     state,
     announce,
@@ -123,6 +124,7 @@ export function mountMorvelle(document: Document, view: Window, options: Morvell
       else elements.projectFile.click();
     },
   });
+  releaseFocusAfterPointerClicks(scope, view);
   scope.listen(elements.projectFile, 'change', (event: Event) => void openStandaloneProject(port, event));
   // Minimised or switched away: the sound stops, and a take in progress is offered, not lost.
   scope.listen(document, 'visibilitychange', () => {

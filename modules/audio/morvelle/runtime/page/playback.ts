@@ -17,6 +17,8 @@ export interface PlaybackParts {
   readonly view: Window;
   readonly audio: MorvelleAudioEngine;
   readonly takeLink: HTMLAnchorElement;
+  /** Where a running take shows its progress, apart from the status line, so a refusal there stays. */
+  readonly takeProgress: HTMLElement;
   announce(message: string): void;
   /** The transport moved or started or stopped, or a take started or ended: redraw. */
   changed(): void;
@@ -65,6 +67,7 @@ export function createPlayback(parts: PlaybackParts): MorvellePlayback {
       unavailable: TAKE_LINK_UNAVAILABLE,
     },
     announce: (message) => parts.announce(message),
+    progress: (message) => void (parts.takeProgress.textContent = message),
     now: () => parts.now(),
     isTornDown: () => parts.isTornDown(),
     sanitizeBaseName,

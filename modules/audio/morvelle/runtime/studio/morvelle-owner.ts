@@ -5,6 +5,8 @@ import { ProjectOwner, type OwnedHistory, type OwnerChange } from '../../../../c
 import {
   FORTY_EIGHT_CHAIRS,
   MAX_CHAIRS,
+  MAX_SECTION_CHAIRS,
+  TWENTY_FOUR_CHAIRS,
   MorvelleHistory,
   chairCount,
   addChair,
@@ -13,6 +15,7 @@ import {
   createMorvelleProject,
   duplicateChair,
   ensureSelection,
+  findSection,
   presetById,
   presetMorvelleProject,
   serializeMorvelleProject,
@@ -134,11 +137,12 @@ export class MorvelleState extends ProjectOwner<MorvelleProject, Redraw, Selecti
   newChair(make: typeof addChair | typeof duplicateChair, message: string): EditOutcome {
     if (this.exportInFlight) return refused(OWNER_TEXTS.editDuringExport);
     if (chairCount(this.project) >= MAX_CHAIRS) return refused(FORTY_EIGHT_CHAIRS);
+    if (findSection(this.project, this.selection.sectionId)!.members.length >= MAX_SECTION_CHAIRS) return refused(TWENTY_FOUR_CHAIRS);
     let made: NewChair;
     try {
       made = make(this.project, this.selection);
     } catch {
-      // A 25th chair in a section or a copied name past 60 characters: nothing changes, nothing is said.
+      // A copied name past 60 characters: nothing changes, nothing is said.
       return refused();
     }
     this.projectHistory.remember(this.project);

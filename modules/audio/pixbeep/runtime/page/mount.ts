@@ -1,6 +1,7 @@
 // The Pixbeep page's start-up, in the module form's order: its elements, scope, engine and state
 // owner; the page parts, each made with what it needs; every listener and the first drawing; the
 // page-gone rule; and, inside the shell, the connection.
+import { releaseFocusAfterPointerClicks } from '../../../../common/page-keys/browser/index.ts';
 import { pageAudioContextFactory } from '../../../../common/live-audio/browser/index.ts';
 import {
   createFirstShow,
@@ -160,6 +161,7 @@ export function mountPixbeep(document: Document, view: Window, options: PixbeepM
     await closing;
   }
 
+  releaseFocusAfterPointerClicks(scope, view);
   // 3. A page kept in the back-forward cache keeps working.
   tearDownWhenPageGone(scope, view, () => void destroy(false).catch(() => undefined));
 

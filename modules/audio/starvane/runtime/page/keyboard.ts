@@ -1,11 +1,6 @@
-// Page-wide keys: undo and redo everywhere, and Space, R and E when no form control has the focus.
-
-/** True when the focus is somewhere that keeps its keys: a form control, a button or editable content. */
-export function focusKeepsKeys(target: Element | null): boolean {
-  if (!target) return false;
-  if (target instanceof HTMLElement && target.isContentEditable) return true;
-  return target.matches('input, select, button, textarea, [contenteditable]:not([contenteditable="false"])');
-}
+// Page-wide keys: undo and redo everywhere, and Space, R and E unless the focused control takes
+// the key itself.
+import { focusTakesKey } from '../../../../common/page-keys/browser/index.ts';
 
 /** What the page's keys do. */
 export interface PageKeyActions {
@@ -25,7 +20,7 @@ export function handlePageKey(event: KeyboardEvent, focused: Element | null, act
     return;
   }
   if (event.repeat || command || event.altKey) return;
-  if (focusKeepsKeys(focused)) return;
+  if (focusTakesKey({ key: event.key, target: focused })) return;
   if (event.code === 'Space') {
     event.preventDefault();
     actions.togglePlay();

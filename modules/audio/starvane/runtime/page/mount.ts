@@ -1,6 +1,7 @@
 // The Starvane page's start-up, in the module form's order: its elements, scope and state owner;
 // the page parts, each made with what it needs; every listener and the first drawing; the
 // page-gone rule; and, inside the shell, the connection.
+import { releaseFocusAfterPointerClicks } from '../../../../common/page-keys/browser/index.ts';
 import {
   createFirstShow,
   createResourceScope,
@@ -173,6 +174,7 @@ export function mountStarvane(document: Document, view: Window, options: Starvan
   });
   renderPage(pageView, state, 'all', false);
 
+  releaseFocusAfterPointerClicks(scope, view);
   // A graph that will not close goes with the page.
   tearDownWhenPageGone(scope, view, () => void destroy(false).catch(() => undefined));
 

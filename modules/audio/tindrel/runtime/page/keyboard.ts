@@ -1,19 +1,13 @@
-// The page's keys: undo and redo everywhere, and Space, R and S outside text fields and controls
-// (the focused canvas counts as outside).
+// The page's keys: undo and redo everywhere, and Space, R and S unless the focused control takes
+// the key itself (the focused canvas takes none).
+import { focusTakesKey } from '../../../../common/page-keys/browser/index.ts';
+
 export interface KeyActions {
   undo(): void;
   redo(): void;
   toggleOrbit(): void;
   newPatch(): void;
   silence(): void;
-}
-
-/** True when the focus takes typing or keys of its own. */
-export function focusTakesKeys(target: EventTarget | null): boolean {
-  const element = target as HTMLElement | null;
-  if (element === null || typeof element.tagName !== 'string') return false;
-  if (element.isContentEditable) return true;
-  return ['INPUT', 'SELECT', 'BUTTON', 'TEXTAREA'].includes(element.tagName);
 }
 
 export function handleKey(event: KeyboardEvent, actions: KeyActions): void {
@@ -24,7 +18,7 @@ export function handleKey(event: KeyboardEvent, actions: KeyActions): void {
     else actions.undo();
     return;
   }
-  if (event.repeat || command || event.altKey || focusTakesKeys(event.target)) return;
+  if (event.repeat || command || event.altKey || focusTakesKey(event)) return;
   if (event.code === 'Space') {
     event.preventDefault();
     actions.toggleOrbit();

@@ -162,8 +162,7 @@ describe('the Tindrel page', () => {
   it('maps the keys: Space on the canvas runs the orbit, R makes a New Patch, Ctrl+Z undoes even in the name field', async () => {
     app = mountTestPage();
     const key = (target: EventTarget, init: KeyboardEventInit) => target.dispatchEvent(new KeyboardEvent('keydown', { bubbles: true, ...init }));
-    const tempo = document.querySelector<HTMLInputElement>('input[data-global="tempo"]')!;
-    key(tempo, { code: 'Space', key: ' ' });
+    key(document.getElementById('projectName')!, { code: 'Space', key: ' ' });
     await settle();
     expect(app.state.orbitRunning).toBe(false);
     key(document.getElementById('visualizer')!, { code: 'Space', key: ' ' });

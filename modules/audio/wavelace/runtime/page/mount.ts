@@ -2,6 +2,7 @@
 // engine and the page record with its elements and state owner; the studio port and the file and
 // export hooks made from it; the owner's announcements drawn and reported to the shell; the
 // listeners and the first state; the page-gone rule; and, only inside the shell's frame, the bridge.
+import { releaseFocusAfterPointerClicks } from '../../../../common/page-keys/browser/index.ts';
 import {
   createResourceScope,
   isEmbeddedWindow,
@@ -75,6 +76,7 @@ export function mountWavelace(document: Document, view: Window, options: MountOp
     scope.cleanup();
     await stopped;
   };
+  releaseFocusAfterPointerClicks(scope, view);
   tearDownWhenPageGone(scope, view, () => void destroy());
 
   // The markup comes hidden, so that nothing lays it out before this script has filled it in.

@@ -2,6 +2,7 @@
 // scope and the poster's one owner; attach the controls and draw; tear down only when the page
 // is really gone; and inside the shell's frame, connect to the studio. Inside the shell the page
 // stays hidden until ready has left, and its view is fitted after the frame that shows it (the kit's first show).
+import { releaseFocusAfterPointerClicks } from '../../../../common/page-keys/browser/index.ts';
 import {
   createFirstShow,
   createResourceScope,
@@ -83,6 +84,7 @@ export function mountBannaro(document: Document, view: Window, options: MountOpt
     elements.objects.replaceChildren();
     elements.app.replaceChildren();
   };
+  releaseFocusAfterPointerClicks(scope, view);
   tearDownWhenPageGone(scope, view, () => destroy());
 
   // 4. Inside the shell's frame, the studio connection; standalone the bridge is never loaded.

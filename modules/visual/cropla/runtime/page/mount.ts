@@ -2,6 +2,7 @@
 // scope and the one owner of the recipe; attach the controls and draw; tear down only when the
 // page is really gone; and inside the shell's frame, connect to the studio. Standalone the
 // recipe comes from page storage and every accepted change is written back.
+import { releaseFocusAfterPointerClicks } from '../../../../common/page-keys/browser/index.ts';
 import {
   createFirstShow,
   createToast,
@@ -98,6 +99,7 @@ export function mountCropla(document: Document, view: Window, options: MountOpti
     elements.preview.height = 1;
     elements.app.replaceChildren();
   };
+  releaseFocusAfterPointerClicks(scope.resources, view);
   tearDownWhenPageGone(scope.resources, view, () => destroy());
 
   // 4. Inside the shell's frame, the studio connection; standalone the bridge is never loaded.

@@ -1,6 +1,7 @@
 // The Flipora page, in the order every module page follows: find the elements and create the
 // scope and the one owner of the animation; attach the controls and draw; tear down only when
 // the page is really gone; and inside the shell's frame, connect to the studio.
+import { releaseFocusAfterPointerClicks } from '../../../../common/page-keys/browser/index.ts';
 import { createResourceScope, isEmbeddedWindow, tearDownWhenPageGone } from '../../../../common/module-runtime/browser/index.ts';
 import { connectFlipora, preloadBridgeScript, type BridgeScriptLoader, type FliporaAnimator, type ModuleBridge } from '../studio/index.ts';
 import { createAnimationState } from './animation-state.ts';
@@ -56,6 +57,7 @@ export function mountFlipora(document: Document, view: Window, options: MountOpt
     if (!fromBridge) state.bridge?.dispose();
     scope.cleanup();
   };
+  releaseFocusAfterPointerClicks(scope, view);
   tearDownWhenPageGone(scope, view, () => destroy(false));
 
   // 4. Inside the shell's frame, the connection.

@@ -1,6 +1,7 @@
 // The Glypheon page, in the order every module page follows: find the elements and create the
 // scope, the surfaces and the one owner of the recipe; attach the controls and draw; tear down
 // only when the page is really gone; and inside the shell's frame, connect to the studio.
+import { releaseFocusAfterPointerClicks } from '../../../../common/page-keys/browser/index.ts';
 import { makeCanvas } from '../../../../common/canvas-surface/browser/index.ts';
 import {
   createFirstShow,
@@ -86,6 +87,7 @@ export function mountGlypheon(document: Document, view: Window, options: MountOp
     bridge = null;
     scope.cleanup();
   };
+  releaseFocusAfterPointerClicks(scope, view);
   tearDownWhenPageGone(scope, view, () => destroy());
   const firstShow = createFirstShow({ document, scope, embedded, firstStep: () => {} });
 

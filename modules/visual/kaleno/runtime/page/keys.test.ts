@@ -25,7 +25,8 @@ describe('the window keys', () => {
     ['Ctrl+Shift+Z on a button redoes', button, 'Z', { ctrlKey: true, shiftKey: true }, plain, 'redo'],
     ['Meta+Z on the board undoes', board, 'z', { metaKey: true }, plain, 'undo'],
     ['minus zooms out on the board', board, '-', {}, plain, 'zoom'],
-    ['plus on a button is the button\'s', button, '+', {}, plain, null],
+    ['plus on a button still zooms in: a button takes only Space and Enter', button, '+', {}, plain, 'zoom'],
+    ['F on a button still toggles focus mode', button, 'f', {}, plain, 'toggle-focus'],
   ] as const)('%s', (_, target, key, init, state, kind) => {
     expect(keyAction(keyOn(target, key, init), state)?.kind ?? null).toBe(kind);
   });

@@ -1,4 +1,5 @@
 // The window's keys, in the order the page checks them.
+import { focusTakesKey } from '../../../../common/page-keys/browser/index.ts';
 
 export function isTextField(target: EventTarget | null): boolean {
   const element = target as HTMLElement | null;
@@ -8,12 +9,6 @@ export function isTextField(target: EventTarget | null): boolean {
   if (element.tagName !== 'INPUT') return false;
   const type = (element as HTMLInputElement).type;
   return ['text', 'search', 'email', 'url', 'tel', 'password', 'number', ''].includes(type);
-}
-
-export function isControl(target: EventTarget | null): boolean {
-  const element = target as HTMLElement | null;
-  if (!element || typeof element.closest !== 'function') return false;
-  return element.closest('button, input, select, textarea, a[href], [contenteditable=""], [contenteditable="true"], [role="button"], [role="link"]') !== null;
 }
 
 export type KeyAction =
@@ -27,7 +22,7 @@ export type KeyAction =
 
 export function keyAction(event: KeyboardEvent, state: { readonly focusMode: boolean; readonly drawerOpen: boolean }): KeyAction | null {
   const text = isTextField(event.target);
-  const control = isControl(event.target);
+  const control = focusTakesKey(event);
   if (event.key === 'Escape' && state.focusMode) return { kind: 'leave-focus' };
   if (event.key === 'Escape' && state.drawerOpen) return { kind: 'close-drawer' };
   const plain = !event.shiftKey && !event.ctrlKey && !event.altKey && !event.metaKey;

@@ -2,6 +2,7 @@
 // scope and the one owner of the drawing; attach the controls and draw; tear down only when the
 // page is really gone; and inside the shell's frame, connect to the studio. Inside the shell the
 // page stays hidden until ready has left, and its board is drawn after the frame that shows it (the kit's first show).
+import { releaseFocusAfterPointerClicks } from '../../../../common/page-keys/browser/index.ts';
 import {
   createFirstShow,
   createResourceScope,
@@ -69,6 +70,7 @@ export function mountKaleno(document: Document, view: Window, options: MountOpti
     elements.board.height = 1;
     elements.app.replaceChildren();
   };
+  releaseFocusAfterPointerClicks(scope, view);
   tearDownWhenPageGone(scope, view, () => destroy());
 
   const boot = async (): Promise<void> => {

@@ -2,6 +2,7 @@
 // scope and the one owner of the sheet; attach the controls and draw; tear down only when the
 // page is really gone; and inside the shell's frame, connect to the studio. Inside the shell the
 // page stays hidden until ready has left, and its board is painted after the frame that shows it (the kit's first show).
+import { releaseFocusAfterPointerClicks } from '../../../../common/page-keys/browser/index.ts';
 import {
   createFirstShow,
   createResourceScope,
@@ -120,6 +121,7 @@ export function mountMochara(document: Document, view: Window, options: MountOpt
       .then(() => elements.app.replaceChildren());
     return destroyed;
   };
+  releaseFocusAfterPointerClicks(scope, view);
   tearDownWhenPageGone(scope, view, () => void destroy());
 
   const boot = async (): Promise<void> => {

@@ -1,6 +1,7 @@
 // The Mosaro page, in the order every module page follows: find the elements and create the
 // scope and the one owner; attach the controls and draw; tear down only when the page is really
 // gone; and inside the shell's frame, connect to the studio.
+import { releaseFocusAfterPointerClicks } from '../../../../common/page-keys/browser/index.ts';
 import { makeCanvas } from '../../../../common/canvas-surface/browser/index.ts';
 import {
   createFirstShow,
@@ -80,6 +81,7 @@ export function mountMosaro(document: Document, view: Window, options: MountOpti
     }
     elements.app.replaceChildren();
   };
+  releaseFocusAfterPointerClicks(scope, view);
   tearDownWhenPageGone(scope, view, () => destroy());
 
   const boot = async (): Promise<void> => {

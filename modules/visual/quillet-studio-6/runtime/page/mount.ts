@@ -3,6 +3,7 @@
 // listeners; the first state; the page-gone rule; and, embedded, the studio connection last, so
 // a failure there leaves a working editor. Embedded, the first state's layout-reading steps come
 // right after ready (the kit's first show).
+import { releaseFocusAfterPointerClicks } from '../../../../common/page-keys/browser/index.ts';
 import {
   createFirstShow,
   createResourceScope,
@@ -159,6 +160,7 @@ export function mountQuillet(document: Document, view: Window & typeof globalThi
   // Inside the shell its last, layout-reading steps wait for ready (or a shell command).
   if (!embedded) completeFirstState();
 
+  releaseFocusAfterPointerClicks(scope, view);
   tearDownWhenPageGone(scope, view, () => destroy());
   // Standalone the page never loads the bridge; its exports download locally.
   const connection = embedded ? studio.connect(options.loadBridgeScript).then(() => firstShow.showAfterThisTask()) : Promise.resolve();

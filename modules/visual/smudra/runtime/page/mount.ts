@@ -1,6 +1,7 @@
 // The Smudra page, in the order every module page follows: find the elements and create the
 // scope and the one owner of the drawing; attach the controls and draw; tear down only when the
 // page is really gone; and inside the shell's frame, connect to the studio.
+import { releaseFocusAfterPointerClicks } from '../../../../common/page-keys/browser/index.ts';
 import {
   createFirstShow,
   createResourceScope,
@@ -86,6 +87,7 @@ export function mountSmudra(document: Document, view: Window, options: MountOpti
     elements.artboard.height = 1;
     elements.app.replaceChildren();
   };
+  releaseFocusAfterPointerClicks(scope, view);
   tearDownWhenPageGone(scope, view, () => destroy());
 
   const boot = async (): Promise<void> => {

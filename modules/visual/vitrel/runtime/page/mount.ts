@@ -1,6 +1,7 @@
 // The Vitrel page, in the order every module page follows: find the elements and create the
 // scope and the one state owner; attach the controls and draw; tear down only when the page is
 // really gone; and inside the shell's frame, connect to the studio.
+import { releaseFocusAfterPointerClicks } from '../../../../common/page-keys/browser/index.ts';
 import { createFirstShow, isEmbeddedWindow, tearDownWhenPageGone } from '../../../../common/module-runtime/browser/index.ts';
 import type { AssetOptions } from '../engine/index.ts';
 import {
@@ -56,6 +57,7 @@ export function mountVitrel(document: Document, view: Window, options: MountOpti
     state.adapter.destroy();
     scope.cleanup();
   };
+  releaseFocusAfterPointerClicks(scope, view);
   tearDownWhenPageGone(scope, view, () => destroy());
 
   // The markup comes hidden, so that nothing lays it out before this script has filled it in.
