@@ -3,12 +3,15 @@ import type { MessageBoxOptions } from '../platform/index.ts';
 
 export const DIRTY_SWITCH_DECISIONS = Object.freeze(['save-and-switch', 'switch-without-saving', 'cancel'] as const);
 export const DIRTY_CLOSE_DECISIONS = Object.freeze(['save-and-close', 'discard-and-close', 'cancel'] as const);
+export const DIRTY_OPEN_DECISIONS = Object.freeze(['save-and-open', 'open-without-saving', 'cancel'] as const);
 
 export type DirtySwitchDecision = (typeof DIRTY_SWITCH_DECISIONS)[number];
 export type DirtyCloseDecision = (typeof DIRTY_CLOSE_DECISIONS)[number];
+export type DirtyOpenDecision = (typeof DIRTY_OPEN_DECISIONS)[number];
 
 export const CURRENT_APP_FALLBACK = 'The current app';
 export const TARGET_APP_FALLBACK = 'the selected app';
+export const OPENED_FILE_FALLBACK = 'the chosen project';
 const MAX_NAME_UNITS = 80;
 
 /** A module name fit for a box: no control characters, one space between words, at most 80 units. */
@@ -46,6 +49,52 @@ export function dirtySwitchDecision(buttonIndex: unknown, saveAvailable: boolean
   if (!Number.isInteger(buttonIndex)) return 'cancel';
   if (saveAvailable) return buttonIndex === 0 ? 'save-and-switch' : buttonIndex === 1 ? 'switch-without-saving' : 'cancel';
   return buttonIndex === 0 ? 'switch-without-saving' : 'cancel';
+}
+
+/**
+ * Asked once the chosen file has been read and checked, with the switch's three answers.
+ * `snapshotKept` false: no snapshot holds the latest changes, so the box must not promise one.
+ */
+export function dirtyOpenDialogOptions(currentName: string, fileName: string, saveAvailable: boolean, snapshotKept = true, sameFile = false): MessageBoxOptions {
+  const kept = snapshotKept
+    ? 'A recovery snapshot is kept whichever option you choose.'
+    : 'A recovery snapshot of them could not be created, so opening without saving loses them.';
+  if (sameFile) {
+    // Saving first would write the file that was read before: only going back to it is offered.
+    return Object.freeze({
+      type: 'warning',
+      message: `Go back to the saved ${fileName}?`,
+      detail: `${currentName} has unsaved changes to this file. ${kept}`,
+      buttons: Object.freeze(['Open without saving', 'Cancel']),
+      defaultId: 1,
+      cancelId: 1,
+    });
+  }
+  if (saveAvailable) {
+    return Object.freeze({
+      type: 'warning',
+      message: `Save changes before opening ${fileName}?`,
+      detail: `${currentName} has unsaved changes. ${kept}`,
+      buttons: Object.freeze(['Save and open', 'Open without saving', 'Cancel']),
+      defaultId: 0,
+      cancelId: 2,
+    });
+  }
+  return Object.freeze({
+    type: 'warning',
+    message: `Open ${fileName}?`,
+    detail: `${currentName} has unsaved changes but does not support Studio project files. ${kept}`,
+    buttons: Object.freeze(['Open without saving', 'Cancel']),
+    defaultId: 1,
+    cancelId: 1,
+  });
+}
+
+/** `saveAvailable`: the box offered "Save and open". */
+export function dirtyOpenDecision(buttonIndex: unknown, saveAvailable: boolean): DirtyOpenDecision {
+  if (!Number.isInteger(buttonIndex)) return 'cancel';
+  if (saveAvailable) return buttonIndex === 0 ? 'save-and-open' : buttonIndex === 1 ? 'open-without-saving' : 'cancel';
+  return buttonIndex === 0 ? 'open-without-saving' : 'cancel';
 }
 
 /** `snapshotKept` false: no snapshot holds the latest changes, so the box must not promise one. */

@@ -238,6 +238,7 @@ describe('new and open with unsaved work', () => {
         if (writes === 1) throw new Error('Disk is full.');
         return new Promise((resolve) => (release = resolve));
       },
+      openProject: { envelope: quilletEnvelope(), handleId: 'h-3', name: 'Three.vorx' },
     });
     const { context, adapters } = running;
     const confirm = pageConfirm(false);
@@ -264,6 +265,61 @@ describe('new and open with unsaved work', () => {
     await dispatchShellCommand(context, 'open');
     expect([confirm.mock.calls, running.calls.includes('confirmDirtySwitch')]).toEqual([[[PROJECT_TEXT.leaveWithSnapshot]], false]);
     expect([context.state.activeModule?.id, context.state.projectName, context.state.dirty]).toEqual(['smudra', 'Smudge.vorx', false]);
+  });
+});
+
+describe('Open reads the chosen file before it asks about unsaved work', () => {
+  const refusal = "walk.vorx was made by a newer Quillet Studio 6 (7) than this studio's 6; update Ovrel Studio to open it.";
+
+  it('asks nothing for a file that does not open, keeps the work and keeps the reason in view until dismissed', async () => {
+    const running = await runningQuillet({ openProject: new Error(refusal) });
+    const { context, adapters } = running;
+    const confirm = pageConfirm(true);
+    context.run.api.confirmDirtyOpen = vi.fn(async () => 'open-without-saving');
+    adapters[0]!.callbacks.onDirtyChange(true);
+    const project = context.state.projectId;
+    await dispatchShellCommand(context, 'open');
+    expect(projectCalls(running.calls)).toEqual(['openProject']);
+    expect([confirm.mock.calls.length, vi.mocked(context.run.api.confirmDirtyOpen!).mock.calls.length]).toEqual([0, 0]);
+    expect([context.state.projectId, context.state.dirty, running.status()]).toEqual([project, true, refusal]);
+    const notice = context.elements.openNotice;
+    // The next message replaces the status line; the notice keeps the reason.
+    adapters[0]!.callbacks.onStatus('Brush ready.');
+    expect([notice.hidden, context.elements.openNoticeText.textContent]).toEqual([false, refusal]);
+    context.elements.openNoticeDismiss.click();
+    expect(notice.hidden).toBe(true);
+  });
+
+  it.each([
+    ['cancel', ['openProject', 'autosave'], null, PROJECT_TEXT.openCanceled],
+    ['open-without-saving', ['openProject', 'autosave'], 'Walk.vorx', 'Opened Walk.vorx.'],
+    ['save-and-open', ['openProject', 'autosave', 'saveProject'], 'Walk.vorx', 'Opened Walk.vorx.'],
+  ])('answered %s, does what the switch would', async (decision, calls, opened, status) => {
+    const running = await runningQuillet({ openProject: { envelope: quilletEnvelope({ strokes: 7 }), handleId: 'h-7', name: 'Walk.vorx' } });
+    const { context, adapters } = running;
+    const restored: unknown[] = [];
+    adapters[0]!.restoreProject = async (data) => restored.push(data);
+    const asked = vi.fn(async () => decision);
+    context.run.api.confirmDirtyOpen = asked;
+    context.state.handleId = 'h-1';
+    adapters[0]!.callbacks.onDirtyChange(true);
+    await dispatchShellCommand(context, 'open');
+    expect(asked.mock.calls).toEqual([[{ name: 'Walk.vorx', openedHandleId: 'h-7', currentHandleId: 'h-1' }]]);
+    expect(projectCalls(running.calls).filter((call) => !call.startsWith('list'))).toEqual(calls);
+    expect([restored.length, opened === null ? context.state.handleId : context.state.projectName, running.status()]).toEqual([
+      opened === null ? 0 : 1,
+      opened ?? 'h-1',
+      status,
+    ]);
+  });
+
+  it('tells the box when no snapshot holds the work', async () => {
+    const running = await runningQuillet({ autosave: new Error('Disk is full.'), openProject: { envelope: quilletEnvelope(), handleId: 'h-7', name: 'Walk.vorx' } });
+    const asked = vi.fn(async () => 'cancel');
+    running.context.run.api.confirmDirtyOpen = asked;
+    running.adapters[0]!.callbacks.onDirtyChange(true);
+    await dispatchShellCommand(running.context, 'open');
+    expect(asked.mock.calls).toEqual([[{ name: 'Walk.vorx', openedHandleId: 'h-7', currentHandleId: null, snapshot: false }]]);
   });
 });
 

@@ -11,6 +11,7 @@ import { renderAppSwitcher } from './app-switcher.ts';
 import { setDirty } from './dirty.ts';
 import type { ProjectFlowCommand, ProjectFlowOptions } from './flows.ts';
 import { startUntitledProject, switchModule } from './module-switch.ts';
+import { dismissOpenRefusal, showOpenRefusal } from './open-notice.ts';
 import { serializeCurrentProject } from './project-envelope.ts';
 import { PROJECT_TEXT } from './project-text.ts';
 import { writeStatus, type ShellContext } from './shell-context.ts';
@@ -188,24 +189,66 @@ export async function runProjectCommand(context: ShellContext, command: ProjectF
     }
     case 'open': {
       if (!hasMethod(run.api, 'openProject')) throw new Error(SHELL_TEXT.commandUnavailable('Open'));
-      const asked = state.dirty;
-      if (!(await leaveUnsavedWork(context))) return;
-      const opened = await run.api.openProject!();
-      if (opened === null || opened === undefined) return;
-      // One question per Open: a file of another app switches without asking again.
-      await restoreOpenedProject(context, opened, { leaveAgreed: asked });
+      await openChosenProject(context);
       return;
     }
   }
 }
 
+/**
+ * Open: the file is chosen, read and checked first, and only then is unsaved work settled, so a
+ * file that cannot open never costs the work a question, and the answer is about a real file.
+ */
+async function openChosenProject(context: ShellContext): Promise<void> {
+  dismissOpenRefusal(context);
+  try {
+    const opened = await context.run.api.openProject!();
+    if (opened === null || opened === undefined) return;
+    const asked = context.state.dirty;
+    if (!(await settleUnsavedBeforeOpen(context, opened))) return;
+    // One question per Open: a file of another app switches without asking again.
+    await restoreOpenedProject(context, opened, { leaveAgreed: asked });
+  } catch (error) {
+    showOpenRefusal(context, errorText(error));
+  }
+}
+
+/** The switch's three answers, asked about the file just read; true when the Open may go on. */
+async function settleUnsavedBeforeOpen(context: ShellContext, opened: unknown): Promise<boolean> {
+  const { state, run, flows } = context;
+  if (!state.dirty) return true;
+  // A module that stopped or never started has nothing left to save; its snapshots stay.
+  if (state.adapter === null || !state.adapter.isMounted()) return true;
+  // Waits for a snapshot being written, so the question never calls a running one a failure.
+  const secured = await flows.autosaveRecoverySnapshot(true);
+  if (!hasMethod(run.api, 'confirmDirtyOpen')) return pageConfirms(context, secured ? PROJECT_TEXT.leaveWithSnapshot : PROJECT_TEXT.leaveWithoutSnapshot);
+  const project = openedProjectOf(opened);
+  let decision: unknown;
+  try {
+    decision = await run.api.confirmDirtyOpen!({
+      name: project?.name ?? null,
+      openedHandleId: project?.handleId ?? null,
+      currentHandleId: state.handleId,
+      ...(secured ? {} : { snapshot: false as const }),
+    });
+  } catch (error) {
+    writeStatus(context, PROJECT_TEXT.openCanceledBecause(errorText(error)));
+    return false;
+  }
+  if (decision === 'open-without-saving') return true;
+  if (decision === 'save-and-open' && isCommandAvailable(context, state.activeModule, 'save')) return await saveCurrentProject(context, false);
+  writeStatus(context, PROJECT_TEXT.openCanceled);
+  return false;
+}
+
 export async function openProjectFromLauncher(context: ShellContext): Promise<void> {
+  dismissOpenRefusal(context);
   try {
     const { api } = context.run;
     if (!hasMethod(api, 'openProject')) throw new Error(SHELL_TEXT.commandUnavailable('Open'));
     await restoreOpenedProject(context, await api.openProject!());
   } catch (error) {
-    writeStatus(context, PROJECT_TEXT.launcherOpenFailed(errorText(error)));
+    showOpenRefusal(context, PROJECT_TEXT.launcherOpenFailed(errorText(error)));
   }
 }
 
@@ -214,10 +257,11 @@ async function openListEntry(context: ShellContext, busyText: string, failure: (
     writeStatus(context, busyText);
     return;
   }
+  dismissOpenRefusal(context);
   try {
     await restoreOpenedProject(context, await read());
   } catch (error) {
-    writeStatus(context, failure(errorText(error)));
+    showOpenRefusal(context, failure(errorText(error)));
     // The entry may be gone or broken; show what the host holds now.
     await context.flows.refreshProjectLists().catch(() => undefined);
   }
@@ -316,7 +360,7 @@ export async function handleExternalProjectOpen(context: ShellContext, value: un
     }
     return await restoreOpenedProject(context, value);
   } catch (error) {
-    writeStatus(context, PROJECT_TEXT.launcherOpenFailed(errorText(error)));
+    showOpenRefusal(context, PROJECT_TEXT.launcherOpenFailed(errorText(error)));
     return false;
   }
 }

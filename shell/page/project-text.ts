@@ -15,6 +15,8 @@ export const PROJECT_TEXT = Object.freeze({
   switchDesktopOnly: 'App switching with unsaved changes is available in the desktop build. The current app remains open.',
   switchCanceledBecause: (error: string) => `App switch canceled: ${error}`,
   switchCanceled: 'App switch canceled.',
+  openCanceled: 'Open canceled. The current app remains open.',
+  openCanceledBecause: (error: string) => `Open canceled: ${error}`,
   switchCannotSave: 'The current app cannot save a Studio project. The current app remains open.',
   launcherOpenFailed: (error: string) => `Project could not be opened: ${error}`,
   finishExportBeforeRecent: 'Finish the current export before opening a recent project.',

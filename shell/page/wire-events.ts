@@ -9,6 +9,7 @@ import { dispatchShellCommand } from './dispatch.ts';
 import type { AppManagerAction } from './flows.ts';
 import { keepKeysWithModuleFrame } from './module-focus.ts';
 import { switchModule } from './module-switch.ts';
+import { wireOpenNotice } from './open-notice.ts';
 import { writeStatus, type ShellContext } from './shell-context.ts';
 
 const APP_MANAGER_ACTIONS: readonly string[] = ['open', 'download', 'import', 'update', 'remove', 'remove-all'];
@@ -137,6 +138,7 @@ export function wireShellEvents(context: ShellContext): void {
   context.window.addEventListener('pagehide', () => flows.disposeSounds(), { once: true });
   context.elements.tourDialog.addEventListener('close', () => void flows.completeTour());
   wireDialogCloseButtons(context);
+  wireOpenNotice(context);
   keepKeysWithModuleFrame(context);
   if (hasMethod(run.api, 'externalProjectOpenReady')) run.api.externalProjectOpenReady!();
 }

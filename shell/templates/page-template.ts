@@ -112,6 +112,10 @@ export function shellPageTemplate(input: PageTemplateInput): string {
     launcher(input) +
     workspace() +
     '<p id="statusMessage" class="status-message" role="status" aria-live="polite"></p>' +
+    // The status line announces the sentence; this copy of it stays in view until dismissed.
+    '<section id="openNotice" class="open-notice" aria-label="Project not opened" hidden>' +
+    '<p id="openNoticeText" class="open-notice-text"></p>' +
+    '<button type="button" id="openNoticeDismiss" class="open-notice-dismiss">OK</button></section>' +
     '</div>' +
     dialogsMarkup(input)
   );
