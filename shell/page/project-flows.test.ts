@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ShellHostApi } from '../host-api.ts';
+import { setAppSwitcherOpen } from './app-switcher.ts';
 import { dispatchShellCommand } from './dispatch.ts';
 import { switchModule } from './module-switch.ts';
 import { PROJECT_TEXT } from './project-text.ts';
@@ -527,6 +528,48 @@ describe('recent entries, recovery snapshots and the launcher', () => {
     const { state } = running.context;
     expect([state.handleId, state.projectName, state.dirty, running.status()]).toEqual([null, 'Recovered Quillet Studio 6', true, 'Opened Recovered Quillet Studio 6.']);
     expect((document.getElementById('dirtyState') as HTMLElement).hidden).toBe(false);
+  });
+
+  it.each([
+    ['Walk folio', 'Walk folio (recovered)'],
+    ['Walk folio (recovered)', 'Walk folio (recovered)'],
+    ['  two\nlines  ', 'two lines (recovered)'],
+    ['   ', 'Recovered Quillet Studio 6'],
+  ])('keeps a snapshot titled %j as %j', async (projectName, shown) => {
+    const running = await runningQuillet({ restoreRecovery: { envelope: { ...quilletEnvelope(), projectName } } });
+    await running.context.flows.openRecoverySnapshot('r-1');
+    expect([running.context.state.projectName, running.context.elements.projectName.textContent]).toEqual([shown, shown]);
+  });
+
+  it('lists waiting snapshots and recent projects in the app switcher, and one chosen there settles unsaved work first', async () => {
+    const snapshot = { recoveryId: 'r-1', moduleId: 'quillet', projectId: 'kept-project', updatedAt: ENVELOPE_TIME, name: 'Walk folio' };
+    const running = await runningQuillet({
+      listRecovery: [snapshot, { ...snapshot, recoveryId: 'r-2', name: 'Other' }],
+      listRecent: [{ recentId: 'recent-1', name: 'Two.vorx', moduleId: 'quillet', updatedAt: ENVELOPE_TIME }],
+    });
+    const { context, adapters } = running;
+    await context.flows.refreshProjectLists();
+    const switcherEntries = (selector: string) =>
+      [...context.elements.appSwitcherPanel.querySelectorAll<HTMLElement>(selector)].map((entry) => entry.querySelector('.project-entry-title')!.textContent);
+    expect(switcherEntries('#switcherRecoveryList [data-recovery-id]')).toEqual(['Quillet Studio 6 · Walk folio', 'Quillet Studio 6 · Other']);
+    expect(switcherEntries('#switcherRecentList [data-recent-id]')).toEqual(['Two.vorx']);
+    expect(context.elements.switcherRecoveryCount.textContent).toBe('2');
+
+    const asked = vi.fn(async () => 'cancel');
+    context.run.api.confirmDirtyOpen = asked;
+    const restored: unknown[] = [];
+    adapters[0]!.restoreProject = async (data) => restored.push(data);
+    adapters[0]!.callbacks.onDirtyChange(true);
+    setAppSwitcherOpen(context, true);
+    context.elements.switcherRecoveryList.querySelector<HTMLElement>('[data-recovery-id="r-1"]')!.click();
+    await vi.waitFor(() => expect(asked).toHaveBeenCalled());
+    await flush();
+    expect(asked.mock.calls).toEqual([[{ name: 'Walk folio', openedHandleId: null, currentHandleId: null }]]);
+    expect([context.elements.appSwitcherPanel.hidden, restored, context.state.dirty, running.status()]).toEqual([true, [], true, PROJECT_TEXT.openCanceled]);
+
+    asked.mockResolvedValue('open-without-saving');
+    context.elements.switcherRecoveryList.querySelector<HTMLElement>('[data-recovery-id="r-2"]')!.click();
+    await vi.waitFor(() => expect(restored).toHaveLength(1));
   });
 
   it('switches to the project module first, and refuses modules this build does not offer', async () => {

@@ -121,6 +121,12 @@ function catalogueModuleOf(context: ShellContext, envelope: Record<string, unkno
   return module;
 }
 
+/** A snapshot keeps the title it was listed under, marked as recovered; one without a title is named after its app. */
+function recoveredName(envelope: Record<string, unknown>, module: ModuleDefinition): string {
+  const title = typeof envelope.projectName === 'string' ? envelope.projectName.replace(/[\u0000-\u001f\u007f\s]+/gu, ' ').trim().slice(0, 80).trim() : '';
+  return title === '' ? PROJECT_TEXT.recovered(displayName(module)) : PROJECT_TEXT.recoveredTitle(title);
+}
+
 export interface RestoreOptions {
   /** The user already chose to leave the current work: a switch asks no second question. */
   readonly leaveAgreed?: boolean;
@@ -139,7 +145,7 @@ export async function restoreOpenedProject(context: ShellContext, value: unknown
   // A project without a file (a recovery snapshot) opens unsaved, in the module as in the shell.
   await state.adapter!.restoreProject(envelope.data, { unsaved: project.handleId === null });
   state.handleId = project.handleId;
-  state.projectName = project.name ?? PROJECT_TEXT.recovered(displayName(module));
+  state.projectName = project.name ?? recoveredName(envelope, module);
   if (typeof envelope.projectId === 'string') state.projectId = envelope.projectId;
   if (typeof envelope.createdAt === 'string') state.createdAt = envelope.createdAt;
   showProjectName(context);
@@ -202,19 +208,23 @@ export async function runProjectCommand(context: ShellContext, command: ProjectF
 async function openChosenProject(context: ShellContext): Promise<void> {
   dismissOpenRefusal(context);
   try {
-    const opened = await context.run.api.openProject!();
-    if (opened === null || opened === undefined) return;
-    const asked = context.state.dirty;
-    if (!(await settleUnsavedBeforeOpen(context, opened))) return;
-    // One question per Open: a file of another app switches without asking again.
-    await restoreOpenedProject(context, opened, { leaveAgreed: asked });
+    await openSettled(context, await context.run.api.openProject!(), null);
   } catch (error) {
     showOpenRefusal(context, errorText(error));
   }
 }
 
-/** The switch's three answers, asked about the file just read; true when the Open may go on. */
-async function settleUnsavedBeforeOpen(context: ShellContext, opened: unknown): Promise<boolean> {
+/** Settles unsaved work about the project just read, then loads it; `shownName` names one without a file. */
+async function openSettled(context: ShellContext, opened: unknown, shownName: string | null): Promise<void> {
+  if (opened === null || opened === undefined) return;
+  const asked = context.state.dirty;
+  if (!(await settleUnsavedBeforeOpen(context, opened, shownName))) return;
+  // One question per Open: a file of another app switches without asking again.
+  await restoreOpenedProject(context, opened, { leaveAgreed: asked });
+}
+
+/** The switch's three answers, asked about the project just read; true when the Open may go on. */
+async function settleUnsavedBeforeOpen(context: ShellContext, opened: unknown, shownName: string | null): Promise<boolean> {
   const { state, run, flows } = context;
   if (!state.dirty) return true;
   // A module that stopped or never started has nothing left to save; its snapshots stay.
@@ -226,7 +236,7 @@ async function settleUnsavedBeforeOpen(context: ShellContext, opened: unknown): 
   let decision: unknown;
   try {
     decision = await run.api.confirmDirtyOpen!({
-      name: project?.name ?? null,
+      name: project?.name ?? shownName,
       openedHandleId: project?.handleId ?? null,
       currentHandleId: state.handleId,
       ...(secured ? {} : { snapshot: false as const }),
@@ -252,14 +262,24 @@ export async function openProjectFromLauncher(context: ShellContext): Promise<vo
   }
 }
 
-async function openListEntry(context: ShellContext, busyText: string, failure: (error: string) => string, read: () => Promise<unknown>): Promise<void> {
+/**
+ * An entry of the recent or recovery list, from the launcher or the app switcher: with a module
+ * open, its unsaved work is settled as Open settles it.
+ */
+async function openListEntry(
+  context: ShellContext,
+  busyText: string,
+  failure: (error: string) => string,
+  shownName: string | null,
+  read: () => Promise<unknown>,
+): Promise<void> {
   if (context.guards.exportRunning) {
     writeStatus(context, busyText);
     return;
   }
   dismissOpenRefusal(context);
   try {
-    await restoreOpenedProject(context, await read());
+    await openSettled(context, await read(), shownName);
   } catch (error) {
     showOpenRefusal(context, failure(errorText(error)));
     // The entry may be gone or broken; show what the host holds now.
@@ -269,7 +289,7 @@ async function openListEntry(context: ShellContext, busyText: string, failure: (
 
 export function openRecentProject(context: ShellContext, recentId: string): Promise<void> {
   const { api } = context.run;
-  return openListEntry(context, PROJECT_TEXT.finishExportBeforeRecent, PROJECT_TEXT.recentOpenFailed, async () => {
+  return openListEntry(context, PROJECT_TEXT.finishExportBeforeRecent, PROJECT_TEXT.recentOpenFailed, null, async () => {
     if (!hasMethod(api, 'openRecent')) throw new Error(SHELL_TEXT.commandUnavailable('Open'));
     return await api.openRecent!(recentId);
   });
@@ -277,7 +297,9 @@ export function openRecentProject(context: ShellContext, recentId: string): Prom
 
 export function openRecoverySnapshot(context: ShellContext, recoveryId: string): Promise<void> {
   const { api } = context.run;
-  return openListEntry(context, PROJECT_TEXT.finishExportBeforeRecovery, PROJECT_TEXT.recoveryOpenFailed, async () => {
+  const entry = (context.state.recovery as readonly { recoveryId: string; name: string }[]).find((item) => item.recoveryId === recoveryId);
+  const shownName = entry === undefined || entry.name === '' ? null : entry.name;
+  return openListEntry(context, PROJECT_TEXT.finishExportBeforeRecovery, PROJECT_TEXT.recoveryOpenFailed, shownName, async () => {
     if (!hasMethod(api, 'restoreRecovery')) throw new Error(SHELL_TEXT.commandUnavailable('Open'));
     const answer = await api.restoreRecovery!(recoveryId);
     // A snapshot has no file: it opens without a handle or a name.

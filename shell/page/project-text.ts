@@ -5,6 +5,8 @@ export const PROJECT_TEXT = Object.freeze({
   saveCanceled: 'Save canceled. The current app remains open.',
   opened: (name: string) => `Opened ${name}.`,
   recovered: (moduleName: string) => `Recovered ${moduleName}`,
+  // A snapshot of a recovered project keeps one mark, however often it is recovered.
+  recoveredTitle: (title: string) => (title.endsWith(' (recovered)') ? title : `${title} (recovered)`),
   notAvailable: (moduleId: string) => `${moduleId} is preserved but not available in this build.`,
   didNotOpen: (moduleName: string) => `${moduleName} did not open; the project was not restored into another app.`,
   leaveWithSnapshot: 'Your current work has a recovery snapshot. Continue and leave this unsaved project?',
