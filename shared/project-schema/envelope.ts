@@ -72,13 +72,15 @@ export function assertProjectEnvelopeFields(value: unknown, expectedSuite?: stri
   if (!SAFE_ID.test(moduleId)) throw new Error('Project has an invalid module identifier.');
   const module = moduleById(value.moduleId, suite);
   if (!module) throw new Error('Project module does not belong to the declared suite.');
-  // Another app's data under this app's id says more than the version that then differs.
-  const mismatch = mismatchRefusal(module, value.data);
+  // Another app's data under this app's id says more than the version that then differs; only
+  // a file refused anyway is told so, so no data that happens to look like another app's is.
+  const versionMatches = value.moduleVersion === module.version;
+  const mismatch = versionMatches ? undefined : mismatchRefusal(module, value.data);
   if (mismatch !== undefined) throw mismatch;
   if (typeof value.moduleVersion !== 'string' || value.moduleVersion.length > 32) {
     throw new Error('Project has an invalid module version.');
   }
-  if (value.moduleVersion !== module.version) throw versionRefusal(module, value.moduleVersion);
+  if (!versionMatches) throw versionRefusal(module, value.moduleVersion);
   if (typeof value.projectId !== 'string' || !SAFE_ID.test(value.projectId)) {
     throw new Error('Project has an invalid project identifier.');
   }

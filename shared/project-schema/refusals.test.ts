@@ -63,8 +63,9 @@ describe('a file that does not open says what it is, which app and what to do', 
     );
   });
 
-  it('leaves the other envelope refusals and a matching app and data as they were', () => {
+  it('leaves the other envelope refusals, a matching app and data, and a valid file whose data looks like another app\'s as they were', () => {
     expect(() => parseProjectEnvelope(envelopeText({ suite: 'audio', moduleId: 'morvelle', moduleVersion: '1', data: morvelleData }))).not.toThrow();
+    expect(() => parseProjectEnvelope(envelopeText({ suite: 'audio', moduleId: 'drumlet', moduleVersion: '1.0.0', data: morvelleData }))).not.toThrow();
     expect(() => parseProjectEnvelope(JSON.stringify({ title: 'not an export' }))).toThrow(new Error('Unsupported project schema version: missing.'));
   });
 });
