@@ -5,7 +5,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { makeProjectEnvelope, serializeProjectEnvelope } from '../../shared/project-schema/index.ts';
-import { nextPageDialog } from '../host/drawn-page-dialogs.ts';
+import { pressButton } from '../projects/project-host.ts';
 import { modulesInSuite, type ModuleInSuite } from './catalogue.ts';
 import { useStandIns } from './project-stand-in.ts';
 import { PATIENCE, useProjectWindow } from './project-window.ts';
@@ -59,12 +59,13 @@ for (const module of MODULES) {
       await project.edit(frame);
       await expect.poll(studio.unsaved, { timeout: PATIENCE }).toBe(true);
       await studio.command('open');
-      await (await nextPageDialog(studio.running().page, PATIENCE)).accept();
       expect(await studio.fileDialogTitle()).not.toBeNull();
       await studio.statusLine().evaluate((line) => {
         line.textContent = '';
       });
       await studio.openInDialog(file);
+      // The file is read first; leaving the unsaved work is asked about it.
+      await pressButton(studio.running().page, 'Open without saving');
       // The shell's status line carries the module's refusal.
       await expect.poll(async () => ((await studio.statusLine().textContent()) ?? '').trim(), { timeout: PATIENCE, message: `the shell's refusal of ${bad.what} is a sentence` }).toMatch(SENTENCE);
       expect(await studio.statusLine().textContent()).not.toMatch(/^Opened /);
