@@ -158,7 +158,7 @@ describe('single instance and handed-over paths', () => {
     // Loading reads the file, so the boxes come after a few turns of the event loop.
     await expect.poll(() => platform.dialogs.map((dialog) => dialog.kind === 'message' && [dialog.options.message, dialog.options.detail])).toEqual([
       ['a.vorx could not be opened.', 'a.vorx could not be found.'],
-      ['notes.json could not be opened.', 'Ovrel Studio can open only an .vorx project file.'],
+      ['notes.json could not be opened.', 'Ovrel Studio can open only a .vorx project file.'],
     ]);
   });
 });

@@ -26,6 +26,16 @@ export interface ShellHostApi {
   setDirtyState?(dirty: boolean): void;
   /** `snapshot: false`: no recovery snapshot of the unsaved work could be made, and the box says so. */
   confirmDirtyClose?(options?: { readonly snapshot: false }): Promise<unknown>;
+  /**
+   * Asked after the chosen file was read: its `name` and handle, the handle of the open project's
+   * file, and `snapshot: false` as for a close.
+   */
+  confirmDirtyOpen?(details: {
+    readonly name: string | null;
+    readonly openedHandleId: string | null;
+    readonly currentHandleId: string | null;
+    readonly snapshot?: false;
+  }): Promise<unknown>;
   completeClose?(): Promise<unknown>;
   getShellPreferences?(): Promise<unknown>;
   completeGettingStarted?(): Promise<unknown>;

@@ -9,6 +9,7 @@ import { nextPageDialog } from '../host/drawn-page-dialogs.ts';
 import { modulesInSuite, type ModuleInSuite } from './catalogue.ts';
 import type { DocumentStarter, EditingStarter } from './project-declaration.ts';
 import { unlessPageAsks } from './project-steps.ts';
+import { openAsksAfterReading } from './project-open-question.ts';
 import { PATIENCE, useProjectWindow } from './project-window.ts';
 
 /**
@@ -170,7 +171,9 @@ for (const module of modulesInSuite()) {
       handle(`${starter.control} keeps the shell's file with the document shown`, () => handleRule(module, starter), 120_000);
       if (starter.freshOnly) continue;
       const question = pending(module, starter.control, 'question') ? it.fails : it;
-      question(`${starter.control} asks through the shell before leaving unsaved work, and a no changes nothing`, () => questionRule(module, starter), 120_000);
+      // An Open asks once the chosen file has been read.
+      const rule = starter.kind === 'open' ? () => openAsksAfterReading(studio, module, starter) : () => questionRule(module, starter);
+      question(`${starter.control} asks through the shell before leaving unsaved work, and a no changes nothing`, rule, 120_000);
     }
     for (const starter of editingStarters.filter((candidate) => candidate.undo !== null)) {
       it(`${starter.control} is an edit that Undo takes back`, () => undoableEdit(module, starter), 120_000);

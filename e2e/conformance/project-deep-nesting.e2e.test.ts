@@ -28,7 +28,7 @@ for (const module of MODULES) {
     it('refuses it through the shell’s Open with a sentence naming the file, and keeps the document', async () => {
       const file = `${id}-deep.vorx`;
       writeFileSync(join(studio.folder, file), deepFileText(module, 2_000));
-      await studio.openOverUnsavedEdit(module, file);
+      await studio.openOverUnsavedEdit(module, file, { asked: false });
       await expect
         .poll(async () => ((await studio.statusLine().textContent()) ?? '').trim(), { timeout: PATIENCE })
         .toBe(`${file} nests its data more than 512 levels deep.`);

@@ -54,7 +54,7 @@ for (const module of MODULES) {
       const bad = project.malformed[0]!;
       const file = `${module.definition.id}-malformed.vorx`;
       writeFileSync(join(studio.folder, file), envelopeOf(module, bad.make(structuredClone(valid!))));
-      await studio.openOverUnsavedEdit(module, file);
+      await studio.openOverUnsavedEdit(module, file, { asked: true });
       // The shell's status line carries the module's refusal.
       await expect.poll(async () => ((await studio.statusLine().textContent()) ?? '').trim(), { timeout: PATIENCE, message: `the shell's refusal of ${bad.what} is a sentence` }).toMatch(SENTENCE);
       expect(await studio.statusLine().textContent()).not.toMatch(/^Opened /);

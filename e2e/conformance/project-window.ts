@@ -12,7 +12,7 @@ import { nextPageDialog } from '../host/drawn-page-dialogs.ts';
 import { startRunningHost, type RunningHost } from '../host/harness.ts';
 import { DESKTOP_APP_PACK_PORTS } from '../../host/app-packs/desktop-ports/index.ts';
 import { prepareSignedPackBuild } from '../app-manager/signed-pack-build.ts';
-import { chooseInOpenDialog } from '../projects/project-host.ts';
+import { chooseInOpenDialog, pressButton } from '../projects/project-host.ts';
 import { FROM_SIGNED_PACK, type ModuleInSuite } from './catalogue.ts';
 import { chooseMenuItem } from './project-steps.ts';
 
@@ -49,7 +49,11 @@ export interface ProjectWindow {
    * Open, leaving the unsaved edit when asked; the status line is emptied just before the file
    * is chosen. Answers the module's frame.
    */
-  openOverUnsavedEdit(module: ModuleInSuite, name: string): Promise<Frame>;
+  /**
+   * Opens a file over an unsaved edit; `asked` when the file reads as a project, so the shell asks
+   * about the unsaved work before it hands the file to the module.
+   */
+  openOverUnsavedEdit(module: ModuleInSuite, name: string, options: { readonly asked: boolean }): Promise<Frame>;
   savedFile(name: string): Promise<Buffer>;
   /** Picks the format in the switcher's Export list, by its value or its policy's label. */
   chooseExport(policy: { readonly format: string; readonly label: string }): Promise<void>;
@@ -253,18 +257,19 @@ export function useProjectWindow(given: ProjectWindowOptions = {}): ProjectWindo
     cancelFileDialog,
     saveInDialog,
     openInDialog,
-    async openOverUnsavedEdit(module: ModuleInSuite, name: string) {
+    async openOverUnsavedEdit(module: ModuleInSuite, name: string, { asked }: { readonly asked: boolean }) {
       await open(module);
       const frame = await startOver(module);
       await module.declaration.project.edit(frame);
       await expect.poll(unsaved, { timeout: PATIENCE }).toBe(true);
       await command('open');
-      await (await nextPageDialog(running().page, PATIENCE)).accept();
       expect(await fileDialogTitle()).not.toBeNull();
       await statusLine().evaluate((line) => {
         line.textContent = '';
       });
       await openInDialog(name);
+      // The file is read first; leaving the unsaved work is asked about only once it reads.
+      if (asked) await pressButton(running().page, 'Open without saving');
       return frame;
     },
     async saveAs(name: string) {

@@ -89,7 +89,7 @@ describe('single instance', () => {
     expect(await host.page.locator('#content').evaluate((frame) => (frame as HTMLIFrameElement).inert)).toBe(true);
     await host.page.click('#dialog-layer .dialog-button:has-text("OK")');
     await expect.poll(() => message.textContent()).toBe('notes.json could not be opened.');
-    expect(await host.page.locator('#dialog-layer .dialog-detail').textContent()).toBe('Ovrel Studio can open only an .vorx project file.');
+    expect(await host.page.locator('#dialog-layer .dialog-detail').textContent()).toBe('Ovrel Studio can open only a .vorx project file.');
     await host.page.keyboard.press('Escape');
     await expect.poll(() => host.page.locator('#dialog-layer').isHidden()).toBe(true);
     expect(host.page.isClosed()).toBe(false);

@@ -89,7 +89,10 @@ describe('project files through the real window', () => {
     const entry = recent.find((item) => item.name === 'Notes.vorx')!;
 
     const messages = [await refusedOpen(broken), await hostRefusal(host, 'openRecent', entry.recentId)];
-    expect(messages).toEqual(['Broken.vorx is not a valid project file.', 'Notes.vorx is not a valid project file.']);
+    expect(messages).toEqual([
+      'Broken.vorx is a damaged project file that cannot be read; open an earlier copy of it.',
+      'Notes.vorx holds text, not an Ovrel Studio project; open a .vorx file that the studio saved.',
+    ]);
     for (const message of messages) expect(message).not.toMatch(/secret|hello|private|JSON|position|\//);
   });
 

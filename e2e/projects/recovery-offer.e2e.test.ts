@@ -1,12 +1,10 @@
 // Crash recovery as a user meets it, in the real window with Vitrel: a project saved cleanly
 // leaves nothing to recover, a run killed with unsaved work is offered at the next start with
 // the projects panel open, and the recovered project opens unsaved in the module and the shell.
-import { readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { startRunningHost, type RunningHost } from '../host/harness.ts';
 import { screenshot } from '../shell/screenshots.ts';
-import { openVitrel, recoveryFolders, rename, saveIn, shellCommand, vitrelFrame, vitrelOpened } from './vitrel-window.ts';
+import { browserProcessOf, openVitrel, recoveryFolders, rename, saveIn, shellCommand, vitrelFrame, vitrelOpened } from './vitrel-window.ts';
 const folders = recoveryFolders('ovrel-e2e-recovery');
 const { userDataFolder, scratch, snapshots } = folders;
 let running: RunningHost | null = null;
@@ -15,21 +13,6 @@ afterAll(async () => {
   await running?.stop();
   folders.remove();
 });
-
-/** The browser this run launched: a child of this process whose profile is in the run's folder. */
-function browserProcessOf(folder: string): number {
-  for (const entry of readdirSync('/proc')) {
-    if (!/^\d+$/.test(entry)) continue;
-    try {
-      const parent = Number(readFileSync(`/proc/${entry}/stat`, 'utf8').split(') ').at(-1)!.split(' ')[1]);
-      const commandLine = readFileSync(`/proc/${entry}/cmdline`, 'utf8');
-      if (parent === process.pid && commandLine.includes(join(folder, 'browser-profile'))) return Number(entry);
-    } catch {
-      // The process went meanwhile.
-    }
-  }
-  throw new Error('The studio’s browser process was not found.');
-}
 
 describe('crash recovery', () => {
   it('leaves nothing to recover of a project saved cleanly, and keeps the unsaved one when the run is killed', async () => {
@@ -78,7 +61,8 @@ describe('crash recovery', () => {
     expect(await frame.locator('#state-text').textContent()).toBe('Edited · not saved');
     // The shell's badge sits in the app switcher.
     await expect.poll(() => host.content().locator('#dirtyState').evaluate((badge) => (badge as HTMLElement).hidden)).toBe(false);
-    expect(await host.content().locator('#projectName').textContent()).toBe('Recovered Vitrel');
+    // The title it was offered under, marked as recovered.
+    expect(await host.content().locator('#projectName').textContent()).toBe('Transparent 1024 × 1024 (recovered)');
     await expect.poll(() => host.started.host.state.rendererDirty).toBe(true);
     await vitrelFrame(host).click('.ovrel-studio-master-button');
     await host.content().locator('#appSwitcherPanel').waitFor({ state: 'visible' });

@@ -1,6 +1,6 @@
 // Vitrel in the real window as the project tests drive it: opened from the launcher, edited,
 // and the shell's project commands run from the app switcher with the drawn dialogs answered.
-import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Frame } from 'playwright-core';
@@ -71,6 +71,21 @@ export async function saveIn(host: RunningHost, folder: string, name: string): P
 export async function cancelFileDialog(host: RunningHost): Promise<void> {
   await host.page.locator('.dialog-file .dialog-button', { hasText: 'Cancel' }).first().click();
   await host.page.locator('.dialog-file').waitFor({ state: 'detached' });
+}
+
+/** The browser this run launched: a child of this process whose profile is in the run's folder. */
+export function browserProcessOf(folder: string): number {
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      const parent = Number(readFileSync(`/proc/${entry}/stat`, 'utf8').split(') ').at(-1)!.split(' ')[1]);
+      const commandLine = readFileSync(`/proc/${entry}/cmdline`, 'utf8');
+      if (parent === process.pid && commandLine.includes(join(folder, 'browser-profile'))) return Number(entry);
+    } catch {
+      // The process went meanwhile.
+    }
+  }
+  throw new Error('The studio’s browser process was not found.');
 }
 
 /** A user-data folder and a folder for saved files, with the Vitrel snapshots the first holds. */

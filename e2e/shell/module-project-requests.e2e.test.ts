@@ -4,7 +4,6 @@
 import type { Frame } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { rename } from '../conformance/project-steps.ts';
-import { nextPageDialog } from '../host/drawn-page-dialogs.ts';
 import { moduleOrigin, startShellHost, type ShellHost } from './shell-host.ts';
 
 let host: ShellHost;
@@ -60,8 +59,7 @@ describe('a module page’s own project requests in the real window', () => {
 
   it('opens the shell’s Open for a real click on the page’s Open, and a repeat right after the cancel raises nothing', async () => {
     await mochara.click('#openStandaloneLabel');
-    // The project is unsaved: the shell asks first, then shows its own Open.
-    await (await nextPageDialog(host.page, 20_000)).accept();
+    // The project is unsaved, but the shell asks only about a file it has read: first its own Open.
     const open = host.page.locator('.dialog-file');
     await open.waitFor({ timeout: 20_000 });
     expect((await open.locator('.dialog-title').textContent())?.trim()).toBe('Open');

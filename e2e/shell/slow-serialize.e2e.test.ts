@@ -1,11 +1,10 @@
 // A module slow to serialize, or silent, in the real window: the user's own Save and Quit go on
 // however the recovery snapshot fares, and the user is told what became of it.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { onPageDialog } from '../host/drawn-page-dialogs.ts';
-import { chooseInSaveDialog, messageBox, pressButton } from '../projects/project-host.ts';
+import { chooseInOpenDialog, chooseInSaveDialog, messageBox, pressButton } from '../projects/project-host.ts';
 import { clickCommand, startWithQuilletProbe, type ShellHost } from './shell-host.ts';
 
 let host: ShellHost;
@@ -28,25 +27,22 @@ const probe = async (act: (probe: Probe['probe']) => void) => {
 const command = (name: string) => clickCommand(host, name);
 
 describe('a module slow to serialize', () => {
-  it('asks before Open only once the snapshot being written is there, and names it', async () => {
-    await probe((page) => page.setSerializeDelay(1500));
-    const questions: string[] = [];
-    const stopAnswering = onPageDialog(host.page, (dialog) => {
-      questions.push(dialog.message());
-      void dialog.dismiss();
-    });
-    try {
-      await probe((page) => page.notifyDirty(true));
-      // Inside the snapshot that the one-second timer started.
-      await new Promise((resolve) => setTimeout(resolve, 1300));
-      await command('open');
-      await expect.poll(() => questions, { timeout: 10_000 }).toHaveLength(1);
-      // The question has let go of the shell page: what the module sends next reaches it.
-      await host.shell().evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    } finally {
-      stopAnswering();
-    }
-    expect(questions).toEqual(['Your current work has a recovery snapshot. Continue and leave this unsaved project?']);
+  it('asks about the file Open read only once the snapshot being written is there, and names it', async () => {
+    const chosen = join(folder, 'Chosen.vorx');
+    writeFileSync(chosen, `${JSON.stringify({ schemaVersion: 1, suite: 'visual', moduleId: 'quillet', moduleVersion: '6', projectId: 'chosen', createdAt: '2026-12-28T10:00:00.000Z', updatedAt: '2026-12-28T10:00:00.000Z', data: {} })}\n`);
+    await probe((page) => page.setSerializeDelay(5000));
+    await probe((page) => page.notifyDirty(true));
+    // Inside the snapshot that the one-second timer started.
+    await new Promise((resolve) => setTimeout(resolve, 1300));
+    await command('open');
+    await chooseInOpenDialog(host.page, chosen);
+    const box = await messageBox(host.page);
+    expect([box.message, box.detail]).toEqual([
+      'Save changes before opening Chosen.vorx?',
+      'Quillet Studio 6 has unsaved changes. A recovery snapshot is kept whichever option you choose.',
+    ]);
+    await pressButton(host.page, 'Cancel');
+    await host.waitForStatus('Open canceled. The current app remains open.');
   }, 30_000);
 
   it('saves while the snapshot the module is still answering has given up, from that same answer', async () => {

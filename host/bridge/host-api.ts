@@ -61,6 +61,16 @@ export function createHostApi(environment: BridgeEnvironment, channels: BridgeCh
     setDirtyState: (dirty: unknown): void => channels.send('shell:dirty-state', dirty === true),
     confirmDirtyClose: (options?: unknown) =>
       request('shell:confirm-dirty-close', typeof options === 'object' && options !== null && (options as { snapshot?: unknown }).snapshot === false ? { snapshot: false } : undefined),
+    confirmDirtyOpen: (details?: unknown) => {
+      const given = typeof details === 'object' && details !== null ? (details as Record<string, unknown>) : {};
+      const text = (value: unknown) => (typeof value === 'string' ? value : null);
+      return request('shell:confirm-dirty-open', {
+        name: text(given.name),
+        openedHandleId: text(given.openedHandleId),
+        currentHandleId: text(given.currentHandleId),
+        ...(given.snapshot === false ? { snapshot: false } : {}),
+      });
+    },
     completeClose: () => request('shell:complete-close'),
     getShellPreferences: () => request('shell:get-preferences'),
     completeGettingStarted: () => request('shell:complete-getting-started'),

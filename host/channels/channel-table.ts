@@ -1,7 +1,7 @@
 // Every channel between the shell page and the host, in the order they are registered.
 import type { HostContext } from '../host-context.ts';
 import type { DesktopPlatform } from '../platform/index.ts';
-import { confirmDirtyClose, confirmDirtySwitch } from '../dirty-dialogs/index.ts';
+import { confirmDirtyClose, confirmDirtyOpen, confirmDirtySwitch } from '../dirty-dialogs/index.ts';
 import { RELEASE_NOTICES_CHANNEL } from '../support/index.ts';
 import * as periphery from './periphery-channels.ts';
 import * as projects from './project-channels.ts';
@@ -65,6 +65,7 @@ export const SHELL_CHANNELS: readonly ShellChannel[] = Object.freeze([
   request('shell:take-module-user-action', takeModuleUserAction),
   request('shell:confirm-dirty-switch', confirmDirtySwitch),
   request('shell:confirm-dirty-close', confirmDirtyClose),
+  request('shell:confirm-dirty-open', confirmDirtyOpen),
   request('shell:complete-close', (host) => completeClose(host)),
   request('support:open-feedback', periphery.sendFeedback),
   request('support:read-manual', periphery.manual),

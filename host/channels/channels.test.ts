@@ -32,7 +32,7 @@ describe('channel table', () => {
   it('registers every channel once, in order, with the host-to-shell channels left to the window', async () => {
     const { platform } = await startMemoryHost();
     expect(platform.channelNames()).toEqual(SHELL_CHANNELS.map((channel) => channel.name));
-    expect(platform.channelNames()).toHaveLength(31);
+    expect(platform.channelNames()).toHaveLength(32);
     expect(platform.channelNames().slice(0, 3)).toEqual(['shell:dirty-state', 'project:external-open-ready', 'project:external-open-complete']);
     for (const name of HOST_TO_SHELL_CHANNELS) expect(platform.channelNames()).not.toContain(name);
   });
@@ -153,7 +153,7 @@ describe('channels whose work is still to come', () => {
     const cases: [string, unknown, string][] = [
       ['project:save', 'not a request', 'Project must be an object.'],
       ['project:save-as', { envelope: ENVELOPE('audio', 'bricktone', '1'), suggestedName: 'x' }, 'Project belongs to a different suite.'],
-      ['project:autosave', { ...quillet, moduleVersion: '6.0' }, 'Project module version must be 6.'],
+      ['project:autosave', { ...quillet, moduleVersion: '6.0' }, "This project was made by Quillet Studio 6 version 6.0, which this studio's version 6 cannot open; open it in the Ovrel Studio that saved it."],
       ['project:discard-recovery', 'p', 'There is no active unsaved project to discard.'],
       ['shell:update-sound-preferences', { enabled: true, volume: 1.5 }, 'Shell sound preferences require an enabled flag and volume from zero to one.'],
       ['shell:update-sound-preferences', { enabled: true, volume: 0.5, extra: 1 }, 'Shell sound preferences require an enabled flag and volume from zero to one.'],

@@ -140,6 +140,21 @@ describe('project:save and project:save-as', () => {
   });
 });
 
+describe('project:open of a file that is not a .vorx', () => {
+  it('refuses a project under another name, records nothing, and tells a picture what it is', async () => {
+    const { platform, userData } = await host();
+    const notes = join(base, 'Poster.txt');
+    await writeFile(notes, serializeProjectEnvelope(art));
+    platform.dialogScript.open = () => ({ canceled: false, filePaths: [notes] });
+    expect(await rejection(platform.invoke('project:open'))).toBe('Ovrel Studio can open only a .vorx project file.');
+    const picture = join(base, 'picture.png');
+    await writeFile(picture, await sharp({ create: { width: 2, height: 2, channels: 3, background: '#808080' } }).png().toBuffer());
+    platform.dialogScript.open = () => ({ canceled: false, filePaths: [picture] });
+    expect(await rejection(platform.invoke('project:open'))).toBe("picture.png is an image: bring it into a module with that module's Import.");
+    await expect(readFile(join(userData, 'recent-projects.json'))).rejects.toThrow(/ENOENT/);
+  });
+});
+
 describe('what the user reads when a file cannot be opened or saved', () => {
   const PRIVATE = 'hello, these are my private notes';
 
@@ -154,7 +169,7 @@ describe('what the user reads when a file cannot be opened or saved', () => {
     const broken = join(base, 'Broken.vorx');
     await writeFile(broken, '{"schemaVersion": 1, "suite": "visual", "note": "secret words\n');
     platform.dialogScript.open = () => ({ canceled: false, filePaths: [broken] });
-    expectSentence(await rejection(platform.invoke('project:open')), 'Broken.vorx is not a valid project file.');
+    expectSentence(await rejection(platform.invoke('project:open')), 'Broken.vorx is a damaged project file that cannot be read; open an earlier copy of it.');
 
     // A recent entry whose file has since become something else.
     const notes = join(base, 'Notes.vorx');
@@ -163,7 +178,7 @@ describe('what the user reads when a file cannot be opened or saved', () => {
     await platform.invoke('project:open');
     await writeFile(notes, PRIVATE);
     const [entry] = (await platform.invoke('project:list-recent')) as { recentId: string }[];
-    expectSentence(await rejection(platform.invoke('project:open-recent', entry!.recentId)), 'Notes.vorx is not a valid project file.');
+    expectSentence(await rejection(platform.invoke('project:open-recent', entry!.recentId)), 'Notes.vorx holds text, not an Ovrel Studio project; open a .vorx file that the studio saved.');
     await rm(notes);
     expectSentence(await rejection(platform.invoke('project:open-recent', entry!.recentId)), 'Notes.vorx could not be found.');
   });

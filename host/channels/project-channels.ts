@@ -11,6 +11,8 @@ import type { PlatformWindow } from '../platform/index.ts';
 import {
   PROJECT_EXTENSION,
   atomicWriteJson,
+  isProjectFileName,
+  otherFileRefusal,
   createProjectHandle,
   discardRecovery as discardRecoverySnapshot,
   dropSupersededRecovery,
@@ -94,6 +96,8 @@ export async function openProject(host: HostContext): Promise<OpenedProjectAnswe
   const choice = await host.platform.showOpenDialog(parentWindow(host), { filters: [PROJECT_FILE_FILTER] });
   const path = choice.canceled ? undefined : choice.filePaths[0];
   if (typeof path !== 'string' || path === '') return null;
+  // A project under another name would be saved back under it.
+  if (!isProjectFileName(path)) throw await otherFileRefusal(path);
   const envelope = await readProjectFile(path, expectedSuite(host));
   const handleId = createProjectHandle(path);
   const recent = await recordRecentOrWarn(host, path, envelope, 'opened');

@@ -3,12 +3,15 @@ import type { MessageBoxOptions } from '../platform/index.ts';
 
 export const DIRTY_SWITCH_DECISIONS = Object.freeze(['save-and-switch', 'switch-without-saving', 'cancel'] as const);
 export const DIRTY_CLOSE_DECISIONS = Object.freeze(['save-and-close', 'discard-and-close', 'cancel'] as const);
+export const DIRTY_OPEN_DECISIONS = Object.freeze(['save-and-open', 'open-without-saving', 'cancel'] as const);
 
 export type DirtySwitchDecision = (typeof DIRTY_SWITCH_DECISIONS)[number];
 export type DirtyCloseDecision = (typeof DIRTY_CLOSE_DECISIONS)[number];
+export type DirtyOpenDecision = (typeof DIRTY_OPEN_DECISIONS)[number];
 
 export const CURRENT_APP_FALLBACK = 'The current app';
 export const TARGET_APP_FALLBACK = 'the selected app';
+export const OPENED_FILE_FALLBACK = 'the chosen project';
 const MAX_NAME_UNITS = 80;
 
 /** A module name fit for a box: no control characters, one space between words, at most 80 units. */
@@ -21,31 +24,68 @@ export function safeAppName(value: unknown, fallback: string): string {
   return cleaned === '' ? fallback : cleaned.slice(0, MAX_NAME_UNITS);
 }
 
-export function dirtySwitchDialogOptions(currentName: string, targetName: string, saveAvailable: boolean): MessageBoxOptions {
-  if (saveAvailable) {
-    return Object.freeze({
-      type: 'warning',
-      message: `Save changes before switching to ${targetName}?`,
-      detail: `${currentName} has unsaved changes. A recovery snapshot is kept whichever option you choose.`,
-      buttons: Object.freeze(['Save and switch', 'Switch without saving', 'Cancel']),
-      defaultId: 0,
-      cancelId: 2,
-    });
-  }
+/**
+ * A box that leaves unsaved work: saving first, leaving without saving, Cancel; where saving is
+ * not on offer, only the last two, with Cancel the default.
+ */
+function leaveBox(message: string, detail: string, buttons: readonly [save: string, leave: string], saveAvailable: boolean): MessageBoxOptions {
   return Object.freeze({
     type: 'warning',
-    message: `Switch to ${targetName}?`,
-    detail: `${currentName} has unsaved changes but does not support Studio project files. A recovery snapshot will be kept.`,
-    buttons: Object.freeze(['Switch without saving', 'Cancel']),
-    defaultId: 1,
-    cancelId: 1,
+    message,
+    detail,
+    buttons: Object.freeze(saveAvailable ? [...buttons, 'Cancel'] : [buttons[1], 'Cancel']),
+    defaultId: saveAvailable ? 0 : 1,
+    cancelId: saveAvailable ? 2 : 1,
   });
 }
 
-export function dirtySwitchDecision(buttonIndex: unknown, saveAvailable: boolean): DirtySwitchDecision {
+/** The decision a button of `leaveBox` stands for; anything unusual is `cancel`. */
+function leaveDecision<T extends string>(buttonIndex: unknown, saveAvailable: boolean, [save, leave]: readonly [T, T]): T | 'cancel' {
   if (!Number.isInteger(buttonIndex)) return 'cancel';
-  if (saveAvailable) return buttonIndex === 0 ? 'save-and-switch' : buttonIndex === 1 ? 'switch-without-saving' : 'cancel';
-  return buttonIndex === 0 ? 'switch-without-saving' : 'cancel';
+  if (saveAvailable) return buttonIndex === 0 ? save : buttonIndex === 1 ? leave : 'cancel';
+  return buttonIndex === 0 ? leave : 'cancel';
+}
+
+export function dirtySwitchDialogOptions(currentName: string, targetName: string, saveAvailable: boolean): MessageBoxOptions {
+  return saveAvailable
+    ? leaveBox(
+        `Save changes before switching to ${targetName}?`,
+        `${currentName} has unsaved changes. A recovery snapshot is kept whichever option you choose.`,
+        ['Save and switch', 'Switch without saving'],
+        true,
+      )
+    : leaveBox(
+        `Switch to ${targetName}?`,
+        `${currentName} has unsaved changes but does not support Studio project files. A recovery snapshot will be kept.`,
+        ['Save and switch', 'Switch without saving'],
+        false,
+      );
+}
+
+export function dirtySwitchDecision(buttonIndex: unknown, saveAvailable: boolean): DirtySwitchDecision {
+  return leaveDecision(buttonIndex, saveAvailable, ['save-and-switch', 'switch-without-saving']);
+}
+
+/**
+ * Asked once the chosen file has been read and checked, with the switch's three answers.
+ * `snapshotKept` false: no snapshot holds the latest changes, so the box must not promise one.
+ * `sameFile`: the file is the one the unsaved work came from; saving first would write the file
+ * that was read before it, so only going back to it is offered.
+ */
+export function dirtyOpenDialogOptions(currentName: string, fileName: string, saveAvailable: boolean, snapshotKept = true, sameFile = false): MessageBoxOptions {
+  const kept = snapshotKept
+    ? 'A recovery snapshot is kept whichever option you choose.'
+    : 'A recovery snapshot of them could not be created, so opening without saving loses them.';
+  const buttons = ['Save and open', 'Open without saving'] as const;
+  if (sameFile) return leaveBox(`Go back to the saved ${fileName}?`, `${currentName} has unsaved changes to this file. ${kept}`, buttons, false);
+  return saveAvailable
+    ? leaveBox(`Save changes before opening ${fileName}?`, `${currentName} has unsaved changes. ${kept}`, buttons, true)
+    : leaveBox(`Open ${fileName}?`, `${currentName} has unsaved changes but does not support Studio project files. ${kept}`, buttons, false);
+}
+
+/** `saveAvailable`: the box offered "Save and open". */
+export function dirtyOpenDecision(buttonIndex: unknown, saveAvailable: boolean): DirtyOpenDecision {
+  return leaveDecision(buttonIndex, saveAvailable, ['save-and-open', 'open-without-saving']);
 }
 
 /** `snapshotKept` false: no snapshot holds the latest changes, so the box must not promise one. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { MessageBoxOptions } from '../platform/index.ts';
+import { createProjectHandle } from '../project-store/index.ts';
 import { startMemoryHost } from '../test-support/memory-host.ts';
 import {
   dirtyCloseDecision,
@@ -167,6 +168,60 @@ describe('shell:confirm-dirty-switch and shell:confirm-dirty-close', () => {
     expect(details).toEqual([
       ['This project has unsaved changes, and a recovery snapshot of them could not be created. Discard and close loses them.', ['Cancel', 'Discard and close', 'Save and close']],
       ['This project has unsaved changes. Discard permanently removes the unsaved recovery snapshot.', ['Cancel', 'Discard and close', 'Save and close']],
+    ]);
+  });
+});
+
+describe('shell:confirm-dirty-open', () => {
+  const boxes = (dialogs: readonly { kind: string; options: unknown }[]) =>
+    dialogs.map((dialog) => {
+      const { message, detail, buttons, defaultId, cancelId } = dialog.options as MessageBoxOptions;
+      return { message, detail, buttons, defaultId, cancelId };
+    });
+
+  it('asks with the switch’s three answers, names the chosen file, and never promises a snapshot that failed', async () => {
+    const { platform } = await host();
+    const details = { name: 'walk.vorx', openedHandleId: createProjectHandle('/p/walk.vorx'), currentHandleId: createProjectHandle('/p/poster.vorx') };
+    expect(await platform.invoke('shell:confirm-dirty-open', details)).toBe('cancel');
+    await platform.invoke('shell:set-active-module', 'vitrel');
+    expect(await platform.invoke('shell:confirm-dirty-open', details)).toBe('cancel');
+    expect(platform.dialogs).toEqual([]);
+    platform.sendMessage('shell:dirty-state', true);
+    const pressed = [0, 1, 2, 1];
+    platform.dialogScript.message = () => pressed.shift()!;
+    const answers = [];
+    for (const given of [details, details, details, { ...details, name: 'walk\n.vorx', snapshot: false }]) answers.push(await platform.invoke('shell:confirm-dirty-open', given));
+    expect(answers).toEqual(['save-and-open', 'open-without-saving', 'cancel', 'open-without-saving']);
+    const asked = {
+      message: 'Save changes before opening walk.vorx?',
+      detail: 'Vitrel has unsaved changes. A recovery snapshot is kept whichever option you choose.',
+      buttons: ['Save and open', 'Open without saving', 'Cancel'],
+      defaultId: 0,
+      cancelId: 2,
+    };
+    expect(boxes(platform.dialogs)).toEqual([
+      asked,
+      asked,
+      asked,
+      { ...asked, message: 'Save changes before opening walk .vorx?', detail: 'Vitrel has unsaved changes. A recovery snapshot of them could not be created, so opening without saving loses them.' },
+    ]);
+  });
+
+  it('offers only going back when the chosen file is the one the unsaved work came from', async () => {
+    const { platform } = await host();
+    await platform.invoke('shell:set-active-module', 'vitrel');
+    platform.sendMessage('shell:dirty-state', true);
+    platform.dialogScript.message = () => 0;
+    const details = { name: 'walk.vorx', openedHandleId: createProjectHandle('/p/walk.vorx'), currentHandleId: createProjectHandle('/p/walk.vorx') };
+    expect(await platform.invoke('shell:confirm-dirty-open', details)).toBe('open-without-saving');
+    expect(boxes(platform.dialogs)).toEqual([
+      {
+        message: 'Go back to the saved walk.vorx?',
+        detail: 'Vitrel has unsaved changes to this file. A recovery snapshot is kept whichever option you choose.',
+        buttons: ['Open without saving', 'Cancel'],
+        defaultId: 1,
+        cancelId: 1,
+      },
     ]);
   });
 });

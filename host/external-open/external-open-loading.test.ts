@@ -49,7 +49,7 @@ describe('loading a handed-over project', () => {
     await writeFile(join(folder, 'notes.json'), serializeProjectEnvelope(envelope()));
     await writeFile(join(folder, 'song.vorx'), serializeProjectEnvelope(audioEnvelope()));
     await writeFile(join(folder, 'bad.vorx'), '[]');
-    expect(await failure(prepareExternalProject(join(folder, 'notes.json')))).toBe('Ovrel Studio can open only an .vorx project file.');
+    expect(await failure(prepareExternalProject(join(folder, 'notes.json')))).toBe('Ovrel Studio can open only a .vorx project file.');
     expect(await failure(prepareExternalProject('song.vorx'))).toBe('Ovrel Studio can open only an absolute project path from the operating system.');
     expect(await failure(prepareExternalProject(join(folder, 'song.vorx'), 'visual'))).toBe('Project belongs to a different suite.');
     expect(await failure(prepareExternalProject(join(folder, 'bad.vorx')))).toBe('Project must be an object.');

@@ -44,7 +44,7 @@ describe('projectPathsFromArguments', () => {
     ['', 'The operating system supplied an invalid project path.'],
     ['/a\nb.vorx', 'The operating system supplied an invalid project path.'],
     ['song.vorx', 'Ovrel Studio can open only an absolute project path from the operating system.'],
-    ['/home/user/song.json', 'Ovrel Studio can open only an .vorx project file.'],
+    ['/home/user/song.json', 'Ovrel Studio can open only a .vorx project file.'],
   ])('refuses %j with its sentence', (path, message) => {
     expect(() => validateExternalProjectPath(path)).toThrow(message);
   });

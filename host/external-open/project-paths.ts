@@ -1,5 +1,6 @@
 // Paths the operating system hands over: from a command line, an open-file event or a second instance.
-import { extname, isAbsolute, normalize, resolve } from 'node:path';
+import { isAbsolute, normalize, resolve } from 'node:path';
+import { ONLY_PROJECT_FILES, isProjectFileName } from '../project-store/index.ts';
 
 export const MAX_QUEUE = 8;
 export const MAX_PATH_CHARACTERS = 4096;
@@ -34,6 +35,6 @@ export function projectPathsFromArguments(argumentList: unknown, executablePath?
 export function validateExternalProjectPath(path: unknown): string {
   if (!isSafePathText(path)) throw new Error('The operating system supplied an invalid project path.');
   if (!isAbsolute(path)) throw new Error('Ovrel Studio can open only an absolute project path from the operating system.');
-  if (extname(path).toLowerCase() !== '.vorx') throw new Error('Ovrel Studio can open only an .vorx project file.');
+  if (!isProjectFileName(path)) throw new Error(ONLY_PROJECT_FILES);
   return normalize(path);
 }

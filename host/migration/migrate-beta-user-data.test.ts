@@ -198,7 +198,7 @@ describe('sources that change, and limits', () => {
   it('refuses a snapshot that stopped being valid after it was planned', async () => {
     buildBetaFolder(roots.beta);
     const spoil = () => writeFileSync(join(roots.beta, `recovery/visual/quillet/${P1}.vorx`), SNAPSHOT('visual', 'quillet', '5', P1));
-    await expect(migrate({ hooks: { beforeLocalStorageVerification: spoil } })).rejects.toThrow('Project module version must be 6.');
+    await expect(migrate({ hooks: { beforeLocalStorageVerification: spoil } })).rejects.toThrow("This project was made by Quillet Studio 6 version 5, which this studio's version 6 cannot open; open it in the Ovrel Studio that saved it.");
     expect(existsSync(join(roots.release, `recovery/visual/quillet/${P1}.vorx`))).toBe(false);
   });
 

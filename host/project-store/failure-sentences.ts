@@ -1,10 +1,12 @@
 // What the user reads when a project file cannot be opened or saved: one sentence that names
 // the file. Parser and platform messages carry temporary paths and the file's own bytes, so
 // they travel only as the error's cause.
+import { ProjectRefusal } from '../../shared/project-schema/index.ts';
 import { ProjectStructureFault } from './json-structure.ts';
 
 /** The store's and the envelope's own sentences pass as they are; anything else is rewritten. */
 function isOwnSentence(error: unknown): error is Error {
+  if (error instanceof ProjectRefusal) return true;
   return error instanceof Error && error.constructor === Error && typeof (error as NodeJS.ErrnoException).code !== 'string';
 }
 
@@ -40,6 +42,8 @@ function sentence(subject: string, failed: string, reason: string | undefined, c
 
 /** `subject` is the file's name, or a phrase such as "The recovery snapshot". */
 export function openFailure(error: unknown, subject: string): Error {
+  // What the file is, said about the file by its name.
+  if (error instanceof ProjectRefusal) return new Error(error.about(subject), { cause: error });
   if (isOwnSentence(error)) return error;
   if (error instanceof ProjectStructureFault) return new Error(`${subject} ${error.fault}`, { cause: error });
   if (error instanceof SyntaxError) return new Error(`${subject} is not a valid project file.`, { cause: error });

@@ -31,7 +31,7 @@ describe('atomic project writes', () => {
   it('refuses an invalid envelope, a link as target and a folder at the target name, touching nothing', () =>
     withTempFolder(async (folder) => {
       await expect(atomicWriteJson(join(folder, 'a.vorx'), { ...first, moduleVersion: '9' })).rejects.toThrow(
-        'Project module version must be 0.1.0.',
+        "This project was made by a newer Vitrel (9) than this studio's 0.1.0; update Ovrel Studio to open it.",
       );
       await writeFile(join(folder, 'real.vorx'), 'keep');
       await symlink(join(folder, 'real.vorx'), join(folder, 'link.vorx'));
@@ -143,7 +143,7 @@ describe('reading and repairing project files', () => {
     withTempFolder(async (folder) => {
       const target = join(folder, 'p.vorx');
       await writeFile(target, bytes);
-      await expect(readProjectFile(target, 'visual')).rejects.toThrow(new Error('p.vorx is not a valid project file.'));
+      await expect(readProjectFile(target, 'visual')).rejects.toThrow(new Error('p.vorx is a damaged project file that cannot be read; open an earlier copy of it.'));
       expect((await readFile(target)).equals(bytes)).toBe(true);
       expect(await readdir(folder)).toEqual(['p.vorx']);
     }));

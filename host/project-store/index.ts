@@ -17,6 +17,7 @@ export type { BuildSuite, RecoveryItem, RecoveryWriteResult } from './recovery-s
 export { RECENT_FILE, latestRecentPath, openRecent, readRecent, recordRecent } from './recent-list.ts';
 export type { OpenedProject, RecentProjectEntry, RecentProjectItem } from './recent-list.ts';
 export { SYMLINK_REFUSED } from './safe-paths.ts';
+export { ONLY_PROJECT_FILES, isProjectFileName, otherFileRefusal } from './project-names.ts';
 export { pathId } from './path-id.ts';
 export { markSaveStart } from './session-marks.ts';
 export { RUN_MARKER_FILE, beginRun, endRunCleanly, interruptedRunOf, markRunHoldsSnapshots } from './run-marker.ts';

@@ -13,6 +13,14 @@ describe('policy table', () => {
     expect(count).toBe(59);
   });
 
+  it('labels every format by what it writes, never by the app name alone', () => {
+    const bare = MODULE_MANIFEST.flatMap((module) =>
+      exportFormatsFor(module.id).filter((policy) => policy.label === module.name || policy.label === module.publicName).map((policy) => `${module.id} ${policy.format}`),
+    );
+    expect(bare).toEqual([]);
+    expect(exportFormatsFor('vitrel').map((policy) => policy.label)).toEqual(['Vitrel PNG', 'Transparent GIF', 'Empty SVG']);
+  });
+
   it('keeps the decimal and binary caps apart', () => {
     expect(exportPolicyFor('drumlet', 'suite').maxBytes).toBe(1_000_000);
     expect(exportPolicyFor('harmona', 'harmona').maxBytes).toBe(1_048_576);

@@ -62,7 +62,7 @@ export const POLICIES: Readonly<Record<string, Readonly<Record<string, PolicyRow
     png: png(16 * MIB, 'Mochara PNG', { width: 1800, height: 1125 }),
   }),
   vitrel: Object.freeze({
-    png: png(64 * MIB, 'Vitrel', VITREL_RASTER_BOUNDS),
+    png: png(64 * MIB, 'Vitrel PNG', VITREL_RASTER_BOUNDS),
     gif: row('gif', 'image/gif', 32 * MIB, 'Transparent GIF', { maxFrames: 1, ...VITREL_RASTER_BOUNDS }),
     svg: row('svg', 'image/svg+xml', 1 * MIB, 'Empty SVG', { svgKind: 'empty-viewport' }),
   }),

@@ -72,6 +72,12 @@ const PROJECT_SHAPES: Readonly<Record<string, ShapeTest>> = Object.freeze({
     isArrayOfLength(member(r, 'sections'), 1, 8),
 });
 
+/** The module project kind a parsed JSON document has the outline of, when it has one. */
+export function projectJsonKindOf(root: unknown): string | undefined {
+  if (!plainRecord(root)) return undefined;
+  return Object.keys(PROJECT_SHAPES).find((kind) => PROJECT_SHAPES[kind]!(root));
+}
+
 export function validateProjectJson(format: string, bytes: Uint8Array, jsonKind?: unknown): ProjectJsonMetadata {
   const parsed = parseJson(decodeText(bytes, `${format} JSON`));
   if (!parsed) throw new Error(`${format} export is not valid JSON.`);

@@ -1,6 +1,7 @@
 import { moduleById } from '../module-manifest/index.ts';
 import { fitsUtf8Bytes } from '../text-measure/index.ts';
 import { decodeProjectBytes, parseProjectJson } from './project-text.ts';
+import { ProjectRefusal, exportRefusal, mismatchRefusal, unreadableRefusal, versionRefusal } from './refusals.ts';
 
 export const PROJECT_SCHEMA_VERSION = 1;
 /** The largest envelope as compact JSON, and the largest project file, in UTF-8 bytes. */
@@ -71,10 +72,15 @@ export function assertProjectEnvelopeFields(value: unknown, expectedSuite?: stri
   if (!SAFE_ID.test(moduleId)) throw new Error('Project has an invalid module identifier.');
   const module = moduleById(value.moduleId, suite);
   if (!module) throw new Error('Project module does not belong to the declared suite.');
+  // Another app's data under this app's id says more than the version that then differs; only
+  // a file refused anyway is told so, so no data that happens to look like another app's is.
+  const versionMatches = value.moduleVersion === module.version;
+  const mismatch = versionMatches ? undefined : mismatchRefusal(module, value.data);
+  if (mismatch !== undefined) throw mismatch;
   if (typeof value.moduleVersion !== 'string' || value.moduleVersion.length > 32) {
     throw new Error('Project has an invalid module version.');
   }
-  if (value.moduleVersion !== module.version) throw new Error(`Project module version must be ${module.version}.`);
+  if (!versionMatches) throw versionRefusal(module, value.moduleVersion);
   if (typeof value.projectId !== 'string' || !SAFE_ID.test(value.projectId)) {
     throw new Error('Project has an invalid project identifier.');
   }
@@ -132,16 +138,26 @@ const FILE_TOO_LARGE = 'Project file is too large.';
  * the limit is refused for its size.
  */
 export function parseProjectEnvelope(source: unknown, expectedSuite?: string): ProjectEnvelope {
-  let text: string;
   if (source instanceof Uint8Array) {
     if (source.byteLength > MAX_PROJECT_BYTES) throw new Error(FILE_TOO_LARGE);
-    text = decodeProjectBytes(source);
-  } else if (typeof source === 'string' && fitsUtf8Bytes(source, MAX_PROJECT_BYTES)) {
-    text = source;
-  } else {
+  } else if (typeof source !== 'string' || !fitsUtf8Bytes(source, MAX_PROJECT_BYTES)) {
     throw new Error(FILE_TOO_LARGE);
   }
-  return assertProjectEnvelopeFields(parseProjectJson(text), expectedSuite);
+  let text: string | null = typeof source === 'string' ? source : null;
+  let root: unknown;
+  try {
+    text ??= decodeProjectBytes(source as Uint8Array);
+    root = parseProjectJson(text);
+  } catch (error) {
+    // What the file is instead says more than the JSON reader's message; that stays the cause.
+    throw unreadableRefusal(source, text, error);
+  }
+  try {
+    return assertProjectEnvelopeFields(root, expectedSuite);
+  } catch (error) {
+    // An app's own project export picked with Open is no envelope: name it and where it goes.
+    throw (error instanceof ProjectRefusal ? undefined : exportRefusal(root)) ?? error;
+  }
 }
 
 export interface ProjectEnvelopeFields {

@@ -12,3 +12,7 @@ export {
 } from './envelope.ts';
 export type { ProjectEnvelope, ProjectEnvelopeFields } from './envelope.ts';
 export { safeFilename } from './safe-filename.ts';
+// A refused file's sentence, which the reader that knows the file's name words about it.
+export { ProjectRefusal, imageRefusal } from './refusals.ts';
+/** The bytes a file must begin with for `imageRefusal` to know it. */
+export const IMAGE_HEAD_BYTES = 12;

@@ -11,6 +11,19 @@ import {
 
 const bytes = (text: string) => new TextEncoder().encode(text).length;
 
+const DAMAGED = new Error('This file is a damaged project file that cannot be read; open an earlier copy of it.');
+const TEXT = new Error('This file holds text, not an Ovrel Studio project; open a .vorx file that the studio saved.');
+
+/** The refusal's message and the reader's own error it keeps as its cause. */
+function causeOf(read: () => unknown): [Error, Error] {
+  try {
+    read();
+  } catch (error) {
+    return [new Error((error as Error).message), (error as Error).cause as Error];
+  }
+  throw new Error('The read did not fail.');
+}
+
 const envelope = (overrides: Record<string, unknown> = {}): Record<string, unknown> => ({
   schemaVersion: 1,
   suite: 'visual',
@@ -42,7 +55,8 @@ describe('validateProjectEnvelope', () => {
     ['module id as a number', envelope({ moduleId: 7 }), undefined, 'Project module does not belong to the declared suite.'],
     ['Quillet declared audio', envelope({ suite: 'audio' }), undefined, 'Project module does not belong to the declared suite.'],
     ['33-character version', envelope({ moduleVersion: '6'.repeat(33) }), undefined, 'Project has an invalid module version.'],
-    ['version 6.0', envelope({ moduleVersion: '6.0' }), undefined, 'Project module version must be 6.'],
+    ['version 6.0', envelope({ moduleVersion: '6.0' }), undefined,
+      "This project was made by Quillet Studio 6 version 6.0, which this studio's version 6 cannot open; open it in the Ovrel Studio that saved it."],
     ['upper-case project id', envelope({ projectId: 'ABC' }), undefined, 'Project has an invalid project identifier.'],
     ['65-character project id', envelope({ projectId: 'a'.repeat(65) }), undefined, 'Project has an invalid project identifier.'],
     ['unreadable time', envelope({ createdAt: 'yesterday' }), undefined, 'Project timestamps are invalid.'],
@@ -112,10 +126,10 @@ describe('parseProjectEnvelope', () => {
     // Multi-byte characters count by their UTF-8 bytes.
     expect(() => parseProjectEnvelope('é'.repeat(MAX_PROJECT_BYTES / 2 + 1))).toThrow(new Error('Project file is too large.'));
     expect(() => parseProjectEnvelope('null')).toThrow(new Error('Project must be an object.'));
-    expect(() => parseProjectEnvelope('{"schemaVersion":')).toThrow(SyntaxError);
+    expect(() => parseProjectEnvelope('{"schemaVersion":')).toThrow(DAMAGED);
     // Bytes as read from a file count as they are.
     expect(() => parseProjectEnvelope(new Uint8Array(MAX_PROJECT_BYTES + 1).fill(0x20))).toThrow(new Error('Project file is too large.'));
-    expect(() => parseProjectEnvelope(new TextEncoder().encode('\ufeff{}'))).toThrow(SyntaxError);
+    expect(() => parseProjectEnvelope(new TextEncoder().encode('\ufeff{}'))).toThrow(TEXT);
   });
 
   describe('refuses what would open changed and be saved back changed', () => {
@@ -130,8 +144,8 @@ describe('parseProjectEnvelope', () => {
       ['one of 310 digits', text(`"w": ${'9'.repeat(310)}`)],
       ['one just past the largest double, beside valid ones', text('"a": 1, "b": 1.8e308, "c": 2')],
     ])('%s', (_case, source) => {
-      expect(() => parseProjectEnvelope(source)).toThrow(new SyntaxError('Project numbers must be finite.'));
-      expect(() => parseProjectEnvelope(new TextEncoder().encode(source))).toThrow(SyntaxError);
+      expect(causeOf(() => parseProjectEnvelope(source))).toEqual([DAMAGED, new SyntaxError('Project numbers must be finite.')]);
+      expect(() => parseProjectEnvelope(new TextEncoder().encode(source))).toThrow(DAMAGED);
     });
 
     it.each([
@@ -140,7 +154,7 @@ describe('parseProjectEnvelope', () => {
       ['an overlong slash', utf8(head, [0xc0, 0xaf], tail)],
       ['an encoded surrogate', utf8(head, [0xed, 0xa0, 0x80], tail)],
     ])('%s inside a string value', (_case, source) => {
-      expect(() => parseProjectEnvelope(source)).toThrow(new SyntaxError('Project file is not valid UTF-8.'));
+      expect(causeOf(() => parseProjectEnvelope(source))).toEqual([DAMAGED, new SyntaxError('Project file is not valid UTF-8.')]);
     });
 
     it('keeps the largest finite number, an exponent inside a string and characters of every width', () => {
@@ -151,7 +165,7 @@ describe('parseProjectEnvelope', () => {
   });
 
   it('only ever fails with its own messages or the JSON reader\'s, whatever the text', () => {
-    const own = /^(Project [^\n]*\.|Unsupported project schema version: [^\n]*\.)$/;
+    const own = /^(Project [^\n]*\.|Unsupported project schema version: [^\n]*\.|This (file|project) [^\n]*\.)$/;
     const valid = serializeProjectEnvelope(envelope() as never);
     const mutated = fc.tuple(fc.nat(valid.length), fc.nat(valid.length), fc.string()).map(([at, cut, insert]) =>
       valid.slice(0, Math.min(at, cut)) + insert + valid.slice(Math.max(at, cut)),

@@ -136,15 +136,16 @@ describe('the recovery list', () => {
     ]);
   const time = new Date(Date.parse('2024-05-01T10:00:00.000Z')).toLocaleString();
 
-  it('labels each snapshot with the app\'s public name, the project\'s name and its time, and opens the panel only after an interrupted run', async () => {
+  it('labels each snapshot with the app\'s public name, the project\'s name and its time, and opens the panel whenever one waits', async () => {
     for (const [listed, open, note] of [
-      [[item({ name: 'Poster.vorx' }), item({ recoveryId: 'r-2', moduleId: 'quillet' })], false, false],
+      [[], false, false],
+      [[item({ name: 'Poster.vorx' }), item({ recoveryId: 'r-2', moduleId: 'quillet' })], true, false],
       [[item({ name: 'Poster.vorx', interrupted: true })], true, true],
     ] as const) {
       const { context } = await running({ listRecovery: async () => listed });
       const panel = document.getElementById('launcherSupport') as HTMLDetailsElement;
       expect([panel.open, document.querySelector('#recoveryList .project-list-note') !== null]).toEqual([open, note]);
-      expect(entries()[0]).toEqual(['Vitrel · Poster.vorx', time, `Vitrel · Poster.vorx · ${time}`, open ? 'true' : '']);
+      if (listed.length > 0) expect(entries()[0]).toEqual(['Vitrel · Poster.vorx', time, `Vitrel · Poster.vorx · ${time}`, note ? 'true' : '']);
       if (listed.length > 1) expect(entries()[1]!.slice(0, 2)).toEqual(['Quillet Studio 6 · Untitled', time]);
       // Offered once: a later listing leaves the panel as the user set it.
       panel.open = false;
@@ -374,7 +375,11 @@ describe('a snapshot whose project changed while the module answered', () => {
       adapter.callbacks.onDirtyChange(false);
       return Promise.resolve();
     }, true],
-    ['another project was opened', (context: TestShell['context']) => context.flows.openRecoverySnapshot('r-1'), false],
+    // Every flow that opens another project waits for the snapshot first; a replaced id is what one would leave.
+    ['the project was replaced', (context: TestShell['context']) => {
+      context.state.projectId = 'other-project';
+      return Promise.resolve();
+    }, false],
   ])('hands the host nothing when %s', async (_case, change, answer) => {
     const sent: unknown[] = [];
     const { context, adapters } = await running({

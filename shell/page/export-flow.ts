@@ -45,6 +45,8 @@ function lockableEntries(context: ShellContext): HTMLButtonElement[] {
     [elements.switcherNavigation, '[data-module-id]'],
     [elements.recentList, '[data-recent-id]'],
     [elements.recoveryList, '[data-recovery-id]'],
+    [elements.switcherRecentList, '[data-recent-id]'],
+    [elements.switcherRecoveryList, '[data-recovery-id]'],
   ];
   return selectors.flatMap(([root, selector]) => [...root.querySelectorAll<HTMLButtonElement>(selector)]);
 }

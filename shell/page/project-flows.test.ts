@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ShellHostApi } from '../host-api.ts';
+import { setAppSwitcherOpen } from './app-switcher.ts';
 import { dispatchShellCommand } from './dispatch.ts';
 import { switchModule } from './module-switch.ts';
 import { PROJECT_TEXT } from './project-text.ts';
@@ -238,6 +239,7 @@ describe('new and open with unsaved work', () => {
         if (writes === 1) throw new Error('Disk is full.');
         return new Promise((resolve) => (release = resolve));
       },
+      openProject: { envelope: quilletEnvelope(), handleId: 'h-3', name: 'Three.vorx' },
     });
     const { context, adapters } = running;
     const confirm = pageConfirm(false);
@@ -264,6 +266,61 @@ describe('new and open with unsaved work', () => {
     await dispatchShellCommand(context, 'open');
     expect([confirm.mock.calls, running.calls.includes('confirmDirtySwitch')]).toEqual([[[PROJECT_TEXT.leaveWithSnapshot]], false]);
     expect([context.state.activeModule?.id, context.state.projectName, context.state.dirty]).toEqual(['smudra', 'Smudge.vorx', false]);
+  });
+});
+
+describe('Open reads the chosen file before it asks about unsaved work', () => {
+  const refusal = "walk.vorx was made by a newer Quillet Studio 6 (7) than this studio's 6; update Ovrel Studio to open it.";
+
+  it('asks nothing for a file that does not open, keeps the work and keeps the reason in view until dismissed', async () => {
+    const running = await runningQuillet({ openProject: new Error(refusal) });
+    const { context, adapters } = running;
+    const confirm = pageConfirm(true);
+    context.run.api.confirmDirtyOpen = vi.fn(async () => 'open-without-saving');
+    adapters[0]!.callbacks.onDirtyChange(true);
+    const project = context.state.projectId;
+    await dispatchShellCommand(context, 'open');
+    expect(projectCalls(running.calls)).toEqual(['openProject']);
+    expect([confirm.mock.calls.length, vi.mocked(context.run.api.confirmDirtyOpen!).mock.calls.length]).toEqual([0, 0]);
+    expect([context.state.projectId, context.state.dirty, running.status()]).toEqual([project, true, refusal]);
+    const notice = context.elements.openNotice;
+    // The next message replaces the status line; the notice keeps the reason.
+    adapters[0]!.callbacks.onStatus('Brush ready.');
+    expect([notice.hidden, context.elements.openNoticeText.textContent]).toEqual([false, refusal]);
+    context.elements.openNoticeDismiss.click();
+    expect(notice.hidden).toBe(true);
+  });
+
+  it.each([
+    ['cancel', ['openProject', 'autosave'], null, PROJECT_TEXT.openCanceled],
+    ['open-without-saving', ['openProject', 'autosave'], 'Walk.vorx', 'Opened Walk.vorx.'],
+    ['save-and-open', ['openProject', 'autosave', 'saveProject'], 'Walk.vorx', 'Opened Walk.vorx.'],
+  ])('answered %s, does what the switch would', async (decision, calls, opened, status) => {
+    const running = await runningQuillet({ openProject: { envelope: quilletEnvelope({ strokes: 7 }), handleId: 'h-7', name: 'Walk.vorx' } });
+    const { context, adapters } = running;
+    const restored: unknown[] = [];
+    adapters[0]!.restoreProject = async (data) => restored.push(data);
+    const asked = vi.fn(async () => decision);
+    context.run.api.confirmDirtyOpen = asked;
+    context.state.handleId = 'h-1';
+    adapters[0]!.callbacks.onDirtyChange(true);
+    await dispatchShellCommand(context, 'open');
+    expect(asked.mock.calls).toEqual([[{ name: 'Walk.vorx', openedHandleId: 'h-7', currentHandleId: 'h-1' }]]);
+    expect(projectCalls(running.calls).filter((call) => !call.startsWith('list'))).toEqual(calls);
+    expect([restored.length, opened === null ? context.state.handleId : context.state.projectName, running.status()]).toEqual([
+      opened === null ? 0 : 1,
+      opened ?? 'h-1',
+      status,
+    ]);
+  });
+
+  it('tells the box when no snapshot holds the work', async () => {
+    const running = await runningQuillet({ autosave: new Error('Disk is full.'), openProject: { envelope: quilletEnvelope(), handleId: 'h-7', name: 'Walk.vorx' } });
+    const asked = vi.fn(async () => 'cancel');
+    running.context.run.api.confirmDirtyOpen = asked;
+    running.adapters[0]!.callbacks.onDirtyChange(true);
+    await dispatchShellCommand(running.context, 'open');
+    expect(asked.mock.calls).toEqual([[{ name: 'Walk.vorx', openedHandleId: 'h-7', currentHandleId: null, snapshot: false }]]);
   });
 });
 
@@ -464,6 +521,48 @@ describe('recent entries, recovery snapshots and the launcher', () => {
     const { state } = running.context;
     expect([state.handleId, state.projectName, state.dirty, running.status()]).toEqual([null, 'Recovered Quillet Studio 6', true, 'Opened Recovered Quillet Studio 6.']);
     expect((document.getElementById('dirtyState') as HTMLElement).hidden).toBe(false);
+  });
+
+  it.each([
+    ['Walk folio', 'Walk folio (recovered)'],
+    ['Walk folio (recovered)', 'Walk folio (recovered)'],
+    ['  two\nlines  ', 'two lines (recovered)'],
+    ['   ', 'Recovered Quillet Studio 6'],
+  ])('keeps a snapshot titled %j as %j', async (projectName, shown) => {
+    const running = await runningQuillet({ restoreRecovery: { envelope: { ...quilletEnvelope(), projectName } } });
+    await running.context.flows.openRecoverySnapshot('r-1');
+    expect([running.context.state.projectName, running.context.elements.projectName.textContent]).toEqual([shown, shown]);
+  });
+
+  it('lists waiting snapshots and recent projects in the app switcher, and one chosen there settles unsaved work first', async () => {
+    const snapshot = { recoveryId: 'r-1', moduleId: 'quillet', projectId: 'kept-project', updatedAt: ENVELOPE_TIME, name: 'Walk folio' };
+    const running = await runningQuillet({
+      listRecovery: [snapshot, { ...snapshot, recoveryId: 'r-2', name: 'Other' }],
+      listRecent: [{ recentId: 'recent-1', name: 'Two.vorx', moduleId: 'quillet', updatedAt: ENVELOPE_TIME }],
+    });
+    const { context, adapters } = running;
+    await context.flows.refreshProjectLists();
+    const switcherEntries = (selector: string) =>
+      [...context.elements.appSwitcherPanel.querySelectorAll<HTMLElement>(selector)].map((entry) => entry.querySelector('.project-entry-title')!.textContent);
+    expect(switcherEntries('#switcherRecoveryList [data-recovery-id]')).toEqual(['Quillet Studio 6 · Walk folio', 'Quillet Studio 6 · Other']);
+    expect(switcherEntries('#switcherRecentList [data-recent-id]')).toEqual(['Two.vorx']);
+    expect(context.elements.switcherRecoveryCount.textContent).toBe('2');
+
+    const asked = vi.fn(async () => 'cancel');
+    context.run.api.confirmDirtyOpen = asked;
+    const restored: unknown[] = [];
+    adapters[0]!.restoreProject = async (data) => restored.push(data);
+    adapters[0]!.callbacks.onDirtyChange(true);
+    setAppSwitcherOpen(context, true);
+    context.elements.switcherRecoveryList.querySelector<HTMLElement>('[data-recovery-id="r-1"]')!.click();
+    await vi.waitFor(() => expect(asked).toHaveBeenCalled());
+    await flush();
+    expect(asked.mock.calls).toEqual([[{ name: 'Walk folio', openedHandleId: null, currentHandleId: null }]]);
+    expect([context.elements.appSwitcherPanel.hidden, restored, context.state.dirty, running.status()]).toEqual([true, [], true, PROJECT_TEXT.openCanceled]);
+
+    asked.mockResolvedValue('open-without-saving');
+    context.elements.switcherRecoveryList.querySelector<HTMLElement>('[data-recovery-id="r-2"]')!.click();
+    await vi.waitFor(() => expect(restored).toHaveLength(1));
   });
 
   it('switches to the project module first, and refuses modules this build does not offer', async () => {

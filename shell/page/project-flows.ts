@@ -11,6 +11,7 @@ import { renderAppSwitcher } from './app-switcher.ts';
 import { setDirty } from './dirty.ts';
 import type { ProjectFlowCommand, ProjectFlowOptions } from './flows.ts';
 import { startUntitledProject, switchModule } from './module-switch.ts';
+import { dismissOpenRefusal, showOpenRefusal } from './open-notice.ts';
 import { serializeCurrentProject } from './project-envelope.ts';
 import { PROJECT_TEXT } from './project-text.ts';
 import { writeStatus, type ShellContext } from './shell-context.ts';
@@ -120,6 +121,12 @@ function catalogueModuleOf(context: ShellContext, envelope: Record<string, unkno
   return module;
 }
 
+/** A snapshot keeps the title it was listed under, marked as recovered; one without a title is named after its app. */
+function recoveredName(envelope: Record<string, unknown>, module: ModuleDefinition): string {
+  const title = typeof envelope.projectName === 'string' ? envelope.projectName.replace(/[\u0000-\u001f\u007f\s]+/gu, ' ').trim().slice(0, 80).trim() : '';
+  return title === '' ? PROJECT_TEXT.recovered(displayName(module)) : PROJECT_TEXT.recoveredTitle(title);
+}
+
 export interface RestoreOptions {
   /** The user already chose to leave the current work: a switch asks no second question. */
   readonly leaveAgreed?: boolean;
@@ -138,7 +145,7 @@ export async function restoreOpenedProject(context: ShellContext, value: unknown
   // A project without a file (a recovery snapshot) opens unsaved, in the module as in the shell.
   await state.adapter!.restoreProject(envelope.data, { unsaved: project.handleId === null });
   state.handleId = project.handleId;
-  state.projectName = project.name ?? PROJECT_TEXT.recovered(displayName(module));
+  state.projectName = project.name ?? recoveredName(envelope, module);
   if (typeof envelope.projectId === 'string') state.projectId = envelope.projectId;
   if (typeof envelope.createdAt === 'string') state.createdAt = envelope.createdAt;
   showProjectName(context);
@@ -188,36 +195,93 @@ export async function runProjectCommand(context: ShellContext, command: ProjectF
     }
     case 'open': {
       if (!hasMethod(run.api, 'openProject')) throw new Error(SHELL_TEXT.commandUnavailable('Open'));
-      const asked = state.dirty;
-      if (!(await leaveUnsavedWork(context))) return;
-      const opened = await run.api.openProject!();
-      if (opened === null || opened === undefined) return;
-      // One question per Open: a file of another app switches without asking again.
-      await restoreOpenedProject(context, opened, { leaveAgreed: asked });
+      await openChosenProject(context);
       return;
     }
   }
 }
 
+/**
+ * Open: the file is chosen, read and checked first, and only then is unsaved work settled, so a
+ * file that cannot open never costs the work a question, and the answer is about a real file.
+ */
+async function openChosenProject(context: ShellContext): Promise<void> {
+  dismissOpenRefusal(context);
+  try {
+    await openSettled(context, await context.run.api.openProject!(), null);
+  } catch (error) {
+    showOpenRefusal(context, errorText(error));
+  }
+}
+
+/** Settles unsaved work about the project just read, then loads it; `shownName` names one without a file. */
+async function openSettled(context: ShellContext, opened: unknown, shownName: string | null): Promise<void> {
+  if (opened === null || opened === undefined) return;
+  const asked = context.state.dirty;
+  if (!(await settleUnsavedBeforeOpen(context, opened, shownName))) return;
+  // One question per Open: a file of another app switches without asking again.
+  await restoreOpenedProject(context, opened, { leaveAgreed: asked });
+}
+
+/** The switch's three answers, asked about the project just read; true when the Open may go on. */
+async function settleUnsavedBeforeOpen(context: ShellContext, opened: unknown, shownName: string | null): Promise<boolean> {
+  const { state, run, flows } = context;
+  if (!state.dirty) return true;
+  // A module that stopped or never started has nothing left to save; its snapshots stay.
+  if (state.adapter === null || !state.adapter.isMounted()) return true;
+  // Waits for a snapshot being written, so the question never calls a running one a failure.
+  const secured = await flows.autosaveRecoverySnapshot(true);
+  if (!hasMethod(run.api, 'confirmDirtyOpen')) return pageConfirms(context, secured ? PROJECT_TEXT.leaveWithSnapshot : PROJECT_TEXT.leaveWithoutSnapshot);
+  const project = openedProjectOf(opened);
+  let decision: unknown;
+  try {
+    decision = await run.api.confirmDirtyOpen!({
+      name: project?.name ?? shownName,
+      openedHandleId: project?.handleId ?? null,
+      currentHandleId: state.handleId,
+      ...(secured ? {} : { snapshot: false as const }),
+    });
+  } catch (error) {
+    writeStatus(context, PROJECT_TEXT.openCanceledBecause(errorText(error)));
+    return false;
+  }
+  if (decision === 'open-without-saving') return true;
+  if (decision === 'save-and-open' && isCommandAvailable(context, state.activeModule, 'save')) return await saveCurrentProject(context, false);
+  writeStatus(context, PROJECT_TEXT.openCanceled);
+  return false;
+}
+
 export async function openProjectFromLauncher(context: ShellContext): Promise<void> {
+  dismissOpenRefusal(context);
   try {
     const { api } = context.run;
     if (!hasMethod(api, 'openProject')) throw new Error(SHELL_TEXT.commandUnavailable('Open'));
     await restoreOpenedProject(context, await api.openProject!());
   } catch (error) {
-    writeStatus(context, PROJECT_TEXT.launcherOpenFailed(errorText(error)));
+    showOpenRefusal(context, PROJECT_TEXT.launcherOpenFailed(errorText(error)));
   }
 }
 
-async function openListEntry(context: ShellContext, busyText: string, failure: (error: string) => string, read: () => Promise<unknown>): Promise<void> {
+/**
+ * An entry of the recent or recovery list, from the launcher or the app switcher: with a module
+ * open, its unsaved work is settled as Open settles it.
+ */
+async function openListEntry(
+  context: ShellContext,
+  busyText: string,
+  failure: (error: string) => string,
+  shownName: string | null,
+  read: () => Promise<unknown>,
+): Promise<void> {
   if (context.guards.exportRunning) {
     writeStatus(context, busyText);
     return;
   }
+  dismissOpenRefusal(context);
   try {
-    await restoreOpenedProject(context, await read());
+    await openSettled(context, await read(), shownName);
   } catch (error) {
-    writeStatus(context, failure(errorText(error)));
+    showOpenRefusal(context, failure(errorText(error)));
     // The entry may be gone or broken; show what the host holds now.
     await context.flows.refreshProjectLists().catch(() => undefined);
   }
@@ -225,7 +289,7 @@ async function openListEntry(context: ShellContext, busyText: string, failure: (
 
 export function openRecentProject(context: ShellContext, recentId: string): Promise<void> {
   const { api } = context.run;
-  return openListEntry(context, PROJECT_TEXT.finishExportBeforeRecent, PROJECT_TEXT.recentOpenFailed, async () => {
+  return openListEntry(context, PROJECT_TEXT.finishExportBeforeRecent, PROJECT_TEXT.recentOpenFailed, null, async () => {
     if (!hasMethod(api, 'openRecent')) throw new Error(SHELL_TEXT.commandUnavailable('Open'));
     return await api.openRecent!(recentId);
   });
@@ -233,7 +297,9 @@ export function openRecentProject(context: ShellContext, recentId: string): Prom
 
 export function openRecoverySnapshot(context: ShellContext, recoveryId: string): Promise<void> {
   const { api } = context.run;
-  return openListEntry(context, PROJECT_TEXT.finishExportBeforeRecovery, PROJECT_TEXT.recoveryOpenFailed, async () => {
+  const entry = (context.state.recovery as readonly { recoveryId: string; name: string }[]).find((item) => item.recoveryId === recoveryId);
+  const shownName = entry === undefined || entry.name === '' ? null : entry.name;
+  return openListEntry(context, PROJECT_TEXT.finishExportBeforeRecovery, PROJECT_TEXT.recoveryOpenFailed, shownName, async () => {
     if (!hasMethod(api, 'restoreRecovery')) throw new Error(SHELL_TEXT.commandUnavailable('Open'));
     const answer = await api.restoreRecovery!(recoveryId);
     // A snapshot has no file: it opens without a handle or a name.
@@ -316,7 +382,7 @@ export async function handleExternalProjectOpen(context: ShellContext, value: un
     }
     return await restoreOpenedProject(context, value);
   } catch (error) {
-    writeStatus(context, PROJECT_TEXT.launcherOpenFailed(errorText(error)));
+    showOpenRefusal(context, PROJECT_TEXT.launcherOpenFailed(errorText(error)));
     return false;
   }
 }

@@ -1,4 +1,5 @@
-// The launcher's recent-project and recovery lists, read from the host and drawn as buttons.
+// The recent-project and recovery lists, read from the host and drawn as buttons, in the
+// launcher and in the app switcher's drawer alike, so a waiting snapshot is always in reach.
 // Every text from the host reaches the page through `textContent`.
 import { moduleById } from '../../shared/module-manifest/index.ts';
 import { hasMethod } from '../host-api.ts';
@@ -88,20 +89,45 @@ function recoveryButton(context: ShellContext, entry: RecoveryEntry): HTMLButton
   return button;
 }
 
-export function renderProjectLists(context: ShellContext): void {
-  const { state, elements } = context;
+interface ListPlace {
+  readonly recentCount: HTMLElement;
+  readonly recentList: HTMLElement;
+  readonly recoveryCount: HTMLElement;
+  readonly recoveryList: HTMLElement;
+}
+
+/** The launcher's lists and the app switcher's, in that order. */
+export function listPlaces(context: ShellContext): readonly ListPlace[] {
+  const { elements } = context;
+  return [
+    elements,
+    {
+      recentCount: elements.switcherRecentCount,
+      recentList: elements.switcherRecentList,
+      recoveryCount: elements.switcherRecoveryCount,
+      recoveryList: elements.switcherRecoveryList,
+    },
+  ];
+}
+
+function renderListsIn(context: ShellContext, place: ListPlace): void {
+  const { state } = context;
   const recent = state.recent as RecentEntry[];
   const recovery = state.recovery as RecoveryEntry[];
-  elements.recentCount.textContent = String(recent.length);
-  elements.recoveryCount.textContent = String(recovery.length);
-  elements.recentList.replaceChildren(
+  place.recentCount.textContent = String(recent.length);
+  place.recoveryCount.textContent = String(recovery.length);
+  place.recentList.replaceChildren(
     ...(recent.length === 0 ? [emptyNote(context, 'No recent projects')] : recent.map((entry) => recentButton(context, entry))),
   );
   const shown = recovery.slice(0, RECOVERY_ENTRIES_SHOWN);
   const note = shown.some((entry) => entry.interrupted) ? [listNote(context, INTERRUPTED_NOTE)] : [];
-  elements.recoveryList.replaceChildren(
+  place.recoveryList.replaceChildren(
     ...(recovery.length === 0 ? [emptyNote(context, 'No recovery snapshots')] : [...note, ...shown.map((entry) => recoveryButton(context, entry))]),
   );
+}
+
+export function renderProjectLists(context: ShellContext): void {
+  for (const place of listPlaces(context)) renderListsIn(context, place);
 }
 
 function listNote(context: ShellContext, sentence: string): HTMLElement {
@@ -111,18 +137,18 @@ function listNote(context: ShellContext, sentence: string): HTMLElement {
   return note;
 }
 
-/** Contexts whose first listing has been read: the offer after an interrupted run is made once. */
+/** Contexts whose first listing has been read: the launcher's offer is made once. */
 const listedOnce = new WeakSet<ShellContext>();
 
 /**
- * After a run that ended with unsaved work, the first listing opens the projects panel with the
- * recovery list in view, so the way back is the first thing the user sees.
+ * While any snapshot waits, the first listing opens the projects panel with the recovery list in
+ * view, so the way back to unsaved work is the first thing the user sees, whether the last run
+ * crashed or only left work unrecovered.
  */
-function offerInterruptedWork(context: ShellContext): void {
+function offerWaitingWork(context: ShellContext): void {
   if (listedOnce.has(context)) return;
   listedOnce.add(context);
-  const offered = (context.state.recovery as RecoveryEntry[]).slice(0, RECOVERY_ENTRIES_SHOWN).some((entry) => entry.interrupted);
-  if (!offered) return;
+  if (context.state.recovery.length === 0) return;
   const panel = context.elements.launcherSupport as HTMLDetailsElement;
   panel.open = true;
   const list = context.elements.recoveryList;
@@ -149,5 +175,5 @@ export async function refreshProjectLists(context: ShellContext): Promise<void> 
     interrupted: item.interrupted === true,
   }));
   renderProjectLists(context);
-  offerInterruptedWork(context);
+  offerWaitingWork(context);
 }

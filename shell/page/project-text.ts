@@ -5,6 +5,8 @@ export const PROJECT_TEXT = Object.freeze({
   saveCanceled: 'Save canceled. The current app remains open.',
   opened: (name: string) => `Opened ${name}.`,
   recovered: (moduleName: string) => `Recovered ${moduleName}`,
+  // A snapshot of a recovered project keeps one mark, however often it is recovered.
+  recoveredTitle: (title: string) => (title.endsWith(' (recovered)') ? title : `${title} (recovered)`),
   notAvailable: (moduleId: string) => `${moduleId} is preserved but not available in this build.`,
   didNotOpen: (moduleName: string) => `${moduleName} did not open; the project was not restored into another app.`,
   leaveWithSnapshot: 'Your current work has a recovery snapshot. Continue and leave this unsaved project?',
@@ -15,6 +17,8 @@ export const PROJECT_TEXT = Object.freeze({
   switchDesktopOnly: 'App switching with unsaved changes is available in the desktop build. The current app remains open.',
   switchCanceledBecause: (error: string) => `App switch canceled: ${error}`,
   switchCanceled: 'App switch canceled.',
+  openCanceled: 'Open canceled. The current app remains open.',
+  openCanceledBecause: (error: string) => `Open canceled: ${error}`,
   switchCannotSave: 'The current app cannot save a Studio project. The current app remains open.',
   launcherOpenFailed: (error: string) => `Project could not be opened: ${error}`,
   finishExportBeforeRecent: 'Finish the current export before opening a recent project.',

@@ -9,6 +9,8 @@ import { dispatchShellCommand } from './dispatch.ts';
 import type { AppManagerAction } from './flows.ts';
 import { keepKeysWithModuleFrame } from './module-focus.ts';
 import { switchModule } from './module-switch.ts';
+import { wireOpenNotice } from './open-notice.ts';
+import { listPlaces } from './project-lists.ts';
 import { writeStatus, type ShellContext } from './shell-context.ts';
 
 const APP_MANAGER_ACTIONS: readonly string[] = ['open', 'download', 'import', 'update', 'remove', 'remove-all'];
@@ -107,16 +109,31 @@ function wireCommandsAndHost(context: ShellContext): void {
   if (hasMethod(api, 'onReleaseNotices')) api.onReleaseNotices!((notices) => context.flows.showReleaseNotices(notices));
 }
 
+function wireProjectLists(context: ShellContext): void {
+  const { flows } = context;
+  // An entry chosen in the app switcher closes it: the project opens in the workspace behind.
+  const chosen = (list: HTMLElement) => {
+    if (context.elements.appSwitcherPanel.contains(list)) setAppSwitcherOpen(context, false, false);
+  };
+  for (const { recentList, recoveryList } of listPlaces(context)) {
+    recentList.addEventListener('click', (event) => {
+      const entry = closestIn(recentList, event.target, '[data-recent-id]');
+      if (!entry?.dataset.recentId) return;
+      chosen(recentList);
+      void flows.openRecentProject(entry.dataset.recentId);
+    });
+    recoveryList.addEventListener('click', (event) => {
+      const entry = closestIn(recoveryList, event.target, '[data-recovery-id]');
+      if (!entry?.dataset.recoveryId) return;
+      chosen(recoveryList);
+      void flows.openRecoverySnapshot(entry.dataset.recoveryId);
+    });
+  }
+}
+
 function wireProjectControls(context: ShellContext): void {
   const { elements, flows } = context;
-  elements.recentList.addEventListener('click', (event) => {
-    const entry = closestIn(elements.recentList, event.target, '[data-recent-id]');
-    if (entry?.dataset.recentId) void flows.openRecentProject(entry.dataset.recentId);
-  });
-  elements.recoveryList.addEventListener('click', (event) => {
-    const entry = closestIn(elements.recoveryList, event.target, '[data-recovery-id]');
-    if (entry?.dataset.recoveryId) void flows.openRecoverySnapshot(entry.dataset.recoveryId);
-  });
+  wireProjectLists(context);
   const exportList = elements.nativeExportSelect as HTMLSelectElement;
   exportList.addEventListener('change', () => {
     const format = exportList.value;
@@ -137,6 +154,7 @@ export function wireShellEvents(context: ShellContext): void {
   context.window.addEventListener('pagehide', () => flows.disposeSounds(), { once: true });
   context.elements.tourDialog.addEventListener('close', () => void flows.completeTour());
   wireDialogCloseButtons(context);
+  wireOpenNotice(context);
   keepKeysWithModuleFrame(context);
   if (hasMethod(run.api, 'externalProjectOpenReady')) run.api.externalProjectOpenReady!();
 }

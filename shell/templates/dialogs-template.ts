@@ -71,8 +71,8 @@ function tourDialog(): string {
     '<p id="tourIntro">One complete creative suite with two complementary sides.</p>' +
     '<section class="tour-families" aria-label="Ovrel Studio audio and visual families">' +
     '<p class="tour-suite"><strong>Ovrel Studio</strong> <span>One suite</span></p>' +
-    '<div class="tour-family tour-family-audio"><span class="tour-letter" aria-hidden="true">A</span><h3>A Audio</h3><p>Play, compose, edit and generate. Audio apps begin on the left.</p></div>' +
-    '<div class="tour-family tour-family-visual"><span class="tour-letter" aria-hidden="true">V</span><h3>V Visual</h3><p>Draw, design, animate and transform. Visual apps begin on the right.</p></div>' +
+    '<div class="tour-family tour-family-audio"><span class="tour-letter" aria-hidden="true">A</span><h3>A Audio</h3><p>Play, compose, edit and generate. Audio apps are listed under A · Audio.</p></div>' +
+    '<div class="tour-family tour-family-visual"><span class="tour-letter" aria-hidden="true">V</span><h3>V Visual</h3><p>Draw, design, animate and transform. Visual apps are listed under V · Visual.</p></div>' +
     '</section>' +
     '<ul class="tour-points" aria-label="Working in Ovrel Studio">' +
     '<li><strong>Save locally</strong> <span>⌘/Ctrl S stores Studio projects; Export creates final media.</span></li>' +

@@ -101,6 +101,15 @@ function workspace(): string {
     '<select id="sendTarget"><option value="">Choose an app…</option></select>' +
     '<button type="button" id="sendCopy">Send a copy</button>' +
     '</div>' +
+    // The same lists as the launcher's, so recent projects and waiting snapshots stay in reach.
+    '<div class="drawer-projects">' +
+    '<section class="drawer-project-list" aria-labelledby="switcherRecentTitle">' +
+    '<h3 id="switcherRecentTitle">Recent projects <span id="switcherRecentCount" class="support-count">0</span></h3>' +
+    '<div id="switcherRecentList" class="project-list"><p class="project-list-empty">No recent projects</p></div></section>' +
+    '<section class="drawer-project-list" aria-labelledby="switcherRecoveryTitle">' +
+    '<h3 id="switcherRecoveryTitle">Recovery <span id="switcherRecoveryCount" class="support-count">0</span></h3>' +
+    '<div id="switcherRecoveryList" class="project-list"><p class="project-list-empty">No recovery snapshots</p></div></section>' +
+    '</div>' +
     '</section></div>' +
     '</section>'
   );
@@ -112,6 +121,10 @@ export function shellPageTemplate(input: PageTemplateInput): string {
     launcher(input) +
     workspace() +
     '<p id="statusMessage" class="status-message" role="status" aria-live="polite"></p>' +
+    // The status line announces the sentence; this copy of it stays in view until dismissed.
+    '<section id="openNotice" class="open-notice" aria-label="Project not opened" hidden>' +
+    '<p id="openNoticeText" class="open-notice-text"></p>' +
+    '<button type="button" id="openNoticeDismiss" class="open-notice-dismiss">OK</button></section>' +
     '</div>' +
     dialogsMarkup(input)
   );

@@ -82,6 +82,17 @@ describe('the page template', () => {
     expect(['aboutDialog', 'soundSettingsDialog', 'manualDialog', 'tourDialog'].map((id) => page.querySelector(`#${id}`)?.tagName)).toEqual(['DIALOG', 'DIALOG', 'DIALOG', 'DIALOG']);
   });
 
+  it('tells in the tour where each family is by the title of its panel, which holds whether the panels stand side by side or stacked', () => {
+    const page = render(shellPageTemplate(INPUT));
+    const families = [...page.querySelectorAll('.tour-family p')].map((text) => text.textContent);
+    const titles = [...render(familyPanelMarkup('audio', 'catalog', '') + familyPanelMarkup('visual', 'catalog', '')).querySelectorAll('.family-title')].map((title) => title.textContent);
+    expect(families).toEqual([
+      `Play, compose, edit and generate. Audio apps are listed under ${titles[0]}.`,
+      `Draw, design, animate and transform. Visual apps are listed under ${titles[1]}.`,
+    ]);
+    expect(families.join(' ')).not.toMatch(/left|right/);
+  });
+
   it('adds the app manager and says Public Beta where the build asks for it', () => {
     const page = render(shellPageTemplate({ ...INPUT, publicPreview: true, appManagerEnabled: true, suite: 'audio', moduleCount: 10 }));
     expect(page.querySelector('.brand-badge')!.textContent).toBe('Public Beta');

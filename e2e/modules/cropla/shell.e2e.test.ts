@@ -12,6 +12,7 @@ import { formatByteSize } from '../../../modules/visual/cropla/runtime/edits/ind
 import { parseProjectEnvelope } from '../../../shared/project-schema/index.ts';
 import { nextPageDialog } from '../../host/drawn-page-dialogs.ts';
 import type { RunningHost } from '../../host/harness.ts';
+import { pressButton } from '../../projects/project-host.ts';
 import { stillImageTools, validateUnderPolicy, withExportFile } from '../support/index.ts';
 import { keepScreenshot, rampPng, stateText, toastText, useStudioWindow } from './module.ts';
 
@@ -100,17 +101,10 @@ describe('Cropla in the studio window', () => {
     await frame.click('#flipH');
     await expect.poll(() => running.content().locator('#dirtyState').evaluate((badge) => !(badge as HTMLElement).hidden)).toBe(true);
     await reveal(frame, '#openRecipeButton', '#outputToggle');
-    // With unsaved work the studio asks first; leaving the work lets its own open dialog come.
-    const asked = nextPageDialog(running.page, 15_000).then(async (dialog) => {
-      const message = dialog.message();
-      await dialog.accept();
-      return message;
-    });
-    await expectFileDialog(running, 'open', async () => {
-      await frame.click('#openRecipeButton');
-      expect(await asked).not.toBe('Open this recipe? Unsaved edits will be discarded.');
-    });
+    // With unsaved work the studio's own Open comes, and leaving the work is asked about the file it read.
+    await expectFileDialog(running, 'open', () => frame.click('#openRecipeButton'));
     await openInDialog(running, 'replaced.vorx');
+    await pressButton(running.page, 'Open without saving');
     await expect.poll(() => stateText(frame)).toBe('Source required · relink exact file');
     await frame.setInputFiles('#imageInput', other);
     await expect.poll(() => toastText(frame)).toBe('Exact source relinked');
