@@ -19,6 +19,10 @@ export const DRUMLET_SUITE_MAPPING = Object.freeze({
   omittedOnExport: Object.freeze(['chain order', 'master', 'drive', 'space', 'accent', 'mute', 'solo', 'performance macros', 'seed']),
 });
 
+/** What the FILE view promises of a suite copy: only what the other apps keep of it. */
+export const DRUMLET_SUITE_PROMISE =
+  'Loomgrove takes the tempo, swing and the first four lanes as orbits; Harmona takes the title and tempo but no drums.';
+
 /** The interchange document of any project the normaliser accepts. */
 export function drumletToSuite(rawProject: unknown, routines: MusicProjectRoutines): MusicProject {
   const project = normalizeProject(rawProject);

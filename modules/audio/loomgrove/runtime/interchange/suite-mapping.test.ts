@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import * as contracts from '../../../../../shared/music-project/index.ts';
 import { createState, type LoomgroveState } from '../model/index.ts';
-import { captureSnapshot, createFactoryLoomgrove, eventsAtTick } from '../engine/index.ts';
+import { captureSnapshot, createFactoryLoomgrove, eventsAtTick, renderWav } from '../engine/index.ts';
 import {
   exportLoomgroveSuite, importLoomgroveSuite, loomgroveToSuite, midiToNearestScaleDegree, orderedPatterns, scaledCycleLength, suiteToLoomgrove,
 } from './index.ts';
@@ -35,7 +35,7 @@ describe('export', () => {
       .flatMap((events) => events.filter((event) => event.voiceIndex === 0).map((event) => [event.tick, event.midi]));
     expect(lead.steps.map((s) => [s.index, s.midi])).toEqual(played);
     expect(lead.steps.slice(0, 5).map((s) => s.index)).toEqual([0, 3, 6, 8, 11]);
-    expect(lead.rotation).toBeUndefined();
+    expect(lead.rotation).toBe(0);
     expect(live.progression.map((c) => c.degree)).toEqual([0, 3, 4, 1, 0, 5, 3, 4]);
     const stored = captureSnapshot(captureSnapshot(createState(), 1, 'Two'), 3, 'Four');
     expect(loomgroveToSuite(stored, routines).scenes.map((s) => s.id)).toEqual(['loomgrove-2', 'loomgrove-4']);
@@ -54,7 +54,7 @@ describe('round trip', () => {
     project.voices[2] = { ...project.voices[2]!, probability: 0 };
     project.voices[3] = { ...project.voices[3]!, enabled: false };
     const back = roundTrip(captureSnapshot(project, 0));
-    expect(back).toMatchObject({ tempo: 131, root: 5, scale: 'Lydian', progression: [6, 1, 2], activeScene: 0, sceneMix: 0 });
+    expect(back).toMatchObject({ tempo: 131, root: 5, scale: 'Lydian', progression: [6, 1, 2], activeScene: 0, sceneMix: 1 });
     const carried = (v: LoomgroveState['voices'][number]) => [v.steps, v.pulses, v.rotation, v.motif, v.probability, v.volume];
     expect(carried(back.voices[0]!)).toEqual(carried(project.voices[0]!));
     expect(carried(back.voices[1]!)).toEqual(carried(project.voices[1]!));
@@ -64,6 +64,19 @@ describe('round trip', () => {
     }
     expect(back.snapshots.map((s) => s?.tempo ?? null)).toEqual([131, 131, 131, 131]);
   });
+
+  it('renders the factory project the same bytes after a trip out and back, and says what it resets of any other', async () => {
+    const factory = createFactoryLoomgrove('river glass');
+    const back = importLoomgroveSuite(exportLoomgroveSuite(factory, routines), routines);
+    expect(Buffer.from(await renderWav(back.project, 2)).equals(Buffer.from(await renderWav(factory, 2)))).toBe(true);
+    // A document cannot tell an unedited project from an edited one: it says what starts afresh,
+    // and that its stored scenes, in other keys, take the copy's.
+    expect(back.changes).toBe("Voice sounds, evolution and chance draws start from the seed's factory settings. Stored scenes take the copy's tempo, key and voice sounds.");
+    for (const edited of [{ ...factory, revision: 11 }, { ...factory, seed: 'trailing ' }, { ...factory, seed: '' }]) {
+      const arrival = importLoomgroveSuite(exportLoomgroveSuite(edited, routines), routines);
+      expect(arrival.changes.startsWith("Voice sounds, evolution and chance draws start from the seed's factory settings.")).toBe(true);
+    }
+  }, 60_000);
 
   it('keeps its seed and its sound over two trips out and back', () => {
     const project = createFactoryLoomgrove('river-glass');

@@ -67,9 +67,10 @@ function patternSteps(project: LoomgroveState, voice: LoomgroveVoice): MusicStep
     if (hits[tick % voice.steps] !== 1) continue;
     const entry = voice.motif[Math.floor(tick / hold) % voice.motif.length]!;
     const midi = clampWhole(degreeToMidi(project.root, project.scale, entry + harmonyDegreeAtTick(project, tick), voice.register), 0, 127);
-    steps.push({ index: tick, on: true, velocity: voice.volume, probability: voice.probability, midi });
+    // Written before the rotation, which travels in its own field and puts the step back at its tick.
+    steps.push({ index: (tick - voice.rotation + ticks) % ticks, on: true, velocity: voice.volume, probability: voice.probability, midi });
   }
-  return steps;
+  return steps.sort((a, b) => a.index - b.index);
 }
 
 function voicePattern(project: LoomgroveState, voice: LoomgroveVoice): MusicPattern {
@@ -79,6 +80,7 @@ function voicePattern(project: LoomgroveState, voice: LoomgroveVoice): MusicPatt
     name: voice.name,
     role: ROLE_ORDER[voice.id]!,
     lengthSteps: voice.enabled ? playedTicks(project, voice) : voice.steps,
+    rotation: voice.rotation,
     motif: [...voice.motif],
     steps,
   };
@@ -156,15 +158,15 @@ export interface OrbitFit {
  * fewest hits missed or added, then the shortest cycle, then the smallest rotation. A rhythm
  * of up to 32 ticks keeps its own length as the cycle.
  */
-export function fitOrbit(hits: ReadonlySet<number>, span: number): OrbitFit {
-  return orbitFits(hits, span)[0]!;
+export function fitOrbit(hits: ReadonlySet<number>, span: number, rotation = 0): OrbitFit {
+  return orbitFits(hits, span, rotation)[0]!;
 }
 
 /**
  * The nearest orbit for each cycle that can hold the rhythm, nearest first; when some cycles
  * hold it exactly, only those.
  */
-function orbitFits(hits: ReadonlySet<number>, span: number): OrbitFit[] {
+function orbitFits(hits: ReadonlySet<number>, span: number, preferredRotation: number): OrbitFit[] {
   const cycles = span <= 32 ? [Math.max(3, span)] : Array.from({ length: 30 }, (_, i) => i + 3);
   const total = [...hits].filter((tick) => tick < span).length;
   const fits: (OrbitFit & { error: number })[] = [];
@@ -188,7 +190,9 @@ function orbitFits(hits: ReadonlySet<number>, span: number): OrbitFit[] {
           added += slots[p]! - counts[p]!;
         }
         const error = total - matched + added;
-        if (error < best.error) best = { steps: cycle, pulses, rotation, exact: error === 0, error };
+        // A rotation that plays the same hits as another is taken as the pattern gave it.
+        const preferred = error === best.error && rotation === preferredRotation % cycle;
+        if (error < best.error || preferred) best = { steps: cycle, pulses, rotation, exact: error === 0, error };
       }
     }
     fits.push(best);
@@ -235,30 +239,19 @@ function motifForNotes(notes: readonly { tick: number; degree: number }[], cycle
 
 /**
  * Of the orbits that hold a rhythm, the one under which a given motif moves as the pattern's
- * notes move (a motif steps through its entries by the cycle's length); the first on a tie.
- * Steps compared by their intervals keep a scene in another key from deciding.
+ * notes move, step for step (a motif steps through its entries by the cycle's length); else the
+ * shortest. Steps compared by their intervals let a scene written in another key decide too.
  */
 function fitForMotif(
   fits: readonly OrbitFit[], motif: readonly number[], onsets: readonly Onset[], ticks: readonly number[], voice: LoomgroveVoice, base: LoomgroveState,
 ): OrbitFit {
   const written = onsets.map((onset) => onset.pitch);
-  let best = fits[0]!;
-  let bestAgreement = -1;
-  for (const fit of fits) {
+  const agrees = (fit: OrbitFit): boolean => {
     const hold = Math.max(1, Math.floor(fit.steps / motif.length));
     const heard = ticks.map((tick) => degreeToMidi(base.root, base.scale, motif[Math.floor(tick / hold) % motif.length]! + harmonyDegreeAtTick(base, tick), voice.register));
-    let agreement = 0;
-    for (let i = 1; i < heard.length; i += 1) {
-      const a = written[i];
-      const b = written[i - 1];
-      if (a !== undefined && b !== undefined && a - b === heard[i]! - heard[i - 1]!) agreement += 1;
-    }
-    if (agreement > bestAgreement) {
-      best = fit;
-      bestAgreement = agreement;
-    }
-  }
-  return best;
+    return heard.every((note, i) => i === 0 || written[i] === undefined || written[i - 1] === undefined || written[i]! - written[i - 1]! === note - heard[i - 1]!);
+  };
+  return fits.find(agrees) ?? fits[0]!;
 }
 
 interface AdaptedVoice {
@@ -290,7 +283,7 @@ function adaptVoice(pattern: MusicPattern | undefined, voice: LoomgroveVoice, ba
     const steps = Math.min(32, Math.max(3, span));
     return { voice: { ...voice, enabled, steps, pulses: 0, rotation: Math.min(voice.rotation, steps - 1), probability: 0, motif: [...voice.motif] }, exactRhythm: true, movedNotes: 0 };
   }
-  const fits = orbitFits(new Set(ticks), span);
+  const fits = orbitFits(new Set(ticks), span, Math.round((pattern.rotation ?? 0) * ticksPerStep));
   let fit = fits[0]!;
   const onGrid = onsets.every((onset) => Number.isInteger(onset.position * ticksPerStep));
   let motif = [...voice.motif];
@@ -372,6 +365,21 @@ export interface LoomgroveArrival {
   readonly changes: string;
 }
 
+/**
+ * A document carries no voice sound, evolution, edit count or scene key, and its title no seed
+ * with spaces at its ends: what Loomgrove wrote comes back as the factory project of its seed
+ * with the document's music, the same sound only when that was what was sent.
+ */
+function noteWhatWasReset(project: LoomgroveState, notes: ArrivalNotes): void {
+  notes.add(RESET_ON_RETURN);
+  const factory = createFactoryLoomgrove(project.seed);
+  if (project.snapshots.some((scene, slot) => slot > 0 && scene !== null && JSON.stringify(scene) !== JSON.stringify(factory.snapshots[slot]))) {
+    notes.add('Stored scenes take the copy\'s tempo, key and voice sounds.');
+  }
+}
+
+export const RESET_ON_RETURN = "Voice sounds, evolution and chance draws start from the seed's factory settings.";
+
 export function importLoomgroveSuite(value: unknown, routines: MusicProjectRoutines): LoomgroveArrival {
   const document = readMusicProject(value, routines, SUITE_MAX_BYTES);
   const { musical } = document;
@@ -416,7 +424,10 @@ export function importLoomgroveSuite(value: unknown, routines: MusicProjectRouti
     const captured = captureSnapshot(sceneProjects[slot], slot, scene.name.slice(0, MAX_SCENE_NAME_UNITS));
     result = { ...result, snapshots: result.snapshots.map((entry, i) => (i === slot ? captured.snapshots[slot]! : entry)) };
   });
-  return { project: sanitizeState({ ...result, activeScene: 0, sceneMix: 0 }), changes: notes.text() };
+  // The live project is its first scene, recalled whole, as a factory project is.
+  const project = sanitizeState({ ...result, activeScene: 0, sceneMix: 1 });
+  if (document.source.appId === LOOMGROVE_APP_ID) noteWhatWasReset(project, notes);
+  return { project, changes: notes.text() };
 }
 
 export function suiteToLoomgrove(value: unknown, routines: MusicProjectRoutines): LoomgroveState {

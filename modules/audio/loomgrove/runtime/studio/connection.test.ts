@@ -60,11 +60,11 @@ describe('the shell’s commands', () => {
     expect(owner.project.seed).toBe('moss-aurora');
     const sent = exportLoomgroveSuite({ ...createFactoryLoomgrove('from-afar'), tempo: 131 }, routines);
     const answer = await callbacks.importInterchange!('suite', utf8(sent));
-    // The piece keeps its name; a copy that kept everything says nothing more than that it arrived.
-    expect(answer).toEqual({ title: 'from-afar', changes: '' });
+    // The piece keeps its name; its stored scenes were in keys a document does not carry.
+    expect(answer).toEqual({ title: 'from-afar', changes: "Voice sounds, evolution and chance draws start from the seed's factory settings. Stored scenes take the copy's tempo, key and voice sounds." });
     expect(owner.project).toMatchObject({ seed: 'from-afar', tempo: 131 });
     expect(owner.dirty).toBe(true);
-    expect(calls).toContain(PAGE_TEXT.musicalCopy);
+    expect(calls).toContain(`${PAGE_TEXT.musicalCopy} ${(answer as { changes: string }).changes}`);
   });
 });
 
