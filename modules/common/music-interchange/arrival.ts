@@ -63,5 +63,8 @@ export class ArrivalNotes {
   }
 }
 
-/** A page's arrival sentence followed by what changed, if anything. */
-export const withChanges = (arrived: string, changes: string): string => (changes === '' ? arrived : `${arrived} ${changes}`);
+/** A page's arrival sentence followed by what changed, if anything, each a sentence of its own. */
+export function withChanges(arrived: string, changes: string): string {
+  if (changes === '') return arrived;
+  return `${/[.!?]$/.test(arrived) ? arrived : `${arrived}.`} ${changes}`;
+}

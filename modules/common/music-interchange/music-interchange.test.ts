@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import * as routines from '../../../shared/music-project/index.ts';
 import {
-  ArrivalNotes, assignPatterns, nearestScaleId, nearestScaleNote, patternOnsets, readMusicProject, rhythmPeriod, stepPitch,
+  ArrivalNotes, assignPatterns, nearestScaleId, nearestScaleNote, patternOnsets, readMusicProject, rhythmPeriod, stepPitch, withChanges,
 } from './index.ts';
 
 const pattern = (role: string, lengthSteps = 16) => ({ id: role, name: role, role, lengthSteps, steps: [] });
@@ -86,5 +86,7 @@ describe('ArrivalNotes', () => {
     notes.movedPitch('B', 'C');
     for (const name of ['OPEN HAT', 'TOM', 'RIM', 'PERC', 'TOM']) notes.noVoice(name);
     expect(notes.text()).toBe('Tempo limited to 180 BPM. C major plays as major pentatonic. F moves to E and B to C. Open hat, tom, rim and perc have no voice here.');
+    expect(withChanges('Suite intent grew into a loomgrove', notes.text())).toMatch(/^Suite intent grew into a loomgrove\. Tempo limited/);
+    expect(withChanges('Musical copy arrived.', '')).toBe('Musical copy arrived.');
   });
 });
