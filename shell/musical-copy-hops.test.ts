@@ -264,6 +264,27 @@ describe('Harmona and DRUMLET', () => {
     expect((arrival.project as DrumletProject).name).toBe('Untitled folio');
   });
 
+  it.each(folios)('plays the rhythm of %s on DRUMLET\'s kick, one bar looped, with its title and tempo', (_, make) => {
+    const source = make();
+    const arrival = hop('harmona', source, 'drumlet');
+    const drumlet = arrival.project as DrumletProject;
+    // One note a bar in Harmona: each bar's onset lands on the same step of a one-bar lane.
+    const onsets = [...new Set(harmonaMelody(source).map((note) => note.beat % 4))];
+    expect(drumletLanes(drumlet).kick).toEqual(onsets);
+    expect(Object.entries(drumletLanes(drumlet)).filter(([lane]) => lane !== 'kick').flatMap(([, beats]) => beats)).toEqual([]);
+    expect([drumlet.name, drumlet.tempo]).toEqual([source.title, source.tempo]);
+    expect(arrival.changes).toBe('Pitches and chords are left out.');
+  });
+
+  it.each(cuts)('names every lane of %s that Harmona has no voice for, and brings back its title and tempo', (_, make) => {
+    const source = make();
+    const [there, back] = hops(['drumlet', 'harmona', 'drumlet'], source);
+    expect(harmonaMelody(there!.project as Folio)).toEqual([]);
+    expect(there!.changes.endsWith('Kick, snare, clap, closed hat, open hat, tom, rim and perc have no voice here.')).toBe(true);
+    expect([titleOf(there!.project), tempoOf(there!.project)]).toEqual([source.name, Math.min(190, source.tempo)]);
+    expect(titleOf(back!.project)).toBe(source.name);
+  });
+
   it('says that a rhythm has no voice in Harmona, and brings back the title and tempo', () => {
     const [there, back] = hops(['drumlet', 'harmona', 'drumlet'], createProject());
     expect(harmonaMelody(there!.project as Folio)).toEqual([]);
