@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createMusicProject, serializeMusicProject } from '../shared/music-project/index.ts';
 import { moduleById, modulesForSuite } from '../shared/module-manifest/index.ts';
-import { MUSICAL_COPY_TEXT, musicalCopyBytes, musicalCopyName, musicalCopyTargets } from './musical-copy.ts';
+import { MUSICAL_COPY_TEXT, musicalCopyBytes, musicalCopyChanges, musicalCopyName, musicalCopyTargets } from './musical-copy.ts';
 
 const documentText = serializeMusicProject(createMusicProject({ source: { appId: 'drumlet' }, title: 'Groove' }));
 const encode = (text: string) => new TextEncoder().encode(text);
@@ -61,5 +61,19 @@ describe('the name of the copy', () => {
     [{ title: '🎵'.repeat(130) }, '🎵'.repeat(120)],
   ])('%j is named %j', (answer, name) => {
     expect(musicalCopyName(answer, drumlet)).toBe(name);
+  });
+});
+
+describe('what the target says it changed', () => {
+  const sentence = 'Open hat, tom, rim and perc have no voice here.';
+  it.each([
+    [{ title: 'x', changes: sentence }, sentence],
+    [{ title: 'x' }, ''],
+    [{ changes: 7 }, ''],
+    [null, ''],
+    // A longer account keeps its whole sentences within 500 characters.
+    [{ changes: `${'A'.repeat(480)}. ${sentence}` }, `${'A'.repeat(480)}.`],
+  ])('%j reads %j', (answer, changes) => {
+    expect(musicalCopyChanges(answer)).toBe(changes);
   });
 });

@@ -9,6 +9,8 @@ import { displayName } from './run-settings.ts';
 export const MUSICAL_COPY_FORMAT = 'suite';
 export const MUSICAL_COPY_MAX_BYTES = 1_000_000;
 export const MUSICAL_COPY_NAME_LIMIT = 120;
+/** The longest account of what a copy changed that the status line repeats. */
+export const MUSICAL_COPY_CHANGES_LIMIT = 500;
 
 export const MUSICAL_COPY_TEXT = Object.freeze({
   chooseApp: 'Choose an app…',
@@ -17,7 +19,8 @@ export const MUSICAL_COPY_TEXT = Object.freeze({
   unsafeAnswer: 'The source app did not return a safe Vantrelo Music project.',
   targetRefused: (target: string) => `${target} could not open for the copy.`,
   copyName: (source: string) => `${source} copy`,
-  sent: (source: string, target: string) => `Sent a musical copy from ${source} to ${target}. The source remains saved or recoverable.`,
+  sent: (source: string, target: string, changes = '') =>
+    `Sent a musical copy from ${source} to ${target}.${changes === '' ? '' : ` ${changes}`} The source remains saved or recoverable.`,
   stoppedReopened: (error: string) => `Musical handoff stopped safely: ${error} The source was reopened.`,
   stoppedRecoverable: (error: string) => `Musical handoff stopped safely: ${error} The source remains saved or available from recovery.`,
 });
@@ -61,4 +64,16 @@ export function musicalCopyName(importAnswer: unknown, source: ModuleDefinition)
   const name = title !== '' ? title : MUSICAL_COPY_TEXT.copyName(displayName(source));
   // Cut by code points so a pair of surrogates is never split.
   return Array.from(name).slice(0, MUSICAL_COPY_NAME_LIMIT).join('');
+}
+
+/**
+ * What the target says the copy could not keep, in its own sentences; empty when it kept
+ * everything or said nothing. A longer account keeps its whole sentences within the limit.
+ */
+export function musicalCopyChanges(importAnswer: unknown): string {
+  const changes = isRecord(importAnswer) && typeof importAnswer.changes === 'string' ? importAnswer.changes.replace(/\s+/g, ' ').trim() : '';
+  const points = Array.from(changes);
+  if (points.length <= MUSICAL_COPY_CHANGES_LIMIT) return changes;
+  const head = points.slice(0, MUSICAL_COPY_CHANGES_LIMIT).join('');
+  return head.slice(0, head.lastIndexOf('.') + 1);
 }

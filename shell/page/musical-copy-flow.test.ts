@@ -88,6 +88,14 @@ describe('sending a musical copy', () => {
     expect([sendList().disabled, sendButton().disabled]).toEqual([false, true]);
   });
 
+  it('says in its status what the target could not keep', async () => {
+    const changes = 'Tempo limited to 190 BPM.  Kick has no voice here.';
+    const { context } = await drumletWithProject({ overrides: { harmona: { importInterchange: async () => ({ title: 'Beat', changes }) } } });
+    choose('harmona');
+    await context.flows.sendMusicalCopy();
+    expect(shell!.status()).toBe('Sent a musical copy from DRUMLET to Harmona. Tempo limited to 190 BPM. Kick has no voice here. The source remains saved or recoverable.');
+  });
+
   it('reopens the source as it was when the target refuses the copy', async () => {
     let restored: unknown = null;
     let cleaned = 0;

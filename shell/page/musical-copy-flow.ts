@@ -10,6 +10,7 @@ import {
   canReceiveMusicalCopy,
   canSendMusicalCopy,
   musicalCopyBytes,
+  musicalCopyChanges,
   musicalCopyName,
   musicalCopyTargets,
 } from '../musical-copy.ts';
@@ -93,7 +94,7 @@ async function copyToTarget(context: ShellContext, source: SourceRecord, target:
   setDirty(context, true);
   renderAppSwitcher(context, target.suite);
   setAppSwitcherOpen(context, false, false);
-  writeStatus(context, MUSICAL_COPY_TEXT.sent(displayName(source.module), targetName));
+  writeStatus(context, MUSICAL_COPY_TEXT.sent(displayName(source.module), targetName, musicalCopyChanges(answer)));
 }
 
 /** Reopens the closed source with its project as it was; answers whether all of it worked. */

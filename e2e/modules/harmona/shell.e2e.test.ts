@@ -12,10 +12,12 @@ import { describe, expect, it } from 'vitest';
 import * as routines from '../../../shared/music-project/index.ts';
 import { parseProjectEnvelope } from '../../../shared/project-schema/index.ts';
 import { renderWav } from '../../../modules/audio/harmona/runtime/engine/index.ts';
-import { cloneProject } from '../../../modules/audio/harmona/runtime/model/index.ts';
+import { cloneProject, type Folio } from '../../../modules/audio/harmona/runtime/model/index.ts';
 import type { RunningHost } from '../../host/harness.ts';
 import { nextPageDialog } from '../../host/drawn-page-dialogs.ts';
 import { checkFolioExport, checkSuiteExport, checkWavExport } from './check-export.ts';
+import { drumletHits, exportedProject, harmonaNotes, loomgroveLine, sendCopyTo } from '../support/copy-notes.ts';
+import type { LoomgroveState } from '../../../modules/audio/loomgrove/runtime/model/index.ts';
 import { ANALYSER_TAP, keepScreenshot, loudestOutput, useStudioWindow } from './module.ts';
 
 const studio = useStudioWindow({ builtPage: true });
@@ -24,6 +26,7 @@ const { requireShell, openFromLauncher, moduleFrame, exportFromList, openSwitche
 const chordNames = (frame: Frame) => frame.locator('.chord-card strong').allTextContents();
 const activeCount = (frame: Frame) => frame.locator('.roll .cell.active').count();
 const toast = (frame: Frame) => frame.locator('#toast').textContent();
+const frameTitle = (frame: Frame) => frame.locator('#title').inputValue();
 const unsaved = (running: RunningHost) => running.content().evaluate(() => !document.getElementById('dirtyState')!.hidden);
 
 async function paint(running: RunningHost, frame: Frame, columns: readonly [number, number], pitch: number): Promise<void> {
@@ -37,13 +40,6 @@ async function paint(running: RunningHost, frame: Frame, columns: readonly [numb
   await running.page.mouse.down();
   await running.page.mouse.move(to.x, to.y, { steps: 8 });
   await running.page.mouse.up();
-}
-
-async function sendCopyTo(running: RunningHost, from: Frame, target: string): Promise<void> {
-  await from.click('.ovrel-studio-master-button');
-  await running.content().waitForSelector('#sendWorkflow:not([hidden])');
-  await running.content().selectOption('#sendTarget', target);
-  await running.content().click('#sendCopy');
 }
 
 describe('Harmona in the studio window', () => {
@@ -194,39 +190,46 @@ describe('Harmona in the studio window', () => {
     await expect.poll(() => unsaved(running)).toBe(false);
   });
 
-  it('sends a musical copy to DRUMLET and takes one back from it', async () => {
+  it('sends a musical copy to DRUMLET and takes one back from it, the melody\'s rhythm heard on the kick, each change said', async () => {
     const running = requireShell();
+    const sent = await harmonaNotes(moduleFrame(running));
+    expect(sent.length).toBeGreaterThan(0);
     await sendCopyTo(running, moduleFrame(running), 'drumlet');
     await expect.poll(() => studio.statusLine(running).textContent(), { timeout: 30_000 }).toBe(
-      'Sent a musical copy from Harmona to DRUMLET. The source remains saved or recoverable.',
+      'Sent a musical copy from Harmona to DRUMLET. Pitches and chords are left out. The source remains saved or recoverable.',
     );
     const drumlet = running.page.frames().find((candidate) => candidate.url().startsWith('https://ovrelstudio-module-drumlet.localhost/'))!;
     await expect.poll(() => drumlet.locator('#tempo').inputValue(), { timeout: 30_000 }).toBe('118');
+    // One note a bar in Harmona is one kick a bar: the melody's onsets in sixteenths, within DRUMLET's bar.
+    const kicks = [...new Set(sent.map((note) => (note.beat * 4) % 16))].sort((a, b) => a - b);
+    expect(await drumletHits(drumlet)).toEqual([kicks, [], [], [], [], [], [], []]);
     await drumlet.locator('#tempo').fill('131');
     await drumlet.locator('#tempo').press('Enter');
     await sendCopyTo(running, drumlet, 'harmona');
     // The copy DRUMLET holds is unsaved: the shell asks before it leaves it.
     await running.page.getByRole('button', { name: 'Switch without saving' }).click();
     await expect.poll(() => studio.statusLine(running).textContent(), { timeout: 30_000 }).toBe(
-      'Sent a musical copy from DRUMLET to Harmona. The source remains saved or recoverable.',
+      'Sent a musical copy from DRUMLET to Harmona. Kick has no voice here. The source remains saved or recoverable.',
     );
     const harmona = moduleFrame(running);
     await expect.poll(() => harmona.locator('#tempo').inputValue(), { timeout: 30_000 }).toBe('131');
-    expect(await toast(harmona)).toBe('Musical copy adapted to Harmona — the source project is unchanged.');
+    expect(await toast(harmona)).toBe('Musical copy adapted to Harmona — the source project is unchanged. Kick has no voice here.');
+    expect(await harmonaNotes(harmona)).toEqual([]);
+    expect(await frameTitle(harmona)).toBe('Neon Resolve');
     expect(await unsaved(running)).toBe(true);
     await keepScreenshot(running.page, 'harmona-in-studio-copy');
   });
 
-  it('sends a musical copy to Loomgrove and takes one back from it, each with its tempo', async () => {
+  it('sends a musical copy to Loomgrove and takes one back from it, note by note, each change said', async () => {
     const running = requireShell();
     // Harmona holds DRUMLET's copy at 131 BPM, unsaved, so the shell asks before it leaves it.
     await sendCopyTo(running, moduleFrame(running), 'loomgrove');
     await running.page.getByRole('button', { name: 'Switch without saving' }).click();
     await expect.poll(() => studio.statusLine(running).textContent(), { timeout: 30_000 }).toBe(
-      'Sent a musical copy from Harmona to Loomgrove. The source remains saved or recoverable.',
+      'Sent a musical copy from Harmona to Loomgrove. C major plays as major pentatonic. F moves to E. The source remains saved or recoverable.',
     );
     const loomgrove = running.page.frames().find((candidate) => candidate.url().startsWith('https://ovrelstudio-module-loomgrove.localhost/'))!;
-    await loomgrove.waitForFunction(() => document.querySelectorAll('#scenes [data-scene]').length === 4, undefined, { timeout: 30_000 });
+    await loomgrove.waitForFunction(() => document.querySelectorAll('#scenes [data-scene]').length === 1 || document.querySelectorAll('#scenes [data-scene]').length === 4, undefined, { timeout: 30_000 });
     expect(await loomgrove.locator('#tempoDigits').textContent()).toBe('131');
     // Loomgrove's fastest tempo, from its drawer with the keys, comes back to Harmona.
     await loomgrove.click('#shape');
@@ -235,14 +238,25 @@ describe('Harmona in the studio window', () => {
     await running.page.keyboard.press('End');
     await running.page.keyboard.press('Escape');
     await expect.poll(() => loomgrove.locator('#tempoDigits').textContent()).toBe('180');
+    const played = await exportedProject<LoomgroveState>(studio, running, loomgrove, 'loomgrove', 'played.loomgrove.json');
+    // The empty melody arrived as a silent lead; the first voice that plays is Glass.
+    expect(played.voices[0]!.enabled).toBe(false);
     await sendCopyTo(running, loomgrove, 'harmona');
     await running.page.getByRole('button', { name: 'Switch without saving' }).click();
-    await expect.poll(() => studio.statusLine(running).textContent(), { timeout: 30_000 }).toBe(
-      'Sent a musical copy from Loomgrove to Harmona. The source remains saved or recoverable.',
+    await expect.poll(() => studio.statusLine(running).textContent(), { timeout: 30_000 }).toMatch(
+      /^Sent a musical copy from Loomgrove to Harmona\. C major pentatonic plays as major\. Harmona keeps one note a beat: \d+ notes between beats are left out\.( The melody keeps its first 16 beats\.)?( Notes beyond the melody range move by octaves\.)? Ember and Tide have no voice here\. The source remains saved or recoverable\.$/,
     );
     const harmona = moduleFrame(running);
     await expect.poll(() => harmona.locator('#tempo').inputValue(), { timeout: 30_000 }).toBe('180');
-    expect(await chordNames(harmona)).not.toHaveLength(0);
+    // Glass's notes on the beats of Harmona's sixteen cells, at their pitches, each above the
+    // melody's range an octave or two lower, as the status says; read from the folio Harmona
+    // exports, since its roll shows only the rows around the key.
+    const folio = await exportedProject<Folio>(studio, running, harmona, 'harmona', 'back.harmona.json');
+    const heard = folio.melody.flatMap((midi, beat) => (midi === null ? [] : [{ beat, midi }]));
+    const inRange = (midi: number): number => (midi > 91 ? inRange(midi - 12) : midi < 48 ? inRange(midi + 12) : midi);
+    expect(heard).toEqual(loomgroveLine(played, 1, 64).filter((note) => Number.isInteger(note.beat)).map((note) => ({ ...note, midi: inRange(note.midi) })));
+    expect(heard.length).toBeGreaterThan(0);
+    expect(await frameTitle(harmona)).toBe('Neon Resolve');
     expect(await unsaved(running)).toBe(true);
   });
 });

@@ -12,6 +12,9 @@ import { renderWav } from '../../../modules/audio/loomgrove/runtime/engine/index
 import { nextPageDialog } from '../../host/drawn-page-dialogs.ts';
 import { DRUMLET_ORIGIN } from '../drumlet/module.ts';
 import { checkProjectExport, checkSuiteExport, checkWavExport } from './check-export.ts';
+import { drumletHits, exportedProject, loomgroveLine } from '../support/copy-notes.ts';
+import { rhythmPeriod } from '../../../modules/common/music-interchange/index.ts';
+import type { LoomgroveState } from '../../../modules/audio/loomgrove/runtime/model/index.ts';
 import { ANALYSER_TAP, keepScreenshot, loudestOutput, useStudioWindow } from './module.ts';
 
 const studio = useStudioWindow({ builtPage: true });
@@ -181,7 +184,7 @@ describe('Loomgrove in the studio window', () => {
     await closeSwitcher(running);
   });
 
-  it('sends a musical copy to DRUMLET and takes one back from it, each with its tempo and notes', async () => {
+  it('sends a musical copy to DRUMLET and takes one back from it, each voice heard hit by hit, each change said', async () => {
     const running = requireShell();
     const shell = running.content();
     const frame = moduleFrame(running);
@@ -193,28 +196,46 @@ describe('Loomgrove in the studio window', () => {
     await running.page.keyboard.press('Escape');
     await expect.poll(() => frame.locator('#tempoDigits').textContent()).toBe('180');
     const tempo = 180;
+    const sent = await exportedProject<LoomgroveState>(studio, running, frame, 'loomgrove', 'sent.loomgrove.json');
 
     await openSwitcher(running);
     await shell.locator('#sendTarget').selectOption('drumlet');
     await shell.click('#sendCopy');
     await switchWithoutSaving(running.page);
-    await expect.poll(() => studio.statusLine(running).textContent(), { timeout: 30_000 }).toMatch(/^Sent a musical copy from Loomgrove to DRUMLET/);
+    await expect.poll(() => studio.statusLine(running).textContent(), { timeout: 30_000 }).toBe(
+      'Sent a musical copy from Loomgrove to DRUMLET. Pitches and chords are left out. The source remains saved or recoverable.',
+    );
     await expect.poll(() => drumletFrame(running.page) !== undefined, { timeout: 30_000 }).toBe(true);
     const drumlet = drumletFrame(running.page)!;
     await drumlet.waitForFunction(() => document.querySelectorAll('.step').length > 0, undefined, { timeout: 30_000 });
     expect(Number(await drumlet.locator('#tempo').inputValue())).toBe(tempo);
-    expect(await drumlet.locator('.step[aria-pressed="true"]').count()).toBeGreaterThan(0);
+    // Each voice's hits, in sixteenths, are the steps of its lane, which loops the shortest repeat of them.
+    const cycle = (voice: number) => {
+      const ticks = loomgroveLine(sent, voice, 128).map((note) => note.beat * 4);
+      const repeat = rhythmPeriod(new Set(ticks), 128, 16)!;
+      return ticks.filter((tick) => tick < repeat);
+    };
+    const hits = await drumletHits(drumlet);
+    expect(hits.slice(0, 4)).toEqual([0, 1, 2, 3].map(cycle));
+    expect(hits.slice(4)).toEqual([[], [], [], []]);
 
     await drumlet.click('.ovrel-studio-master-button');
     await shell.locator('#appSwitcherPanel').waitFor({ state: 'visible' });
     await shell.locator('#sendTarget').selectOption('loomgrove');
     await shell.click('#sendCopy');
     await switchWithoutSaving(running.page);
-    await expect.poll(() => studio.statusLine(running).textContent(), { timeout: 30_000 }).toMatch(/^Sent a musical copy from DRUMLET to Loomgrove/);
+    await expect.poll(() => studio.statusLine(running).textContent(), { timeout: 30_000 }).toBe(
+      'Sent a musical copy from DRUMLET to Loomgrove. C major plays as major pentatonic. The source remains saved or recoverable.',
+    );
     const back = moduleFrame(running);
     await back.waitForFunction(() => document.querySelectorAll('#scenes [data-scene]').length === 4, undefined, { timeout: 30_000 });
     expect(Number(await back.locator('#tempoDigits').textContent())).toBe(tempo);
-    expect(await rail(back)).toBe('Musical copy planted in Loomgrove — the source project is unchanged.');
+    expect(await rail(back)).toBe('Musical copy planted in Loomgrove — the source project is unchanged. C major plays as major pentatonic.');
+    // Every voice plays its rhythm again, rotation and all, over four bars.
+    const returned = await exportedProject<LoomgroveState>(studio, running, back, 'loomgrove', 'returned.loomgrove.json');
+    const beats = (project: LoomgroveState, voice: number) => loomgroveLine(project, voice, 64).map((note) => note.beat);
+    expect([0, 1, 2, 3].map((voice) => beats(returned, voice))).toEqual([0, 1, 2, 3].map((voice) => beats(sent, voice)));
+    expect(returned.seed).toBe(sent.seed);
     await keepScreenshot(running.page, 'loomgrove-in-studio-copy');
   });
 });

@@ -87,7 +87,10 @@ describe('Loomgrove standalone', () => {
     expect(await page.locator('#tempoDigits').textContent()).toBe('101');
     const suite = exportLoomgroveSuite({ ...createFactoryLoomgrove('far-grove'), tempo: 133 }, routines);
     await page.setInputFiles('#suitePicker', { name: 'copy.vantrelo-music.json', mimeType: 'application/json', buffer: Buffer.from(suite) });
-    await expect.poll(rail).toBe(PAGE_TEXT.suiteImported);
+    // A document it wrote itself carries no voice sound, evolution or scene key: the rail says so.
+    await expect.poll(rail).toBe(
+      "Suite intent grew into a loomgrove. Voice sounds, evolution and chance draws start from the seed's factory settings. Stored scenes take the copy's tempo, key and voice sounds.",
+    );
     expect(await page.locator('#tempoDigits').textContent()).toBe('133');
     await page.click('#drawerClose');
     await page.click('#undo');

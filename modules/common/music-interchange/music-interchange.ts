@@ -1,7 +1,7 @@
 // What every music module needs to read and write the suite's interchange document. The
 // routines themselves come from the contracts: a page loads them at run time from its own
 // host, Node tests pass the contract module, so this file imports their types only.
-import type { MusicPattern, MusicProject, MusicProjectValidation, MusicScene } from '../../../shared/music-project/index.ts';
+import type { MusicProject, MusicProjectValidation } from '../../../shared/music-project/index.ts';
 
 /** The four interchange routines, as the contracts serve them. */
 export interface MusicProjectRoutines {
@@ -31,29 +31,4 @@ export function readMusicProject(value: unknown, routines: MusicProjectRoutines,
   const result = routines.validateMusicProject(value);
   if (!result.ok) throw new Error(result.errors[0]);
   return result.project;
-}
-
-/** The first pattern that plays this role, else the one at the lane's position, else none. */
-export function patternForRole(scene: MusicScene, role: string, position: number): MusicPattern | undefined {
-  return scene.patterns.find((pattern) => pattern.role === role) ?? scene.patterns[position];
-}
-
-export interface PatternPlacement {
-  /** The lane's cycle length. */
-  readonly cycle: number;
-  /** Where a pattern step of this index lands in the lane. */
-  readonly position: (index: number) => number;
-}
-
-/**
- * Where a pattern's steps land in a lane of `stepCount` steps. A pattern at least as long keeps
- * its positions or is compressed into the lane; a shorter one becomes the lane's cycle with
- * every step at its own index, the mirror of the export, so its steps all play.
- */
-export function placePattern(pattern: MusicPattern | undefined, stepCount: number): PatternPlacement {
-  if (pattern === undefined || pattern.lengthSteps >= stepCount) {
-    const length = pattern?.lengthSteps ?? stepCount;
-    return { cycle: stepCount, position: (index) => Math.floor((index * stepCount) / length) };
-  }
-  return { cycle: pattern.lengthSteps, position: (index) => index };
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import * as musicProject from '../../../../../shared/music-project/index.ts';
 import { assertDrumletProject, createProject, makeScene } from '../model/index.ts';
 import { scheduleChain } from '../engine/index.ts';
-import { createDrumletPreset, drumletToSuite, exportDrumletSuite, suiteToDrumlet } from './index.ts';
+import { createDrumletPreset, drumletToSuite, exportDrumletSuite, importDrumletSuite, suiteToDrumlet } from './index.ts';
 
 const routines = musicProject;
 const onPositions = (steps: readonly { on: boolean }[]) => steps.flatMap((step, i) => (step.on ? [i] : []));
@@ -85,33 +85,51 @@ describe('suiteToDrumlet', () => {
     expect(played.map((hit) => hit.step)).toEqual([1, 5, 1, 5, 1]);
   });
 
-  it('picks patterns by role, else by position, and sizes scenes from their length', () => {
+  it('picks patterns by role, else by position, never one pattern for two lanes, and sizes scenes by their finest step', () => {
     const document = suiteWith([
       { name: 'Odd', lengthSteps: 17, patterns: [pattern('snare', 16, [{ index: 2 }]), pattern('melody', 16, [{ index: 7 }])] },
       { name: 'Short', lengthSteps: 8, patterns: [pattern('melody', 16, [{ index: 3 }])] },
+      { name: 'Fine', lengthSteps: 16, patterns: [pattern('hat', 8, [{ index: 1, shift: 0 }]), pattern('kick', 4, [{ index: 0 }])] },
     ]);
+    const fine = musicProject.createMusicProject({ ...document, musical: { tempo: 97, stepsPerBeat: 8 } });
     const project = suiteToDrumlet(document, routines);
     const [odd, short] = project.scenes;
-    expect([odd!.steps, short!.steps]).toEqual([32, 16]);
-    expect(onPositions(odd!.lanes[0]!.steps)).toEqual([2]);
+    expect([odd!.steps, short!.steps]).toEqual([16, 16]);
+    // The snare pattern plays the snare; the other lanes take the rest, each pattern once.
+    expect(onPositions(odd!.lanes[0]!.steps)).toEqual([7]);
     expect(onPositions(odd!.lanes[1]!.steps)).toEqual([2]);
-    expect(odd!.lanes[1]!.length).toBe(16);
-    expect(onPositions(odd!.lanes[2]!.steps)).toEqual([]);
+    expect(odd!.lanes.slice(2).every((lane) => onPositions(lane.steps).length === 0)).toBe(true);
     expect(onPositions(short!.lanes[0]!.steps)).toEqual([3]);
     expect(onPositions(short!.lanes[1]!.steps)).toEqual([]);
+    // Eight steps a beat: a step between sixteenths needs a 32-step scene; one on them does not.
+    const [fineOdd, , fineFine] = suiteToDrumlet(fine, routines).scenes;
+    expect([fineOdd!.steps, fineFine!.steps]).toEqual([32, 32]);
+    expect(fineFine!.lanes[3]).toMatchObject({ length: 8 });
+    expect(onPositions(fineFine!.lanes[3]!.steps)).toEqual([1]);
+    expect(fineFine!.lanes[0]!.length).toBe(4);
   });
 
-  it('compresses a long pattern, the later of two steps winning, and clamps step values', () => {
+  it('keeps a long pattern that does not repeat within a bar as its first bar, says so, and clamps step values', () => {
     const steps = [
       { index: 4, velocity: 0.2 },
       { index: 5, velocity: 0.3, on: false },
       { index: 10, velocity: 0, ratchet: 8, shift: 0.5 },
     ];
-    const project = suiteToDrumlet(suiteWith([{ lengthSteps: 48, patterns: [pattern('kick', 64, steps)] }]), routines);
-    const kick = project.scenes[0]!.lanes[0]!;
-    expect(kick.length).toBe(32);
-    expect(kick.steps[2]).toEqual({ on: false, velocity: 0.3, probability: 1, ratchet: 1, shift: 0, accent: false });
-    expect(kick.steps[5]).toEqual({ on: true, velocity: 0.05, probability: 1, ratchet: 4, shift: 0.48, accent: false });
+    const arrival = importDrumletSuite(suiteWith([{ lengthSteps: 48, patterns: [pattern('kick', 64, steps)] }]), routines);
+    const kick = arrival.project.scenes[0]!.lanes[0]!;
+    expect(kick.length).toBe(16);
+    expect(kick.steps[5]).toEqual({ on: false, velocity: 0.3, probability: 1, ratchet: 1, shift: 0, accent: false });
+    expect(kick.steps[10]).toEqual({ on: true, velocity: 0.05, probability: 1, ratchet: 4, shift: 0.48, accent: false });
+    expect(arrival.changes).toBe('Kick keeps only what fits in a scene. Ratchets are limited to 4.');
+  });
+
+  it('keeps a long pattern that repeats within a bar as that repeat, rotation applied', () => {
+    const hits = [0, 3, 6, 8, 11, 13, 16, 19, 21, 24, 26, 29].map((index) => ({ index }));
+    const arrival = importDrumletSuite(suiteWith([{ lengthSteps: 16, patterns: [pattern('kick', 32, hits), { ...pattern('snare', 16, [{ index: 0 }]), rotation: 4 }] }]), routines);
+    const [kick, snare] = arrival.project.scenes[0]!.lanes;
+    expect([kick!.length, onPositions(kick!.steps)]).toEqual([13, [0, 3, 6, 8, 11]]);
+    expect(onPositions(snare!.steps)).toEqual([4]);
+    expect(arrival.changes).toBe('');
   });
 
   it('keeps the default scenes when the first eight have no patterns, even with a ninth that has', () => {

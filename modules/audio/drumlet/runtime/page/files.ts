@@ -2,11 +2,11 @@
 // factory cuts.
 import { downloadBytes, messageOf } from '../../../../common/module-runtime/browser/index.ts';
 import type { PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
-import type { MusicProjectRoutines } from '../../../../common/music-interchange/index.ts';
+import { withChanges, type MusicProjectRoutines } from '../../../../common/music-interchange/index.ts';
 import { wavRenderFailureMessage } from '../engine/index.ts';
 import { DRUMLET_LIMITS, DRUMLET_TEXT, projectFromJSON } from '../model/index.ts';
 import type { DrumletExportFormat, DrumletProject } from '../model/index.ts';
-import { DRUMLET_SUITE_MAX_BYTES, createDrumletPreset, suiteToDrumlet } from '../interchange/index.ts';
+import { DRUMLET_SUITE_MAX_BYTES, createDrumletPreset, importDrumletSuite } from '../interchange/index.ts';
 import { buildDrumletExport } from '../studio/index.ts';
 import type { DrumletOwner } from '../studio/index.ts';
 import type { EditCycle } from './edit-cycle.ts';
@@ -65,7 +65,8 @@ export function createFileActions(options: FileActionOptions): FileActions {
     downloadBytes(scope, document, built.bytes, built.suggestedName, { type: built.type, revokeAfterMs: DOWNLOAD_ADDRESS_MS });
   };
 
-  const importAs = (kind: 'drumlet' | 'suite', text: string): DrumletProject => (kind === 'drumlet' ? projectFromJSON(text) : suiteToDrumlet(text, routines));
+  const importAs = (kind: 'drumlet' | 'suite', text: string): { project: DrumletProject; changes: string } =>
+    (kind === 'drumlet' ? { project: projectFromJSON(text), changes: '' } : importDrumletSuite(text, routines));
 
   return {
     exportFile(format) {
@@ -99,9 +100,9 @@ export function createFileActions(options: FileActionOptions): FileActions {
         return;
       }
       try {
-        const project = importAs(kind, await file.text());
+        const { project, changes } = importAs(kind, await file.text());
         if (scope.disposed) return;
-        edits.replaceUndoably(project, kind === 'drumlet' ? DRUMLET_TEXT.projectImported : DRUMLET_TEXT.suiteImported);
+        edits.replaceUndoably(project, withChanges(kind === 'drumlet' ? DRUMLET_TEXT.projectImported : DRUMLET_TEXT.suiteImported, changes));
       } catch (error) {
         notify(messageOf(error));
       }

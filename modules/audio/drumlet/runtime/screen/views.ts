@@ -4,7 +4,7 @@ import { APP_VERSION, VOICES } from '../model/index.ts';
 import type { DrumletLane, DrumletScene } from '../model/index.ts';
 import { activeCount } from '../engine/index.ts';
 import { chainPosition } from '../edits/index.ts';
-import { DRUMLET_FACTORY_PRESETS } from '../interchange/index.ts';
+import { DRUMLET_FACTORY_PRESETS, DRUMLET_SUITE_PROMISE } from '../interchange/index.ts';
 import { pressed, rangeMarkup, twoDigits } from './markup.ts';
 import { currentLane, currentScene, currentStep } from './page-state.ts';
 import type { DrumletScreen, DrumletView } from './page-state.ts';
@@ -251,7 +251,7 @@ export function projectViewMarkup(view: DrumletView): string {
     `<input id="fileInput" type="file" accept="application/json,.json" hidden>` +
     `<input id="suiteFileInput" type="file" accept="application/vnd.vantrelo.music-project+json,application/json,.json" hidden></div>` +
     `<dl class="file-note"><dt>NATIVE</dt><dd>Lossless scenes, sound and performance settings.</dd>` +
-    `<dt>SUITE</dt><dd>Move tempo, swing and rhythm patterns into Harmona or Loomgrove.</dd>` +
+    `<dt>SUITE</dt><dd>${escapeHTML(DRUMLET_SUITE_PROMISE)}</dd>` +
     `<dt>WAV</dt><dd>Two complete chain cycles rendered locally.</dd></dl></section></main>`
   );
 }

@@ -45,7 +45,7 @@ describe('the shell’s commands', () => {
   it('takes a musical copy undoably and answers its title', async () => {
     const { owner, calls, callbacks } = connected();
     const sent = routines.serializeMusicProject(drumletToSuite({ ...createProject(), name: 'From Afar', tempo: 140 }, routines));
-    expect(await callbacks.importInterchange!('suite', utf8(sent))).toEqual({ title: 'From Afar' });
+    expect(await callbacks.importInterchange!('suite', utf8(sent))).toEqual({ title: 'From Afar', changes: '' });
     expect([owner.project.tempo, owner.dirty, owner.historySize]).toEqual([140, true, 1]);
     expect(calls).toEqual(['stop', 'select', 'notify Musical copy adapted to DRUMLET — the source remains saved or recoverable.']);
   });

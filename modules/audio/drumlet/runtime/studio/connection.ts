@@ -3,10 +3,10 @@
 // small port it hands over.
 import { connectToStudio } from '../../../../common/module-runtime/browser/index.ts';
 import type { BridgeScriptLoader, ModuleBridge, StudioCallbacks } from '../../../../common/module-runtime/browser/index.ts';
-import type { MusicProjectRoutines } from '../../../../common/music-interchange/index.ts';
+import { withChanges, type MusicProjectRoutines } from '../../../../common/music-interchange/index.ts';
 import { DRUMLET_EXPORT_FORMATS, DRUMLET_MODULE_ID, DRUMLET_TEXT, assertDrumletProject, createProject } from '../model/index.ts';
 import type { DrumletExportFormat, DrumletProject } from '../model/index.ts';
-import { suiteToDrumlet } from '../interchange/index.ts';
+import { importDrumletSuite } from '../interchange/index.ts';
 import type { DrumletOwner } from './drumlet-owner.ts';
 import { buildDrumletExport } from './exports.ts';
 
@@ -48,12 +48,12 @@ export function drumletCallbacks(owner: DrumletOwner, port: DrumletStudioPort, r
     markUnsaved: () => owner.markUnsaved(),
     importInterchange: (format, bytes) => {
       if (format !== 'suite') throw new Error(DRUMLET_TEXT.interchangeOnlySuite);
-      const project = suiteToDrumlet(new TextDecoder('utf-8', STRICT_UTF8).decode(bytes), routines);
+      const arrival = importDrumletSuite(new TextDecoder('utf-8', STRICT_UTF8).decode(bytes), routines);
       port.stopAudio();
-      owner.replaceUndoably(project);
+      owner.replaceUndoably(arrival.project);
       port.selectFirstStep();
-      port.notify(DRUMLET_TEXT.musicalCopyArrived);
-      return { title: owner.project.name };
+      port.notify(withChanges(DRUMLET_TEXT.musicalCopyArrived, arrival.changes));
+      return { title: owner.project.name, changes: arrival.changes };
     },
     exportFile: (format) => {
       assertDrumletProject(owner.project);

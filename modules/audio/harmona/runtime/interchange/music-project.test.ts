@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import * as routines from '../../../../../shared/music-project/index.ts';
 import { cloneProject, validateProject } from '../model/index.ts';
-import { degreeToMidi, exportHarmonaSuite, harmonaToSuite, suiteToHarmona } from './index.ts';
+import { degreeToMidi, exportHarmonaSuite, harmonaToSuite, importHarmonaSuite, suiteToHarmona } from './index.ts';
 
 const _ = null;
 const documentText = (fields: Record<string, unknown>) => routines.serializeMusicProject(routines.createMusicProject({ title: 'Sent', ...fields }));
@@ -43,20 +43,25 @@ describe('suiteToHarmona', () => {
     expect(back).toMatchObject({ metronome: false, bassStyle: 'pulse', variationSeed: 117, parts: cloneProject().parts, sections: cloneProject().sections });
   });
 
-  it('places steps by steps per beat, a later step on a cell winning', () => {
+  it('places each note on its beat by steps per beat and says what lies between beats', () => {
     const steps = [0, 2, 4, 6].map((index, i) => ({ index, on: true, midi: [60, 64, 65, 67][i] }));
     const text = documentText({ musical: { stepsPerBeat: 4 }, scenes: [{ patterns: [{ lengthSteps: 16, steps }] }] });
-    expect(suiteToHarmona(text, routines).melody.slice(0, 4)).toEqual([64, 67, _, _]);
+    const arrival = importHarmonaSuite(text, routines);
+    expect(arrival.folio.melody.slice(0, 4)).toEqual([60, 65, _, _]);
+    expect(arrival.changes).toBe('Harmona keeps one note a beat: 2 notes between beats are left out.');
     const degrees = documentText({ musical: { stepsPerBeat: 1 }, scenes: [{ patterns: [{ lengthSteps: 4, steps: [{ index: 1, on: true, noteDegree: 2 }, { index: 2, on: true, noteDegree: 1, midi: 61 }] }] }] });
     expect(suiteToHarmona(degrees, routines).melody.slice(0, 4)).toEqual([_, 64, 62, _]);
   });
 
   it('imports a rhythm-only document with an empty melody and the default chords in its key', () => {
     const text = documentText({ musical: { tonic: 7, scaleId: 'phrygian' }, scenes: [{ patterns: [{ role: 'drums', lengthSteps: 16, steps: [{ index: 0, on: true }] }] }] });
-    const folio = suiteToHarmona(text, routines);
-    expect(folio).toMatchObject({ key: 7, rootName: 'G', mode: 'major' });
+    const arrival = importHarmonaSuite(text, routines);
+    const folio = arrival.folio;
+    // Phrygian has a minor third: it plays as minor, never as major.
+    expect(folio).toMatchObject({ key: 7, rootName: 'G', mode: 'minor' });
     expect(folio.melody.every((cell) => cell === null)).toBe(true);
-    expect(folio.progression.map((chord) => [chord.root, chord.quality])).toEqual([[7, 'maj7'], [4, 'min7'], [0, 'maj7'], [2, 'dom7']]);
+    expect(folio.progression.map((chord) => [chord.root, chord.quality])).toEqual([[7, 'min7'], [3, 'maj7'], [0, 'min7'], [2, 'min7']]);
+    expect(arrival.changes).toBe('G Phrygian plays as minor. Pattern 1 has no voice here.');
   });
 
   it('builds triads for unknown qualities, wraps degrees and keeps twelve chords', () => {

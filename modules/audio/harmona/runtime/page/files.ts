@@ -1,9 +1,9 @@
 // The project dialog's actions: exports that ask the studio first and otherwise download, the
 // folio and suite pickers, the factory folios and New. Replacing unsaved studio work asks first.
 import { downloadBytes, messageOf, requestProjectCommand, type ModuleBridge, type PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
-import type { MusicProjectRoutines } from '../../../../common/music-interchange/index.ts';
+import { withChanges, type MusicProjectRoutines } from '../../../../common/music-interchange/index.ts';
 import type { HarmonaAudio } from '../engine/browser/index.ts';
-import { MAX_SUITE_BYTES, buildLocalExport, suiteToHarmona } from '../interchange/index.ts';
+import { MAX_SUITE_BYTES, buildLocalExport, importHarmonaSuite } from '../interchange/index.ts';
 import {
   FOLIO_TOO_LARGE, FOLIO_UNREADABLE, HARMONA_TEXT, MAX_PROJECT_BYTES, REPLACEMENT_ACTIONS, cloneProject, createHarmonaPreset, importProject, isExportFormat, type Folio,
 } from '../model/index.ts';
@@ -96,9 +96,9 @@ export function createFileActions(options: FileActionOptions): FileActions {
       try {
         const text = await readPicked(input, MAX_SUITE_BYTES, HARMONA_TEXT.suiteTooLarge);
         if (text === null) return;
-        const folio = suiteToHarmona(text, routines);
+        const arrival = importHarmonaSuite(text, routines);
         if (!protectReplacement(REPLACEMENT_ACTIONS.suite)) return notify(HARMONA_TEXT.suiteCanceled);
-        replace(folio, HARMONA_TEXT.suiteAdapted);
+        replace(arrival.folio, withChanges(HARMONA_TEXT.suiteAdapted, arrival.changes));
       } catch (error) {
         notify(messageOf(error));
       }

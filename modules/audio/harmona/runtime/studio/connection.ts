@@ -2,8 +2,8 @@
 // failure sentence, and the shell's commands answered by the owner and by the page's small port.
 import { connectToStudio } from '../../../../common/module-runtime/browser/index.ts';
 import type { BridgeScriptLoader, ModuleBridge, StudioCallbacks } from '../../../../common/module-runtime/browser/index.ts';
-import type { MusicProjectRoutines } from '../../../../common/music-interchange/index.ts';
-import { buildStudioExport, suiteToHarmona } from '../interchange/index.ts';
+import { withChanges, type MusicProjectRoutines } from '../../../../common/music-interchange/index.ts';
+import { buildStudioExport, importHarmonaSuite } from '../interchange/index.ts';
 import { EXPORT_FORMATS, HARMONA_MODULE_ID, HARMONA_TEXT, cloneProject, validateHarmonaProject, type Folio } from '../model/index.ts';
 import type { HarmonaOwner } from './harmona-owner.ts';
 
@@ -48,11 +48,11 @@ export function harmonaCallbacks(owner: HarmonaOwner, port: HarmonaStudioPort, r
     markUnsaved: () => owner.markUnsaved(),
     importInterchange: (format, bytes) => {
       if (format !== 'suite') throw new Error(HARMONA_TEXT.interchangeOnly);
-      const folio = suiteToHarmona(new TextDecoder('utf-8', STRICT_UTF8).decode(bytes), routines);
+      const arrival = importHarmonaSuite(new TextDecoder('utf-8', STRICT_UTF8).decode(bytes), routines);
       port.stopAudio();
-      owner.commitUnsaved(folio);
-      port.notify(HARMONA_TEXT.musicalCopy);
-      return { title: owner.project.title };
+      owner.commitUnsaved(arrival.folio);
+      port.notify(withChanges(HARMONA_TEXT.musicalCopy, arrival.changes));
+      return { title: owner.project.title, changes: arrival.changes };
     },
     exportFile: (format) => {
       const built = buildStudioExport(owner.project, format, routines);

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import * as contracts from '../../../../../shared/music-project/index.ts';
 import { createState, type LoomgroveState } from '../model/index.ts';
-import { captureSnapshot, createFactoryLoomgrove, eventsAtTick } from '../engine/index.ts';
+import { captureSnapshot, createFactoryLoomgrove, eventsAtTick, renderWav } from '../engine/index.ts';
 import {
-  exportLoomgroveSuite, loomgroveToSuite, midiToNearestScaleDegree, orderedPatterns, scaledCycleLength, suiteToLoomgrove,
+  exportLoomgroveSuite, importLoomgroveSuite, loomgroveToSuite, midiToNearestScaleDegree, orderedPatterns, scaledCycleLength, suiteToLoomgrove,
 } from './index.ts';
 
 const routines = contracts;
@@ -25,10 +25,17 @@ const pattern = (role: string, lengthSteps: number, steps: unknown[], more: Reco
 describe('export', () => {
   it('writes one scene of the live voices when none is stored, and keeps slot numbers otherwise', () => {
     const live = loomgroveToSuite(createState(), routines);
-    expect(live.title).toBe('Loomgrove \u2014 moss-aurora');
+    expect(live.title).toBe('moss-aurora');
     expect(live.scenes.map((s) => [s.id, s.name])).toEqual([['loomgrove-1', 'Loomgrove']]);
     expect(live.scenes[0]!.lengthSteps).toBe(16);
-    expect(live.scenes[0]!.patterns[0]!.steps.map((s) => s.index)).toEqual([0, 3, 6, 8, 11]);
+    // What the voice plays from the start: its hits, each at the motif entry and path degree of its tick.
+    const lead = live.scenes[0]!.patterns[0]!;
+    expect(lead.lengthSteps).toBe(128);
+    const played = Array.from({ length: 128 }, (_, tick) => eventsAtTick({ ...createState(), frozen: true, density: 1, voices: createState().voices.map((v) => ({ ...v, probability: 1, octaveChance: 0 })) }, tick))
+      .flatMap((events) => events.filter((event) => event.voiceIndex === 0).map((event) => [event.tick, event.midi]));
+    expect(lead.steps.map((s) => [s.index, s.midi])).toEqual(played);
+    expect(lead.steps.slice(0, 5).map((s) => s.index)).toEqual([0, 3, 6, 8, 11]);
+    expect(lead.rotation).toBe(0);
     expect(live.progression.map((c) => c.degree)).toEqual([0, 3, 4, 1, 0, 5, 3, 4]);
     const stored = captureSnapshot(captureSnapshot(createState(), 1, 'Two'), 3, 'Four');
     expect(loomgroveToSuite(stored, routines).scenes.map((s) => s.id)).toEqual(['loomgrove-2', 'loomgrove-4']);
@@ -47,7 +54,7 @@ describe('round trip', () => {
     project.voices[2] = { ...project.voices[2]!, probability: 0 };
     project.voices[3] = { ...project.voices[3]!, enabled: false };
     const back = roundTrip(captureSnapshot(project, 0));
-    expect(back).toMatchObject({ tempo: 131, root: 5, scale: 'Lydian', progression: [6, 1, 2], activeScene: 0, sceneMix: 0 });
+    expect(back).toMatchObject({ tempo: 131, root: 5, scale: 'Lydian', progression: [6, 1, 2], activeScene: 0, sceneMix: 1 });
     const carried = (v: LoomgroveState['voices'][number]) => [v.steps, v.pulses, v.rotation, v.motif, v.probability, v.volume];
     expect(carried(back.voices[0]!)).toEqual(carried(project.voices[0]!));
     expect(carried(back.voices[1]!)).toEqual(carried(project.voices[1]!));
@@ -57,6 +64,19 @@ describe('round trip', () => {
     }
     expect(back.snapshots.map((s) => s?.tempo ?? null)).toEqual([131, 131, 131, 131]);
   });
+
+  it('renders the factory project the same bytes after a trip out and back, and says what it resets of any other', async () => {
+    const factory = createFactoryLoomgrove('river glass');
+    const back = importLoomgroveSuite(exportLoomgroveSuite(factory, routines), routines);
+    expect(Buffer.from(await renderWav(back.project, 2)).equals(Buffer.from(await renderWav(factory, 2)))).toBe(true);
+    // A document cannot tell an unedited project from an edited one: it says what starts afresh,
+    // and that its stored scenes, in other keys, take the copy's.
+    expect(back.changes).toBe("Voice sounds, evolution and chance draws start from the seed's factory settings. Stored scenes take the copy's tempo, key and voice sounds.");
+    for (const edited of [{ ...factory, revision: 11 }, { ...factory, seed: 'trailing ' }, { ...factory, seed: '' }]) {
+      const arrival = importLoomgroveSuite(exportLoomgroveSuite(edited, routines), routines);
+      expect(arrival.changes.startsWith("Voice sounds, evolution and chance draws start from the seed's factory settings.")).toBe(true);
+    }
+  }, 60_000);
 
   it('keeps its seed and its sound over two trips out and back', () => {
     const project = createFactoryLoomgrove('river-glass');
@@ -68,11 +88,13 @@ describe('round trip', () => {
     expect(score(once)).toEqual(score(project));
   });
 
-  it('derives the seed of a document from another module from its source and title', () => {
+  it('takes the title of a document from another module as its seed, and reads the seed of one it wrote before', () => {
     const imported = suiteToLoomgrove(documentWith([]), routines);
-    expect(imported.seed).toBe('vantrelo-drumlet-Groove');
-    expect(imported.snapshots).toEqual(createFactoryLoomgrove('vantrelo-drumlet-Groove').snapshots);
-    expect(imported).toMatchObject({ tempo: 110, root: 2, swing: 0.1 });
+    expect(imported.seed).toBe('Groove');
+    expect(imported.snapshots).toEqual(createFactoryLoomgrove('Groove').snapshots);
+    expect(imported).toMatchObject({ tempo: 110, root: 2, swing: 0.1, frozen: true });
+    const older = contracts.createMusicProject({ source: { appId: 'vantrelo-loomgrove', appVersion: '1.1.0' }, title: 'Loomgrove \u2014 river-glass' });
+    expect(suiteToLoomgrove(older, routines)).toMatchObject({ seed: 'river-glass', frozen: false });
   });
 });
 
@@ -87,10 +109,16 @@ describe('import', () => {
     expect(scaledCycleLength(length)).toBe(cycle);
   });
 
-  it('folds a long pattern, reading degrees from midi where a step has no degree', () => {
-    const steps = [0, 16, 32, 48].map((index) => ({ index, on: true, velocity: 0.5, probability: 0.5, midi: 62 }));
-    const imported = suiteToLoomgrove(documentWith([{ id: 's', name: 'A', lengthSteps: 64, swing: 0.6, patterns: [pattern('lead', 64, steps, { rotation: 32 })] }]), routines);
-    expect(imported.voices[0]).toMatchObject({ steps: 17, pulses: 4, rotation: 9, motif: [7, 7, 7, 7], probability: 0.5, volume: 0.5 });
+  it('holds a long pattern as the orbit that repeats it, its rotation applied, its notes over the path', () => {
+    const steps = [0, 16, 32, 48].map((index, i) => ({ index, on: true, velocity: 0.5, probability: 1, midi: [62, 67, 62, 69][i] }));
+    const chords = [0, 3, 0, 4].map((degree) => ({ degree, quality: 'triad', durationBeats: 4, inversion: 0 }));
+    const document = documentWith([{ id: 's', name: 'A', lengthSteps: 64, swing: 0.6, patterns: [pattern('lead', 64, steps, { rotation: 4 })] }], { progression: chords });
+    const imported = suiteToLoomgrove(document, routines);
+    // Hits every 16 ticks from tick 4: the chord roots D, G, D, A, a motif of one entry over the path.
+    expect(imported.voices[0]).toMatchObject({ steps: 16, pulses: 1, rotation: 4, motif: [0], probability: 1, volume: 0.5, octaveChance: 0 });
+    const heard = Array.from({ length: 64 }, (_, tick) => eventsAtTick({ ...imported, voices: [imported.voices[0]!] }, tick)).flat();
+    expect(heard.map((event) => [event.tick, event.midi])).toEqual([[4, 62], [20, 67], [36, 62], [52, 69]]);
+    expect(importLoomgroveSuite(document, routines).changes).toBe('');
     expect(imported.swing).toBe(0.45);
     expect(midiToNearestScaleDegree(62, 2, 'Dorian')).toBe(7);
     // C♯ lies between C (−1) and D (0) at root 2: the degree nearer 0 wins the tie.
@@ -108,7 +136,10 @@ describe('import', () => {
     const doc = (tempo: number) => documentWith([], {
       musical: { tempo, tonic: 4, scaleId: 'major', swing: 0 }, progression: [{ degree: 9, quality: 'triad', durationBeats: 4, inversion: 0 }],
     });
-    expect(suiteToLoomgrove(doc(200), routines)).toMatchObject({ tempo: 180, scale: 'Dorian', root: 4, progression: [2] });
+    // E major holds no Loomgrove scale: the nearest with its third is major pentatonic, where the
+    // chord on degree 9 (G#, a third above the octave) stays G#, degree 2 of the pentatonic.
+    expect(suiteToLoomgrove(doc(200), routines)).toMatchObject({ tempo: 180, scale: 'Major pentatonic', root: 4, progression: [2] });
+    expect(importLoomgroveSuite(doc(200), routines).changes).toBe('Tempo limited to 180 BPM. E major plays as major pentatonic.');
     expect(suiteToLoomgrove(doc(36), routines).tempo).toBe(42);
   });
 

@@ -1,12 +1,12 @@
 // The SAVE + RENDER panel's files: each export asks the shell first and downloads the same
 // content locally otherwise; the two pickers open a native project or a suite document.
 import { downloadBytes, type ModuleBridge, type PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
-import type { MusicProjectRoutines } from '../../../../common/music-interchange/index.ts';
+import { withChanges, type MusicProjectRoutines } from '../../../../common/music-interchange/index.ts';
 import {
   LOOMGROVE_MAX_BYTES, PAGE_TEXT, parseLoomgroveCompatible, preparingLocal, renderingTitle, requestingNative,
   roundHalfUp, type LoomgroveExportFormat, type LoomgroveState,
 } from '../model/index.ts';
-import { SUITE_MAX_BYTES, suiteToLoomgrove } from '../interchange/index.ts';
+import { SUITE_MAX_BYTES, importLoomgroveSuite } from '../interchange/index.ts';
 import { buildLoomgroveExport } from '../studio/index.ts';
 import type { LoomgroveElements } from './elements.ts';
 import type { PageEdits } from './edits.ts';
@@ -81,7 +81,8 @@ export function createFileActions(parts: FileParts): FileActions {
   scope.listen(els.suitePicker, 'change', () => {
     void readPicked(els.suitePicker, SUITE_MAX_BYTES, PAGE_TEXT.suiteTooLarge).then((text) => {
       if (text === null) return;
-      edits.replaceProject(suiteToLoomgrove(text, parts.routines), PAGE_TEXT.suiteImported);
+      const arrival = importLoomgroveSuite(text, parts.routines);
+      edits.replaceProject(arrival.project, withChanges(PAGE_TEXT.suiteImported, arrival.changes));
     }).catch((error: unknown) => edits.fail(error));
   });
 

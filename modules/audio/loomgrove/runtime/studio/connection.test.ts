@@ -60,10 +60,11 @@ describe('the shell’s commands', () => {
     expect(owner.project.seed).toBe('moss-aurora');
     const sent = exportLoomgroveSuite({ ...createFactoryLoomgrove('from-afar'), tempo: 131 }, routines);
     const answer = await callbacks.importInterchange!('suite', utf8(sent));
-    expect(answer).toEqual({ title: 'Loomgrove — from-afar' });
+    // The piece keeps its name; its stored scenes were in keys a document does not carry.
+    expect(answer).toEqual({ title: 'from-afar', changes: "Voice sounds, evolution and chance draws start from the seed's factory settings. Stored scenes take the copy's tempo, key and voice sounds." });
     expect(owner.project).toMatchObject({ seed: 'from-afar', tempo: 131 });
     expect(owner.dirty).toBe(true);
-    expect(calls).toContain(PAGE_TEXT.musicalCopy);
+    expect(calls).toContain(`${PAGE_TEXT.musicalCopy} ${(answer as { changes: string }).changes}`);
   });
 });
 
@@ -75,7 +76,7 @@ describe('the exports through the shell', () => {
     expect(text(native.bytes as Uint8Array)).toBe(exportState(owner.project));
     const suite = await callbacks.exportFile('suite');
     expect(suite.suggestedName).toBe('loomgrove-moss-aurora.vantrelo-music.json');
-    expect(routines.parseMusicProject(text(suite.bytes as Uint8Array)).title).toBe('Loomgrove — Moss Aurora!');
+    expect(routines.parseMusicProject(text(suite.bytes as Uint8Array)).title).toBe('Moss Aurora!');
   });
 
   it('falls back to the slug “loomgrove” for a seed without letters or digits, and renders the eight-bar WAV', async () => {

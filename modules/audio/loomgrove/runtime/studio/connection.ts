@@ -2,12 +2,12 @@
 // and failure sentence, and the shell's commands answered by the owner and by the page through
 // the small port it hands over.
 import { connectToStudio, type BridgeScriptLoader, type ModuleBridge, type StudioCallbacks } from '../../../../common/module-runtime/browser/index.ts';
-import type { MusicProjectRoutines } from '../../../../common/music-interchange/index.ts';
+import { withChanges, type MusicProjectRoutines } from '../../../../common/music-interchange/index.ts';
 import {
   LOOMGROVE_EXPORT_FORMATS, LOOMGROVE_MODULE_ID, PAGE_TEXT, assertLoomgroveState, connectionFailed, type LoomgroveState,
 } from '../model/index.ts';
 import { createFactoryLoomgrove } from '../engine/index.ts';
-import { suiteTitle, suiteToLoomgrove } from '../interchange/index.ts';
+import { importLoomgroveSuite, pieceTitle, suiteTitle } from '../interchange/index.ts';
 import { buildLoomgroveExport, checkedCopy } from './exports.ts';
 import type { LoomgroveOwner } from './loomgrove-owner.ts';
 
@@ -49,10 +49,10 @@ export function loomgroveCallbacks(owner: LoomgroveOwner, port: LoomgroveStudioP
     importInterchange: (format, bytes) => {
       if (format !== 'suite') throw new Error(PAGE_TEXT.interchangeOnlySuite);
       port.pause();
-      const project = suiteToLoomgrove(new TextDecoder('utf-8', STRICT_UTF8).decode(bytes), routines);
-      replace(project, true);
-      port.notify(PAGE_TEXT.musicalCopy);
-      return { title: suiteTitle(project.seed) };
+      const arrival = importLoomgroveSuite(new TextDecoder('utf-8', STRICT_UTF8).decode(bytes), routines);
+      replace(arrival.project, true);
+      port.notify(withChanges(PAGE_TEXT.musicalCopy, arrival.changes));
+      return { title: pieceTitle(arrival.project.seed), changes: arrival.changes };
     },
     exportFile: async (format) => {
       const built = await buildLoomgroveExport(format, owner.project, routines, 'studio');
