@@ -52,7 +52,7 @@ describe('embedded Loomgrove', () => {
   it('takes a musical copy through import-interchange, unsaved, its history emptied', async () => {
     const copy = new TextEncoder().encode(exportLoomgroveSuite({ ...createFactoryLoomgrove('far-grove'), tempo: 77 }, routines));
     await clearEvents();
-    // The piece keeps its name; what a document cannot carry is said in the answer and the rail.
+    // The song keeps its name; what a document cannot carry is said in the answer and the rail.
     const changes = "Voice sounds, evolution and chance draws start from the seed's factory settings. Stored scenes take the copy's tempo, key and voice sounds.";
     expect(await request('import-interchange', { format: 'suite', bytes: copy })).toEqual({ title: 'far-grove', changes });
     expect(await rail()).toBe(`${PAGE_TEXT.musicalCopy} ${changes}`);

@@ -36,7 +36,7 @@ export function suiteTitle(seed: string): string {
   return `${TITLE_PREFIX}${seed}`;
 }
 
-/** The piece's name in a copy: the seed is the piece's own name here. */
+/** The song's name in a copy: the seed is the song's own name here. */
 export function pieceTitle(seed: string): string {
   const trimmed = seed.trim();
   return trimmed === '' ? 'Loomgrove' : trimmed;
@@ -337,7 +337,7 @@ function adaptVoice(pattern: MusicPattern | undefined, voice: LoomgroveVoice, ba
 
 /**
  * The seed of an imported document. A document that Loomgrove wrote before titles were kept
- * carries its seed after a prefix; any other carries the piece's title, which becomes the seed.
+ * carries its seed after a prefix; any other carries the song's title, which becomes the seed.
  */
 export function importedSeed(document: MusicProject): string {
   if (document.source.appId === LOOMGROVE_APP_ID && document.title.startsWith(TITLE_PREFIX)) {

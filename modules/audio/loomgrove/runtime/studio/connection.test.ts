@@ -60,7 +60,7 @@ describe('the shell’s commands', () => {
     expect(owner.project.seed).toBe('moss-aurora');
     const sent = exportLoomgroveSuite({ ...createFactoryLoomgrove('from-afar'), tempo: 131 }, routines);
     const answer = await callbacks.importInterchange!('suite', utf8(sent));
-    // The piece keeps its name; its stored scenes were in keys a document does not carry.
+    // The song keeps its name; its stored scenes were in keys a document does not carry.
     expect(answer).toEqual({ title: 'from-afar', changes: "Voice sounds, evolution and chance draws start from the seed's factory settings. Stored scenes take the copy's tempo, key and voice sounds." });
     expect(owner.project).toMatchObject({ seed: 'from-afar', tempo: 131 });
     expect(owner.dirty).toBe(true);
