@@ -3,7 +3,7 @@
 // running recording first, so an export waiting on it fails as canceled instead of running on.
 import type { PageResourceScope } from '../../../../common/resource-scope/browser/index.ts';
 import { FrameRenderer, type FrameSource } from '../canvas/browser/index.ts';
-import { WAITING_FRAME_LINE, frameLine } from '../engine/index.ts';
+import { FramePacing, WAITING_FRAME_LINE, frameLine } from '../engine/index.ts';
 import {
   STATUS,
   checkImageSize,
@@ -68,7 +68,7 @@ export class GlypheonMediaSource {
   #name: string | null = null;
   #text = '';
   #loopFrame: number | null = null;
-  #lastTranslation = Number.NEGATIVE_INFINITY;
+  readonly #pacing = new FramePacing();
   /** Each import numbers itself, so a release or a newer import overtakes an older one. */
   #generation = 0;
 
@@ -237,10 +237,8 @@ export class GlypheonMediaSource {
     const tick = (time: number): void => {
       if (scope.disposed || this.#kind !== 'video') return;
       const { video } = this.#options;
-      if (!video.paused && time - this.#lastTranslation >= 1000 / this.#options.recipe().fps) {
-        this.#translateVideoFrame();
-        this.#lastTranslation = time;
-      }
+      if (video.paused) this.#pacing.reset();
+      else if (this.#pacing.due(time, this.#options.recipe().fps)) this.#translateVideoFrame();
       this.#loopFrame = scope.frame(tick);
     };
     this.#loopFrame = scope.frame(tick);
@@ -275,13 +273,12 @@ export class GlypheonMediaSource {
 
   /** The character canvas recorded while the video plays once from its start. */
   recordVideo(): Promise<Uint8Array> {
-    const { scope, view, output, video, recipe, mediaView } = this.#options;
+    const { scope, view, output, video, mediaView } = this.#options;
     return this.recording.record({
       scope,
       view,
       canvas: output,
       video,
-      fps: recipe().fps,
       translate: () => this.#translateVideoFrame(),
       onStart: (message) => {
         mediaView.cancelShown(true);
