@@ -21,6 +21,8 @@ export function walkJpeg(bytes: Uint8Array, say: JpegSentences): ImageShape {
   let sawFrame = false;
   let sawScan = false;
   let orientation = 1;
+  // The first Exif segment decides, as it does for the platform's decoder.
+  let sawExif = false;
   let offset = 2;
   while (offset < length) {
     if (bytes[offset] !== 0xff) throw new Error(say.segment);
@@ -42,8 +44,9 @@ export function walkJpeg(bytes: Uint8Array, say: JpegSentences): ImageShape {
       height = u16be(bytes, offset + 3);
       width = u16be(bytes, offset + 5);
       sawFrame = true;
-    } else if (marker === APP1 && orientation === 1 && hasExifPrefix(bytes, offset + 2, offset + segment)) {
+    } else if (marker === APP1 && !sawExif && hasExifPrefix(bytes, offset + 2, offset + segment)) {
       orientation = exifOrientation(bytes, offset + 2, offset + segment);
+      sawExif = true;
     }
     offset += segment;
   }
