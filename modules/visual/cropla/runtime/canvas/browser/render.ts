@@ -1,7 +1,7 @@
 // The render pipeline: cut the crop out of the oriented source through the filter chain, turn it
 // by the quarter turns and the fine angle, stretch the turned box onto the output, flip it and
 // lay it over the background.
-import { exportRecipeImage, filterFactors, filterString, fitTargetWith, shrinkRgba, type FitResult, type RenderPort } from '../../engine/index.ts';
+import { exportRecipeImage, filterFactors, filterString, fitRecipeTarget, shrinkRgba, type FitResult, type RenderPort } from '../../engine/index.ts';
 import { assertCroplaRecipe, assertWorkingSet, transformedBounds, type CroplaFormat, type CroplaRecipe } from '../../model/index.ts';
 import { canvasBytes, canvasRgba, createCanvas, releaseCanvas, type CroplaCanvas } from './surfaces.ts';
 
@@ -106,5 +106,5 @@ export function exportCroplaImage(recipe: CroplaRecipe, picture: SourcePicture |
 }
 
 export function fitTarget(recipe: CroplaRecipe, picture: SourcePicture | null | undefined): Promise<FitResult> {
-  return fitTargetWith(recipe, (tried) => exportCroplaImage(tried, picture));
+  return fitRecipeTarget(recipe, renderPort(picture));
 }
