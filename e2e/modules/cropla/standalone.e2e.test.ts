@@ -47,9 +47,10 @@ describe('standalone Cropla', () => {
     dialogs.accept = true;
     const markup = '<img src=x onerror=1>.png';
     await dropFile(page, '#dropZone', markup, readFileSync(ramp), 'image/png');
-    await expect.poll(() => toastText(page)).toBe('Image loaded');
+    // The first image's "Image loaded" may still be showing: the new name is what says the second is in.
+    await expect.poll(() => page.locator('#sourceDetails').textContent()).toContain(markup);
+    expect(await toastText(page)).toBe('Image loaded');
     expect(dialogs.asked.at(-1)).toBe('Replace the current image? Unsaved edits will be discarded.');
-    expect(await page.locator('#sourceDetails').textContent()).toContain(markup);
     expect(await page.locator('#sourceDetails img').count()).toBe(0);
   });
 
