@@ -1,7 +1,7 @@
 // Mosaro's page-side pixel surfaces in real Chromium: the PNG export of painted pixels read by
 // pngcheck and ImageMagick and decoded back to exactly those pixels, the import of a PNG and a
 // JPEG shrunk to fit, and the seam preview drawn at its largest settings.
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { deflateSync } from 'node:zlib';
@@ -139,6 +139,17 @@ describe('the image import', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+
+  it('refuses a PNG whose zlib checksum is wrong under right chunk CRCs, which the decoder would show', async () => {
+    const stream = deflateSync(new Uint8Array(8 * (1 + 8 * 4)).fill(0));
+    stream[stream.length - 1]! ^= 0x01;
+    const damaged = rgbaPng(8, 8, undefined, { idat: stream });
+    if (toolOnMachine('pngcheck', ['-h'], 'the damaged PNG')) {
+      withExportFile('mosaro', 'damaged.png', damaged, (path) => expect(spawnSync('pngcheck', [path], { encoding: 'utf8' }).stdout).toContain('inflate error'));
+    }
+    expect(await importInPage(damaged, 'image/png', 'damaged.png')).toEqual({ error: 'The image data is damaged and cannot be decoded.' });
+    expect(await importInPage(rgbaPng(8, 8), 'image/png', 'whole.png')).toMatchObject({ width: 8, height: 8 });
   });
 
   it('refuses an empty file, a GIF, a PNG whose data does not decode and a 5 MiB JPEG, with their sentences', async () => {

@@ -5,6 +5,7 @@ import { crc32, crc32Update } from '../../../shared/crc32/index.ts';
 import { PNG_CHUNK_OVERHEAD, isPngChunkTypeAt } from '../../../shared/png-chunks/index.ts';
 
 export { inflatePngRows, type PngRowsOutcome } from './inflate-rows.ts';
+export { pngImageDataIntact } from './image-data-check.ts';
 
 export {
   PNG_CHUNK_OVERHEAD,

@@ -1,6 +1,7 @@
 // The imported source: one local image or video, never stored, translated through the frame
 // renderer whenever the recipe changes, a video also live while it plays. Releasing it ends a
 // running recording first, so an export waiting on it fails as canceled instead of running on.
+import { pngImageDataIntact } from '../../../../common/png-chunks/index.ts';
 import type { PageResourceScope } from '../../../../common/resource-scope/browser/index.ts';
 import { FrameRenderer, type FrameSource } from '../canvas/browser/index.ts';
 import { FramePacing, WAITING_FRAME_LINE, frameLine } from '../engine/index.ts';
@@ -180,7 +181,10 @@ export class GlypheonMediaSource {
 
   /** The file's bytes held to their header, then decoded and held to the pixel limit. */
   async #decodeImage(file: File, address: string): Promise<HTMLImageElement> {
-    checkImageBytes(new Uint8Array(await file.arrayBuffer()));
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    checkImageBytes(bytes);
+    // The element would show a PNG whose image data fails its checksum with the damage in it.
+    if (!(await pngImageDataIntact(bytes))) throw new Error(STATUS.undecodable);
     const image = this.#options.document.createElement('img');
     image.decoding = 'async';
     image.src = address;
