@@ -148,7 +148,7 @@ describe('the image import', () => {
     if (toolOnMachine('pngcheck', ['-h'], 'the damaged PNG')) {
       withExportFile('mosaro', 'damaged.png', damaged, (path) => expect(spawnSync('pngcheck', [path], { encoding: 'utf8' }).stdout).toContain('inflate error'));
     }
-    expect(await importInPage(damaged, 'image/png', 'damaged.png')).toEqual({ error: 'The image data is damaged and cannot be decoded.' });
+    expect(await importInPage(damaged, 'image/png', 'damaged.png')).toEqual({ error: 'Image data could not be decoded.' });
     expect(await importInPage(rgbaPng(8, 8), 'image/png', 'whole.png')).toMatchObject({ width: 8, height: 8 });
   });
 

@@ -59,8 +59,8 @@ export async function encodeCanvas(canvas: HTMLCanvasElement, encoding: CanvasEn
   return blobBytes(blob);
 }
 
-/** The refusal of a PNG whose image data is damaged, where the module gives no sentence of its own. */
-export const DAMAGED_IMAGE_DATA = 'The image data is damaged and cannot be decoded.';
+/** The refusal of a PNG whose image data is damaged, where the module gives no decode sentence of its own: the one sentence for that fault. */
+export const DAMAGED_IMAGE_DATA = 'Image data could not be decoded.';
 
 /**
  * Decodes image bytes with the platform's decoder, turned upright by their orientation tag; with
