@@ -48,15 +48,39 @@ function shrunkCropSize(cropWidth: number, cropHeight: number, sx: number, sy: n
  */
 const FILTERED_REDUCTION = 2;
 
+/**
+ * At a quarter or less, a halving on the canvas (its smoothing then averages each pair of pixels)
+ * comes first: cheap, and what it lets through folds back only above the output's own detail.
+ */
+const HALVED_REDUCTION = 4;
+
+function halved(canvas: CroplaCanvas, size: { width: number; height: number }): CroplaCanvas | null {
+  const width = canvas.width >= HALVED_REDUCTION * size.width ? Math.round(canvas.width / 2) : canvas.width;
+  const height = canvas.height >= HALVED_REDUCTION * size.height ? Math.round(canvas.height / 2) : canvas.height;
+  if (width === canvas.width && height === canvas.height) return null;
+  const next = createCanvas(width, height);
+  next.context.drawImage(canvas, 0, 0, width, height);
+  return next.canvas;
+}
+
 /** The crop shrunk by the filter where the output is far smaller; the crop itself where it is not. */
 function shrinkCrop(crop: CroplaCanvas, size: { width: number; height: number }): CroplaCanvas {
   if (crop.width < FILTERED_REDUCTION * size.width && crop.height < FILTERED_REDUCTION * size.height) return crop;
-  const width = Math.min(crop.width, size.width);
-  const height = Math.min(crop.height, size.height);
-  const pixels = shrinkRgba(canvasRgba(crop), crop.width, crop.height, width, height);
-  const { canvas, context } = createCanvas(width, height);
-  context.putImageData(new ImageData(pixels, width, height), 0, 0);
-  return canvas;
+  let current = crop;
+  for (let next = halved(current, size); next !== null; next = halved(current, size)) {
+    if (current !== crop) releaseCanvas(current);
+    current = next;
+  }
+  try {
+    const width = Math.min(current.width, size.width);
+    const height = Math.min(current.height, size.height);
+    const pixels = shrinkRgba(canvasRgba(current), current.width, current.height, width, height);
+    const { canvas, context } = createCanvas(width, height);
+    context.putImageData(new ImageData(pixels, width, height), 0, 0);
+    return canvas;
+  } finally {
+    if (current !== crop) releaseCanvas(current);
+  }
 }
 
 export function renderRecipe(value: CroplaRecipe, picture: SourcePicture | null | undefined, size?: { width: number; height: number }): CroplaCanvas {
