@@ -55,7 +55,8 @@ describe('standalone Cropla', () => {
   });
 
   it("drags the frame's corner, each move one step, and undoes back to the full crop", async () => {
-    await page.waitForTimeout(150);
+    // The frame stands over the preview of the image the test before left.
+    await expect.poll(() => page.locator('#cropFrame').isVisible()).toBe(true);
     const handle = await page.locator('[data-handle="se"]').boundingBox();
     const canvas = await page.locator('#preview').boundingBox();
     const x = handle!.x + handle!.width / 2;
