@@ -42,6 +42,11 @@ const KIT_LOOKALIKES: readonly (readonly [file: string, routine: string])[] = [
   ['modules/visual/mochara/runtime/model/history.ts', 'BoundedHistory'],
   // A byte budget on the past that a redo can overrun.
   ['modules/audio/wavelace/runtime/model/history.ts', 'BoundedHistory'],
+  // The check of Vitrel's own blank GIF export, block by block down to its LZW codes, not an import.
+  ['modules/visual/vitrel/runtime/engine/gif-validator.ts', 'inspectImageInput'],
+  // The size of a stored project's background, read leniently: a picture that opened before must
+  // still open, where the import walk would refuse one without its end marker.
+  ['modules/visual/quillet-studio-6/runtime/model/background-image.ts', 'inspectImageInput'],
 ];
 
 /** Today's imports behind another folder's index, as [importing file, folder reached into]. */

@@ -50,6 +50,33 @@ export const KIT_ROUTINE_RULES: readonly KitRoutineRule[] = Object.freeze([
     home: 'shared/png-chunks/',
   },
   {
+    // The start-of-frame markers listed, or the end-of-image and start-of-scan markers compared.
+    copy: 'a JPEG marker walk',
+    pattern: /\b0x[cC]0\s*,\s*0x[cC]1\b|[!=]==\s*0x[dD][9aA]\b|\b0x[dD][9aA]\s*[!=]==/,
+    routine: 'inspectImageInput',
+    home: 'modules/common/image-input/',
+  },
+  {
+    copy: 'a RIFF/WebP chunk walk',
+    pattern: /(['"`])(?:VP8[ XL]|ANMF)\1/,
+    routine: 'inspectImageInput',
+    home: 'modules/common/image-input/',
+  },
+  {
+    // A reader compares the image separator or the trailer; a writer only puts them down.
+    copy: 'a GIF block walk',
+    pattern: /[!=]==\s*0x(?:2[cC]|3[bB])\b|\b0x(?:2[cC]|3[bB])\s*[!=]==/,
+    routine: 'inspectImageInput',
+    home: 'modules/common/image-input/',
+  },
+  {
+    // The orientation tag, or the "Exif" prefix before a TIFF block.
+    copy: 'an Exif walk',
+    pattern: /\b0x0?112\b|\b0x45\s*,\s*0x78\s*,\s*0x69\s*,\s*0x66\b|(['"`])Exif\\0/,
+    routine: 'exifOrientation',
+    home: 'modules/common/image-input/',
+  },
+  {
     copy: 'an undo stack class',
     pattern: /\bclass\s+\w*(?:History|Undo|Redo)\w*/,
     routine: 'BoundedHistory',

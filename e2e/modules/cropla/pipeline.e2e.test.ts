@@ -143,11 +143,16 @@ describe.runIf(TOOLS.convert)('a source at the pixel cap', () => {
     return [at(x1, y1), at(x2, y1), at(x1, y2), at(x2, y2)];
   }
 
-  it('is accepted, though its starting recipe asks for more working memory than one render may take', () => {
+  it('is accepted and opens at the largest output its working memory leaves, which exports', async () => {
     expect(found.error).toBeNull();
     expect(found.metadata).toMatchObject({ orientedWidth: 8000, orientedHeight: 4000 });
-    expect(found.recipeError).toBe('This operation exceeds the 384 MiB working-memory ceiling.');
-  });
+    expect(found.recipeError).toBeNull();
+    expect(found.recipe!.output).toMatchObject({ width: 684, height: 342, format: 'jpeg' });
+    const path = join(dir, 'cap-start.jpg');
+    writeFileSync(path, await exported(found.recipe!));
+    if (TOOLS.identify) expect(runTool('identify', [path])).toContain(' 684x342 ');
+    expect(quarters(path, 684, 342)).toEqual(['red', 'green', 'blue', 'yellow']);
+  }, 60_000);
 
   it.each([
     [1, 340, 680, ['blue', 'red', 'yellow', 'green']],

@@ -180,7 +180,7 @@ describe('Cropla in the studio window', () => {
     await frame.fill('#targetKb', String(TARGET_KB));
     await frame.press('#targetKb', 'Tab');
     await frame.click('#fitButton');
-    // Each try is a full render and encode.
+    // The picture is rendered once; each try only encodes it.
     await expect.poll(() => toastText(frame), { timeout: 60_000 }).toMatch(/^Best fit · [\d.]+ (B|KiB)$/);
     const said = await toastText(frame);
     const fitted = Number(await frame.locator('#quality').inputValue());

@@ -47,14 +47,16 @@ describe('standalone Cropla', () => {
     dialogs.accept = true;
     const markup = '<img src=x onerror=1>.png';
     await dropFile(page, '#dropZone', markup, readFileSync(ramp), 'image/png');
-    await expect.poll(() => toastText(page)).toBe('Image loaded');
+    // The first image's "Image loaded" may still be showing: the new name is what says the second is in.
+    await expect.poll(() => page.locator('#sourceDetails').textContent()).toContain(markup);
+    expect(await toastText(page)).toBe('Image loaded');
     expect(dialogs.asked.at(-1)).toBe('Replace the current image? Unsaved edits will be discarded.');
-    expect(await page.locator('#sourceDetails').textContent()).toContain(markup);
     expect(await page.locator('#sourceDetails img').count()).toBe(0);
   });
 
   it("drags the frame's corner, each move one step, and undoes back to the full crop", async () => {
-    await page.waitForTimeout(150);
+    // The frame stands over the preview of the image the test before left.
+    await expect.poll(() => page.locator('#cropFrame').isVisible()).toBe(true);
     const handle = await page.locator('[data-handle="se"]').boundingBox();
     const canvas = await page.locator('#preview').boundingBox();
     const x = handle!.x + handle!.width / 2;

@@ -151,9 +151,23 @@ describe('standalone Glypheon', () => {
     await page.setInputFiles('#file-input', { name: 'huge.png', mimeType: 'image/png', buffer: Buffer.alloc(25 * 1024 * 1024 + 1) });
     await expect.poll(() => statusText(page)).toBe('Image must be smaller than 25 MB.');
     expect(await text('#source-line')).toBe('ramp.png · 1000 × 500');
+    // A refused file leaves the picture that was loaded, its art and its text.
+    const [art, frameLine] = [await asciiTextOf(page), await frameLineText(page)];
     await page.setInputFiles('#file-input', wide);
     await expect.poll(() => statusText(page), { timeout: 30_000 }).toBe('Image must be no larger than 16 megapixels.');
-    expect(await text('#source-line')).toBe('No media loaded');
+    expect([await text('#source-line'), await frameLineText(page), await asciiTextOf(page)]).toEqual(['ramp.png · 1000 × 500', frameLine, art]);
+    // Cut short, a PNG or a JPEG is refused, not shown as the half the decoder could read.
+    const whole = readFileSync(ramp);
+    const jpeg = execFileSync('convert', [ramp, 'jpeg:-']);
+    for (const [name, mimeType, buffer] of [['half.png', 'image/png', whole.subarray(0, whole.length >> 1)], ['half.jpg', 'image/jpeg', jpeg.subarray(0, jpeg.length >> 1)]] as const) {
+      await page.setInputFiles('#file-input', { name, mimeType, buffer });
+      await expect.poll(() => statusText(page)).toBe('The selected media could not be decoded.');
+      expect([await text('#source-line'), await asciiTextOf(page)]).toEqual(['ramp.png · 1000 × 500', art]);
+    }
+    dialogs.accept = true;
+    await page.click('#new-button');
+    await expect.poll(() => statusText(page)).toBe('New Glypheon recipe.');
+    await openTools(page);
     await page.setInputFiles('#file-input', { name: 'broken.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') });
     await expect.poll(() => statusText(page)).toBe('The selected media could not be decoded.');
     expect(await page.getAttribute('#status-line', 'data-tone')).toBe('error');

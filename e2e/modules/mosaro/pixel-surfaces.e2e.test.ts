@@ -1,11 +1,13 @@
 // Mosaro's page-side pixel surfaces in real Chromium: the PNG export of painted pixels read by
 // pngcheck and ImageMagick and decoded back to exactly those pixels, the import of a PNG and a
 // JPEG shrunk to fit, and the seam preview drawn at its largest settings.
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { deflateSync } from 'node:zlib';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { openBarePage, pageBundle } from '../../export-bytes/bare-page.ts';
 import { stillImageTools, toolOnMachine, validateUnderPolicy, withExportFile } from '../support/index.ts';
 import { createMosaroDocument, type MosaroDocument } from '../../../modules/visual/mosaro/runtime/model/index.ts';
@@ -115,6 +117,39 @@ describe('the image import', () => {
     const jpeg = new Uint8Array(readFileSync(new URL('../../../modules/visual/mosaro/runtime/test-support/fixtures/gradient-12x7.jpg', import.meta.url)));
     expect(await importInPage(jpeg, 'image/jpeg', 'gradient.jpg')).toMatchObject({ format: 'jpeg', width: 12, height: 7 });
     expect(await importInPage(rgbaPng(2, 2, new Uint8Array(16).fill(255)), 'image/png', '')).toMatchObject({ width: 4, height: 4, name: 'image' });
+  });
+
+  it.each([
+    ['a JPEG', 'jpg', 1, [256, 192], 'white'],
+    ['a JPEG upside down (orientation 3)', 'jpg', 3, [256, 192], 'black'],
+    ['a portrait JPEG (orientation 6)', 'jpg', 6, [192, 256], 'black'],
+    ['a portrait JPEG (orientation 8)', 'jpg', 8, [192, 256], 'white'],
+    ['a PNG with an eXIf orientation 6', 'png', 6, [192, 256], 'black'],
+  ] as const)('takes %s upright, as the photo shows', async (_label, extension, orientation, [width, height], corner) => {
+    // A 400 × 300 picture from white at the top to black at the bottom, tagged by an independent tool.
+    const dir = mkdtempSync(join(tmpdir(), 'mosaro-turned-'));
+    try {
+      const path = join(dir, `turned.${extension}`);
+      execFileSync('convert', ['-size', '400x300', 'gradient:white-black', ...(extension === 'png' ? ['PNG24:' + path] : [path])]);
+      execFileSync('exiftool', ['-q', '-overwrite_original', `-Orientation=${orientation}`, '-n', path]);
+      const imported = await importInPage(new Uint8Array(readFileSync(path)), `image/${extension === 'jpg' ? 'jpeg' : 'png'}`, `turned.${extension}`);
+      expect(imported).toMatchObject({ width, height });
+      const [red] = (imported as { first: number[] }).first;
+      expect(red! > 128 ? 'white' : 'black').toBe(corner);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('refuses a PNG whose zlib checksum is wrong under right chunk CRCs, which the decoder would show', async () => {
+    const stream = deflateSync(new Uint8Array(8 * (1 + 8 * 4)).fill(0));
+    stream[stream.length - 1]! ^= 0x01;
+    const damaged = rgbaPng(8, 8, undefined, { idat: stream });
+    if (toolOnMachine('pngcheck', ['-h'], 'the damaged PNG')) {
+      withExportFile('mosaro', 'damaged.png', damaged, (path) => expect(spawnSync('pngcheck', [path], { encoding: 'utf8' }).stdout).toContain('inflate error'));
+    }
+    expect(await importInPage(damaged, 'image/png', 'damaged.png')).toEqual({ error: 'Image data could not be decoded.' });
+    expect(await importInPage(rgbaPng(8, 8), 'image/png', 'whole.png')).toMatchObject({ width: 8, height: 8 });
   });
 
   it('refuses an empty file, a GIF, a PNG whose data does not decode and a 5 MiB JPEG, with their sentences', async () => {

@@ -59,6 +59,7 @@ export function walkGif(bytes: Uint8Array, say: GifSentences): ImageShape {
       throw new Error(say.block);
     }
   }
+  if (frames === 0 && say.noImage !== undefined) throw new Error(say.noImage);
   if (frames === 0 || !ended) throw new Error(say.missing);
   if (width === 0 || height === 0) throw new Error(say.zeroSides);
   return { width, height, orientation: 1, frameCount: frames };

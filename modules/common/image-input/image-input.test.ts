@@ -58,12 +58,14 @@ const segment = (marker: number, data: readonly number[]) => [0xff, marker, ...b
 const frame = (width: number, height: number, marker = 0xc0) => segment(marker, [8, ...be16(height), ...be16(width), 1, 1, 0x11, 0]);
 const SCAN = [...segment(0xda, [1, 1, 0, 0, 63, 0]), 0x12, 0x34];
 const jpeg = (...parts: (readonly number[])[]) => Uint8Array.from([0xff, 0xd8, ...parts.flat(), 0xff, 0xd9]);
-function exif(orientation: number, little: boolean): number[] {
+/** A TIFF block whose one entry is the orientation tag, as one SHORT unless told otherwise. */
+function tiffBlock(orientation: number, little: boolean, entry: { type?: number; count?: number; magic?: number } = {}): number[] {
   const u16 = little ? le16 : be16;
   const u32 = (n: number) => (little ? le32(n) : [...be16(n >>> 16), ...be16(n & 0xffff)]);
-  const tiff = [...ascii(little ? 'II' : 'MM'), ...u16(42), ...u32(8), ...u16(1), ...u16(0x0112), ...u16(3), ...u32(1), ...u16(orientation), 0, 0, ...u32(0)];
-  return segment(0xe1, [...ascii('Exif'), 0, 0, ...tiff]);
+  const { type = 3, count = 1, magic = 42 } = entry;
+  return [...ascii(little ? 'II' : 'MM'), ...u16(magic), ...u32(8), ...u16(1), ...u16(0x0112), ...u16(type), ...u32(count), ...u16(orientation), 0, 0, ...u32(0)];
 }
+const exif = (orientation: number, little: boolean, entry?: Parameters<typeof tiffBlock>[2]) => segment(0xe1, [...ascii('Exif'), 0, 0, ...tiffBlock(orientation, little, entry)]);
 
 // WebP
 const riffChunk = (type: string, data: readonly number[], pad = true) => [...ascii(type), ...le32(data.length), ...data, ...(pad && data.length % 2 ? [0] : [])];
@@ -92,6 +94,11 @@ describe('inspectImageInput', () => {
     ['a little-endian JPEG turned by orientation 8', jpeg(exif(8, true), frame(40, 30), SCAN), { orientation: 8, orientedWidth: 30, orientedHeight: 40 }],
     ['a JPEG upside down (orientation 3), sides kept', jpeg(exif(3, true), frame(40, 30), SCAN), { orientation: 3, orientedWidth: 40, orientedHeight: 30 }],
     ['an orientation out of range, read as upright', jpeg(exif(9, false), frame(40, 30), SCAN), { orientation: 1 }],
+    ['an orientation stored as a LONG, read as upright', jpeg(exif(6, false, { type: 4 }), frame(40, 30), SCAN), { orientation: 1 }],
+    ['a TIFF header without its 42, read as upright', jpeg(exif(6, true, { magic: 43 }), frame(40, 30), SCAN), { orientation: 1 }],
+    ['a PNG turned by its eXIf chunk', buildPng({ width: 40, height: 30, before: [pngChunk('eXIf', tiffBlock(6, false))] }), { orientation: 6, orientedWidth: 30, orientedHeight: 40 }],
+    ['a PNG whose eXIf carries the Exif prefix', buildPng({ width: 40, height: 30, before: [pngChunk('eXIf', [...ascii('Exif'), 0, 0, ...tiffBlock(8, true)])] }), { orientation: 8 }],
+    ['a PNG with its eXIf after the image data, as the decoder leaves it', buildPng({ width: 40, height: 30, after: [pngChunk('eXIf', tiffBlock(6, false))] }), { orientation: 1, orientedWidth: 40 }],
     ['fill bytes, a restart marker and a later frame header', jpeg([0xff, 0xff, 0xd0], frame(5, 5), frame(7, 9, 0xc2), SCAN), { width: 7, height: 9 }],
     ['a lossy WebP', riff([lossy(300, 200)]), { format: 'webp', width: 300, height: 200, frameCount: 1 }],
     ['a lossless WebP', riff([lossless(301, 199)]), { width: 301, height: 199 }],
@@ -198,6 +205,13 @@ describe('inspectImageInput', () => {
     ['a width of zero', gif(0, 4, GIF_IMAGE), 'gif zeroSides.'],
   ])('refuses a GIF with %s', (_label, bytes, message) => {
     expect(outcome(bytes)).toBe(message);
+  });
+
+  it('refuses a PNG of no frames and a GIF of no image with their own sentences when the module gives them', () => {
+    const strict: ImageInputRules = { ...RULES, sentences: { ...SENTENCES, png: { ...SENTENCES.png!, noFrames: 'png no frames.' }, gif: { ...SENTENCES.gif!, noImage: 'gif no image.' } } };
+    expect(outcome(apng(0), strict)).toBe('png no frames.');
+    expect(outcome(gif(4, 4, GIF_CONTROL), strict)).toBe('gif no image.');
+    expect(outcome(gif(4, 4, GIF_CONTROL))).toBe('gif missing.');
   });
 
   it('refuses animation with the module’s sentence when it gives one, and still takes still files', () => {

@@ -1,7 +1,9 @@
 // The one inspection of an imported picture (PNG, JPEG, WebP, GIF) by its content: sides, the
-// module's pixel limits, the JPEG orientation and the frame count. Each module wraps it with its
+// module's pixel limits, the orientation and the frame count. Each module wraps it with its
 // own limits and sentences, and chooses its formats by giving their sentences.
 export { imageFormatOf, inspectImageInput, orientedSides } from './inspect.ts';
+// The Exif orientation tag, for a module that meets an Exif block outside these walks.
+export { exifOrientation, hasExifPrefix } from './exif-orientation.ts';
 export type {
   GifSentences,
   ImageFacts,

@@ -2,7 +2,7 @@
 // first Exif orientation, and the end marker as the file's last two bytes (the entropy-coded
 // data after the scan is the decoder's).
 import { u16be } from './byte-reads.ts';
-import { exifOrientation } from './exif-orientation.ts';
+import { exifOrientation, hasExifPrefix } from './exif-orientation.ts';
 import type { ImageShape, JpegSentences } from './sentences.ts';
 
 const FRAME_MARKERS = new Set([0xc0, 0xc1, 0xc2, 0xc3, 0xc5, 0xc6, 0xc7, 0xc9, 0xca, 0xcb, 0xcd, 0xce, 0xcf]);
@@ -21,6 +21,8 @@ export function walkJpeg(bytes: Uint8Array, say: JpegSentences): ImageShape {
   let sawFrame = false;
   let sawScan = false;
   let orientation = 1;
+  // The first Exif segment decides, as it does for the platform's decoder.
+  let sawExif = false;
   let offset = 2;
   while (offset < length) {
     if (bytes[offset] !== 0xff) throw new Error(say.segment);
@@ -42,8 +44,9 @@ export function walkJpeg(bytes: Uint8Array, say: JpegSentences): ImageShape {
       height = u16be(bytes, offset + 3);
       width = u16be(bytes, offset + 5);
       sawFrame = true;
-    } else if (marker === APP1 && orientation === 1) {
+    } else if (marker === APP1 && !sawExif && hasExifPrefix(bytes, offset + 2, offset + segment)) {
       orientation = exifOrientation(bytes, offset + 2, offset + segment);
+      sawExif = true;
     }
     offset += segment;
   }

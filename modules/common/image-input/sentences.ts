@@ -21,6 +21,8 @@ export interface PngSentences {
   readonly crc?: string;
   /** Given: an animated PNG is refused with it; without it, its frames are counted. */
   readonly animated?: string;
+  /** Given: an `acTL` of no frames is refused with it; without it, the PNG is a still. */
+  readonly noFrames?: string;
 }
 
 export interface JpegSentences {
@@ -69,6 +71,8 @@ export interface GifSentences {
   readonly zeroSides: string;
   /** Given: a GIF of more than one image is refused with it; without it, its images are counted. */
   readonly animated?: string;
+  /** Given: a GIF without any image is refused with it rather than with `missing`. */
+  readonly noImage?: string;
 }
 
 export interface ImageInputSentences {
@@ -92,7 +96,7 @@ export interface ImageInputRules {
 export interface ImageShape {
   readonly width: number;
   readonly height: number;
-  /** 1 to 8; 1 where the format or the file carries none. */
+  /** 1 to 8, from a JPEG's Exif segment or a PNG's eXIf chunk; 1 where the file carries none. */
   readonly orientation: number;
   readonly frameCount: number;
 }

@@ -2,3 +2,4 @@
 // wraps the outcomes with its own limits and messages.
 export { platformDeflate, platformInflate, readCapped, transformCapped, type ByteTransform, type CappedOutcome } from './zlib-stream.ts';
 export { inflatePngRows, type PngRowsOutcome } from './inflate-png-rows.ts';
+export { pngImageDataIntact } from './image-data-check.ts';

@@ -31,7 +31,12 @@ export interface CanvasCaptureOptions {
   readonly scope: ResourceScope;
   readonly view: Window;
   readonly canvas: HTMLCanvasElement;
-  readonly frameRate: number;
+  /**
+   * The capture's most frames a second. Without it every change of the canvas is a frame: the
+   * module paces its own drawing, which a capped capture would thin out wherever two drawings
+   * fall closer than the cap's interval.
+   */
+  readonly frameRate?: number;
   readonly timesliceMs: number;
   readonly videoBitsPerSecond: number;
   /** The container type to record, given the platform's support check; none for none. */
@@ -81,7 +86,7 @@ export async function captureCanvasWebm(options: CanvasCaptureOptions): Promise<
   let stream: MediaStream | null = null;
   let heldMs = 0;
   try {
-    stream = scope.track(canvas.captureStream(options.frameRate));
+    stream = scope.track(options.frameRate === undefined ? canvas.captureStream() : canvas.captureStream(options.frameRate));
     const requestFrame = frameRequester(stream);
     const recorder = type === null ? new Recorder(stream) : new Recorder(stream, { mimeType: type, videoBitsPerSecond: options.videoBitsPerSecond });
     const stopped = new Promise<void>((resolve) => {

@@ -2,6 +2,7 @@
 // module's own sentence, encoded with the platform's encoder under a byte cap, decoded from
 // bytes, and shrunk when done so their pixels go back at once.
 import { base64ToBytes } from '../../base64/index.ts';
+import { pngImageDataIntact } from '../../zlib-stream/index.ts';
 
 export type CanvasMaker = Pick<Document, 'createElement'>;
 
@@ -58,8 +59,16 @@ export async function encodeCanvas(canvas: HTMLCanvasElement, encoding: CanvasEn
   return blobBytes(blob);
 }
 
-/** Decodes image bytes with the platform's decoder; with `failure`, a refusal is that sentence. */
-export function decodeImageBytes(bytes: Uint8Array, type: string, failure?: string): Promise<ImageBitmap> {
+/** The refusal of a PNG whose image data is damaged, where the module gives no decode sentence of its own: the one sentence for that fault. */
+export const DAMAGED_IMAGE_DATA = 'Image data could not be decoded.';
+
+/**
+ * Decodes image bytes with the platform's decoder, turned upright by their orientation tag; with
+ * `failure`, a refusal is that sentence. A PNG whose image data fails its zlib check is refused
+ * first (with `failure`, or the kit's sentence): the decoder would show it with its damage.
+ */
+export async function decodeImageBytes(bytes: Uint8Array, type: string, failure?: string): Promise<ImageBitmap> {
+  if (!(await pngImageDataIntact(bytes))) throw new Error(failure ?? DAMAGED_IMAGE_DATA);
   const decoded = createImageBitmap(new Blob([bytes.slice()], { type }));
   if (failure === undefined) return decoded;
   return decoded.catch(() => {

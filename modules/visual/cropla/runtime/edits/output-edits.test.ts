@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createCroplaRecipe } from '../model/index.ts';
 import { fullCropRecipe } from '../test-support/recipes.ts';
-import { formatByteSize, memoryReadout, outputReadout, previewSize, targetBytesOf, withFormat, withOutputSide, withSizePreset } from './index.ts';
+import { formatByteSize, memoryReadout, outputReadout, previewSize, targetBytesOf, withFormat, withOutputSide, withQuarterTurn, withSizePreset } from './index.ts';
 
 describe('output edits', () => {
   const output = { ...createCroplaRecipe().output, width: 1600, height: 900 };
@@ -17,6 +17,17 @@ describe('output edits', () => {
     const recipe = fullCropRecipe(4000, 3000, { width: 10, height: 10, lockRatio: false });
     expect(withSizePreset(recipe, 'crop')).toEqual({ output: { ...recipe.output, width: 4000, height: 3000, lockRatio: true }, message: 'Crop size output ready' });
     expect(withSizePreset(recipe, 'story').output).toMatchObject({ width: 1080, height: 1920, lockRatio: false });
+  });
+
+  it('swaps the output sides with each quarter turn, so a turned crop is never stretched', () => {
+    const recipe = fullCropRecipe(300, 200, { width: 300, height: 200 });
+    const right = withQuarterTurn(recipe, 1);
+    expect([right.transform.quarterTurns, right.output.width, right.output.height]).toEqual([1, 200, 300]);
+    const left = withQuarterTurn(recipe, -1);
+    expect([left.transform.quarterTurns, left.output.width, left.output.height]).toEqual([3, 200, 300]);
+    const back = withQuarterTurn(withQuarterTurn(right, 1), 1);
+    expect([back.transform.quarterTurns, back.output.width, back.output.height]).toEqual([3, 200, 300]);
+    expect(withQuarterTurn(back, 1).output).toEqual(recipe.output);
   });
 
   it('makes a format switch fit its background and target rules', () => {

@@ -12,6 +12,19 @@ export function withOutputSide(output: RecipeOutput, side: 'width' | 'height', t
   return { ...output, height: value, width: output.lockRatio ? clampSide(value * ratio) : output.width };
 }
 
+/**
+ * A quarter turn to the right (1) or the left (-1): the picture stands the other way, so the
+ * output's width and height swap with it rather than stretch it.
+ */
+export function withQuarterTurn(recipe: CroplaRecipe, step: 1 | -1): CroplaRecipe {
+  const { output, transform } = recipe;
+  return {
+    ...recipe,
+    transform: { ...transform, quarterTurns: (transform.quarterTurns + step + 4) % 4 },
+    output: { ...output, width: output.height, height: output.width },
+  };
+}
+
 export const SIZE_PRESETS = Object.freeze([
   { id: 'crop', title: 'Crop size', note: 'Best quality' },
   { id: 'hd', title: 'HD', note: '1920 × 1080', width: 1920, height: 1080 },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createCroplaRecipe, type CroplaFormat, type CroplaRecipe } from '../model/index.ts';
-import { exportRecipeImage, filterString, fitTargetWith, type RenderPort } from './index.ts';
+import { exportRecipeImage, filterString, fitRecipeTarget, fitTargetWith, type RenderPort } from './index.ts';
 
 function recipe(format: CroplaFormat, output: Partial<CroplaRecipe['output']> = {}): CroplaRecipe {
   const r = createCroplaRecipe();
@@ -82,6 +82,18 @@ describe('export over a render port', () => {
       await expect(exportRecipeImage(recipe(format), p)).rejects.toThrow(`${format.toUpperCase()} exceeds its export byte limit.`);
       expect(log.at(-1)).toBe('release');
     }
+  });
+
+  it('fits a target over one render: each try only encodes, and the canvas is released once', async () => {
+    const jpeg = port(3000);
+    await expect(fitRecipeTarget(recipe('jpeg', { targetBytes: 2000 }), jpeg.p)).rejects.toThrow('The target cannot be reached at the current dimensions.');
+    expect(jpeg.log).toEqual(['render jpeg 1x1', ...[41, 20, 10, 5, 2, 1].map((q) => `encode jpeg ${q}`), 'release']);
+    const gif = port(0);
+    await expect(fitRecipeTarget(recipe('gif', { targetBytes: 1024, gifColors: 64 }), gif.p)).resolves.toMatchObject({ gifColors: 64 });
+    expect(gif.log).toEqual(['render gif 1x1', 'rgba', 'release']);
+    const refused = port(10);
+    await expect(fitRecipeTarget(recipe('jpeg'), refused.p)).rejects.toThrow('Enter a target size first.');
+    expect(refused.log).toEqual([]);
   });
 
   it('checks the recipe as the requested format before rendering', async () => {

@@ -1,5 +1,5 @@
-// Image input inspection from the bytes alone: the four header walks, the encoded and decoded
-// size checks and the source identity a recipe keeps. Decoding and hashing are the platform's.
+// Image input inspection from the bytes alone: the image kit's walks in Cropla's sentences, the
+// encoded and decoded size checks and the source identity a recipe keeps. Decoding and hashing are the platform's.
 export type { HeaderFacts } from './header-facts.ts';
 export {
   inspectImageBytes,
@@ -13,4 +13,3 @@ export {
   DECODED_TOO_LARGE,
   DECODED_DISAGREES,
 } from './inspect-bytes.ts';
-export { readExifOrientation } from './exif.ts';

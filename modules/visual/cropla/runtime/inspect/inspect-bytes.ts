@@ -1,35 +1,70 @@
-// Proof from the bytes alone that an input is one of the four formats, of acceptable size, and
-// the pure checks around decoding: the decoded size against the header and the identity record.
-import { asciiAt } from '../../../../common/image-input/index.ts';
-import { hasPngSignature } from '../../../../../shared/png-chunks/index.ts';
-import { MAX_INPUT_BYTES, MAX_SIDE, MAX_SOURCE_NAME_UNITS, MAX_SOURCE_PIXELS, type SourceIdentity } from '../model/index.ts';
-import { inspectGif } from './gif.ts';
+// Proof from the bytes alone that an input is one of the four formats, of acceptable size, with
+// the image kit's inspection in Cropla's sentences, and the pure checks around decoding: the
+// decoded size against the header and the identity record.
+import { inspectImageInput, type ImageInputRules } from '../../../../common/image-input/index.ts';
+import { MAX_INPUT_BYTES, MAX_SIDE, MAX_SOURCE_NAME_UNITS, MAX_SOURCE_PIXELS, type CroplaFormat, type SourceIdentity } from '../model/index.ts';
 import type { HeaderFacts } from './header-facts.ts';
-import { inspectJpeg } from './jpeg.ts';
-import { inspectPng } from './png.ts';
-import { inspectWebp } from './webp.ts';
 
 export const CHOOSE_IMAGE = 'Choose a JPEG, PNG, WebP or GIF no larger than 32 MiB.';
 export const DECODED_TOO_LARGE = 'Decoded source exceeds the 12,000-side or 32-million-pixel limit.';
 export const DECODED_DISAGREES = 'Decoded dimensions disagree with the image header and EXIF orientation.';
+const ENCODED_TOO_LARGE = 'Encoded source exceeds the 12,000-side or 32-million-pixel limit.';
+const PNG_MISSING = 'PNG data or end chunk is missing.';
+const JPEG_MISSING = 'JPEG frame or end marker is missing.';
+const WEBP_STRUCTURE = 'WebP image structure is invalid.';
 
-const isGif = (bytes: Uint8Array) => asciiAt(bytes, 0, 'GIF87a') || asciiAt(bytes, 0, 'GIF89a');
-
-function walk(bytes: Uint8Array): HeaderFacts {
-  if (bytes[0] === 0xff && bytes[1] === 0xd8) return inspectJpeg(bytes);
-  if (hasPngSignature(bytes)) return inspectPng(bytes);
-  if (isGif(bytes)) return inspectGif(bytes);
-  if (asciiAt(bytes, 0, 'RIFF') && asciiAt(bytes, 8, 'WEBP')) return inspectWebp(bytes);
-  throw new Error('Only genuine JPEG, PNG, WebP and GIF files are accepted.');
-}
+const RULES: ImageInputRules = Object.freeze({
+  maxSide: MAX_SIDE,
+  maxPixels: MAX_SOURCE_PIXELS,
+  sentences: {
+    kind: 'Only genuine JPEG, PNG, WebP and GIF files are accepted.',
+    limit: ENCODED_TOO_LARGE,
+    png: {
+      tooShort: 'PNG IHDR is invalid.',
+      header: 'PNG IHDR is invalid.',
+      truncated: 'PNG chunk exceeds file bounds.',
+      animation: 'PNG animation control is invalid.',
+      noFrames: 'PNG frame count is invalid.',
+      missing: PNG_MISSING,
+      ending: PNG_MISSING,
+      zeroSides: ENCODED_TOO_LARGE,
+    },
+    jpeg: {
+      truncated: 'JPEG segment is truncated.',
+      segment: 'JPEG segment length is invalid.',
+      frame: 'JPEG frame header is invalid.',
+      noFrame: JPEG_MISSING,
+      noScan: JPEG_MISSING,
+      noEnd: JPEG_MISSING,
+      zeroSides: JPEG_MISSING,
+    },
+    webp: {
+      container: 'WebP RIFF length is invalid.',
+      bounds: 'WebP chunk exceeds file bounds.',
+      extended: 'WebP extended header is invalid.',
+      lossy: 'WebP lossy frame header is invalid.',
+      lossless: 'WebP lossless frame header is invalid.',
+      structure: WEBP_STRUCTURE,
+      zeroSides: WEBP_STRUCTURE,
+    },
+    gif: {
+      header: 'GIF is truncated.',
+      truncated: 'Image sub-block is truncated.',
+      block: 'GIF block graph is invalid.',
+      missing: 'GIF is truncated.',
+      noImage: 'GIF contains no image frame.',
+      ending: 'GIF has trailing bytes.',
+      zeroSides: ENCODED_TOO_LARGE,
+    },
+  },
+});
 
 const withinLimits = (width: number, height: number) => width > 0 && height > 0 && width <= MAX_SIDE && height <= MAX_SIDE && width * height <= MAX_SOURCE_PIXELS;
 
 export function inspectImageBytes(bytes: Uint8Array): HeaderFacts {
   if (!(bytes instanceof Uint8Array) || bytes.length < 12 || bytes.length > MAX_INPUT_BYTES) throw new Error('Image bytes are missing or exceed 32 MiB.');
-  const facts = walk(bytes);
-  if (!withinLimits(facts.width, facts.height)) throw new Error('Encoded source exceeds the 12,000-side or 32-million-pixel limit.');
-  return Object.freeze(facts);
+  const { format, width, height, orientation, frameCount } = inspectImageInput(bytes, RULES);
+  return Object.freeze({ format: format as CroplaFormat, width, height, exifOrientation: orientation, frameCount });
 }
 
 /** Refuses a file by its size before a byte of it is read. */

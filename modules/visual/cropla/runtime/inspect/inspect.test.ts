@@ -80,7 +80,9 @@ describe('forged files', () => {
     ['a JPEG turned by EXIF, little-endian', make.jpeg([make.exifSegment(make.tiff(6)), make.jpegFrame(4000, 3000)]), { exifOrientation: 6 }],
     ['a JPEG turned by EXIF, big-endian', make.jpeg([make.exifSegment(make.tiff(8, { little: false })), make.jpegFrame(4, 3)]), { exifOrientation: 8 }],
     ['a JPEG whose orientation is a 32-bit value', make.jpeg([make.exifSegment(make.tiff(6, { type: 4 })), make.jpegFrame(4, 3)]), { exifOrientation: 1 }],
-    ['a JPEG whose later Exif segment wins', make.jpeg([make.exifSegment(make.tiff(6)), make.exifSegment(make.tiff(3)), make.jpegFrame(4, 3)]), { exifOrientation: 3 }],
+    // The platform's decoder turns such a file by its first Exif segment, upright or not.
+    ['a JPEG whose first Exif segment decides', make.jpeg([make.exifSegment(make.tiff(6)), make.exifSegment(make.tiff(3)), make.jpegFrame(4, 3)]), { exifOrientation: 6 }],
+    ['a JPEG whose first Exif segment says upright', make.jpeg([make.exifSegment(make.tiff(1)), make.exifSegment(make.tiff(6)), make.jpegFrame(4, 3)]), { exifOrientation: 1 }],
     ['a PNG', make.png(goodPng), { format: 'png', width: 4, height: 3, exifOrientation: 1, frameCount: 1 }],
     ['an animated PNG of 12 frames', make.png([make.pngHeader(4, 3), make.actl(12), make.idat(), make.iend()]), { frameCount: 12 }],
     ['a PNG turned by eXIf', make.png([make.pngHeader(4, 3), make.pngChunkOf('eXIf', make.tiff(6)), make.idat(), make.iend()]), { exifOrientation: 6 }],

@@ -201,8 +201,21 @@ describe('recipe for a new image', () => {
     expect(recipe.source).not.toBe(source);
   });
 
-  it('lets a large source fail on working memory', () => {
-    expect(() => recipeWithSource(identity(8000, 4000))).toThrow('This operation exceeds the 384 MiB working-memory ceiling.');
+  it.each([
+    [identity(6000, 4000), 'jpeg', 4283, 2855],
+    [identity(8000, 4000), 'jpeg', 684, 342],
+    [identity(12_000, 2666, { format: 'webp' }), 'webp', 1053, 234],
+    [identity(5600, 5600, { format: 'gif' }), 'gif', 618, 618],
+    // At the cap the GIF writer's own headroom leaves nothing: the picture starts as a PNG.
+    [identity(8000, 4000, { format: 'gif' }), 'png', 684, 342],
+  ] as const)('opens every source the limits take, at the largest output its working memory leaves (%#)', (source, format, width, height) => {
+    const recipe = recipeWithSource(source);
+    expect(recipe.output).toMatchObject({ format, width, height });
+    const estimate = assertWorkingSet(recipe);
+    expect(estimate.estimatedBytes).toBeLessThanOrEqual(402_653_184);
+    // One pixel more on each side passes the ceiling or the format's own pixel budget.
+    const larger = { ...recipe, output: { ...recipe.output, width: width + 1, height: height + 1 } };
+    expect(validateCroplaRecipe(larger).ok).toBe(false);
   });
 
   it('relinks on equal bytes and sides whatever the name', () => {

@@ -4,6 +4,7 @@ import { sanitizeBaseName } from './base-name.ts';
 import { MAX_GIF_PIXELS, MAX_OUTPUT_PIXELS, MAX_RECIPE_BYTES } from './limits.ts';
 import { SOURCE_KEYS, type CroplaRecipe, type SourceIdentity } from './types.ts';
 import { assertCroplaRecipe } from './validate.ts';
+import { outputPixelsLeft } from './working-set.ts';
 
 export const RECIPE_TOO_LARGE = 'Cropla recipe is too large.';
 
@@ -52,18 +53,25 @@ function withoutExtension(name: string): string {
   return name.replace(/\.[^.]+$/, '');
 }
 
-/** The whole oriented image, scaled down to the format's pixel budget, in the source's format. */
+/**
+ * The whole oriented image in the source's format, scaled down to the format's pixel budget and
+ * to what the working memory leaves beside the source, so every source the limits take opens.
+ * A GIF so large that its writer's headroom leaves no room starts as a PNG on its background.
+ */
 export function recipeWithSource(metadata: SourceIdentity): CroplaRecipe {
   const recipe = createCroplaRecipe();
   recipe.source = JSON.parse(JSON.stringify(metadata)) as SourceIdentity;
-  const { orientedWidth: width, orientedHeight: height, format } = metadata;
+  const { orientedWidth: width, orientedHeight: height } = metadata;
   recipe.crop = { x: 0, y: 0, width, height, ratio: 'free' };
-  const limit = format === 'gif' ? MAX_GIF_PIXELS : MAX_OUTPUT_PIXELS;
+  recipe.output.format = metadata.format;
+  if (outputPixelsLeft(recipe) < 1) recipe.output.format = 'png';
+  const format = recipe.output.format;
+  const limit = Math.min(format === 'gif' ? MAX_GIF_PIXELS : MAX_OUTPUT_PIXELS, outputPixelsLeft(recipe));
+  // The floored sides never multiply past the limit, so the estimate holds without a retry.
   const scale = Math.min(1, Math.sqrt(limit / (width * height)));
   recipe.output.width = Math.max(1, Math.floor(width * scale));
   recipe.output.height = Math.max(1, Math.floor(height * scale));
-  recipe.output.format = format;
-  recipe.output.backgroundMode = format === 'png' || format === 'webp' ? 'transparent' : 'color';
+  recipe.output.backgroundMode = metadata.format === 'png' || metadata.format === 'webp' ? 'transparent' : 'color';
   recipe.output.baseName = `${sanitizeBaseName(withoutExtension(String(metadata.name)))}-resized`;
   return assertCroplaRecipe(recipe);
 }

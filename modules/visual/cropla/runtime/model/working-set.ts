@@ -57,6 +57,20 @@ export function estimateWorkingSet(recipe: CroplaRecipe): WorkingSetEstimate | s
   return Object.freeze({ sourcePixels, cropPixels, transformedPixels, outputPixels, estimatedBytes });
 }
 
+/**
+ * The most output pixels the recipe's source, crop and turned box leave room for in the working
+ * memory, at the recipe's output format (a GIF also needs its writer's headroom); below 1 when
+ * not even one pixel fits.
+ */
+export function outputPixelsLeft(recipe: CroplaRecipe): number {
+  const { source, crop, output } = recipe;
+  const sourcePixels = source === null ? 1 : source.orientedWidth * source.orientedHeight;
+  const box = transformedBounds(crop.width, crop.height, recipe);
+  const gif = output.format === 'gif';
+  const left = MAX_WORKING_BYTES - BASE_HEADROOM - (gif ? GIF_FIXED_HEADROOM : 0) - (sourcePixels + crop.width * crop.height + box.width * box.height) * 4;
+  return Math.floor(left / (2 * 4 + (gif ? GIF_BYTES_PER_PIXEL : 0)));
+}
+
 export function assertWorkingSet(recipe: CroplaRecipe): WorkingSetEstimate {
   const estimate = estimateWorkingSet(recipe);
   if (typeof estimate === 'string') throw new Error(estimate);

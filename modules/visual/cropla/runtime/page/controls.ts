@@ -1,7 +1,7 @@
 // Every control's listener, through the scope. Each edit is one commit of the owner; a change the
 // recipe refuses is said on the status line and the controls are put back to the recipe.
 import { messageOf } from '../../../../common/module-runtime/index.ts';
-import { SIZE_PRESETS, targetBytesOf, withFormat, withOutputSide, withSizePreset, type SizePresetId } from '../edits/index.ts';
+import { SIZE_PRESETS, targetBytesOf, withFormat, withOutputSide, withQuarterTurn, withSizePreset, type SizePresetId } from '../edits/index.ts';
 import { chooseCropRatio, cropFromFields, fullImageCrop } from '../geometry/index.ts';
 import { isCroplaFormat, isCropRatio, sanitizeBaseName, type CroplaRecipe } from '../model/index.ts';
 import type { CroplaScope } from '../studio/index.ts';
@@ -79,8 +79,8 @@ export function bindControls(options: ControlsOptions): void {
   }
   on(e.fullImage, 'click', () => withSource((source) => commit((draft) => void (draft.crop = fullImageCrop(source)), 'Full image crop')));
 
-  on(e.rotateLeft, 'click', () => commit((d) => void (d.transform.quarterTurns = (d.transform.quarterTurns + 3) % 4), 'Rotated left'));
-  on(e.rotateRight, 'click', () => commit((d) => void (d.transform.quarterTurns = (d.transform.quarterTurns + 1) % 4), 'Rotated right'));
+  on(e.rotateLeft, 'click', () => commit((d) => withQuarterTurn(d, -1), 'Rotated left'));
+  on(e.rotateRight, 'click', () => commit((d) => withQuarterTurn(d, 1), 'Rotated right'));
   on(e.flipH, 'click', () => commit((d) => void (d.transform.flipX = !d.transform.flipX), 'Horizontal flip'));
   on(e.flipV, 'click', () => commit((d) => void (d.transform.flipY = !d.transform.flipY), 'Vertical flip'));
   on(e.angle, 'input', () => commit((d) => void (d.transform.angle = numberOf(e.angle))));

@@ -6,3 +6,4 @@ export { hexRgb, mixRgb, posterized, hueMatrix, hueShift, saturated, packRgb, cs
 export { toneOf, rampIndex, translateSamples, type ToneSettings, type TranslatedFrame } from './translate.ts';
 export { drawCells, glyphFont, type CoverageOf } from './draw-cells.ts';
 export { GlyphBlender, divide255, coverageLevel, levelGray, COVERAGE_LEVELS, EMPTY_COVERAGE, type GlyphCoverage, type PixelTarget } from './glyph-blend.ts';
+export { FramePacing } from './frame-pacing.ts';

@@ -48,7 +48,9 @@ export {
   checkImageSize,
   checkWebmSize,
   formatTime,
+  IMAGE_TOO_LARGE,
 } from './media-limits.ts';
+export { checkImageBytes } from './image-input.ts';
 export {
   EXPORT_FORMATS,
   isGlypheonExportFormat,

@@ -38,8 +38,10 @@ export function checkVideoMetadata(duration: number, width: number, height: numb
   }
 }
 
+export const IMAGE_TOO_LARGE = 'Image must be no larger than 16 megapixels.';
+
 export function checkImageSize(width: number, height: number): void {
-  if (!pixelsFit(width, height)) throw new Error('Image must be no larger than 16 megapixels.');
+  if (!pixelsFit(width, height)) throw new Error(IMAGE_TOO_LARGE);
 }
 
 export function checkWebmSize(byteLength: number): void {

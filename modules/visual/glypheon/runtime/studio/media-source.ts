@@ -1,11 +1,13 @@
 // The imported source: one local image or video, never stored, translated through the frame
 // renderer whenever the recipe changes, a video also live while it plays. Releasing it ends a
 // running recording first, so an export waiting on it fails as canceled instead of running on.
+import { pngImageDataIntact } from '../../../../common/zlib-stream/index.ts';
 import type { PageResourceScope } from '../../../../common/resource-scope/browser/index.ts';
 import { FrameRenderer, type FrameSource } from '../canvas/browser/index.ts';
-import { WAITING_FRAME_LINE, frameLine } from '../engine/index.ts';
+import { FramePacing, WAITING_FRAME_LINE, frameLine } from '../engine/index.ts';
 import {
   STATUS,
+  checkImageBytes,
   checkImageSize,
   checkMediaFile,
   checkVideoMetadata,
@@ -68,7 +70,7 @@ export class GlypheonMediaSource {
   #name: string | null = null;
   #text = '';
   #loopFrame: number | null = null;
-  #lastTranslation = Number.NEGATIVE_INFINITY;
+  readonly #pacing = new FramePacing();
   /** Each import numbers itself, so a release or a newer import overtakes an older one. */
   #generation = 0;
 
@@ -107,21 +109,58 @@ export class GlypheonMediaSource {
     return this.#options.video;
   }
 
-  /** Resolves the source's name once it is shown; throws the refusal, with no source left loaded. */
+  /**
+   * Resolves the source's name once it is shown; throws the refusal. The new file is checked
+   * first (its bytes, its decoded size, a video's metadata): a refused file leaves the loaded
+   * source as it was, and the old one is released only once the new one is taken.
+   */
   async importMedia(file: File, mode: GlypheonMode): Promise<string> {
     checkMediaFile(mode, file);
+    const { scope } = this.#options;
+    const generation = ++this.#generation;
+    const address = scope.url(file);
+    let image: HTMLImageElement | null = null;
+    try {
+      if (mode === 'video') await this.#probeVideo(address);
+      else image = await this.#decodeImage(file, address);
+    } catch (error) {
+      scope.revoke(address);
+      throw error;
+    }
+    // A newer import or a release overtook this one.
+    if (generation !== this.#generation) {
+      scope.revoke(address);
+      return file.name;
+    }
     this.clearSource();
-    const generation = this.#generation;
-    this.#address = this.#options.scope.url(file);
+    const taken = this.#generation;
+    this.#address = address;
     this.#name = file.name;
     try {
-      if (mode === 'video') await this.#loadVideo(this.#address, generation);
-      else await this.#loadImage(this.#address, generation);
+      if (image !== null) this.#showImage(image);
+      else await this.#loadVideo(address, taken);
     } catch (error) {
-      if (generation === this.#generation) this.clearSource();
+      if (taken === this.#generation) this.clearSource();
       throw error;
     }
     return file.name;
+  }
+
+  /** The video's duration and frame size, read on an element of its own and let go at once. */
+  async #probeVideo(address: string): Promise<void> {
+    const { document, scope } = this.#options;
+    const probe = document.createElement('video');
+    probe.preload = 'metadata';
+    probe.muted = true;
+    try {
+      const loaded = once(scope, probe, 'loadedmetadata', 'error');
+      probe.src = address;
+      await loaded;
+      checkVideoMetadata(probe.duration, probe.videoWidth, probe.videoHeight);
+    } finally {
+      probe.removeAttribute('src');
+      probe.load();
+    }
   }
 
   async #loadVideo(address: string, generation: number): Promise<void> {
@@ -140,7 +179,12 @@ export class GlypheonMediaSource {
     this.renderCurrent();
   }
 
-  async #loadImage(address: string, generation: number): Promise<void> {
+  /** The file's bytes held to their header, then decoded and held to the pixel limit. */
+  async #decodeImage(file: File, address: string): Promise<HTMLImageElement> {
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    checkImageBytes(bytes);
+    // The element would show a PNG whose image data fails its checksum with the damage in it.
+    if (!(await pngImageDataIntact(bytes))) throw new Error(STATUS.undecodable);
     const image = this.#options.document.createElement('img');
     image.decoding = 'async';
     image.src = address;
@@ -149,8 +193,11 @@ export class GlypheonMediaSource {
     } catch {
       throw new Error(STATUS.undecodable);
     }
-    if (generation !== this.#generation) return;
     checkImageSize(image.naturalWidth, image.naturalHeight);
+    return image;
+  }
+
+  #showImage(image: HTMLImageElement): void {
     this.#image = image;
     this.#kind = 'image';
     this.#options.mediaView.sourceLine(imageSourceLine(this.#name ?? '', image.naturalWidth, image.naturalHeight));
@@ -237,10 +284,8 @@ export class GlypheonMediaSource {
     const tick = (time: number): void => {
       if (scope.disposed || this.#kind !== 'video') return;
       const { video } = this.#options;
-      if (!video.paused && time - this.#lastTranslation >= 1000 / this.#options.recipe().fps) {
-        this.#translateVideoFrame();
-        this.#lastTranslation = time;
-      }
+      if (video.paused) this.#pacing.reset();
+      else if (this.#pacing.due(time, this.#options.recipe().fps)) this.#translateVideoFrame();
       this.#loopFrame = scope.frame(tick);
     };
     this.#loopFrame = scope.frame(tick);
@@ -275,13 +320,12 @@ export class GlypheonMediaSource {
 
   /** The character canvas recorded while the video plays once from its start. */
   recordVideo(): Promise<Uint8Array> {
-    const { scope, view, output, video, recipe, mediaView } = this.#options;
+    const { scope, view, output, video, mediaView } = this.#options;
     return this.recording.record({
       scope,
       view,
       canvas: output,
       video,
-      fps: recipe().fps,
       translate: () => this.#translateVideoFrame(),
       onStart: (message) => {
         mediaView.cancelShown(true);

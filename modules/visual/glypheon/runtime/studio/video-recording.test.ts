@@ -38,7 +38,6 @@ function setUp() {
     view: { MediaRecorder: FakeRecorder } as unknown as Window,
     canvas: canvas as unknown as HTMLCanvasElement,
     video: video as unknown as RecordedVideo,
-    fps: 18,
     translate: () => void events.push(`translate at ${video.currentTime}`),
     onStart: (message: string) => void events.push(message),
     onEnd: () => void events.push('ended'),

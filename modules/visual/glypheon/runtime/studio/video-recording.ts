@@ -16,7 +16,6 @@ export interface VideoRecordingRequest {
   readonly view: Window;
   readonly canvas: HTMLCanvasElement;
   readonly video: RecordedVideo;
-  readonly fps: number;
   /** Draws the video's current frame on the canvas. */
   translate(): void;
   /** The recorder runs: show "Cancel export" and the recording sentence. */
@@ -46,7 +45,8 @@ export class VideoRecording {
         scope: request.scope,
         view: request.view,
         canvas: request.canvas,
-        frameRate: request.fps,
+        // Each paced translation is one frame; a capture capped at the rate would drop those
+        // that the display's ticks place a little early.
         timesliceMs: RECORDING_SLICE_MS,
         videoBitsPerSecond: RECORDING_BITS_PER_SECOND,
         chooseType: (isSupported) => RECORDING_TYPES.find(isSupported) ?? null,

@@ -17,19 +17,19 @@ function jpeg(parts: { width?: number; height?: number; frame?: number; tail?: n
 
 describe('inspectMosaroImageBytes reads', () => {
   it('genuine PNG and JPEG files by their content', () => {
-    expect(inspectMosaroImageBytes(fixture('gradient-12x7.png'))).toEqual({ format: 'png', width: 12, height: 7 });
-    expect(inspectMosaroImageBytes(fixture('gradient-12x7.jpg'))).toEqual({ format: 'jpeg', width: 12, height: 7 });
+    expect(inspectMosaroImageBytes(fixture('gradient-12x7.png'))).toEqual({ format: 'png', width: 12, height: 7, orientation: 1 });
+    expect(inspectMosaroImageBytes(fixture('gradient-12x7.jpg'))).toEqual({ format: 'jpeg', width: 12, height: 7, orientation: 1 });
   });
 
   it('the sides of the last frame header of a crafted JPEG, through fill bytes and any frame kind', () => {
-    expect(inspectMosaroImageBytes(jpeg({ width: 300, height: 2 }))).toEqual({ format: 'jpeg', width: 300, height: 2 });
+    expect(inspectMosaroImageBytes(jpeg({ width: 300, height: 2 }))).toEqual({ format: 'jpeg', width: 300, height: 2, orientation: 1 });
     expect(inspectMosaroImageBytes(jpeg({ frame: 0xc2 }))).toMatchObject({ width: 40, height: 30 });
   });
 
   it('a PNG of any colour type without checking CRCs', () => {
     const png = buildPng({ width: 9, height: 5, colorType: 2, bitDepth: 16 });
     png[png.length - 13]! ^= 0xff;
-    expect(inspectMosaroImageBytes(png)).toEqual({ format: 'png', width: 9, height: 5 });
+    expect(inspectMosaroImageBytes(png)).toEqual({ format: 'png', width: 9, height: 5, orientation: 1 });
   });
 });
 

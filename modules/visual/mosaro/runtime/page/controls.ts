@@ -26,7 +26,9 @@ export function bindEditControls(scope: PageResourceScope, elements: PageElement
   const on = (target: EventTarget, type: string, handler: () => void): void => void scope.listen(target, type, handler);
   const resize = (width: string, height: string): void => {
     state.hideStartCard();
-    owner.run((editing) => setSize(editing, width, height));
+    // A size the canvas already has (257 clamped to 256, text without a number) changes
+    // nothing, yet the fields must show the canvas's size again.
+    if (owner.run((editing) => setSize(editing, width, height)) === null) owner.touched();
   };
   on(elements.widthInput, 'change', () => resize(elements.widthInput.value, elements.heightInput.value));
   on(elements.heightInput, 'change', () => resize(elements.widthInput.value, elements.heightInput.value));

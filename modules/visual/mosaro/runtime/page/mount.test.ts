@@ -69,6 +69,24 @@ describe('the Mosaro page', () => {
     expect([$<HTMLButtonElement>('clearButton').disabled, $('toast').textContent]).toEqual([true, 'Texture cleared']);
   });
 
+  it('shows the canvas size in the size fields after every commit, also when the typed size changes nothing', () => {
+    mount();
+    const width = $<HTMLInputElement>('widthInput');
+    const height = $<HTMLInputElement>('heightInput');
+    const commit = (input: HTMLInputElement, text: string) => {
+      input.value = text;
+      input.dispatchEvent(new Event('change', { bubbles: true }));
+    };
+    commit(width, '300');
+    expect([width.value, height.value]).toEqual(['256', '32']);
+    for (const [text, shown] of [['257', '256'], ['abc', '256'], ['', '256'], ['12.7', '12'], ['2', '4'], ['4', '4']] as const) {
+      commit(width, text);
+      expect(width.value, `typed ${JSON.stringify(text)}`).toBe(shown);
+    }
+    commit(height, 'x');
+    expect(height.value).toBe('32');
+  });
+
   it('leaves letters typed into a field alone, and takes P, E and I on the canvas as tools', () => {
     mount({ embedded: false });
     const name = $<HTMLInputElement>('nameInput');

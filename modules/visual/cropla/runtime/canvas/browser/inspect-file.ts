@@ -2,6 +2,7 @@
 // with the orientation applied, and the decoded size held to the header's.
 import { decodedSizeFault, assertInputSize, hexDigest, inspectImageBytes, sourceIdentity } from '../../inspect/index.ts';
 import type { SourceIdentity } from '../../model/index.ts';
+import { decodeImageBytes } from '../../../../../common/canvas-surface/browser/index.ts';
 
 export interface InspectedImage {
   /** The decoded first displayed frame; whoever receives it closes it. */
@@ -15,7 +16,7 @@ export async function inspectImageFile(file: Blob & { readonly name?: string }):
   const bytes = new Uint8Array(await file.arrayBuffer());
   const facts = inspectImageBytes(bytes);
   const sha256 = hexDigest(await crypto.subtle.digest('SHA-256', bytes));
-  const bitmap = await createImageBitmap(new Blob([bytes]), { imageOrientation: 'from-image' });
+  const bitmap = await decodeImageBytes(bytes, `image/${facts.format}`);
   const fault = decodedSizeFault(facts, bitmap.width, bitmap.height);
   if (fault !== null) {
     bitmap.close();

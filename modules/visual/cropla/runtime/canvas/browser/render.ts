@@ -1,7 +1,7 @@
 // The render pipeline: cut the crop out of the oriented source through the filter chain, turn it
 // by the quarter turns and the fine angle, stretch the turned box onto the output, flip it and
 // lay it over the background.
-import { exportRecipeImage, filterFactors, filterString, fitTargetWith, type FitResult, type RenderPort } from '../../engine/index.ts';
+import { exportRecipeImage, filterFactors, filterString, fitRecipeTarget, shrinkRgba, type FitResult, type RenderPort } from '../../engine/index.ts';
 import { assertCroplaRecipe, assertWorkingSet, transformedBounds, type CroplaFormat, type CroplaRecipe } from '../../model/index.ts';
 import { canvasBytes, canvasRgba, createCanvas, releaseCanvas, type CroplaCanvas } from './surfaces.ts';
 
@@ -31,28 +31,88 @@ function drawCrop(recipe: CroplaRecipe, picture: SourcePicture): CroplaCanvas {
   return canvas;
 }
 
+/**
+ * The crop's own sides once shrunk to what the output gives each of them: the length, on the
+ * output, of one crop pixel along each crop axis after the turn and the stretch, at most 1.
+ */
+function shrunkCropSize(cropWidth: number, cropHeight: number, sx: number, sy: number, cos: number, sin: number): { width: number; height: number } {
+  const alongX = Math.min(1, Math.hypot(sx * cos, sy * sin));
+  const alongY = Math.min(1, Math.hypot(sx * sin, sy * cos));
+  return { width: Math.max(1, Math.round(cropWidth * alongX)), height: Math.max(1, Math.round(cropHeight * alongY)) };
+}
+
+/**
+ * Below half the size on a side, the canvas's smoothing reads too few source pixels: the crop is
+ * shrunk by the filter first. Down to half, its two-pixel reach covers what falls under each
+ * output pixel, and the crop goes to the canvas as it is.
+ */
+const FILTERED_REDUCTION = 2;
+
+/**
+ * At a quarter or less, a halving on the canvas (its smoothing then averages each pair of pixels)
+ * comes first: cheap, and what it lets through folds back only above the output's own detail.
+ */
+const HALVED_REDUCTION = 4;
+
+function halved(canvas: CroplaCanvas, size: { width: number; height: number }): CroplaCanvas | null {
+  const width = canvas.width >= HALVED_REDUCTION * size.width ? Math.round(canvas.width / 2) : canvas.width;
+  const height = canvas.height >= HALVED_REDUCTION * size.height ? Math.round(canvas.height / 2) : canvas.height;
+  if (width === canvas.width && height === canvas.height) return null;
+  const next = createCanvas(width, height);
+  next.context.drawImage(canvas, 0, 0, width, height);
+  return next.canvas;
+}
+
+/** The crop shrunk by the filter where the output is far smaller; the crop itself where it is not. */
+function shrinkCrop(crop: CroplaCanvas, size: { width: number; height: number }): CroplaCanvas {
+  if (crop.width < FILTERED_REDUCTION * size.width && crop.height < FILTERED_REDUCTION * size.height) return crop;
+  let current = crop;
+  for (let next = halved(current, size); next !== null; next = halved(current, size)) {
+    if (current !== crop) releaseCanvas(current);
+    current = next;
+  }
+  try {
+    const width = Math.min(current.width, size.width);
+    const height = Math.min(current.height, size.height);
+    const pixels = shrinkRgba(canvasRgba(current), current.width, current.height, width, height);
+    const { canvas, context } = createCanvas(width, height);
+    context.putImageData(new ImageData(pixels, width, height), 0, 0);
+    return canvas;
+  } finally {
+    if (current !== crop) releaseCanvas(current);
+  }
+}
+
 export function renderRecipe(value: CroplaRecipe, picture: SourcePicture | null | undefined, size?: { width: number; height: number }): CroplaCanvas {
   const recipe = assertCroplaRecipe(value);
   if (!picture || recipe.source === null) throw new Error('Relink the exact source image before rendering.');
   assertWorkingSet(recipe);
   const crop = drawCrop(recipe, picture);
+  let shrunk: CroplaCanvas | null = null;
   try {
     const box = transformedBounds(recipe.crop.width, recipe.crop.height, recipe);
     const width = size?.width ?? recipe.output.width;
     const height = size?.height ?? recipe.output.height;
+    const scaleX = width / box.width;
+    const scaleY = height / box.height;
+    const { cos, sin } = turn(recipe.transform.quarterTurns * 90 + recipe.transform.angle);
+    // An export's reduction is filtered first; the canvas then only turns, flips and places the
+    // picture. The preview, redrawn after every change, keeps to the canvas's smoothing.
+    shrunk = size === undefined ? shrinkCrop(crop, shrunkCropSize(recipe.crop.width, recipe.crop.height, scaleX, scaleY, cos, sin)) : crop;
+    if (shrunk !== crop) releaseCanvas(crop);
     const { canvas, context } = createCanvas(width, height);
     if (recipe.output.backgroundMode === 'color') {
       context.fillStyle = recipe.output.background;
       context.fillRect(0, 0, width, height);
     }
-    const sx = (width / box.width) * (recipe.transform.flipX ? -1 : 1);
-    const sy = (height / box.height) * (recipe.transform.flipY ? -1 : 1);
-    const { cos, sin } = turn(recipe.transform.quarterTurns * 90 + recipe.transform.angle);
+    const sx = scaleX * (recipe.transform.flipX ? -1 : 1);
+    const sy = scaleY * (recipe.transform.flipY ? -1 : 1);
     context.setTransform(sx * cos, sy * sin, -sx * sin, sy * cos, width / 2, height / 2);
-    context.drawImage(crop, -recipe.crop.width / 2, -recipe.crop.height / 2);
+    context.drawImage(shrunk, -recipe.crop.width / 2, -recipe.crop.height / 2, recipe.crop.width, recipe.crop.height);
     return canvas;
   } finally {
     releaseCanvas(crop);
+    releaseCanvas(shrunk);
   }
 }
 
@@ -70,5 +130,5 @@ export function exportCroplaImage(recipe: CroplaRecipe, picture: SourcePicture |
 }
 
 export function fitTarget(recipe: CroplaRecipe, picture: SourcePicture | null | undefined): Promise<FitResult> {
-  return fitTargetWith(recipe, (tried) => exportCroplaImage(tried, picture));
+  return fitRecipeTarget(recipe, renderPort(picture));
 }

@@ -1,5 +1,7 @@
-// Reading a chosen PNG or JPEG: the size limits, the header walk, the platform's decode checked
-// against the header, and the picture shrunk to fit the canvas limits and read back as RGBA.
+// Reading a chosen PNG or JPEG: the size limits, the header walk, the platform's decode (which
+// turns the picture upright by its orientation tag) checked against the header's sides, swapped
+// for a quarter turn, and the picture shrunk to fit the canvas limits and read back as RGBA.
+import { orientedSides } from '../../../../../common/image-input/index.ts';
 import { decodeImageBytes, makeCanvas, releaseCanvas, canvasContext2d, type CanvasMaker } from '../../../../../common/canvas-surface/browser/index.ts';
 import { IMPORT_MESSAGES, MAX_INPUT_BYTES, NO_SURFACE, cleanImageName, type PixelBuffer } from '../../model/index.ts';
 import { fitDimensions, inspectMosaroImageBytes, type MosaroImageFormat } from '../../engine/index.ts';
@@ -7,6 +9,7 @@ import { fitDimensions, inspectMosaroImageBytes, type MosaroImageFormat } from '
 export interface InspectedImage {
   readonly bitmap: ImageBitmap;
   readonly format: MosaroImageFormat;
+  /** The upright sides, as decoded. */
   readonly width: number;
   readonly height: number;
   readonly name: string;
@@ -20,12 +23,13 @@ export async function inspectMosaroFile(file: unknown): Promise<InspectedImage> 
   const bytes = new Uint8Array(await file.arrayBuffer());
   const header = inspectMosaroImageBytes(bytes);
   const bitmap = await decodeImageBytes(bytes, MEDIA_TYPES[header.format]);
-  if (bitmap.width !== header.width || bitmap.height !== header.height) {
+  const upright = orientedSides(header);
+  if (bitmap.width !== upright.width || bitmap.height !== upright.height) {
     bitmap.close();
     throw new Error(IMPORT_MESSAGES.disagree);
   }
   const name = cleanImageName(file instanceof File ? file.name : '');
-  return { bitmap, format: header.format, width: header.width, height: header.height, name, bytes: bytes.length };
+  return { bitmap, format: header.format, width: upright.width, height: upright.height, name, bytes: bytes.length };
 }
 
 /** The decoded picture fitted into 4 to 256 a side and read back as the new live pixels. */
