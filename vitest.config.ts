@@ -16,7 +16,7 @@ export default defineConfig({
           setupFiles: ['test-support/fuzz-seed.ts'],
           // A timeout only ends a test that hangs: speed is the benchmarks' to measure, and a
           // loaded machine runs the heavy renders and fuzz cases several times slower.
-          testTimeout: 60_000,
+          testTimeout: 120_000,
         },
       },
       {

@@ -29,7 +29,6 @@ const PENDING: Readonly<Record<string, number>> = Object.freeze({
   'e2e/host/resource-scheme.e2e.test.ts': 1,
   'e2e/host/warning-bar.e2e.test.ts': 1,
   'e2e/host/window.e2e.test.ts': 2,
-  'e2e/modules/cropla/standalone.e2e.test.ts': 1,
   'e2e/modules/glypheon/standalone.e2e.test.ts': 2,
   'e2e/modules/keyvolt/shell.e2e.test.ts': 1,
   'e2e/modules/keyvolt/standalone.e2e.test.ts': 2,

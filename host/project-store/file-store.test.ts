@@ -42,7 +42,7 @@ describe('atomic project writes', () => {
       expect((await readdir(folder)).sort()).toEqual(['dir.vorx', 'link.vorx', 'real.vorx']);
     }));
 
-  it('writes a project of exactly the 25 MiB limit within it and reopens it; a byte more is refused', { timeout: 60_000 }, () =>
+  it('writes a project of exactly the 25 MiB limit within it and reopens it; a byte more is refused', { timeout: 120_000 }, () =>
     withTempFolder(async (folder) => {
       const target = join(folder, 'full.vorx');
       const full = envelope({ data: { text: '' } }) as ProjectEnvelope & { data: { text: string } };
@@ -59,7 +59,7 @@ describe('atomic project writes', () => {
       await expect(atomicWriteJson(target, full)).rejects.toThrow(new Error('Project is larger than the 25 MB version 1 limit.'));
     }));
 
-  it('writes and reopens a 7.6 MB project whose indented form would pass the limit', { timeout: 60_000 }, () =>
+  it('writes and reopens a 7.6 MB project whose indented form would pass the limit', { timeout: 120_000 }, () =>
     withTempFolder(async (folder) => {
       const target = join(folder, 'dense.vorx');
       const dense = envelope({ data: { rows: Array.from({ length: 1_900_000 }, () => [0]) } });

@@ -112,7 +112,7 @@ describe('file order under other process locales', () => {
     expect(danish).toBe(plain);
   });
 
-  it('runs under locales that order differently with the process default', { timeout: 60_000 }, () => {
+  it('runs under locales that order differently with the process default', { timeout: 120_000 }, () => {
     // Proves the Danish and Czech runs above were real: their own collation disagrees.
     const order = (locale: string) =>
       execFileSync(process.execPath, ['-e', 'process.stdout.write(["aa","b","z","ch","h"].sort(new Intl.Collator().compare).join(" "))'], {

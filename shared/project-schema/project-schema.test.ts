@@ -96,7 +96,7 @@ describe('validateProjectEnvelope', () => {
     expect(written).toBe(`${compact}\n`);
     // Compared as text: a deep comparison of two million lists is slow.
     expect(JSON.stringify(parseProjectEnvelope(written))).toBe(compact);
-  }, 30_000);
+  }, 120_000);
 
   it('refuses an in-memory envelope that cannot be written as JSON with a sentence', () => {
     const data: Record<string, unknown> = {};

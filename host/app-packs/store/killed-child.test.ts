@@ -42,5 +42,5 @@ describe('a store whose process is killed at random points of its changes', () =
       expect(readdirSync(join(root, '.manager')).sort()).toEqual(['root.json', 'state.json']);
     }
     expect(seen.size).toBeGreaterThan(0);
-  }, 60_000);
+  }, 120_000);
 });

@@ -199,7 +199,7 @@ describe('archives made by other tools', () => {
     expect(Buffer.from(extractZipEntry(bytes, entries.get('payload/a/index.html')!, 10_000)).toString()).toBe('<p>hello</p>\n'.repeat(40));
   }
 
-  it('reads what python\'s zipfile writes, deflated and stored', { timeout: 30_000 }, () => {
+  it('reads what python\'s zipfile writes, deflated and stored', { timeout: 120_000 }, () => {
     for (const method of ['ZIP_DEFLATED', 'ZIP_STORED']) {
       const target = join(folder, `python-${method}.zip`);
       const program = [

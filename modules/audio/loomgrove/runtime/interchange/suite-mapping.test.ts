@@ -76,7 +76,7 @@ describe('round trip', () => {
       const arrival = importLoomgroveSuite(exportLoomgroveSuite(edited, routines), routines);
       expect(arrival.changes.startsWith("Voice sounds, evolution and chance draws start from the seed's factory settings.")).toBe(true);
     }
-  }, 60_000);
+  }, 120_000);
 
   it('keeps its seed and its sound over two trips out and back', () => {
     const project = createFactoryLoomgrove('river-glass');

@@ -84,7 +84,7 @@ describe('the exports through the shell', () => {
     const wav = await callbacks.exportFile('wav');
     expect(wav.suggestedName).toBe('loomgrove-loomgrove.wav');
     expect(Buffer.compare(Buffer.from(wav.bytes as Uint8Array), Buffer.from(await renderWav(owner.project, 8)))).toBe(0);
-  }, 30_000);
+  }, 120_000);
 
   it('refuses a format it does not export', async () => {
     const { callbacks } = setUp();

@@ -14,7 +14,7 @@ const peakOf = (wav: Uint8Array) => samplesOf(wav).reduce((peak, s) => Math.max(
 const frames = (wav: Uint8Array) => new DataView(wav.buffer, wav.byteOffset).getUint32(40, true) / 4;
 
 // Renders run slowly through the test runner's module loader on a busy machine; speed is in bench/.
-describe('renderChipWav', { timeout: 30_000 }, () => {
+describe('renderChipWav', { timeout: 120_000 }, () => {
   it.each<[string, (p: PixbeepProject) => void, number, number]>([
     ['the fresh mix', () => {}, 162_873, 651_536],
     ['the half timeline', (p) => (p.timelineMode = 'half'), 91_359, 365_480],

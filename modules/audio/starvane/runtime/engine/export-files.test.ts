@@ -24,7 +24,7 @@ describe('export files', () => {
     expect(parseStarvaneProject(new TextDecoder().decode(result.bytes))).toEqual(project);
   });
 
-  it('builds the WAV from the project render', { timeout: 30_000 }, () => {
+  it('builds the WAV from the project render', { timeout: 120_000 }, () => {
     const project = named('Night Drive', 4);
     const result = buildStarvaneExport(project, 'wav');
     expect(result.suggestedName).toBe('Night Drive-4-bar.wav');

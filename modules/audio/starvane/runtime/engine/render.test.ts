@@ -179,7 +179,7 @@ describe('renderStarvaneWav', () => {
     expect(sha256(DEFAULT_WAV)).toBe(DEFAULT_WAV_SHA256);
   });
 
-  it('gives the same bytes every time, whatever the name, visualizer, scene name, Evolve or counter', { timeout: 30_000 }, () => {
+  it('gives the same bytes every time, whatever the name, visualizer, scene name, Evolve or counter', { timeout: 120_000 }, () => {
     expect(sha256(renderStarvaneWav(createStarvaneProject()))).toBe(DEFAULT_WAV_SHA256);
     const cosmetic = edit((p) => {
       Object.assign(p, { name: 'Night Drive', visualizerMode: 'matrix', sceneName: 'custom', evolve: true, randomCounter: 999 });
@@ -214,16 +214,16 @@ describe('renderStarvaneWav', () => {
       for (const lane of LANE_IDS) Object.assign(p.synths[lane], { attack: 1.2, release: 6 });
       p.patterns.spark[15] = 2;
     })],
-  ])('matches the literal formulas for %s', { timeout: 60_000 }, (_name, project) => {
+  ])('matches the literal formulas for %s', { timeout: 120_000 }, (_name, project) => {
     expect(sha256(renderStarvaneWav(project))).toBe(sha256(referenceStarvaneWav(project)));
   });
 
-  it('gives the same bytes with no room for shared tables', { timeout: 30_000 }, () => {
+  it('gives the same bytes with no room for shared tables', { timeout: 120_000 }, () => {
     const mix = renderStarvaneMix(createStarvaneProject(), 0);
     expect(sha256(encodeWav(mix.left, mix.right, mix.gain))).toBe(DEFAULT_WAV_SHA256);
   });
 
-  it('writes the atmosphere bed and its echo alone when every lane is muted, and silence without nebula and wind', { timeout: 30_000 }, () => {
+  it('writes the atmosphere bed and its echo alone when every lane is muted, and silence without nebula and wind', { timeout: 120_000 }, () => {
     const muted = edit((p) => { for (const lane of LANE_IDS) p.synths[lane].muted = true; });
     const bed = renderStarvaneWav(muted);
     expect(bed.byteLength).toBe(DEFAULT_WAV.byteLength);
@@ -235,7 +235,7 @@ describe('renderStarvaneWav', () => {
     expect(sha256(renderStarvaneWav(off))).toBe(sha256(renderStarvaneWav(silent)));
   });
 
-  it('normalises a loud mix to a peak of 0.92 and never raises a quiet one', { timeout: 30_000 }, () => {
+  it('normalises a loud mix to a peak of 0.92 and never raises a quiet one', { timeout: 120_000 }, () => {
     const loud = edit((p) => {
       p.exportBars = 4;
       for (const lane of LANE_IDS) { p.synths[lane].volume = 1; p.patterns[lane].fill(2); }
@@ -253,7 +253,7 @@ describe('renderStarvaneWav', () => {
     expect(renderStarvaneMix(loud).gain).toBeLessThan(1);
   });
 
-  it('muting a lane changes the noise of every later note', { timeout: 30_000 }, () => {
+  it('muting a lane changes the noise of every later note', { timeout: 120_000 }, () => {
     const project = edit((p) => { p.exportBars = 4; });
     const withoutBass = edit((p) => { p.synths.bass.muted = true; }, project);
     const events = planStarvaneRender(project).events;

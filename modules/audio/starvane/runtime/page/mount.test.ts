@@ -231,7 +231,7 @@ describe('redraws during playback', () => {
 });
 
 describe('Evolve and the history', () => {
-  it('keeps a long Evolve run to one undo entry above the user’s own edits', { timeout: 30_000 }, async () => {
+  it('keeps a long Evolve run to one undo entry above the user’s own edits', { timeout: 120_000 }, async () => {
     boot();
     for (let step = 0; step < 5; step += 1) cell('spark', step).click();
     byId<HTMLButtonElement>('evolve').click();

@@ -23,7 +23,7 @@ describe('buildTindrelExport', () => {
     expect([wav.suggestedName, wav.bytes.length]).toEqual(['Dawn- Field-16-second.wav', 2_822_444]);
     expect(validateExportBytes('wav', wav.bytes, exportPolicyFor('tindrel', 'wav').validation)).toMatchObject({ channels: 2, sampleRate: 44_100, bitsPerSample: 16 });
     expect(() => validateExportBytes('project', buildTindrelExport(project, 'project').bytes, exportPolicyFor('tindrel', 'project').validation)).not.toThrow();
-  }, 30_000);
+  }, 120_000);
 
   it('refuses other formats and invalid projects', () => {
     expect(() => buildTindrelExport(createTindrelProject(), 'midi')).toThrow('Unsupported Tindrel export.');

@@ -130,7 +130,7 @@ describe('renderTindrelWav', () => {
       // The bed alone is never silent.
       expect(new Int16Array(wav.buffer, 44).some((sample) => sample !== 0)).toBe(true);
     }
-  }, 60_000);
+  }, 120_000);
 
   it('gives the fresh project the same bytes on every render, within 0.92 of full scale', () => {
     const first = renderTindrelWav(createTindrelProject());
@@ -165,7 +165,7 @@ describe('renderTindrelWav', () => {
       });
       expect(createHash('sha256').update(renderTindrelWav(project, 16)).digest('hex'), shape).toBe(pinned[shape]);
     });
-  }, 60_000);
+  }, 120_000);
 
   it('refuses a length other than 16, 32 or 64 seconds before any work, and the invalid project with its message', () => {
     expect(() => renderTindrelWav(createTindrelProject(), 48)).toThrow('Tindrel WAV length must be 16, 32 or 64 seconds.');

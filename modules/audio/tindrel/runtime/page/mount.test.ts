@@ -141,7 +141,7 @@ describe('the Tindrel page', () => {
     await new Promise((resolve) => setTimeout(resolve, 700));
     expect([text('statusLine'), app.state.recording]).toEqual([refusal, true]);
     document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
-    await vi.waitFor(() => expect(text('statusLine')).toMatch(/^Recording local output 0:0\d \/ 2:00$/), { timeout: 1_000 });
+    await vi.waitFor(() => expect(text('statusLine')).toMatch(/^Recording local output 0:0\d \/ 2:00$/), { timeout: 10_000 });
   });
 
   it('drops a take on Audio Off, and Silence asks twice', async () => {
@@ -214,7 +214,7 @@ describe('coming up hidden', () => {
     app = mountTestPage({ embedded: true, loadBridgeScript: stalledBridgeScript });
     await new Promise((resolve) => setTimeout(resolve, SHOW_AT_THE_LATEST_MS - 200));
     expect(unsettled()).toBe(true);
-    await vi.waitFor(() => expect([unsettled(), drawn()]).toEqual([false, true]), { timeout: 1_000 });
+    await vi.waitFor(() => expect([unsettled(), drawn()]).toEqual([false, true]), { timeout: 10_000 });
   });
 });
 

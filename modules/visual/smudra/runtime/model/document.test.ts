@@ -285,7 +285,7 @@ describe('assets', () => {
     const tooBig = await asset(new Uint8Array(MAX_ASSET_BYTES + 1), 'jpeg', 100, 100);
     expect(await findings(await withAssets([tooBig], null))).toEqual(['asset record is invalid']);
     // Encodes and hashes several 8 MiB assets: slow on a busy machine, not wrong.
-  }, 30_000);
+  }, 120_000);
 });
 
 describe('upgrade, parse and serialize', () => {

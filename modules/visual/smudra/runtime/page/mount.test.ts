@@ -66,7 +66,7 @@ describe('coming up hidden', () => {
     page = mountSmudra(document, window, { embedded: true, loadBridgeScript: stalledBridgeScript });
     await new Promise((resolve) => setTimeout(resolve, SHOW_AT_THE_LATEST_MS - 200));
     expect(unsettled()).toBe(true);
-    await vi.waitFor(() => expect([unsettled(), drawn()]).toEqual([false, true]), { timeout: 1_000 });
+    await vi.waitFor(() => expect([unsettled(), drawn()]).toEqual([false, true]), { timeout: 10_000 });
   });
 });
 

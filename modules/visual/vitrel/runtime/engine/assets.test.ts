@@ -28,7 +28,7 @@ describe('createAssetBytes', () => {
     expect((await createAssetBytes(8000, 8000, 'svg')).length).toBe(98);
     const png = await createAssetBytes(8000, 8000, 'png');
     expect(png.length).toBeLessThan(EXPORT_LIMITS.png);
-  }, 60_000);
+  }, 120_000);
 
   it('uses the same byte bounds as the studio’s export policies', () => {
     for (const format of SUPPORTED_FORMATS) expect(EXPORT_LIMITS[format]).toBe(exportPolicyFor('vitrel', format).maxBytes);

@@ -68,7 +68,7 @@ describe('the largest canvas a recipe allows', () => {
     const { bytes, path } = await written('png', 'largest', 12_000, 5_333);
     expect(validateExportBytes('png', bytes, exportPolicyFor('vitrel', 'png').validation)).toMatchObject({ width: 12_000, height: 5_333 });
     if (TOOLS.pngcheck) expect(run('pngcheck', [path])).toContain('OK:');
-  }, 60_000);
+  }, 120_000);
 });
 
 describe.skipIf(!TOOLS.identify)('an independent decode', () => {

@@ -107,7 +107,7 @@ describe('createTransparentGifBytes', () => {
   it('writes 7,708 by 7,708 within 32 MiB', () => {
     const bytes = createTransparentGifBytes(7708, 7708);
     expect(bytes.length).toBeLessThanOrEqual(32 * 1_048_576);
-  }, 30_000);
+  }, 120_000);
 
   it('checks the size first', () => {
     expect(() => createTransparentGifBytes(1, 0)).toThrow('Width and height must be at least 1 pixel.');

@@ -55,7 +55,7 @@ describe('createTransparentPngBytes', () => {
       expect(bytes.length).toBeLessThan(EXPORT_LIMITS.png / 100);
       await expect(validatePng(bytes, { width, height })).resolves.toEqual({ format: 'png', width, height, transparent: true });
     }
-  }, 60_000);
+  }, 120_000);
 
   it('handles the narrowest and flattest canvases, whose rows are fed in blocks', async () => {
     for (const [width, height] of [[1, 12_000], [12_000, 1], [7, 9_999]] as const) {
