@@ -4,7 +4,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { startRunningHost, type RunningHost } from '../host/harness.ts';
 import { screenshot } from '../shell/screenshots.ts';
-import { browserProcessOf, openVitrel, recoveryFolders, rename, saveIn, shellCommand, vitrelFrame, vitrelOpened } from './vitrel-window.ts';
+import { killRun, openVitrel, recoveryFolders, rename, saveIn, shellCommand, vitrelFrame, vitrelOpened } from './vitrel-window.ts';
 const folders = recoveryFolders('ovrel-e2e-recovery');
 const { userDataFolder, scratch, snapshots } = folders;
 let running: RunningHost | null = null;
@@ -30,8 +30,7 @@ describe('crash recovery', () => {
     await expect.poll(() => frame.locator('#file-name-input').inputValue()).not.toBe('saved-spacer.png');
     await rename(frame, 'lost poster');
     await expect.poll(snapshots, { timeout: 20_000 }).toHaveLength(1);
-    process.kill(browserProcessOf(userDataFolder), 'SIGKILL');
-    await running.stop();
+    await killRun(running);
     running = null;
   });
 

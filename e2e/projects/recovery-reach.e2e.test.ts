@@ -6,7 +6,7 @@ import { nextPageDialog } from '../host/drawn-page-dialogs.ts';
 import { startRunningHost, type RunningHost } from '../host/harness.ts';
 import { screenshot } from '../shell/screenshots.ts';
 import { messageBox, pressButton } from './project-host.ts';
-import { browserProcessOf, openVitrel, recoveryFolders, rename, vitrelFrame, vitrelOpened } from './vitrel-window.ts';
+import { killRun, openVitrel, recoveryFolders, rename, vitrelFrame, vitrelOpened } from './vitrel-window.ts';
 
 const folders = recoveryFolders('ovrel-e2e-recovery-reach');
 const { userDataFolder, snapshots } = folders;
@@ -36,8 +36,7 @@ describe('snapshots left by a crash', () => {
     await expect.poll(() => frame.locator('#file-name-input').inputValue(), { timeout: 20_000 }).not.toBe('first-poster.png');
     await rename(frame, 'second poster');
     await expect.poll(snapshots, { timeout: 20_000 }).toHaveLength(2);
-    process.kill(browserProcessOf(userDataFolder), 'SIGKILL');
-    await running.stop();
+    await killRun(running);
     running = null;
   });
 

@@ -74,7 +74,7 @@ export async function cancelFileDialog(host: RunningHost): Promise<void> {
 }
 
 /** The browser this run launched: a child of this process whose profile is in the run's folder. */
-export function browserProcessOf(folder: string): number {
+function browserProcessOf(folder: string): number {
   for (const entry of readdirSync('/proc')) {
     if (!/^\d+$/.test(entry)) continue;
     try {
@@ -86,6 +86,12 @@ export function browserProcessOf(folder: string): number {
     }
   }
   throw new Error('The studio’s browser process was not found.');
+}
+
+/** Kills the run's browser, as a crash would, and stops what is left of the host. */
+export async function killRun(host: RunningHost): Promise<void> {
+  process.kill(browserProcessOf(host.userDataFolder), 'SIGKILL');
+  await host.stop();
 }
 
 /** A user-data folder and a folder for saved files, with the Vitrel snapshots the first holds. */
