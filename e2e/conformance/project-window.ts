@@ -46,12 +46,9 @@ export interface ProjectWindow {
   saveAs(name: string): Promise<Buffer>;
   /**
    * Starts the module over, makes the declared sample edit, and opens `name` through the shell's
-   * Open, leaving the unsaved edit when asked; the status line is emptied just before the file
-   * is chosen. Answers the module's frame.
-   */
-  /**
-   * Opens a file over an unsaved edit; `asked` when the file reads as a project, so the shell asks
-   * about the unsaved work before it hands the file to the module.
+   * Open, the status line emptied just before the file is chosen; `asked` when the file reads as
+   * a project, so the shell then asks about the unsaved work, which is left. Answers the module's
+   * frame.
    */
   openOverUnsavedEdit(module: ModuleInSuite, name: string, options: { readonly asked: boolean }): Promise<Frame>;
   savedFile(name: string): Promise<Buffer>;
