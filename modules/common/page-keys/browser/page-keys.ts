@@ -15,16 +15,21 @@ const SLIDER_KEYS = new Set(['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown', 
 const PRESS_KEYS = new Set([' ', 'Enter']);
 
 /**
- * After every click made with a pointer, a button-like control left with the focus gives it up
- * (also the twin a page rebuilt and focused in its own click handler). A keyboard press of a
- * button keeps its focus.
+ * After every click made with a pointer, the clicked button-like control gives the focus up, and
+ * so does the twin a page rebuilt in its place and focused while handling the click. A focus the
+ * page moved to another control on purpose (into a drawer it opened) stays, and a keyboard press
+ * of a button keeps its focus.
  */
 export function releaseFocusAfterPointerClicks(scope: KeyScope, view: Window): void {
   scope.listen<MouseEvent>(view, 'click', (event) => {
     const pointer = 'pointerType' in event ? (event as PointerEvent).pointerType !== '' : event.detail > 0;
     if (!pointer) return;
     const focused = view.document.activeElement as HTMLElement | null;
-    if (focused !== null && typeof focused.blur === 'function' && focused.matches(PRESSED_BY_POINTER)) focused.blur();
+    if (focused === null || typeof focused.blur !== 'function' || !focused.matches(PRESSED_BY_POINTER)) return;
+    const target = event.target as Element | null;
+    const clicked = target !== null && typeof target.closest === 'function' ? target.closest(PRESSED_BY_POINTER) : null;
+    const rebuilt = target !== null && (target as Node).isConnected === false;
+    if (focused === clicked || rebuilt) focused.blur();
   });
 }
 
