@@ -64,6 +64,19 @@ describe('a pointer click on a button', () => {
     expect(document.activeElement).toBe(document.body);
   });
 
+  it('leaves its focus to a control that takes keys of its own', () => {
+    releaseFocusAfterPointerClicks(scope, window);
+    const card = document.createElement('article');
+    card.setAttribute('role', 'button');
+    card.setAttribute('data-own-keys', '');
+    card.tabIndex = 0;
+    document.body.append(card);
+    card.focus();
+    click(card, { detail: 1 });
+    expect(document.activeElement).toBe(card);
+    card.remove();
+  });
+
   it('keeps a focus the page moved to another control on purpose', () => {
     releaseFocusAfterPointerClicks(scope, window);
     $('button').addEventListener('click', () => $('summary').focus(), { once: true });
