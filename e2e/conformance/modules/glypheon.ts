@@ -4,8 +4,9 @@ import { join } from 'node:path';
 import type { Frame } from 'playwright-core';
 import { REPOSITORY_ROOT } from '../../../test-support/fixtures.ts';
 import { historyStepStands, malformedAt, shownWith } from '../project-steps.ts';
-import type { LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
+import type { KeyAfterClick, LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
 import type { Surface } from '../life-declaration.ts';
+import { expect } from 'vitest';
 import { untilSaid } from '../life-use.ts';
 import { defaultGlypheonProject } from '../../../modules/visual/glypheon/runtime/model/index.ts';
 
@@ -97,4 +98,9 @@ const life: LifeConformance = {
   },
 };
 
-export const GLYPHEON: ModuleConformance = Object.freeze({ id: 'glypheon', project, life });
+// V switches to the video mode right after a click on a quick look.
+const keys: readonly KeyAfterClick[] = [
+  { command: 'V switches to the video mode', control: '[data-look="poster"]', open: openTools, key: 'KeyV', took: (surface: Surface) => expect.poll(() => surface.locator('#mode-video').getAttribute('aria-pressed'), { timeout: 10_000 }).toBe('true') },
+];
+
+export const GLYPHEON: ModuleConformance = Object.freeze({ id: 'glypheon', project, life, keys });

@@ -1,8 +1,9 @@
 // Mosaro as the conformance suite drives it.
 import type { Frame } from 'playwright-core';
 import { malformedAt, shownWith, historyStepStands } from '../project-steps.ts';
-import type { LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
+import type { KeyAfterClick, LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
 import type { Surface } from '../life-declaration.ts';
+import { expect } from 'vitest';
 import { dragAcross, untilSaid } from '../life-use.ts';
 import { MAX_SIDE, createMosaroDocument, documentWithPixels } from '../../../modules/visual/mosaro/runtime/model/index.ts';
 import { seededRandom } from '../../../modules/visual/mosaro/runtime/engine/index.ts';
@@ -77,4 +78,9 @@ const life: LifeConformance = {
   },
 };
 
-export const MOSARO: ModuleConformance = Object.freeze({ id: 'mosaro', project, life });
+// F switches focus mode right after a click on a zoom button.
+const keys: readonly KeyAfterClick[] = [
+  { command: 'F switches focus mode on', control: '#zoomIn', open: putStartCardAway, key: 'KeyF', took: (surface: Surface) => expect.poll(() => surface.locator('#focusButton').getAttribute('aria-pressed'), { timeout: 10_000 }).toBe('true') },
+];
+
+export const MOSARO: ModuleConformance = Object.freeze({ id: 'mosaro', project, life, keys });

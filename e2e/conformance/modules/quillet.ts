@@ -1,7 +1,7 @@
 // Quillet as the conformance suite drives it.
 import type { Frame } from 'playwright-core';
 import { malformedAt, shownWith } from '../project-steps.ts';
-import type { LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
+import type { KeyAfterClick, LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
 import type { Surface } from '../life-declaration.ts';
 import { expect } from 'vitest';
 import { countOf, dragAcross } from '../life-use.ts';
@@ -57,4 +57,9 @@ const life: LifeConformance = {
   },
 };
 
-export const QUILLET: ModuleConformance = Object.freeze({ id: 'quillet', project, life });
+// P takes the pen right after a click on a zoom button.
+const keys: readonly KeyAfterClick[] = [
+  { command: 'P takes the pen', control: '#zoomInButton', key: 'KeyP', took: (surface: Surface) => expect.poll(() => surface.locator('[data-tool="pen"]').getAttribute('aria-pressed'), { timeout: 10_000 }).toBe('true') },
+];
+
+export const QUILLET: ModuleConformance = Object.freeze({ id: 'quillet', project, life, keys });

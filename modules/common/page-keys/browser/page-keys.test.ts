@@ -47,16 +47,41 @@ describe('a pointer click on a button', () => {
 
   const click = (target: HTMLElement, init: MouseEventInit) => target.dispatchEvent(new MouseEvent('click', { bubbles: true, ...init }));
 
-  it('leaves the focus on no button, also on the twin a page focused while handling the click', () => {
+  it('leaves the focus on no button, also on the twin a page rebuilt and focused while handling the click', () => {
     releaseFocusAfterPointerClicks(scope, window);
-    const twin = $('summary');
-    $('button').addEventListener('click', () => twin.focus(), { once: true });
-    $('button').focus();
-    click($('button'), { detail: 1 });
+    const rebuilt = document.createElement('button');
+    const clicked = $('button');
+    clicked.addEventListener('click', () => {
+      clicked.replaceWith(rebuilt);
+      rebuilt.focus();
+    }, { once: true });
+    clicked.focus();
+    click(clicked, { detail: 1 });
     expect(document.activeElement).toBe(document.body);
+    rebuilt.replaceWith(clicked);
     $('check').focus();
     click($('check'), { detail: 1 });
     expect(document.activeElement).toBe(document.body);
+  });
+
+  it('leaves its focus to a control that takes keys of its own', () => {
+    releaseFocusAfterPointerClicks(scope, window);
+    const card = document.createElement('article');
+    card.setAttribute('role', 'button');
+    card.setAttribute('data-own-keys', '');
+    card.tabIndex = 0;
+    document.body.append(card);
+    card.focus();
+    click(card, { detail: 1 });
+    expect(document.activeElement).toBe(card);
+    card.remove();
+  });
+
+  it('keeps a focus the page moved to another control on purpose', () => {
+    releaseFocusAfterPointerClicks(scope, window);
+    $('button').addEventListener('click', () => $('summary').focus(), { once: true });
+    click($('button'), { detail: 1 });
+    expect(document.activeElement).toBe($('summary'));
   });
 
   it('keeps the focus of a button pressed from the keyboard, and of a text field clicked', () => {

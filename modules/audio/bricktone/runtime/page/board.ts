@@ -1,5 +1,6 @@
 // Drawing the songboard: one lane per section, its block cards and the "+" button, the playing
 // and selected marks, and the drop indicator of a drag.
+import { OWN_KEYS } from '../../../../common/page-keys/browser/index.ts';
 import { formatChordLabel } from '../engine/index.ts';
 import { flattenProject, getPhraseById, getProjectSongName, type BricktoneBlock, type FlatBlockEntry } from '../model/index.ts';
 import { buildBlockPaletteStyle, getBlockPalette } from '../palette/index.ts';
@@ -45,6 +46,8 @@ function renderBlockCard(document: Document, entry: FlatBlockEntry, state: Brick
   card.tabIndex = 0;
   card.setAttribute('role', 'button');
   card.setAttribute('aria-keyshortcuts', 'Enter Alt+ArrowLeft Alt+ArrowRight');
+  // A card picked with the mouse moves on with Alt and the arrows.
+  card.setAttribute(OWN_KEYS, '');
   card.setAttribute('aria-label', cardLabel(block));
   const palette = getBlockPalette(block.root);
   for (const [name, colour] of buildBlockPaletteStyle(palette)) card.style.setProperty(name, colour);

@@ -81,8 +81,11 @@ describe('the Morvelle page', () => {
 
   it('refuses a 25th chair in a section with its sentence', () => {
     app = mountTestPage();
-    for (let added = 2; added < 24; added += 1) click('addChair');
-    expect(app.state.project.sections[0]!.members).toHaveLength(24);
+    const full = structuredClone(app.state.project);
+    const model = full.sections[0]!.members[0]!;
+    full.sections[0]!.members = Array.from({ length: 24 }, (_, index) => ({ ...model, id: `chair-${index}` }));
+    full.sections.splice(2);
+    app.state.open(full);
     click('addChair');
     expect([text('statusLine'), app.state.project.sections[0]!.members.length]).toEqual(['Each section holds at most twenty-four chairs.', 24]);
   });

@@ -1,5 +1,6 @@
 // Every listener of the page's fixed controls and of the rebuilt panels (delegated), each an
 // edit through the editor or a call into the performance, the takes or the exports.
+import { releaseFocusAfterPointerClicks } from '../../../../common/page-keys/browser/index.ts';
 import type { ResourceScope } from '../../../../common/resource-scope/index.ts';
 import {
   DEFAULT_PROJECT_NAME,
@@ -192,6 +193,7 @@ export function bindEvents(parts: EventParts): void {
   on(parts.view, 'pointerup', release);
   on(parts.view, 'pointercancel', release);
 
+  releaseFocusAfterPointerClicks(scope, parts.view);
   on<KeyboardEvent>(parts.document, 'keydown', (event) =>
     handleKey(event, {
       undo: () => editor.undo(),

@@ -1,7 +1,6 @@
 // The Tindrel page's start-up, in the module form's order: its elements, scope, engine and state
 // owner; the page parts, each made with what it needs; every listener and the first drawing; the
 // page-gone rule; and, inside the shell, the connection.
-import { releaseFocusAfterPointerClicks } from '../../../../common/page-keys/browser/index.ts';
 import {
   createFirstShow,
   createResourceScope,
@@ -178,7 +177,6 @@ export function mountTindrel(document: Document, view: Window, options: TindrelM
   });
   renderPage(pageView, state, 'all');
 
-  releaseFocusAfterPointerClicks(scope, view);
   // Unloading drops a take in progress; a page kept in the back-forward cache keeps working.
   tearDownWhenPageGone(scope, view, () => void destroy(false).catch(() => undefined));
 
