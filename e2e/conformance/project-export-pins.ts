@@ -30,7 +30,7 @@ export const EXPORT_PINS: Readonly<Record<string, string>> = Object.freeze({
   'kaleno/png': '9a66fb1d00dd99d53d81f9b8cc5d18b9040d1c9cb4265c5766070128927b0792',
   'keyvolt/project': 'f1cd360dd4573ae1fc94166992a2cece9dd626a1a44a96725518309093aaf0e0',
   'loomgrove/loomgrove': 'ad20686ed993ba638bb1fcf5813e37920fb7df2c2b1e0319536358cbe27ebec1',
-  'loomgrove/suite': '09308a3ec0fec7f5da120840779054b78c6b5f866123bfe3e25b215ead7ed8e8',
+  'loomgrove/suite': '9b747bf9e15d434dbd77205ad95242a2d1a6222e398dcc8263967557aa60629b',
   'loomgrove/wav': '29b370064dca7986893a5ec0f4110fe234c20d3729400463049dcfbe97664297',
   'morvelle/project': '7a6755cc682a60daad29967af5c90e0c931ba2c5c210e84b04e15ab53ef33ce4',
   'morvelle/score': 'c7e9c010ed04c5dc0cab182786beb57245824bb51f71c080ab8ea9b695eb58b7',

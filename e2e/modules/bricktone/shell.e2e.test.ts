@@ -76,6 +76,8 @@ describe('Bricktone in the studio window', () => {
     });
     checkJsonExport(new Uint8Array(await savedFile(await saveInDialog(running, 'from-page.json'))));
     await expectFileDialog(running, 'export', async () => {
+      // A user's pick of a format is a press in the page, which the shell takes an export on.
+      await frame.click('#exportSelect');
       await frame.selectOption('#exportSelect', 'wav');
     });
     checkWavExport(new Uint8Array(await savedFile(await saveInDialog(running, 'from-page.wav'))), { title: 'Sunset Bloom' });
