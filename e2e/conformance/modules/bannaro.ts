@@ -1,7 +1,8 @@
 // Bannaro as the conformance suite drives it.
 import { objectCount } from '../../modules/bannaro/module.ts';
 import { malformedAt, shownWith } from '../project-steps.ts';
-import type { LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
+import type { KeyAfterClick, LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
+import type { Surface } from '../life-declaration.ts';
 import { expect } from 'vitest';
 import { countOf } from '../life-use.ts';
 import { MAX_OBJECTS } from '../../../modules/visual/bannaro/runtime/model/index.ts';
@@ -47,4 +48,14 @@ const life: LifeConformance = {
   },
 };
 
-export const BANNARO: ModuleConformance = Object.freeze({ id: 'bannaro', project, life });
+// F focuses the poster right after a click on a zoom button.
+const keys: readonly KeyAfterClick[] = [
+  {
+    command: 'F focuses the poster',
+    control: '#zoomOutButton',
+    key: 'KeyF',
+    took: (surface: Surface) => expect.poll(() => surface.locator('#focusButton').getAttribute('aria-pressed'), { timeout: 10_000 }).toBe('true'),
+  },
+];
+
+export const BANNARO: ModuleConformance = Object.freeze({ id: 'bannaro', project, life, keys });

@@ -1,6 +1,6 @@
 // KEYVOLT as the conformance suite drives it.
 import { malformedAt, switchedOn } from '../project-steps.ts';
-import type { LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
+import type { KeyAfterClick, LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
 import type { Surface } from '../life-declaration.ts';
 import { expect } from 'vitest';
 import { textOf, untilHeard } from '../life-use.ts';
@@ -81,4 +81,14 @@ const life: LifeConformance = {
   },
 };
 
-export const KEYVOLT: ModuleConformance = Object.freeze({ id: 'keyvolt', project, life });
+// Space bursts the chord right after a click on a pad.
+const keys: readonly KeyAfterClick[] = [
+  {
+    command: 'Space bursts the chord',
+    control: '.pad[data-pad-id="kick"]',
+    key: 'Space',
+    took: (surface: Surface) => expect.poll(textOf(surface, '#statusLine'), { timeout: 20_000 }).toMatch(/ chord burst\.$/),
+  },
+];
+
+export const KEYVOLT: ModuleConformance = Object.freeze({ id: 'keyvolt', project, life, keys });

@@ -1,7 +1,9 @@
 // Mochara as the conformance suite drives it.
 import type { Frame } from 'playwright-core';
 import { malformedAt, shownWith } from '../project-steps.ts';
-import type { LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
+import type { KeyAfterClick, LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
+import type { Surface } from '../life-declaration.ts';
+import { expect } from 'vitest';
 import { dragAcross, untilSaid } from '../life-use.ts';
 import { BOARD_HEIGHT, BOARD_WIDTH, createMocharaDocument } from '../../../modules/visual/mochara/runtime/model/index.ts';
 import { base64Of, solidPng } from '../life-limits-data.ts';
@@ -56,4 +58,9 @@ const life: LifeConformance = {
   },
 };
 
-export const MOCHARA: ModuleConformance = Object.freeze({ id: 'mochara', project, life });
+// E takes the eraser right after a click on Reseed.
+const keys: readonly KeyAfterClick[] = [
+  { command: 'E takes the eraser', control: '#reseedButton', key: 'KeyE', took: (surface: Surface) => expect.poll(() => surface.locator('[data-tool="eraser"]').getAttribute('aria-pressed'), { timeout: 10_000 }).toBe('true') },
+];
+
+export const MOCHARA: ModuleConformance = Object.freeze({ id: 'mochara', project, life, keys });

@@ -1,6 +1,8 @@
 // Smudra as the conformance suite drives it.
 import { malformedAt, markedAt, shownWith } from '../project-steps.ts';
-import type { LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
+import type { KeyAfterClick, LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
+import type { Surface } from '../life-declaration.ts';
+import { expect } from 'vitest';
 import { dragAcross, untilSaid } from '../life-use.ts';
 import { MAX_FRAMES, MAX_LAYERS, createFrame, createLayer, createSmudraDocument } from '../../../modules/visual/smudra/runtime/model/index.ts';
 
@@ -52,4 +54,9 @@ const life: LifeConformance = {
   },
 };
 
-export const SMUDRA: ModuleConformance = Object.freeze({ id: 'smudra', project, life });
+// E takes the eraser right after a click on a zoom button.
+const keys: readonly KeyAfterClick[] = [
+  { command: 'E takes the eraser', control: '#zoomIn', key: 'KeyE', took: (surface: Surface) => expect.poll(() => surface.locator('[data-tool="kneaded"]').getAttribute('aria-pressed'), { timeout: 10_000 }).toBe('true') },
+];
+
+export const SMUDRA: ModuleConformance = Object.freeze({ id: 'smudra', project, life, keys });
