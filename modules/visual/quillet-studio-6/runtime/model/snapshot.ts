@@ -1,6 +1,7 @@
 // The editor snapshot: a deep value copy of the editor fields that history and documents keep,
 // and the settled form of a snapshot that is being put back.
 import { cloneJsonLike } from './clone.ts';
+import { EDITOR_CONTROL_KEYS } from './editor-keys.ts';
 import { ARTBOARD_DEFAULT_HEIGHT, ARTBOARD_DEFAULT_WIDTH, DOCUMENT_TYPE, DOCUMENT_VERSION } from './constants.ts';
 import { restoreSavedScripts, type LegacyPresetMigration } from './scripts.ts';
 import type { Shape } from './shape.ts';
@@ -28,25 +29,7 @@ export interface EditorControlValues {
   extrudeShade: number;
 }
 
-export const EDITOR_CONTROL_KEYS: readonly (keyof EditorControlValues)[] = Object.freeze([
-  'fillColor',
-  'strokeColor',
-  'backgroundColor',
-  'strokeWidth',
-  'bevelSize',
-  'fontSize',
-  'fillMode',
-  'gradientColor',
-  'gradientAngle',
-  'gradientBalance',
-  'effectType',
-  'effectAmount',
-  'extrudeEnabled',
-  'extrudeDepth',
-  'extrudeAngle',
-  'extrudeSteps',
-  'extrudeShade',
-]);
+export { EDITOR_CONTROL_KEYS };
 
 /** The drawing controls whose values are numbers. */
 export const NUMERIC_CONTROL_KEYS: readonly (keyof EditorControlValues)[] = Object.freeze([

@@ -79,8 +79,9 @@ describe('validateSuiteQuilletData', () => {
     expect(() => validateSuiteQuilletData(withEditor(change))).toThrow(M.key);
   });
 
-  it('accepts unknown keys of up to 200 characters', () => {
-    expect(() => validateSuiteQuilletData(withEditor((editor) => (editor['k'.repeat(200)] = { anything: [true, null] })))).not.toThrow();
+  it('accepts unknown shape keys of up to 200 characters', () => {
+    const data = withEditor((editor) => ((editor.shapes as Editor[])[0]!['k'.repeat(200)] = { anything: [true, null] }));
+    expect(() => validateSuiteQuilletData(data)).not.toThrow();
   });
 
   it.each([

@@ -7,7 +7,8 @@ import {
   BACKGROUND_FORM_MESSAGE,
   validateSuiteBackgroundImage,
 } from './background-image.ts';
-import { ARTBOARD_DEFAULT_HEIGHT, ARTBOARD_DEFAULT_WIDTH, DOCUMENT_TYPE } from './constants.ts';
+import { ARTBOARD_DEFAULT_HEIGHT, ARTBOARD_DEFAULT_WIDTH, DOCUMENT_TYPE, DOCUMENT_VERSION } from './constants.ts';
+import { EDITOR_CONTROL_KEYS, EDITOR_STATE_KEYS } from './editor-keys.ts';
 
 export const QUILLET_LIMITS = Object.freeze({
   topLevelShapes: 10_000,
@@ -44,6 +45,8 @@ export const QUILLET_MESSAGES = Object.freeze({
   shapeText: 'Quillet Studio text is invalid.',
   totals: 'Quillet Studio project exceeds the shape, anchor or text limits.',
   paint: 'Quillet Studio contains an unsupported paint.',
+  unknownKey: 'Quillet Studio contains a project key it cannot keep.',
+  version: 'Quillet Studio can only open version 1 Quillet Studio projects.',
   backgroundForm: BACKGROUND_FORM_MESSAGE,
   backgroundEncoding: BACKGROUND_ENCODING_MESSAGE,
   backgroundDimensions: BACKGROUND_DIMENSIONS_MESSAGE,
@@ -179,6 +182,46 @@ function pickEditorState(data: unknown): unknown {
   return editor !== undefined && editor !== null && editor !== false ? editor : data;
 }
 
+const WRAPPER_KEYS = new Set(['type', 'version', 'editor']);
+const EDITOR_KEYS = new Set<string>(EDITOR_STATE_KEYS);
+const CONTROL_KEYS = new Set<string>(EDITOR_CONTROL_KEYS);
+/** The page links each shape to its drawn element under this key, so a stored one is never kept. */
+const SHAPE_ELEMENT_KEY = 'element';
+
+function checkKeys(record: Record<string, unknown>, known: ReadonlySet<string>, allowed: (key: string) => boolean = () => false): void {
+  for (const key of Object.keys(record)) {
+    if (UNSAFE_KEYS.has(key)) fail(QUILLET_MESSAGES.key);
+    if (!known.has(key) && !allowed(key)) fail(QUILLET_MESSAGES.unknownKey);
+  }
+}
+
+function checkShapeKeys(shapes: readonly unknown[]): void {
+  for (const shape of shapes) {
+    if (!isObject(shape)) continue;
+    if (Object.hasOwn(shape, SHAPE_ELEMENT_KEY)) fail(QUILLET_MESSAGES.unknownKey);
+    if (Array.isArray(shape.children)) checkShapeKeys(shape.children);
+  }
+}
+
+/**
+ * A re-save writes the wrapper, the editor state and its controls from known fields only, so a
+ * key outside them, or another kind or version, would be dropped or rewritten: it is refused.
+ * Shapes keep every key but the page's element link.
+ */
+function checkKeptKeys(data: unknown, editor: Record<string, unknown>): void {
+  if (data !== editor && isObject(data)) {
+    checkKeys(data, WRAPPER_KEYS);
+    if ((data.type !== undefined && data.type !== DOCUMENT_TYPE) || (data.version !== undefined && data.version !== DOCUMENT_VERSION)) {
+      fail(QUILLET_MESSAGES.version);
+    }
+  }
+  // A bare state may say it has no editor inside: that key carries nothing to keep.
+  checkKeys(editor, EDITOR_KEYS, (key) => key === 'editor' && data === editor && (editor.editor === null || editor.editor === false));
+  const controls = editor.controls;
+  if (isObject(controls) && !Array.isArray(controls)) checkKeys(controls, CONTROL_KEYS);
+  checkShapeKeys(editor.shapes as unknown[]);
+}
+
 function jsonLength(value: unknown): number {
   try {
     const text = JSON.stringify(value);
@@ -238,6 +281,7 @@ export function validateSuiteQuilletData(data: unknown): Record<string, unknown>
   checkArtboard(editor);
   walkEditorState(editor, { shapes: 0, anchors: 0, textCharacters: 0, values: 0 });
   validateSuiteBackgroundImage(editor.backgroundImageHref);
+  checkKeptKeys(data, editor);
   return editor;
 }
 
