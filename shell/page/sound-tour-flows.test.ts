@@ -138,7 +138,8 @@ describe('the interface-sound dialog', () => {
         return {};
       },
     });
-    await frames();
+    // The start-up cue plays two frames after boot; the sample must be the cue made after it.
+    await vi.waitFor(() => expect(audio.made).toHaveLength(1), { timeout: 10_000 });
     slide(80);
     expect(context.state.preferences.shellSoundVolume).toBe(0.8);
     expect(byId('shellSoundVolumeValue').textContent).toBe('80%');
