@@ -57,10 +57,12 @@ export interface PastTheLimit {
   count(surface: Surface): Promise<number>;
   readonly most: number;
   readonly buttons: readonly string[];
+  /** Shows the buttons as a user would, where a closed panel holds them or they act on a selection. */
+  reveal?(surface: Surface): Promise<void>;
   /** Keys as the driver names them ("n", "Control+D"), pressed with the focus on `keyTarget` (the page's body when none). */
   readonly keys: readonly string[];
   readonly keyTarget?: string;
-  /** Where the page says why nothing was added, and the sentence it says. */
+  /** Where the page says why nothing was added, and the sentence it says; none where every control is disabled at the limit. */
   readonly said: string;
-  readonly sentence: string;
+  readonly sentence?: string;
 }

@@ -43,6 +43,7 @@ async function oncePast(module: ModuleInSuite, past: PastTheLimit): Promise<void
   const name = module.definition.name;
   const frame = await openAtLimits(module);
   const window = studio.running().page;
+  await past.reveal?.(frame);
   /** Waits for the page to say something after `how`, and fails at once when it is not the sentence. */
   const saysSentence = async (said: () => Promise<string[]>, how: string) => {
     const texts = async () => (await said()).filter((text) => text !== '');
@@ -56,6 +57,7 @@ async function oncePast(module: ModuleInSuite, past: PastTheLimit): Promise<void
   for (const button of past.buttons) {
     const control = frame.locator(button);
     if (await control.isDisabled()) continue;
+    expect(past.sentence, `${name}'s ${button} is enabled at its limit`).toBeDefined();
     const said = await noteSaid(frame, past.said);
     await control.click();
     await saysSentence(said, button);

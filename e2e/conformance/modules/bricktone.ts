@@ -4,7 +4,7 @@ import type { KeyAfterClick, LifeConformance, ModuleConformance, ProjectConforma
 import type { Surface } from '../life-declaration.ts';
 import { expect } from 'vitest';
 import { textOf, untilHeard } from '../life-use.ts';
-import { BRICKTONE_LIMITS } from '../../../modules/audio/bricktone/runtime/model/index.ts';
+import { BRICKTONE_LIMITS, RENDER_LIMIT_EXCEEDED } from '../../../modules/audio/bricktone/runtime/model/index.ts';
 import { songOfBlockCount } from '../../../modules/audio/bricktone/runtime/test-support/songs.ts';
 
 const project: ProjectConformance = {
@@ -65,6 +65,16 @@ const life: LifeConformance = {
     // Five minutes of audio take long to render, so the song goes out as MIDI.
     exportFormat: 'midi',
     stepLimitMs: 60_000,
+    // One more block would play past the render limit before the block limit is reached.
+    pastTheLimit: {
+      what: 'a block past the render limit',
+      count: (surface) => surface.locator('.block-card').count(),
+      most: MOST_BLOCKS,
+      buttons: ['.add-block >> nth=0', '.add-block >> nth=-1'],
+      keys: [],
+      said: '#toast',
+      sentence: RENDER_LIMIT_EXCEEDED,
+    },
   },
 };
 

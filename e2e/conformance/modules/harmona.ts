@@ -50,6 +50,15 @@ const life: LifeConformance = {
     most: MAX_CHORDS,
     exportFormat: 'wav',
     stepLimitMs: 60_000,
+    // Both are disabled at twelve chords, so nothing is said.
+    pastTheLimit: {
+      what: 'a 13th chord',
+      count: (surface) => surface.locator('.chord-cards .chord-card').count(),
+      most: MAX_CHORDS,
+      buttons: ['[data-action="add-measure"]', '[data-action="duplicate"]'],
+      keys: [],
+      said: '#toast',
+    },
   },
 };
 

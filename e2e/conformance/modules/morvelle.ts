@@ -5,7 +5,7 @@ import type { Surface } from '../life-declaration.ts';
 import { expect } from 'vitest';
 import { textOf, untilHeard } from '../life-use.ts';
 import { nextPageDialog } from '../../host/drawn-page-dialogs.ts';
-import { MAX_CHAIRS } from '../../../modules/audio/morvelle/runtime/model/index.ts';
+import { FORTY_EIGHT_CHAIRS, MAX_CHAIRS } from '../../../modules/audio/morvelle/runtime/model/index.ts';
 import { limitsProject } from '../../../modules/audio/morvelle/runtime/test-support/index.ts';
 
 const PLAYING = 'Morvelle transport is playing locally.';
@@ -64,6 +64,17 @@ const life: LifeConformance = {
     // Forty-eight chairs with every step a note pass the WAV render's work budget, which refuses them with its sentence.
     exportFormat: 'score',
     stepLimitMs: 60_000,
+    pastTheLimit: {
+      what: 'a 49th chair',
+      count: (surface) => surface.locator('#orchestrator .matrix-row').count(),
+      most: MAX_CHAIRS,
+      buttons: ['#addChair', '#duplicateChair'],
+      // They sit in the closed "Pattern & chair" panel.
+      reveal: (surface) => surface.locator('.chair-editor summary', { hasText: 'Pattern & chair' }).click(),
+      keys: [],
+      said: '#statusLine',
+      sentence: FORTY_EIGHT_CHAIRS,
+    },
   },
 };
 

@@ -5,7 +5,7 @@ import type { KeyAfterClick, LifeConformance, ModuleConformance, ProjectConforma
 import type { Surface } from '../life-declaration.ts';
 import { expect } from 'vitest';
 import { countOf, dragAcross } from '../life-use.ts';
-import { QUILLET_LIMITS } from '../../../modules/visual/quillet-studio-6/runtime/model/index.ts';
+import { QUILLET_LIMITS, QUILLET_MESSAGES } from '../../../modules/visual/quillet-studio-6/runtime/model/index.ts';
 import { sampleDocument } from '../../../modules/visual/quillet-studio-6/runtime/test-support/validate-fixtures.ts';
 
 const shapeCount = (frame: Frame) => frame.locator('#drawingLayer .drawing-shape').count();
@@ -48,12 +48,30 @@ const life: LifeConformance = {
       const shapes = Array.from({ length: QUILLET_LIMITS.topLevelShapes }, (_, i) => ({
         id: `shape-${i + 1}`, type: 'rect', x: (i % 100) * 14, y: Math.floor(i / 100) * 9, width: 12, height: 7, fill: '#f6c65b', stroke: '#17324d', strokeWidth: 1,
       }));
-      return { ...document, editor: { ...editor, shapes, selectedId: null, selectedIds: [], nextId: shapes.length + 1, backgroundImageHref: '' } };
+      // The first shape comes selected, for Duplicate and copy to act on.
+      return { ...document, editor: { ...editor, shapes, selectedId: 'shape-1', selectedIds: ['shape-1'], nextId: shapes.length + 1, backgroundImageHref: '' } };
     },
     count: (data) => (data.editor as { shapes: unknown[] }).shapes.length,
     most: QUILLET_LIMITS.topLevelShapes,
     exportFormat: 'svg',
     stepLimitMs: 60_000,
+    pastTheLimit: {
+      what: `a ${QUILLET_LIMITS.topLevelShapes + 1}th shape`,
+      count: shapeCount,
+      most: QUILLET_LIMITS.topLevelShapes,
+      buttons: ['#duplicateButton'],
+      // Copied first, so that paste has something to add.
+      async reveal(surface) {
+        await surface.locator('body').focus();
+        await surface.locator('body').press('Control+c');
+        await expect.poll(countOf(surface, '#statusText:has-text("copied")'), { timeout: 10_000 }).toBe(1);
+      },
+      // Control+D duplicates in a plain browser, but the window keeps it from every page as a browser key.
+      keys: ['Control+v'],
+      keyTarget: '#drawingSurface',
+      said: '#statusText',
+      sentence: QUILLET_MESSAGES.invalid,
+    },
   },
 };
 
