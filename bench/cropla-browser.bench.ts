@@ -24,6 +24,7 @@ export async function run(): Promise<string[]> {
     };
     for (const [width, height, toWidth, toHeight] of [
       [2000, 1500, 1000, 750],
+      [2000, 1500, 900, 675],
       [6000, 4000, 3000, 2000],
       [6000, 4000, 1200, 800],
     ] as const) {
