@@ -1,6 +1,16 @@
 // What the Cropla benchmarks run inside Chromium: render plus encode of a 16 MP output from a
-// 16 MP source for JPEG, PNG and WebP, and one target fitting on a 12 MP output.
-import { exportCroplaImage, fitTarget } from '../modules/visual/cropla/runtime/canvas/browser/index.ts';
+// 16 MP source for JPEG, PNG and WebP, one target fitting on a 12 MP output, and a shrinking
+// export against the canvas-only render it replaced, with the shrink's own steps timed apart.
+import {
+  canvasBytes,
+  canvasRgba,
+  createCanvas,
+  exportCroplaImage,
+  fitTarget,
+  releaseCanvas,
+  renderRecipe,
+} from '../modules/visual/cropla/runtime/canvas/browser/index.ts';
+import { exportRecipeImage, shrinkRgba } from '../modules/visual/cropla/runtime/engine/index.ts';
 import type { CroplaFormat, CroplaRecipe } from '../modules/visual/cropla/runtime/model/index.ts';
 import { fullCropRecipe } from '../modules/visual/cropla/runtime/test-support/recipes.ts';
 
@@ -28,7 +38,60 @@ function recipeFor(width: number, height: number, format: CroplaFormat): CroplaR
   return recipe;
 }
 
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
+
+async function timed(work: () => Promise<unknown> | unknown): Promise<number> {
+  const start = performance.now();
+  await work();
+  return performance.now() - start;
+}
+
 const bench = {
+  /**
+   * Median milliseconds of a JPEG export shrinking a `width` × `height` picture to `toWidth` ×
+   * `toHeight`, by the canvas alone (the render handed the output size, as the preview is) and by
+   * the export's filtered shrink, in alternating runs; and the shrink's steps on their own.
+   */
+  async shrinkingExport(width: number, height: number, toWidth: number, toHeight: number, runs: number) {
+    const picture = await photoLike(width, height);
+    const recipe = recipeFor(width, height, 'jpeg');
+    recipe.output.width = toWidth;
+    recipe.output.height = toHeight;
+    const canvasOnly = {
+      render: (r: CroplaRecipe) => renderRecipe(r, picture, { width: r.output.width, height: r.output.height }),
+      rgba: canvasRgba,
+      encode: canvasBytes,
+      release: releaseCanvas,
+    };
+    const old: number[] = [];
+    const filtered: number[] = [];
+    const readback: number[] = [];
+    const filter: number[] = [];
+    const putBack: number[] = [];
+    await exportRecipeImage(recipe, canvasOnly);
+    await exportCroplaImage(recipe, picture);
+    for (let i = 0; i < runs; i += 1) {
+      old.push(await timed(() => exportRecipeImage(recipe, canvasOnly)));
+      filtered.push(await timed(() => exportCroplaImage(recipe, picture)));
+      const { canvas, context } = createCanvas(width, height);
+      context.drawImage(picture, 0, 0);
+      let rgba: Uint8Array = new Uint8Array(0);
+      readback.push(await timed(() => (rgba = canvasRgba(canvas))));
+      let shrunk = new Uint8ClampedArray(0);
+      filter.push(await timed(() => (shrunk = shrinkRgba(rgba, width, height, toWidth, toHeight))));
+      putBack.push(
+        await timed(() => {
+          const out = createCanvas(toWidth, toHeight);
+          out.context.putImageData(new ImageData(shrunk, toWidth, toHeight), 0, 0);
+          releaseCanvas(out.canvas);
+        }),
+      );
+      releaseCanvas(canvas);
+    }
+    picture.close();
+    return { old: median(old), filtered: median(filtered), readback: median(readback), filter: median(filter), putBack: median(putBack) };
+  },
+
   async exportAt16(format: CroplaFormat): Promise<{ ms: number; bytes: number }> {
     const picture = await photoLike(4000, 4000);
     const recipe = recipeFor(4000, 4000, format);

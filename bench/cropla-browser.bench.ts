@@ -1,6 +1,8 @@
 // Cropla in Chromium: render plus encode of a 16 MP output in megapixels per second for JPEG,
 // PNG and WebP (aim: a 16 MP JPEG export under two seconds), and one target fitting of a 12 MP
-// JPEG, every try of which is a full render and encode.
+// JPEG, every try of which is a full render and encode; and JPEG exports shrinking to a half,
+// the canvas-only render against the filtered shrink (aim: at most 1.5 times as long), with the
+// shrink's readback, filter and put-back apart.
 import { resolve } from 'node:path';
 import { openBrowserBench } from './browser-bench.ts';
 
@@ -20,6 +22,20 @@ export async function run(): Promise<string[]> {
       ms: number;
       quality: number;
     };
+    for (const [width, height, toWidth, toHeight] of [
+      [2000, 1500, 1000, 750],
+      [2000, 1500, 900, 675],
+      [6000, 4000, 3000, 2000],
+      [6000, 4000, 1200, 800],
+    ] as const) {
+      const t = (await opened.page.evaluate(
+        (a) => (globalThis as unknown as { croplaBench: { shrinkingExport(...a: number[]): Promise<unknown> } }).croplaBench.shrinkingExport(...a),
+        [width, height, toWidth, toHeight, 7],
+      )) as Record<'old' | 'filtered' | 'readback' | 'filter' | 'putBack', number>;
+      lines.push(
+        `cropla shrinking JPEG export ${width}×${height} → ${toWidth}×${toHeight}, medians of 7: canvas only ${t.old.toFixed(0)} ms, filtered ${t.filtered.toFixed(0)} ms (${(t.filtered / t.old).toFixed(2)}×); readback ${t.readback.toFixed(0)} ms, filter ${t.filter.toFixed(0)} ms, put-back ${t.putBack.toFixed(0)} ms`,
+      );
+    }
     lines.push(`cropla target fitting, 12 MP JPEG to 900 kB: ${(fit.ms / 1000).toFixed(2)} s (quality ${fit.quality})`);
     return lines;
   } finally {

@@ -86,6 +86,7 @@ async function exported(width: number, height: number): Promise<string> {
 describe('the downscale of a zone plate', () => {
   it.each([
     ['5×', 400, 300],
+    ['4×', 500, 375],
     ['2×', 1000, 750],
     ['1.5×', 1333, 1000],
   ])('at %s comes within 3 dB of a triangle filter against ImageMagick’s resize', async (_label, width, height) => {

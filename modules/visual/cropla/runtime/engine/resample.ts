@@ -2,13 +2,16 @@
 // source pixel under an output pixel counts towards it: point sampling (what the canvas's own
 // smoothing amounts to at a whole reduction) keeps one pixel in every few and turns fine texture
 // into moiré. Colour is filtered premultiplied by alpha, so a see-through pixel lends no colour;
-// an opaque picture skips that step.
+// an opaque picture skips that step and is filtered in whole numbers, across then down, which is
+// what makes an export's shrink cheap next to its encoding.
 
 /** Each output position's first source index and its weights, which sum to 1. */
 interface Taps {
   readonly first: Int32Array;
   readonly count: Int32Array;
   readonly weights: Float64Array;
+  /** The same weights in whole units, summing to exactly `UNIT` per position. */
+  readonly units: Int32Array;
   /** Weights per output position, the most any position has. */
   readonly stride: number;
 }
@@ -37,7 +40,88 @@ function tapsFor(from: number, to: number): Taps {
     for (let k = 0; k < n; k += 1) weights[i * stride + k]! /= sum;
     count[i] = n;
   }
-  return { first, count, weights, stride };
+  return { first, count, weights, units: wholeUnits(weights, count, stride), stride };
+}
+
+/** Fixed point of the whole-number filter: weights sum to 2^14 on each pass. */
+const UNIT_BITS = 14;
+const UNIT = 1 << UNIT_BITS;
+/** Bits of fraction the across pass keeps for the down pass: 8, so 255 becomes 65,280. */
+const CARRIED_BITS = UNIT_BITS - 8;
+
+/** Each position's weights rounded to whole units, the largest taking what rounding lost. */
+function wholeUnits(weights: Float64Array, count: Int32Array, stride: number): Int32Array {
+  const units = new Int32Array(weights.length);
+  for (let i = 0; i < count.length; i += 1) {
+    const base = i * stride;
+    let sum = 0;
+    let largest = base;
+    for (let k = 0; k < count[i]!; k += 1) {
+      units[base + k] = Math.round(weights[base + k]! * UNIT);
+      sum += units[base + k]!;
+      if (weights[base + k]! > weights[largest]!) largest = base + k;
+    }
+    units[largest]! += UNIT - sum;
+  }
+  return units;
+}
+
+/** The opaque picture shrunk in whole numbers: across into 8.8 fixed point, then down. */
+function shrinkOpaque(rgba: Uint8Array | Uint8ClampedArray, width: number, height: number, across: Taps, down: Taps): Uint8ClampedArray<ArrayBuffer> {
+  const toWidth = across.count.length;
+  const toHeight = down.count.length;
+  const line = toWidth * 3;
+  const rows = new Uint16Array(line * height);
+  const { first, count, units, stride } = across;
+  const half = 1 << (CARRIED_BITS - 1);
+  // One read a pixel; canvas pixels are little-endian RGBA words on every platform Chromium runs on.
+  const words = new Uint32Array(rgba.buffer, rgba.byteOffset, width * height);
+  for (let y = 0; y < height; y += 1) {
+    const source = y * width;
+    let out = y * line;
+    for (let x = 0; x < toWidth; x += 1, out += 3) {
+      let r = 0;
+      let g = 0;
+      let b = 0;
+      let at = source + first[x]!;
+      const end = x * stride + count[x]!;
+      for (let k = x * stride; k < end; k += 1, at += 1) {
+        const w = units[k]!;
+        const word = words[at]!;
+        r += w * (word & 0xff);
+        g += w * ((word >>> 8) & 0xff);
+        b += w * ((word >>> 16) & 0xff);
+      }
+      rows[out] = (r + half) >> CARRIED_BITS;
+      rows[out + 1] = (g + half) >> CARRIED_BITS;
+      rows[out + 2] = (b + half) >> CARRIED_BITS;
+    }
+  }
+  const result = new Uint8ClampedArray(toWidth * toHeight * 4);
+  const shift = UNIT_BITS + 8;
+  const round = 1 << (shift - 1);
+  for (let y = 0; y < toHeight; y += 1) {
+    const taps = y * down.stride;
+    const n = down.count[y]!;
+    const top = down.first[y]! * line;
+    let out = y * toWidth * 4;
+    for (let i = 0; i < line; i += 3, out += 4) {
+      let r = round;
+      let g = round;
+      let b = round;
+      for (let k = 0, at = top + i; k < n; k += 1, at += line) {
+        const w = down.units[taps + k]!;
+        r += w * rows[at]!;
+        g += w * rows[at + 1]!;
+        b += w * rows[at + 2]!;
+      }
+      result[out] = r >> shift;
+      result[out + 1] = g >> shift;
+      result[out + 2] = b >> shift;
+      result[out + 3] = 255;
+    }
+  }
+  return result;
 }
 
 function isOpaque(rgba: Uint8Array | Uint8ClampedArray): boolean {
@@ -50,9 +134,9 @@ function isOpaque(rgba: Uint8Array | Uint8ClampedArray): boolean {
  * × `toHeight`; a side that does not shrink keeps its size. Answers straight-alpha RGBA.
  */
 export function shrinkRgba(rgba: Uint8Array | Uint8ClampedArray, width: number, height: number, toWidth: number, toHeight: number): Uint8ClampedArray<ArrayBuffer> {
-  const opaque = isOpaque(rgba);
   const across = tapsFor(width, toWidth);
   const down = tapsFor(height, toHeight);
+  if (isOpaque(rgba)) return shrinkOpaque(rgba, width, height, across, down);
   const aw = across.weights;
   const stride = across.stride;
   // Shrunk across, premultiplied: toWidth × height, four channels.
@@ -68,22 +152,12 @@ export function shrinkRgba(rgba: Uint8Array | Uint8ClampedArray, width: number, 
       const base = x * stride;
       const n = across.count[x]!;
       let at = source + across.first[x]! * 4;
-      if (opaque) {
-        for (let k = 0; k < n; k += 1, at += 4) {
-          const w = aw[base + k]!;
-          r += w * rgba[at]!;
-          g += w * rgba[at + 1]!;
-          b += w * rgba[at + 2]!;
-        }
-        a = 255;
-      } else {
-        for (let k = 0; k < n; k += 1, at += 4) {
-          const wa = aw[base + k]! * rgba[at + 3]!;
-          r += wa * rgba[at]!;
-          g += wa * rgba[at + 1]!;
-          b += wa * rgba[at + 2]!;
-          a += wa;
-        }
+      for (let k = 0; k < n; k += 1, at += 4) {
+        const wa = aw[base + k]! * rgba[at + 3]!;
+        r += wa * rgba[at]!;
+        g += wa * rgba[at + 1]!;
+        b += wa * rgba[at + 2]!;
+        a += wa;
       }
       rows[out] = r;
       rows[out + 1] = g;
@@ -112,12 +186,7 @@ export function shrinkRgba(rgba: Uint8Array | Uint8ClampedArray, width: number, 
         b += w * rows[at + 2]!;
         a += w * rows[at + 3]!;
       }
-      if (opaque) {
-        result[out + x] = r;
-        result[out + x + 1] = g;
-        result[out + x + 2] = b;
-        result[out + x + 3] = 255;
-      } else if (a > 0) {
+      if (a > 0) {
         // The clamped array rounds to the nearest whole value.
         result[out + x] = r / a;
         result[out + x + 1] = g / a;

@@ -51,12 +51,18 @@ const FILTERED_REDUCTION = 2;
 /**
  * At a quarter or less, a halving on the canvas (its smoothing then averages each pair of pixels)
  * comes first: cheap, and what it lets through folds back only above the output's own detail.
+ * A crop side exactly twice its output is halved on the canvas too: that average is the whole
+ * reduction, and it costs a fraction of the filter. After an earlier halving it is not: two
+ * averages in a row let through far more than the filter.
  */
 const HALVED_REDUCTION = 4;
 
-function halved(canvas: CroplaCanvas, size: { width: number; height: number }): CroplaCanvas | null {
-  const width = canvas.width >= HALVED_REDUCTION * size.width ? Math.round(canvas.width / 2) : canvas.width;
-  const height = canvas.height >= HALVED_REDUCTION * size.height ? Math.round(canvas.height / 2) : canvas.height;
+const halvedSide = (side: number, to: number, first: boolean) =>
+  side >= HALVED_REDUCTION * to || (first && side === 2 * to) ? Math.round(side / 2) : side;
+
+function halved(canvas: CroplaCanvas, size: { width: number; height: number }, first: boolean): CroplaCanvas | null {
+  const width = halvedSide(canvas.width, size.width, first);
+  const height = halvedSide(canvas.height, size.height, first);
   if (width === canvas.width && height === canvas.height) return null;
   const next = createCanvas(width, height);
   next.context.drawImage(canvas, 0, 0, width, height);
@@ -67,13 +73,14 @@ function halved(canvas: CroplaCanvas, size: { width: number; height: number }): 
 function shrinkCrop(crop: CroplaCanvas, size: { width: number; height: number }): CroplaCanvas {
   if (crop.width < FILTERED_REDUCTION * size.width && crop.height < FILTERED_REDUCTION * size.height) return crop;
   let current = crop;
-  for (let next = halved(current, size); next !== null; next = halved(current, size)) {
+  for (let next = halved(current, size, true); next !== null; next = halved(current, size, false)) {
     if (current !== crop) releaseCanvas(current);
     current = next;
   }
+  const width = Math.min(current.width, size.width);
+  const height = Math.min(current.height, size.height);
+  if (current !== crop && current.width === width && current.height === height) return current;
   try {
-    const width = Math.min(current.width, size.width);
-    const height = Math.min(current.height, size.height);
     const pixels = shrinkRgba(canvasRgba(current), current.width, current.height, width, height);
     const { canvas, context } = createCanvas(width, height);
     context.putImageData(new ImageData(pixels, width, height), 0, 0);
