@@ -221,7 +221,14 @@ export function useProjectWindow(given: ProjectWindowOptions = {}): ProjectWindo
       await openSwitcher();
       await content().click(`#switcherNavigation [data-module-id="${id}"]`);
     }
-    await expect.poll(() => running().page.frames().some((frame) => frame.url().startsWith(`${module.e2e.origin}/`)), { timeout: PATIENCE }).toBe(true);
+    try {
+      await expect.poll(() => running().page.frames().some((frame) => frame.url().startsWith(`${module.e2e.origin}/`)), { timeout: PATIENCE }).toBe(true);
+    } catch (error) {
+      // Say what the window showed instead, so a switch that never came can be traced.
+      const said = ((await statusLine().textContent()) ?? '').trim();
+      const dialogs = await running().page.locator('#dialog-layer').allTextContents();
+      throw new Error(`${module.definition.name} did not open; the shell said “${said}” and the dialog layer held “${dialogs.join(' | ').trim()}”.`, { cause: error });
+    }
     const frame = frameOf(module);
     await frame.waitForFunction(() => document.documentElement.classList.contains('ovrel-studio-embedded'), undefined, { timeout: PATIENCE });
     await expect.poll(() => statusLine().textContent(), { timeout: PATIENCE }).toMatch(/is running locally/);
