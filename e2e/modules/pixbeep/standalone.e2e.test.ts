@@ -107,7 +107,8 @@ describe('Pixbeep standalone', () => {
     expect(dialogs.asked.at(-1)).toBe('This project has unsaved changes. Discard them and start a new set?');
     expect(await status()).toBe('Fresh Pixbeep set ready.');
     await page.click('#outputDesk summary');
-    expect(await text('#outputToggle')).toBe('CLOSE');
+    // The details element's toggle event is queued, so the label follows a moment after the click.
+    await expect.poll(() => text('#outputToggle')).toBe('CLOSE');
     for (const format of EXPORT_FORMATS) {
       const { name, bytes } = await download(() => page.click(`button[data-export="${format}"]`), 30_000);
       const expected = buildPixbeepExport(fresh, format);
