@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { validateExportBytes } from '../../shared/export-validation/index.ts';
-import { hasTool } from '../../test-support/tools.ts';
+import { requireTool } from '../../test-support/tools.ts';
 import { checkWebmLength } from '../modules/support/index.ts';
 import { openBarePage, pageBundle } from './bare-page.ts';
 
@@ -97,9 +97,8 @@ describe('the kit’s canvas recording in Chromium', () => {
   it('records five held pictures as five frames lasting their sum', async () => {
     const path = saved('five.webm', await record(['#c8553d', '#2d7dd2', '#97cc04', '#eeb902', '#f45d01'], 100));
     checkWebmLength(path, 0.5, 0.1);
-    if (hasTool('ffprobe')) {
-      const frames = execFileSync('ffprobe', ['-v', 'error', '-count_frames', '-select_streams', 'v:0', '-show_entries', 'stream=nb_read_frames', '-of', 'default=nw=1:nk=1', path], { encoding: 'utf8' });
-      expect(Number(frames.trim())).toBeGreaterThanOrEqual(5);
-    }
+    requireTool('ffprobe', 'the recorded frames');
+    const frames = execFileSync('ffprobe', ['-v', 'error', '-count_frames', '-select_streams', 'v:0', '-show_entries', 'stream=nb_read_frames', '-of', 'default=nw=1:nk=1', path], { encoding: 'utf8' });
+    expect(Number(frames.trim())).toBeGreaterThanOrEqual(5);
   }, 60_000);
 });

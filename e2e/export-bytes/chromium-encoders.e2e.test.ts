@@ -1,7 +1,7 @@
 // What Chromium's own encoders write in a real page (canvas PNG, JPEG and WebP, and a
 // MediaRecorder WebM recording of a canvas) passes the export validators, run in Node on the
 // bytes handed back and in the page itself.
-import { hasTool } from '../../test-support/tools.ts';
+import { requireTool } from '../../test-support/tools.ts';
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -135,13 +135,10 @@ describe('bytes from Chromium’s own encoders', () => {
       writeFileSync(path, Uint8Array.from(encoded[format]));
       return path;
     };
-    if (hasTool('pngcheck')) expect(execFileSync('pngcheck', [write('canvas.png', 'png')], { encoding: 'utf8' })).toMatch(/^OK: /);
-    else console.warn('pngcheck is not installed; the canvas PNG was not checked independently.');
-    if (hasTool('webpinfo')) expect(spawnSync('webpinfo', [write('canvas.webp', 'webp')]).status).toBe(0);
-    else console.warn('webpinfo is not installed; the canvas WebP was not checked independently.');
-    if (hasTool('ffprobe')) {
-      const probe = execFileSync('ffprobe', ['-v', 'error', '-show_entries', 'stream=codec_name,width,height', '-of', 'csv=p=0', write('recording.webm', 'webm')], { encoding: 'utf8' });
-      expect(probe.trim()).toBe(`vp8,${WIDTH},${HEIGHT}`);
-    } else console.warn('ffprobe is not installed; the recording was not checked independently.');
+    for (const tool of ['pngcheck', 'webpinfo', 'ffprobe']) requireTool(tool, "the browser's own encodings");
+    expect(execFileSync('pngcheck', [write('canvas.png', 'png')], { encoding: 'utf8' })).toMatch(/^OK: /);
+    expect(spawnSync('webpinfo', [write('canvas.webp', 'webp')]).status).toBe(0);
+    const probe = execFileSync('ffprobe', ['-v', 'error', '-show_entries', 'stream=codec_name,width,height', '-of', 'csv=p=0', write('recording.webm', 'webm')], { encoding: 'utf8' });
+    expect(probe.trim()).toBe(`vp8,${WIDTH},${HEIGHT}`);
   });
 });

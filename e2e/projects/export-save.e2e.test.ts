@@ -1,6 +1,6 @@
 // Exports from the shell frame reach disk through the host's checks and the drawn save dialog;
 // the written files are handed to tools no one here wrote.
-import { hasTool } from '../../test-support/tools.ts';
+import { requireTool } from '../../test-support/tools.ts';
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -85,7 +85,7 @@ describe('export:save from the shell frame', () => {
     const written = readFileSync(join(folder, 'banner.png'));
     expect(written.byteLength).toBe(saved.bytes);
     await dialogClosed(host.page);
-    if (!hasTool('pngcheck')) return console.warn('pngcheck is not installed; the PNG was not checked independently.');
+    requireTool('pngcheck', 'the exported PNG');
     expect(execFileSync('pngcheck', [join(folder, 'banner.png')], { encoding: 'utf8' })).toMatch(/^OK: /);
   });
 
@@ -95,7 +95,7 @@ describe('export:save from the shell frame', () => {
     await chooseInSaveDialog(host.page, join(folder, 'take.wav'));
     expect(await saving).toMatchObject({ name: 'take.wav', format: 'wav', bytes: 44 + 4410 * 4 });
     await dialogClosed(host.page);
-    if (!hasTool('sox')) return console.warn('sox is not installed; the WAV was not checked independently.');
+    requireTool('sox', 'the exported WAV');
     const info = execFileSync('sox', ['--i', join(folder, 'take.wav')], { encoding: 'utf8' });
     expect(info).toMatch(/Channels\s*:\s*2/);
     expect(info).toMatch(/Sample Rate\s*:\s*44100/);

@@ -15,19 +15,16 @@ import {
   validateManualMetadata,
   validateManualSections,
 } from './index.ts';
+import { availableTools } from '../../test-support/tools.ts';
 
 function read(path: string): Buffer {
   return readFileSync(join(REPOSITORY_ROOT, path));
 }
 
-/** Whether the tool can be started at all; its own exit status does not matter here. */
-function toolAvailable(tool: string): boolean {
-  return spawnSync(tool, ['--version'], { stdio: 'ignore' }).error === undefined;
-}
-
-const HAS_PNGCHECK = toolAvailable('pngcheck');
-const HAS_XMLLINT = toolAvailable('xmllint');
-const HAS_RSVG = toolAvailable('rsvg-convert');
+const { pngcheck: HAS_PNGCHECK, xmllint: HAS_XMLLINT, rsvg: HAS_RSVG } = availableTools(
+  { pngcheck: 'pngcheck', xmllint: 'xmllint', rsvg: 'rsvg-convert' },
+  'the design system\'s icons and pictures',
+);
 
 const icons = SUITE_ICON_IDS.flatMap((iconId) => SUITE_ICON_VARIANTS.map((variant) => [SUITE_ICON_SOURCES[iconId][variant], iconId, variant] as const));
 

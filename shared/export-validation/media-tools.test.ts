@@ -1,7 +1,7 @@
 // Files made by independent tools, checked against what independent readers say of them: ffmpeg
 // and ffprobe (WebM, WAV), sox (WAV), ghostscript (EPS), xmllint and rsvg-convert (SVG), and a
 // small MIDI reader of this test's own.
-import { hasTool } from '../../test-support/tools.ts';
+import { requireTool } from '../../test-support/tools.ts';
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,11 +16,16 @@ import { MINIMAL_EPS, RICH_SVG_BODY, SVG_NS, svgDocument } from './text-test-sam
 import { validateWav } from './wav.ts';
 import { validateWebm } from './webm.ts';
 
-/** A test that needs the given tools; skipped, saying which is missing, when one is absent. */
+/** A test that needs the given tools; a missing one fails it with a sentence naming the tool. */
 function withTools(tools: readonly string[], title: string, body: () => void): void {
-  const missing = tools.filter((tool) => !hasTool(tool));
-  if (missing.length > 0) it.skip(`${title} (skipped: ${missing.join(', ')} not installed)`, body);
-  else it(title, body, 60_000);
+  it(
+    title,
+    () => {
+      for (const tool of tools) requireTool(tool, 'the media files the validators accept');
+      body();
+    },
+    60_000,
+  );
 }
 
 const work = mkdtempSync(join(tmpdir(), 'media-tools-'));

@@ -1,5 +1,5 @@
 // Files made by independent encoders, checked against what independent checkers say of them.
-import { hasTool } from '../../test-support/tools.ts';
+import { requireTool } from '../../test-support/tools.ts';
 import { PNGSUITE_FOLDER } from '../../test-support/fixtures.ts';
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -10,11 +10,16 @@ import { validateExportBytes } from './index.ts';
 
 const PNGSUITE = PNGSUITE_FOLDER;
 
-/** A test that needs the given tools; skipped, saying which is missing, when one is absent. */
+/** A test that needs the given tools; a missing one fails it with a sentence naming the tool. */
 function withTools(tools: readonly string[], title: string, body: () => void): void {
-  const missing = tools.filter((tool) => !hasTool(tool));
-  if (missing.length > 0) it.skip(`${title} (skipped: ${missing.join(', ')} not installed)`, body);
-  else it(title, body, 60_000);
+  it(
+    title,
+    () => {
+      for (const tool of tools) requireTool(tool, 'the pictures the validators accept');
+      body();
+    },
+    60_000,
+  );
 }
 
 function run(tool: string, args: readonly string[], cwd: string): { ok: boolean; out: string } {

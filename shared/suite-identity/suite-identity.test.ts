@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { requireTool } from '../../test-support/tools.ts';
 import { SUITE_ACCENTS } from '../design-system/index.ts';
 import { MASTER_ICON_STROKES } from '../module-bridge/module-end/index.ts';
 import {
@@ -189,12 +190,7 @@ describe('inline marks', () => {
 
   it('renders with an independent SVG reader', async () => {
     const { execFileSync } = await import('node:child_process');
-    try {
-      execFileSync('xmllint', ['--version'], { stdio: 'ignore' });
-    } catch {
-      console.warn('xmllint is not installed; the inline marks were not parsed independently.');
-      return;
-    }
+    requireTool('xmllint', 'the inline marks');
     for (const markup of [renderSuiteMonogramSvg({ tile: true, offsetX: -16 }), renderFamilyMarkSvg('visual', { grid: 64 })]) {
       expect(() => execFileSync('xmllint', ['--noout', '-'], { input: markup, stdio: ['pipe', 'ignore', 'pipe'] })).not.toThrow();
     }

@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { hasTool } from '../../test-support/tools.ts';
+import { requireTool } from '../../test-support/tools.ts';
 import { renderShellCue, renderShellCueChannels, SHELL_CUE_DESIGNS, type ShellCueName } from './index.ts';
 
 const CUES = Object.keys(SHELL_CUE_DESIGNS) as ShellCueName[];
@@ -28,9 +28,8 @@ describe('the interface cue files', () => {
     }
   });
 
-  const sox = ['soxi', 'sox'].filter((tool) => !hasTool(tool));
-  const withSox = sox.length > 0 ? it.skip.each(CUES) : it.each(CUES);
-  withSox(`sox reads the committed %s cue as 16-bit PCM WAV${sox.length > 0 ? ` (skipped: ${sox.join(', ')} not installed)` : ''}`, (name) => {
+  it.each(CUES)('sox reads the committed %s cue as 16-bit PCM WAV', (name) => {
+    requireTool('soxi', "the studio's sound cues");
     const file = committedPath(name);
     const info = spawnSync('soxi', [file], { encoding: 'utf8' });
     expect(info.status, info.stderr).toBe(0);

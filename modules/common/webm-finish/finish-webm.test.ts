@@ -14,7 +14,7 @@ import {
   trackEntry,
   tracks,
 } from '../../../shared/export-validation/test-support/media-builders.ts';
-import { hasTool, runTool } from '../../../test-support/tools.ts';
+import { requireTool, runTool } from '../../../test-support/tools.ts';
 import { FINISH_MESSAGES, finishWebmRecording } from './index.ts';
 import { readRecordingLayout } from './recording-layout.ts';
 
@@ -57,7 +57,7 @@ describe('finishWebmRecording on real recordings', () => {
     expect(finishWebmRecording(finished.bytes).bytes).toEqual(finished.bytes);
   });
 
-  const tool = (name: string) => (hasTool(name) ? it : it.skip);
+  const tool = (name: string) => (requireTool(name, 'the finished WebM recordings') ? it : it.skip);
 
   tool('ffprobe')('ffprobe reads the finished duration where the recording had none', () => {
     for (const [name] of recordings) {

@@ -25,6 +25,7 @@ import {
   renderStarvaneMix,
   renderStarvaneWav,
 } from './index.ts';
+import { availableTools } from '../../../../../test-support/tools.ts';
 
 /** SHA-256 of the new project's WAV, pinned once so that every runtime can be compared with it. */
 const DEFAULT_WAV_SHA256 = '6459dab09f394dab5173582c15b4705350d014eda5efa05acebae39e8bbe514f';
@@ -292,21 +293,9 @@ describe('the WAV read by other tools', () => {
   writeFileSync(file, DEFAULT_WAV);
   afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
-  const has = (tool: string) => {
-    try {
-      execFileSync(tool, ['--version'], { stdio: 'ignore' });
-      return true;
-    } catch {
-      try {
-        execFileSync(tool, ['-version'], { stdio: 'ignore' });
-        return true;
-      } catch {
-        return false;
-      }
-    }
-  };
+  const tools = availableTools({ sox: 'sox', ffprobe: 'ffprobe' }, "Starvane's WAV file");
 
-  it.skipIf(!has('sox'))('sox reads 44,100 Hz 16-bit stereo of the planned length (skipped without sox)', () => {
+  it.runIf(tools.sox)('sox reads 44,100 Hz 16-bit stereo of the planned length', () => {
     const info = execFileSync('sox', ['--i', file], { encoding: 'utf8' });
     expect(info).toMatch(/Channels\s*:\s*2/);
     expect(info).toMatch(/Sample Rate\s*:\s*44100/);
@@ -316,7 +305,7 @@ describe('the WAV read by other tools', () => {
     expect(execFileSync('sox', ['--i', '-D', file], { encoding: 'utf8' }).trim()).toBe('25.440635');
   });
 
-  it.skipIf(!has('ffprobe'))('ffprobe reads 44,100 Hz 16-bit stereo PCM of the planned length (skipped without ffprobe)', () => {
+  it.runIf(tools.ffprobe)('ffprobe reads 44,100 Hz 16-bit stereo PCM of the planned length', () => {
     const probe = JSON.parse(execFileSync('ffprobe', ['-v', 'error', '-show_streams', '-show_format', '-of', 'json', file], { encoding: 'utf8' }));
     const [stream] = probe.streams;
     expect(stream).toMatchObject({ codec_name: 'pcm_s16le', sample_rate: '44100', channels: 2, bits_per_sample: 16, duration_ts: 1_121_932 });

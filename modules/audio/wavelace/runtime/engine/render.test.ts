@@ -9,6 +9,7 @@ import { projectDuration, type Clip, type RuntimeAsset, type WavelaceProject } f
 import { decodePcmWav, renderProject, renderStems, renderWav, sourcePeakForClip } from './index.ts';
 import { bandLimitedReader } from './resample.ts';
 import { busyProject, clipOf, projectOf, runtimeAsset, trackOf } from '../test-support/engine-fixtures.ts';
+import { availableTools } from '../../../../../test-support/tools.ts';
 
 const constant = (value: number, frames: number, rate = 8000, channels = 1) =>
   runtimeAsset(rate, ...Array.from({ length: channels }, () => new Array(frames).fill(value)));
@@ -197,14 +198,7 @@ describe('renderProject', () => {
 describe('renderWav and stems', () => {
   const work = mkdtempSync(join(tmpdir(), 'wavelace-render-'));
   afterAll(() => rmSync(work, { recursive: true, force: true }));
-  const hasSox = (() => {
-    try {
-      execFileSync('soxi', ['-h'], { stdio: 'ignore' });
-      return true;
-    } catch (error) {
-      return (error as { status?: number }).status !== undefined;
-    }
-  })();
+  const hasSox = availableTools({ soxi: 'soxi' }, "Wavelace's mix and region files").soxi;
 
   it('writes 44,100 Hz mix and region files that pass the export policies and sox', () => {
     const tone = runtimeAsset(44_100, Array.from({ length: 22_050 }, (_, i) => Math.sin(i / 20) * 0.5));

@@ -10,15 +10,9 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { decodePcmWav, renderProject } from './index.ts';
 import { bandLimitedReader, steppedReader } from './resample.ts';
 import { clipOf, projectOf, runtimeAsset, trackOf } from '../test-support/engine-fixtures.ts';
+import { availableTools } from '../../../../../test-support/tools.ts';
 
-const hasSox = (() => {
-  try {
-    execFileSync('sox', ['--version'], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-})();
+const hasSox = availableTools({ sox: 'sox' }, "Wavelace's rate conversion").sox;
 
 const OUTPUT_RATE = 44_100;
 /** Frames analysed: a power of two, so a tone on a bin of it fills the window exactly. */

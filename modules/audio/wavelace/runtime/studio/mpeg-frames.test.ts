@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { describe, expect, it } from 'vitest';
 import { estimateMp3Stream, looksLikeMp3, looksLikeRf64Wav, looksLikeWav, mpegLayer3FrameLength, normalizeMime } from './mpeg-frames.ts';
 import { MPEG1_128K_HEADER, MPEG25_8K_MONO_HEADER, audioFixture, audioFixturePath, mpegFrames } from '../test-support/audio-files.ts';
-import { hasTool } from '../../../../../test-support/tools.ts';
+import { requireTool } from '../../../../../test-support/tools.ts';
 
 function bytesWith(length: number, at: number, header: readonly number[]): Uint8Array {
   const bytes = new Uint8Array(length);
@@ -123,12 +123,11 @@ describe('a chain of frames, not one header-like pattern', () => {
 });
 
 describe('the duration a stream holds, from its frame headers', () => {
-  const hasFfprobe = hasTool('ffprobe');
+  requireTool('ffprobe', "Wavelace's MPEG frame count");
 
   it('counts the frames of an MP3 written by ffmpeg as ffprobe does, its Info frame aside', () => {
     const estimate = estimateMp3Stream(audioFixture('noise.mp3'))!;
     expect([estimate.sampleRate, estimate.samplesPerFrame, estimate.channels]).toEqual([22_050, 576, 1]);
-    if (!hasFfprobe) return;
     const counted = execFileSync('ffprobe', ['-v', 'error', '-count_packets', '-select_streams', 'a:0', '-show_entries', 'stream=nb_read_packets', '-of', 'csv=p=0', audioFixturePath('noise.mp3')], { encoding: 'utf8' });
     expect(estimate.frames).toBe(Number(counted.trim()) + 1);
   });

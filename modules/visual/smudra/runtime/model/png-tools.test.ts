@@ -7,17 +7,9 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { concat, validateSmudraPng } from './index.ts';
 import { IEND_CHUNK, pngChunk, pngFile } from '../../../../../test-support/png.ts';
 import { blankPng, deflate, ihdr, rawRows } from '../test-support/png.ts';
+import { requireTool } from '../../../../../test-support/tools.ts';
 
-function available(tool: string): boolean {
-  try {
-    execFileSync('which', [tool], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-const HAS_PNGCHECK = available('pngcheck');
+const HAS_PNGCHECK = requireTool('pngcheck', "Smudra's accepted PNG files");
 const folder = mkdtempSync(join(tmpdir(), 'smudra-png-'));
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 

@@ -20,6 +20,7 @@ import {
   type DecodedPngImage,
   type ZlibPlatform,
 } from './index.ts';
+import { availableTools } from '../../../../../test-support/tools.ts';
 
 type ChunkEntry = readonly [string, Uint8Array | readonly number[]];
 
@@ -201,15 +202,7 @@ describe('without a decompressor', () => {
   });
 });
 
-const tools = (() => {
-  try {
-    execFileSync('pnmtopng', ['-version'], { stdio: 'ignore' });
-    execFileSync('pngtopnm', ['-version'], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-})();
+const tools = Object.values(availableTools({ pnmtopng: 'pnmtopng', pngtopnm: 'pngtopnm' }, "Vitrel's PNG check against an independent encoder")).every(Boolean);
 
 describe.skipIf(!tools)('rows filtered by an independent encoder (netpbm pnmtopng)', () => {
   const dir = mkdtempSync(join(tmpdir(), 'vitrel-filters-'));
