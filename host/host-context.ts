@@ -5,11 +5,14 @@ import type { ExternalProjectOpenCoordinator } from './external-open/index.ts';
 import type { DesktopPlatform, PlatformWindow } from './platform/index.ts';
 import type { HostTable } from './resource-scheme/index.ts';
 import type { RunConfiguration } from './run-configuration/index.ts';
+import type { ModuleHistory } from '../shared/module-bridge/index.ts';
 
 export interface HostState {
   mainWindow: PlatformWindow | null;
   activeModuleId: string | null;
   rendererDirty: boolean;
+  /** Where the active module's document history stands, as the shell last reported; null before a report. */
+  moduleHistory: ModuleHistory | null;
   allowWindowClose: boolean;
   /** The shell page has loaded and its process lives; a page that has gone can no longer complete a close. */
   shellPageAlive: boolean;
@@ -43,6 +46,7 @@ export function initialHostState(): HostState {
     mainWindow: null,
     activeModuleId: null,
     rendererDirty: false,
+    moduleHistory: null,
     allowWindowClose: false,
     shellPageAlive: false,
     appPackManager: null,

@@ -210,6 +210,7 @@ export function buildMenu(host: HostContext): void {
       devUrl: config.devUrl,
       activeModule: active ? { id: active.id, name: active.name } : null,
       capabilities,
+      history: state.moduleHistory,
       exportFormats: active ? exportFormatsFor(active.id) : [],
       sendCommand: (command) => liveWindow(host)?.send('shell:command', command),
       openReleaseNotices: () => void openReleaseNotices(host),

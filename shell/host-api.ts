@@ -24,6 +24,8 @@ export interface ShellHostApi {
   setActiveModule?(moduleId: string): Promise<unknown>;
   confirmDirtySwitch?(targetModuleId: string): Promise<unknown>;
   setDirtyState?(dirty: boolean): void;
+  /** Where the open module's document history stands, for Edit ▸ Undo and Redo. */
+  setHistoryState?(history: { readonly canUndo: boolean; readonly canRedo: boolean }): void;
   /** `snapshot: false`: no recovery snapshot of the unsaved work could be made, and the box says so. */
   confirmDirtyClose?(options?: { readonly snapshot: false }): Promise<unknown>;
   /**

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { exportPolicyFor } from '../../shared/export-policy/index.ts';
 import { parseProjectEnvelope } from '../../shared/project-schema/index.ts';
 import { modulesInSuite, type ModuleInSuite } from './catalogue.ts';
-import { chooseMenuItem } from './project-steps.ts';
+import { chooseMenuItem, menuItemEnabled } from './project-steps.ts';
 import { PATIENCE, useProjectWindow } from './project-window.ts';
 
 const studio = useProjectWindow();
@@ -90,9 +90,8 @@ async function editMenuReachesModule(module: ModuleInSuite): Promise<void> {
   await chooseMenuItem(window, 'Edit', 'Undo');
   await expect.poll(edited, { timeout: PATIENCE, message: `Edit ▸ Undo takes ${name}'s edit back` }).toBe(false);
   if (project.redo === false) {
-    // A page without redo: Redo takes nothing further back, and the edit is made again by hand.
-    await chooseMenuItem(window, 'Edit', 'Redo');
-    expect(await edited(), `Edit ▸ Redo leaves ${name}'s edit taken back`).toBe(false);
+    // A page without redo offers no Redo, and the edit is made again by hand.
+    expect(await menuItemEnabled(window, 'Edit', 'Redo'), `Edit ▸ Redo is off in ${name}, which has no redo`).toBe(false);
     await (project.undoable?.edit ?? (({ frame }) => project.edit(frame)))({ frame, window });
     await expect.poll(edited, { timeout: PATIENCE }).toBe(true);
   } else {

@@ -89,6 +89,19 @@ export async function chooseMenuItem(window: Page, menu: string, item: string): 
   await window.click(`.menu-item:has-text("${item}")`);
 }
 
+/**
+ * Whether an item of the window's own menu can be chosen, read as the user sees it: the menu is
+ * opened, the item read, and the menu closed again with Escape.
+ */
+export async function menuItemEnabled(window: Page, menu: string, item: string): Promise<boolean> {
+  await window.click(`#menubar >> text=${menu}`);
+  const row = window.locator('.menu-item', { has: window.locator('.menu-label', { hasText: new RegExp(`^${item}$`) }) });
+  const enabled = (await row.getAttribute('aria-disabled')) !== 'true';
+  await window.keyboard.press('Escape');
+  await window.locator('.menu-list').first().waitFor({ state: 'detached' });
+  return enabled;
+}
+
 /** Malformed data: the valid data with one value at `path` (dot-separated) replaced. */
 export function malformedAt(what: string, path: string, value: unknown): MalformedData {
   return {

@@ -59,6 +59,10 @@ export function createHostApi(environment: BridgeEnvironment, channels: BridgeCh
     setActiveModule: (moduleId: unknown) => request('shell:set-active-module', moduleId),
     confirmDirtySwitch: (targetModuleId: unknown) => request('shell:confirm-dirty-switch', targetModuleId),
     setDirtyState: (dirty: unknown): void => channels.send('shell:dirty-state', dirty === true),
+    setHistoryState: (history: unknown): void => {
+      const given = typeof history === 'object' && history !== null ? (history as Record<string, unknown>) : {};
+      channels.send('shell:history-state', { canUndo: given.canUndo === true, canRedo: given.canRedo === true });
+    },
     confirmDirtyClose: (options?: unknown) =>
       request('shell:confirm-dirty-close', typeof options === 'object' && options !== null && (options as { snapshot?: unknown }).snapshot === false ? { snapshot: false } : undefined),
     confirmDirtyOpen: (details?: unknown) => {

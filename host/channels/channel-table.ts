@@ -6,7 +6,7 @@ import { RELEASE_NOTICES_CHANNEL } from '../support/index.ts';
 import * as periphery from './periphery-channels.ts';
 import * as projects from './project-channels.ts';
 import { SHELL_ONLY_PREFERENCES, SHELL_ONLY_REQUEST, isShellSender } from './sender-rules.ts';
-import { checkModuleEntry, completeClose, runtimeBootstrap, setActiveModule, setDirtyState, takeModuleUserAction } from './shell-channels.ts';
+import { checkModuleEntry, completeClose, runtimeBootstrap, setActiveModule, setDirtyState, setHistoryState, takeModuleUserAction } from './shell-channels.ts';
 
 export interface RequestChannel {
   readonly kind: 'request';
@@ -75,6 +75,7 @@ export const SHELL_CHANNELS: readonly ShellChannel[] = Object.freeze([
   request('app-pack:open-download', periphery.appPackDownload),
   request('app-pack:remove', periphery.appPackRemove),
   request('app-pack:remove-all', (host) => periphery.appPackRemoveAll(host)),
+  message('shell:history-state', setHistoryState),
 ]);
 
 /** Registers every channel once; a caller that is not the shell window's page is refused or ignored. */

@@ -32,7 +32,7 @@ describe('channel table', () => {
   it('registers every channel once, in order, with the host-to-shell channels left to the window', async () => {
     const { platform } = await startMemoryHost();
     expect(platform.channelNames()).toEqual(SHELL_CHANNELS.map((channel) => channel.name));
-    expect(platform.channelNames()).toHaveLength(32);
+    expect(platform.channelNames()).toHaveLength(33);
     expect(platform.channelNames().slice(0, 3)).toEqual(['shell:dirty-state', 'project:external-open-ready', 'project:external-open-complete']);
     for (const name of HOST_TO_SHELL_CHANNELS) expect(platform.channelNames()).not.toContain(name);
   });

@@ -1,6 +1,7 @@
 // The handlers that do their own work: dirty state, active module, close completion and the bootstrap.
 import { bootstrapRecord } from '../../internal-preview/index.ts';
 import type { RuntimeBootstrap } from '../../internal-preview/index.ts';
+import { parseModuleHistory } from '../../shared/module-bridge/index.ts';
 import { liveWindow } from '../host-context.ts';
 import type { HostContext } from '../host-context.ts';
 import { moduleEntryLoads } from '../resource-scheme/index.ts';
@@ -9,11 +10,22 @@ export function setDirtyState(host: HostContext, value: unknown): void {
   host.state.rendererDirty = value === true;
 }
 
+/** The menu is rebuilt only when Undo or Redo changes; a record that is not two booleans is ignored. */
+export function setHistoryState(host: HostContext, value: unknown): void {
+  const history = parseModuleHistory(value);
+  const held = host.state.moduleHistory;
+  if (history === null || (held !== null && held.canUndo === history.canUndo && held.canRedo === history.canRedo)) return;
+  host.state.moduleHistory = history;
+  host.buildMenu();
+}
+
 export function setActiveModule(host: HostContext, moduleId: unknown): true {
   if (typeof moduleId !== 'string' || !host.config.availableModuleById.has(moduleId)) {
     throw new Error('The requested Ovrel Studio app is not available in this edition.');
   }
   host.state.activeModuleId = moduleId;
+  // A module that never reports its history keeps Undo and Redo enabled, as before.
+  host.state.moduleHistory = null;
   host.buildMenu();
   return true;
 }

@@ -15,6 +15,8 @@ export interface MenuInput {
   /** The active module's id and catalogue name, or null before any module was reported. */
   readonly activeModule: { readonly id: string; readonly name: string } | null;
   readonly capabilities: ShellCapabilities;
+  /** Where the active module's document history stands; null while it has not said (both stay enabled). */
+  readonly history: { readonly canUndo: boolean; readonly canRedo: boolean } | null;
   readonly exportFormats: readonly MenuExportFormat[];
   /** Sends a command to the shell page; does nothing without a window. */
   readonly sendCommand: (command: string) => void;
@@ -34,6 +36,10 @@ export function buildMenuTemplate(input: MenuInput): MenuTemplate {
     click: send(command),
     ...extra,
   });
+
+  // No module, nothing to take back; a module that never reports its history keeps both usable.
+  const canUndo = active !== null && (input.history?.canUndo ?? true);
+  const canRedo = active !== null && (input.history?.canRedo ?? true);
 
   const template: MenuItemTemplate[] = [];
 
@@ -87,8 +93,8 @@ export function buildMenuTemplate(input: MenuInput): MenuTemplate {
     submenu:
       active === 'wavelace'
         ? [
-            item('edit-undo', 'Undo', 'module:undo', { accelerator: 'CmdOrCtrl+Z' }),
-            item('edit-redo', 'Redo', 'module:redo', { accelerator: 'CmdOrCtrl+Shift+Z' }),
+            item('edit-undo', 'Undo', 'module:undo', { accelerator: 'CmdOrCtrl+Z', enabled: canUndo }),
+            item('edit-redo', 'Redo', 'module:redo', { accelerator: 'CmdOrCtrl+Shift+Z', enabled: canRedo }),
             SEPARATOR,
             item('edit-cut', 'Cut', 'module:cut', { accelerator: 'CmdOrCtrl+X' }),
             item('edit-copy', 'Copy', 'module:copy', { accelerator: 'CmdOrCtrl+C' }),
@@ -98,8 +104,8 @@ export function buildMenuTemplate(input: MenuInput): MenuTemplate {
             item('edit-delete-selection', 'Delete Selection', 'module:delete-selection', { accelerator: 'Delete', registerAccelerator: false }),
           ]
         : [
-            { id: 'edit-undo', role: 'undo' },
-            { id: 'edit-redo', role: 'redo' },
+            { id: 'edit-undo', role: 'undo', enabled: canUndo },
+            { id: 'edit-redo', role: 'redo', enabled: canRedo },
             SEPARATOR,
             { id: 'edit-cut', role: 'cut' },
             { id: 'edit-copy', role: 'copy' },

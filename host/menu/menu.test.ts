@@ -85,6 +85,42 @@ describe('application menu', () => {
     expect(quillet.platform.pressKeys('Ctrl+Z')).toBe(false);
   });
 
+  it('enables Undo and Redo from the active module’s reported history, for the page’s keys and for wavelace’s commands', async () => {
+    // Read from the menu as it stands: each report that changes it rebuilds it.
+    const undoRedo = ({ platform }: { platform: { menu: { model: readonly MenuModelItem[] } | null } }) =>
+      labels(platform.menu!.model.find((item) => item.id === 'edit')!.items.slice(0, 2)).map((label) => label.replace(/ \[.*\]/, ''));
+    expect(undoRedo(await menuFor(null))).toEqual(['Undo (off)', 'Redo (off)']);
+
+    const quillet = await menuFor('quillet');
+    // Until the module says, both stay usable, as for a module that never reports.
+    expect(undoRedo(quillet)).toEqual(['Undo', 'Redo']);
+    const steps: [unknown, string[]][] = [
+      [{ canUndo: false, canRedo: false }, ['Undo (off)', 'Redo (off)']],
+      [{ canUndo: true, canRedo: false }, ['Undo', 'Redo (off)']],
+      [{ canUndo: false, canRedo: true }, ['Undo (off)', 'Redo']],
+      // Anything but two booleans changes nothing.
+      [{ canUndo: 'yes', canRedo: true }, ['Undo (off)', 'Redo']],
+      [{ canUndo: true }, ['Undo (off)', 'Redo']],
+      [null, ['Undo (off)', 'Redo']],
+      [{ canUndo: 1, canRedo: 0 }, ['Undo (off)', 'Redo']],
+    ];
+    for (const [report, expected] of steps) {
+      quillet.platform.sendMessage('shell:history-state', report);
+      expect(undoRedo(quillet), JSON.stringify(report)).toEqual(expected);
+    }
+    // Another module starts with its history unknown.
+    await quillet.platform.invoke('shell:set-active-module', 'vitrel');
+    expect(undoRedo(quillet)).toEqual(['Undo', 'Redo']);
+
+    const wavelace = await menuFor('wavelace');
+    wavelace.platform.sendMessage('shell:history-state', { canUndo: false, canRedo: true });
+    expect(undoRedo(wavelace)).toEqual(['Undo (off)', 'Redo']);
+    // The key stays the menu's, so the browser never acts on it, and sends nothing while off.
+    expect(wavelace.platform.pressKeys('Ctrl+Z')).toBe(true);
+    expect(wavelace.platform.pressKeys('Ctrl+Shift+Z')).toBe(true);
+    expect(wavelace.window.sent.map((message) => message.value)).toEqual(['module:redo']);
+  });
+
   it.each([
     ['starvane', true],
     ['tindrel', true],
@@ -105,6 +141,7 @@ describe('application menu', () => {
       devUrl: '',
       activeModule: { id: 'sketch', name: 'Sketch' },
       capabilities: { newProject: false, openProject: false, saveProject: false, saveProjectAs: false, feedback: true },
+      history: null,
       exportFormats: [{ format: 'png', label: 'PNG image' }],
       sendCommand: () => {},
       openReleaseNotices: () => {},

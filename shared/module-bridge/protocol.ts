@@ -32,7 +32,7 @@ export const BRIDGE_COMMANDS = Object.freeze([
 ] as const);
 export type BridgeCommand = (typeof BRIDGE_COMMANDS)[number];
 
-export const BRIDGE_EVENTS = Object.freeze(['ready', 'dirty', 'export-request', 'app-menu-request', 'status', 'project-request', 'resumed'] as const);
+export const BRIDGE_EVENTS = Object.freeze(['ready', 'dirty', 'history', 'export-request', 'app-menu-request', 'status', 'project-request', 'resumed'] as const);
 export type BridgeEventType = (typeof BRIDGE_EVENTS)[number];
 
 /**
@@ -75,6 +75,8 @@ export interface BridgeCapabilities {
 export type BridgeEvent = BridgeMessage & { readonly source: 'module' } & (
     | { readonly type: 'ready'; readonly capabilities: BridgeCapabilities }
     | { readonly type: 'dirty'; readonly dirty: boolean }
+    // Whether the document's own history has a step to take back or bring again.
+    | ({ readonly type: 'history' } & ModuleHistory)
     | { readonly type: 'export-request'; readonly format: string }
     | { readonly type: 'app-menu-request' }
     | { readonly type: 'status'; readonly message: string }
@@ -82,6 +84,20 @@ export type BridgeEvent = BridgeMessage & { readonly source: 'module' } & (
     // The page's own alert, confirm or prompt has closed: what the shell sent meanwhile may be lost.
     | { readonly type: 'resumed' }
   );
+
+/** Where a module's document history stands, as its page reports it for the studio's Edit menu. */
+export interface ModuleHistory {
+  readonly canUndo: boolean;
+  readonly canRedo: boolean;
+}
+
+/** The history a `history` event carries, or null unless both fields are booleans. */
+export function parseModuleHistory(record: unknown): ModuleHistory | null {
+  if (!isRecord(record)) return null;
+  const { canUndo, canRedo } = record;
+  if (typeof canUndo !== 'boolean' || typeof canRedo !== 'boolean') return null;
+  return Object.freeze({ canUndo, canRedo });
+}
 
 /** What a module's export callback hands back; further fields are ignored. */
 export interface ModuleExportResult {

@@ -6,5 +6,6 @@ export const createModuleAdapter: AdapterFactory = (module, container, callbacks
   new ModuleAdapter(module, container, callbacks.onDirtyChange, callbacks.onExportRequest, callbacks.onAppMenuRequest, {
     onStatus: callbacks.onStatus,
     onProjectRequest: callbacks.onProjectRequest,
+    onHistoryChange: callbacks.onHistoryChange,
     ...(options.startupTimeoutMilliseconds === undefined ? {} : { startupTimeoutMilliseconds: options.startupTimeoutMilliseconds }),
   });

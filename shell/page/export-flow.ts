@@ -10,6 +10,7 @@ import { hasMethod } from '../host-api.ts';
 import { errorText } from '../messages.ts';
 import type { ShellModuleAdapter } from '../state.ts';
 import { setDirty } from './dirty.ts';
+import { NO_MODULE_HISTORY, reportModuleHistory } from './module-history.ts';
 import { writeStatus, type ShellContext } from './shell-context.ts';
 
 export const EXPORT_TEXT = Object.freeze({
@@ -130,6 +131,7 @@ export async function exportActiveModule(context: ShellContext, format: string):
     else {
       // The time-out stopped the module: its unsaved flag outlives it, and the way back is named.
       setDirty(context, wasDirty);
+      reportModuleHistory(context, NO_MODULE_HISTORY);
       const stopped = !wasDirty ? EXPORT_TEXT.stoppedSaved : secured ? EXPORT_TEXT.stoppedUnsaved : EXPORT_TEXT.stoppedUnsecured;
       writeStatus(context, stopped(message));
     }

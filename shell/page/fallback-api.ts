@@ -32,6 +32,7 @@ export function createBrowserFallbackApi(suite: BuildSuite, fetchPage: PageFetch
     onExternalProjectOpen: () => NOTHING,
     externalProjectOpenReady: NOTHING,
     setDirtyState: NOTHING,
+    setHistoryState: NOTHING,
     setActiveModule: async () => true,
     takeModuleUserAction: async () => userActivated(),
     completeClose: async () => true,

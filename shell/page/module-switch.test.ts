@@ -102,6 +102,24 @@ describe('switching to a module', () => {
     expect([context.state.activeModule, context.state.adapter, context.state.view, context.state.projectId]).toEqual([null, null, 'launcher', project]);
     expect([hidden('studioLauncher'), hidden('workspaceShell'), document.getElementById('studioShell')!.className]).toEqual([false, true, 'studio-shell is-launcher']);
     expect(document.querySelectorAll('#moduleNavigation .module-card.active')).toHaveLength(0);
+    // No app is open, so the host's Undo and Redo have nothing to act on.
+    expect(shell.calls.filter((call) => call.startsWith('setHistoryState'))).toEqual(['setHistoryState false false']);
+  });
+
+  it('hands each history report of the open module to the host', async () => {
+    shell = await bootTestShell();
+    const { context } = shell;
+    await switchModule(context, 'quillet');
+    const quillet = shell.adapters[0]!;
+    quillet.callbacks.onHistoryChange({ canUndo: true, canRedo: false });
+    await switchModule(context, 'smudra');
+    shell.adapters[1]!.callbacks.onHistoryChange({ canUndo: false, canRedo: true });
+    expect(shell.calls.filter((call) => call.startsWith('setHistoryState') || call.startsWith('setActiveModule'))).toEqual([
+      'setActiveModule quillet',
+      'setHistoryState true false',
+      'setActiveModule smudra',
+      'setHistoryState false true',
+    ]);
   });
 
   it('writes a locked card’s refusal into the card and puts its state back 3.2 s later', async () => {

@@ -14,6 +14,7 @@ import { markActiveCards, renderCatalog, showLockedCardHint } from './catalog-vi
 import { updateCommandControls } from './command-controls.ts';
 import { setDirty } from './dirty.ts';
 import { dispatchModuleExportRequest, dispatchModuleProjectRequest } from './dispatch.ts';
+import { NO_MODULE_HISTORY, reportModuleHistory } from './module-history.ts';
 import { writeStatus, type ShellContext } from './shell-context.ts';
 
 /** Marks the workspace while a module starts; its frame stays invisible meanwhile. */
@@ -179,6 +180,7 @@ async function runSwitch(context: ShellContext, module: ModuleDefinition, option
       onAppMenuRequest: () => setAppSwitcherOpen(context, true),
       onStatus: (message) => writeStatus(context, message),
       onProjectRequest: (command) => dispatchModuleProjectRequest(context, adapter, command, moduleOrigin),
+      onHistoryChange: (history) => reportModuleHistory(context, history),
     },
     context.startupLimit === undefined ? {} : { startupTimeoutMilliseconds: context.startupLimit },
   );
@@ -199,6 +201,7 @@ async function runSwitch(context: ShellContext, module: ModuleDefinition, option
     adapter.destroy();
     if (state.adapter === adapter) state.adapter = null;
     state.activeModule = null;
+    reportModuleHistory(context, NO_MODULE_HISTORY);
     markActiveCards(context, null);
     returnToLauncher(context);
     return false;

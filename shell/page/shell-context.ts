@@ -1,6 +1,6 @@
 // The one record every part of the shell page works on: the run's fixed values, the state,
 // the guards, the page's elements, the flows and the adapter factory.
-import type { ProjectRequestCommand } from '../../shared/module-bridge/index.ts';
+import type { ModuleHistory, ProjectRequestCommand } from '../../shared/module-bridge/index.ts';
 import type { ModuleAdapterModule } from '../../shared/module-bridge/shell-end/browser/index.ts';
 import type { AvailabilityContext } from '../availability.ts';
 import type { ShellRun } from '../run-settings.ts';
@@ -15,6 +15,7 @@ export interface AdapterCallbacks {
   readonly onStatus: (message: string) => unknown;
   /** The page's own New, Open or Close, handed to the shell instead of run by the page. */
   readonly onProjectRequest: (command: ProjectRequestCommand) => unknown;
+  readonly onHistoryChange: (history: ModuleHistory) => unknown;
 }
 
 export type AdapterFactory = (

@@ -52,6 +52,7 @@ export function recordingApi(calls: string[], extra: ShellHostApi = {}): ShellHo
       return true;
     },
     setDirtyState: (dirty) => calls.push(`setDirtyState ${dirty}`),
+    setHistoryState: ({ canUndo, canRedo }) => calls.push(`setHistoryState ${canUndo} ${canRedo}`),
     // The user pressed in the module's frame before each of its requests, unless a test says otherwise.
     takeModuleUserAction: async () => true,
     completeClose: async () => {

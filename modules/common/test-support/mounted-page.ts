@@ -82,6 +82,8 @@ export function stubConfirm(answer: boolean) {
 /** A bridge that records, in order, what the page posts; `nativeExport` says whether the shell takes an export. */
 export interface RecordingBridge extends ModuleBridge {
   readonly posts: unknown[][];
+  /** Every history report, apart from `posts` so that their order stays the page's other posts. */
+  readonly histories: { readonly canUndo: boolean; readonly canRedo: boolean }[];
   nativeExport: boolean;
   ready(): void;
 }
@@ -92,8 +94,10 @@ export function recordingBridge(moduleId: string, exportFormats: readonly string
     capabilities: { bridgeVersion: 1, moduleId, project: true, export: [...exportFormats] },
     isEmbedded: true,
     posts,
+    histories: [],
     nativeExport: true,
     notifyDirty: (dirty) => void posts.push(['dirty', dirty]),
+    notifyHistory: (history) => void bridge.histories.push({ ...history }),
     requestExport(format) {
       posts.push(['export-request', format]);
       return bridge.nativeExport;

@@ -389,3 +389,30 @@ describe('a report of unsaved changes the shell may have missed', () => {
     expect(posted.map((item) => (item.record.type === 'response' ? item.record.requestId : item.record.type))).toEqual(['dirty', 'dirty', 's1', 'p1', 'p2']);
   });
 });
+
+describe('reports of where the document history stands', () => {
+  it('posts booleans only when the history changed, and the latest again ahead of a ping', async () => {
+    const { core, send, posted } = recordedCore();
+    send('ping', 'before');
+    await core.idle();
+    // Nothing reported yet: a ping posts no history.
+    expect(posted.map((item) => item.record.type)).toEqual(['response']);
+    posted.length = 0;
+    core.notifyHistory({ canUndo: false, canRedo: false });
+    core.notifyHistory({ canUndo: false, canRedo: false });
+    core.notifyHistory({ canUndo: true, canRedo: false });
+    core.notifyHistory({ canUndo: 1, canRedo: 'yes' } as never);
+    core.notifyHistory({ canUndo: false, canRedo: true });
+    send('ping', 'after');
+    await core.idle();
+    expect(posted.map((item) => item.record)).toMatchObject([
+      { type: 'history', canUndo: false, canRedo: false },
+      { type: 'history', canUndo: true, canRedo: false },
+      { type: 'history', canUndo: false, canRedo: false },
+      { type: 'history', canUndo: false, canRedo: true },
+      { type: 'history', canUndo: false, canRedo: true },
+      { type: 'response', requestId: 'after' },
+    ]);
+    expect(posted[0]!.record).toEqual({ channel: MODULE_BRIDGE_CHANNEL, source: 'module', type: 'history', canUndo: false, canRedo: false });
+  });
+});

@@ -13,7 +13,8 @@
 // the module end keeps whether its latest report since the shell last set the flag itself (New,
 // restore, mark clean) said unsaved, and posts it again ahead of a `ping`, which the shell sends
 // once its own question has closed. A clean report is never repeated: the shell may have set the
-// flag back to unsaved itself since, and a lost one costs only a question.
+// flag back to unsaved itself since, and a lost one costs only a question. The latest history
+// report goes again ahead of a `ping` too, so the studio's Edit menu never keeps a lost one.
 import {
   asBridgeText,
   isProjectRequestCommand,
@@ -23,6 +24,7 @@ import {
   moduleEndText,
   type BridgeCapabilities,
   type BridgeMessage,
+  type ModuleHistory,
 } from '../protocol.ts';
 import { buildCommandHandlers, runCommand } from './command-handlers.ts';
 import type { ModuleEndConfig } from './options.ts';
@@ -55,6 +57,8 @@ export interface ModuleEndCore {
   isActive(): boolean;
   receive(message: ReceivedShellMessage): void;
   notifyDirty(dirty: unknown): void;
+  /** Reports where the document's history stands; a report equal to the last one posts nothing. */
+  notifyHistory(history: ModuleHistory): void;
   requestExport(format: unknown): boolean;
   requestAppMenu(): boolean;
   requestProject(command: unknown): boolean;
@@ -85,6 +89,7 @@ export function createModuleEndCore(options: ModuleEndCoreOptions): ModuleEndCor
   let active = true;
   let readySent = false;
   let unsavedReported = false;
+  let historyReported: ModuleHistory | null = null;
 
   function post(record: BridgeMessage, transfer: readonly ArrayBuffer[] = []): void {
     if (!embedded || !active) return;
@@ -145,11 +150,18 @@ export function createModuleEndCore(options: ModuleEndCoreOptions): ModuleEndCor
       }
       const entry = remember(request.requestId);
       if (request.command === 'ping' && unsavedReported) post(makeEvent('dirty', { dirty: true }));
+      if (request.command === 'ping' && historyReported !== null) post(makeEvent('history', historyReported));
       void queue.enqueue(() => respond(request, entry));
     },
     notifyDirty(dirty: unknown) {
       unsavedReported = Boolean(dirty);
       post(makeEvent('dirty', { dirty: unsavedReported }));
+    },
+    notifyHistory(history: ModuleHistory) {
+      const next = { canUndo: history.canUndo === true, canRedo: history.canRedo === true };
+      if (historyReported !== null && historyReported.canUndo === next.canUndo && historyReported.canRedo === next.canRedo) return;
+      historyReported = next;
+      post(makeEvent('history', next));
     },
     requestExport(format: unknown) {
       // Once stopped, nothing reaches the shell: the page must download the file itself.

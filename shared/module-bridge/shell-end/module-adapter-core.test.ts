@@ -342,6 +342,31 @@ describe('events from the module', () => {
     expect(requests).toEqual(['open', 'close']);
   });
 
+  it('hands over a history report only when both of its fields are booleans', async () => {
+    const histories: unknown[] = [];
+    const { adapter, deliver } = adapterWith(QUILLET, {
+      onHistoryChange: (history) => {
+        histories.push(history);
+        throw new Error('The menu is busy.');
+      },
+    });
+    const mounting = adapter.mount();
+    deliver(makeEvent('history', { canUndo: false, canRedo: false }));
+    deliver(makeEvent('ready', { capabilities: QUILLET_CAPABILITIES }));
+    await mounting;
+    const history = makeEvent('history', { canUndo: true, canRedo: false });
+    deliver(history);
+    deliver({ ...history, canUndo: 1 });
+    deliver({ ...history, canRedo: 'false' });
+    deliver({ channel: MODULE_BRIDGE_CHANNEL, source: 'module', type: 'history', canUndo: true });
+    deliver(history, { origin: 'https://ovrelstudio-module-vitrel.localhost' });
+    expect(histories).toEqual([
+      { canUndo: false, canRedo: false },
+      { canUndo: true, canRedo: false },
+    ]);
+    expect(adapter.isMounted()).toBe(true);
+  });
+
   it('ignores the status option when it is not a function', async () => {
     const { adapter, deliver } = adapterWith(QUILLET, { onStatus: 'status line' });
     const mounting = adapter.mount();

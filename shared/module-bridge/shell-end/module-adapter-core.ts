@@ -16,10 +16,12 @@ import {
   isValidInterchangeBytes,
   isValidStartupTimeout,
   makeRequest,
+  parseModuleHistory,
   shellEndText,
   type BridgeCapabilities,
   type BridgeRequest,
   type ModuleExportResult,
+  type ModuleHistory,
   type ProjectRequestCommand,
 } from '../protocol.ts';
 import { BridgeTimeoutError, createDeferred, withTimeout, type Deferred } from './deferred.ts';
@@ -58,6 +60,8 @@ export interface ModuleAdapterOptions {
   readonly onStatus?: unknown;
   /** Given the project command the page handed over instead of running it itself. */
   readonly onProjectRequest?: (command: ProjectRequestCommand) => unknown;
+  /** Given where the page's document history stands each time the page reports it. */
+  readonly onHistoryChange?: (history: ModuleHistory) => unknown;
   readonly startupTimeoutMilliseconds?: number;
 }
 
@@ -79,6 +83,7 @@ export class ModuleAdapterCore {
   readonly onAppMenuRequest: () => unknown;
   readonly onStatus: (message: string) => unknown;
   readonly onProjectRequest: (command: ProjectRequestCommand) => unknown;
+  readonly onHistoryChange: (history: ModuleHistory) => unknown;
   readonly startupTimeoutMilliseconds: number;
   readonly pending = new Map<string, Deferred<unknown>>();
   /** What each pending request sent, to send again once a dialog has held either window. */
@@ -111,6 +116,8 @@ export class ModuleAdapterCore {
     this.onStatus = typeof onStatus === 'function' ? (message) => onStatus(message) : () => undefined;
     const onProjectRequest = options.onProjectRequest;
     this.onProjectRequest = typeof onProjectRequest === 'function' ? (command) => onProjectRequest(command) : () => undefined;
+    const onHistoryChange = options.onHistoryChange;
+    this.onHistoryChange = typeof onHistoryChange === 'function' ? (history) => onHistoryChange(history) : () => undefined;
     this.startupTimeoutMilliseconds = startup;
   }
 
@@ -311,6 +318,11 @@ export class ModuleAdapterCore {
       case 'dirty':
         this.onDirtyChange(Boolean(record.dirty));
         return;
+      case 'history': {
+        const history = parseModuleHistory(record);
+        if (history !== null) ignoreFailure(() => this.onHistoryChange(history));
+        return;
+      }
       case 'export-request':
         if (typeof record.format === 'string') {
           const format = record.format;

@@ -3,10 +3,10 @@
 // module talks to the shell through the one the studio ships.
 import type { ModuleBridge, ModuleSerializeResult } from '../../../../shared/module-bridge/module-end/browser/index.ts';
 import { loadModuleBridgeScript, type ModuleBridgeScript } from '../../../../shared/module-bridge/module-end/browser/load.ts';
-import type { ModuleExportResult } from '../../../../shared/module-bridge/index.ts';
+import type { ModuleExportResult, ModuleHistory } from '../../../../shared/module-bridge/index.ts';
 import { messageOf } from '../index.ts';
 
-export type { ModuleBridge, ModuleSerializeResult, ModuleExportResult };
+export type { ModuleBridge, ModuleSerializeResult, ModuleExportResult, ModuleHistory };
 
 type Answer<T> = T | Promise<T>;
 
@@ -35,6 +35,13 @@ export interface StudioConnectionOptions {
   readonly callbacks: StudioCallbacks;
   /** The project's dirty flag when the bridge comes up; the shell learns it before `ready`. */
   readonly dirty: () => boolean;
+  /**
+   * Where the document's own history stands (a `ProjectOwner` is one). It is reported before
+   * `ready` and again after each dirty report, once the edit that made it has finished, so the
+   * studio's Edit ▸ Undo and Redo follow it; a change that reports no dirty flag calls the
+   * bridge's `notifyHistory` itself.
+   */
+  readonly history?: () => ModuleHistory;
   /** True once the page was torn down; a bridge that finishes loading after that is never made. */
   readonly isTornDown: () => boolean;
   /** The module's own sentence for a connection that failed, given the reason. */
@@ -75,10 +82,39 @@ export async function connectToStudio(options: StudioConnectionOptions): Promise
       view,
     );
     bridge.notifyDirty(options.dirty());
+    // A module end without history reports leaves the studio's Undo and Redo as they always were.
+    if (options.history === undefined || typeof bridge.notifyHistory !== 'function') {
+      bridge.ready();
+      return bridge;
+    }
+    const reported = reportingHistory(bridge, options.history);
+    reported.notifyHistory(options.history());
     bridge.ready();
-    return bridge;
+    return reported;
   } catch (error) {
     if (!options.isTornDown()) options.announce(options.failureMessage(messageOf(error)));
     return null;
   }
+}
+
+/**
+ * The bridge whose dirty reports also report the history, a microtask later: an edit announces
+ * its flag before it has always put its step on the history. Repeats are dropped by the bridge.
+ */
+function reportingHistory(bridge: ModuleBridge, history: () => ModuleHistory): ModuleBridge {
+  let queued = false;
+  const report = (): void => {
+    queued = false;
+    const { canUndo, canRedo } = history();
+    bridge.notifyHistory({ canUndo, canRedo });
+  };
+  return Object.freeze({
+    ...bridge,
+    notifyDirty(dirty: unknown) {
+      bridge.notifyDirty(dirty);
+      if (queued) return;
+      queued = true;
+      queueMicrotask(report);
+    },
+  });
 }

@@ -14,7 +14,7 @@ const callbacks = (): StudioCallbacks => ({
 });
 
 /** A module end that records what the page handed it and what it posted. */
-function fakeLoader(fail?: Error) {
+function fakeLoader(fail?: Error, { history = true } = {}) {
   const posted: string[] = [];
   let options: ModuleBridgeOptions | null = null;
   const loader: BridgeScriptLoader = async () => {
@@ -27,6 +27,7 @@ function fakeLoader(fail?: Error) {
           capabilities: {} as never,
           isEmbedded: true,
           notifyDirty: (dirty: unknown) => void posted.push(`dirty ${String(dirty)}`),
+          ...(history ? { notifyHistory: ({ canUndo, canRedo }: { canUndo: boolean; canRedo: boolean }) => void posted.push(`history ${canUndo} ${canRedo}`) } : {}),
           requestExport: () => false,
           requestAppMenu: () => false,
           ready: () => void posted.push('ready'),
@@ -65,6 +66,34 @@ describe('connectToStudio', () => {
     expect(given.executeCommand!('x')).toBe(true);
     given.restoreProject({ a: 1 });
     expect(page.restoreProject).toHaveBeenCalledWith({ a: 1 });
+  });
+
+  it('reports the history before ready, and after each dirty report once the edit that made it has finished', async () => {
+    const document = { canUndo: false, canRedo: false };
+    const connect = (loader: BridgeScriptLoader) =>
+      connectToStudio({
+        view: window, moduleId: 'vitrel', exportFormats: [], callbacks: callbacks(), dirty: () => false, history: () => document,
+        isTornDown: () => false, failureMessage: (reason) => reason, announce: () => undefined, loadScript: loader,
+      });
+    const fake = fakeLoader();
+    const bridge = (await connect(fake.loader))!;
+    expect(fake.posted).toEqual(['dirty false', 'history false false', 'ready']);
+    // An edit that reports its flag before it puts its step on the history, twice in one task.
+    bridge.notifyDirty(true);
+    document.canUndo = true;
+    bridge.notifyDirty(true);
+    await Promise.resolve();
+    document.canRedo = true;
+    bridge.notifyDirty(true);
+    await Promise.resolve();
+    expect(fake.posted.slice(3)).toEqual(['dirty true', 'dirty true', 'history true false', 'dirty true', 'history true true']);
+
+    // A module end without history reports connects as before.
+    const older = fakeLoader(undefined, { history: false });
+    const plain = (await connect(older.loader))!;
+    plain.notifyDirty(true);
+    await Promise.resolve();
+    expect(older.posted).toEqual(['dirty false', 'ready', 'dirty true']);
   });
 
   it('makes no bridge for a page torn down while the script loaded, and says nothing', async () => {

@@ -1,6 +1,6 @@
 // The module end of the bridge in a page: `createModuleBridge` wires the core to the
 // page's window and installs the page hooks when the page runs inside the shell.
-import { NATIVE_EXPORT_PARAMETER, type BridgeCapabilities, type ProjectRequestCommand } from '../../protocol.ts';
+import { NATIVE_EXPORT_PARAMETER, type BridgeCapabilities, type ModuleHistory, type ProjectRequestCommand } from '../../protocol.ts';
 import { BRIDGE_WINDOW_REQUIRED } from '../constants.ts';
 import { createModuleEndCore } from '../module-end-core.ts';
 import { validateModuleBridgeOptions, type ModuleBridgeOptions } from '../options.ts';
@@ -37,6 +37,8 @@ export interface ModuleBridge {
   readonly capabilities: BridgeCapabilities;
   readonly isEmbedded: boolean;
   notifyDirty(dirty: unknown): void;
+  /** Reports whether the document's history can take a step back or bring one again; the studio's Edit menu follows it. */
+  notifyHistory(history: ModuleHistory): void;
   /** True only when the shell took the export; otherwise the page downloads the file itself. */
   requestExport(format: string): boolean;
   requestAppMenu(): boolean;
@@ -121,6 +123,7 @@ export function createModuleBridge(options: ModuleBridgeOptions, view: ModuleBri
     capabilities: core.capabilities,
     isEmbedded: embedded,
     notifyDirty: (dirty: unknown) => core.notifyDirty(dirty),
+    notifyHistory: (history: ModuleHistory) => core.notifyHistory(history),
     requestExport: (format: string) => core.requestExport(format),
     requestAppMenu: () => core.requestAppMenu(),
     requestProject: (command: ProjectRequestCommand) => core.requestProject(command),

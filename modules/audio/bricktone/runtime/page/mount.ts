@@ -189,7 +189,7 @@ function connectParts(view: Window, options: BricktoneMountOptions, offline: Off
       tearDown: life.destroy,
       announce: appearance.toast,
     },
-    { view, dirty: () => spine.isDirty(), isTornDown: life.isTornDown, offline, ...(options.loadBridgeScript ? { loadScript: options.loadBridgeScript } : {}) },
+    { view, dirty: () => spine.isDirty(), history: () => state.history, isTornDown: life.isTornDown, offline, ...(options.loadBridgeScript ? { loadScript: options.loadBridgeScript } : {}) },
   );
 }
 

@@ -1,6 +1,6 @@
 // The page's connection to the shell. Bricktone makes its bridge at load in both modes; standalone
 // the bridge posts nothing and asks nothing of the shell.
-import { connectToStudio, type BridgeScriptLoader, type ModuleBridge, type StudioCallbacks } from '../../../../common/module-runtime/browser/index.ts';
+import { connectToStudio, type BridgeScriptLoader, type ModuleBridge, type ModuleHistory, type StudioCallbacks } from '../../../../common/module-runtime/browser/index.ts';
 import { BRICKTONE_EXPORT_FORMATS } from '../engine/index.ts';
 import { BRICKTONE_MODULE_ID, serializeProject, validateSuiteProject, type BricktoneProject } from '../model/index.ts';
 import { createSuiteExport } from './exports.ts';
@@ -54,6 +54,8 @@ export interface BricktoneConnectionOptions {
   readonly dirty: () => boolean;
   readonly isTornDown: () => boolean;
   readonly offline: OfflineContextMaker;
+  /** Where the project's undo history stands; the studio's Edit menu follows it. */
+  readonly history: () => ModuleHistory;
   readonly loadScript?: BridgeScriptLoader;
 }
 
@@ -64,6 +66,7 @@ export function connectBricktone(port: BricktoneStudioPort, options: BricktoneCo
     exportFormats: BRICKTONE_EXPORT_FORMATS,
     callbacks: bricktoneStudioCallbacks(port, options.offline),
     dirty: options.dirty,
+    history: options.history,
     isTornDown: options.isTornDown,
     failureMessage: connectionFailedMessage,
     announce: (message) => port.announce(message),

@@ -82,6 +82,7 @@ export function connectDrumlet(options: DrumletConnectionOptions): Promise<Modul
     exportFormats: DRUMLET_EXPORT_FORMATS,
     callbacks: drumletCallbacks(owner, port, options.routines),
     dirty: () => owner.dirty,
+    history: () => owner,
     isTornDown: options.isTornDown,
     failureMessage: DRUMLET_TEXT.connectionFailed,
     announce: (message) => port.notify(message),

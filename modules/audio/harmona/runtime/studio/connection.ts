@@ -79,6 +79,7 @@ export function connectHarmona(options: HarmonaConnectionOptions): Promise<Modul
     exportFormats: EXPORT_FORMATS,
     callbacks: harmonaCallbacks(options.owner, options.port, options.routines),
     dirty: () => options.owner.dirty,
+    history: () => options.owner,
     isTornDown: options.isTornDown,
     failureMessage: HARMONA_TEXT.connectionFailed,
     announce: (message) => options.port.notify(message),

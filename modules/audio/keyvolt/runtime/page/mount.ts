@@ -164,6 +164,7 @@ export function mountKeyvolt(document: Document, view: Window, options: KeyvoltM
   const connected: Promise<void> = embedded
     ? connectKeyvoltStudio(host, exports, {
         view,
+        history: () => state,
         isTornDown: isDisposed,
         ...(options.loadBridgeScript ? { loadScript: options.loadBridgeScript } : {}),
       }).then((connection) => {

@@ -3,6 +3,7 @@
 import {
   connectToStudio,
   type BridgeScriptLoader,
+  type ModuleHistory,
   type ModuleBridge,
   type StudioCallbacks,
 } from '../../../../common/module-runtime/browser/index.ts';
@@ -51,6 +52,8 @@ export function keyvoltStudioCallbacks(host: KeyvoltStudioHost, exports: Keyvolt
 export interface KeyvoltConnectionOptions {
   readonly view: Window;
   readonly isTornDown: () => boolean;
+  /** Where the project's undo history stands; the studio's Edit menu follows it. */
+  readonly history: () => ModuleHistory;
   readonly loadScript?: BridgeScriptLoader;
 }
 

@@ -79,6 +79,7 @@ export function connectLoomgrove(options: LoomgroveConnectionOptions): Promise<M
     exportFormats: LOOMGROVE_EXPORT_FORMATS,
     callbacks: loomgroveCallbacks(options.owner, options.port, options.routines),
     dirty: () => options.owner.dirty,
+    history: () => options.owner,
     isTornDown: options.isTornDown,
     failureMessage: connectionFailed,
     announce: (message) => options.port.notify(message),

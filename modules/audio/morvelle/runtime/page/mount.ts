@@ -184,6 +184,7 @@ export function mountMorvelle(document: Document, view: Window, options: Morvell
     ? connectMorvelleStudio(studioHost, {
         view,
         dirty: () => state.dirty,
+        history: () => state,
         isTornDown,
         ...(options.loadBridgeScript ? { loadScript: options.loadBridgeScript } : {}),
       }).then((connection) => {

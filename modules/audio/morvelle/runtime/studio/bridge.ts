@@ -5,6 +5,7 @@ import { checkedRestoreCallbacks, type CheckedRestoreHost } from '../../../../co
 import {
   connectToStudio,
   type BridgeScriptLoader,
+  type ModuleHistory,
   type ModuleBridge,
   type ModuleExportResult,
   type StudioCallbacks,
@@ -46,6 +47,8 @@ export interface MorvelleConnectionOptions {
   readonly view: Window;
   readonly dirty: () => boolean;
   readonly isTornDown: () => boolean;
+  /** Where the project's undo history stands; the studio's Edit menu follows it. */
+  readonly history: () => ModuleHistory;
   readonly loadScript?: BridgeScriptLoader;
 }
 

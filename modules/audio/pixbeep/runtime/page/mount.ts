@@ -179,6 +179,7 @@ export function mountPixbeep(document: Document, view: Window, options: PixbeepM
     ? connectPixbeepStudio(studioHost, {
         view,
         dirty: () => state.dirty,
+        history: () => state,
         isTornDown,
         ...(options.loadBridgeScript ? { loadScript: options.loadBridgeScript } : {}),
       }).then((connection) => {

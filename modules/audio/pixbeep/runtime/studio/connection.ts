@@ -2,7 +2,7 @@
 // own host and registers Pixbeep's callbacks. Only embedded pages connect. Pixbeep takes no
 // interchange and no editor commands, so the bridge refuses those itself.
 import { checkedRestoreCallbacks, type CheckedRestoreHost } from '../../../../common/checked-restore/browser/index.ts';
-import { connectToStudio, type BridgeScriptLoader, type ModuleBridge, type StudioCallbacks } from '../../../../common/module-runtime/browser/index.ts';
+import { connectToStudio, type BridgeScriptLoader, type ModuleBridge, type ModuleHistory, type StudioCallbacks } from '../../../../common/module-runtime/browser/index.ts';
 import type { PixbeepExport } from '../engine/index.ts';
 import { EXPORT_FORMATS, MODULE_ID, assertPixbeepProject, createPixbeepProject, type PixbeepProject } from '../model/index.ts';
 
@@ -35,6 +35,8 @@ export interface PixbeepConnectionOptions {
   readonly view: Window;
   readonly dirty: () => boolean;
   readonly isTornDown: () => boolean;
+  /** Where the project's undo history stands; the studio's Edit menu follows it. */
+  readonly history: () => ModuleHistory;
   readonly loadScript?: BridgeScriptLoader;
 }
 

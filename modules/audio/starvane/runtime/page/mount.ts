@@ -182,6 +182,7 @@ export function mountStarvane(document: Document, view: Window, options: Starvan
     ? connectStarvaneStudio(host, exports, {
         view,
         dirty: () => state.dirty,
+        history: () => state,
         isTornDown,
         ...(options.loadBridgeScript ? { loadScript: options.loadBridgeScript } : {}),
       }).then((connection) => {

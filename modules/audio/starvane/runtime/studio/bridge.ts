@@ -5,6 +5,7 @@ import { checkedRestoreCallbacks, runLegacyImportCommand } from '../../../../com
 import {
   connectToStudio,
   type BridgeScriptLoader,
+  type ModuleHistory,
   type ModuleBridge,
   type StudioCallbacks,
 } from '../../../../common/module-runtime/browser/index.ts';
@@ -46,6 +47,8 @@ export interface StarvaneConnectionOptions {
   /** The edited flag when the bridge comes up. */
   readonly dirty: () => boolean;
   readonly isTornDown: () => boolean;
+  /** Where the project's undo history stands; the studio's Edit menu follows it. */
+  readonly history: () => ModuleHistory;
   readonly loadScript?: BridgeScriptLoader;
 }
 

@@ -183,7 +183,7 @@ export function mountTindrel(document: Document, view: Window, options: TindrelM
   const connected: Promise<void> = embedded
     ? connectTindrelStudio(host, exports, {
         view,
-        dirty: () => state.dirty,
+        dirty: () => state.dirty, history: () => state,
         isTornDown,
         ...(options.loadBridgeScript ? { loadScript: options.loadBridgeScript } : {}),
       }).then((connection) => {

@@ -5,6 +5,7 @@ import {
   connectToStudio,
   messageOf,
   type BridgeScriptLoader,
+  type ModuleHistory,
   type ModuleBridge,
   type StudioCallbacks,
 } from '../../../../common/module-runtime/browser/index.ts';
@@ -57,6 +58,8 @@ export interface TindrelConnectionOptions {
   readonly view: Window;
   readonly dirty: () => boolean;
   readonly isTornDown: () => boolean;
+  /** Where the project's undo history stands; the studio's Edit menu follows it. */
+  readonly history: () => ModuleHistory;
   readonly loadScript?: BridgeScriptLoader;
 }
 

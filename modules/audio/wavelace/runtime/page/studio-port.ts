@@ -37,6 +37,7 @@ export function studioPortOf(app: WavelaceApp, bridge: () => ModuleBridge | null
   const { owner, elements } = app;
   return {
     state: app.state,
+    history: app.history,
     embeddedInSuite: app.embeddedInSuite,
     scope: app.scope,
     document: app.document,

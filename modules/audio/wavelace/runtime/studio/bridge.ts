@@ -98,6 +98,7 @@ export function connectStudioBridge(host: StudioHost, options: StudioBridgeOptio
     exportFormats: WAVELACE_EXPORT_FORMATS,
     callbacks: bridgeCallbacks(host, options.cleanup),
     dirty: () => host.state.dirty,
+    history: () => host.history,
     isTornDown: options.isTornDown,
     failureMessage: (reason) => reason,
     announce: (message) => host.report(message, true),

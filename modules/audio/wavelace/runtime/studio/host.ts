@@ -48,6 +48,8 @@ export interface StudioHost {
   readonly document: Document;
   readonly window: Window;
   readonly commands: EditorCommands;
+  /** The project's undo history, which the studio's Edit menu follows. */
+  readonly history: { readonly canUndo: boolean; readonly canRedo: boolean };
   /** The shell's bridge once connected; null standalone and while connecting. */
   bridge(): ModuleBridge | null;
 

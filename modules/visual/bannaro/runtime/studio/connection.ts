@@ -62,6 +62,7 @@ export function connectBannaro(options: {
     exportFormats: MODULE_EXPORT_FORMATS,
     callbacks: bannaroCallbacks(editor, scope, view, port),
     dirty: () => editor.dirty,
+    history: () => ({ canUndo: editor.history.canUndo(), canRedo: editor.history.canRedo() }),
     isTornDown: () => scope.disposed,
     failureMessage: connectionFailed,
     announce: (message) => port.showError(message),

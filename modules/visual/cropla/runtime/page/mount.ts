@@ -108,6 +108,7 @@ export function mountCropla(document: Document, view: Window, options: MountOpti
     bridge = await connectCropla(view, {
       recipe: () => state.recipe,
       isDirty: () => state.isDirty(),
+      history: () => state,
       replaceProject: (next) => state.replaceProject(next, false),
       markClean: () => state.markClean(),
       createExport: (format) => actions.createExport(format),

@@ -1,6 +1,6 @@
 // Cropla's connection to the shell: the kit's `connectToStudio` with Cropla's id, formats and
 // failure sentence, and the shell's commands answered through the small port the page hands over.
-import { connectToStudio, type BridgeScriptLoader, type ModuleBridge } from '../../../../common/module-runtime/browser/index.ts';
+import { connectToStudio, type BridgeScriptLoader, type ModuleBridge, type ModuleHistory } from '../../../../common/module-runtime/browser/index.ts';
 import { FORMATS, assertCroplaRecipe, createCroplaRecipe, type CroplaRecipe } from '../model/index.ts';
 import type { CroplaExport } from './export-file.ts';
 
@@ -20,6 +20,8 @@ export interface CroplaStudioPort {
   tearDown(): void;
   showError(message: string): void;
   isTornDown(): boolean;
+  /** Where the recipe's undo history stands; the studio's Edit menu follows it. */
+  history(): ModuleHistory;
 }
 
 export function connectCropla(view: Window, port: CroplaStudioPort, loadScript?: BridgeScriptLoader): Promise<ModuleBridge | null> {
@@ -39,6 +41,7 @@ export function connectCropla(view: Window, port: CroplaStudioPort, loadScript?:
       cleanup: () => port.tearDown(),
     },
     dirty: () => port.isDirty(),
+    history: () => port.history(),
     isTornDown: () => port.isTornDown(),
     failureMessage: connectionFailed,
     announce: (message) => port.showError(message),

@@ -67,6 +67,7 @@ export function connectFlipora(connection: FliporaConnection, loadScript?: Bridg
     exportFormats: FLIPORA_EXPORT_FORMATS,
     callbacks: fliporaCallbacks(connection),
     dirty: () => connection.animator.dirty,
+    history: () => connection.animator,
     isTornDown: () => connection.scope.disposed,
     failureMessage: (reason) => `Flipora could not connect to Ovrel Studio: ${reason}`,
     announce: (message) => connection.port.showError(message),

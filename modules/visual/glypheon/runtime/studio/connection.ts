@@ -54,6 +54,7 @@ export function connectGlypheon(options: GlypheonConnectionOptions): Promise<Mod
     exportFormats: EXPORT_FORMATS,
     callbacks: glypheonCallbacks(owner, port),
     dirty: () => owner.dirty,
+    history: () => owner,
     isTornDown: () => port.isTornDown(),
     failureMessage: connectionFailed,
     announce: (message) => port.showError(message),

@@ -46,6 +46,7 @@ export function connectKaleno(options: {
     exportFormats: EXPORT_FORMATS,
     callbacks: kalenoCallbacks(editor, port),
     dirty: () => editor.dirty,
+    history: () => editor.history,
     isTornDown: options.isTornDown,
     failureMessage: connectionFailed,
     announce: (message) => port.showError(message),

@@ -53,6 +53,7 @@ export function connectMochara(options: {
     exportFormats: MODULE_EXPORT_FORMATS,
     callbacks: mocharaCallbacks(studio, port),
     dirty: () => studio.dirty,
+    history: () => ({ canUndo: studio.history.canUndo(), canRedo: studio.history.canRedo() }),
     isTornDown: () => studio.scope.disposed,
     failureMessage: connectionFailed,
     announce: (message) => port.showError(message),

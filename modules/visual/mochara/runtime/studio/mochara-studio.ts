@@ -148,9 +148,8 @@ export class MocharaStudio {
   queueHistory(reset = false): Promise<void> {
     const { paint, spill } = this.board.surfaces;
     const landed = this.history.queue(capturePicture(paint), capturePicture(spill), metadataSnapshot(this.project), reset);
-    return landed.then(() => {
-      if (!this.scope.disposed) this.port.renderStatus();
-    });
+    // Reported again once landed, so the studio's Edit menu hears of the step the snapshot made.
+    return landed.then(() => this.notifyDirty());
   }
 
   /** A commit's snapshot, not waited for: a failed capture fails alone and is told. */

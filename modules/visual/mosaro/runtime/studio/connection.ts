@@ -23,6 +23,7 @@ export function connectMosaro(options: {
     exportFormats: EXPORT_FORMATS,
     callbacks: mosaroCallbacks(owner, port),
     dirty: () => owner.dirty,
+    history: () => owner.editing.history,
     isTornDown: options.isTornDown,
     failureMessage: connectionFailed,
     announce: (message) => port.showError(message),

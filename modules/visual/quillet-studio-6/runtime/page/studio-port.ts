@@ -1,5 +1,6 @@
 // The page's side of the studio port: what studio/ may ask of the editor, and nothing more.
 import type { EditorStore, QuilletStudioPort } from '../studio/index.ts';
+import { getHistoryButtonStates } from '../model/index.ts';
 import type { CanvasView } from './canvas-view.ts';
 import { readControl, type QuilletControls } from './controls.ts';
 import type { DocumentCommands } from './document-commands.ts';
@@ -42,6 +43,10 @@ export function createStudioPort(options: StudioPortOptions): QuilletStudioPort 
       history.commit();
     },
     isDirty: () => state.suiteDirty,
+    history() {
+      const buttons = getHistoryButtonStates(store.history);
+      return { canUndo: !buttons.undoDisabled, canRedo: !buttons.redoDisabled };
+    },
     markClean: () => store.reportDirty(false),
     markDirty: () => store.reportDirty(true),
     artwork() {

@@ -36,6 +36,8 @@ export interface QuilletStudioPort {
   /** Puts a picture behind the artboard as one recorded step. */
   setBackgroundImage(address: string): void;
   isDirty(): boolean;
+  /** Where the drawing's undo history stands; the studio's Edit menu follows it. */
+  history(): { readonly canUndo: boolean; readonly canRedo: boolean };
   /** The shell holds everything now: the page reports itself clean. */
   markClean(): void;
   /** The drawing differs from the shell's project (after a Load of a ".qs6" file). */

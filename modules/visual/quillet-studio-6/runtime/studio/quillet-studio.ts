@@ -33,6 +33,7 @@ export function createQuilletStudio(platform: StudioPlatform, port: QuilletStudi
         exportFormats: QUILLET_EXPORT_FORMATS,
         callbacks,
         dirty: () => port.isDirty(),
+        history: () => port.history(),
         isTornDown: () => platform.scope.disposed,
         // Quillet has never shown a failed connection on its status line: the editor works on
         // alone, and the reason goes to the console as it always has.

@@ -52,6 +52,7 @@ export function fakeModuleEnd(fail?: Error): FakeModuleEnd {
     notifyDirty(dirty) {
       bridge.dirty.push(dirty);
     },
+    notifyHistory: () => undefined,
     requestExport(format) {
       bridge.requested.push(format);
       return bridge.accept;

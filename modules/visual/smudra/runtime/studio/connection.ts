@@ -56,6 +56,7 @@ export function connectSmudra(options: {
     exportFormats: MODULE_EXPORT_FORMATS,
     callbacks: smudraCallbacks(workspace, scope, view, port),
     dirty: () => workspace.dirty,
+    history: () => ({ canUndo: workspace.history.undoLength > 0, canRedo: workspace.history.redoLength > 0 }),
     isTornDown: () => scope.disposed,
     failureMessage: connectionFailed,
     announce: (message) => port.showError(message),

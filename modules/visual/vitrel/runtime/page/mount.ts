@@ -72,6 +72,7 @@ export function mountVitrel(document: Document, view: Window, options: MountOpti
     void connectVitrel({
       view,
       adapter: state.adapter,
+      history: () => ({ canUndo: state.history.canUndo(), canRedo: state.history.canRedo() }),
       assetOptions,
       port: {
         startOver: state.startOver,

@@ -4,6 +4,7 @@
 import {
   connectToStudio,
   type BridgeScriptLoader,
+  type ModuleHistory,
   type ModuleBridge,
   type StudioCallbacks,
 } from '../../../../common/module-runtime/browser/index.ts';
@@ -38,6 +39,8 @@ export interface VitrelConnectionOptions {
   readonly port: VitrelStudioPort;
   /** The writer and validator options the shell's exports are made with. */
   readonly assetOptions: AssetOptions;
+  /** Where the project's undo history stands; the studio's Edit menu follows it. */
+  readonly history: () => ModuleHistory;
   readonly loadScript?: BridgeScriptLoader;
 }
 
@@ -66,6 +69,7 @@ export function connectVitrel(options: VitrelConnectionOptions): Promise<ModuleB
     exportFormats: SUPPORTED_FORMATS,
     callbacks: vitrelCallbacks(adapter, port, options.assetOptions),
     dirty: () => adapter.getSnapshot().dirty,
+    history: options.history,
     isTornDown: () => adapter.scope.disposed,
     failureMessage: connectionFailed,
     announce: (message) => port.showError(message),
