@@ -1,7 +1,7 @@
 // The Morvelle page's start-up, in the module form's order: its elements, scope, engine and state
 // owner; the page parts, each made with what it needs; every listener and the first drawing; the
 // page-gone rule; and, inside the shell, the connection.
-import { pageAudioContextFactory } from '../../../../common/live-audio/browser/index.ts';
+import { pageAudioContextFactory, suspendWhenPageHidden } from '../../../../common/live-audio/browser/index.ts';
 import {
   createFirstShow,
   createResourceScope,
@@ -127,10 +127,7 @@ export function mountMorvelle(document: Document, view: Window, options: Morvell
   releaseFocusAfterPointerClicks(scope, view);
   scope.listen(elements.projectFile, 'change', (event: Event) => void openStandaloneProject(port, event));
   // Minimised or switched away: the sound stops, and a take in progress is offered, not lost.
-  scope.listen(document, 'visibilitychange', () => {
-    if (document.visibilityState === 'hidden') playback.pageHidden();
-  });
-  scope.listen(view, 'pagehide', () => playback.pageHidden());
+  suspendWhenPageHidden(scope, view, audio, { document, onHide: () => playback.pageHidden() });
   redraw();
   const startConcert = (): void =>
     animateConcert({
