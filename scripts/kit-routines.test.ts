@@ -45,3 +45,39 @@ describe('the image kit rule', () => {
     expect(findKitRoutineCopies({ path: 'modules/common/image-input/jpeg.ts', text: 'if (marker === 0xd9) break;' })).toEqual([]);
   });
 });
+
+// An audio page leaves its hide listeners to the live-audio kit: planted copies of the hand-written
+// forms the audio pages had, and what only looks alike.
+describe('the page-hide rule', () => {
+  const page = 'modules/audio/drumlet/runtime/page/mount.ts';
+  const routinesIn = (text: string, path = page) => findKitRoutineCopies({ path, text }).map((copy) => `${copy.line} ${copy.routine}`);
+  const handWritten = [
+    'const suspend = (): void => {',
+    '  void audio.suspend().then(() => render());',
+    '};',
+    "scope.listen(document, 'visibilitychange', () => {",
+    "  if (document.visibilityState === 'hidden') suspend();",
+    '});',
+    "scope.listen(view, 'pagehide', suspend);",
+  ].join('\n');
+
+  it('flags each hide listener of an audio page, in the page or its engine, naming the kit routine', () => {
+    expect(routinesIn(handWritten)).toEqual(['4 suspendWhenPageHidden', '7 suspendWhenPageHidden']);
+    expect(routinesIn('    this.#stop = timers.listen(document, "visibilitychange", () => this.#onVisibility());', 'modules/audio/loomgrove/runtime/engine/browser/loomgrove-audio.ts'))
+      .toEqual(['1 suspendWhenPageHidden']);
+    expect(routinesIn('view.onpagehide = () => void context.suspend();')).toEqual(['1 suspendWhenPageHidden']);
+    expect(findKitRoutineCopies({ path: page, text: "on(view, `pagehide`, () => playback.pageHidden());" }).map((copy) => copy.message)).toEqual([
+      "modules/audio/drumlet/runtime/page/mount.ts:1 declares its own page-hide handler for its sound; use the kit's suspendWhenPageHidden (modules/common/live-audio/browser/) instead.",
+    ]);
+  });
+
+  it.each([
+    ['a page built on the kit routine, with a stop of its own', `${handWritten}\nsuspendWhenPageHidden(scope, view, audio, { document });`, page],
+    ['a visual page, which has no graph to suspend', handWritten, 'modules/visual/vitrel/runtime/page/mount.ts'],
+    ['an audio page’s test', handWritten, 'modules/audio/drumlet/runtime/page/mount.test.ts'],
+    ['the kit itself', handWritten, 'modules/common/live-audio/browser/page-hidden.ts'],
+    ['a comment', "// Hiding ('pagehide') suspends through the kit.", page],
+  ])('leaves %s alone', (_label, text, path) => {
+    expect(routinesIn(text, path)).toEqual([]);
+  });
+});

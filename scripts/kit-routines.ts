@@ -14,6 +14,8 @@ export interface KitRoutineRule {
   readonly home?: string;
   /** A file that imports this is built on the kit routine, so its lines are not a copy. */
   readonly unlessFileUses?: RegExp;
+  /** The module files the rule looks at, when not every one. */
+  readonly onlyIn?: RegExp;
 }
 
 export const KIT_ROUTINE_RULES: readonly KitRoutineRule[] = Object.freeze([
@@ -77,6 +79,16 @@ export const KIT_ROUTINE_RULES: readonly KitRoutineRule[] = Object.freeze([
     home: 'modules/common/image-input/',
   },
   {
+    // Only an audio page has a graph to suspend. A file built on the kit's routine may still
+    // listen for a stop of its own, which suspends nothing.
+    copy: 'its own page-hide handler for its sound',
+    pattern: /(['"`])(?:visibilitychange|pagehide)\1|\bon(?:visibilitychange|pagehide)\b/,
+    routine: 'suspendWhenPageHidden',
+    home: 'modules/common/live-audio/browser/',
+    onlyIn: /^modules\/audio\//,
+    unlessFileUses: /\bsuspendWhenPageHidden\b/,
+  },
+  {
     copy: 'an undo stack class',
     pattern: /\bclass\s+\w*(?:History|Undo|Redo)\w*/,
     routine: 'BoundedHistory',
@@ -109,7 +121,9 @@ const COMMENT_LINE = /^\s*(?:\/\/|\/\*|\*)/;
 export function findKitRoutineCopies(source: SourceRecord, rules: readonly KitRoutineRule[] = KIT_ROUTINE_RULES): KitRoutineCopy[] {
   if (!isKitCheckedFile(source.path)) return [];
   const found: KitRoutineCopy[] = [];
-  const applying = rules.filter((rule) => rule.unlessFileUses === undefined || !rule.unlessFileUses.test(source.text));
+  const applying = rules.filter(
+    (rule) => (rule.onlyIn === undefined || rule.onlyIn.test(source.path)) && (rule.unlessFileUses === undefined || !rule.unlessFileUses.test(source.text)),
+  );
   source.text.split('\n').forEach((text, index) => {
     if (COMMENT_LINE.test(text)) return;
     for (const rule of applying) {

@@ -1,4 +1,4 @@
-// Module pages stay cut into named parts: no function of a module's page/ runs over 150 lines,
+// Module pages stay cut into named parts: no function of a module's page/ runs over 135 lines,
 // so `mount<Module>` reads as the page's four steps (modules/README.md, "The page's life").
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -6,8 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { REPOSITORY_ROOT } from '../test-support/fixtures.ts';
 import { functionLengths } from './function-lengths.ts';
 
-const LIMIT = 150;
-
+const LIMIT = 135;
 
 /** Every page source file of every module, relative to the repository. */
 function pageFiles(): string[] {

@@ -87,6 +87,48 @@ describe('PageAudio', () => {
     view.dispatchEvent(new Event('pagehide'));
     expect(contexts[0]!.suspends).toBe(1);
   });
+
+  it('with the document, also suspends when it turns hidden: the module stops first, shows the stop once suspended, hears the show', async () => {
+    const { audio, contexts } = pageAudio();
+    const view = new EventTarget();
+    const document = Object.assign(new EventTarget(), { visibilityState: 'visible' as DocumentVisibilityState });
+    const scope = new ResourceScope({ setTimeout: () => 0, clearTimeout: () => undefined });
+    const heard: string[] = [];
+    suspendWhenPageHidden(scope, view as unknown as Window, audio, {
+      document: document as unknown as Document,
+      onHide: () => heard.push(`hide (graph ${audio.context?.state})`),
+      onSuspended: () => heard.push(`suspended (graph ${audio.context?.state})`),
+      onShow: () => heard.push('show'),
+    });
+    await audio.ensure();
+    const turn = async (state: DocumentVisibilityState): Promise<void> => {
+      document.visibilityState = state;
+      document.dispatchEvent(new Event('visibilitychange'));
+      await new Promise((settled) => setImmediate(settled));
+    };
+    await turn('hidden');
+    await turn('visible');
+    view.dispatchEvent(new Event('pagehide'));
+    await new Promise((settled) => setImmediate(settled));
+    expect(heard).toEqual(['hide (graph running)', 'suspended (graph suspended)', 'show', 'hide (graph suspended)', 'suspended (graph suspended)']);
+    expect(contexts[0]!.suspends).toBe(1);
+    scope.cleanup();
+    await turn('hidden');
+    expect(heard).toHaveLength(5);
+  });
+
+  it('swallows a suspension the platform refuses, and shows no suspended state for it', async () => {
+    const view = new EventTarget();
+    const scope = new ResourceScope({ setTimeout: () => 0, clearTimeout: () => undefined });
+    const heard: string[] = [];
+    suspendWhenPageHidden(scope, view as unknown as Window, { suspend: () => Promise.reject(new Error('refused')) }, {
+      onHide: () => heard.push('hide'),
+      onSuspended: () => heard.push('suspended'),
+    });
+    view.dispatchEvent(new Event('pagehide'));
+    await new Promise((settled) => setImmediate(settled));
+    expect(heard).toEqual(['hide']);
+  });
 });
 
 describe('createMasterBus, createLoopingNoiseSource and canAutomate', () => {

@@ -3,7 +3,6 @@
 // before the first wait so that overlapping first triggers share one graph. Hiding the page stops
 // the take stream's tracks (a live capture track would keep the page out of the back-forward
 // cache); the next sound makes the stream again.
-import type { ResourceScope } from '../../resource-scope/index.ts';
 import { LiveSources } from '../live-sources.ts';
 import { quietly } from '../quietly.ts';
 import { pageAudioContextFactory, type AudioContextFactory } from './audio-context.ts';
@@ -101,9 +100,4 @@ export class PageAudio {
     quietly(() => this.bus?.gain.disconnect(destination));
     for (const track of destination.stream?.getTracks?.() ?? []) quietly(() => track.stop());
   }
-}
-
-/** Suspends the page's audio on every `pagehide`, through the page's scope. */
-export function suspendWhenPageHidden(scope: Pick<ResourceScope, 'listen'>, view: Window, audio: Pick<PageAudio, 'suspend'>): void {
-  scope.listen(view, 'pagehide', () => void audio.suspend().catch(() => undefined));
 }

@@ -11,6 +11,7 @@ import {
   type ModuleBridge,
   type PageResourceScope,
 } from '../../../../common/module-runtime/browser/index.ts';
+import { suspendWhenPageHidden } from '../../../../common/live-audio/browser/index.ts';
 import { watchMediaQuery } from '../../../../common/media-watch/index.ts';
 import type { MusicProjectRoutines } from '../../../../common/music-interchange/index.ts';
 import { releaseFocusAfterPointerClicks } from '../../../../common/page-keys/browser/index.ts';
@@ -94,16 +95,13 @@ export function mountDrumlet(document: Document, view: Window, options: DrumletM
   bindControls({ app, scope, owner, state, audio, edits, transport, files, render, notify });
   bindShortcutKeys({ document, app, scope, transport, edits });
   releaseFocusAfterPointerClicks(scope, view);
-  const suspend = (): void => {
-    storage?.saveNow();
-    void audio.suspend().then(() => {
+  suspendWhenPageHidden(scope, view, audio, {
+    document,
+    onHide: () => storage?.saveNow(),
+    onSuspended: () => {
       if (!disposed) render();
-    });
-  };
-  scope.listen(document, 'visibilitychange', () => {
-    if (document.visibilityState === 'hidden') suspend();
+    },
   });
-  scope.listen(view, 'pagehide', suspend);
   render();
 
   async function destroy(fromBridge: boolean): Promise<void> {

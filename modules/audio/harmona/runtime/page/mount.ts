@@ -1,6 +1,7 @@
 // The Harmona page's start-up, in the module form's order: its elements, scope, synth and state
 // owner; the page parts, each made with what it needs; every listener and the first drawing; the
 // page-gone rule; and, inside the shell, the connection.
+import { suspendWhenPageHidden } from '../../../../common/live-audio/browser/index.ts';
 import { releaseFocusAfterPointerClicks } from '../../../../common/page-keys/browser/index.ts';
 import {
   createFirstShow, createResourceScope, createToast, isEmbeddedWindow, tearDownWhenPageGone,
@@ -84,15 +85,12 @@ export function mountHarmona(document: Document, view: Window, options: HarmonaM
   });
   bindMelodyStrokes({ app, document, scope, owner, notify });
   bindShortcutKeys(document, scope, { undo: () => edits.undo(), redo: () => edits.redo(), togglePlayback: () => void transport.togglePlayback() });
-  const suspend = (): void => {
-    void audio.suspend().then(() => {
+  suspendWhenPageHidden(scope, view, audio, {
+    document,
+    onSuspended: () => {
       if (!disposed) render();
-    });
-  };
-  scope.listen(document, 'visibilitychange', () => {
-    if (document.visibilityState === 'hidden') suspend();
+    },
   });
-  scope.listen(view, 'pagehide', suspend);
   render();
 
   async function destroy(fromBridge: boolean): Promise<void> {

@@ -1,6 +1,7 @@
 // The Loomgrove page's start-up, in the module form's order: its elements, scope, engine and
 // state owner; the page parts, each made with what it needs; every listener and the first
 // drawing; the page-gone rule; and, inside the shell, the connection.
+import { suspendWhenPageHidden } from '../../../../common/live-audio/browser/index.ts';
 import { releaseFocusAfterPointerClicks } from '../../../../common/page-keys/browser/index.ts';
 import {
   createFirstShow, createResourceScope, createToast, isEmbeddedWindow, tearDownWhenPageGone, type BridgeScriptLoader,
@@ -79,7 +80,6 @@ export function mountLoomgrove(document: Document, view: Window, options: Loomgr
       if (!disposed) drawChrome();
     },
     timers: scope,
-    document,
   });
 
   // 2. The page parts, every listener and the first drawing.
@@ -105,7 +105,8 @@ export function mountLoomgrove(document: Document, view: Window, options: Loomgr
     if (change.dirtySet) bridge?.notifyDirty(owner.dirty);
     if (storage && change.redraw !== 'header') storage.save(owner.project);
   });
-  scope.listen(view, 'pagehide', () => audio.pause());
+  // Hidden or left: the transport stops and the graph is suspended; shown again, it plays on.
+  suspendWhenPageHidden(scope, view, audio, { document, onShow: () => audio.resumeAfterHiding() });
   bindUndoKey(document, scope, edits);
   drawChrome();
 

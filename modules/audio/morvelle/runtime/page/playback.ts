@@ -31,7 +31,7 @@ export interface MorvellePlayback extends PlayControls {
   readonly takes: TakeController;
   /** Pause, end a running take (dropped or kept) and clear the position. */
   stopEverything(discardTake: boolean): void;
-  /** Hidden or left: stopped, a running take offered rather than lost, the graph suspended. */
+  /** Hidden or left: stopped and a running take offered rather than lost; the hiding kit then suspends the graph. */
   pageHidden(): void;
   syncMaster(): void;
 }
@@ -119,7 +119,6 @@ export function createPlayback(parts: PlaybackParts): MorvellePlayback {
       transport.currentStep = -1;
       transport.absoluteStep = 0;
       parts.changed();
-      void audio.suspend().catch(() => undefined);
     },
     syncMaster: () => audio.syncMaster(state.project),
   });

@@ -2,7 +2,7 @@
 // owner; the page parts, each made with what it needs; every listener and the first drawing; the
 // page-gone rule; and, inside the shell, the connection.
 import { releaseFocusAfterPointerClicks } from '../../../../common/page-keys/browser/index.ts';
-import { pageAudioContextFactory } from '../../../../common/live-audio/browser/index.ts';
+import { pageAudioContextFactory, suspendWhenPageHidden } from '../../../../common/live-audio/browser/index.ts';
 import {
   createFirstShow,
   createResourceScope,
@@ -136,16 +136,15 @@ export function mountPixbeep(document: Document, view: Window, options: PixbeepM
   });
   bindSliders({ scope, elements, state, engine, playback, announce });
   scope.listen(elements.projectFile, 'change', (event: Event) => void openStandaloneProject(port, event));
-  // Hidden or left: the sound stops.
-  const suspend = (): void => {
-    void engine.suspend().catch(() => undefined);
-    if (state.currentStep !== -1) state.setPlayhead(-1);
-    syncTransport(document, elements, transport);
-  };
-  scope.listen(document, 'visibilitychange', () => {
-    if (document.visibilityState === 'hidden') suspend();
+  // Hidden or left: the sound stops, and the transport shows it at once.
+  suspendWhenPageHidden(scope, view, engine, {
+    document,
+    onHide: () => {
+      engine.stop();
+      if (state.currentStep !== -1) state.setPlayhead(-1);
+      syncTransport(document, elements, transport);
+    },
   });
-  scope.listen(view, 'pagehide', suspend);
   renderAll(document, elements, state, transport);
   const startScope = (): void => animateScope({ scope, canvas: elements.scopeCanvas, state, playing: () => engine.playing, isTornDown });
 

@@ -67,8 +67,6 @@ export interface EventParts {
    * file follows the patch shown; true when the shell took it and the page must not load a file.
    */
   handOver(command: 'open' | 'import-legacy-project'): boolean;
-  /** The page became hidden or is being left: sound stopped, a take in progress offered. */
-  pageHidden(): void;
 }
 
 export function bindEvents(parts: EventParts): void {
@@ -203,10 +201,4 @@ export function bindEvents(parts: EventParts): void {
       silence: () => performance.requestSilence(),
     }),
   );
-  on(parts.document, 'visibilitychange', () => {
-    if (parts.document.visibilityState === 'hidden') parts.pageHidden();
-  });
-  // Leaving the page, for good or into the back-forward cache: the same stop, which also ends the
-  // take stream's tracks. Teardown is the page-gone rule's alone, in mount.ts.
-  on(parts.view, 'pagehide', () => parts.pageHidden());
 }

@@ -4,7 +4,7 @@
 import { messageOf } from '../../../../common/module-runtime/index.ts';
 import type { ResourceScope, TimerId } from '../../../../common/resource-scope/index.ts';
 import { createOrbitClock, type TindrelAudioEngine } from '../engine/browser/index.ts';
-import { orbitStepNotes } from '../engine/index.ts';
+import { orbitStepNotes, type OrbitNote } from '../engine/index.ts';
 import { SILENCED_MESSAGE, silenceDrones, title, type VoiceId } from '../model/index.ts';
 import type { TindrelState } from '../studio/index.ts';
 
@@ -50,29 +50,16 @@ export interface TindrelPerformance {
 }
 
 export function createPerformance(parts: PerformanceParts): TindrelPerformance {
-  const { state, scope, audio, announce } = parts;
-  let resyncTimer: TimerId | null = null;
-  let silenceTimer: TimerId | null = null;
-  /** An Orbit press waits for the graph; a second one meanwhile must not start a second chain. */
-  let orbitStarting = false;
+  const { state, audio, announce } = parts;
 
   async function ensureAudio(): Promise<void> {
     await audio.ensure();
     if (!state.audioOn) state.setAudioOn(true);
   }
 
-  const orbit = createOrbitClock({
-    timers: scope,
-    nowMs: () => parts.now(),
-    project: () => state.project,
-    cell: () => state.sequenceStep,
-    runCell: () => runOrbitStep(),
-  });
-
-  function stopSequence(): void {
-    orbit.stop();
-    state.setOrbit(false, -1);
-  }
+  const orbit = createOrbit(parts, ensureAudio, (note) => void performVoice(note.voice, note.offset, note.velocity, note.mod));
+  const resync = createDroneResync(parts);
+  const silence = createSilenceRequest(parts, orbit.stop);
 
   async function performVoice(id: VoiceId, offset: number, velocity = 1, mod = 0): Promise<void> {
     try {
@@ -87,42 +74,9 @@ export function createPerformance(parts: PerformanceParts): TindrelPerformance {
     }
   }
 
-  function runOrbitStep(): void {
-    if (parts.isTornDown()) {
-      orbit.stop();
-      return;
-    }
-    const cell = (state.sequenceStep + 1) % 5;
-    // Requests are not awaited: a step never waits for the graph.
-    for (const note of orbitStepNotes(state.project, cell)) void performVoice(note.voice, note.offset, note.velocity, note.mod);
-    state.setOrbit(true, cell);
-  }
-
-  async function toggleOrbit(): Promise<void> {
-    if (orbit.running) {
-      stopSequence();
-      announce(ORBIT_STOPPED);
-      return;
-    }
-    if (orbitStarting) return;
-    orbitStarting = true;
-    try {
-      await ensureAudio();
-      await audio.syncDrones(state.project);
-      if (parts.isTornDown() || orbit.running) return;
-      state.setOrbit(true, -1);
-      orbit.start();
-      announce(ORBIT_RUNNING);
-    } catch (error) {
-      announce(messageOf(error));
-    } finally {
-      orbitStarting = false;
-    }
-  }
-
   async function togglePower(): Promise<void> {
     if (state.audioOn) {
-      stopSequence();
+      orbit.stop();
       parts.stopTake(true);
       await audio.suspend();
       state.setAudioOn(false);
@@ -139,58 +93,136 @@ export function createPerformance(parts: PerformanceParts): TindrelPerformance {
     }
   }
 
-  function syncRealtime(): void {
-    if (!state.audioOn) return;
-    scope.clearTimeout(resyncTimer);
-    resyncTimer = scope.timeout(() => {
-      resyncTimer = null;
-      if (!state.audioOn) return;
-      audio.syncDrones(state.project).then(
-        () => state.refresh(),
-        (error: unknown) => announce(messageOf(error)),
-      );
-    }, RESYNC_DELAY_MS);
-  }
-
   function stopEverything(discardTake: boolean): void {
-    stopSequence();
-    scope.clearTimeout(resyncTimer);
-    resyncTimer = null;
+    orbit.stop();
+    resync.cancel();
     parts.stopTake(discardTake);
     audio.stop();
     state.setAudioOn(false);
     announce(EVERYTHING_STOPPED);
   }
 
-  function disarmSilence(): void {
-    scope.clearTimeout(silenceTimer);
-    silenceTimer = null;
+  return Object.freeze({
+    togglePower,
+    toggleOrbit: orbit.toggle,
+    stopSequence: orbit.stop,
+    performVoice,
+    syncRealtime: resync.schedule,
+    stopEverything,
+    requestSilence: silence.request,
+    disarmSilence: silence.disarm,
+    ensureAudio,
+  });
+}
+
+/** The five-cell orbit on the scope's timers: each cell's notes played, its start waiting for the graph. */
+function createOrbit(parts: PerformanceParts, ensureAudio: () => Promise<void>, play: (note: OrbitNote) => void) {
+  const { state, audio, announce } = parts;
+  /** An Orbit press waits for the graph; a second one meanwhile must not start a second chain. */
+  let starting = false;
+  const clock = createOrbitClock({
+    timers: parts.scope,
+    nowMs: () => parts.now(),
+    project: () => state.project,
+    cell: () => state.sequenceStep,
+    runCell: () => runStep(),
+  });
+
+  function stop(): void {
+    clock.stop();
+    state.setOrbit(false, -1);
+  }
+
+  function runStep(): void {
+    if (parts.isTornDown()) {
+      clock.stop();
+      return;
+    }
+    const cell = (state.sequenceStep + 1) % 5;
+    // Requests are not awaited: a step never waits for the graph.
+    for (const note of orbitStepNotes(state.project, cell)) play(note);
+    state.setOrbit(true, cell);
+  }
+
+  async function toggle(): Promise<void> {
+    if (clock.running) {
+      stop();
+      announce(ORBIT_STOPPED);
+      return;
+    }
+    if (starting) return;
+    starting = true;
+    try {
+      await ensureAudio();
+      await audio.syncDrones(state.project);
+      if (parts.isTornDown() || clock.running) return;
+      state.setOrbit(true, -1);
+      clock.start();
+      announce(ORBIT_RUNNING);
+    } catch (error) {
+      announce(messageOf(error));
+    } finally {
+      starting = false;
+    }
+  }
+
+  return {
+    get running() {
+      return clock.running;
+    },
+    stop,
+    toggle,
+  };
+}
+
+/** The drones brought up to date a moment after an edit, once for a run of edits. */
+function createDroneResync(parts: PerformanceParts) {
+  const { state, scope, audio } = parts;
+  let timer: TimerId | null = null;
+  return {
+    schedule(): void {
+      if (!state.audioOn) return;
+      scope.clearTimeout(timer);
+      timer = scope.timeout(() => {
+        timer = null;
+        if (!state.audioOn) return;
+        audio.syncDrones(state.project).then(
+          () => state.refresh(),
+          (error: unknown) => parts.announce(messageOf(error)),
+        );
+      }, RESYNC_DELAY_MS);
+    },
+    cancel(): void {
+      scope.clearTimeout(timer);
+      timer = null;
+    },
+  };
+}
+
+/** The two-press Silence: the first press arms it for a while, the second silences every drone. */
+function createSilenceRequest(parts: PerformanceParts, stopOrbit: () => void) {
+  const { state, scope, audio } = parts;
+  let timer: TimerId | null = null;
+
+  function disarm(): void {
+    scope.clearTimeout(timer);
+    timer = null;
     if (state.silenceArmed) state.setSilenceArmed(false);
   }
 
-  function requestSilence(): void {
+  function request(): void {
     if (!state.silenceArmed) {
       state.setSilenceArmed(true);
-      announce(SILENCE_ARMED);
-      silenceTimer = scope.timeout(disarmSilence, SILENCE_DISARM_MS);
+      parts.announce(SILENCE_ARMED);
+      timer = scope.timeout(disarm, SILENCE_DISARM_MS);
       return;
     }
-    disarmSilence();
+    disarm();
     if (!parts.commit(silenceDrones, SILENCED_MESSAGE, true)) return;
-    stopSequence();
+    stopOrbit();
     audio.stop();
     state.setAudioOn(false);
   }
 
-  return Object.freeze({
-    togglePower,
-    toggleOrbit,
-    stopSequence,
-    performVoice,
-    syncRealtime,
-    stopEverything,
-    requestSilence,
-    disarmSilence,
-    ensureAudio,
-  });
+  return { disarm, request };
 }

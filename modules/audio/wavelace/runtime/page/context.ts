@@ -39,6 +39,8 @@ export interface PageAudioEngine {
   play(project: WavelaceProject, runtimeAssets: ReadonlyMap<string, RuntimeAsset>, start: number, callbacks: PlaybackCallbacks): Promise<void>;
   stop(options?: { close?: boolean }): void | Promise<void>;
   setMasterGain(value: unknown): void;
+  /** For a page being hidden: stopped and its graph suspended. */
+  suspend(): Promise<void>;
   teardown(): void | Promise<void>;
 }
 

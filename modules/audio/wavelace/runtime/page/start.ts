@@ -1,4 +1,5 @@
 // Start-up: the listeners, and the first state the page shows.
+import { suspendWhenPageHidden } from '../../../../common/live-audio/browser/index.ts';
 import { watchMediaQuery } from '../../../../common/media-watch/index.ts';
 import { messageOf } from '../../../../common/module-runtime/browser/index.ts';
 import type { ScopeListenerOptions } from '../../../../common/resource-scope/index.ts';
@@ -67,9 +68,10 @@ function registerListeners(app: WavelaceApp, studio: StudioHooks): void {
     event.preventDefault();
     (event as BeforeUnloadEvent).returnValue = '';
   });
-  on(document, 'visibilitychange', () => {
-    if (document.visibilityState === 'hidden') return stopPlayback(app);
-    return undefined;
+  // Hidden or left: playback stops where it was, and the graph is suspended until the next play.
+  suspendWhenPageHidden(app.scope, view, app.engine, {
+    document,
+    onHide: () => void stopPlayback(app).catch((error: unknown) => setStatus(app, messageOf(error), true)),
   });
 }
 

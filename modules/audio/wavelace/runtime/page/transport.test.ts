@@ -101,6 +101,7 @@ describe('play, pause and stop', () => {
     await flush();
     Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'visible' });
     expect(engine.playing).toBe(false);
+    expect(engine.suspends).toBe(1);
     expect(app.state.playhead).toBe(3.2);
   });
 });

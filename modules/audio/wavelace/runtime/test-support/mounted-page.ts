@@ -35,6 +35,13 @@ export class ScriptedEngine implements PageAudioEngine {
     this.masterGain = Number(value);
   }
 
+  suspends = 0;
+
+  async suspend(): Promise<void> {
+    this.suspends += 1;
+    this.stop();
+  }
+
   teardowns = 0;
 
   teardown(): void {

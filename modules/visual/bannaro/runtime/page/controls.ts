@@ -39,11 +39,31 @@ export interface ControlsContext {
 const LIVE_KEYS = new Set(['text', 'opacity', 'arc', 'strokeWidth', 'fontFamily', 'fontWeight', 'textAlign', 'textTransform']);
 
 export function attachControls(context: ControlsContext): void {
-  const { elements: e, scope, view, editor, gestures, commands, actions, layout } = context;
-  const on = <E extends Event>(target: EventTarget, type: string, handler: (event: E) => void, options?: AddEventListenerOptions) =>
-    scope.listen(target as never, type, handler, options);
-  const click = (target: EventTarget, handler: () => void) => on(target, 'click', handler);
+  const listen = listenersOn(context.scope);
+  attachFileControls(context, listen);
+  attachInsertControls(context, listen);
+  attachToolControls(context, listen);
+  attachViewControls(context, listen);
+  attachInspectorControls(context, listen);
+  attachStageInput(context, listen);
+  attachKeys(context, listen);
+  // The palettes' own listeners: Float, Close, the drawers, the scrim, Focus, palette drags,
+  // the window's size and the narrow-window condition.
+  context.layout.attach();
+}
 
+interface Listen {
+  on<E extends Event>(target: EventTarget, type: string, handler: (event: E) => void, options?: AddEventListenerOptions): void;
+  click(target: EventTarget, handler: () => void): void;
+}
+
+function listenersOn(scope: ResourceScope): Listen {
+  const on: Listen['on'] = (target, type, handler, options) => void scope.listen(target as never, type, handler, options);
+  return { on, click: (target, handler) => on(target, 'click', handler) };
+}
+
+/** The top bar: history, fit, theme, export, new, save and open, and the poster's size. */
+function attachFileControls({ elements: e, editor, commands, actions }: ControlsContext, { on, click }: Listen): void {
   click(e.undoButton, actions.undo);
   click(e.redoButton, actions.redo);
   click(e.fitButton, () => actions.fit(true));
@@ -63,7 +83,11 @@ export function attachControls(context: ControlsContext): void {
     if (preset) commands.resize(preset.widthIn, preset.heightIn);
   });
   click(e.swapButton, () => commands.resize(editor.state.doc.heightIn, editor.state.doc.widthIn));
+}
 
+/** Adding text, shapes, photos and templates, and the empty poster's four starts. */
+function attachInsertControls(context: ControlsContext, { on, click }: Listen): void {
+  const { elements: e, commands } = context;
   click(e.addTextButton, () => commands.addText(false));
   click(e.addInkWordButton, () => commands.addText(true));
   click(e.addBlockButton, () => commands.addShape('rect'));
@@ -94,7 +118,10 @@ export function attachControls(context: ControlsContext): void {
     commands.setTool('select', true);
     context.announce('Blank poster ready.');
   });
+}
 
+/** The marker's colour and size, the tools, the marks, arranging and the text styles. */
+function attachToolControls({ elements: e, commands }: ControlsContext, { on, click }: Listen): void {
   on(e.inkColor, 'input', () => commands.setMarkerColor(e.inkColor.value));
   on<MouseEvent>(e.markerChips, 'click', (event) => {
     const chip = (event.target as Element).closest<HTMLElement>('[data-color]');
@@ -108,7 +135,10 @@ export function attachControls(context: ControlsContext): void {
   for (const button of e.markButtons) click(button, () => commands.addMark(button.dataset.mark as MarkerPresetKind));
   for (const button of e.arrangeButtons) click(button, () => commands.arrange(button.dataset.arrange!));
   for (const button of e.styleButtons) click(button, () => commands.applyStyle(button.dataset.style as TextPresetKind));
+}
 
+/** Zoom, the grid, safe-area and snap switches, and Reset View. */
+function attachViewControls({ elements: e, editor, gestures, commands, layout }: ControlsContext, { on, click }: Listen): void {
   click(e.zoomOutButton, () => gestures.setZoom(editor.state.view.zoom - 0.1));
   click(e.zoomInButton, () => gestures.setZoom(editor.state.view.zoom + 0.1));
   on(e.zoomSlider, 'input', () => gestures.setZoom(Number(e.zoomSlider.value) / 100));
@@ -125,7 +155,10 @@ export function attachControls(context: ControlsContext): void {
     layout.dockAllPalettes();
     commands.resetView();
   });
+}
 
+/** The inspector's fields and effects, the canvas size and background, and the print output. */
+function attachInspectorControls({ elements: e, editor, commands }: ControlsContext, { on, click }: Listen): void {
   for (const field of e.inspectorFields) {
     const key = field.dataset.key as InspectorKey;
     on(field, LIVE_KEYS.has(key) ? 'input' : 'change', () => commands.updateField(key, field.value));
@@ -140,7 +173,11 @@ export function attachControls(context: ControlsContext): void {
   on(e.canvasBg, 'input', () => commands.setBackground(e.canvasBg.value));
   on(e.bleedSelect, 'change', () => commands.setProductionOutput(Number(e.bleedSelect.value), editor.state.production.cropMarks));
   on(e.cropSwitch, 'change', () => commands.setProductionOutput(editor.state.production.bleedIn, e.cropSwitch.checked));
+}
 
+/** The stage's pointer gestures, an object focused from the keyboard, and the floating text editor. */
+function attachStageInput(context: ControlsContext, { on }: Listen): void {
+  const { elements: e, view, editor, gestures } = context;
   on<PointerEvent>(e.workspace, 'pointerdown', (event) => gestures.onWorkspacePointerDown(event));
   on<PointerEvent>(e.objects, 'pointerdown', (event) => gestures.onObjectPointerDown(event));
   on<PointerEvent>(e.selection, 'pointerdown', (event) => gestures.onHandlePointerDown(event));
@@ -161,13 +198,17 @@ export function attachControls(context: ControlsContext): void {
   });
   on<KeyboardEvent>(e.floatingEditor, 'keydown', (event) => onFloatingEditorKeydown(event, gestures));
   on(e.floatingEditor, 'blur', () => gestures.commitFloatingEditor());
+}
 
+/** The page's shortcut keys, taken before any control sees them. */
+function attachKeys(context: ControlsContext, { on }: Listen): void {
+  const { editor, gestures, commands, layout, actions, view } = context;
   const keys = createKeyHandlers({
     editor,
     gestures,
     commands,
     layout,
-    floatingEditor: e.floatingEditor,
+    floatingEditor: context.elements.floatingEditor,
     renderAll: context.renderAll,
     announce: context.announce,
     undo: actions.undo,
@@ -176,7 +217,4 @@ export function attachControls(context: ControlsContext): void {
   });
   on(view.document, 'keydown', keys.onKeyDown, { capture: true });
   on(view.document, 'keyup', keys.onKeyUp, { capture: true });
-  // The palettes' own listeners: Float, Close, the drawers, the scrim, Focus, palette drags,
-  // the window's size and the narrow-window condition.
-  layout.attach();
 }

@@ -96,10 +96,22 @@ export function installReflectionRecipes(binding: ControlBinding): void {
 }
 
 export function bindControls(binding: ControlBinding): void {
-  const { elements, editor, scope, view, actions } = binding;
-  const on = <E extends Event>(target: EventTarget, type: string, handler: (event: E) => void, options?: AddEventListenerOptions) =>
-    scope.listen<E>(target as never, type, handler, options);
+  const on: Listen = (target, type, handler, options) => void binding.scope.listen(target as never, type, handler, options);
+  bindTopBar(binding, on);
+  bindTools(binding, on);
+  bindBrush(binding, on);
+  bindReflection(binding, on);
+  bindLayers(binding, on);
+  bindSourceImage(binding, on);
+  bindProjectAndOutput(binding, on);
+  bindBoard(binding, on);
+  bindZoom(binding, on);
+}
 
+type Listen = <E extends Event>(target: EventTarget, type: string, handler: (event: E) => void, options?: AddEventListenerOptions) => void;
+
+/** New, Undo, Redo, the palette drawer, Focus and the two exports. */
+function bindTopBar({ elements, editor, actions }: ControlBinding, on: Listen): void {
   on(elements.newButton, 'click', () => actions.requestNew());
   on(elements.undoButton, 'click', () => void editor.moveHistory(-1));
   on(elements.redoButton, 'click', () => void editor.moveHistory(1));
@@ -109,15 +121,20 @@ export function bindControls(binding: ControlBinding): void {
   on(elements.focusButton, 'click', () => actions.toggleFocus(true));
   on(elements.exportPng, 'click', () => actions.requestExport('png'));
   on(elements.exportJpeg, 'click', () => actions.requestExport('jpeg'));
+}
 
+/** The tool buttons; guides and rotate take the keys on the board. */
+function bindTools({ elements, editor }: ControlBinding, on: Listen): void {
   for (const button of elements.toolButtons) {
     on(button, 'click', () => {
       setTool(editor, button.dataset.tool as ToolMode);
       if (button.dataset.tool === 'guides' || button.dataset.tool === 'rotate') elements.board.focus({ preventScroll: true });
     });
   }
+}
 
-  // Brush: outputs follow while sliding; a committed change records the brush.
+/** The brush: outputs follow while sliding; a committed change records the brush. The background and the layer fills. */
+function bindBrush({ elements, editor, actions }: ControlBinding, on: Listen): void {
   on(elements.brushSize, 'input', () => (elements.brushSizeOut.textContent = `${elements.brushSize.value} px`));
   on(elements.brushOpacity, 'input', () => (elements.brushOpacityOut.textContent = `${elements.brushOpacity.value}%`));
   on(elements.brushSoftness, 'input', () => (elements.brushSoftnessOut.textContent = `${elements.brushSoftness.value}%`));
@@ -133,8 +150,10 @@ export function bindControls(binding: ControlBinding): void {
   on(elements.background, 'change', () => reportFailure(actions, () => setBackground(editor, elements.background.value.toLowerCase())));
   on(elements.fillLayer, 'click', () => reportFailure(actions, () => fillLayer(editor)));
   on(elements.clearLayer, 'click', () => reportFailure(actions, () => clearLayer(editor)));
+}
 
-  // Reflection.
+/** The reflection: pattern, slices, mirror angle and axis, and the welcome card. */
+function bindReflection({ elements, editor, actions }: ControlBinding, on: Listen): void {
   on(elements.symmetryMode, 'change', () => reportFailure(actions, () => setPattern(editor, elements.symmetryMode.value as SymmetryMode)));
   on(elements.slices, 'input', () => {
     elements.slicesOut.textContent = elements.slices.value;
@@ -147,8 +166,10 @@ export function bindControls(binding: ControlBinding): void {
   on(elements.resetAngle, 'click', () => reportFailure(actions, () => resetAngle(editor)));
   on(elements.startFourWay, 'click', () => reportFailure(actions, () => startFourWay(editor)));
   on(elements.welcomeClose, 'click', () => editor.dismissWelcome());
+}
 
-  // Layers.
+/** Adding, moving, showing and selecting layers. */
+function bindLayers({ elements, editor, actions }: ControlBinding, on: Listen): void {
   on(elements.addLayer, 'click', () => reportFailure(actions, () => addLayer(editor)));
   on(elements.layerUp, 'click', () => reportFailure(actions, () => moveLayer(editor, 1)));
   on(elements.layerDown, 'click', () => reportFailure(actions, () => moveLayer(editor, -1)));
@@ -158,8 +179,10 @@ export function bindControls(binding: ControlBinding): void {
     if (button.dataset.layerVisibility) reportFailure(actions, () => toggleVisibility(editor, button.dataset.layerVisibility!));
     else if (button.dataset.layerSelect) selectLayer(editor, button.dataset.layerSelect);
   });
+}
 
-  // Source image.
+/** The source image: import, visibility, fit, opacity, placing and removing. */
+function bindSourceImage({ elements, editor, actions }: ControlBinding, on: Listen): void {
   const pickImage = () => elements.referenceInput.click();
   on(elements.importImage, 'click', pickImage);
   on(elements.welcomeImport, 'click', pickImage);
@@ -183,8 +206,10 @@ export function bindControls(binding: ControlBinding): void {
   on(elements.placeReference, 'click', () => reportFailure(actions, () => placeReference(editor)));
   on(elements.includeReference, 'change', () => reportFailure(actions, () => setIncludeReference(editor, elements.includeReference.checked)));
   on(elements.removeReference, 'click', () => reportFailure(actions, () => removeReference(editor)));
+}
 
-  // Project and output.
+/** The project and export names, Save and Open. */
+function bindProjectAndOutput({ elements, editor, actions }: ControlBinding, on: Listen): void {
   on(elements.projectName, 'change', () => reportFailure(actions, () => renameProject(editor, elements.projectName.value)));
   on(elements.exportName, 'change', () => reportFailure(actions, () => setExportName(editor, elements.exportName.value)));
   on(elements.saveProject, 'click', () => actions.saveProject());
@@ -197,8 +222,10 @@ export function bindControls(binding: ControlBinding): void {
     elements.openProject.value = '';
     actions.openProject(file);
   });
+}
 
-  // The board: strokes, axis drags and their keys.
+/** The board: strokes, axis drags and their keys, and panning the viewport. */
+function bindBoard({ elements, editor, view, actions }: ControlBinding, on: Listen): void {
   on<PointerEvent>(elements.board, 'pointerdown', (event) => {
     const taken = beginPointer(editor, { pointerId: event.pointerId, button: event.button, sample: sampleOf(event, elements.board), spaceHeld: actions.isSpaceHeld() });
     if (!taken) return;
@@ -228,10 +255,11 @@ export function bindControls(binding: ControlBinding): void {
   on<PointerEvent>(elements.viewport, 'pointerdown', (event) => {
     if (actions.beginPan(event)) event.preventDefault();
   });
+}
 
-  // Zoom.
+/** Zoom out, zoom in and the zoom reset. */
+function bindZoom({ elements, actions }: ControlBinding, on: Listen): void {
   on(elements.zoomOut, 'click', () => actions.zoom(-1));
   on(elements.zoomIn, 'click', () => actions.zoom(1));
   on(elements.zoomReset, 'click', () => actions.zoom(0));
-
 }

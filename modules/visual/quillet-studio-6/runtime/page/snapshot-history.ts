@@ -64,78 +64,21 @@ export interface SnapshotHistoryOptions {
   readonly now: () => number;
 }
 
-export function createSnapshotHistory({ store, controls, scope, canvas, inspector, showStatus, now }: SnapshotHistoryOptions): SnapshotHistory {
-  const { state, history, programs } = store;
-  const limits = createEditLimitGuard();
-  const undoButton = controls.byId('undoButton') as HTMLButtonElement | null;
-  const redoButton = controls.byId('redoButton') as HTMLButtonElement | null;
+export function createSnapshotHistory(options: SnapshotHistoryOptions): SnapshotHistory {
+  const { store, scope, showStatus } = options;
+  const { history } = store;
+  const buttons = historyButtons(options.controls, store);
+  const capture = (): EditorSnapshot => captureEditorState(editorFields(options));
 
-  function updateButtons(): void {
-    const states = getHistoryButtonStates(history);
-    if (undoButton) undoButton.disabled = states.undoDisabled;
-    if (redoButton) redoButton.disabled = states.redoDisabled;
-  }
-
-  function editorFields(): EditorStateFields {
-    return {
-      artboardWidth: state.artboardWidth,
-      artboardHeight: state.artboardHeight,
-      shapes: state.shapes,
-      selectedId: state.selectedId,
-      selectedIds: state.selectedIds,
-      selectedPointIndex: state.selectedPointIndex,
-      penDraft: state.penDraft,
-      nextId: state.nextId,
-      pointModeTool: state.pointModeTool,
-      zoom: state.zoom,
-      backgroundImageHref: canvas.backgroundImage(),
-      controls: readControlValues(controls),
-    };
-  }
-
-  const capture = (): EditorSnapshot => captureEditorState(editorFields());
-
-  function apply(snapshot: unknown, options: { readonly preserveRunningScripts?: boolean } = {}): number {
-    const migrated = runWithHistoryPaused(history, () => {
-      programs.clear();
-      const settled = settleEditorState(snapshot as Parameters<typeof settleEditorState>[0], {
-        startTime: now(),
-        preserveRunningScripts: options.preserveRunningScripts === true,
-        migrateLegacyPreset: migrateKnownLegacyScriptPreset,
-        adoptShapes: true,
-      });
-      state.artboardWidth = settled.artboardWidth;
-      state.artboardHeight = settled.artboardHeight;
-      canvas.syncArtboardSize();
-      state.shapes = settled.shapes;
-      state.selectedId = settled.selectedId;
-      state.selectedIds = settled.selectedIds;
-      state.selectedPointIndex = settled.selectedPointIndex;
-      state.penDraft = settled.penDraft as typeof state.penDraft;
-      state.nextId = settled.nextId;
-      state.pointModeTool = settled.pointModeTool;
-      if (settled.controls) inspector.applyControlValues(settled.controls);
-      canvas.setBackgroundImage(settled.backgroundImageHref);
-      state.zoom = settled.zoom;
-      canvas.applyZoom();
-      canvas.expandToFrame({ centerScroll: true });
-      store.changed({ kind: 'drawing' });
-      if (state.selectedId !== null && !state.shapes.some((shape) => shape.id === state.selectedId)) {
-        selectShape(state, null);
-        store.changed({ kind: 'selection' });
-      } else {
-        inspector.syncControlsToSelection();
-      }
-      inspector.updatePresetButtons();
-      return settled.migrated;
-    });
-    updateButtons();
+  function apply(snapshot: unknown, applying: { readonly preserveRunningScripts?: boolean } = {}): number {
+    const migrated = runWithHistoryPaused(history, () => putBack(options, snapshot, applying.preserveRunningScripts === true));
+    buttons.update();
     return migrated;
   }
 
   function reset(): void {
     resetHistory(history, capture());
-    updateButtons();
+    buttons.update();
   }
 
   function step(taken: EditorSnapshot | null, status: string): void {
@@ -158,32 +101,14 @@ export function createSnapshotHistory({ store, controls, scope, canvas, inspecto
 
   const undo = (): void => step(undoHistory(history), 'Undo.');
   const redo = (): void => step(redoHistory(history), 'Redo.');
-  listenIf(scope, undoButton, 'click', undo);
-  listenIf(scope, redoButton, 'click', redo);
+  listenIf(scope, buttons.undo, 'click', undo);
+  listenIf(scope, buttons.redo, 'click', redo);
+  const commit = createStepRecorder(options, { refuseEdit, updateButtons: buttons.update });
 
   return {
     capture,
     apply,
-    commit(changedIds) {
-      let outcome: ReturnType<typeof commitHistory>;
-      try {
-        outcome = commitHistory(history, () => {
-          // Shapes unchanged since the last step are shared with it, not copied again.
-          const snapshot = captureForCommit(history, editorFields(), changedIds);
-          const breach = limits.check(snapshot as unknown as Record<string, unknown>);
-          // Thrown so that nothing is recorded.
-          if (breach !== null) throw new LimitBreach(breach);
-          return snapshot;
-        });
-      } catch (error) {
-        if (!(error instanceof LimitBreach)) throw error;
-        refuseEdit(error.message);
-        return;
-      }
-      if (outcome === 'paused') return;
-      updateButtons();
-      if (outcome === 'recorded') store.reportDirty(true);
-    },
+    commit,
     reset,
     undo,
     redo,
@@ -204,5 +129,100 @@ export function createSnapshotHistory({ store, controls, scope, canvas, inspecto
       reset();
       return migrated;
     },
+  };
+}
+
+/** The Undo and Redo buttons, enabled as the stacks allow. */
+function historyButtons(controls: QuilletControls, store: EditorStore) {
+  const undo = controls.byId('undoButton') as HTMLButtonElement | null;
+  const redo = controls.byId('redoButton') as HTMLButtonElement | null;
+  return {
+    undo,
+    redo,
+    update(): void {
+      const states = getHistoryButtonStates(store.history);
+      if (undo) undo.disabled = states.undoDisabled;
+      if (redo) redo.disabled = states.redoDisabled;
+    },
+  };
+}
+
+/** The editor as a snapshot reads it: the drawing, the selection, the view and the controls. */
+function editorFields({ store: { state }, canvas, controls }: SnapshotHistoryOptions): EditorStateFields {
+  return {
+    artboardWidth: state.artboardWidth,
+    artboardHeight: state.artboardHeight,
+    shapes: state.shapes,
+    selectedId: state.selectedId,
+    selectedIds: state.selectedIds,
+    selectedPointIndex: state.selectedPointIndex,
+    penDraft: state.penDraft,
+    nextId: state.nextId,
+    pointModeTool: state.pointModeTool,
+    zoom: state.zoom,
+    backgroundImageHref: canvas.backgroundImage(),
+    controls: readControlValues(controls),
+  };
+}
+
+/** Puts a settled snapshot into the editor and its views; answers how many legacy presets were migrated. */
+function putBack({ store, canvas, inspector, now }: SnapshotHistoryOptions, snapshot: unknown, preserveRunningScripts: boolean): number {
+  const { state, programs } = store;
+  programs.clear();
+  const settled = settleEditorState(snapshot as Parameters<typeof settleEditorState>[0], {
+    startTime: now(),
+    preserveRunningScripts,
+    migrateLegacyPreset: migrateKnownLegacyScriptPreset,
+    adoptShapes: true,
+  });
+  state.artboardWidth = settled.artboardWidth;
+  state.artboardHeight = settled.artboardHeight;
+  canvas.syncArtboardSize();
+  state.shapes = settled.shapes;
+  state.selectedId = settled.selectedId;
+  state.selectedIds = settled.selectedIds;
+  state.selectedPointIndex = settled.selectedPointIndex;
+  state.penDraft = settled.penDraft as typeof state.penDraft;
+  state.nextId = settled.nextId;
+  state.pointModeTool = settled.pointModeTool;
+  if (settled.controls) inspector.applyControlValues(settled.controls);
+  canvas.setBackgroundImage(settled.backgroundImageHref);
+  state.zoom = settled.zoom;
+  canvas.applyZoom();
+  canvas.expandToFrame({ centerScroll: true });
+  store.changed({ kind: 'drawing' });
+  if (state.selectedId !== null && !state.shapes.some((shape) => shape.id === state.selectedId)) {
+    selectShape(state, null);
+    store.changed({ kind: 'selection' });
+  } else {
+    inspector.syncControlsToSelection();
+  }
+  inspector.updatePresetButtons();
+  return settled.migrated;
+}
+
+/** Records the editor as a step when it changed; an edit past a limit of the restore check is refused. */
+function createStepRecorder(options: SnapshotHistoryOptions, page: { refuseEdit(message: string): void; updateButtons(): void }): SnapshotHistory['commit'] {
+  const { store } = options;
+  const limits = createEditLimitGuard();
+  return (changedIds) => {
+    let outcome: ReturnType<typeof commitHistory>;
+    try {
+      outcome = commitHistory(store.history, () => {
+        // Shapes unchanged since the last step are shared with it, not copied again.
+        const snapshot = captureForCommit(store.history, editorFields(options), changedIds);
+        const breach = limits.check(snapshot as unknown as Record<string, unknown>);
+        // Thrown so that nothing is recorded.
+        if (breach !== null) throw new LimitBreach(breach);
+        return snapshot;
+      });
+    } catch (error) {
+      if (!(error instanceof LimitBreach)) throw error;
+      page.refuseEdit(error.message);
+      return;
+    }
+    if (outcome === 'paused') return;
+    page.updateButtons();
+    if (outcome === 'recorded') store.reportDirty(true);
   };
 }

@@ -6,27 +6,18 @@ import { AUDIO_CLOSED_MESSAGE, LoomgroveAudio } from './loomgrove-audio.ts';
 
 function setUp(project: LoomgroveState = createFactoryLoomgrove()) {
   const { contexts, create } = fakeAudioContexts({ state: 'running' });
-  const page = Object.assign(new EventTarget(), { visibilityState: 'visible' as DocumentVisibilityState });
   const ticks: number[] = [];
   const timers = {
     timeout: (callback: () => void, delay: number) => setTimeout(callback, delay) as unknown as number,
     clearTimeout: (id: number | null | undefined) => clearTimeout(id ?? undefined),
-    listen: <E>(target: EventTarget, type: string, handler: (event: E) => void) => {
-      target.addEventListener(type, handler as EventListener);
-      return () => target.removeEventListener(type, handler as EventListener);
-    },
   };
-  const audio = new LoomgroveAudio({ getState: () => project, onTransportTick: (tick) => ticks.push(tick), timers, document: page as unknown as Document, createContext: create });
+  const audio = new LoomgroveAudio({ getState: () => project, onTransportTick: (tick) => ticks.push(tick), timers, createContext: create });
   const context = (): FakeAudioContext => contexts[0]!;
   const advance = (seconds: number): void => {
     context().currentTime += seconds;
     vi.advanceTimersByTime(seconds * 1000);
   };
-  const hide = (hidden: boolean): void => {
-    page.visibilityState = hidden ? 'hidden' : 'visible';
-    page.dispatchEvent(new Event('visibilitychange'));
-  };
-  return { audio, contexts, context, advance, ticks, hide };
+  return { audio, contexts, context, advance, ticks };
 }
 
 // The bar cue is the only sine whose gain rises to 0.026.
@@ -68,16 +59,22 @@ describe('LoomgroveAudio', () => {
     expect(audio.previewIntent(intent, project.voices[0]!)).toBe(true);
   });
 
-  it('pauses while the page is hidden and plays again when it is shown', async () => {
-    const { audio, context, hide } = setUp();
+  it('pauses while the page is hidden and plays again when it is shown, also after a second hiding', async () => {
+    const { audio, context } = setUp();
     await audio.play();
-    hide(true);
+    await audio.suspend();
+    await audio.suspend();
     expect(audio.playing).toBe(false);
-    await vi.advanceTimersByTimeAsync(0);
     expect(context().suspends).toBe(1);
-    hide(false);
+    audio.resumeAfterHiding();
     await vi.advanceTimersByTimeAsync(0);
     expect(audio.playing).toBe(true);
+    // Hidden while stopped: shown again, it stays stopped.
+    audio.pause();
+    await audio.suspend();
+    audio.resumeAfterHiding();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(audio.playing).toBe(false);
   });
 
   it('closes for good: a second destroy does nothing, and play fails with its sentence', async () => {

@@ -21,20 +21,14 @@ const FIRST_TICK_DELAY = 0.055;
 const PREVIEW_SPACING = 0.065;
 const IMPULSE_SECONDS = 1.8;
 
-export interface LoomgroveAudioTimers extends StepClockTimers {
-  listen<E>(target: EventTarget, type: string, handler: (event: E) => void): () => void;
-}
-
 export interface LoomgroveAudioOptions {
   readonly getState: () => LoomgroveState;
   readonly onPulse?: (event: OrbitEvent) => void;
   readonly onTransportTick?: (tick: number) => void;
   /** Told whenever playback starts or stops, also when the page's hiding stopped it. */
   readonly onPlayingChange?: (playing: boolean) => void;
-  /** The page scope's timers and listeners, so nothing outlives the page. */
-  readonly timers: LoomgroveAudioTimers;
-  /** Whose visibility pauses and resumes the transport. */
-  readonly document: Document;
+  /** The page scope's timers, so nothing outlives the page. */
+  readonly timers: StepClockTimers;
   readonly createContext?: AudioContextFactory;
 }
 
@@ -69,7 +63,6 @@ export class LoomgroveAudio {
   readonly #audio: PageAudio;
   readonly #clock: StepClock;
   readonly #options: LoomgroveAudioOptions;
-  readonly #stopListening: () => void;
 
   constructor(options: LoomgroveAudioOptions) {
     this.#options = options;
@@ -83,7 +76,6 @@ export class LoomgroveAudio {
       timeOf: () => (this.playing && this.#graph ? this.nextTime : null),
       play: (_index, time) => this.#scheduleTick(time),
     });
-    this.#stopListening = options.timers.listen(options.document, 'visibilitychange', () => this.#onVisibility());
   }
 
   get context(): AudioContext | null {
@@ -161,22 +153,24 @@ export class LoomgroveAudio {
   async destroy(): Promise<void> {
     if (this.#destroyed) return;
     this.#destroyed = true;
-    this.#stopListening();
     this.pause();
     await this.#audio.close().catch(() => undefined);
   }
 
-  #onVisibility(): void {
+  /** For a page being hidden: the transport stops, noted to start again on show, and the graph is suspended. */
+  async suspend(): Promise<void> {
     if (this.#destroyed) return;
-    if (this.#options.document.visibilityState === 'hidden') {
-      if (!this.#audio.context) return;
-      this.#wasPlaying = this.playing;
-      this.pause();
-      void this.#audio.suspend().catch(() => undefined);
-    } else if (this.#wasPlaying) {
-      this.#wasPlaying = false;
-      void this.play().catch(() => undefined);
-    }
+    // A second hiding (the page left after it was minimised) keeps what the first noted.
+    if (this.playing) this.#wasPlaying = true;
+    this.pause();
+    await this.#audio.suspend();
+  }
+
+  /** For a page shown again: the transport starts again if hiding stopped it. */
+  resumeAfterHiding(): void {
+    if (this.#destroyed || !this.#wasPlaying) return;
+    this.#wasPlaying = false;
+    void this.play().catch(() => undefined);
   }
 
   #createGraph(context: AudioContext): OutputGraph {

@@ -206,6 +206,12 @@ export class AudioEngine {
     if (close) void this.#audio.close().catch(noop);
   }
 
+  /** For a page being hidden: stopped, and the graph suspended until the next play resumes it. */
+  async suspend(): Promise<void> {
+    this.stop({ close: false });
+    await this.#audio.suspend();
+  }
+
   async teardown(): Promise<void> {
     this.stop({ close: false });
     try {
