@@ -50,7 +50,8 @@ const bench = {
   /**
    * Median milliseconds of a JPEG export shrinking a `width` × `height` picture to `toWidth` ×
    * `toHeight`, by the canvas alone (the render handed the output size, as the preview is) and by
-   * the export's filtered shrink, in alternating runs; and the shrink's steps on their own.
+   * the export's filtered shrink, in alternating runs, with the median of the pairs' ratios; and
+   * the shrink's steps on their own.
    */
   async shrinkingExport(width: number, height: number, toWidth: number, toHeight: number, runs: number) {
     const picture = await photoLike(width, height);
@@ -89,7 +90,8 @@ const bench = {
       releaseCanvas(canvas);
     }
     picture.close();
-    return { old: median(old), filtered: median(filtered), readback: median(readback), filter: median(filter), putBack: median(putBack) };
+    const pairs = old.map((canvasMs, i) => filtered[i]! / canvasMs);
+    return { old: median(old), filtered: median(filtered), pairRatio: median(pairs), readback: median(readback), filter: median(filter), putBack: median(putBack) };
   },
 
   async exportAt16(format: CroplaFormat): Promise<{ ms: number; bytes: number }> {

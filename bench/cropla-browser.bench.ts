@@ -31,9 +31,9 @@ export async function run(): Promise<string[]> {
       const t = (await opened.page.evaluate(
         (a) => (globalThis as unknown as { croplaBench: { shrinkingExport(...a: number[]): Promise<unknown> } }).croplaBench.shrinkingExport(...a),
         [width, height, toWidth, toHeight, 7],
-      )) as Record<'old' | 'filtered' | 'readback' | 'filter' | 'putBack', number>;
+      )) as Record<'old' | 'filtered' | 'pairRatio' | 'readback' | 'filter' | 'putBack', number>;
       lines.push(
-        `cropla shrinking JPEG export ${width}×${height} → ${toWidth}×${toHeight}, medians of 7: canvas only ${t.old.toFixed(0)} ms, filtered ${t.filtered.toFixed(0)} ms (${(t.filtered / t.old).toFixed(2)}×); readback ${t.readback.toFixed(0)} ms, filter ${t.filter.toFixed(0)} ms, put-back ${t.putBack.toFixed(0)} ms`,
+        `cropla shrinking JPEG export ${width}×${height} → ${toWidth}×${toHeight}, medians of 7 alternating pairs: canvas only ${t.old.toFixed(0)} ms, filtered ${t.filtered.toFixed(0)} ms (${t.pairRatio.toFixed(2)}× pair by pair); readback ${t.readback.toFixed(0)} ms, filter ${t.filter.toFixed(0)} ms, put-back ${t.putBack.toFixed(0)} ms`,
       );
     }
     lines.push(`cropla target fitting, 12 MP JPEG to 900 kB: ${(fit.ms / 1000).toFixed(2)} s (quality ${fit.quality})`);

@@ -2,7 +2,7 @@
 // and the strict header walk plus SHA-256 of a 32 MiB file, as an import does before decoding.
 import { createHash } from 'node:crypto';
 import { encodeStaticGif } from '../modules/visual/cropla/runtime/engine/index.ts';
-import { inspectImageBytes } from '../modules/visual/cropla/runtime/inspect/index.ts';
+import { inspectImageBytes } from '../modules/visual/cropla/runtime/engine/index.ts';
 import { MAX_INPUT_BYTES } from '../modules/visual/cropla/runtime/model/index.ts';
 import { bestSeconds, rate } from './validator-timing.ts';
 

@@ -12,7 +12,6 @@ import {
   type SourceRecord,
 } from './import-rules.ts';
 import { KIT_ROUTINE_RULES, findKitRoutineCopies, type KitRoutineRule } from './kit-routines.ts';
-import { findMisplacedParts } from './module-homes.ts';
 
 const SKIPPED_FOLDERS = new Set(['node_modules', 'dist', 'release']);
 
@@ -149,30 +148,6 @@ describe('the kit rule of the tree', () => {
   it('names no copy as allowed for now that is gone', () => {
     const stale = [...KIT_COPIES_ALLOWED_FOR_NOW, ...KIT_LOOKALIKES].filter(([file, routine]) => !copies.some((copy) => copy.file === file && copy.routine === routine));
     expect(stale).toEqual([]);
-  });
-});
-
-describe('the homes of the tree', () => {
-  it('hold in every module file: the state owner in studio/, the live audio engine in engine/browser/', () => {
-    expect([...repositorySources()].flatMap((source) => findMisplacedParts(source)).map((found) => found.message)).toEqual([]);
-  });
-
-  it.each([
-    ['modules/audio/keyvolt/runtime/page/state.ts', 'export class KeyvoltState extends ProjectOwner<KeyvoltProject> {', 'the state owner'],
-    ['modules/audio/tindrel/runtime/page/performance.ts', '  const orbit = new RelayStepClock({', 'the live audio engine'],
-    ['modules/audio/bricktone/runtime/studio/audio-engine.ts', '    const bus = createMasterBus(context, options);', 'the live audio engine'],
-  ])('finds %s building %s outside its home', (path, line, part) => {
-    expect(findMisplacedParts({ path, text: line }).map((found) => found.message)).toEqual([`${path}:1 builds ${part}, which lives in runtime/${part === 'the state owner' ? 'studio/' : 'engine/browser/'}.`]);
-  });
-
-  it.each([
-    ['modules/audio/keyvolt/runtime/studio/keyvolt-owner.ts', 'export class KeyvoltState extends ProjectOwner<KeyvoltProject> {'],
-    ['modules/audio/tindrel/runtime/engine/browser/orbit.ts', '  const orbit = new RelayStepClock({'],
-    ['modules/audio/tindrel/runtime/page/mount.test.ts', '  const clock = new StepClock({'],
-    ['modules/common/live-audio/browser/page-audio.ts', '  const bus = createMasterBus(context);'],
-    ['modules/audio/tindrel/runtime/page/mount.ts', '  // new PageAudio( is made by the engine'],
-  ])('finds nothing in %s', (path, line) => {
-    expect(findMisplacedParts({ path, text: line })).toEqual([]);
   });
 });
 

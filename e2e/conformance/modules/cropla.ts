@@ -8,7 +8,7 @@ import { REPOSITORY_ROOT } from '../../../test-support/fixtures.ts';
 import { historyStepStands, malformedAt, shownWith } from '../project-steps.ts';
 import type { LifeConformance, ModuleConformance, ProjectConformance } from '../declaration.ts';
 import { untilSaid } from '../life-use.ts';
-import { expectedDecodedSize, inspectImageBytes, sourceIdentity } from '../../../modules/visual/cropla/runtime/inspect/index.ts';
+import { expectedDecodedSize, inspectImageBytes, sourceIdentity } from '../../../modules/visual/cropla/runtime/engine/index.ts';
 import { MAX_OUTPUT_PIXELS, recipeWithSource, type CroplaRecipe } from '../../../modules/visual/cropla/runtime/model/index.ts';
 
 const IMAGE = join(REPOSITORY_ROOT, 'modules/visual/cropla/runtime/test-support/fixtures/turned.png');

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Frame } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { formatByteSize } from '../../../modules/visual/cropla/runtime/edits/index.ts';
+import { formatByteSize } from '../../../modules/visual/cropla/runtime/model/index.ts';
 import { parseProjectEnvelope } from '../../../shared/project-schema/index.ts';
 import { nextPageDialog } from '../../host/drawn-page-dialogs.ts';
 import type { RunningHost } from '../../host/harness.ts';

@@ -1,5 +1,5 @@
 // The Drumlet document: constants, types, the seeded generator, defaults, the lenient
-// normalisers, the strict check, the file text, the undo list and the export file names.
+// normalisers, the strict check, the file text, the undo list, the export file names and the editor's edits.
 export {
   APP_VERSION,
   DEFAULT_PROJECT_NAME,
@@ -35,3 +35,5 @@ export { assertDrumletProject } from './check.ts';
 export { assertLegacyDrumletProject, parseDrumletJSON, projectFromJSON, projectFromStoredText, projectToJSON } from './files.ts';
 export { DrumletHistory, pushHistory } from './history.ts';
 export { projectFileName, slug, suiteFileName, wavFileName } from './file-names.ts';
+export { RECORDED_VELOCITY, chainPosition, clampSelection, clearLaneSteps, pastedLane, pastedScene, recordPadStep, toggleChainEntry } from './edits.ts';
+export type { StepSelection } from './edits.ts';

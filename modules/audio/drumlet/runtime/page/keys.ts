@@ -2,7 +2,7 @@
 // (with Shift, redoes) and F latches the fill; never on a repeat or while the focused control takes the key itself.
 import type { PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
 import { focusTakesKey } from '../../../../common/page-keys/browser/index.ts';
-import { shortcutFor } from '../transport/index.ts';
+import { shortcutFor } from '../screen/index.ts';
 import type { EditCycle } from './edit-cycle.ts';
 import type { Transport } from './transport.ts';
 

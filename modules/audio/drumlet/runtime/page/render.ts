@@ -1,6 +1,6 @@
 // The one drawing of the page: the whole app root rebuilt from the project and the page state,
 // with the keyboard focus handed to the rebuilt twin of the control that had it.
-import { clampSelection } from '../edits/index.ts';
+import { clampSelection } from '../model/index.ts';
 import { appMarkup, currentScene, stepPaging } from '../screen/index.ts';
 import type { DrumletPageState } from '../screen/index.ts';
 import type { DrumletOwner } from '../studio/index.ts';

@@ -2,12 +2,12 @@
 // recording, and the fill latch.
 import { messageOf } from '../../../../common/module-runtime/browser/index.ts';
 import type { PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
-import { recordPadStep } from '../edits/index.ts';
+import { recordPadStep } from '../model/index.ts';
 import type { DrumletAudio } from '../engine/browser/index.ts';
 import { DRUMLET_TEXT } from '../model/index.ts';
 import type { DrumletPageState } from '../screen/index.ts';
 import type { DrumletOwner } from '../studio/index.ts';
-import { tapTempo } from '../transport/index.ts';
+import { tapTempo } from '../screen/index.ts';
 import type { EditCycle } from './edit-cycle.ts';
 
 const STRUCK_LOOK_MS = 110;

@@ -1,7 +1,7 @@
 // The page's own state beside the project: what is selected and shown, and the transport's
 // flags. The views are drawn from it and the project together.
 import type { DrumletLane, DrumletProject, DrumletScene, DrumletStep } from '../model/index.ts';
-import type { StepSelection } from '../edits/index.ts';
+import type { StepSelection } from '../model/index.ts';
 import { activeCount } from '../engine/index.ts';
 
 export type DrumletScreen = 'cut' | 'perform' | 'mix' | 'project';

@@ -3,7 +3,7 @@
 import { APP_VERSION, VOICES } from '../model/index.ts';
 import type { DrumletLane, DrumletScene } from '../model/index.ts';
 import { activeCount } from '../engine/index.ts';
-import { chainPosition } from '../edits/index.ts';
+import { chainPosition } from '../model/index.ts';
 import { DRUMLET_FACTORY_PRESETS, DRUMLET_SUITE_PROMISE } from '../interchange/index.ts';
 import { pressed, rangeMarkup, twoDigits } from './markup.ts';
 import { currentLane, currentScene, currentStep } from './page-state.ts';

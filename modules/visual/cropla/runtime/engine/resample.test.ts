@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { shrinkRgba } from './resample.ts';
 
@@ -32,5 +33,34 @@ describe('shrinkRgba', () => {
     const shrunk = shrinkRgba(tall, 4, 8, 4, 2);
     expect(shrunk.length).toBe(4 * 2 * 4);
     expect(new Set(reds(shrunk))).toEqual(new Set([200]));
+  });
+
+  // A noisy picture, so every weight and every rounding shows: its shrunk pixels, pinned as
+  // digests, must not move when the filter's loops are reworked.
+  const noisy = (width: number, height: number, alpha: (i: number) => number) => {
+    const rgba = new Uint8Array(width * height * 4);
+    let seed = 0x9e3779b9;
+    for (let i = 0; i < rgba.length; i += 1) {
+      seed = (Math.imul(seed, 1_664_525) + 1_013_904_223) >>> 0;
+      rgba[i] = (i & 3) === 3 ? alpha(i >> 2) : seed >>> 24;
+    }
+    return rgba;
+  };
+  const digest = (pixels: Uint8ClampedArray) => createHash('sha256').update(pixels).digest('hex').slice(0, 16);
+
+  it.each([
+    ['opaque', 203, 157, 90, 70, 'b45ff155b35c139a'],
+    ['opaque', 203, 157, 101, 78, '0dc895c8cad92e84'],
+    ['opaque', 203, 157, 40, 31, 'a40c78e19ff6fac8'],
+    ['opaque', 203, 157, 203, 60, '521120179cdb5905'],
+    ['opaque', 203, 157, 67, 157, '3b8979493d9bc5b9'],
+    ['opaque', 203, 158, 91, 79, '3dbd17ad00e99a18'],
+    ['see-through', 203, 157, 90, 70, '0af5e14f481756e6'],
+    ['see-through', 203, 157, 40, 31, 'bc8adac5fb149cca'],
+    ['last-pixel see-through', 203, 157, 90, 70, 'dbb887570f663664'],
+  ] as const)('gives the pinned pixels for a %s %i × %i picture shrunk to %i × %i', (kind, width, height, toWidth, toHeight, pinned) => {
+    const alpha = { opaque: () => 255, 'see-through': (i: number) => (i * 7) % 256, 'last-pixel see-through': (i: number) => (i === width * height - 1 ? 0 : 255) }[kind];
+    const picture = noisy(width, height, alpha);
+    expect(digest(shrinkRgba(picture, width, height, toWidth, toHeight))).toBe(pinned);
   });
 });

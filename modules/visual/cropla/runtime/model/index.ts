@@ -1,5 +1,6 @@
 // The Cropla recipe: limits, types, the strict check, the text form, the recipe for a new image,
-// the working-memory estimate, the relink comparison and the export name cleaner.
+// the working-memory estimate, the relink comparison, the export name cleaner and the output
+// panel's edits with the texts its readouts show.
 export {
   CROPLA_RECIPE_TYPE,
   CROPLA_RECIPE_VERSION,
@@ -35,3 +36,16 @@ export {
 export { sanitizeBaseName, isWindowsReserved, isValidBaseName, DEFAULT_BASE_NAME } from './base-name.ts';
 export { exact } from '../../../../common/exact-keys/index.ts';
 export { createRecipeHistory, canonicalRecipe, HISTORY_LIMIT, type RecipeHistory } from './recipe-history.ts';
+export {
+  withOutputSide,
+  withSizePreset,
+  withFormat,
+  withQuarterTurn,
+  targetBytesOf,
+  formatByteSize,
+  outputReadout,
+  memoryReadout,
+  previewSize,
+  SIZE_PRESETS,
+  type SizePresetId,
+} from './output-edits.ts';

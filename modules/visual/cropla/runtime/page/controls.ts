@@ -1,11 +1,11 @@
 // Every control's listener, through the scope. Each edit is one commit of the owner; a change the
 // recipe refuses is said on the status line and the controls are put back to the recipe.
 import { messageOf } from '../../../../common/module-runtime/index.ts';
-import { SIZE_PRESETS, targetBytesOf, withFormat, withOutputSide, withQuarterTurn, withSizePreset, type SizePresetId } from '../edits/index.ts';
+import { SIZE_PRESETS, targetBytesOf, withFormat, withOutputSide, withQuarterTurn, withSizePreset, type SizePresetId } from '../model/index.ts';
 import { chooseCropRatio, cropFromFields, fullImageCrop } from '../geometry/index.ts';
 import { isCroplaFormat, isCropRatio, sanitizeBaseName, type CroplaRecipe } from '../model/index.ts';
 import type { CroplaScope } from '../studio/index.ts';
-import type { CroplaState, StageMode } from './cropla-state.ts';
+import type { CroplaState, StageMode } from '../studio/index.ts';
 import type { PageElements } from './elements.ts';
 import type { PageActions } from './page-actions.ts';
 

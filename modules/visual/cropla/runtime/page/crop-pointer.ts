@@ -4,7 +4,7 @@ import { messageOf } from '../../../../common/module-runtime/index.ts';
 import { CROP_HANDLES, cropFromPointer, nudgeCrop, type CropHandle } from '../geometry/index.ts';
 import type { CropRect } from '../model/index.ts';
 import type { CroplaScope } from '../studio/index.ts';
-import type { CroplaState } from './cropla-state.ts';
+import type { CroplaState } from '../studio/index.ts';
 import type { PageElements } from './elements.ts';
 
 interface DragState {

@@ -18,7 +18,7 @@ import { createCroplaRecipe } from '../model/index.ts';
 import { connectCropla, createCroplaScope, createRecipeStorage, type BridgeScriptLoader } from '../studio/index.ts';
 import { bindControls } from './controls.ts';
 import { bindCropFrame } from './crop-pointer.ts';
-import { createCroplaState, type Announcement } from './cropla-state.ts';
+import { createCroplaState, type Announcement } from '../studio/index.ts';
 import { findPageElements } from './elements.ts';
 import { createPageActions } from './page-actions.ts';
 import { createPreview } from './preview.ts';

@@ -3,10 +3,10 @@
 import { downloadBytes, messageOf, requestProjectCommand, type ModuleBridge } from '../../../../common/module-runtime/browser/index.ts';
 import { deliverExport } from '../../../../common/export-route/index.ts';
 import { fitTarget } from '../canvas/browser/index.ts';
-import { formatByteSize } from '../edits/index.ts';
+import { formatByteSize } from '../model/index.ts';
 import { createCroplaRecipe, parseCroplaRecipe, serializeCroplaRecipe } from '../model/index.ts';
 import { createCroplaExport, type CroplaScope } from '../studio/index.ts';
-import type { CroplaState } from './cropla-state.ts';
+import type { CroplaState } from '../studio/index.ts';
 
 export const START_NEW = 'Start a new Cropla project? Unsaved edits will be discarded.';
 export const OPEN_RECIPE = 'Open this recipe? Unsaved edits will be discarded.';

@@ -4,10 +4,10 @@
 import { messageOf } from '../../../../common/module-runtime/index.ts';
 import { renderRecipe, releaseCanvas } from '../canvas/browser/index.ts';
 import { filterString } from '../engine/index.ts';
-import { previewSize } from '../edits/index.ts';
+import { previewSize } from '../model/index.ts';
 import { cropGuideBox } from '../geometry/index.ts';
 import type { CroplaScope } from '../studio/index.ts';
-import type { CroplaState } from './cropla-state.ts';
+import type { CroplaState } from '../studio/index.ts';
 import type { PageElements } from './elements.ts';
 
 export const PREVIEW_DELAY_MS = 80;

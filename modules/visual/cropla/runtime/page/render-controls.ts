@@ -1,7 +1,7 @@
 // Brings every control and text in line with the owner's state. Untrusted text (the source's
 // file name) reaches the page through `textContent` only.
-import { formatByteSize, memoryReadout, outputReadout } from '../edits/index.ts';
-import type { CroplaState } from './cropla-state.ts';
+import { formatByteSize, memoryReadout, outputReadout } from '../model/index.ts';
+import type { CroplaState } from '../studio/index.ts';
 import type { PageElements } from './elements.ts';
 
 const PROJECT_STATES = Object.freeze({

@@ -2,7 +2,7 @@
 // pixels and below; at most one is open, and closing one returns focus to its opener.
 import { watchMediaQuery } from '../../../../common/media-watch/index.ts';
 import type { CroplaScope } from '../studio/index.ts';
-import type { CroplaState } from './cropla-state.ts';
+import type { CroplaState } from '../studio/index.ts';
 import type { PageElements } from './elements.ts';
 
 type Panel = 'edit' | 'output';

@@ -2,7 +2,7 @@
 // with the format's background and target rules, written at the current quality. The recipe
 // itself is never changed by a request in another format.
 import { exportCroplaImage, type SourcePicture } from '../canvas/browser/index.ts';
-import { withFormat } from '../edits/index.ts';
+import { withFormat } from '../model/index.ts';
 import { assertCroplaRecipe, isCroplaFormat, type CroplaFormat, type CroplaRecipe } from '../model/index.ts';
 
 export const RELINK_BEFORE_EXPORT = 'Relink the exact source image before exporting.';

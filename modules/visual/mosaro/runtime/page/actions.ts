@@ -9,7 +9,7 @@ import {
   type PageResourceScope,
 } from '../../../../common/module-runtime/browser/index.ts';
 import { exportPng } from '../canvas/browser/index.ts';
-import { clearTexture } from '../editing/index.ts';
+import { clearTexture } from '../studio/index.ts';
 import { CONFIRM_CLEAR, CONFIRM_NEW, PAGE_TEXTS } from '../model/index.ts';
 import { importImageFile, openProjectFile, saveProjectFile } from '../studio/index.ts';
 import type { PageElements } from './elements.ts';

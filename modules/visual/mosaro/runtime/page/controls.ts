@@ -12,9 +12,9 @@ import {
   setSymmetry,
   startMosaroPattern,
   startSeamTest,
-} from '../editing/index.ts';
+} from '../studio/index.ts';
 import type { MosaroTool } from '../engine/index.ts';
-import { previewReadouts, steppedZoom } from '../view/index.ts';
+import { previewReadouts, steppedZoom } from '../screen/index.ts';
 import type { PageActions } from './actions.ts';
 import type { PageElements } from './elements.ts';
 import type { Layout } from './layout.ts';

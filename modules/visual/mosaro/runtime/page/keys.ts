@@ -1,6 +1,6 @@
 // The page's keys: the canvas keys on the focused canvas first, then the page keys in their order.
 import type { PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
-import { keyAction } from '../view/index.ts';
+import { keyAction } from '../screen/index.ts';
 import type { PageElements } from './elements.ts';
 import { canvasKey } from './input.ts';
 import type { Layout } from './layout.ts';

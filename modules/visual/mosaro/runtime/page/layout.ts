@@ -2,7 +2,7 @@
 import { watchMediaQuery } from '../../../../common/media-watch/index.ts';
 import type { PageResourceScope, Toast } from '../../../../common/module-runtime/browser/index.ts';
 import { PAGE_TEXTS } from '../model/index.ts';
-import type { PaletteName } from '../view/index.ts';
+import type { PaletteName } from '../screen/index.ts';
 import type { PageElements } from './elements.ts';
 import { renderLayout } from './render.ts';
 import type { ViewState } from './view-state.ts';

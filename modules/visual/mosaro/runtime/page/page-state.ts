@@ -2,7 +2,7 @@
 // run (start card, seam-preview section, canvas focus, toast), and the dirty flag goes to the
 // shell while the bridge is connected.
 import type { ModuleBridge, Toast } from '../../../../common/module-runtime/browser/index.ts';
-import type { EditOutcome } from '../editing/index.ts';
+import type { EditOutcome } from '../studio/index.ts';
 import type { MosaroOwner } from '../studio/index.ts';
 import type { PageElements } from './elements.ts';
 import { renderControls, renderEditor, renderPreview, renderStartCard, renderStatus } from './render.ts';

@@ -2,9 +2,9 @@
 // seam preview and the start card. Nothing here changes the document or the pixels.
 import { canvasContext2d } from '../../../../common/canvas-surface/browser/index.ts';
 import { drawCheckerboard, drawPreview } from '../canvas/browser/index.ts';
-import type { MosaroEditing } from '../editing/index.ts';
+import type { MosaroEditing } from '../studio/index.ts';
 import { NO_SURFACE, statusText, type MosaroPreview } from '../model/index.ts';
-import { ZOOM_LEVELS, controlsView } from '../view/index.ts';
+import { ZOOM_LEVELS, controlsView } from '../screen/index.ts';
 import type { PageElements } from './elements.ts';
 import type { ViewState } from './view-state.ts';
 

@@ -1,6 +1,6 @@
 // The page's view state beside the editing state: grid, zoom, the start card, canvas focus and
 // the palettes. Never stored.
-import { PaletteState } from '../view/index.ts';
+import { PaletteState } from '../screen/index.ts';
 
 export interface ViewState {
   grid: boolean;

@@ -2,7 +2,7 @@
 // is read and decoded; a result that arrives after teardown or after a newer import changes nothing.
 import { importedPixels, inspectMosaroFile } from '../canvas/browser/index.ts';
 import type { CanvasMaker } from '../../../../common/canvas-surface/browser/index.ts';
-import type { EditOutcome } from '../editing/index.ts';
+import type { EditOutcome } from './mosaro-editing.ts';
 import type { MosaroOwner } from './mosaro-owner.ts';
 
 /** The generation tokens of the page's scope. */

@@ -1,6 +1,6 @@
 // The page's one state owner: the editing core, with every change announced once. Views draw
 // from what it announces; the studio connection reports the dirty flag it announces.
-import { MosaroEditing, type EditOutcome } from '../editing/index.ts';
+import { MosaroEditing, type EditOutcome } from './mosaro-editing.ts';
 import type { MosaroDocument } from '../model/index.ts';
 
 export interface MosaroChange {

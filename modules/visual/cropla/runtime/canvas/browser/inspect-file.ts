@@ -1,6 +1,6 @@
 // A chosen or dropped file made a source: its size first, its bytes walked, hashed and decoded
 // with the orientation applied, and the decoded size held to the header's.
-import { decodedSizeFault, assertInputSize, hexDigest, inspectImageBytes, sourceIdentity } from '../../inspect/index.ts';
+import { decodedSizeFault, assertInputSize, hexDigest, inspectImageBytes, sourceIdentity } from '../../engine/index.ts';
 import type { SourceIdentity } from '../../model/index.ts';
 import { decodeImageBytes } from '../../../../../common/canvas-surface/browser/index.ts';
 

@@ -2,7 +2,7 @@
 // stays at its display size; the tiled area is clipped to it (previewLayout).
 import { canvasContext2d } from '../../../../../common/canvas-surface/browser/index.ts';
 import { NO_SURFACE, type MosaroPreview, type PixelBuffer } from '../../model/index.ts';
-import { previewLayout } from '../../view/index.ts';
+import { previewLayout } from '../../screen/index.ts';
 
 const CHECKER_DARK = '#15181a';
 const CHECKER_LIGHT = '#202427';

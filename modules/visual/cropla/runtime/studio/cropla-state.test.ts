@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { InspectedImage } from '../canvas/browser/index.ts';
 import { createCroplaRecipe } from '../model/index.ts';
-import { createCroplaScope } from '../studio/index.ts';
+import { createCroplaScope } from './picture-scope.ts';
 import { fullCropRecipe, identityOf } from '../test-support/recipes.ts';
 import { RELINK_MISMATCH, REPLACE_IMAGE, createCroplaState, type Announcement } from './cropla-state.ts';
 

@@ -1,7 +1,7 @@
 // The recorded edits of the controls, each one call of the editing core's one edit path.
 import { DEFAULT_SIDE, cleanDocumentName, sanitizeBaseName, type MosaroBrush, type MosaroPreview } from '../model/index.ts';
 import { applyWrappedOffset, offsetShift, readSide, resizePixels, seamTestDocument, starterDocument, type PatternDocument } from '../engine/index.ts';
-import type { EditOutcome, MosaroEditing } from './editor.ts';
+import type { EditOutcome, MosaroEditing } from './mosaro-editing.ts';
 import { EDIT_MESSAGES, starterReady } from '../model/index.ts';
 
 /** The "Width" and "Height" fields or a size preset; null when neither side changes. */

@@ -5,7 +5,7 @@ import { PNGSUITE_FOLDER } from '../../../../../test-support/fixtures.ts';
 import { concatBytes } from '../../../../common/bytes/index.ts';
 import { recipeWithSource } from '../model/index.ts';
 import * as make from '../test-support/image-bytes.ts';
-import { assertInputSize, cleanSourceName, decodedSizeFault, hexDigest, inspectImageBytes, sourceIdentity } from './index.ts';
+import { assertInputSize, cleanSourceName, decodedSizeFault, hexDigest, inspectImageBytes, sourceIdentity } from './inspect-bytes.ts';
 
 const FIXTURES = join(import.meta.dirname, '..', 'test-support', 'fixtures');
 const facts = (bytes: Uint8Array) => inspectImageBytes(bytes);

@@ -1,4 +1,4 @@
-// Mosaro's pure view logic: where the seam preview draws its tiles, what a key does, and the
+// Mosaro's pure side of the page: where the seam preview draws its tiles, what a key does, and the
 // palette and zoom state of the page.
 export { previewLayout, type PreviewLayout } from './preview-layout.ts';
 export { keyAction, type KeyAction, type KeyContext, type KeyPress } from './keys.ts';

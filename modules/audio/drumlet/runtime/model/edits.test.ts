@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createProject, makeLane, normalizeProject } from '../model/index.ts';
-import { chainPosition, clampSelection, pastedLane, pastedScene, recordPadStep, toggleChainEntry } from './index.ts';
+import { chainPosition, clampSelection, createProject, makeLane, normalizeProject, pastedLane, pastedScene, recordPadStep, toggleChainEntry } from './index.ts';
 
 describe('chain key', () => {
   it.each<[number[], number, number[]]>([

@@ -1,8 +1,8 @@
 // The editor's project edits that are more than setting one field: the chain key, the scene
 // and lane paste, the pad's step recording and the selection rule. Each edits the project it
 // is given in place, as the edit cycle runs its action on the open project and then normalises.
-import { emptyStep } from '../model/index.ts';
-import type { DrumletLane, DrumletProject, DrumletScene } from '../model/index.ts';
+import { emptyStep } from './defaults.ts';
+import type { DrumletLane, DrumletProject, DrumletScene } from './types.ts';
 
 export interface StepSelection {
   lane: number;

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createCroplaRecipe } from '../model/index.ts';
 import { fullCropRecipe } from '../test-support/recipes.ts';
-import { formatByteSize, memoryReadout, outputReadout, previewSize, targetBytesOf, withFormat, withOutputSide, withQuarterTurn, withSizePreset } from './index.ts';
+import { createCroplaRecipe, formatByteSize, memoryReadout, outputReadout, previewSize, targetBytesOf, withFormat, withOutputSide, withQuarterTurn, withSizePreset } from './index.ts';
 
 describe('output edits', () => {
   const output = { ...createCroplaRecipe().output, width: 1600, height: 900 };

@@ -4,7 +4,7 @@
 import { messageOf } from '../../../../common/module-runtime/index.ts';
 import { inspectImageFile, type InspectedImage } from '../canvas/browser/index.ts';
 import { createRecipeHistory, recipeWithSource, sourceMatches, type CroplaRecipe } from '../model/index.ts';
-import type { CroplaScope } from '../studio/index.ts';
+import type { CroplaScope } from './picture-scope.ts';
 
 export type StageMode = 'crop' | 'output';
 export type Announcement = { readonly message?: string; readonly dirty: 'report' | 'clean' | 'none'; readonly focusCanvas?: boolean };

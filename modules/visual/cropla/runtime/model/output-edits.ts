@@ -1,6 +1,8 @@
 // The output panel's edits as pure changes of a recipe copy, and the texts its readouts show.
 // The page commits each result, so every rule of the recipe still decides.
-import { MAX_SIDE, estimateWorkingSet, type CroplaFormat, type CroplaRecipe, type RecipeOutput } from '../model/index.ts';
+import { MAX_SIDE, type CroplaFormat } from './limits.ts';
+import type { CroplaRecipe, RecipeOutput } from './types.ts';
+import { estimateWorkingSet } from './working-set.ts';
 
 const clampSide = (value: number) => Math.min(MAX_SIDE, Math.max(1, Math.round(value)));
 

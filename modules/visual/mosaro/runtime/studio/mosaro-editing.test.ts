@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DOCUMENT_MESSAGES, EDIT_MESSAGES as M, createMosaroDocument, statusText, documentWithPixels, parseMosaroDocument, pixelsFromDocument, serializeMosaroDocument } from '../model/index.ts';
+import { MosaroEditing } from './mosaro-editing.ts';
 import {
-  MosaroEditing,
   applyPreviewOffset,
   blankTile,
   clearTexture,
@@ -13,7 +13,7 @@ import {
   setSymmetry,
   startMosaroPattern,
   startSeamTest,
-} from './index.ts';
+} from './edits.ts';
 
 const alphaAt = (editing: MosaroEditing, x: number, y: number): number => editing.pixels[(y * editing.width + x) * 4 + 3]!;
 

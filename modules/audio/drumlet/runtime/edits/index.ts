@@ -1,3 +1,0 @@
-// The editor's compound project edits and its selection rule.
-export { RECORDED_VELOCITY, chainPosition, clampSelection, clearLaneSteps, pastedLane, pastedScene, recordPadStep, toggleChainEntry } from './edits.ts';
-export type { StepSelection } from './edits.ts';
