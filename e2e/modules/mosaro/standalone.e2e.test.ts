@@ -83,12 +83,44 @@ describe('standalone Mosaro', () => {
         return { count: wrong.length, first: wrong.slice(0, 5) };
       });
     expect(await mismatches()).toEqual({ count: 0, first: [] });
-    await mouseStroke(page, page, cellPoint(12, 20), cellPoint(18, 24));
+    // Mid-stroke, where each move redraws only the cells it changed, and again once it ends,
+    // when the whole canvas is drawn afresh: the two must be the same pixels.
+    await openSection(page, 'historySection');
+    await page.uncheck('#mirrorH');
+    await page.uncheck('#mirrorV');
+    // Kept in the page, and compared there: the bytes differing from the kept ones.
+    const editorPixels = (keep: boolean) =>
+      page.evaluate((keep) => {
+        const canvas = document.getElementById('editorCanvas') as HTMLCanvasElement;
+        const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+        const holder = window as unknown as { keptPixels?: Uint8ClampedArray };
+        if (keep) holder.keptPixels = data;
+        const kept = holder.keptPixels!;
+        let differing = kept.length === data.length ? 0 : -1;
+        for (let at = 0; differing >= 0 && at < data.length; at += 1) if (data[at] !== kept[at]) differing += 1;
+        return differing;
+      }, keep);
+    const box = (await page.locator('#editorCanvas').boundingBox())!;
+    const scale = box.width / 512;
+    const at = ([x, y]: readonly [number, number]) => [box.x + x * scale, box.y + y * scale] as const;
+    await page.mouse.move(...at(cellPoint(12, 20)));
+    await page.mouse.down();
+    await page.mouse.move(...at(cellPoint(18, 24)), { steps: 6 });
+    expect(await cellColor(page, 18, 24)).toEqual(MINT);
+    expect(await mismatches()).toEqual({ count: 0, first: [] });
+    await page.mouse.move(...at(cellPoint(3, 26)), { steps: 6 });
+    expect(await mismatches()).toEqual({ count: 0, first: [] });
+    await editorPixels(true);
+    await page.mouse.up();
+    expect(await toastText(page)).toBe('Stroke committed');
+    expect(await editorPixels(false)).toBe(0);
     expect(await cellColor(page, 12, 20)).toEqual(MINT);
     expect(await mismatches()).toEqual({ count: 0, first: [] });
     await page.click('#undoButton');
     expect(await cellColor(page, 12, 20)).not.toEqual(MINT);
     expect(await mismatches()).toEqual({ count: 0, first: [] });
+    await page.check('#mirrorH');
+    await page.check('#mirrorV');
   });
 
   it('paints and erases at the keyboard cursor, and P, E and I pick tools only off the text fields', async () => {
