@@ -1,9 +1,9 @@
 // Quillet's work on large drawings. Pure, in Node: the restore check, the SVG and EPS writers,
 // the expression language, a history commit beside a 12 MiB background, restore throughput at
 // 20 MiB and Sharp / Smooth on 10,000 anchors. In the built page on headless Chromium: the open
-// of 1,000 and 3,000 shapes in the studio (the shell's restore through the real bridge) and
-// through the page's own Load, beside a plain page that parses the same JSON and builds the same
-// SVG elements; a nudge at 1,000, 3,000 and 10,000 shapes beside the same element changed on
+// of 1,000 and 3,000 shapes through the page's own Load, and in the studio as a user opens a
+// project (the real host and window, File > Open and its file dialog), each beside a plain page
+// that parses the same JSON and builds the same SVG elements; a nudge at 1,000, 3,000 and 10,000 shapes beside the same element changed on
 // the plain page; a restack; a nudge beside a 12 MiB background; and the frame interval with 200
 // running shapes.
 import { deflateSync } from 'node:zlib';
@@ -49,7 +49,7 @@ import { openQuilletInStudio, type QuilletInStudio } from './quillet-studio.ts';
  * ellipses only (10,000 shapes with paths pass the restore check's value limit only until the
  * page fills in their appearance fields).
  */
-export function drawing(count: number, paths = true): Shape[] {
+function drawing(count: number, paths = true): Shape[] {
   const shapes: Shape[] = [];
   for (let index = 0; index < count; index += 1) {
     const x = (index * 37) % 1300;
@@ -69,7 +69,7 @@ export function drawing(count: number, paths = true): Shape[] {
   return shapes;
 }
 
-export function documentOf(shapes: Shape[], backgroundImageHref = ''): unknown {
+function documentOf(shapes: Shape[], backgroundImageHref = ''): unknown {
   return { type: 'qstudio-6-document', version: 1, editor: { artboardWidth: 1400, artboardHeight: 900, shapes, nextId: shapes.length + 1, backgroundImageHref } };
 }
 
@@ -197,7 +197,7 @@ const median = (values: readonly number[]): number => [...values].sort((a, b) =>
  * host and window (a whole Chromium of its own) opening a .vorx file through File > Open, and the
  * plain page in the bench's Chromium parsing the same JSON and building the same elements.
  */
-export async function studioOpenLine(studio: QuilletInStudio, plain: PlainPage, page: QuilletPage['page'], count: number, rounds: number): Promise<string> {
+async function studioOpenLine(studio: QuilletInStudio, plain: PlainPage, page: QuilletPage['page'], count: number, rounds: number): Promise<string> {
   const saved = documentOf(drawing(count));
   const text = JSON.stringify(saved);
   const name = studio.writeProject(`open-${count}.vorx`, saved as Record<string, unknown>);
