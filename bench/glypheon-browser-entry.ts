@@ -60,19 +60,25 @@ const bench = {
     times.sort((a, b) => a - b);
     return { fps, cells, renderMs: times[times.length >> 1]! };
   },
-  async videoFps(base64: string, columns: number, ms: number): Promise<number> {
+  /** As `imageFps`, from a video playing meanwhile: each translation reads the frame shown then. */
+  async videoFps(base64: string, columns: number, ms: number): Promise<{ fps: number; renderMs: number }> {
     const { renderer } = rendererFor();
     const video = await playingVideo(base64);
     const recipe = recipeAt(columns);
     let frames = 0;
+    const times: number[] = [];
     const start = performance.now();
     while (performance.now() - start < ms) {
+      const before = performance.now();
       renderer.render(video, recipe);
+      times.push(performance.now() - before);
       frames += 1;
       await new Promise((resolve) => requestAnimationFrame(resolve));
     }
     video.pause();
-    return (frames * 1000) / (performance.now() - start);
+    const fps = (frames * 1000) / (performance.now() - start);
+    times.sort((a, b) => a - b);
+    return { fps, renderMs: times[times.length >> 1]! };
   },
   /**
    * Records the character canvas for `seconds` at the recipe's rate; answers the WebM as Base64

@@ -12,7 +12,7 @@ import { openBrowserBench } from './browser-bench.ts';
 
 type Bench = {
   imageFps(columns: number, ms: number): Promise<{ fps: number; cells: number; renderMs: number }>;
-  videoFps(video: string, columns: number, ms: number): Promise<number>;
+  videoFps(video: string, columns: number, ms: number): Promise<{ fps: number; renderMs: number }>;
   record(video: string, columns: number, seconds: number): Promise<{ webm: string; translated: number }>;
 };
 
@@ -35,7 +35,7 @@ export async function run(): Promise<string[]> {
           ({ v, c }) => (globalThis as unknown as { glypheonBench: Bench }).glypheonBench.videoFps(v, c, 3000),
           { v: video, c: columns },
         );
-        lines.push(`glypheon ${columns} columns (${image.cells.toLocaleString('en')} cells of a 16:9 source): ${image.fps.toFixed(1)} frames/s from an image (${image.renderMs.toFixed(1)} ms a translation, median), ${playing.toFixed(1)} frames/s from a playing video`);
+        lines.push(`glypheon ${columns} columns (${image.cells.toLocaleString('en')} cells of a 16:9 source): ${image.fps.toFixed(1)} frames/s from an image (${image.renderMs.toFixed(1)} ms a translation, median), ${playing.fps.toFixed(1)} frames/s from a playing video (${playing.renderMs.toFixed(1)} ms a translation, median; ${playing.renderMs <= 1000 / 60 ? 'within' : 'OVER'} one 60 Hz frame)`);
       }
       const recorded = await opened.page.evaluate(
         ({ v, s }) => (globalThis as unknown as { glypheonBench: Bench }).glypheonBench.record(v, 220, s),

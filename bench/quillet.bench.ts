@@ -1,9 +1,9 @@
 // Quillet's work on large drawings. Pure, in Node: the restore check, the SVG and EPS writers,
 // the expression language, a history commit beside a 12 MiB background, restore throughput at
 // 20 MiB and Sharp / Smooth on 10,000 anchors. In the built page on headless Chromium: the open
-// of 1,000 and 3,000 shapes in the studio (the shell's restore through the real bridge) and
-// through the page's own Load, beside a plain page that parses the same JSON and builds the same
-// SVG elements; a nudge at 1,000, 3,000 and 10,000 shapes beside the same element changed on
+// of 1,000 and 3,000 shapes through the page's own Load, and in the studio as a user opens a
+// project (the real host and window, File > Open and its file dialog), each beside a plain page
+// that parses the same JSON and builds the same SVG elements; a nudge at 1,000, 3,000 and 10,000 shapes beside the same element changed on
 // the plain page; a restack; a nudge beside a 12 MiB background; and the frame interval with 200
 // running shapes.
 import { deflateSync } from 'node:zlib';
@@ -39,9 +39,10 @@ import {
   timeFrames,
   timeKey,
   timeLoad,
+  type PlainPage,
   type QuilletPage,
 } from './quillet-page.ts';
-import { openQuilletInStudio } from './quillet-studio.ts';
+import { openQuilletInStudio, type QuilletInStudio } from './quillet-studio.ts';
 
 /**
  * Rectangles, ellipses and closed paths of 12 anchors, in turn; without paths, rectangles and
@@ -189,15 +190,41 @@ function pureFigures(): string[] {
 }
 
 const ms = (value: number): string => `${value.toFixed(1)} ms`;
+const median = (values: readonly number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+/**
+ * The user's Open in the studio beside the plain page, in alternating pairs: the studio's real
+ * host and window (a whole Chromium of its own) opening a .vorx file through File > Open, and the
+ * plain page in the bench's Chromium parsing the same JSON and building the same elements.
+ */
+async function studioOpenLine(studio: QuilletInStudio, plain: PlainPage, page: QuilletPage['page'], count: number, rounds: number): Promise<string> {
+  const saved = documentOf(drawing(count));
+  const text = JSON.stringify(saved);
+  const name = studio.writeProject(`open-${count}.vorx`, saved as Record<string, unknown>);
+  await page.bringToFront();
+  await timeLoad(page, text, 1);
+  const drawn = await drawnElements(page);
+  const ours: number[] = [];
+  const floor: number[] = [];
+  for (let round = 0; round < rounds; round += 1) {
+    ours.push(await studio.timeOpen(name, count));
+    floor.push(await plain.timeBuild(text, drawn, 1));
+  }
+  const ratio = median(ours.map((time, round) => time / floor[round]!));
+  return (
+    `open in the studio, ${count.toLocaleString('en')} shapes (${(text.length / 1024).toFixed(0)} KiB): File > Open and the window's file dialog in the real host, ` +
+    `from the dialog's Open to Quillet's next frame, ${ms(median(ours))} (whole host and its Chromium); plain page, the same JSON parsed and the same elements built, ` +
+    `${ms(median(floor))} (in-process in the bench's Chromium); ${ratio.toFixed(1)} times the plain page (medians of ${rounds} alternating pairs; ` +
+    `aim at 3,000: under 500 ms and at most 3 times)`
+  );
+}
 
 /**
  * The open of a large drawing and a nudge in it, each beside its plain-page floor measured in
- * the same run: medians; the open in the studio is timed from Node over the shell's request and
- * the module's next frame, the others inside the pages.
+ * the same run: medians, timed inside the pages.
  */
 async function largeDrawingFigures(opened: QuilletPage): Promise<string[]> {
   const { page } = opened;
-  const studio = await openQuilletInStudio();
   const plain = await openPlainPage(page);
   const lines: string[] = [];
   try {
@@ -208,14 +235,9 @@ async function largeDrawingFigures(opened: QuilletPage): Promise<string[]> {
       await page.bringToFront();
       const load = await timeLoad(page, text, rounds);
       const floor = await plain.timeBuild(text, await drawnElements(page), rounds);
-      const inStudio = typeof studio === 'string' ? null : await studio.timeOpen(saved, rounds);
-      const shown = inStudio ?? load;
       lines.push(
-        `open, ${count.toLocaleString('en')} shapes (${(text.length / 1024).toFixed(0)} KiB): ` +
-          (inStudio ? `in the studio ${ms(inStudio.frame)} to the module's next frame (${ms(inStudio.done)} to the shell's answer); ` : `in the studio ${studio}; `) +
-          `the page's own Load ${ms(load.frame)} (${ms(load.done)} to its status); ` +
-          `plain page, the same JSON parsed and the same elements built, ${ms(floor)}: ${(shown.frame / floor).toFixed(1)} times the plain page ` +
-          `(${rounds} runs each; aim at 3,000: under 1 s, toward 3 times)`,
+        `open through the page's own Load, ${count.toLocaleString('en')} shapes (${(text.length / 1024).toFixed(0)} KiB): ${ms(load.frame)} to the next frame (${ms(load.done)} to its status); ` +
+          `plain page, the same JSON parsed and the same elements built, ${ms(floor)}: ${(load.frame / floor).toFixed(1)} times the plain page (${rounds} runs each, both in-process in one Chromium)`,
       );
       await page.bringToFront();
       await selectShapeAt(page, Math.floor(count / 2));
@@ -229,9 +251,17 @@ async function largeDrawingFigures(opened: QuilletPage): Promise<string[]> {
           `(medians; aim: within one 16.7 ms frame)`,
       );
     }
+    const studio = await openQuilletInStudio();
+    if (typeof studio === 'string') lines.push(`open in the studio: ${studio}`);
+    else {
+      try {
+        for (const [count, rounds] of [[1000, 5], [3000, 9]] as const) lines.push(await studioOpenLine(studio, plain, page, count, rounds));
+      } finally {
+        await studio.close();
+      }
+    }
   } finally {
     await plain.close();
-    if (typeof studio !== 'string') await studio.close();
   }
   return lines;
 }

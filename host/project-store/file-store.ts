@@ -7,6 +7,7 @@ import {
   assertProjectEnvelopeFields,
   parseProjectEnvelope,
   safeFilename,
+  serializeProjectEnvelope,
   type ProjectEnvelope,
 } from '../../shared/project-schema/index.ts';
 import { ReadBackMismatch, openFailure, reported, saveFailure } from './failure-sentences.ts';
@@ -21,7 +22,7 @@ import {
 } from './safe-paths.ts';
 import { sideFilePath } from '../durable-files/index.ts';
 import { ReadBack, writeProjectText } from './project-text.ts';
-import { assertProjectStructure } from './json-structure.ts';
+import { assertNestingWithin, assertProjectStructure } from './json-structure.ts';
 import { noteHandedOver } from './session-marks.ts';
 
 export const PROJECT_EXTENSION = '.vorx';
@@ -30,6 +31,26 @@ export type ExpectedSuite = 'audio' | 'visual' | null;
 const FILE_TEXT = new TextDecoder('utf-8', { ignoreBOM: true });
 
 const suiteOption = (suite: ExpectedSuite | undefined): string | undefined => suite ?? undefined;
+
+/** The studio's own text of the envelope, or null when it has none (nested past what the runtime serialises). */
+function ownText(envelope: ProjectEnvelope): string | null {
+  try {
+    return serializeProjectEnvelope(envelope);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The structure of the text as written. A file the studio wrote is byte for byte its envelope's
+ * own text, which repeats no key, so only the nesting is left to read, from the parsed value;
+ * any other text is walked whole (the bytes are known to be UTF-8 by then).
+ */
+function assertStructureAsRead(bytes: Buffer, envelope: ProjectEnvelope): void {
+  const own = ownText(envelope);
+  if (own !== null && Buffer.from(own, 'utf8').equals(bytes)) assertNestingWithin(envelope);
+  else assertProjectStructure(FILE_TEXT.decode(bytes));
+}
 
 /** Reads one project file within the size limit, never through a final symbolic link. */
 export async function readEnvelopeAtPath(path: string, expectedSuite: ExpectedSuite = null): Promise<ProjectEnvelope> {
@@ -50,8 +71,7 @@ export async function readEnvelopeAtPath(path: string, expectedSuite: ExpectedSu
     // The limit is on the bytes of the file, as read.
     const bytes = buffer.subarray(0, filled);
     const envelope = parseProjectEnvelope(bytes, suiteOption(expectedSuite));
-    // The bytes are known to be UTF-8 by now; the structure is read from the text as written.
-    assertProjectStructure(FILE_TEXT.decode(bytes));
+    assertStructureAsRead(bytes, envelope);
     return envelope;
   } finally {
     await handle.close();

@@ -28,6 +28,22 @@ describe('the structure of a project file as read', () => {
       }
     }));
 
+  it('holds the studio’s own text to the same nesting limit, read from its value', () =>
+    withTempFolder(async (folder) => {
+      // `levels` lists and objects in all: the envelope and its data object, then lists.
+      const ownText = (levels: number) => {
+        let deep: unknown = 0;
+        for (let level = 0; level < levels - 2; level += 1) deep = level % 2 === 0 ? [deep] : { a: deep };
+        return fileText(envelope({ data: { deep } }));
+      };
+      const atLimit = join(folder, 'own-at-limit.vorx');
+      await writeFile(atLimit, ownText(MAX_PROJECT_NESTING));
+      await expect(readProjectFile(atLimit)).resolves.toMatchObject({ moduleId: 'vitrel' });
+      const past = join(folder, 'own-deep.vorx');
+      await writeFile(past, ownText(MAX_PROJECT_NESTING + 1));
+      await expect(readProjectFile(past)).rejects.toThrow(new Error(`own-deep.vorx nests its data more than ${MAX_PROJECT_NESTING} levels deep.`));
+    }));
+
   it('refuses a key repeated in one object, naming the key and the file, and opens equal keys apart', () =>
     withTempFolder(async (folder) => {
       const repeated: readonly (readonly [string, string])[] = [

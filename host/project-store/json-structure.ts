@@ -1,7 +1,8 @@
 // What a project file's JSON text holds that its parsed value no longer shows: how deep it
 // nests, and a key repeated in one object (the reader keeps the last one silently, so the next
 // save would write a different file). Read from the text itself, without recursion, after the
-// text has parsed as JSON.
+// text has parsed as JSON; a text known to repeat no key has only its nesting read, from the
+// parsed value.
 
 /**
  * Deeper than any module accepts by far, and shallow enough that every later step (the
@@ -77,6 +78,18 @@ export function assertProjectStructure(text: string, maxNesting = MAX_PROJECT_NE
       expectingKey = open[open.length - 1] instanceof Set;
     } else if (code === COLON) {
       expectingKey = false;
+    }
+  }
+}
+
+/** Refuses a parsed value nested deeper than `maxNesting` lists and objects, counted as in its text. */
+export function assertNestingWithin(root: unknown, maxNesting = MAX_PROJECT_NESTING): void {
+  const pending: [value: object, depth: number][] = typeof root === 'object' && root !== null ? [[root, 1]] : [];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    const [value, depth] = next;
+    if (depth > maxNesting) throw new ProjectStructureFault(`nests its data more than ${maxNesting} levels deep.`);
+    for (const member of Array.isArray(value) ? value : Object.values(value)) {
+      if (typeof member === 'object' && member !== null) pending.push([member, depth + 1]);
     }
   }
 }

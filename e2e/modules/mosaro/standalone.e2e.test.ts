@@ -56,6 +56,73 @@ describe('standalone Mosaro', () => {
     await keepScreenshot(page, 'mosaro-standalone-painted');
   });
 
+  it('shows every cell over the checkerboard exactly, pixel for pixel, after each stroke', async () => {
+    // Each screen pixel off the grid lines: a painted cell's own colour throughout, or the
+    // board's square at that pixel (light where column and row of squares add up even).
+    const mismatches = () =>
+      page.evaluate(() => {
+        const canvas = document.getElementById('editorCanvas') as HTMLCanvasElement;
+        canvas.blur();
+        const cell = canvas.width / 32;
+        const square = Math.max(4, cell / 2);
+        const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+        const at = (x: number, y: number) => Array.from(data.subarray((y * canvas.width + x) * 4, (y * canvas.width + x) * 4 + 4));
+        const light = [0x20, 0x24, 0x27, 255];
+        const dark = [0x15, 0x18, 0x1a, 255];
+        const wrong: string[] = [];
+        for (let y = 0; y < canvas.height; y += 1) {
+          for (let x = 0; x < canvas.width; x += 1) {
+            if (x % cell === 0 || y % cell === 0) continue;
+            const centre = at(Math.floor(x / cell) * cell + cell / 2, Math.floor(y / cell) * cell + cell / 2);
+            const board = (Math.floor(x / square) + Math.floor(y / square)) % 2 === 0 ? light : dark;
+            const transparent = centre.join() === light.join() || centre.join() === dark.join();
+            const expected = transparent ? board : centre;
+            if (at(x, y).join() !== expected.join()) wrong.push(`${x},${y}: ${at(x, y).join()} for ${expected.join()}`);
+          }
+        }
+        return { count: wrong.length, first: wrong.slice(0, 5) };
+      });
+    expect(await mismatches()).toEqual({ count: 0, first: [] });
+    // Mid-stroke, where each move redraws only the cells it changed, and again once it ends,
+    // when the whole canvas is drawn afresh: the two must be the same pixels.
+    await openSection(page, 'historySection');
+    await page.uncheck('#mirrorH');
+    await page.uncheck('#mirrorV');
+    // Kept in the page, and compared there: the bytes differing from the kept ones.
+    const editorPixels = (keep: boolean) =>
+      page.evaluate((keep) => {
+        const canvas = document.getElementById('editorCanvas') as HTMLCanvasElement;
+        const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+        const holder = window as unknown as { keptPixels?: Uint8ClampedArray };
+        if (keep) holder.keptPixels = data;
+        const kept = holder.keptPixels!;
+        let differing = kept.length === data.length ? 0 : -1;
+        for (let at = 0; differing >= 0 && at < data.length; at += 1) if (data[at] !== kept[at]) differing += 1;
+        return differing;
+      }, keep);
+    const box = (await page.locator('#editorCanvas').boundingBox())!;
+    const scale = box.width / 512;
+    const at = ([x, y]: readonly [number, number]) => [box.x + x * scale, box.y + y * scale] as const;
+    await page.mouse.move(...at(cellPoint(12, 20)));
+    await page.mouse.down();
+    await page.mouse.move(...at(cellPoint(18, 24)), { steps: 6 });
+    expect(await cellColor(page, 18, 24)).toEqual(MINT);
+    expect(await mismatches()).toEqual({ count: 0, first: [] });
+    await page.mouse.move(...at(cellPoint(3, 26)), { steps: 6 });
+    expect(await mismatches()).toEqual({ count: 0, first: [] });
+    await editorPixels(true);
+    await page.mouse.up();
+    expect(await toastText(page)).toBe('Stroke committed');
+    expect(await editorPixels(false)).toBe(0);
+    expect(await cellColor(page, 12, 20)).toEqual(MINT);
+    expect(await mismatches()).toEqual({ count: 0, first: [] });
+    await page.click('#undoButton');
+    expect(await cellColor(page, 12, 20)).not.toEqual(MINT);
+    expect(await mismatches()).toEqual({ count: 0, first: [] });
+    await page.check('#mirrorH');
+    await page.check('#mirrorV');
+  });
+
   it('paints and erases at the keyboard cursor, and P, E and I pick tools only off the text fields', async () => {
     await page.focus('#editorCanvas');
     expect(await page.locator('#positionReadout').textContent()).toBe('Column 1, row 1');

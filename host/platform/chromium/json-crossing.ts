@@ -10,6 +10,9 @@ export type Crossing = { readonly json: string } | { readonly value: unknown };
 const HOLDS_BYTES = Symbol('holds bytes');
 
 function refuseBytes(this: unknown, key: string, member: unknown): unknown {
+  // Bytes reach here as an object (a Node buffer's `toJSON` makes a record); a plain value, as
+  // nearly every member is, passes without a look at its holder.
+  if (typeof member !== 'object' || member === null) return member;
   // The holder's own member, before a `toJSON` (a Node buffer's) turned it into a record.
   const own = (this as Record<string, unknown>)[key];
   if (ArrayBuffer.isView(own) || own instanceof ArrayBuffer) throw HOLDS_BYTES;

@@ -2,7 +2,7 @@
 
 export type Rgb = readonly [number, number, number];
 
-const clampChannel = (value: number): number => (value < 0 ? 0 : value > 255 ? 255 : value);
+export const clampChannel = (value: number): number => (value < 0 ? 0 : value > 255 ? 255 : value);
 
 export function hexRgb(text: string): Rgb {
   const value = Number.parseInt(text.slice(1), 16);

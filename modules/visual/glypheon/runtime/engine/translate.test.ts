@@ -1,6 +1,7 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { normalizeGlypheonProject, defaultGlypheonProject, type GlypheonProject } from '../model/index.ts';
-import { cssColor, translateSamples } from './index.ts';
+import { cssColor, hexRgb, hueShift, mixRgb, packRgb, posterized, saturated, toneOf, translateSamples } from './index.ts';
 
 const neutral = normalizeGlypheonProject({ ...defaultGlypheonProject(), contrast: 100 });
 const withRecipe = (patch: Partial<GlypheonProject>): GlypheonProject => normalizeGlypheonProject({ ...neutral, ...patch });
@@ -45,6 +46,30 @@ describe('translateSamples', () => {
   ] as const)('colours cells in the mode %s', (_case, samples, patch, expected) => {
     const frame = translateSamples(new Uint8ClampedArray(samples), expected.length, 1, withRecipe(patch));
     expect(Array.from(frame.colors, cssColor)).toEqual(expected);
+  });
+
+  it('colours a source cell as posterize, hue, saturation and the mix with the duotone make it, to the last bit', () => {
+    const hex = fc.integer({ min: 0, max: 0xffffff }).map((value) => `#${value.toString(16).padStart(6, '0')}`);
+    const recipe = fc.record({
+      hue: fc.integer({ min: -180, max: 180 }), saturation: fc.integer({ min: 0, max: 220 }), mix: fc.integer({ min: 0, max: 100 }),
+      posterize: fc.integer({ min: 2, max: 32 }), contrast: fc.integer({ min: 40, max: 240 }), brightness: fc.integer({ min: -100, max: 100 }),
+      gamma: fc.integer({ min: 50, max: 200 }), shadow: hex, highlight: hex,
+    });
+    fc.assert(
+      fc.property(recipe, fc.uint8Array({ minLength: 64, maxLength: 64 }), (patch, bytes) => {
+        const settings = withRecipe({ ...patch, colorMode: 'source' });
+        const frame = translateSamples(bytes, 16, 1, settings);
+        const expected = Array.from({ length: 16 }, (_, cell) => {
+          const [r, g, b] = [bytes[cell * 4]!, bytes[cell * 4 + 1]!, bytes[cell * 4 + 2]!];
+          const level = (v: number) => posterized(v, settings.posterize);
+          const duotone = mixRgb(hexRgb(settings.shadow), hexRgb(settings.highlight), toneOf(r, g, b, settings) / 255);
+          const source = saturated(hueShift([level(r), level(g), level(b)], settings.hue), settings.saturation);
+          return packRgb(mixRgb(source, duotone, settings.mix / 100));
+        });
+        expect(Array.from(frame.colors)).toEqual(expected);
+      }),
+      { numRuns: 300 },
+    );
   });
 
   it('ignores alpha and refuses samples that do not cover the grid', () => {

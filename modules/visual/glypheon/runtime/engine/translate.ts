@@ -3,7 +3,7 @@
 // mode picks its colour. The page draws the cells; the text is what TXT and Copy take.
 import type { GlypheonProject } from '../model/index.ts';
 import { CHARSETS } from './charsets.ts';
-import { hexRgb, hueMatrix, hueShift, mixRgb, packRgb, posterized, saturated, type Rgb } from './color.ts';
+import { clampChannel, hexRgb, hueMatrix, mixRgb, packRgb, posterized } from './color.ts';
 
 export type ToneSettings = Pick<GlypheonProject, 'contrast' | 'brightness' | 'gamma' | 'invert'>;
 
@@ -45,6 +45,31 @@ export function translateSamples(samples: ArrayLike<number>, columns: number, ro
   const mix = recipe.mix / 100;
   const levels = new Uint8Array(256);
   for (let v = 0; v < 256; v += 1) levels[v] = posterized(v, recipe.posterize);
+  const hue = recipe.hue;
+  const k = recipe.saturation / 100;
+  const [m0, m1, m2, m3, m4, m5, m6, m7, m8] = matrix as [number, number, number, number, number, number, number, number, number];
+  const [s0, s1, s2] = shadow;
+  const [h0, h1, h2] = highlight;
+  // hueShift, saturated and the two mixRgb of the source mode in one, on plain numbers: the same
+  // arithmetic in the same order, without four short-lived arrays a cell.
+  const sourceColor = (pr: number, pg: number, pb: number, t: number): number => {
+    let hr = pr;
+    let hg = pg;
+    let hb = pb;
+    if (hue !== 0) {
+      hr = clampChannel(Math.round(m0 * pr + m1 * pg + m2 * pb));
+      hg = clampChannel(Math.round(m3 * pr + m4 * pg + m5 * pb));
+      hb = clampChannel(Math.round(m6 * pr + m7 * pg + m8 * pb));
+    }
+    const gray = (hr + hg + hb) / 3;
+    const sr = clampChannel(Math.round(gray + (hr - gray) * k));
+    const sg = clampChannel(Math.round(gray + (hg - gray) * k));
+    const sb = clampChannel(Math.round(gray + (hb - gray) * k));
+    const dr = Math.round(s0 + (h0 - s0) * t);
+    const dg = Math.round(s1 + (h1 - s1) * t);
+    const db = Math.round(s2 + (h2 - s2) * t);
+    return (Math.round(sr + (dr - sr) * mix) << 16) | (Math.round(sg + (dg - sg) * mix) << 8) | Math.round(sb + (db - sb) * mix);
+  };
   const characters: string[] = new Array<string>(cells);
   const colors = new Uint32Array(cells);
   const lines: string[] = new Array<string>(rows);
@@ -64,14 +89,11 @@ export function translateSamples(samples: ArrayLike<number>, columns: number, ro
         colors[cell] = single;
         continue;
       }
-      const duotone = mixRgb(shadow, highlight, light / 255);
       if (recipe.colorMode === 'duotone') {
-        colors[cell] = packRgb(duotone);
+        colors[cell] = packRgb(mixRgb(shadow, highlight, light / 255));
         continue;
       }
-      const poster: Rgb = [levels[r]!, levels[g]!, levels[b]!];
-      const source = saturated(hueShift(poster, recipe.hue, matrix), recipe.saturation);
-      colors[cell] = packRgb(mixRgb(source, duotone, mix));
+      colors[cell] = sourceColor(levels[r]!, levels[g]!, levels[b]!, light / 255);
     }
     lines[y] = line;
   }

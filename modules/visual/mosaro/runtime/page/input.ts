@@ -34,7 +34,7 @@ export function bindPointerPainting(scope: PageResourceScope, view: Window, elem
     if (!editing.stroking) return;
     const cell = cellOf(event);
     if (cell === null || !editing.moveStroke(event.pointerId, cell)) return;
-    state.redrawCanvas();
+    state.redrawStroke();
   });
   const end = (event: PointerEvent): void => {
     if (!editing.stroking) return;

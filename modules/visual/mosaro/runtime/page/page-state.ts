@@ -7,6 +7,7 @@ import type { MosaroOwner } from '../studio/index.ts';
 import type { PageElements } from './elements.ts';
 import { renderControls, renderEditor, renderPreview, renderStartCard, renderStatus } from './render.ts';
 import type { ViewState } from './view-state.ts';
+import { changedCellBox, type CellBox } from '../screen/index.ts';
 
 export interface PageState {
   readonly owner: MosaroOwner;
@@ -14,8 +15,10 @@ export interface PageState {
   readonly toast: Toast;
   bridge: ModuleBridge | null;
   renderAll(): void;
-  /** The editor and the preview, as a stroke's move or a slider asks. */
+  /** The editor and the preview, as a stroke's start or a slider asks. */
   redrawCanvas(): void;
+  /** A stroke's move: the editor's changed cells and the preview, nothing when no cell changed. */
+  redrawStroke(): void;
   renderEditor(): void;
   renderPreview(): void;
   hideStartCard(focusCanvas?: boolean): void;
@@ -25,6 +28,13 @@ export interface PageState {
 export function createPageState(options: { elements: PageElements; owner: MosaroOwner; view: ViewState; toast: Toast; tile: HTMLCanvasElement }): PageState {
   const { elements, owner, view, toast, tile } = options;
   const editing = owner.editing;
+  // The pixels the editor canvas shows, as of its last draw.
+  let shown: Uint8ClampedArray | null = null;
+  const drawEditor = (changed: CellBox | null = null): void => {
+    renderEditor(elements, editing, view, tile, changed);
+    if (shown?.length === editing.pixels.length) shown.set(editing.pixels);
+    else shown = editing.pixels.slice();
+  };
   const state: PageState = {
     owner,
     view,
@@ -39,7 +49,14 @@ export function createPageState(options: { elements: PageElements; owner: Mosaro
       state.renderEditor();
       state.renderPreview();
     },
-    renderEditor: () => renderEditor(elements, editing, view, tile),
+    redrawStroke() {
+      if (shown?.length !== editing.pixels.length) return state.redrawCanvas();
+      const changed = changedCellBox(shown, editing.pixels, editing.width, editing.height);
+      if (changed === null) return;
+      drawEditor(changed);
+      state.renderPreview();
+    },
+    renderEditor: () => drawEditor(),
     renderPreview: () => renderPreview(elements, editing, tile),
     hideStartCard(focusCanvas = false) {
       view.startCardHidden = true;

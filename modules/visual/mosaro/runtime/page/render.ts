@@ -4,7 +4,7 @@ import { canvasContext2d } from '../../../../common/canvas-surface/browser/index
 import { drawCheckerboard, drawPreview } from '../canvas/browser/index.ts';
 import type { MosaroEditing } from '../studio/index.ts';
 import { NO_SURFACE, statusText, type MosaroPreview } from '../model/index.ts';
-import { ZOOM_LEVELS, controlsView } from '../screen/index.ts';
+import { ZOOM_LEVELS, controlsView, type CellBox } from '../screen/index.ts';
 import type { PageElements } from './elements.ts';
 import type { ViewState } from './view-state.ts';
 
@@ -82,14 +82,28 @@ export function cellSize(width: number, height: number, zoomIndex: number): numb
   return Math.max(1, Math.round(base * ZOOM_LEVELS[zoomIndex]!));
 }
 
-export function renderEditor(elements: PageElements, editing: MosaroEditing, view: ViewState, tile: HTMLCanvasElement): void {
+/**
+ * Draws the editor canvas; with `changed`, only that box of cells (a stroke's move), the rest
+ * left as the last draw showed it. The box is clipped at whole pixels, so its pixels are the
+ * ones a whole redraw gives.
+ */
+export function renderEditor(elements: PageElements, editing: MosaroEditing, view: ViewState, tile: HTMLCanvasElement, changed: CellBox | null = null): void {
   const { width, height } = editing;
   const cell = cellSize(width, height, view.zoomIndex);
   const canvas = elements.editorCanvas;
+  // A canvas given a new size is emptied, so it is drawn whole.
+  const resized = canvas.width !== width * cell || canvas.height !== height * cell;
   // The box shows exactly the cells edge to edge, since pointer positions map through it.
   if (canvas.width !== width * cell) canvas.width = width * cell;
   if (canvas.height !== height * cell) canvas.height = height * cell;
   const context = canvasContext2d(canvas, NO_SURFACE);
+  const clipped = changed !== null && !resized;
+  if (clipped) {
+    context.save();
+    context.beginPath();
+    context.rect(changed.x * cell, changed.y * cell, changed.width * cell, changed.height * cell);
+    context.clip();
+  }
   drawCheckerboard(context, canvas.width, canvas.height, Math.max(4, cell / 2));
   fillTile(tile, editing);
   context.imageSmoothingEnabled = false;
@@ -104,6 +118,7 @@ export function renderEditor(elements: PageElements, editing: MosaroEditing, vie
     context.lineWidth = 2;
     context.strokeRect(editing.cursor.x * cell + 1, editing.cursor.y * cell + 1, cell - 2, cell - 2);
   }
+  if (clipped) context.restore();
 }
 
 function fillTile(tile: HTMLCanvasElement, editing: MosaroEditing): void {

@@ -8,7 +8,18 @@
  */
 export function placeChildren(parent: Element, wanted: readonly Element[]): void {
   const keep = new Set<Element>(wanted);
-  for (const child of Array.from(parent.children)) {
+  const children = Array.from(parent.children);
+  if (parent.childNodes.length === children.length && children.every((child) => !keep.has(child))) {
+    // Nothing stays (an open, a new drawing): the old leave and the new come in one step each,
+    // not one change of the live layer per element.
+    const active = parent.ownerDocument.activeElement;
+    if (active instanceof HTMLElement && parent.contains(active) && active !== parent) active.blur();
+    const arriving = parent.ownerDocument.createDocumentFragment();
+    for (const element of wanted) arriving.appendChild(element);
+    parent.replaceChildren(arriving);
+    return;
+  }
+  for (const child of children) {
     if (keep.has(child)) continue;
     const active = child.ownerDocument.activeElement;
     if (active instanceof HTMLElement && child.contains(active)) active.blur();
