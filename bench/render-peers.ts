@@ -92,6 +92,16 @@ export async function pairWithTool(tool: string, args: readonly string[], ours: 
   return { runs, peerSeconds: median(peerTimes), oursSeconds: median(oursTimes), pairRatio: median(ratios) };
 }
 
+/** Median seconds of `runs` calls of `ours` one after another, for when there is no tool to pair with. */
+export async function aloneSeconds(ours: () => Promise<number>, runs = 5): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i += 1) times.push(await ours());
+  return median(times);
+}
+
+/** ImageMagick's arguments reading a `width` × `height` picture of raw 8-bit RGBA from `path`. */
+export const rawRgbaInput = (path: string, width: number, height: number): string[] => ['-size', `${width}x${height}`, '-depth', '8', `rgba:${path}`];
+
 export interface SoxPeer {
   /** Median seconds of sox's runs. */
   readonly seconds: number;
