@@ -27,11 +27,7 @@ const WARM_UP_CALLS = 2;
 
 /** The first call of `work`, then, after a couple not counted, the median of `runs` more. */
 export async function timeInProcess(work: () => unknown, runs: number): Promise<InProcessTiming> {
-  const once = async () => {
-    const start = performance.now();
-    await work();
-    return (performance.now() - start) / 1000;
-  };
+  const once = () => secondsOf(work);
   const first = await once();
   for (let i = 0; i < WARM_UP_CALLS; i += 1) await once();
   const times: number[] = [];
