@@ -1,6 +1,8 @@
-// What the Cropla benchmarks run inside Chromium: render plus encode of a 16 MP output from a
-// 16 MP source for JPEG, PNG and WebP, one target fitting on a 12 MP output, and a shrinking
-// export against the canvas-only render it replaced, with the shrink's own steps timed apart.
+// What the Cropla benchmarks run inside Chromium: one export (render plus encode) of a source of
+// a given size to an output of a given size, timed for a pair beside ImageMagick, with the
+// source's pixels as a PNG for it to start from; one target fitting on a 12 MP output; and a
+// shrinking export against the canvas-only render it replaced, with the shrink's own steps
+// timed apart.
 import {
   canvasBytes,
   canvasRgba,
@@ -14,7 +16,7 @@ import { exportRecipeImage, shrinkRgba } from '../modules/visual/cropla/runtime/
 import type { CroplaFormat, CroplaRecipe } from '../modules/visual/cropla/runtime/model/index.ts';
 import { fullCropRecipe } from '../modules/visual/cropla/runtime/test-support/recipes.ts';
 
-async function photoLike(width: number, height: number): Promise<ImageBitmap> {
+function photoLikeCanvas(width: number, height: number): OffscreenCanvas {
   const canvas = new OffscreenCanvas(width, height);
   const context = canvas.getContext('2d')!;
   const gradient = context.createLinearGradient(0, 0, width, height);
@@ -29,7 +31,20 @@ async function photoLike(width: number, height: number): Promise<ImageBitmap> {
     context.arc((i * 7919) % width, (i * 104_729) % height, 4 + (i % 60), 0, Math.PI * 2);
     context.fill();
   }
-  return createImageBitmap(canvas);
+  return canvas;
+}
+
+async function photoLike(width: number, height: number): Promise<ImageBitmap> {
+  return createImageBitmap(photoLikeCanvas(width, height));
+}
+
+/** The pictures kept for repeated exports, by size, until `releasePictures`. */
+const pictures = new Map<string, Promise<ImageBitmap>>();
+
+function keptPicture(width: number, height: number): Promise<ImageBitmap> {
+  const key = `${width}x${height}`;
+  if (!pictures.has(key)) pictures.set(key, photoLike(width, height));
+  return pictures.get(key)!;
 }
 
 function recipeFor(width: number, height: number, format: CroplaFormat): CroplaRecipe {
@@ -94,19 +109,29 @@ const bench = {
     return { old: median(old), filtered: median(filtered), pairRatio: median(pairs), readback: median(readback), filter: median(filter), putBack: median(putBack) };
   },
 
-  async exportAt16(format: CroplaFormat): Promise<{ ms: number; bytes: number }> {
-    const picture = await photoLike(4000, 4000);
-    const recipe = recipeFor(4000, 4000, format);
-    await exportCroplaImage(recipe, picture);
-    let best = Number.POSITIVE_INFINITY;
-    let bytes = 0;
-    for (let i = 0; i < 2; i += 1) {
-      const start = performance.now();
-      bytes = (await exportCroplaImage(recipe, picture)).length;
-      best = Math.min(best, performance.now() - start);
-    }
-    picture.close();
-    return { ms: best, bytes };
+  /** The picture of that size as a PNG data URL, so a peer tool can start from the same pixels. */
+  async sourcePng(width: number, height: number): Promise<string> {
+    const blob = await photoLikeCanvas(width, height).convertToBlob({ type: 'image/png' });
+    return new Promise((resolve, reject) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(reader.result as string);
+      reader.onerror = () => reject(reader.error);
+      reader.readAsDataURL(blob);
+    });
+  },
+  /** Milliseconds and bytes of one export of a kept `width` × `height` picture to `toWidth` × `toHeight`. */
+  async exportOnce(width: number, height: number, toWidth: number, toHeight: number, format: CroplaFormat): Promise<{ ms: number; bytes: number }> {
+    const picture = await keptPicture(width, height);
+    const recipe = recipeFor(width, height, format);
+    recipe.output.width = toWidth;
+    recipe.output.height = toHeight;
+    const start = performance.now();
+    const bytes = (await exportCroplaImage(recipe, picture)).length;
+    return { ms: performance.now() - start, bytes };
+  },
+  async releasePictures(): Promise<void> {
+    for (const picture of pictures.values()) (await picture).close();
+    pictures.clear();
   },
   async fitAt12(): Promise<{ ms: number; quality: number }> {
     const picture = await photoLike(4000, 3000);

@@ -1,10 +1,16 @@
-// Cropla's Node-side work: the static GIF writer at its 8,000,000-pixel limit (aim: over 50 MP/s)
-// and the strict header walk plus SHA-256 of a 32 MiB file, as an import does before decoding.
+// Cropla's Node-side work, in this process: the static GIF writer at its 8,000,000-pixel limit
+// (aim: over 50 MP/s), beside ImageMagick's convert mapping the same pixels to a fixed colour cube
+// and writing a GIF as a whole process, taken in turn; and the strict header walk plus SHA-256 of
+// a 32 MiB file, as an import does before decoding.
 import { createHash } from 'node:crypto';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { encodeStaticGif } from '../modules/visual/cropla/runtime/engine/index.ts';
 import { inspectImageBytes } from '../modules/visual/cropla/runtime/engine/index.ts';
 import { MAX_INPUT_BYTES } from '../modules/visual/cropla/runtime/model/index.ts';
-import { bestSeconds, rate } from './validator-timing.ts';
+import { medianOf } from './best-of.ts';
+import { IN_NODE, aloneSeconds, inScratch, pairWithTool, pairedComparison, rawRgbaInput, secondsOf } from './render-peers.ts';
+import { rate } from './validator-timing.ts';
 
 const GIF_WIDTH = 4000;
 const GIF_HEIGHT = 2000;
@@ -44,16 +50,24 @@ function largePng(): Uint8Array {
 export async function run(): Promise<string[]> {
   const rgba = gradient(GIF_WIDTH, GIF_HEIGHT);
   const pixels = GIF_WIDTH * GIF_HEIGHT;
-  const gif = bestSeconds(() => encodeStaticGif(rgba, GIF_WIDTH, GIF_HEIGHT, 256));
+  const encode = () => secondsOf(() => encodeStaticGif(rgba, GIF_WIDTH, GIF_HEIGHT, 256));
+  const peer = await inScratch('cropla-core-bench-', (folder) => {
+    const raw = join(folder, 'gradient.rgba');
+    writeFileSync(raw, rgba);
+    return pairWithTool('convert', [...rawRgbaInput(raw, GIF_WIDTH, GIF_HEIGHT), '-alpha', 'off', '+dither', '-remap', 'netscape:', join(folder, 'out.gif')], encode);
+  });
+  const gif = peer?.oursSeconds ?? (await aloneSeconds(encode));
   const png = largePng();
   if (inspectImageBytes(png).width !== 4000) throw new Error('The benchmark PNG does not inspect as built.');
-  const walk = bestSeconds(() => inspectImageBytes(png));
-  const walkAndHash = bestSeconds(() => {
-    inspectImageBytes(png);
-    createHash('sha256').update(png).digest('hex');
-  });
+  const walk = medianOf(9, () => inspectImageBytes(png)) / 1000;
+  const walkAndHash =
+    medianOf(9, () => {
+      inspectImageBytes(png);
+      createHash('sha256').update(png).digest('hex');
+    }) / 1000;
   return [
-    `cropla static GIF, ${pixels.toLocaleString('en')} pixels: ${(pixels / 1e6 / gif).toFixed(1)} MP/s`,
-    `cropla header walk of a 32 MiB PNG: ${rate(png.length, walk)}; with SHA-256: ${rate(png.length, walkAndHash)}`,
+    `cropla static GIF, ${pixels.toLocaleString('en')} pixels, ${IN_NODE}: median of 5 ${(pixels / 1e6 / gif).toFixed(1)} MP/s (${(gif * 1000).toFixed(0)} ms)`,
+    `  ${pairedComparison('ImageMagick convert, the same pixels mapped to a fixed colour cube without dither and written as GIF', 'convert', IN_NODE, peer)}`,
+    `cropla header walk of a 32 MiB PNG ${IN_NODE}: median of 9 ${rate(png.length, walk)}; with SHA-256: ${rate(png.length, walkAndHash)}`,
   ];
 }

@@ -1,14 +1,16 @@
-// The Drumlet figures measured inside headless Chromium: the offline WAV render's speed and
-// the SHA-256 of its bytes, to compare with Node's.
+// The Drumlet figures measured inside headless Chromium: the offline WAV render's speed (the
+// median of a few renders, or one render timed for a pair beside sox) and the SHA-256 of its
+// bytes, to compare with Node's.
 import { estimateWavRenderWork, renderProjectWav } from '../modules/audio/drumlet/runtime/engine/index.ts';
 import { DrumletAudio } from '../modules/audio/drumlet/runtime/engine/browser/index.ts';
 import { createProject, makeScene } from '../modules/audio/drumlet/runtime/model/index.ts';
 import { appMarkup } from '../modules/audio/drumlet/runtime/screen/index.ts';
 import type { DrumletView } from '../modules/audio/drumlet/runtime/screen/index.ts';
+import { medianOf } from './best-of.ts';
 
 export interface RenderFigures {
   readonly seconds: number;
-  readonly bestMs: number;
+  readonly medianMs: number;
   readonly sha256: string;
 }
 
@@ -22,8 +24,10 @@ export interface LiveFigures {
 
 export interface DrumletBench {
   render(project: unknown, runs: number): Promise<RenderFigures>;
-  /** The best time of building and laying out the CUT view of a 32-step scene into a page root, in ms. */
-  cutView(runs: number): { readonly bestMs: number; readonly elements: number };
+  /** Milliseconds of one render. */
+  renderMs(project: unknown): number;
+  /** The median time of building and laying out the CUT view of a 32-step scene into a page root, in ms. */
+  cutView(runs: number): { readonly medianMs: number; readonly elements: number };
   /** Plays the fresh project for `seconds` while the page's thread is blocked `busyMs` out of every `everyMs`. */
   live(seconds: number, busyMs: number, everyMs: number): Promise<LiveFigures>;
 }
@@ -50,14 +54,11 @@ async function sha256(bytes: Uint8Array<ArrayBuffer>): Promise<string> {
 const bench: DrumletBench = {
   async render(project, runs) {
     const seconds = estimateWavRenderWork(project).frames / 44_100;
-    let bestMs = Number.POSITIVE_INFINITY;
-    let bytes = renderProjectWav(project);
-    for (let run = 0; run < runs; run += 1) {
-      const start = performance.now();
-      bytes = renderProjectWav(project);
-      bestMs = Math.min(bestMs, performance.now() - start);
-    }
-    return { seconds, bestMs, sha256: await sha256(bytes) };
+    const bytes = renderProjectWav(project);
+    return { seconds, medianMs: medianOf(runs, () => renderProjectWav(project)), sha256: await sha256(bytes) };
+  },
+  renderMs(project) {
+    return medianOf(1, () => renderProjectWav(project));
   },
   cutView(runs) {
     const project = createProject();
@@ -72,17 +73,15 @@ const bench: DrumletBench = {
     };
     const root = document.createElement('div');
     document.body.append(root);
-    let bestMs = Number.POSITIVE_INFINITY;
-    for (let run = 0; run < runs; run += 1) {
-      view.state.selected.step = run % 32;
-      const start = performance.now();
+    let run = 0;
+    const medianMs = medianOf(runs, () => {
+      view.state.selected.step = run++ % 32;
       root.innerHTML = appMarkup(view);
       void root.getBoundingClientRect().height;
-      bestMs = Math.min(bestMs, performance.now() - start);
-    }
+    });
     const elements = root.querySelectorAll('*').length;
     root.remove();
-    return { bestMs, elements };
+    return { medianMs, elements };
   },
   async live(seconds, busyMs, everyMs) {
     let last = performance.now();

@@ -1,18 +1,20 @@
-// Mosaro's pure checks in Node: validateMosaroPng on a file at the 1 MiB export cap (a 256 × 256
-// canvas of noise, stored uncompressed and padded with empty deflate blocks, so every byte is
-// walked, CRC-checked and inflated), beside pngcheck on the same file; and the pixel Base64 round
-// trip of a full 256 × 256 canvas, as every save, restore and open does it.
+// Mosaro's pure checks in this process (Node): validateMosaroPng on a file at the 1 MiB export cap
+// (a 256 × 256 canvas of noise, stored uncompressed and padded with empty deflate blocks, so every
+// byte is walked, CRC-checked and inflated), beside pngcheck on the same file as a whole process,
+// taken in turn; and the pixel Base64 round trip of a full 256 × 256 canvas, as every save,
+// restore and open does it.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { performance } from 'node:perf_hooks';
 import { deflateRawSync } from 'node:zlib';
 import { concatBytes } from '../modules/common/bytes/index.ts';
 import { PNG_SIGNATURE, pngChunk } from '../shared/png-chunks/index.ts';
 import { xorshift32Step } from '../modules/common/seeded-random/index.ts';
 import { MAX_EXPORT_BYTES, MAX_PIXEL_BYTES, base64ToBytes, bytesToBase64 } from '../modules/visual/mosaro/runtime/model/index.ts';
 import { validateMosaroPng } from '../modules/visual/mosaro/runtime/engine/index.ts';
-import { bestSeconds, rate, toolRate } from './validator-timing.ts';
+import { medianOf } from './best-of.ts';
+import { IN_NODE, aloneSeconds, pairWithTool, pairedComparison, secondsOf } from './render-peers.ts';
+import { rate } from './validator-timing.ts';
 
 function noise(length: number, seed: number): Uint8Array {
   const out = new Uint8Array(length);
@@ -52,16 +54,6 @@ function pngAtCap(total: number): Uint8Array {
   return concatBytes([Uint8Array.from(PNG_SIGNATURE), pngChunk('IHDR', header), pngChunk('IDAT', zlib), pngChunk('IEND', new Uint8Array(0))]);
 }
 
-async function bestAsyncSeconds(work: () => Promise<unknown>, runs = 10): Promise<number> {
-  let best = Number.POSITIVE_INFINITY;
-  for (let i = 0; i < runs; i += 1) {
-    const start = performance.now();
-    await work();
-    best = Math.min(best, (performance.now() - start) / 1000);
-  }
-  return best;
-}
-
 export async function run(): Promise<string[]> {
   const png = pngAtCap(MAX_EXPORT_BYTES);
   await validateMosaroPng(png, { expectedWidth: 256, expectedHeight: 256 });
@@ -69,17 +61,18 @@ export async function run(): Promise<string[]> {
   try {
     const path = join(folder, 'texture.png');
     writeFileSync(path, png);
-    const peer = toolRate('pngcheck', 'pngcheck', ['-q', path], png.length);
-    const seconds = await bestAsyncSeconds(() => validateMosaroPng(png, { expectedWidth: 256, expectedHeight: 256 }));
-    const ratio = peer.seconds === undefined ? '' : `, ours ${(peer.seconds / seconds).toFixed(1)} times its speed`;
+    const validate = () => secondsOf(() => validateMosaroPng(png, { expectedWidth: 256, expectedHeight: 256 }));
+    const peer = await pairWithTool('pngcheck', ['-q', path], validate, 11);
+    const seconds = peer?.oursSeconds ?? (await aloneSeconds(validate, 11));
 
     const pixels = noise(MAX_PIXEL_BYTES, 7);
     const text = bytesToBase64(pixels);
-    const encode = bestSeconds(() => bytesToBase64(pixels));
-    const decode = bestSeconds(() => base64ToBytes(text));
+    const encode = medianOf(21, () => bytesToBase64(pixels)) / 1000;
+    const decode = medianOf(21, () => base64ToBytes(text)) / 1000;
     return [
-      `mosaro validateMosaroPng, 256 x 256 at ${(png.length / 1_048_576).toFixed(2)} MiB: ${rate(png.length, seconds)}, ${(seconds * 1000).toFixed(1)} ms (${peer.text}${ratio})`,
-      `mosaro pixel Base64, 256 x 256 canvas (${MAX_PIXEL_BYTES} bytes): encode ${rate(MAX_PIXEL_BYTES, encode)}, decode ${rate(MAX_PIXEL_BYTES, decode)}, round trip ${rate(MAX_PIXEL_BYTES, encode + decode)}`,
+      `mosaro validateMosaroPng, 256 x 256 at ${(png.length / 1_048_576).toFixed(2)} MiB, ${IN_NODE}: median of 11 ${rate(png.length, seconds)}, ${(seconds * 1000).toFixed(1)} ms`,
+      `  ${pairedComparison('pngcheck -q on the same file', 'pngcheck', IN_NODE, peer)}`,
+      `mosaro pixel Base64, 256 x 256 canvas (${MAX_PIXEL_BYTES} bytes), ${IN_NODE}, medians of 21: encode ${rate(MAX_PIXEL_BYTES, encode)}, decode ${rate(MAX_PIXEL_BYTES, decode)}, round trip ${rate(MAX_PIXEL_BYTES, encode + decode)}`,
     ];
   } finally {
     rmSync(folder, { recursive: true, force: true });

@@ -1,15 +1,19 @@
-// The Pixbeep figures measured inside headless Chromium: the offline WAV render's speed and the
-// SHA-256 of its bytes, to compare with Node's.
+// The Pixbeep figures measured inside headless Chromium: the offline WAV render's speed (the
+// median of a few renders, or one render timed for a pair beside sox) and the SHA-256 of its
+// bytes, to compare with Node's.
 import { renderChipWav } from '../modules/audio/pixbeep/runtime/engine/index.ts';
+import { medianOf } from './best-of.ts';
 
 export interface PixbeepRenderFigures {
-  readonly bestMs: number;
+  readonly medianMs: number;
   readonly bytes: number;
   readonly sha256: string;
 }
 
 export interface PixbeepBench {
   render(project: unknown, stem: string, runs: number): Promise<PixbeepRenderFigures>;
+  /** Milliseconds of one render. */
+  renderMs(project: unknown, stem: string): number;
 }
 
 async function sha256(bytes: Uint8Array<ArrayBuffer>): Promise<string> {
@@ -19,14 +23,11 @@ async function sha256(bytes: Uint8Array<ArrayBuffer>): Promise<string> {
 
 const bench: PixbeepBench = {
   async render(project, stem, runs) {
-    let bytes = renderChipWav(project, stem);
-    let bestMs = Number.POSITIVE_INFINITY;
-    for (let run = 0; run < runs; run += 1) {
-      const start = performance.now();
-      bytes = renderChipWav(project, stem);
-      bestMs = Math.min(bestMs, performance.now() - start);
-    }
-    return { bestMs, bytes: bytes.length, sha256: await sha256(bytes) };
+    const bytes = renderChipWav(project, stem);
+    return { medianMs: medianOf(runs, () => renderChipWav(project, stem)), bytes: bytes.length, sha256: await sha256(bytes) };
+  },
+  renderMs(project, stem) {
+    return medianOf(1, () => renderChipWav(project, stem));
   },
 };
 

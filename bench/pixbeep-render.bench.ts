@@ -1,13 +1,15 @@
-// Pixbeep's offline WAV render as a multiple of real time, in Node for the fresh full mix, the
-// longest loop (tempo 30, full timeline) and all six WAVs of one project, and in headless
-// Chromium for the fresh mix, whose bytes must be Node's.
+// Pixbeep's offline WAV render as a multiple of real time: in this process (Node) for the fresh
+// full mix, the longest loop (tempo 30, full timeline) and all six WAVs of one project, and inside
+// headless Chromium's page for the fresh mix, whose bytes must be Node's; each mix beside sox
+// making the same voices as a whole process, taken in turn.
 import { createHash } from 'node:crypto';
-import { resolve } from 'node:path';
-import { STEMS, renderChipWav } from '../modules/audio/pixbeep/runtime/engine/index.ts';
-import { createPixbeepProject, type PixbeepProject } from '../modules/audio/pixbeep/runtime/model/index.ts';
+import { join, resolve } from 'node:path';
+import { STEMS, buildChipEvents, renderChipWav } from '../modules/audio/pixbeep/runtime/engine/index.ts';
+import { FX_BY_TOKEN, createPixbeepProject, type PixbeepProject } from '../modules/audio/pixbeep/runtime/model/index.ts';
+import { medianOf } from './best-of.ts';
 import { openBrowserBench } from './browser-bench.ts';
 import type { PixbeepBench } from './pixbeep-browser-entry.ts';
-import { bestSeconds } from './validator-timing.ts';
+import { IN_NODE, averageVoices, inScratch, nodeRenderLines, pageRenderLines, realTime, soxVoiceArgs, voiceCounts, type SoxVoice, type SoxWork } from './render-peers.ts';
 
 const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
 const audioSeconds = (bytes: Uint8Array) => (bytes.length - 44) / 4 / 44_100;
@@ -18,28 +20,41 @@ function longestProject(): PixbeepProject {
   return project;
 }
 
+const WAVES: Readonly<Record<string, SoxVoice>> = { pulse1: 'square', pulse2: 'square', fx: 'square', triangle: 'triangle', noise: 'whitenoise' };
+
+/** sox making the mix's voices into stereo: of each lane's wave as many as sound at once on average. */
+function soxWork(project: PixbeepProject, seconds: number, folder: string): SoxWork {
+  const sounding: Partial<Record<SoxVoice, number>> = {};
+  for (const event of buildChipEvents(project, 'full').events) {
+    const fx = event.channelId === 'fx' ? project.fxSettings[FX_BY_TOKEN[event.token]!] : undefined;
+    const wave = WAVES[event.channelId]!;
+    sounding[wave] = (sounding[wave] ?? 0) + Math.max(0.035, fx === undefined ? event.duration : event.duration * fx.length);
+  }
+  const voices = averageVoices(sounding, seconds);
+  return { label: `sox making the same voices (${voiceCounts(voices)})`, args: soxVoiceArgs(join(folder, 'out.wav'), seconds, voices, 2) };
+}
+
 export async function run(): Promise<string[]> {
-  const lines: string[] = [];
-  const fresh = createPixbeepProject();
-  for (const [label, project] of [['fresh full mix', fresh], ['longest full mix (725,445 frames)', longestProject()]] as const) {
-    const seconds = audioSeconds(renderChipWav(project));
-    const best = bestSeconds(() => renderChipWav(project), 3, 1);
-    lines.push(`pixbeep WAV render in Node, ${label}: ${seconds.toFixed(2)} s of audio in ${(best * 1000).toFixed(1)} ms, ${(seconds / best).toFixed(0)}x real time`);
-  }
-  const six = bestSeconds(() => STEMS.forEach((stem) => renderChipWav(fresh, stem)), 3, 1);
-  const sixSeconds = audioSeconds(renderChipWav(fresh)) * STEMS.length;
-  lines.push(`pixbeep WAV render in Node, all six WAVs of the fresh project: ${(six * 1000).toFixed(1)} ms, ${(sixSeconds / six).toFixed(0)}x real time`);
-  const bench = await openBrowserBench({ name: 'pixbeep-bench', entry: resolve(import.meta.dirname, 'pixbeep-browser-entry.ts'), globalName: 'pixbeepBench' });
-  if (typeof bench === 'string') return [...lines, `pixbeep WAV render in Chromium: ${bench}`];
-  try {
-    const figures = await bench.page.evaluate(
-      (input) => (globalThis as unknown as { pixbeepBench: PixbeepBench }).pixbeepBench.render(input.project, 'full', 5),
-      { project: fresh },
-    );
-    const same = figures.sha256 === sha256(renderChipWav(fresh)) ? 'the same bytes as Node' : 'BYTES DIFFER FROM NODE';
-    lines.push(`pixbeep WAV render in Chromium, fresh full mix: ${(audioSeconds(renderChipWav(fresh)) / (figures.bestMs / 1000)).toFixed(0)}x real time (${figures.bestMs.toFixed(1)} ms), ${same}`);
-  } finally {
-    await bench.close();
-  }
-  return lines;
+  return inScratch('pixbeep-bench-', async (folder) => {
+    const lines: string[] = [];
+    const fresh = createPixbeepProject();
+    const freshSeconds = audioSeconds(renderChipWav(fresh));
+    for (const [label, project] of [['fresh full mix', fresh], ['longest full mix (725,445 frames)', longestProject()]] as const) {
+      const seconds = audioSeconds(renderChipWav(project));
+      lines.push(...(await nodeRenderLines(`pixbeep WAV render, ${label}`, seconds, () => renderChipWav(project), 7, soxWork(project, seconds, folder))));
+    }
+    const six = medianOf(7, () => STEMS.forEach((stem) => renderChipWav(fresh, stem))) / 1000;
+    lines.push(`pixbeep WAV render ${IN_NODE}, all six WAVs of the fresh project: median of 7 ${(six * 1000).toFixed(1)} ms, ${realTime(freshSeconds * STEMS.length, six)}`);
+    const bench = await openBrowserBench({ name: 'pixbeep-bench', entry: resolve(import.meta.dirname, 'pixbeep-browser-entry.ts'), globalName: 'pixbeepBench' });
+    if (typeof bench === 'string') return [...lines, `pixbeep WAV render in Chromium: ${bench}`];
+    try {
+      const figures = await bench.page.evaluate((project) => (globalThis as unknown as { pixbeepBench: PixbeepBench }).pixbeepBench.render(project, 'full', 7), fresh);
+      const same = figures.sha256 === sha256(renderChipWav(fresh)) ? 'the same bytes as Node' : 'BYTES DIFFER FROM NODE';
+      const once = async () => (await bench.page.evaluate((project) => (globalThis as unknown as { pixbeepBench: PixbeepBench }).pixbeepBench.renderMs(project, 'full'), fresh)) / 1000;
+      lines.push(...(await pageRenderLines('pixbeep WAV render, fresh full mix', freshSeconds, figures.medianMs, 7, same, once, soxWork(fresh, freshSeconds, folder))));
+    } finally {
+      await bench.close();
+    }
+    return lines;
+  });
 }

@@ -153,9 +153,12 @@ function pureFigures(): string[] {
   const program = compileSafeExpressionScript(source);
   const params = { speed: 1.15, radius: 72, tilt: 9 };
   let frame = 0;
+  // A still clock, as the unit tests give it: the 3 ms wall-clock budget would throw for a call
+  // the machine merely preempted, and what is timed here is the interpreter, not the deadline.
+  const still = () => 0;
   const evaluations = perSecond(20_000, () => {
     frame += 1;
-    evaluateSafeExpressionProgram(program, { time: frame / 60, frame, index: 0, params });
+    evaluateSafeExpressionProgram(program, { time: frame / 60, frame, index: 0, params }, still);
   });
 
   // A document near the 20 MiB limit as the shell hands it back: a picture near its own limit

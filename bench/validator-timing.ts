@@ -1,24 +1,26 @@
-// Timing shared by the validator benchmarks: best-of-runs seconds, MB/s, and the same work
-// done by an independent tool on the same file.
+// Timing shared by the validator benchmarks: the median seconds of a few runs (never the best,
+// which flatters), MB/s, and the same work done by an independent tool on the same file as a
+// whole process, beside ours in this process.
 import { spawnSync } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
 import { validateExportBytes } from '../shared/export-validation/index.ts';
 import { hasTool } from '../test-support/tools.ts';
+import { median } from './best-of.ts';
 
 const MIB = 1_048_576;
 
-/** Best of a few runs, in seconds. */
+/** Median seconds of at least `minRuns` runs, more (up to 50) until `minTotalSeconds` have passed. The name is older than the median. */
 export function bestSeconds(work: () => void, minRuns = 3, minTotalSeconds = 1): number {
-  let best = Number.POSITIVE_INFINITY;
+  const times: number[] = [];
   let total = 0;
   for (let runs = 0; runs < minRuns || (total < minTotalSeconds && runs < 50); runs += 1) {
     const start = performance.now();
     work();
     const seconds = (performance.now() - start) / 1000;
-    best = Math.min(best, seconds);
+    times.push(seconds);
     total += seconds;
   }
-  return best;
+  return median(times);
 }
 
 export function rate(bytes: number, seconds: number): string {
@@ -31,14 +33,15 @@ export interface ToolFigure {
   readonly seconds?: number;
 }
 
-/** The tool's wall time on the file (process start included), or why there is none. */
+/** The tool's median wall time on the file (process start included), or why there is none. */
 export function toolRate(label: string, tool: string, args: readonly string[], bytes: number, minRuns = 3): ToolFigure {
   if (!hasTool(tool)) return { text: `${tool}: not installed` };
   let ok = true;
   const seconds = bestSeconds(() => {
     ok = spawnSync(tool, args, { stdio: 'ignore' }).status === 0 && ok;
   }, minRuns, 0.5);
-  return ok ? { text: `${label}: ${rate(bytes, seconds)}`, seconds } : { text: `${label}: ${rate(bytes, seconds)}, refused the file` };
+  const figure = `${label} as a whole process: ${rate(bytes, seconds)}`;
+  return ok ? { text: figure, seconds } : { text: `${figure}, refused the file` };
 }
 
 /** One printed figure: the validator's throughput on the bytes, beside the tools' figures. */
@@ -54,5 +57,5 @@ export function validatorLine(
   const figures = others.map((other) =>
     typeof other === 'string' ? other : other.seconds === undefined ? other.text : `${other.text}, ours ${(other.seconds / seconds).toFixed(2)} times its speed`,
   );
-  return `${label} validator: ${size}, ${rate(bytes.length, seconds)}${figures.length ? ` (${figures.join('; ')})` : ''}`;
+  return `${label} validator in this process: ${size}, ${rate(bytes.length, seconds)}${figures.length ? ` (${figures.join('; ')})` : ''}`;
 }

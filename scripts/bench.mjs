@@ -1,5 +1,6 @@
 // Runs every benchmark in bench/ (or those named on the command line) and prints its figures.
-// A benchmark is a TypeScript module exporting `run(): Promise<string[]>`.
+// A benchmark is a TypeScript module exporting `run(): Promise<string[]>`. One that fails is named
+// and the rest still run; the exit status then says a bench failed.
 //
 // Each benchmark is bundled the way the host is (one plain ES module, packages left external)
 // and run by a fresh Node process: a module runner reaches imports through namespace
@@ -25,8 +26,8 @@ const sourceLocations = {
   },
 };
 
-/** Bundles one TypeScript entry into `.bench-build/<name>.mjs` and returns the file's path. */
-export async function bundleForNode(entry, name) {
+/** Bundles one TypeScript entry into `<outDir>/<name>.mjs` (`.bench-build` by default) and returns the file's path. */
+export async function bundleForNode(entry, name, outDir = out) {
   await build({
     root,
     configFile: false,
@@ -34,14 +35,14 @@ export async function bundleForNode(entry, name) {
     plugins: [sourceLocations],
     build: {
       ssr: entry,
-      outDir: out,
+      outDir,
       emptyOutDir: false,
       target: 'node20',
       minify: false,
       rollupOptions: { output: { entryFileNames: `${name}.mjs` } },
     },
   });
-  return join(out, `${name}.mjs`);
+  return join(outDir, `${name}.mjs`);
 }
 
 function runBundled(file) {
@@ -49,18 +50,47 @@ function runBundled(file) {
   execFileSync(process.execPath, ['--input-type=module', '-e', driver], { cwd: root, stdio: 'inherit' });
 }
 
+/** Why a bench failed: its process's exit, the error above having gone to the terminal, or the bundler's first line. */
+function failureReason(error) {
+  if (typeof error?.status === 'number') return `its process exited with status ${error.status}`;
+  if (error?.signal) return `its process was ended by ${error.signal}`;
+  return error instanceof Error ? error.message.split('\n')[0] : String(error);
+}
+
+/**
+ * Bundles and runs each named bench of `folder` in turn, in a fresh Node process each. A bench
+ * that fails to bundle or throws is named through `report` and the rest still run; the names of
+ * those that failed are returned, so the caller can say a bench failed once all have run.
+ */
+export async function runBenches({ folder, names, outDir = out, report = (line) => console.error(line) }) {
+  rmSync(outDir, { recursive: true, force: true });
+  mkdirSync(outDir, { recursive: true });
+  writeFileSync(join(outDir, 'package.json'), '{ "type": "module" }\n');
+  const failed = [];
+  try {
+    for (const name of names) {
+      try {
+        runBundled(await bundleForNode(join(folder, name), name.replace(/\.ts$/, ''), outDir));
+      } catch (error) {
+        failed.push(name);
+        report(`bench ${name} failed and printed no figures (${failureReason(error)}); the rest still run.`);
+      }
+    }
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+  return failed;
+}
+
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const wanted = process.argv.slice(2);
-  const files = readdirSync(join(root, 'bench'))
+  const names = readdirSync(join(root, 'bench'))
     .filter((name) => name.endsWith('.bench.ts'))
     .filter((name) => wanted.length === 0 || wanted.some((w) => name.includes(w)))
     .sort();
-  rmSync(out, { recursive: true, force: true });
-  mkdirSync(out, { recursive: true });
-  writeFileSync(join(out, 'package.json'), '{ "type": "module" }\n');
-  try {
-    for (const name of files) runBundled(await bundleForNode(join(root, 'bench', name), name.replace(/\.ts$/, '')));
-  } finally {
-    rmSync(out, { recursive: true, force: true });
+  const failed = await runBenches({ folder: join(root, 'bench'), names });
+  if (failed.length > 0) {
+    console.error(`${failed.length} of ${names.length} benches failed: ${failed.join(', ')}.`);
+    process.exitCode = 1;
   }
 }
