@@ -1,3 +1,3 @@
 // The editor's compound project edits and its selection rule.
-export { RECORDED_VELOCITY, chainPosition, clampSelection, clearLaneSteps, pastedLane, pastedScene, recordPadStep, toggleChainEntry } from './edits.ts';
+export { RECORDED_VELOCITY, chainKeyRefused, chainPosition, clampSelection, clearLaneSteps, pastedLane, pastedScene, recordPadStep, toggleChainEntry } from './edits.ts';
 export type { StepSelection } from './edits.ts';
