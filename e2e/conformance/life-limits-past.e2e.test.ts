@@ -69,7 +69,8 @@ async function oncePast(module: ModuleInSuite, past: PastTheLimit): Promise<void
     const texts = async () => (await said()).filter((text) => text !== '');
     await expect.poll(async () => (await texts()).length, { timeout: PATIENCE, message: `${name}'s ${how} at its limit said nothing` }).toBeGreaterThan(0);
     const noted = await texts();
-    expect(noted, `${name}'s ${how} at its limit said “${noted.join('”, “')}”, not “${past.sentence}”`).toContain(past.sentence);
+    // A refused command says why and nothing else, not even a success replaced at once.
+    expect(noted, `${name}'s ${how} at its limit said “${noted.join('”, “')}”, not only “${past.sentence}”`).toEqual(noted.map(() => past.sentence));
   };
   const unchanged = async (how: string) => {
     await expect.poll(() => past.count(frame), { timeout: PATIENCE, message: `${name} made ${past.what} by ${how}` }).toBe(past.most);
