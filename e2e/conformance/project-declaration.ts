@@ -62,6 +62,12 @@ export interface ProjectConformance {
   readonly editingStarters: readonly EditingStarter[];
   /** Gives a fresh document what the format needs before it is exported (audio, a region, a take). */
   readonly beforeExport?: (frame: Frame, format: string) => Promise<void>;
+  /**
+   * The module data of a fixed document a format is exported from, opened with the shell's Open
+   * in place of the fresh document and `beforeExport`, where a fresh one draws a seed, an id or
+   * the time, or a live take: so its bytes can be pinned.
+   */
+  readonly pinnedDocument?: (format: string) => Record<string, unknown> | undefined;
   /** At least one wrong type and one value past its limits. */
   readonly malformed: readonly MalformedData[];
 }
