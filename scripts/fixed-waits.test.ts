@@ -38,8 +38,6 @@ const PENDING: Readonly<Record<string, number>> = Object.freeze({
   'e2e/modules/morvelle/standalone.e2e.test.ts': 1,
   'e2e/modules/pixbeep/shell.e2e.test.ts': 1,
   'e2e/modules/smudra/controls.e2e.test.ts': 1,
-  'e2e/modules/starvane/shell.e2e.test.ts': 1,
-  'e2e/modules/starvane/standalone.e2e.test.ts': 2,
   'e2e/modules/tindrel/shell.e2e.test.ts': 3,
   'e2e/modules/tindrel/standalone.e2e.test.ts': 1,
   'e2e/shell/legacy-import.e2e.test.ts': 1,
