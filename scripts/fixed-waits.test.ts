@@ -25,7 +25,6 @@ const ALLOWED: Readonly<Record<string, string>> = Object.freeze({
  */
 const PENDING: Readonly<Record<string, number>> = Object.freeze({
   'e2e/host/menu-pickers.e2e.test.ts': 1,
-  'e2e/host/page-dialogs.e2e.test.ts': 2,
   'e2e/host/resource-scheme.e2e.test.ts': 1,
   'e2e/host/warning-bar.e2e.test.ts': 1,
   'e2e/host/window.e2e.test.ts': 2,
@@ -37,7 +36,6 @@ const PENDING: Readonly<Record<string, number>> = Object.freeze({
   'e2e/shell/module-load-failure.e2e.test.ts': 2,
   'e2e/shell/module-project-requests.e2e.test.ts': 1,
   'e2e/shell/page-dialog-messages.e2e.test.ts': 3,
-  'e2e/shell/slow-serialize.e2e.test.ts': 1,
   'host/app-packs/importer/importer.test.ts': 1,
   'host/app-packs/store/killed-child.test.ts': 1,
   'host/app-packs/store/lock.test.ts': 1,
