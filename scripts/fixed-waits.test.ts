@@ -36,13 +36,9 @@ const PENDING: Readonly<Record<string, number>> = Object.freeze({
   'e2e/shell/module-load-failure.e2e.test.ts': 2,
   'e2e/shell/module-project-requests.e2e.test.ts': 1,
   'e2e/shell/page-dialog-messages.e2e.test.ts': 3,
-  'host/app-packs/importer/importer.test.ts': 1,
   'host/app-packs/store/killed-child.test.ts': 1,
-  'host/app-packs/store/lock.test.ts': 1,
-  'host/menu/menu.test.ts': 1,
   'modules/audio/morvelle/runtime/page/mount.test.ts': 1,
   'modules/audio/tindrel/runtime/page/mount.test.ts': 2,
-  'modules/visual/bannaro/runtime/studio/project-file.test.ts': 1,
   'shell/page/sound-tour-flows.test.ts': 1,
 });
 
