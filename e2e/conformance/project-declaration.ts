@@ -1,6 +1,7 @@
 // The project part of a module's declaration: what starts another document on its page, a
 // sample edit, malformed data for its restore, and how its exports are named.
 import type { Frame, Page } from 'playwright-core';
+import type { ExpectedPicture } from './project-export-frames.ts';
 
 /** Where a control is used: the module's frame and the window around it (for its menu). */
 export interface ControlPlace {
@@ -68,6 +69,11 @@ export interface ProjectConformance {
    * the time, or a live take: so its bytes can be pinned.
    */
   readonly pinnedDocument?: (format: string) => Record<string, unknown> | undefined;
+  /**
+   * The module's own Node render of the picture every frame of a recorded video format shows,
+   * for the fresh document: a recording's bytes differ between runs, so its frames are pinned.
+   */
+  readonly videoFrame?: (format: string) => ExpectedPicture | undefined;
   /** At least one wrong type and one value past its limits. */
   readonly malformed: readonly MalformedData[];
 }

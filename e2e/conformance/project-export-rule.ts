@@ -14,6 +14,7 @@ import { validateUnderPolicy } from '../modules/support/index.ts';
 import type { ModuleInSuite } from './catalogue.ts';
 import { EXPORT_PINS } from './project-export-pins.ts';
 import { checkWithFormatTools } from './project-format-tools.ts';
+import { expectFramesShow } from './project-export-frames.ts';
 import { PATIENCE, type ProjectWindow } from './project-window.ts';
 
 /** Starts keeping, in the shell's page, the bytes of each export a module answers, as they arrive. */
@@ -90,6 +91,8 @@ export async function exportThroughShell(studio: ProjectWindow, module: ModuleIn
   checkWithFormatTools(id, format, bytes);
   const pin = EXPORT_PINS[`${id}/${format}`];
   if (process.env.OVREL_CONFORMANCE_SHOW_PINS === '1') console.info(`export pin  '${id}/${format}': '${sha256Of(bytes)}',`);
+  const picture = pinned === undefined ? module.declaration.project.videoFrame?.(format) : undefined;
+  if (picture !== undefined) expectFramesShow(what, id, bytes, picture);
   if (pin !== undefined) {
     expect(sha256Of(bytes), `${what} of a ${pinned === undefined ? 'fresh' : 'fixed'} document is not the bytes it always was: a sample, note, pixel or character changed (the pin is in project-export-pins.ts)`).toBe(pin);
   }
