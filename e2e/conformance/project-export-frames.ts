@@ -20,9 +20,13 @@ const MOST_STRAY_SHARE = 0.002;
 /** Every frame of the video as RGB rows, decoded by ffmpeg. */
 function decodedFrames(moduleId: string, bytes: Uint8Array, width: number, height: number): Uint8Array[] {
   toolOnMachine('ffmpeg', ['-version'], 'the pictures of video exports');
-  const raw = withExportFile(moduleId, `${moduleId}.webm`, bytes, (path) =>
-    execFileSync('ffmpeg', ['-v', 'error', '-i', path, '-f', 'rawvideo', '-pix_fmt', 'rgb24', '-'], { maxBuffer: 1 << 30, stdio: ['ignore', 'pipe', 'pipe'] }),
-  );
+  toolOnMachine('ffprobe', ['-version'], 'the colour range of video exports');
+  const raw = withExportFile(moduleId, `${moduleId}.webm`, bytes, (path) => {
+    // The recorder marks its video full range; read so, a frame keeps the levels it was drawn with.
+    const range = execFileSync('ffprobe', ['-v', 'error', '-select_streams', 'v:0', '-show_entries', 'stream=color_range', '-of', 'default=nw=1:nk=1', path], { encoding: 'utf8' }).trim();
+    const scale = `scale=in_range=${range === 'pc' ? 'full' : 'limited'}:out_range=full`;
+    return execFileSync('ffmpeg', ['-v', 'error', '-i', path, '-vf', scale, '-f', 'rawvideo', '-pix_fmt', 'rgb24', '-'], { maxBuffer: 1 << 30, stdio: ['ignore', 'pipe', 'pipe'] });
+  });
   const size = width * height * 3;
   expect(raw.length % size, `the video decodes to whole ${width} × ${height} frames`).toBe(0);
   return Array.from({ length: raw.length / size }, (_, index) => new Uint8Array(raw.buffer, raw.byteOffset + index * size, size));

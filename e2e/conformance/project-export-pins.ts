@@ -6,8 +6,9 @@
 // After a change that means to alter an export, run the export checks with
 // OVREL_CONFORMANCE_SHOW_PINS=1 and take the new digest from its output.
 // The WebM recordings of flipora, glypheon and smudra are not pinned here: a recording's bytes
-// differ between two runs of the same document. Flipora's is pinned by its decoded frames
-// instead (`videoFrame` in its declaration, project-export-frames.ts).
+// differ between two runs of the same document. Flipora's and Smudra's are pinned by their decoded
+// frames instead (`videoFrame` in their declarations, project-export-frames.ts); Glypheon's
+// records a video it was given, which no Node render here draws.
 export const EXPORT_PINS: Readonly<Record<string, string>> = Object.freeze({
   'bannaro/jpeg': 'dbd8e6a917d23072eddaca7657feeba29743995ebbd30f55346d7f80be035070',
   'bannaro/png': '6049bd48283b056912fd19478b5201f81991e488e7075f67b9973492c3895ce1',
