@@ -39,7 +39,6 @@ const PENDING: Readonly<Record<string, number>> = Object.freeze({
   'host/app-packs/store/killed-child.test.ts': 1,
   'modules/audio/morvelle/runtime/page/mount.test.ts': 1,
   'modules/audio/tindrel/runtime/page/mount.test.ts': 2,
-  'shell/page/sound-tour-flows.test.ts': 1,
 });
 
 const SOURCE_FOLDERS = ['e2e', 'shared', 'host', 'shell', 'modules', 'internal-preview', 'scripts', 'test-support'];
