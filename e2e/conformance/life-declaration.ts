@@ -62,7 +62,10 @@ export interface PastTheLimit {
   /** Keys as the driver names them ("n", "Control+D"), pressed with the focus on `keyTarget` (the page's body when none). */
   readonly keys: readonly string[];
   readonly keyTarget?: string;
-  /** Where the page says why nothing was added, and the sentence it says; none where every control is disabled at the limit. */
+  /**
+   * Where the page says why nothing was added, and the sentence it says; none where every control
+   * is disabled at the limit. `dialog` where the page says it in its own alert, which the window draws.
+   */
   readonly said: string;
   readonly sentence?: string;
 }

@@ -2,7 +2,7 @@
 // through the real shell: the limits document is opened with the shell's Open, then each of the
 // page's own buttons and keys for that command is used once more. The count stays, and the page
 // says its sentence.
-import type { Frame } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { makeProjectEnvelope, serializeProjectEnvelope } from '../../shared/project-schema/index.ts';
 import { writeFileSync } from 'node:fs';
@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { modulesInSuite, type ModuleInSuite } from './catalogue.ts';
 import type { PastTheLimit } from './life-declaration.ts';
 import { PATIENCE, useProjectWindow } from './project-window.ts';
+import { nextPageDialog } from '../host/drawn-page-dialogs.ts';
 
 const studio = useProjectWindow();
 
@@ -22,6 +23,25 @@ async function noteSaid(frame: Frame, selector: string): Promise<() => Promise<s
     (globalThis as { ovrelNotedSaid?: string[] }).ovrelNotedSaid = noted;
   });
   return () => frame.evaluate(() => [...((globalThis as { ovrelNotedSaid?: string[] }).ovrelNotedSaid ?? [])]);
+}
+
+/** Where the page says it in its own alert: the alert holds the press, so it is read and answered meanwhile. */
+async function pressWithAlert(window: Page, press: () => Promise<void>): Promise<() => Promise<string[]>> {
+  const said: string[] = [];
+  const answered = nextPageDialog(window, PATIENCE).then(async (dialog) => {
+    said.push(dialog.message());
+    await dialog.accept();
+  });
+  await Promise.all([press(), answered]);
+  return async () => said;
+}
+
+/** Presses and answers what the page said meanwhile. */
+async function pressAndNote(frame: Frame, window: Page, said: string, press: () => Promise<void>): Promise<() => Promise<string[]>> {
+  if (said === 'dialog') return await pressWithAlert(window, press);
+  const noted = await noteSaid(frame, said);
+  await press();
+  return noted;
 }
 
 async function openAtLimits(module: ModuleInSuite): Promise<Frame> {
@@ -49,7 +69,8 @@ async function oncePast(module: ModuleInSuite, past: PastTheLimit): Promise<void
     const texts = async () => (await said()).filter((text) => text !== '');
     await expect.poll(async () => (await texts()).length, { timeout: PATIENCE, message: `${name}'s ${how} at its limit said nothing` }).toBeGreaterThan(0);
     const noted = await texts();
-    expect(noted, `${name}'s ${how} at its limit said “${noted.join('”, “')}”, not “${past.sentence}”`).toContain(past.sentence);
+    // A refused command says why and nothing else, not even a success replaced at once.
+    expect(noted, `${name}'s ${how} at its limit said “${noted.join('”, “')}”, not only “${past.sentence}”`).toEqual(noted.map(() => past.sentence));
   };
   const unchanged = async (how: string) => {
     await expect.poll(() => past.count(frame), { timeout: PATIENCE, message: `${name} made ${past.what} by ${how}` }).toBe(past.most);
@@ -58,15 +79,13 @@ async function oncePast(module: ModuleInSuite, past: PastTheLimit): Promise<void
     const control = frame.locator(button);
     if (await control.isDisabled()) continue;
     expect(past.sentence, `${name}'s ${button} is enabled at its limit`).toBeDefined();
-    const said = await noteSaid(frame, past.said);
-    await control.click();
+    const said = await pressAndNote(frame, window, past.said, () => control.click());
     await saysSentence(said, button);
     await unchanged(`its ${button}`);
   }
   for (const key of past.keys) {
-    const said = await noteSaid(frame, past.said);
     await frame.locator(past.keyTarget ?? 'body').focus();
-    await window.keyboard.press(key);
+    const said = await pressAndNote(frame, window, past.said, () => window.keyboard.press(key));
     await saysSentence(said, `${key} key`);
     await unchanged(`its ${key} key`);
   }

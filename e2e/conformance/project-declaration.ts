@@ -1,6 +1,7 @@
 // The project part of a module's declaration: what starts another document on its page, a
 // sample edit, malformed data for its restore, and how its exports are named.
 import type { Frame, Page } from 'playwright-core';
+import type { ExpectedPicture } from './project-export-frames.ts';
 
 /** Where a control is used: the module's frame and the window around it (for its menu). */
 export interface ControlPlace {
@@ -62,6 +63,17 @@ export interface ProjectConformance {
   readonly editingStarters: readonly EditingStarter[];
   /** Gives a fresh document what the format needs before it is exported (audio, a region, a take). */
   readonly beforeExport?: (frame: Frame, format: string) => Promise<void>;
+  /**
+   * The module data of a fixed document a format is exported from, opened with the shell's Open
+   * in place of the fresh document and `beforeExport`, where a fresh one draws a seed, an id or
+   * the time, or a live take: so its bytes can be pinned.
+   */
+  readonly pinnedDocument?: (format: string) => Record<string, unknown> | undefined;
+  /**
+   * The module's own Node render of the picture every frame of a recorded video format shows,
+   * for the fresh document: a recording's bytes differ between runs, so its frames are pinned.
+   */
+  readonly videoFrame?: (format: string) => ExpectedPicture | undefined;
   /** At least one wrong type and one value past its limits. */
   readonly malformed: readonly MalformedData[];
 }

@@ -1,16 +1,20 @@
 // The bytes each module's fresh document exports, as `<module id>/<format>` → SHA-256, made
-// ready for its export as the module's declaration makes it. Each render is deterministic, so a
-// changed digest is a changed sample, note, pixel or character, which no check of the file's form
-// can see. Exports that a recording or the clock makes (takes, live captures) are not pinned.
+// ready for its export as the module's declaration makes it; where a fresh document draws a
+// seed, an id or the time, or its export needs a live take, from the fixed document the
+// declaration gives instead (`pinnedDocument`). Each render is deterministic, so a changed
+// digest is a changed sample, note, pixel or character, which no check of the file's form can see.
 // After a change that means to alter an export, run the export checks with
 // OVREL_CONFORMANCE_SHOW_PINS=1 and take the new digest from its output.
-// Not pinned: bricktone/json, keyvolt/wav, mochara/png, and the WebM recordings of flipora,
-// glypheon and smudra, whose bytes differed between two runs of the same fresh document.
+// The WebM recordings of flipora, glypheon and smudra are not pinned here: a recording's bytes
+// differ between two runs of the same document. Flipora's and Smudra's are pinned by their decoded
+// frames instead (`videoFrame` in their declarations, project-export-frames.ts); Glypheon's
+// records a video it was given, which no Node render here draws.
 export const EXPORT_PINS: Readonly<Record<string, string>> = Object.freeze({
   'bannaro/jpeg': 'dbd8e6a917d23072eddaca7657feeba29743995ebbd30f55346d7f80be035070',
   'bannaro/png': '6049bd48283b056912fd19478b5201f81991e488e7075f67b9973492c3895ce1',
   'bannaro/svg': 'f73756a65e02e1d82f97d9b086ae9191152728bdddc6d5db1859a9c7e60891d6',
   'bannaro/webp': '806eded539bce64463b2a97c59a50d39219f9a5a968607615a2e39ed9421d0e3',
+  'bricktone/json': '3201fc3cfaed1429f978627713970bf98bc595b8010d75e384cbf7ed7b6954c9',
   'bricktone/midi': 'af796daa45c299b02bcc566d0453b7751381ace5604d79379edbe51d111a45fe',
   'bricktone/wav': '0d05d2bac6c7600c382c9d2c7b5d0c1aa24755cda5b526393d131e2ae0401eb6',
   'cropla/gif': '0d0a2760e0d4e14789066bd1f1c095e6cf821f4353d319c14565426f596a8c96',
@@ -29,9 +33,11 @@ export const EXPORT_PINS: Readonly<Record<string, string>> = Object.freeze({
   'kaleno/jpeg': 'cb905e92354d31477a879cf85a49911ff209b31bb1909cb220a00d769390fdf9',
   'kaleno/png': '9a66fb1d00dd99d53d81f9b8cc5d18b9040d1c9cb4265c5766070128927b0792',
   'keyvolt/project': 'f1cd360dd4573ae1fc94166992a2cece9dd626a1a44a96725518309093aaf0e0',
+  'keyvolt/wav': 'b880277994b796ef6cd1f551527e1bcb1619e1436ead6c0591f8e1b9944a74f9',
   'loomgrove/loomgrove': 'ad20686ed993ba638bb1fcf5813e37920fb7df2c2b1e0319536358cbe27ebec1',
   'loomgrove/suite': '9b747bf9e15d434dbd77205ad95242a2d1a6222e398dcc8263967557aa60629b',
   'loomgrove/wav': '29b370064dca7986893a5ec0f4110fe234c20d3729400463049dcfbe97664297',
+  'mochara/png': '8057616956564922160aaf73aa2889137a0c12b68acf6b9fb1291f38a4dcc539',
   'morvelle/project': '7a6755cc682a60daad29967af5c90e0c931ba2c5c210e84b04e15ab53ef33ce4',
   'morvelle/score': 'c7e9c010ed04c5dc0cab182786beb57245824bb51f71c080ab8ea9b695eb58b7',
   'morvelle/wav': '5605863591a8590d1138789771cfcff1b38d901cef7b0e84e5996dd1df684cef',

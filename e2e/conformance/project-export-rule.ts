@@ -3,14 +3,18 @@
 // own check under the module's policy and by the independent tools for its type. The saved file
 // must be the bytes the module answered, and those the bytes its fresh document always gives:
 // a changed sample, note or character passes every check of the form.
-import { createHash } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Frame } from 'playwright-core';
 import { expect } from 'vitest';
 import { exportPolicyFor } from '../../shared/export-policy/index.ts';
+import { makeProjectEnvelope, serializeProjectEnvelope } from '../../shared/project-schema/index.ts';
 import { validateUnderPolicy } from '../modules/support/index.ts';
 import type { ModuleInSuite } from './catalogue.ts';
 import { EXPORT_PINS } from './project-export-pins.ts';
 import { checkWithFormatTools } from './project-format-tools.ts';
+import { expectFramesShow } from './project-export-frames.ts';
 import { PATIENCE, type ProjectWindow } from './project-window.ts';
 
 /** Starts keeping, in the shell's page, the bytes of each export a module answers, as they arrive. */
@@ -50,11 +54,24 @@ const firstDifference = (a: Uint8Array, b: Uint8Array): number => {
 
 export const sha256Of = (bytes: Uint8Array): string => createHash('sha256').update(bytes).digest('hex');
 
+/** Opens the module data with the shell's Open, over the clean fresh document. */
+async function openPinnedDocument(studio: ProjectWindow, module: ModuleInSuite, format: string, data: Record<string, unknown>): Promise<void> {
+  const { definition } = module;
+  const name = `${definition.id}-${format}-pinned.vorx`;
+  const envelope = makeProjectEnvelope({ suite: definition.suite, moduleId: definition.id, moduleVersion: definition.version, projectId: randomUUID(), data });
+  writeFileSync(join(studio.folder, name), serializeProjectEnvelope(envelope));
+  await studio.command('open');
+  await studio.openInDialog(name);
+  await expect.poll(studio.projectName, { timeout: PATIENCE, message: `${definition.name} opened the fixed document its ${format} export is pinned on` }).toBe(name);
+}
+
 export async function exportThroughShell(studio: ProjectWindow, module: ModuleInSuite, format: string): Promise<void> {
   const id = module.definition.id;
   const policy = exportPolicyFor(id, format);
   const frame = await studio.openFresh(module);
-  await module.declaration.project.beforeExport?.(frame, format);
+  const pinned = module.declaration.project.pinnedDocument?.(format);
+  if (pinned !== undefined) await openPinnedDocument(studio, module, format, pinned);
+  else await module.declaration.project.beforeExport?.(frame, format);
   await keepAnsweredExports(studio.running().content());
   // The Export list lives in the app switcher, which the shell draws over the module's frame.
   await studio.chooseExport(policy);
@@ -74,7 +91,9 @@ export async function exportThroughShell(studio: ProjectWindow, module: ModuleIn
   checkWithFormatTools(id, format, bytes);
   const pin = EXPORT_PINS[`${id}/${format}`];
   if (process.env.OVREL_CONFORMANCE_SHOW_PINS === '1') console.info(`export pin  '${id}/${format}': '${sha256Of(bytes)}',`);
+  const picture = pinned === undefined ? module.declaration.project.videoFrame?.(format) : undefined;
+  if (picture !== undefined) expectFramesShow(what, id, bytes, picture);
   if (pin !== undefined) {
-    expect(sha256Of(bytes), `${what} of a fresh document is not the bytes it always was: a sample, note, pixel or character changed (the pin is in project-export-pins.ts)`).toBe(pin);
+    expect(sha256Of(bytes), `${what} of a ${pinned === undefined ? 'fresh' : 'fixed'} document is not the bytes it always was: a sample, note, pixel or character changed (the pin is in project-export-pins.ts)`).toBe(pin);
   }
 }

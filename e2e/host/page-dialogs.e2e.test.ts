@@ -143,13 +143,13 @@ describe('a module’s page dialogs', () => {
     });
     const stopFirst = watch();
     expect(await host.content().evaluate(() => confirm('Clear the sketch?'))).toBe(true);
-    // The step goes on a moment after its dialog, while the watch looks for the next one.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The step goes on once its dialog has gone, while the watch looks for the next one.
+    await host.page.locator('.dialog-page').waitFor({ state: 'detached' });
     await stopFirst();
     // Raised before the next watch starts, as a click's dialog may come before its helper is set.
     const second = host.content().evaluate(() => confirm('Start a new sketch?'));
     second.catch(() => {});
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await host.page.locator('.dialog-page:not([data-test-seen])').waitFor();
     const stopSecond = watch();
     try {
       await expect.poll(() => asked, { timeout: 5_000 }).toEqual(['Clear the sketch?', 'Start a new sketch?']);

@@ -37,6 +37,8 @@ afterAll(async () => {
 });
 
 const shell = () => host.shell();
+/** The shell's transitions have ended, so a picture shows where things came to rest. */
+const settled = () => shell().waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
 
 /** The runtime folder of a module in this run's own application root. */
 const runtimeFolder = (moduleId: string) => join(host.applicationRoot, moduleById(moduleId, 'combined')!.runtimeRoot!);
@@ -100,7 +102,7 @@ describe('a module whose page is not in the build', () => {
     await expect.poll(() => shell().evaluate(() => !document.getElementById('appSwitcherPanel')!.hidden)).toBe(true);
     expect(await cardFacts('switcherNavigation', UNBUILT)).toEqual({ open: '·', meta: 'Audio · Not in this build', disabled: 'true', locked: true });
     expect(await cardFacts('switcherNavigation', 'kaleno')).toMatchObject({ open: '↗', meta: 'Visual · Ready', locked: false });
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await settled();
     await screenshot(host.page, 'switcher-unbuilt-entries');
     await shell().click(`#switcherNavigation [data-module-id="${UNBUILT}"]`, { force: true });
     await host.waitForStatus('Harmona could not be loaded because it is not in this build.');
@@ -148,7 +150,7 @@ describe('a module whose entry fails to load', () => {
     expect(Date.now() - started).toBeLessThan(AT_ONCE_MILLISECONDS);
     expect(await workspaceFacts()).toEqual({ view: 'studio-shell is-launcher', frames: [] });
     expect(showsErrorPage()).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await settled();
     await screenshot(host.page, 'load-failure-launcher');
   });
 });

@@ -35,8 +35,11 @@ async function holdAcrossSnapshot(surface: Page | Frame): Promise<void> {
     setTimeout(() => void dialog.accept(), 2_000);
   });
   try {
+    const asked = () => probe("window.probe.log.filter((entry) => entry.kind === 'serialize-project').length") as Promise<number>;
+    const before = await asked();
     await probe('window.probe.notifyDirty(true)');
-    await new Promise((resolve) => setTimeout(resolve, 1_050));
+    // The snapshot has asked for the project, whose answer is on its way.
+    await expect.poll(asked, { timeout: 10_000 }).toBeGreaterThan(before);
     const held = surface.evaluate(() => confirm('Hold?')).catch(() => undefined);
     await held;
   } finally {
@@ -88,7 +91,8 @@ describe('messages while a page question is open', () => {
     });
     try {
       const held = host.shell().evaluate(() => confirm('Hold?')).catch(() => undefined);
-      await new Promise((resolve) => setTimeout(resolve, 400));
+      // The question is up: the report comes while it holds the shell.
+      await host.page.locator('.dialog-page').waitFor();
       await probe('window.probe.notifyDirty(true)');
       await held;
     } finally {

@@ -31,9 +31,12 @@ describe('a module slow to serialize', () => {
     const chosen = join(folder, 'Chosen.vorx');
     writeFileSync(chosen, `${JSON.stringify({ schemaVersion: 1, suite: 'visual', moduleId: 'quillet', moduleVersion: '6', projectId: 'chosen', createdAt: '2026-12-28T10:00:00.000Z', updatedAt: '2026-12-28T10:00:00.000Z', data: {} })}\n`);
     await probe((page) => page.setSerializeDelay(5000));
+    const serializations = async () =>
+      (await host.moduleFrame('quillet')).evaluate(() => (window as unknown as { probe: { log: { kind: string }[] } }).probe.log.filter((entry) => entry.kind === 'serialize-project').length);
+    const before = await serializations();
     await probe((page) => page.notifyDirty(true));
     // Inside the snapshot that the one-second timer started.
-    await new Promise((resolve) => setTimeout(resolve, 1300));
+    await expect.poll(serializations, { timeout: 10_000 }).toBeGreaterThan(before);
     await command('open');
     await chooseInOpenDialog(host.page, chosen);
     const box = await messageBox(host.page);

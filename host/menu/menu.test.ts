@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { resolveMenu } from '../platform/index.ts';
 import type { MenuModelItem } from '../platform/index.ts';
 import { buildMenuTemplate } from './index.ts';
@@ -170,8 +170,8 @@ describe('application menu', () => {
   it('shows the release notices from the host, never through the desktop opener, and reports a failure in an error box', async () => {
     const { platform, window } = await menuFor(null);
     platform.clickMenu('help-notices');
-    await new Promise((resolve) => setTimeout(resolve, 10));
     // This host's application root has no notices file.
+    await vi.waitFor(() => expect(platform.dialogs).toHaveLength(1));
     expect(platform.dialogs).toMatchObject([{ kind: 'message', options: { type: 'error', message: 'Third-party notices could not be opened.', detail: 'The notices file is missing from this installation.' } }]);
     expect([platform.openedPaths, window.sent]).toEqual([[], []]);
   });

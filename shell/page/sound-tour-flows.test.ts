@@ -15,7 +15,8 @@ afterEach(() => {
   shell = null;
 });
 
-const frames = () => new Promise((resolve) => setTimeout(resolve, 60));
+/** Two animation frames of the page, after those the shell asked for before the call. */
+const frames = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
 const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 const soundSwitch = () => byId<HTMLInputElement>('shellSoundsEnabled');
 const slider = () => byId<HTMLInputElement>('shellSoundVolume');

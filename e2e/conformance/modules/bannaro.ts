@@ -5,7 +5,7 @@ import type { KeyAfterClick, LifeConformance, ModuleConformance, ProjectConforma
 import type { Surface } from '../life-declaration.ts';
 import { expect } from 'vitest';
 import { countOf } from '../life-use.ts';
-import { MAX_OBJECTS } from '../../../modules/visual/bannaro/runtime/model/index.ts';
+import { DOCUMENT_MESSAGES, MAX_OBJECTS } from '../../../modules/visual/bannaro/runtime/model/index.ts';
 import { docWith, sampleShape } from '../../../modules/visual/bannaro/runtime/test-support/documents.ts';
 
 const undo = '#undoButton';
@@ -40,11 +40,27 @@ const life: LifeConformance = {
   layout: { controls: ['#newButton', '#saveButton', '#undoButton', '#exportButton', '#fitButton', '#zoomInButton'] },
   limits: {
     what: 'its most objects',
-    document: () => ({ ...docWith(...Array.from({ length: MAX_OBJECTS }, (_, i) => sampleShape({ id: `shape-${i + 1}` }))) }),
+    // The first object comes selected, for Duplicate to act on.
+    document: () => ({ ...docWith(...Array.from({ length: MAX_OBJECTS }, (_, i) => sampleShape({ id: `shape-${i + 1}` }))), selectionId: 'shape-1' }),
     count: (data) => (data.objects as unknown[]).length,
     most: MAX_OBJECTS,
     exportFormat: 'svg',
     stepLimitMs: 30_000,
+    pastTheLimit: {
+      what: `a ${MAX_OBJECTS + 1}th object`,
+      count: (surface) => countOf(surface, '#objects .object')(),
+      most: MAX_OBJECTS,
+      buttons: ['#addTextButton', '#addInkWordButton', '#addBlockButton', '#addBubbleButton', '[data-mark="underline"]', '[data-arrange="duplicate"]'],
+      // The Add & arrange palette is a closed drawer in a narrow window.
+      async reveal(surface) {
+        if (!(await surface.locator('#addTextButton').isVisible())) await surface.click('#addDrawerButton');
+      },
+      // Control+D is kept from every page by the window as a browser key, and no other key adds.
+      keys: [],
+      // A blocking alert, as for every refused edit.
+      said: 'dialog',
+      sentence: DOCUMENT_MESSAGES.objectCap,
+    },
   },
 };
 

@@ -4,8 +4,20 @@ import type { KeyAfterClick, LifeConformance, ModuleConformance, ProjectConforma
 import type { Surface } from '../life-declaration.ts';
 import { expect } from 'vitest';
 import { textOf, untilHeard } from '../life-use.ts';
-import { BRICKTONE_LIMITS, RENDER_LIMIT_EXCEEDED } from '../../../modules/audio/bricktone/runtime/model/index.ts';
+import { BRICKTONE_LIMITS, RENDER_LIMIT_EXCEEDED, createProjectFromTemplate } from '../../../modules/audio/bricktone/runtime/model/index.ts';
 import { songOfBlockCount } from '../../../modules/audio/bricktone/runtime/test-support/songs.ts';
+
+/** The default song with fixed ids and times in place of the new ones a fresh song draws. */
+function fixedSong(): Record<string, unknown> {
+  const song = createProjectFromTemplate('sunset-bloom');
+  let block = 0;
+  const sections = song.sections.map((section, index) => ({
+    ...section,
+    id: `section-${String(index).padStart(8, '0')}`,
+    blocks: section.blocks.map((entry) => ({ ...entry, id: `block-${String((block += 1)).padStart(8, '0')}` })),
+  }));
+  return { ...song, id: 'project-00000001', sections, createdAt: '2026-08-15T10:20:30.123Z', updatedAt: '2026-08-15T10:20:30.123Z' };
+}
 
 const project: ProjectConformance = {
   ready: (frame) => shownWith(frame, '.board-title'),
@@ -33,6 +45,8 @@ const project: ProjectConformance = {
     { control: 'Random button', kind: 'new', use: ({ frame }) => frame.click('#randomProjectButton') },
   ],
   editingStarters: [],
+  // Its song file carries the song's ids and times, which a fresh song draws anew.
+  pinnedDocument: (format) => (format === 'json' ? fixedSong() : undefined),
   malformed: [malformedAt('a tempo that is text', 'tempo', 'fast'), malformedAt('a tempo past its limit', 'tempo', 10_000)],
 };
 

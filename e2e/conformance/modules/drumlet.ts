@@ -6,7 +6,7 @@ import { malformedAt } from '../project-steps.ts';
 import { untilHeard } from '../life-use.ts';
 import { DRUMLET_LIMITS } from '../../../modules/audio/drumlet/runtime/model/index.ts';
 import { denseChainProject } from '../../../modules/audio/drumlet/runtime/test-support/index.ts';
-import { createProject, projectToJSON } from '../../../modules/audio/drumlet/runtime/model/index.ts';
+import { DRUMLET_TEXT, createProject, makeScene, projectToJSON } from '../../../modules/audio/drumlet/runtime/model/index.ts';
 import { createMusicProject, serializeMusicProject } from '../../../shared/music-project/index.ts';
 
 // The clap's second step is off in a fresh cut.
@@ -18,6 +18,15 @@ async function run(surface: Surface): Promise<void> {
   await surface.click('#play');
   await expect.poll(runLabel(surface), { timeout: 20_000 }).toBe('Stop');
   await untilHeard(surface, 'the chain');
+}
+
+const UNCHAINED_KEY = '[data-chain="1"]';
+
+/** The chain as the PERFORM view spells it, one scene number an entry; the view is shown first. */
+async function chainLength(surface: Surface): Promise<number> {
+  await surface.click('[data-screen="perform"]');
+  const status = (await surface.locator('.live-status').textContent()) ?? '';
+  return status.replace(/^(READY|CHAIN RUNNING)\s*/, '').split(' → ').length;
 }
 
 const project: ProjectConformance = {
@@ -72,11 +81,26 @@ const life: LifeConformance = {
   },
   limits: {
     what: 'a full chain of dense 32-step bars near the render budgets',
-    document: () => ({ ...denseChainProject() }),
+    // A second scene stays out of the chain, for its chain key to append to the full chain.
+    document() {
+      const project = denseChainProject();
+      return { ...project, scenes: [...project.scenes, makeScene(1, 16)] };
+    },
     count: (data) => (data.chain as unknown[]).length,
     most: DRUMLET_LIMITS.maxChainEntries,
     exportFormat: 'wav',
     stepLimitMs: 60_000,
+    pastTheLimit: {
+      what: `a ${DRUMLET_LIMITS.maxChainEntries + 1}th chain entry`,
+      count: chainLength,
+      most: DRUMLET_LIMITS.maxChainEntries,
+      buttons: [UNCHAINED_KEY],
+      // The chain key pressed from the keyboard, as a focused button takes Enter.
+      keys: ['Enter'],
+      keyTarget: UNCHAINED_KEY,
+      said: '#toast',
+      sentence: DRUMLET_TEXT.chainFull,
+    },
   },
 };
 

@@ -6,8 +6,17 @@ import type { LifeConformance, ModuleConformance, ProjectConformance, KeyAfterCl
 import type { Surface } from '../life-declaration.ts';
 import type { ControlPlace } from '../project-declaration.ts';
 import { dragAcross, untilSaid } from '../life-use.ts';
-import { MAX_FRAMES, MAX_LAYERS } from '../../../modules/visual/flipora/runtime/model/index.ts';
+import { DEFAULT_CANVAS_SIDE, DEFAULT_FLIPORA_SETTINGS, MAX_FRAMES, MAX_LAYERS } from '../../../modules/visual/flipora/runtime/model/index.ts';
 import { base64Of, solidPng } from '../life-limits-data.ts';
+
+/** The fresh stage: every pixel the default background colour. */
+function blankStage(): { width: number; height: number; rgba: Uint8Array } {
+  const hex = DEFAULT_FLIPORA_SETTINGS.globalBackground;
+  const colour = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  const rgba = new Uint8Array(DEFAULT_CANVAS_SIDE * DEFAULT_CANVAS_SIDE * 4);
+  for (let at = 0; at < rgba.length; at += 4) rgba.set([...colour, 255], at);
+  return { width: DEFAULT_CANVAS_SIDE, height: DEFAULT_CANVAS_SIDE, rgba };
+}
 
 const project: ProjectConformance = {
   ready: (frame) => shownWith(frame, '#sizeLine'),
@@ -29,6 +38,8 @@ const project: ProjectConformance = {
     })),
   ],
   editingStarters: [],
+  // A fresh animation's one frame is the blank stage in its background colour.
+  videoFrame: (format) => (format === 'webm' ? blankStage() : undefined),
   malformed: [malformedAt('a width that is text', 'width', 'wide'), malformedAt('a width past its limit', 'width', 100_000)],
 };
 

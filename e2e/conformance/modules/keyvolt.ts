@@ -5,7 +5,7 @@ import type { Surface } from '../life-declaration.ts';
 import { expect } from 'vitest';
 import { textOf, untilHeard } from '../life-use.ts';
 import { MAX_TAKES } from '../../../modules/audio/keyvolt/runtime/model/index.ts';
-import { maximalProject } from '../../../modules/audio/keyvolt/runtime/test-support/dense-takes.ts';
+import { maximalProject, playedTakeProject } from '../../../modules/audio/keyvolt/runtime/test-support/dense-takes.ts';
 
 /** Records a take of held notes, a pad and a chord burst. */
 async function recordTake(surface: Surface, notes = 'n'): Promise<void> {
@@ -33,6 +33,8 @@ const project: ProjectConformance = {
   async beforeExport(frame, format) {
     if (format === 'wav') await recordTake(frame);
   },
+  // A take recorded live holds the moments the keys were pressed; this one is written down.
+  pinnedDocument: (format) => (format === 'wav' ? { ...playedTakeProject({ seconds: 2, noteEvery: 0.25, hold: 0.2, drumEvery: 0.5 }) } : undefined),
   malformed: [malformedAt('a random seed that is text', 'randomSeed', 'seed'), malformedAt('an octave shift past its limit', 'octaveShift', 99)],
 };
 

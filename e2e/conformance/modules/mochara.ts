@@ -34,6 +34,8 @@ const project: ProjectConformance = {
     use: ({ frame }: { frame: Frame }) => frame.click(`[data-template="${template}"]`),
     undo,
   })),
+  // A fresh sheet draws its paper grain's seed.
+  pinnedDocument: () => ({ ...createMocharaDocument(0x5eed_c0fe) }),
   malformed: [malformedAt('a board width that is text', 'board.width', 'wide'), malformedAt('a board width past its limit', 'board.width', 100_000)],
 };
 

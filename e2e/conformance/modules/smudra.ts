@@ -5,6 +5,13 @@ import type { Surface } from '../life-declaration.ts';
 import { expect } from 'vitest';
 import { dragAcross, untilSaid } from '../life-use.ts';
 import { MAX_FRAMES, MAX_LAYERS, createFrame, createLayer, createSmudraDocument } from '../../../modules/visual/smudra/runtime/model/index.ts';
+import { createRasterPaperCache } from '../../../modules/visual/smudra/runtime/engine/index.ts';
+
+/** The fresh drawing's paper as the Node raster draws it. */
+function freshPaper(): { width: number; height: number; rgba: Uint8ClampedArray } {
+  const sheet = createRasterPaperCache().paperSurface(createSmudraDocument().frames[0]!.paper);
+  return { width: sheet.width, height: sheet.height, rgba: sheet.data };
+}
 
 const project: ProjectConformance = {
   ready: (frame) => shownWith(frame, '#projectState'),
@@ -17,6 +24,8 @@ const project: ProjectConformance = {
   ],
   // The brush presets set brush, paper and guide of the open drawing.
   editingStarters: [],
+  // A fresh drawing's one frame is its paper, which the Node raster draws as the page does.
+  videoFrame: (format) => (format === 'webm' ? freshPaper() : undefined),
   malformed: [malformedAt('a frame rate that is text', 'fps', 'fast'), malformedAt('a frame rate past its limit', 'fps', 10_000)],
 };
 

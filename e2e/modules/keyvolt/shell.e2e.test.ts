@@ -20,11 +20,14 @@ const {
 
 const text = (frame: Frame, selector: string) => frame.locator(selector).textContent();
 
-async function hold(frame: Frame, key: string, ms: number): Promise<void> {
+/** Holds a computer key until its note sounds, shown on the keyboard, and lets it go. */
+async function hold(frame: Frame, key: string): Promise<void> {
   const running = requireShell();
+  const pressed = () => frame.locator('.key.pressed').count();
   await running.page.keyboard.down(key);
-  await frame.waitForTimeout(ms);
+  await expect.poll(pressed, { timeout: 10_000 }).toBeGreaterThan(0);
   await running.page.keyboard.up(key);
+  await expect.poll(pressed, { timeout: 10_000 }).toBe(0);
 }
 
 describe('KEYVOLT in the studio window', () => {
@@ -75,7 +78,7 @@ describe('KEYVOLT in the studio window', () => {
     const frame = moduleFrame(running);
     // Record hands the focus back to the instrument, so the keys sound with no other click.
     await frame.click('#recordButton');
-    await hold(frame, 'n', 250);
+    await hold(frame, 'n');
     await running.page.keyboard.press('2');
     await running.page.keyboard.press('Space');
     await frame.click('#recordButton');

@@ -20,11 +20,13 @@ beforeAll(() => {
 const text = (selector: string) => page.locator(selector).textContent();
 const status = () => text('#statusLine');
 
-/** Holds a computer key for a while, as a player would. */
-async function hold(key: string, ms: number): Promise<void> {
+/** Holds a computer key until its note sounds, shown on the keyboard, and lets it go. */
+async function hold(key: string): Promise<void> {
+  const pressed = () => page.locator('.key.pressed').count();
   await page.keyboard.down(key);
-  await page.waitForTimeout(ms);
+  await expect.poll(pressed, { timeout: 10_000 }).toBeGreaterThan(0);
   await page.keyboard.up(key);
+  await expect.poll(pressed, { timeout: 10_000 }).toBe(0);
 }
 
 describe('KEYVOLT standalone', () => {
@@ -69,9 +71,9 @@ describe('KEYVOLT standalone', () => {
     await page.click('#recordButton');
     await expect.poll(() => text('#recordButton')).toBe('■ Finish take');
     await page.locator('#stageHeading').click();
-    await hold('c', 250);
+    await hold('c');
     await page.keyboard.press('1');
-    await hold('b', 250);
+    await hold('b');
     await page.keyboard.press('q');
     await page.click('#recordButton');
     await expect.poll(() => status()).toMatch(/^Take 1 captured with \d+ events\.$/);
@@ -118,7 +120,7 @@ describe('KEYVOLT standalone', () => {
     await page.click('#recordButton');
     await page.locator('#stageHeading').click();
     await page.keyboard.down('x');
-    await page.waitForTimeout(200);
+    await expect.poll(() => page.locator('.key.pressed').count(), { timeout: 10_000 }).toBeGreaterThan(0);
     await page.evaluate(() => {
       Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
       document.dispatchEvent(new Event('visibilitychange'));

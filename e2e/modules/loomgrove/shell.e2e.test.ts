@@ -114,7 +114,8 @@ describe('Loomgrove in the studio window', () => {
     const night = (await frame.locator('[data-scene="3"]').boundingBox())!;
     await page.mouse.move(night.x + night.width / 2, night.y + night.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(1000);
+    // The hold stores the scene once it has lasted, while the button is still down.
+    await expect.poll(() => rail(frame), { timeout: 10_000 }).toBe('Night stored');
     await page.mouse.up();
     expect(await rail(frame)).toBe('Night stored');
     expect(await frame.locator('[data-scene="3"]').getAttribute('aria-pressed')).toBe('true');

@@ -122,12 +122,27 @@ describe('standalone Mochara', () => {
       const seen: string[] = [];
       (window as unknown as { toastsSeen: string[] }).toastsSeen = seen;
       new MutationObserver(() => seen.push(document.getElementById('toast')!.textContent ?? '')).observe(document.getElementById('toast')!, { childList: true, characterData: true, subtree: true });
-      window.createImageBitmap = ((source: ImageBitmapSource, ...rest: []) =>
-        source instanceof Blob ? new Promise((resolve) => setTimeout(resolve, 700)).then(() => decode(source, ...rest)) : decode(source, ...rest)) as typeof createImageBitmap;
+      // Picture decodes wait at a gate the test opens once the second Open has begun.
+      const held: (() => void)[] = [];
+      let gated = true;
+      const gate = window as unknown as { decodesHeld(): number; openDecodes(): void };
+      gate.decodesHeld = () => held.length;
+      gate.openDecodes = () => {
+        gated = false;
+        for (const go of held.splice(0)) go();
+      };
+      window.createImageBitmap = ((source: ImageBitmapSource, ...rest: []) => {
+        if (!(source instanceof Blob) || !gated) return decode(source, ...rest);
+        return new Promise<void>((resolve) => held.push(resolve)).then(() => decode(source, ...rest));
+      }) as typeof createImageBitmap;
     });
+    const decodesHeld = () => page.evaluate(() => (window as unknown as { decodesHeld(): number }).decodesHeld());
     await page.setInputFiles('#openStandaloneInput', { name: saved.name, mimeType: 'application/json', buffer: saved.bytes });
-    await page.waitForTimeout(250);
+    await expect.poll(decodesHeld, { timeout: 10_000 }).toBeGreaterThan(0);
+    const first = await decodesHeld();
     await page.setInputFiles('#openStandaloneInput', { name: 'second.mochara.json', mimeType: 'application/json', buffer: Buffer.from(second) });
+    await expect.poll(decodesHeld, { timeout: 10_000 }).toBeGreaterThan(first);
+    await page.evaluate(() => (window as unknown as { openDecodes(): void }).openDecodes());
     await expect.poll(() => page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen), { timeout: 10_000 }).toEqual([
       'Mochara restore was superseded.',
       'Project opened',

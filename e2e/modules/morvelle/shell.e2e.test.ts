@@ -69,7 +69,8 @@ describe('Morvelle in the studio window', () => {
     const frame = moduleFrame(running);
     await frame.click('#record');
     await expect.poll(() => frame.locator('#record').textContent()).toBe('■ Stop recording');
-    await new Promise((resolve) => setTimeout(resolve, 1_500));
+    // A second of the take, as its own readout counts it.
+    await expect.poll(() => frame.locator('#takeProgress').textContent(), { timeout: 20_000 }).toMatch(/^Recording synthesized output 0:0[1-9] \/ 3:00$/);
     await frame.click('#record');
     await expect.poll(() => frame.locator('#takeLink').getAttribute('aria-disabled')).toBe('false');
     await expectFileDialog(running, 'take download', () => frame.click('#takeLink'));
@@ -84,7 +85,7 @@ describe('Morvelle in the studio window', () => {
     const frame = moduleFrame(running);
     await frame.click('#record');
     await expect.poll(() => frame.locator('#record').textContent()).toBe('■ Stop recording');
-    await new Promise((resolve) => setTimeout(resolve, 1_000));
+    await expect.poll(() => frame.locator('#takeProgress').textContent(), { timeout: 20_000 }).toMatch(/^Recording synthesized output 0:0[1-9] \/ 3:00$/);
     await frame.evaluate(() => {
       Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
       document.dispatchEvent(new Event('visibilitychange'));

@@ -24,10 +24,11 @@ const status = () => page.locator('#statusLine').textContent();
 const text = (selector: string) => page.locator(selector).textContent();
 const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
 
-async function recordFor(milliseconds: number): Promise<void> {
+/** Starts a take and waits until its own readout has counted a second. */
+async function recordASecond(): Promise<void> {
   await page.click('#record');
   await expect.poll(() => text('#record')).toBe('■ Stop recording');
-  await new Promise((resolve) => setTimeout(resolve, milliseconds));
+  await expect.poll(() => text('#takeProgress'), { timeout: 20_000 }).toMatch(/^Recording synthesized output 0:0[1-9] \/ 3:00$/);
 }
 
 describe('Morvelle standalone', () => {
@@ -106,7 +107,7 @@ describe('Morvelle standalone', () => {
   });
 
   it('records a take offered as a WebM that ffprobe reads', async () => {
-    await recordFor(1_300);
+    await recordASecond();
     expect(await text('#transportReadout')).toMatch(/· Playing ·/);
     await page.click('#record');
     await expect.poll(() => page.locator('#takeLink').getAttribute('aria-disabled')).toBe('false');
@@ -119,7 +120,7 @@ describe('Morvelle standalone', () => {
   });
 
   it('stops a take when the page is hidden and offers it', async () => {
-    await recordFor(800);
+    await recordASecond();
     await page.evaluate(() => {
       Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
       document.dispatchEvent(new Event('visibilitychange'));

@@ -29,9 +29,9 @@ describe('Pixbeep in the studio window', () => {
     await expect.poll(textIn(running, '#stepReadout')).toMatch(/^Step (0[5-9]|[1-3]\d) \/ 32$/);
     await keepScreenshot(running.page, 'pixbeep-in-studio');
     // One pass of Sunset Run lasts 3.8 s; the loop goes on into the next.
-    await new Promise((resolve) => setTimeout(resolve, 4_500));
+    await frame.waitForFunction(() => /^Step 0[1-4] \/ 32$/.test(document.getElementById('stepReadout')?.textContent ?? ''), undefined, { polling: 'raf', timeout: 30_000 });
     expect(await frame.locator('#play').textContent()).toBe('■ Stop');
-    expect(await frame.locator('.pad.playhead').count()).toBe(5);
+    await expect.poll(() => frame.locator('.pad.playhead').count()).toBe(5);
     await frame.click('#play');
     expect(await frame.locator('#play').textContent()).toBe('▶ Play');
   });

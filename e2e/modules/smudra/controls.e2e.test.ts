@@ -151,9 +151,23 @@ describe('Smudra’s controls', () => {
     await page.click('#addFrame');
     await expect.poll(() => page.locator('#frames .frame-button').count(), { timeout: 30_000 }).toBe(2);
     const live = await artboardColumn(page, 960, 0, 1080);
+    // Counts what the preview draws over the artboard, so the test stops it once two frames showed.
+    await page.evaluate(() => {
+      const proto = CanvasRenderingContext2D.prototype;
+      const drawImage = proto.drawImage;
+      const board = document.getElementById('artboard');
+      const seen = window as unknown as { previewDraws: number; restoreDrawImage(): void };
+      seen.previewDraws = 0;
+      seen.restoreDrawImage = () => void (proto.drawImage = drawImage);
+      proto.drawImage = function (this: CanvasRenderingContext2D, ...args: Parameters<typeof drawImage>) {
+        if (this.canvas === board) seen.previewDraws += 1;
+        return Reflect.apply(drawImage, this, args);
+      } as typeof drawImage;
+    });
     await page.click('#play');
     expect(await page.locator('#play').textContent()).toBe('Stop');
-    await page.waitForTimeout(400);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { previewDraws: number }).previewDraws), { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+    await page.evaluate(() => (window as unknown as { restoreDrawImage(): void }).restoreDrawImage());
     await page.click('#play');
     expect(await page.locator('#play').getAttribute('aria-pressed')).toBe('false');
     expect(await artboardColumn(page, 960, 0, 1080)).toEqual(live);

@@ -32,7 +32,8 @@ describe('Starvane in the studio window', () => {
     await frame.click('#playButton');
     await frame.click('#recordButton');
     await expect.poll(() => frame.locator('#recordButton').textContent()).toBe('■ Stop recording');
-    await new Promise((resolve) => setTimeout(resolve, 1_500));
+    // A second of the take, as its own ticker counts it.
+    await expect.poll(() => frame.locator('#statusLine').textContent(), { timeout: 20_000 }).toMatch(/^Recording local output 0:0[1-9] \/ 2:00$/);
     await frame.click('#stopButton');
     await expect.poll(() => frame.locator('#takeLink').getAttribute('aria-disabled')).toBe('false');
     await expectFileDialog(running, 'take download', () => frame.click('#takeLink'));

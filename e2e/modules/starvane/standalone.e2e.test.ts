@@ -20,6 +20,8 @@ beforeAll(() => {
 });
 
 const status = () => page.locator('#statusLine').textContent();
+/** Waits until the running take has a second in it, as its own ticker counts it. */
+const recordedASecond = () => expect.poll(status, { timeout: 20_000 }).toMatch(/^Recording local output 0:0[1-9] \/ 2:00$/);
 const text = (selector: string) => page.locator(selector).textContent();
 
 async function cellClass(lane: string, step: number): Promise<string> {
@@ -106,7 +108,7 @@ describe('Starvane standalone', () => {
     await page.click('#recordButton');
     await expect.poll(status).toMatch(/^(Recording synthesized output locally\. No microphone is used\.|Recording local output 0:0\d \/ 2:00)$/);
     expect(await page.locator('#undoButton').isDisabled()).toBe(true);
-    await page.waitForTimeout(1600);
+    await recordedASecond();
     await page.click('#recordButton');
     await expect.poll(status).toMatch(/^Browser take ready · 0:0\d · \d+ KiB\.$/);
     await page.click('#stopButton');
@@ -181,7 +183,7 @@ describe('Starvane standalone', () => {
     expect(await loudestOutput(page)).toBeGreaterThan(2);
     // Leaving ended the take stream; recording makes a new one.
     await page.click('#recordButton');
-    await page.waitForTimeout(800);
+    await recordedASecond();
     await page.click('#recordButton');
     await expect.poll(status).toMatch(/^Browser take ready · 0:0\d · \d+ KiB\.$/);
     await page.click('#stopButton');

@@ -39,7 +39,8 @@ describe('Tindrel in the studio window', () => {
     const frame = moduleFrame(running);
     await frame.click('#recordButton');
     await expect.poll(() => frame.locator('#recordButton').textContent()).toBe('■ Stop recording');
-    await new Promise((resolve) => setTimeout(resolve, 1_500));
+    // A second of the take, as its own ticker counts it.
+    await expect.poll(() => frame.locator('#statusLine').textContent(), { timeout: 20_000 }).toMatch(/^Recording local output 0:0[1-9] \/ 2:00$/);
     await frame.click('#recordButton');
     await expect.poll(() => frame.locator('#takeLink').getAttribute('aria-disabled')).toBe('false');
     await expectFileDialog(running, 'take download', () => frame.click('#takeLink'));
@@ -53,7 +54,7 @@ describe('Tindrel in the studio window', () => {
     const frame = moduleFrame(running);
     await frame.click('#recordButton');
     await expect.poll(() => frame.locator('#recordButton').textContent()).toBe('■ Stop recording');
-    await new Promise((resolve) => setTimeout(resolve, 1_000));
+    await expect.poll(() => frame.locator('#statusLine').textContent(), { timeout: 20_000 }).toMatch(/^Recording local output 0:0[1-9] \/ 2:00$/);
     await frame.evaluate(() => {
       Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
       document.dispatchEvent(new Event('visibilitychange'));

@@ -31,11 +31,11 @@ async function playOrbit(): Promise<void> {
   expect(await loudestOutput(page)).toBeGreaterThan(2);
 }
 
-/** Records a take of about `milliseconds` and waits until it is offered. */
-async function recordTake(milliseconds: number): Promise<void> {
+/** Records a take until its own ticker has counted a second, and waits until it is offered. */
+async function recordTake(): Promise<void> {
   await page.click('#recordButton');
   await expect.poll(() => text('#recordButton')).toBe('■ Stop recording');
-  await new Promise((resolve) => setTimeout(resolve, milliseconds));
+  await expect.poll(status, { timeout: 20_000 }).toMatch(/^Recording local output 0:0[1-9] \/ 2:00$/);
   await page.click('#recordButton');
   await expect.poll(() => page.locator('#takeLink').getAttribute('aria-disabled')).toBe('false');
 }
@@ -85,7 +85,7 @@ describe('Tindrel standalone', () => {
   });
 
   it('records a short take offered as a WebM that ffprobe reads', async () => {
-    await recordTake(1_300);
+    await recordTake();
     expect(await status()).toMatch(/^Browser take ready · 0:01 · \d+ KiB\.$/);
     const { name, bytes } = await download(() => page.click('#takeLink'));
     expect(name).toBe('Untitled Tindrel-take.webm');
@@ -128,7 +128,7 @@ describe('Tindrel standalone', () => {
     expect(await status()).toBe('Orbit mirrored.');
     await playOrbit();
     // Leaving ended the take stream; recording makes a new one.
-    await recordTake(800);
+    await recordTake();
     expect(await status()).toMatch(/^Browser take ready · 0:0\d · \d+ KiB\.$/);
     await page.click('#stopButton');
     expect(problems).toEqual([]);

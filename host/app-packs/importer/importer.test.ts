@@ -284,7 +284,8 @@ describe('the queue and the lock', () => {
     store.install = async (...staged) => {
       inside += 1;
       most = Math.max(most, inside);
-      await new Promise((done) => setTimeout(done, 5));
+      // A turn of the event loop, in which a second import would start if it were let in.
+      await new Promise((done) => setTimeout(done, 0));
       inside -= 1;
       return original(...staged);
     };

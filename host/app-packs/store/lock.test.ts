@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, utimesSync, w
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { acquireStoreLock, processIsAlive, processStartMark } from './index.ts';
 import { TAKEOVER_GUARD_STALE_MS, takeOverStale } from './lock.ts';
 import { bundleChild } from '../test-support/child-bundle.ts';
@@ -134,10 +134,13 @@ describe('taking the lock', () => {
     const signal = join(folder, 'go');
     for (let round = 0; round < 3; round += 1) {
       const answers = join(folder, `answers-${round}`);
+      const ready = join(folder, `ready-${round}`);
       mkdirSync(answers);
+      mkdirSync(ready);
       writeFileSync(path, lockLine(await endedProcessId(), null));
-      const racers = Array.from({ length: 6 }, () => promisify(execFile)(process.execPath, [child, path, signal, answers, '6']));
-      await new Promise((resolve) => setTimeout(resolve, 150));
+      const racers = Array.from({ length: 6 }, () => promisify(execFile)(process.execPath, [child, path, signal, answers, '6', ready]));
+      // Every racer is started and waits for the signal, so they all race at once.
+      await vi.waitFor(() => expect(readdirSync(ready)).toHaveLength(6), { timeout: 30_000, interval: 20 });
       writeFileSync(signal, '');
       await Promise.all(racers);
       const said = readdirSync(answers).map((name) => readFileSync(join(answers, name), 'utf8'));

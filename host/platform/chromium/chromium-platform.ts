@@ -31,6 +31,7 @@ import { ChromiumWindow } from './chromium-window.ts';
 import { showMessageBox, showOpenDialog, showSaveDialog } from './dialogs.ts';
 import type { DialogBackend, DialogContext } from './dialogs.ts';
 import { answerFileChooser } from './file-choosers.ts';
+import { saveDownloadWhole } from './download-save.ts';
 import { findOnPath } from './find-browser.ts';
 import { listFolder, pathExists } from './folder-listing.ts';
 import { fromCrossing, toCrossing } from './json-crossing.ts';
@@ -598,7 +599,7 @@ export class ChromiumPlatform implements DesktopPlatform {
       const downloads = join(homedir(), 'Downloads');
       const result = await this.showSaveDialog(this.window, { defaultPath: join(downloads, download.suggestedFilename()) }).catch(() => ({ canceled: true }) as SaveDialogResult);
       if (result.canceled || !result.filePath) await download.cancel().catch(() => {});
-      else await download.saveAs(result.filePath).catch(() => {});
+      else await saveDownloadWhole(download, result.filePath).catch(() => {});
     } finally {
       this.downloadPending = false;
     }

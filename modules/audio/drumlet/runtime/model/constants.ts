@@ -121,6 +121,8 @@ export const DRUMLET_TEXT = Object.freeze({
   tempoSet: 'Tempo set.',
   tappedTempo: (tempo: number) => `${tempo} BPM`,
   chainUpdated: 'Scene chain updated.',
+  // The strict check's own words for the chain's limit, so a refused append reads as a file past it would.
+  chainFull: `DRUMLET project $.chain must contain 1 to ${DRUMLET_LIMITS.maxChainEntries} scene indexes.`,
   sceneCopied: 'Scene copied. Choose another scene and paste.',
   scenePasted: 'Scene pattern pasted.',
   stepField: (steps: number) => `${steps}-step field ready.`,

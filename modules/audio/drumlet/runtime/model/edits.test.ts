@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chainPosition, clampSelection, createProject, makeLane, normalizeProject, pastedLane, pastedScene, recordPadStep, toggleChainEntry } from './index.ts';
+import { chainKeyRefused, chainPosition, clampSelection, createProject, makeLane, normalizeProject, pastedLane, pastedScene, recordPadStep, toggleChainEntry } from './index.ts';
 
 describe('chain key', () => {
   it.each<[number[], number, number[]]>([
@@ -16,6 +16,15 @@ describe('chain key', () => {
     expect(chainPosition([1, 0, 1], 3)).toBeNull();
     const full = Array.from({ length: 16 }, () => 0);
     expect(normalizeProject({ ...createProject(), chain: toggleChainEntry(full, 2) }).chain).toEqual(full);
+  });
+
+  // A full chain refuses an append with its sentence rather than dropping it after "Scene chain updated.".
+  it.each<[string, number[], number, boolean]>([
+    ['an unchained scene on a full chain', Array.from({ length: 16 }, () => 0), 1, true],
+    ['a chained scene on a full chain, which leaves it', Array.from({ length: 16 }, () => 0), 0, false],
+    ['an unchained scene on a chain of 15', Array.from({ length: 15 }, () => 0), 1, false],
+  ])('refuses the key for %s: %#', (_, chain, scene, refused) => {
+    expect(chainKeyRefused(chain, scene)).toBe(refused);
   });
 });
 

@@ -1,6 +1,7 @@
 // The editor's project edits that are more than setting one field: the chain key, the scene
 // and lane paste, the pad's step recording and the selection rule. Each edits the project it
 // is given in place, as the edit cycle runs its action on the open project and then normalises.
+import { DRUMLET_LIMITS } from './constants.ts';
 import { emptyStep } from './defaults.ts';
 import type { DrumletLane, DrumletProject, DrumletScene } from './types.ts';
 
@@ -18,6 +19,11 @@ export function toggleChainEntry(chain: readonly number[], sceneIndex: number): 
   if (at < 0) return [...chain, sceneIndex];
   if (chain.length <= 1) return [...chain];
   return [...chain.slice(0, at), ...chain.slice(at + 1)];
+}
+
+/** Whether the chain key would append to a chain already at its most entries: refused, never dropped. */
+export function chainKeyRefused(chain: readonly number[], sceneIndex: number): boolean {
+  return !chain.includes(sceneIndex) && chain.length >= DRUMLET_LIMITS.maxChainEntries;
 }
 
 /** The 1-based position of the scene's first occurrence in the chain, or null when it is not chained. */

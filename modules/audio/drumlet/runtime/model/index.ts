@@ -35,5 +35,5 @@ export { assertDrumletProject } from './check.ts';
 export { assertLegacyDrumletProject, parseDrumletJSON, projectFromJSON, projectFromStoredText, projectToJSON } from './files.ts';
 export { DrumletHistory, pushHistory } from './history.ts';
 export { projectFileName, slug, suiteFileName, wavFileName } from './file-names.ts';
-export { RECORDED_VELOCITY, chainPosition, clampSelection, clearLaneSteps, pastedLane, pastedScene, recordPadStep, toggleChainEntry } from './edits.ts';
+export { RECORDED_VELOCITY, chainKeyRefused, chainPosition, clampSelection, clearLaneSteps, pastedLane, pastedScene, recordPadStep, toggleChainEntry } from './edits.ts';
 export type { StepSelection } from './edits.ts';

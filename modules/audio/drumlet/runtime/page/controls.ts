@@ -1,7 +1,7 @@
 // Every control of the views, wired once on the app root: the rebuilt controls are reached by
 // their ids and keyed attributes, so each render needs no fresh listeners.
 import type { PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
-import { clearLaneSteps, pastedLane, pastedScene, toggleChainEntry } from '../model/index.ts';
+import { chainKeyRefused, clearLaneSteps, pastedLane, pastedScene, toggleChainEntry } from '../model/index.ts';
 import type { DrumletAudio } from '../engine/browser/index.ts';
 import { activeCount, generateEuclideanLane, humanizeLane, randomizeLane, resizeScene, rotateLane } from '../engine/index.ts';
 import { DRUMLET_TEXT } from '../model/index.ts';
@@ -123,6 +123,10 @@ function keyedAction(button: HTMLElement, options: ControlOptions): boolean {
     render();
   } else if (data.chain !== undefined) {
     const index = Number(data.chain);
+    if (chainKeyRefused(owner.project.chain, index)) {
+      options.notify(DRUMLET_TEXT.chainFull);
+      return true;
+    }
     edits.mutate((project) => (project.chain = toggleChainEntry(project.chain, index)), DRUMLET_TEXT.chainUpdated);
   } else if (data.page !== undefined) {
     state.mobilePage = Number(data.page);

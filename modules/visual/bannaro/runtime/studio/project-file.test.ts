@@ -18,7 +18,11 @@ function heldDecoder(size = { width: 4, height: 3 }) {
     waiting.shift()!();
     await new Promise((resolve) => setTimeout(resolve, 1));
   };
-  return { view, releaseNext };
+  /** Resolves once some picture waits for its decode. */
+  const decoding = async () => {
+    while (waiting.length === 0) await new Promise((resolve) => setTimeout(resolve, 1));
+  };
+  return { view, releaseNext, decoding };
 }
 
 const scopeOf = () => new ResourceScope({ setTimeout: (callback, delay) => setTimeout(callback, delay), clearTimeout: (id) => clearTimeout(id as never) });
@@ -31,9 +35,10 @@ describe('loading a poster', () => {
   it('drops an Open whose pictures finish decoding after a shell restore landed', async () => {
     const editor = new PosterEditor();
     const scope = scopeOf();
-    const { view, releaseNext } = heldDecoder();
+    const { view, releaseNext, decoding } = heldDecoder();
     const opening = openProjectFile(editor, scope, view, fileOf(posterWithPhoto(1)), () => true);
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    // The Open has read its file and waits for its picture.
+    await decoding();
     const restoring = settle(restoreProject(editor, scope, view, posterWithPhoto(2)));
     await releaseNext();
     await releaseNext();

@@ -38,8 +38,25 @@ export function findPageElements(document: Document): QuilletRefs {
 /** Shows a sentence on the status line. */
 export type ShowStatus = (message: string) => void;
 
-export function createStatusLine(refs: Pick<QuilletRefs, 'statusText'>): ShowStatus {
-  return (message) => {
+/** The status line, which a refused edit holds for the rest of its task. */
+export interface StatusLine extends ShowStatus {
+  /**
+   * Shows why an edit was refused. The command that made the edit still says its own success
+   * once the commit returns; that sentence is never shown, not even for a moment.
+   */
+  refuse(message: string): void;
+}
+
+export function createStatusLine(refs: Pick<QuilletRefs, 'statusText'>): StatusLine {
+  let held = false;
+  const show = ((message: string) => {
+    if (!held) refs.statusText.textContent = message;
+  }) as StatusLine;
+  show.refuse = (message) => {
     refs.statusText.textContent = message;
+    if (held) return;
+    held = true;
+    queueMicrotask(() => (held = false));
   };
+  return show;
 }

@@ -22,7 +22,7 @@ import { migrateKnownLegacyScriptPreset } from '../motion/index.ts';
 import type { CanvasView } from './canvas-view.ts';
 import { readControlValues, type QuilletControls } from './controls.ts';
 import type { EditorStore } from '../studio/index.ts';
-import type { ShowStatus } from './elements.ts';
+import type { StatusLine } from './elements.ts';
 import type { Inspector } from './inspector.ts';
 import { listenIf } from './listen.ts';
 
@@ -60,7 +60,7 @@ export interface SnapshotHistoryOptions {
   readonly scope: PageResourceScope;
   readonly canvas: CanvasView;
   readonly inspector: Pick<Inspector, 'applyControlValues' | 'syncControlsToSelection' | 'updatePresetButtons'>;
-  readonly showStatus: ShowStatus;
+  readonly showStatus: StatusLine;
   readonly now: () => number;
 }
 
@@ -88,15 +88,12 @@ export function createSnapshotHistory(options: SnapshotHistoryOptions): Snapshot
     store.reportDirty(true);
   }
 
-  // The drawing goes back to the last recorded step. The sentence is shown after the edit's
-  // own status, which its command sets once the commit returns.
+  // The drawing goes back to the last recorded step. The line keeps the sentence over the
+  // success the edit's command says once the commit returns.
   function refuseEdit(message: string): void {
     const last = history.undoStack[history.undoStack.length - 1];
     if (last) apply(cloneJsonLike(last), { preserveRunningScripts: true });
-    showStatus(message);
-    queueMicrotask(() => {
-      if (!scope.disposed) showStatus(message);
-    });
+    showStatus.refuse(message);
   }
 
   const undo = (): void => step(undoHistory(history), 'Undo.');
