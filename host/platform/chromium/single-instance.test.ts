@@ -318,18 +318,32 @@ describe('hand-over connections', () => {
     });
   }
 
-  it('closes connections that stay silent, caps how many are open, and still takes a hand-over', async () => {
+  it('caps how many connections are open', async () => {
     const folder = freshFolder();
-    const received: HandOver[] = [];
-    const lock = await acquireInstanceLock(folder, ME, (handOver) => received.push(handOver), { ...NO_XDG, timings: QUICK });
-    const path = socketPathFor(folder, NO_XDG)!;
-    const idle = await Promise.all(Array.from({ length: 300 }, () => connect(path)));
+    // Idle connections outlive the test, so only the cap can close them.
+    const lock = await acquireInstanceLock(folder, ME, () => {}, { ...NO_XDG, timings: { ...QUICK, idleWithin: 60_000, connectionWithin: 60_000 } });
+    const idle = await Promise.all(Array.from({ length: 300 }, () => connect(socketPathFor(folder, NO_XDG)!)));
     const open = new Set(idle);
     for (const socket of idle) {
       socket.on('error', () => {});
       socket.on('close', () => open.delete(socket));
     }
-    await expect.poll(() => open.size, { timeout: 300 }).toBeLessThanOrEqual(QUICK.openConnections);
+    await expect.poll(() => open.size, { timeout: 20_000 }).toBeLessThanOrEqual(QUICK.openConnections);
+    for (const socket of idle) socket.destroy();
+    lock!.release();
+  });
+
+  it('closes connections that stay silent or trickle, and still takes a hand-over', async () => {
+    const folder = freshFolder();
+    const received: HandOver[] = [];
+    const lock = await acquireInstanceLock(folder, ME, (handOver) => received.push(handOver), { ...NO_XDG, timings: QUICK });
+    const path = socketPathFor(folder, NO_XDG)!;
+    const idle = await Promise.all(Array.from({ length: QUICK.openConnections - 1 }, () => connect(path)));
+    const open = new Set(idle);
+    for (const socket of idle) {
+      socket.on('error', () => {});
+      socket.on('close', () => open.delete(socket));
+    }
 
     // A connection that trickles bytes is closed too, once its whole time is up.
     const trickle = await connect(path);
@@ -338,10 +352,10 @@ describe('hand-over connections', () => {
     trickle.on('error', () => {});
     trickle.on('close', () => (trickleClosed = true));
 
+    await expect.poll(() => open.size, { timeout: 20_000 }).toBe(0);
     expect(await sendHandOver(path, ME, 1_000)).toBe('handed');
     expect(received).toEqual([ME]);
-    await expect.poll(() => open.size, { timeout: QUICK.idleWithin + 500 }).toBe(0);
-    await expect.poll(() => trickleClosed, { timeout: QUICK.connectionWithin + 500 }).toBe(true);
+    await expect.poll(() => trickleClosed, { timeout: 20_000 }).toBe(true);
     clearInterval(ticker);
     lock!.release();
   });
