@@ -8,12 +8,12 @@ import { bytesToBase64 } from '../modules/common/base64/index.ts';
 import { concatBytes } from '../modules/common/bytes/index.ts';
 import {
   MAX_IMAGE_BYTES,
-  PosterEditor,
   TEMPLATE_DEFS,
   buildLayout,
   imageObj,
   type BannaroObject,
 } from '../modules/visual/bannaro/runtime/model/index.ts';
+import { PosterEditor } from '../modules/visual/bannaro/runtime/studio/index.ts';
 import { buildSvgMarkup, validateBannaroOutput } from '../modules/visual/bannaro/runtime/engine/index.ts';
 
 const MIB = 1_048_576;

@@ -3,7 +3,7 @@
 // redraw that every step, edit and selection runs, timed over many selections.
 import { fakeAudioContexts } from '../modules/common/live-audio/test-support/index.ts';
 import { MorvelleAudioEngine } from '../modules/audio/morvelle/runtime/engine/browser/index.ts';
-import { moveSelection } from '../modules/audio/morvelle/runtime/arranger/index.ts';
+import { moveSelection } from '../modules/audio/morvelle/runtime/screen/index.ts';
 import { mountMorvelle } from '../modules/audio/morvelle/runtime/page/index.ts';
 import { limitsProject } from '../modules/audio/morvelle/runtime/test-support/limits.ts';
 

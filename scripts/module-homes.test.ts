@@ -4,20 +4,6 @@ import { describe, expect, it } from 'vitest';
 import { REPOSITORY_ROOT } from '../test-support/fixtures.ts';
 import { findMisplacedParts, findStrayFolders } from './module-homes.ts';
 
-/**
- * Owners still outside `studio/`, as repository paths. Remove an entry once its owner moved; the
- * test says when one is stale.
- */
-const OWNERS_OUTSIDE_STUDIO_FOR_NOW: readonly string[] = ['modules/visual/bannaro/runtime/model/poster-editor.ts'];
-
-/** Folders the module form does not name, still to be folded into a named home; this list only shrinks. */
-const STRAY_FOLDERS_FOR_NOW: readonly string[] = [
-  'modules/audio/bricktone/runtime/palette/',
-  'modules/audio/morvelle/runtime/arranger/',
-  'modules/audio/pixbeep/runtime/scope/',
-  'modules/visual/glypheon/runtime/input/',
-];
-
 /** Every file below `modules/`, as a repository path. */
 const moduleFiles = (): string[] =>
   readdirSync(join(REPOSITORY_ROOT, 'modules'), { recursive: true, withFileTypes: true })
@@ -33,17 +19,11 @@ describe('the homes of the tree', () => {
   const strays = findStrayFolders(files);
 
   it('hold in every module file: the owner in studio/, the live audio engine in engine/browser/, edits in model/', () => {
-    expect(misplaced.filter((part) => !OWNERS_OUTSIDE_STUDIO_FOR_NOW.includes(part.file)).map((part) => part.message)).toEqual([]);
+    expect(misplaced.map((part) => part.message)).toEqual([]);
   });
 
   it('give every module folder a home the module form names', () => {
-    expect(strays.filter((stray) => !STRAY_FOLDERS_FOR_NOW.some((folder) => stray.message.startsWith(folder))).map((stray) => stray.message)).toEqual([]);
-  });
-
-  it('allow for now nothing that has moved home', () => {
-    const staleOwners = OWNERS_OUTSIDE_STUDIO_FOR_NOW.filter((file) => !misplaced.some((part) => part.file === file));
-    const staleFolders = STRAY_FOLDERS_FOR_NOW.filter((folder) => !strays.some((stray) => stray.message.startsWith(folder)));
-    expect([...staleOwners, ...staleFolders]).toEqual([]);
+    expect(strays.map((stray) => stray.message)).toEqual([]);
   });
 });
 

@@ -1,7 +1,7 @@
 // How the page looks beyond the board: the status toast, the theme, the module name's brand
 // colours while a block plays, and the sample list showing the song's sample choice.
 import type { PageResourceScope } from '../../../../common/module-runtime/browser/index.ts';
-import { DEFAULT_BRAND_PALETTE, buildRandomBrandPalette, type BricktoneTheme } from '../palette/index.ts';
+import { DEFAULT_BRAND_PALETTE, buildRandomBrandPalette, type BricktoneTheme } from '../screen/index.ts';
 import { saveThemePreference, type BricktoneState, type PageStorage } from '../studio/index.ts';
 import type { BricktoneElements } from './elements.ts';
 

@@ -3,7 +3,7 @@
 import { OWN_KEYS } from '../../../../common/page-keys/browser/index.ts';
 import { formatChordLabel } from '../engine/index.ts';
 import { flattenProject, getPhraseById, getProjectSongName, type BricktoneBlock, type FlatBlockEntry } from '../model/index.ts';
-import { buildBlockPaletteStyle, getBlockPalette } from '../palette/index.ts';
+import { buildBlockPaletteStyle, getBlockPalette } from '../screen/index.ts';
 import type { BricktoneState, DropTarget } from '../studio/index.ts';
 
 function element<K extends keyof HTMLElementTagNameMap>(document: Document, tag: K, className: string, text?: string): HTMLElementTagNameMap[K] {

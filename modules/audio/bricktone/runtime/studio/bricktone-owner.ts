@@ -3,7 +3,7 @@
 // Not a ProjectOwner: a song reads as edited only while its identity differs from the clean one
 // (an unchanged Apply to All stays clean), and each undo step carries the selection and sample too.
 import { DEFAULT_TEMPLATE_ID, SongHistory, type BricktoneProject, type RootMode } from '../model/index.ts';
-import { DEFAULT_BRAND_PALETTE, type BrandPalette, type BricktoneTheme } from '../palette/index.ts';
+import { DEFAULT_BRAND_PALETTE, type BrandPalette, type BricktoneTheme } from '../screen/index.ts';
 
 export interface DropTarget {
   readonly sectionId: string;

@@ -1,7 +1,7 @@
 // Page storage: the standalone autosave of the open song and the theme, kept in both modes.
 import { createPageStore, localStorageOf, type PageStore } from '../../../../common/page-storage/browser/index.ts';
 import { parseStoredProject, storedProjectText, type BricktoneProject } from '../model/index.ts';
-import { themeOf, type BricktoneTheme } from '../palette/index.ts';
+import { themeOf, type BricktoneTheme } from '../screen/index.ts';
 
 export const CURRENT_PROJECT_KEY = 'tamsel-lab-current-project-v3';
 export const THEME_KEY = 'tamsel-lab-theme-v1';

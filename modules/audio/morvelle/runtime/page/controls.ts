@@ -1,5 +1,5 @@
 // The selects filled once, and every control, label and button state written from the page state.
-import { beatLampCount, litBeatLamp, optionTitle, stageSummary, transportReadout } from '../arranger/index.ts';
+import { beatLampCount, litBeatLamp, optionTitle, stageSummary, transportReadout } from '../screen/index.ts';
 import {
   BACKGROUND_IDS, EFFECT_IDS, KEY_IDS, METER_IDS, MORVELLE_PRESETS, PITCH_IDS, WAVE_IDS, presetById, type MorvelleChair, type MorvelleSection,
 } from '../model/index.ts';

@@ -2,7 +2,7 @@
 // arrow keys; the page's keys; and the buttons, each calling what it names.
 import { focusTakesKey } from '../../../../common/page-keys/browser/index.ts';
 import type { ResourceScope } from '../../../../common/resource-scope/index.ts';
-import { matrixTarget, moveSelection, nudgePlayhead } from '../arranger/index.ts';
+import { matrixTarget, moveSelection, nudgePlayhead } from '../screen/index.ts';
 import { findChair, type Selection } from '../model/index.ts';
 import type { MorvelleState } from '../studio/index.ts';
 import type { Editor } from './edits.ts';

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TAKE_KEPT_WHEN_HIDDEN } from '../arranger/index.ts';
+import { TAKE_KEPT_WHEN_HIDDEN } from '../screen/index.ts';
 import { FakeRecorder, mountTestPage } from '../test-support/index.ts';
 import type { MorvelleApp } from './index.ts';
 

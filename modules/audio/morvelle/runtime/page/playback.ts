@@ -5,7 +5,7 @@ import type { ResourceScope } from '../../../../common/resource-scope/index.ts';
 import { createTakeController, type TakeController } from '../../../../common/take-capture/browser/index.ts';
 import {
   MAX_TAKE_BYTES, MAX_TAKE_MILLISECONDS, TAKE_KEPT_WHEN_HIDDEN, TAKE_LINK_UNAVAILABLE, TAKE_READY, TAKE_TEXTS, takeLinkText,
-} from '../arranger/index.ts';
+} from '../screen/index.ts';
 import { MorvelleTransport, type MorvelleAudioEngine } from '../engine/browser/index.ts';
 import { sanitizeBaseName } from '../model/index.ts';
 import type { MorvelleState } from '../studio/index.ts';

@@ -1,6 +1,6 @@
 // The stage map, the live staff, the scene gates and the matrix, rebuilt from the project at every
 // redraw. Every button carries its section, chair and step so one click handler serves them all.
-import { chairTooltip, sectionState, seatTone, shortChairName } from '../arranger/index.ts';
+import { chairTooltip, sectionState, seatTone, shortChairName } from '../screen/index.ts';
 import { inferTimbreFamily } from '../engine/index.ts';
 import { PITCH_IDS, STEPS, type MorvelleChair, type MorvelleProject, type Selection } from '../model/index.ts';
 

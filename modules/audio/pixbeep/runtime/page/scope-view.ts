@@ -13,7 +13,7 @@ import {
   scopePhase,
   scopeView,
   type ScopeLine,
-} from '../scope/index.ts';
+} from '../screen/index.ts';
 import type { PixbeepState } from '../studio/index.ts';
 
 export const NO_SCOPE_CANVAS = 'The scope canvas is unavailable.';

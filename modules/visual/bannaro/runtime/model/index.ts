@@ -59,7 +59,6 @@ export {
 } from './presets.ts';
 export { SHAPE_CORNERS, shapeCorners, shapePath } from './shapes.ts';
 export { PosterHistory, documentOfSnapshot, sameSnapshot, snapshotOf, snapshotText, type Snapshot } from './history.ts';
-export { PosterEditor, type ChangeListener, type EditResult, type PosterEditorPort } from './poster-editor.ts';
 export {
   SNAP_DISTANCE,
   ZOOM_RANGE,

@@ -1,5 +1,6 @@
 // The page's commands, each one edit of the poster through its owner, or one file action.
-import { addText, applyTextStyle, presetWantsMarkerText, selectedObject, type EditorTool, type PosterEditor, type TextPresetKind } from '../model/index.ts';
+import { addText, applyTextStyle, presetWantsMarkerText, selectedObject, type EditorTool, type TextPresetKind } from '../model/index.ts';
+import { type PosterEditor } from '../studio/index.ts';
 import type { ResourceScope } from '../../../../common/resource-scope/index.ts';
 import { createObjectCommands } from './object-commands.ts';
 import type { StageGestures } from './pointer.ts';

@@ -1,6 +1,7 @@
 // Every listener of the page, attached once through the scope.
 import type { ResourceScope } from '../../../../common/resource-scope/index.ts';
-import { SIZE_PRESETS, objectAccessibleName, type InspectorKey, type MarkerPresetKind, type PosterEditor, type ShapeKind, type TextPresetKind } from '../model/index.ts';
+import { SIZE_PRESETS, objectAccessibleName, type InspectorKey, type MarkerPresetKind, type ShapeKind, type TextPresetKind } from '../model/index.ts';
+import { type PosterEditor } from '../studio/index.ts';
 import type { PageCommands } from './commands.ts';
 import type { PageElements } from './elements.ts';
 import { createKeyHandlers, onFloatingEditorKeydown } from './keys.ts';

@@ -1,5 +1,6 @@
 // The keyboard map, seen by the document before any element, with its guards for fields.
-import { selectedObject, type PosterEditor } from '../model/index.ts';
+import { selectedObject } from '../model/index.ts';
+import { type PosterEditor } from '../studio/index.ts';
 import type { PageCommands } from './commands.ts';
 import type { WorkspaceLayout } from './palettes.ts';
 import type { StageGestures } from './pointer.ts';

@@ -11,7 +11,7 @@ import {
   messageOf,
   tearDownWhenPageGone,
 } from '../../../../common/module-runtime/browser/index.ts';
-import type { PosterEditor } from '../model/index.ts';
+import { type PosterEditor } from '../studio/index.ts';
 import { connectBannaro, type BridgeScriptLoader } from '../studio/index.ts';
 import { createCommands } from './commands.ts';
 import { attachControls } from './controls.ts';

@@ -23,9 +23,9 @@ import {
   IMAGE_MESSAGES,
   type InspectorKey,
   type MarkerPresetKind,
-  type PosterEditor,
   type ShapeKind,
 } from '../model/index.ts';
+import { type PosterEditor } from '../studio/index.ts';
 import { inspectBannaroImageFile } from '../studio/index.ts';
 import { normalizeColor } from './colors.ts';
 import type { CommandHost } from './commands.ts';

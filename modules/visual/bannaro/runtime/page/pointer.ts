@@ -18,8 +18,8 @@ import {
   type BannaroObject,
   type Handle,
   type PathPoint,
-  type PosterEditor,
 } from '../model/index.ts';
+import { type PosterEditor } from '../studio/index.ts';
 import { absolutePathDataFromPoints, productionMetrics } from '../engine/index.ts';
 import type { PageElements } from './elements.ts';
 

@@ -2,7 +2,7 @@
 // the stage's gestures and the palettes' layout that the drawing reads, and the announcer the
 // editor speaks through. The shell hears the dirty flag once connected.
 import type { ResourceScope } from '../../../../common/resource-scope/index.ts';
-import { PosterEditor } from '../model/index.ts';
+import { PosterEditor } from '../studio/index.ts';
 import type { ModuleBridge } from '../studio/index.ts';
 import type { PageElements } from './elements.ts';
 import { createWorkspaceLayout, type WorkspaceLayout } from './palettes.ts';

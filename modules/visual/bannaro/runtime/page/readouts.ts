@@ -16,8 +16,8 @@ import {
   trimZeros,
   type BannaroObject,
   type EditorState,
-  type PosterEditor,
 } from '../model/index.ts';
+import { type PosterEditor } from '../studio/index.ts';
 import { productionLabel, productionMetrics } from '../engine/index.ts';
 import type { PageElements } from './elements.ts';
 import { normalizeColor } from './colors.ts';

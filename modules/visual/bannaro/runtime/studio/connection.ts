@@ -7,7 +7,8 @@ import {
   type StudioCallbacks,
 } from '../../../../common/module-runtime/browser/index.ts';
 import type { ResourceScope } from '../../../../common/resource-scope/index.ts';
-import { MODULE_EXPORT_FORMATS, MODULE_ID, connectionFailed, type PosterEditor } from '../model/index.ts';
+import { MODULE_EXPORT_FORMATS, MODULE_ID, connectionFailed } from '../model/index.ts';
+import { type PosterEditor } from './poster-editor.ts';
 import { exportBannaro } from './exports.ts';
 import { restoreProject } from './project-file.ts';
 import { exactBuffer } from '../../../../common/bytes/index.ts';

@@ -2,7 +2,7 @@
 // leaves the module, the rasters decoded once more at their expected size.
 import { blobBytes, canvasBlob, canvasContext2d, makeCanvas, releaseCanvas } from '../../../../common/canvas-surface/browser/index.ts';
 import type { ResourceScope } from '../../../../common/resource-scope/index.ts';
-import { type PosterEditor } from '../model/index.ts';
+import { type PosterEditor } from './poster-editor.ts';
 import {
   EXPORT_MESSAGES,
   RASTER_QUALITY,

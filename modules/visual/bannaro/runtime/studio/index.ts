@@ -4,3 +4,4 @@ export { decodedSize, inspectBannaroImageFile, validateBannaroImagesForDecode, t
 export { exportBannaro, rasterizeSvg, type BannaroExport } from './exports.ts';
 export { DOWNLOAD_LIFETIME_MS, RESTORE_SUPERSEDED, openProjectFile, restoreProject, saveProjectFile } from './project-file.ts';
 export { bannaroCallbacks, connectBannaro, type BannaroStudioPort, type BridgeScriptLoader, type ModuleBridge } from './connection.ts';
+export { PosterEditor, type ChangeListener, type EditResult, type PosterEditorPort } from './poster-editor.ts';

@@ -4,7 +4,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { ResourceScope } from '../../../../common/resource-scope/index.ts';
 import { docWith, sampleImage, sampleShape } from '../test-support/documents.ts';
 import { fixtureDataAddress } from '../test-support/images.ts';
-import { EDITOR_MESSAGES, IMAGE_MESSAGES, PosterEditor, serializeBannaroDocument, type BannaroDocument } from '../model/index.ts';
+import { EDITOR_MESSAGES, IMAGE_MESSAGES, serializeBannaroDocument, type BannaroDocument } from '../model/index.ts';
+import { PosterEditor } from './poster-editor.ts';
 import { RESTORE_SUPERSEDED, openProjectFile, restoreProject } from './project-file.ts';
 
 /** A window whose decoder answers each picture only when the test says, with the given size. */

@@ -12,8 +12,8 @@ import {
   projectFileName,
   serializeBannaroDocument,
   type BannaroDocument,
-  type PosterEditor,
 } from '../model/index.ts';
+import { type PosterEditor } from './poster-editor.ts';
 import { validateBannaroImagesForDecode } from './image-decode.ts';
 
 export const DOWNLOAD_LIFETIME_MS = 1500;

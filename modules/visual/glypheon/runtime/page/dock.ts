@@ -2,7 +2,7 @@
 // when it opens or closes. On a narrow viewport it closes at start and on every resize.
 import { watchMediaQuery } from '../../../../common/media-watch/index.ts';
 import type { PageResourceScope } from '../../../../common/resource-scope/browser/index.ts';
-import { NARROW_VIEWPORT_PX } from '../input/index.ts';
+import { NARROW_VIEWPORT_PX } from '../screen/index.ts';
 import type { PageElements } from './elements.ts';
 
 export type DockFocus = 'dock' | 'canvas' | 'tools' | 'keep';

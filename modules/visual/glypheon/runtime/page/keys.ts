@@ -1,6 +1,6 @@
 // The page's keys on the document, decided by the pure key rules and carried out here.
 import type { PageResourceScope } from '../../../../common/resource-scope/browser/index.ts';
-import { keyAction } from '../input/index.ts';
+import { keyAction } from '../screen/index.ts';
 import type { GlypheonMediaSource } from '../studio/index.ts';
 import type { ToolsDock } from './dock.ts';
 import type { PageElements } from './elements.ts';

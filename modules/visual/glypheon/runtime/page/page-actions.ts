@@ -2,7 +2,7 @@
 // happened on the status line.
 import { downloadBytes, messageOf, requestProjectCommand, type ModuleBridge } from '../../../../common/module-runtime/browser/index.ts';
 import type { PageResourceScope } from '../../../../common/resource-scope/browser/index.ts';
-import { modeSwitchGate, newRecipeGate } from '../input/index.ts';
+import { modeSwitchGate, newRecipeGate } from '../screen/index.ts';
 import {
   CONFIRM,
   STATUS,

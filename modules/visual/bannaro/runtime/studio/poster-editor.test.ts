@@ -1,15 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
   DOCUMENT_MESSAGES,
-  PosterEditor,
   addShape,
   addText,
   buildLayout,
   createBannaroDocument,
   findLayout,
   type PathObject,
-  type PosterEditorPort,
-} from './index.ts';
+} from '../model/index.ts';
+import { PosterEditor, type PosterEditorPort } from './poster-editor.ts';
 
 const editorWithPort = () => {
   const port = { notifyDirty: vi.fn(), alert: vi.fn(), announce: vi.fn() } satisfies PosterEditorPort;

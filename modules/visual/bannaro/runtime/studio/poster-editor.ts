@@ -1,18 +1,19 @@
 // The one owner of the open poster: the editor state, its history, dirty tracking and the
 // generations of documents being loaded. Every edit goes through it and it announces each
-// change; the page renders from what it announces. Pure: the page hands it its port.
-import { createBannaroDocument } from './document.ts';
+// change; the page renders from what it announces. It touches no page: the page hands it its port.
 import {
+  PosterHistory,
   applyCheckedDocument,
+  assertBannaroDocument,
+  createBannaroDocument,
   createEditorState,
+  documentOfSnapshot,
   documentOfState,
   serializeState,
+  type BannaroDocument,
+  type EditOutcome,
   type EditorState,
-} from './editor-state.ts';
-import { PosterHistory, documentOfSnapshot } from './history.ts';
-import type { EditOutcome } from './edits.ts';
-import { assertBannaroDocument } from './validate.ts';
-import type { BannaroDocument } from './types.ts';
+} from '../model/index.ts';
 
 export interface PosterEditorPort {
   /** Reports the dirty flag to the shell on every edit, nothing de-duplicated. */
