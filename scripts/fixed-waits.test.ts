@@ -85,6 +85,7 @@ describe('finding fixed waits', () => {
     ['a driver wait', 'await page.waitForTimeout(500);', 1],
     ['a timer promise', '  await new Promise((resolve) => setTimeout(resolve, 1_500));', 1],
     ['a typed timer promise', 'await new Promise<void>((done) => setTimeout(done, 20));', 1],
+    ['a timer promise of a reckoned time', '  await new Promise((resolve) => setTimeout(resolve, SHOW_AT_THE_LATEST_MS - 200));', 1],
     ['a turn of the event loop', 'const flush = () => new Promise((resolve) => setTimeout(resolve, 0));', 0],
     ['a poll on one line', 'while (seen.length === 0) await new Promise((resolve) => setTimeout(resolve, 50));', 0],
     ['a poll in a loop', ['for (;;) {', '  if (await ready()) return;', '  await surface.waitForTimeout(100);', '}'].join('\n'), 0],

@@ -12,7 +12,7 @@ export interface FixedWait {
 }
 
 const DRIVER_WAIT = /\.waitForTimeout\(/;
-const TIMER_PROMISE = /new Promise(?:<[^>]*>)?\(\s*\(?\s*(\w+)\s*\)?\s*=>\s*setTimeout\(\s*\1\s*,\s*([\w.]+)\s*\)\s*\)/;
+const TIMER_PROMISE = /new Promise(?:<[^>]*>)?\(\s*\(?\s*(\w+)\s*\)?\s*=>\s*setTimeout\(\s*\1\s*,\s*([^()]+?)\s*\)\s*\)/;
 const POLL_HEAD = /^(?:while\s*\(|for\s*\(\s*;\s*;\s*\)|do\s*\{)/;
 
 const indentOf = (line: string): number => line.length - line.trimStart().length;

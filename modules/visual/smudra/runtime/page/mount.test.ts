@@ -63,10 +63,16 @@ describe('coming up hidden', () => {
   });
 
   it('inside the shell, shows the page after a second when the bridge does not come', async () => {
-    page = mountSmudra(document, window, { embedded: true, loadBridgeScript: stalledBridgeScript });
-    await new Promise((resolve) => setTimeout(resolve, SHOW_AT_THE_LATEST_MS - 200));
-    expect(unsettled()).toBe(true);
-    await vi.waitFor(() => expect([unsettled(), drawn()]).toEqual([false, true]), { timeout: 10_000 });
+    vi.useFakeTimers();
+    try {
+      page = mountSmudra(document, window, { embedded: true, loadBridgeScript: stalledBridgeScript });
+      await vi.advanceTimersByTimeAsync(SHOW_AT_THE_LATEST_MS - 1);
+      expect(unsettled()).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      expect([unsettled(), drawn()]).toEqual([false, true]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
