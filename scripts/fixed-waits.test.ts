@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { REPOSITORY_ROOT } from '../test-support/fixtures.ts';
 import { fixedWaits } from './fixed-waits.ts';
+import { testFiles as allTestFiles } from './test-files.ts';
 
 /** Waits that must let real time pass, as `<file>: <the wait's line>`, each with its reason. */
 const ALLOWED: Readonly<Record<string, string>> = Object.freeze({
@@ -40,16 +41,8 @@ const PENDING: Readonly<Record<string, number>> = Object.freeze({
   'modules/audio/tindrel/runtime/page/mount.test.ts': 2,
 });
 
-const SOURCE_FOLDERS = ['e2e', 'shared', 'host', 'shell', 'modules', 'internal-preview', 'scripts', 'test-support'];
-
 /** Every test file and every end-to-end helper, relative to the repository. */
-function testFiles(): string[] {
-  return SOURCE_FOLDERS.flatMap((folder) =>
-    readdirSync(join(REPOSITORY_ROOT, folder), { recursive: true, encoding: 'utf8' })
-      .filter((entry) => !entry.includes('node_modules') && (folder === 'e2e' ? entry.endsWith('.ts') : entry.endsWith('.test.ts')))
-      .map((entry) => `${folder}/${entry}`),
-  ).filter((file) => file !== 'scripts/fixed-waits.test.ts').sort();
-}
+const testFiles = (): string[] => allTestFiles(REPOSITORY_ROOT).filter((file) => file !== 'scripts/fixed-waits.test.ts');
 
 describe('waits in the tests', () => {
   const found = testFiles().flatMap((file) => fixedWaits(readFileSync(join(REPOSITORY_ROOT, file), 'utf8')).map((wait) => ({ file, ...wait })));
