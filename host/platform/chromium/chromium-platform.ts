@@ -360,7 +360,10 @@ export class ChromiumPlatform implements DesktopPlatform {
     let window!: ChromiumWindow;
     const routed = this.routed;
     const ready = (async () => {
-      await Promise.all([routed, context.addInitScript({ content: this.frameScript(options, contentOrigins) })]);
+      // After the binding's own script: a document runs its scripts in the order they were added,
+      // and the frame script must come last to take the driving library's globals away.
+      await routed;
+      await context.addInitScript({ content: this.frameScript(options, contentOrigins) });
       // The window page's script runs before its document is parsed to the end, so its API
       // is there by then; the content frame's page loads while the window is sized and dressed.
       await page.goto(WINDOW_CHROME_ADDRESS, { waitUntil: 'domcontentloaded' });
