@@ -97,16 +97,12 @@ export class MenuKeyWatch {
       session.on('Runtime.bindingCalled', ({ name, payload }: { name: string; payload: string }) => {
         if (name === this.config.bindingName) this.onCombo(payload);
       });
-      // Sent together, they are still run in this order (a session's commands are), in one round
-      // trip instead of four: the window's first page waits for its watch.
-      await Promise.all([
-        // Without the page domain on, the script would reach only the documents there are now.
-        session.send('Page.enable'),
-        session.send('Runtime.enable'),
-        // Named for the watch's world, the binding never exists in the page's own world.
-        session.send('Runtime.addBinding', { name: this.config.bindingName, executionContextName: this.worldName }),
-        session.send('Page.addScriptToEvaluateOnNewDocument', { source: this.script(this.config), worldName: this.worldName, runImmediately: true }),
-      ]);
+      // Without the page domain on, the script would reach only the documents there are now.
+      await session.send('Page.enable');
+      await session.send('Runtime.enable');
+      // Named for the watch's world, the binding never exists in the page's own world.
+      await session.send('Runtime.addBinding', { name: this.config.bindingName, executionContextName: this.worldName });
+      await session.send('Page.addScriptToEvaluateOnNewDocument', { source: this.script(this.config), worldName: this.worldName, runImmediately: true });
     } catch {
       // The frame went away meanwhile.
       await session.detach().catch(() => {});
