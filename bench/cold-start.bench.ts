@@ -27,6 +27,6 @@ export async function run(): Promise<string[]> {
   const baseline = median(bare);
   const paired = median(studio.map((time, round) => time / bare[round]!));
   return [
-    `cold start: launcher drawn ${ours.toFixed(0)} ms from process start; bare Chromium with a blank page ${baseline.toFixed(0)} ms; ours ${(ours / baseline).toFixed(2)} times (medians of ${ROUNDS}; ${paired.toFixed(2)} times round by round; each side a fresh Node process)`,
+    `cold start: launcher drawn ${ours.toFixed(0)} ms from process start; bare Chromium with a blank page ${baseline.toFixed(0)} ms; ours ${(ours / baseline).toFixed(2)} times (medians of ${ROUNDS} alternating pairs; ${paired.toFixed(2)} times pair by pair; each side a whole fresh Node process)`,
   ];
 }

@@ -1,5 +1,6 @@
 // The shell page in the real host on the installed Chromium, headless: boot to the launcher
-// (from asking the window's frame to load the shell page until its cards are drawn) and
+// (from asking the window's frame to load the shell page until its cards are painted), alternating
+// with a bare page of the shell host loaded into the same frame until its text is painted, and
 // mount-to-ready of every built catalogue module beside a probe module that does nothing but connect (from
 // choosing its card until the shell reports it running: the old module's cleanup, the host's
 // menu rebuild, the frame, the handshake), alternating, and from the same click to the module
@@ -7,7 +8,7 @@
 // paint in the first round it exports once through the shell's Export list (the host's save
 // dialog is then cancelled), and the resident size of the browser's renderers is read with that
 // module open. Needs a build.
-import { cpSync, existsSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { PROFILE_FOLDER, findChromium } from '../host/platform/chromium/index.ts';
 import { MODULE_MANIFEST } from '../shared/module-manifest/index.ts';
@@ -16,6 +17,9 @@ import { rendererSizes } from './renderer-memory.ts';
 
 const ROOT = resolve(import.meta.dirname, '../dist');
 const SHELL_PAGE = 'https://ovrelstudio-shell.localhost/index.html?suite=combined';
+/** The baseline of the boot: one line of text on the shell host, no script, no style sheet. */
+const BARE_FILE = 'bench-bare.html';
+const BARE_PAGE = `https://ovrelstudio-shell.localhost/${BARE_FILE}`;
 const ROUNDS = 12;
 /** `OVREL_BENCH_ROUNDS=12` times each module more often, for a closer median. */
 const MOUNT_ROUNDS = Number(process.env['OVREL_BENCH_ROUNDS'] ?? 6);
@@ -54,6 +58,7 @@ function startHostWithProbe(probe: string): Promise<Host> {
     probes: [probe],
     // The test root stands a probe in for Quillet; the figures need its real page.
     prepareRoot: (root) => {
+      writeFileSync(join(root, 'shell', BARE_FILE), '<!doctype html><html lang="en"><meta charset="utf-8"><title>Bare page</title><p>A bare page on the shell host.</p></html>\n');
       const quillet = join('modules', 'visual', 'quillet-studio-6', 'runtime');
       rmSync(join(root, quillet), { recursive: true, force: true });
       cpSync(join(ROOT, quillet), join(root, quillet), { recursive: true });
@@ -68,11 +73,12 @@ export async function run(): Promise<string[]> {
   let timed = new Set<string>();
   for (const probe of PROBE_PLACES) {
     const modules = BUILT.filter((id) => id !== probe && !timed.has(id) && (WANTED === null || WANTED.includes(id)));
-    if (modules.length === 0) continue;
+    // The first host also times the boot, even when no module of its place is wanted.
+    if (modules.length === 0 && lines.length > 0) continue;
     const host = await startHostWithProbe(probe);
     try {
-      if (lines.length === 0) lines.push(`shell boot: to the launcher              ${figures(await timeBoot(host))}`);
-      lines.push(...(await timeModules(host, probe, modules)));
+      if (lines.length === 0) lines.push(await bootLine(host));
+      if (modules.length > 0) lines.push(...(await timeModules(host, probe, modules)));
     } finally {
       await host.stop();
     }
@@ -83,15 +89,37 @@ export async function run(): Promise<string[]> {
   return lines;
 }
 
-async function timeBoot(host: Host): Promise<number[]> {
+/** Milliseconds from asking the frame for the page until its first contentful paint (the launcher's cards come with the shell's). */
+async function timeToPaint(host: Host, address: string): Promise<number> {
+  const start = performance.timeOrigin + performance.now();
+  await host.shell().goto(address);
+  const painted = await host.shell().evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        new PerformanceObserver((list, observer) => {
+          const paint = list.getEntriesByName('first-contentful-paint')[0];
+          if (paint === undefined) return;
+          observer.disconnect();
+          resolve(performance.timeOrigin + paint.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+  return painted - start;
+}
+
+async function bootLine(host: Host): Promise<string> {
   const boot: number[] = [];
+  const bare: number[] = [];
   for (let round = 0; round < ROUNDS; round += 1) {
-    const start = performance.now();
-    await host.shell().goto(SHELL_PAGE);
+    boot.push(await timeToPaint(host, SHELL_PAGE));
     await host.waitForLauncher();
-    boot.push(performance.now() - start);
+    bare.push(await timeToPaint(host, BARE_PAGE));
   }
-  return boot;
+  const paired = median(boot.map((time, round) => time / bare[round]!));
+  return (
+    `shell boot: to the launcher painted  ${figures(boot)}; a bare page of the shell host painted ${figures(bare)}; ` +
+    `ours ${(median(boot) / median(bare)).toFixed(2)} times (${paired.toFixed(2)} times pair by pair; alternating in one window, both in the browser's frame)`
+  );
 }
 
 async function timeModules(host: Host, probe: string, modules: readonly string[]): Promise<string[]> {

@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,7 +9,7 @@ import { bypassEntry, chromiumArguments, launchOptions, networkArguments } from 
 import { routeDecision } from './request-routing.ts';
 import { acquireInstanceLock } from './single-instance.ts';
 import { prepareSocketPath, socketPathFor } from './socket-folder.ts';
-import { bootPageAddress, windowChromeDocument } from './window-document.ts';
+import { bootPageAddress, windowChromeDocument, windowChromePolicy } from './window-document.ts';
 import { chosenPaths, messageBoxAnswer, messageBoxArguments, openDialogArguments, saveDialogArguments } from './zenity.ts';
 
 const scratch = mkdtempSync(join(tmpdir(), 'ovrel-layer-'));
@@ -68,6 +69,21 @@ describe('launching', () => {
     expect(page).toMatch(/<iframe id="content" name="[^"]+" title="[^"]+" allow=/);
     const starting = windowChromeDocument({ title: 'Studio', backgroundColor: '#000', contentAddress: 'https://ovrelstudio-shell.localhost/index.html?a=1&b="2"' });
     expect(starting).toContain(' src="https://ovrelstudio-shell.localhost/index.html?a=1&#38;b=&#34;2&#34;" ');
+  });
+
+  it('writes the window page’s style and script into its document, the script allowed by its hash alone', () => {
+    const script = 'OvrelWindowChrome.start("x");';
+    const page = windowChromeDocument({ title: 'Studio', backgroundColor: '#000', style: 'body { margin: 0; }', script });
+    expect(page).toContain('<style>body { margin: 0; }</style>');
+    expect(page).toContain(`<script>${script}</script>`);
+    expect(page).not.toContain('<link rel="stylesheet"');
+    const hash = createHash('sha256').update(script).digest('base64');
+    expect(windowChromePolicy(script)).toContain(`script-src 'self' 'sha256-${hash}';`);
+    expect(windowChromePolicy()).toContain("script-src 'self';");
+    // A text that would close its element early is refused rather than cut.
+    expect(() => windowChromeDocument({ title: 'Studio', backgroundColor: '#000', script: 'a = "</SCRIPT>";' })).toThrow(
+      "The window page's script cannot be written into its document.",
+    );
   });
 });
 

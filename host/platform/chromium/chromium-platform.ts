@@ -139,6 +139,8 @@ export class ChromiumPlatform implements DesktopPlatform {
   private readonly allClosedListeners: (() => void)[] = [];
   private menu: ResolvedMenu | null = null;
   private readyPromise: Promise<void> | null = null;
+  /** Settles once every request is routed, the binding is in place and the keys are watched. */
+  private routed: Promise<void> | null = null;
   private context: BrowserContext | null = null;
   private page: Page | null = null;
   private window: ChromiumWindow | null = null;
@@ -270,12 +272,15 @@ export class ChromiumPlatform implements DesktopPlatform {
     );
     keys.setCombos(this.capturedKeys());
     this.keys = keys;
-    // Nothing has been navigated yet, so the three need not wait for each other.
-    await Promise.all([
+    // Nothing has been navigated yet, so the three need not wait for each other, and the host's
+    // ready sequence need not wait for them either: the window's first navigation does (createWindow).
+    const routed = Promise.all([
       context.route('**/*', (route) => this.route(route)),
       context.exposeBinding(this.bindingName, (source, call) => this.pageCall(source, call)),
       keys.watch(page),
-    ]);
+    ]).then(() => undefined);
+    routed.catch(() => {});
+    this.routed = routed;
     const dialogs = new PageDialogWatch(context, async (request, address) => {
       const answer = await showPageDialog(this.dialogContext, request, this.appNameOf(address));
       // The user's answer is a press in the window, like a menu command: a command the shell runs
@@ -354,7 +359,11 @@ export class ChromiumPlatform implements DesktopPlatform {
       }),
     );
     let window!: ChromiumWindow;
+    const routed = this.routed;
     const ready = (async () => {
+      // After the binding's own script: a document runs its scripts in the order they were added,
+      // and the frame script must come last to take the driving library's globals away.
+      await routed;
       await context.addInitScript({ content: this.frameScript(options, contentOrigins) });
       // The window page's script runs before its document is parsed to the end, so its API
       // is there by then; the content frame's page loads while the window is sized and dressed.
@@ -452,20 +461,30 @@ export class ChromiumPlatform implements DesktopPlatform {
     const path = new URL(address).pathname;
     if (window === null) return await route.abort('failed');
     if (path === '/') {
+      const script = this.windowChromeScript();
       return await route.fulfill({
         status: 200,
-        headers: { 'Content-Type': 'text/html; charset=utf-8', 'Content-Security-Policy': windowChromePolicy() },
-        body: windowChromeDocument({ title: window.options.title, backgroundColor: window.options.backgroundColor, contentAddress: window.takeStartAddress() }),
+        headers: { 'Content-Type': 'text/html; charset=utf-8', 'Content-Security-Policy': windowChromePolicy(script) },
+        body: windowChromeDocument({
+          title: window.options.title,
+          backgroundColor: window.options.backgroundColor,
+          contentAddress: window.takeStartAddress(),
+          style: this.readAsset(WINDOW_CHROME_STYLE),
+          script,
+        }),
       });
     }
     if (path === `/${WINDOW_CHROME_SCRIPT}`) {
-      const script = `${this.readAsset(WINDOW_CHROME_SCRIPT)}\nOvrelWindowChrome.start(${JSON.stringify(this.bindingName)});`;
-      return await route.fulfill({ status: 200, headers: { 'Content-Type': 'text/javascript; charset=utf-8' }, body: script });
+      return await route.fulfill({ status: 200, headers: { 'Content-Type': 'text/javascript; charset=utf-8' }, body: this.windowChromeScript() });
     }
     if (path === `/${WINDOW_CHROME_STYLE}`) {
       return await route.fulfill({ status: 200, headers: { 'Content-Type': 'text/css; charset=utf-8' }, body: this.readAsset(WINDOW_CHROME_STYLE) });
     }
     await route.fulfill({ status: 404, headers: { 'Content-Type': 'text/plain; charset=utf-8' }, body: 'Not found.' });
+  }
+
+  private windowChromeScript(): string {
+    return `${this.readAsset(WINDOW_CHROME_SCRIPT)}\nOvrelWindowChrome.start(${JSON.stringify(this.bindingName)});`;
   }
 
   private sender(frame: Frame, isContent: boolean): SenderIdentity {
