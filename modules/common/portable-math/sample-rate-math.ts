@@ -5,7 +5,7 @@
 //
 // The coefficients are written as literals inside the functions: bundlers turn module
 // constants into mutable module variables, which an engine reloads on every use in a hot loop.
-import { portableExp2 } from './portable-math.ts';
+import { portableExp, portableExp2 } from './portable-math.ts';
 
 /**
  * sin(2π × turns). The nearest quarter turn is taken off exactly (turns − k / 4 needs no
@@ -66,6 +66,21 @@ export function fillSineSteps(out: Float64Array, rate: number, sampleRate: numbe
     const next = sine * stepCosine + cosine * stepSine;
     cosine = cosine * stepCosine - sine * stepSine;
     sine = next;
+  }
+}
+
+/**
+ * Fills `out[0 … count − 1]` with e^(rate × i) for i = 0, 1, … by one product a sample. The
+ * value is set afresh from `portableExp` at every 4,096th sample, so the drift of the
+ * recurrence stays within a few thousand units in the last place (relative error below 1e-12).
+ */
+export function fillExpSteps(out: Float64Array, rate: number, count: number): void {
+  const step = portableExp(rate);
+  let value = 1;
+  for (let i = 0; i < count; i += 1) {
+    if ((i & 4095) === 0) value = portableExp(rate * i);
+    out[i] = value;
+    value *= step;
   }
 }
 

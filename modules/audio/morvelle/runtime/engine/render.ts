@@ -3,7 +3,7 @@
 // volume applied, written as 16-bit stereo. Every budget is checked before anything is
 // allocated. Sines are taken in turns and tanh from the kit's table, both built from the basic
 // operations only, so the bytes are the same in every engine.
-import { cosTurns, portableExp, sinTurns, tanhFast } from '../../../../common/portable-math/index.ts';
+import { cosTurns, fillExpSteps, sinTurns, tanhFast } from '../../../../common/portable-math/index.ts';
 import { spreadSeed } from '../../../../common/seeded-random/index.ts';
 import { WAV_SAMPLE_RATE, encodeWav, wavFileBytes } from '../../../../common/wav/index.ts';
 import { EXPORT_CYCLES, assertMorvelleProject, type MorvelleProject, type WaveId } from '../model/index.ts';
@@ -72,14 +72,18 @@ export function planMorvelleRender(input: unknown): MorvelleRenderPlan {
   return { project, events, frames, operations };
 }
 
-/** Per-note scratch, grown to the longest event: the vibrato factors and the signal. */
+/** Per-note scratch, grown to the longest event: the vibrato factors, the signal and two decays. */
 let factorScratch = new Float64Array(0);
 let signalScratch = new Float64Array(0);
+let noiseDecayScratch = new Float64Array(0);
+let decayScratch = new Float64Array(0);
 
 function scratchFor(length: number): void {
   if (signalScratch.length >= length) return;
   factorScratch = new Float64Array(length);
   signalScratch = new Float64Array(length);
+  noiseDecayScratch = new Float64Array(length);
+  decayScratch = new Float64Array(length);
 }
 
 /** Adds one partial into the signal, its phase advancing first each frame; `factors` carries the vibrato. */
@@ -178,17 +182,24 @@ export function renderEvent(buffers: MixBuffers, event: MorvelleEvent, project: 
   const { attack, release, drive, decay } = profile;
   const duration = event.duration;
   const scale = baseGain * profile.level;
+  // The decays over the note's progress i / last, stepped a product a sample instead of an
+  // exponential each: within 1e-12 of one, far below a 16-bit step.
+  const noiseDecay = noiseDecayScratch;
+  const decays = decayScratch;
+  if (percussion) fillExpSteps(noiseDecay, -9 / last, length);
+  else noiseDecay.fill(1, 0, length);
+  if (decay !== undefined) fillExpSteps(decays, -decay / last, length);
+  else decays.fill(1, 0, length);
   for (let i = 0; i < length; i += 1) {
     state ^= state << 13;
     state ^= state >>> 17;
     state ^= state << 5;
-    noise = noise * 0.68 + (((state >>> 0) / 4294967296) * 2 - 1) * 0.32;
-    const progress = i / last;
-    const sample = signal[i]! + noise * noiseLevel * (percussion ? portableExp(-progress * 9) : 1);
+    // × 2^-32 is exactly ÷ 2^32, and cheaper.
+    noise = noise * 0.68 + (((state >>> 0) * 2.3283064365386963e-10) * 2 - 1) * 0.32;
+    const sample = signal[i]! + noise * noiseLevel * noiseDecay[i]!;
     filter += alpha * (sample - filter);
     const t = i / RATE;
-    let envelope = Math.min(1, t / attack, Math.max(0, (duration - t) / release));
-    if (decay !== undefined) envelope *= portableExp(-progress * decay);
+    const envelope = Math.min(1, t / attack, Math.max(0, (duration - t) / release)) * decays[i]!;
     signal[i] = tanhFast(filter * drive) * envelope * scale;
   }
 
