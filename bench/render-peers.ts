@@ -97,3 +97,35 @@ export function soxComparison(label: string, seconds: number, ours: InProcessTim
     `in ${sox.runs} pairs taken in turn, ${sox.pairRatio.toFixed(2)} times (median of the pairs' ratios)`
   );
 }
+
+/** The voices a render sounds at once on average: its events' sounding seconds over its length, at least one. */
+export const averageVoices = (soundingSeconds: number, seconds: number): number => Math.max(1, Math.round(soundingSeconds / seconds));
+
+const PEER_WAVES = ['sine', 'triangle', 'sawtooth', 'square'];
+
+/**
+ * sox's arguments for `voices` held tones, the four waves in turn 110 Hz apart (with `noise` the
+ * last of them pink noise), summed into both channels of a 16-bit stereo WAV at `out`, then `effects`.
+ */
+export function soxVoiceArgs(out: string, seconds: number, voices: number, effects: readonly string[] = [], noise = false): string[] {
+  const tones = Array.from({ length: voices }, (_, i) => (noise && i === voices - 1 ? ['pinknoise'] : [PEER_WAVES[i % 4]!, String(110 * (i + 1))])).flat();
+  return ['-r', '44100', '-c', String(voices), '-n', '-b', '16', '-c', '2', out, 'synth', seconds.toFixed(3), ...tones, 'remix', `1-${voices}`, `1-${voices}`, ...effects];
+}
+
+/** `soxPeer` for sox making `voices` tones as `soxVoiceArgs` gives them, into a scratch folder. */
+export function soxVoicesPeer(seconds: number, voices: number, work: () => unknown, options: { effects?: readonly string[]; noise?: boolean; runs?: number } = {}): Promise<SoxPeer | null> {
+  return inScratch('render-peer-', (folder) => soxPeer(soxVoiceArgs(join(folder, 'out.wav'), seconds, voices, options.effects, options.noise), work, options.runs));
+}
+
+/** `timeInProcess`, and the worst of all its calls (the first included): the longest a synchronous export holds the thread. */
+export async function timeInProcessWithWorst(work: () => unknown, runs: number): Promise<InProcessTiming & { readonly worst: number; readonly calls: number }> {
+  let worst = 0;
+  let calls = 0;
+  const timing = await timeInProcess(async () => {
+    const start = performance.now();
+    await work();
+    worst = Math.max(worst, (performance.now() - start) / 1000);
+    calls += 1;
+  }, runs);
+  return { ...timing, worst, calls };
+}

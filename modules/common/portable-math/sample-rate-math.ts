@@ -84,6 +84,32 @@ export function fillExpSteps(out: Float64Array, rate: number, count: number): vo
   }
 }
 
+/**
+ * Fills `out[0 … count − 1]` with the gate envelope min(1, u / attack, max(0, (duration − u) /
+ * release)) at the seconds u in `times`. Both ratios are monotonic in u, so the samples where
+ * both reach 1 form one run; it is found from either end and filled with 1 without the divisions.
+ */
+export function fillGateEnvelope(out: Float64Array, times: Float64Array, count: number, attack: number, duration: number, release: number): void {
+  let held = 0;
+  for (; held < count; held += 1) {
+    const u = times[held]!;
+    const rising = u / attack;
+    const falling = (duration - u) / release;
+    if (rising >= 1 && falling >= 1) break;
+    out[held] = Math.min(1, rising, Math.max(0, falling));
+  }
+  let end = count;
+  while (end > held) {
+    const u = times[end - 1]!;
+    const rising = u / attack;
+    const falling = (duration - u) / release;
+    if (rising >= 1 && falling >= 1) break;
+    end -= 1;
+    out[end] = Math.min(1, rising, Math.max(0, falling));
+  }
+  out.fill(1, held, end);
+}
+
 // 2^(m / 32) for the 2,048 steps e^(2|x|) takes below |x| = 22: a portable root times an exact power of two.
 const POWERS = (() => {
   const table = new Float64Array(2_048);
