@@ -90,10 +90,10 @@ export const realTime = (seconds: number, taken: number): string => `${(seconds 
  * The comparison with sox: its multiple of real time and our warm median's time as a multiple
  * of its time, saying which side is a whole process, and the same ratio taken pair by pair.
  */
-export function soxComparison(label: string, seconds: number, ours: InProcessTiming, sox: SoxPeer | null): string {
+export function soxComparison(label: string, seconds: number, ours: InProcessTiming, sox: SoxPeer | null, oursWhere = 'in this process'): string {
   if (sox === null) return `${label}: sox is not installed`;
   return (
-    `${label} ${realTime(seconds, sox.seconds)} as a whole process (median of ${sox.runs}); ours in this process, warm median of ${ours.runs}, takes ${(ours.warm / sox.seconds).toFixed(2)} times as long; ` +
+    `${label} ${realTime(seconds, sox.seconds)} as a whole process (median of ${sox.runs}); ours ${oursWhere}, warm median of ${ours.runs}, takes ${(ours.warm / sox.seconds).toFixed(2)} times as long; ` +
     `in ${sox.runs} pairs taken in turn, ${sox.pairRatio.toFixed(2)} times (median of the pairs' ratios)`
   );
 }
