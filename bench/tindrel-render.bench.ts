@@ -1,10 +1,10 @@
 // Offline render speed of Tindrel's WAV export as a multiple of real time: the fresh project
 // (Dusk Choir, 32 s) and a 64-second patch with shimmer, cloud and chance high, chosen close to
 // the 75,000,000-operation budget; the longest block of the page thread an export takes is the
-// render itself, one synchronous pass. First call, and the median of warm calls, beside sox
-// synthesising as many held tones as the render sounds events at once, of the same length, as a
-// whole process, plain and through effects.
-import { averageVoices, realTime, soxComparison, soxVoicesPeer, timeInProcess } from './render-peers.ts';
+// render itself, one synchronous pass, so its worst call. First call, and the median of warm
+// calls, beside sox synthesising as many held tones as the render sounds events at once, of the
+// same length, as a whole process, plain and through effects.
+import { averageVoices, realTime, soxComparison, soxVoicesPeer, timeInProcessWithWorst } from './render-peers.ts';
 import { createTindrelProject, type TindrelProject } from '../modules/audio/tindrel/runtime/model/index.ts';
 import { MAX_RENDER_OPERATIONS, compileTindrelEvents, renderTindrelWav, renderWork } from '../modules/audio/tindrel/runtime/engine/index.ts';
 
@@ -38,12 +38,12 @@ const EFFECTS = ['lowpass', '3000', 'overdrive', '5', 'echo', '0.8', '0.9', '580
 async function measure(label: string, project: TindrelProject, runs: number): Promise<string[]> {
   const seconds = project.exportSeconds;
   const render = () => renderTindrelWav(project);
-  const ours = await timeInProcess(render, runs);
+  const ours = await timeInProcessWithWorst(render, runs);
   const events = compileTindrelEvents(project);
   const voices = averageVoices(events.reduce((sum, event) => sum + Math.min(event.duration, seconds - event.time), 0), seconds);
   return [
     `tindrel offline render, ${label}: ${seconds} s of audio, ${(workOf(project) / 1e6).toFixed(1)} M of ${MAX_RENDER_OPERATIONS / 1e6} M operations; ` +
-      `in this process first call ${realTime(seconds, ours.first)}, warm median ${realTime(seconds, ours.warm)}; longest page-thread block of the export ${(ours.warm * 1000).toFixed(0)} ms`,
+      `in this process first call ${realTime(seconds, ours.first)}, warm median ${realTime(seconds, ours.warm)}; longest page-thread block of the export ${(ours.worst * 1000).toFixed(0)} ms (the worst of ${ours.calls} calls, the first included)`,
     `  ${soxComparison(`sox ${voices} held tones and remix`, seconds, ours, await soxVoicesPeer(seconds, voices, render))}`,
     `  ${soxComparison('sox the same through a low-pass, drive, echo and reverb', seconds, ours, await soxVoicesPeer(seconds, voices, render, { effects: EFFECTS }))}`,
   ];
