@@ -9,7 +9,10 @@ import { browserOfflineContext, createMasterChain, renderOfflineProject, schedul
 export interface RenderFigures {
   readonly seconds: number;
   readonly notes: number;
+  /** The first just-in-time render in the page, then the median of the runs after it. */
+  readonly firstMs: number;
   readonly justInTimeMs: number;
+  readonly runs: number;
   /** Null when the song is too dense to render with every voice in the graph at once. */
   readonly upFrontMs: number | null;
   /** 16-bit samples of the just-in-time render that differ from the up-front one, and by how much at most. */
@@ -83,27 +86,44 @@ function compare(first: AudioBuffer, second: AudioBuffer): NonNullable<RenderFig
   return { samples, of: first.length * first.numberOfChannels, widest };
 }
 
-async function bestMs<T>(runs: number, work: () => Promise<T>): Promise<{ ms: number; result: T }> {
-  let best = Number.POSITIVE_INFINITY;
-  let result: T | undefined;
-  for (let run = 0; run < runs; run += 1) {
+/** The first call of `work`, then the median of `runs` more, in milliseconds, with the last result. */
+async function medianMs<T>(runs: number, work: () => Promise<T>): Promise<{ firstMs: number; ms: number; result: T }> {
+  const once = async () => {
     const start = performance.now();
-    result = await work();
-    best = Math.min(best, performance.now() - start);
+    const result = await work();
+    return { ms: performance.now() - start, result };
+  };
+  const first = await once();
+  let result = first.result;
+  const times: number[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    const next = await once();
+    times.push(next.ms);
+    result = next.result;
   }
-  return { ms: best, result: result! };
+  const ms = times.length === 0 ? first.ms : [...times].sort((a, b) => a - b)[times.length >> 1]!;
+  return { firstMs: first.ms, ms, result };
+}
+
+/** One just-in-time render of the song, as the export makes it, for pairs taken in turn with a peer. */
+async function renderOnce(project: BricktoneProject): Promise<number> {
+  const start = performance.now();
+  await renderOfflineProject(project, browserOfflineContext(window));
+  return performance.now() - start;
 }
 
 async function renderFigures(project: BricktoneProject, runs: number, upFront: boolean, oscillatorsAlone = false): Promise<RenderFigures> {
   const plan = planOfflineRender(project);
   const offline = browserOfflineContext(window);
-  const justInTime = await bestMs(runs, () => renderOfflineProject(project, offline));
-  const whole = upFront ? await bestMs(runs, () => renderUpFront(project)) : null;
-  const floor = oscillatorsAlone ? await bestMs(1, () => renderOscillatorsAlone(project)) : null;
+  const justInTime = await medianMs(runs, () => renderOfflineProject(project, offline));
+  const whole = upFront ? await medianMs(runs, () => renderUpFront(project)) : null;
+  const floor = oscillatorsAlone ? await medianMs(0, () => renderOscillatorsAlone(project)) : null;
   return {
     seconds: plan.frameCount / plan.sampleRate,
     notes: plan.notes.length,
+    firstMs: justInTime.firstMs,
     justInTimeMs: justInTime.ms,
+    runs,
     upFrontMs: whole?.ms ?? null,
     differing: whole ? compare(justInTime.result as AudioBuffer, whole.result) : null,
     oscillatorsAloneMs: floor?.ms ?? null,
@@ -157,4 +177,4 @@ async function pageFigures(markup: string, project: BricktoneProject): Promise<P
   return { blocks, notes, playStartMs, refreshMs, planMs, commitMs, commitAndRefreshMs, refused };
 }
 
-(globalThis as unknown as { bricktoneBench: unknown }).bricktoneBench = { renderFigures, pageFigures };
+(globalThis as unknown as { bricktoneBench: unknown }).bricktoneBench = { renderFigures, renderOnce, pageFigures };

@@ -3,23 +3,13 @@
 // synthesising as many plain tones of the same length as a whole process (without and with an
 // effects chain); and the strict check of the largest project, which the page runs on every
 // slider move.
-import { join } from 'node:path';
-import { inScratch, realTime, soxComparison, soxPeer, timeInProcess, type SoxPeer } from './render-peers.ts';
+import { averageVoiceCount, realTime, soxComparison, soxVoicesPeer, timeInProcess } from './render-peers.ts';
 import { bestSeconds } from './validator-timing.ts';
 import { assertKeyvoltProject, measureJson, serializeKeyvoltProject, type KeyvoltProject } from '../modules/audio/keyvolt/runtime/model/index.ts';
 import { MAX_RENDER_OPERATIONS, planKeyvoltTakeRender, renderKeyvoltTakeWav } from '../modules/audio/keyvolt/runtime/engine/index.ts';
 import { maximalProject, playedTakeProject } from '../modules/audio/keyvolt/runtime/test-support/index.ts';
 
 const EFFECTS = ['lowpass', '2000', 'overdrive', '5', 'reverb', '40', 'echo', '0.8', '0.9', '100', '0.3'];
-const WAVES = ['sine', 'triangle', 'sawtooth', 'square'];
-
-/** sox making `seconds` of `voices` tones into a 16-bit stereo WAV, as a whole process, beside `work`. */
-function soxTones(seconds: number, voices: number, effects: readonly string[], work: () => unknown): Promise<SoxPeer | null> {
-  return inScratch('keyvolt-bench-', (folder) => {
-    const tones = Array.from({ length: voices }, (_, i) => [WAVES[i % 4]!, String(110 * (i + 1))]).flat();
-    return soxPeer(['-r', '44100', '-c', String(voices), '-n', '-b', '16', '-c', '2', join(folder, 'out.wav'), 'synth', seconds.toFixed(3), ...tones, 'remix', `1-${voices}`, `1-${voices}`, ...effects], work);
-  });
-}
 
 async function measure(label: string, project: KeyvoltProject, runs: number): Promise<string[]> {
   const plan = planKeyvoltTakeRender(project);
@@ -27,12 +17,12 @@ async function measure(label: string, project: KeyvoltProject, runs: number): Pr
   const render = () => renderKeyvoltTakeWav(project);
   const ours = await timeInProcess(render, runs);
   // As many sox voices as the take sounds at once on average (note and drum samples over its length).
-  const voices = Math.max(1, Math.round(plan.events.reduce((sum, e) => sum + e.duration, 0) / seconds));
+  const voices = averageVoiceCount(plan.events.reduce((sum, e) => sum + e.duration, 0), seconds);
   const work = `${(plan.operations / 1e6).toFixed(1)} M of ${(MAX_RENDER_OPERATIONS / 1e6).toFixed(0)} M sample steps, ${plan.events.length} sounding events`;
   return [
     `keyvolt take render, ${label}: ${seconds.toFixed(2)} s of audio, in this process first call ${realTime(seconds, ours.first)}, warm median ${realTime(seconds, ours.warm)} (${(ours.warm * 1000).toFixed(0)} ms, ${work})`,
-    `  ${soxComparison(`sox ${voices} tones and remix`, seconds, ours, await soxTones(seconds, voices, [], render))}`,
-    `  ${soxComparison('sox the same with effects', seconds, ours, await soxTones(seconds, voices, EFFECTS, render))}`,
+    `  ${soxComparison(`sox ${voices} tones and remix`, seconds, ours, await soxVoicesPeer(seconds, voices, render))}`,
+    `  ${soxComparison('sox the same with effects', seconds, ours, await soxVoicesPeer(seconds, voices, render, { effects: EFFECTS }))}`,
   ];
 }
 

@@ -1,11 +1,13 @@
-// The Loomgrove figures measured inside headless Chromium: the offline WAV render's speed, the
-// longest stretch it holds the page's thread between yields, and the SHA-256 of its bytes.
+// The Loomgrove figures measured inside headless Chromium: the offline WAV render's speed (the
+// median of a few runs), the longest stretch it holds the page's thread between yields in any of
+// them, and the SHA-256 of its bytes.
 import { createFactoryLoomgrove, renderFrameCount, renderWav } from '../modules/audio/loomgrove/runtime/engine/index.ts';
 import { sanitizeState } from '../modules/audio/loomgrove/runtime/model/index.ts';
 
 export interface LoomgroveRenderFigures {
   readonly seconds: number;
-  readonly bestMs: number;
+  readonly medianMs: number;
+  readonly runs: number;
   readonly longestBlockMs: number;
   readonly sha256: string;
 }
@@ -23,25 +25,21 @@ async function sha256(bytes: Uint8Array<ArrayBuffer>): Promise<string> {
 const bench: LoomgroveBench = {
   async render(project, bars, runs) {
     const seconds = renderFrameCount(sanitizeState(project), bars) / 44_100;
-    let bestMs = Number.POSITIVE_INFINITY;
+    const times: number[] = [];
     let longestBlockMs = 0;
     let bytes = new Uint8Array(0);
     for (let run = 0; run < runs; run += 1) {
       let last = performance.now();
       const start = last;
-      let longest = 0;
       bytes = await renderWav(project, bars, () => {
         const now = performance.now();
-        longest = Math.max(longest, now - last);
+        longestBlockMs = Math.max(longestBlockMs, now - last);
         last = now;
       });
-      const ms = performance.now() - start;
-      if (ms < bestMs) {
-        bestMs = ms;
-        longestBlockMs = longest;
-      }
+      times.push(performance.now() - start);
     }
-    return { seconds, bestMs, longestBlockMs, sha256: await sha256(bytes) };
+    const medianMs = [...times].sort((a, b) => a - b)[times.length >> 1]!;
+    return { seconds, medianMs, runs, longestBlockMs, sha256: await sha256(bytes) };
   },
   factory: () => createFactoryLoomgrove(),
 };

@@ -1,12 +1,14 @@
 // Offline render speed of Morvelle's WAV export as a multiple of real time: the fresh project
 // (Neon Horizon, four cycles) and 48 chairs at eight cycles filled step by step until the next
-// note would pass the 120,000,000-operation budget. The render is one synchronous pass on the
-// page thread, so its time is also the longest block an export takes.
+// note would pass the 120,000,000-operation budget, on the first call and warm (the median of
+// several), beside sox synthesising as many plain tones as the render sounds notes at once, as a
+// whole process. The render is one synchronous pass on the page thread, so its worst call is the
+// longest block an export takes.
 import {
   createMorvelleProject, presetSections, MORVELLE_PRESETS, type MorvelleProject,
 } from '../modules/audio/morvelle/runtime/model/index.ts';
 import { MAX_RENDER_OPERATIONS, compileMorvelleEvents, planMorvelleRender, renderMorvelleWav } from '../modules/audio/morvelle/runtime/engine/index.ts';
-import { bestOf } from './best-of.ts';
+import { averageVoiceCount, realTime, soxComparison, soxVoicesPeer, timeInProcessWithWorst } from './render-peers.ts';
 
 const operationsOf = (project: MorvelleProject) => {
   try {
@@ -45,17 +47,20 @@ function nearBudgetProject(): MorvelleProject {
   return project;
 }
 
-function measure(label: string, project: MorvelleProject, runs: number): string {
+async function measure(label: string, project: MorvelleProject, runs: number): Promise<string[]> {
   const { durationSeconds, events } = compileMorvelleEvents(project);
-  const first = bestOf(1, () => renderMorvelleWav(project));
-  const warm = bestOf(runs, () => renderMorvelleWav(project));
-  return (
+  const render = () => renderMorvelleWav(project);
+  const ours = await timeInProcessWithWorst(render, runs);
+  const voices = averageVoiceCount(events.reduce((sum, event) => sum + Math.min(event.duration, durationSeconds - event.time), 0), durationSeconds);
+  return [
     `morvelle offline render, ${label}: ${durationSeconds.toFixed(1)} s of audio, ${events.length} events, ` +
-    `${(operationsOf(project) / 1e6).toFixed(1)} M of ${MAX_RENDER_OPERATIONS / 1e6} M operations; first call ` +
-    `${(durationSeconds / (first / 1000)).toFixed(1)}x real time, warm ${(durationSeconds / (warm / 1000)).toFixed(1)}x; longest page-thread block ${warm.toFixed(0)} ms`
-  );
+      `${(operationsOf(project) / 1e6).toFixed(1)} M of ${MAX_RENDER_OPERATIONS / 1e6} M operations; in this process first call ` +
+      `${realTime(durationSeconds, ours.first)}, warm median ${realTime(durationSeconds, ours.warm)} (${(ours.warm * 1000).toFixed(0)} ms); ` +
+      `longest page-thread block ${(ours.worst * 1000).toFixed(0)} ms (the worst of ${ours.calls} calls, the first included)`,
+    `  ${soxComparison(`sox ${voices} tones and remix`, durationSeconds, ours, await soxVoicesPeer(durationSeconds, voices, render))}`,
+  ];
 }
 
 export async function run(): Promise<string[]> {
-  return [measure('fresh project', createMorvelleProject(), 5), measure('48 chairs at 8 cycles near the budget', nearBudgetProject(), 2)];
+  return [...(await measure('fresh project', createMorvelleProject(), 9)), ...(await measure('48 chairs at 8 cycles near the budget', nearBudgetProject(), 3))];
 }

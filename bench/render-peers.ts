@@ -129,10 +129,10 @@ export const realTime = (seconds: number, taken: number): string => `${(seconds 
  * The comparison with sox: its multiple of real time and our warm median's time as a multiple
  * of its time, saying which side is a whole process, and the same ratio taken pair by pair.
  */
-export function soxComparison(label: string, seconds: number, ours: InProcessTiming, sox: SoxPeer | null): string {
+export function soxComparison(label: string, seconds: number, ours: InProcessTiming, sox: SoxPeer | null, oursWhere = 'in this process'): string {
   if (sox === null) return `${label}: sox is not installed`;
   return (
-    `${label} ${realTime(seconds, sox.seconds)} as a whole process (median of ${sox.runs}); ours in this process, warm median of ${ours.runs}, takes ${(ours.warm / sox.seconds).toFixed(2)} times as long; ` +
+    `${label} ${realTime(seconds, sox.seconds)} as a whole process (median of ${sox.runs}); ours ${oursWhere}, warm median of ${ours.runs}, takes ${(ours.warm / sox.seconds).toFixed(2)} times as long; ` +
     `in ${sox.runs} pairs taken in turn, ${sox.pairRatio.toFixed(2)} times (median of the pairs' ratios)`
   );
 }
@@ -220,4 +220,31 @@ export async function pageRenderLines(title: string, seconds: number, medianMs: 
     `${title} ${IN_PAGE}: median of ${runs} ${figure(medianMs / 1000, seconds)}, ${note}`,
     `  ${pairedComparison(sox.label, 'sox', IN_PAGE, peer, seconds)}`,
   ];
+}
+
+/** How many voices a render sounds at once on average: its events' sounding seconds over its length, at least one. */
+export const averageVoiceCount = (soundingSeconds: number, seconds: number): number => averageVoices({ sine: soundingSeconds }, seconds).length;
+
+const PEER_WAVES: readonly SoxVoice[] = ['sine', 'triangle', 'sawtooth', 'square'];
+
+/**
+ * `soxPeer` for sox making `voices` held tones, the four waves in turn (with `noise` the last of
+ * them pink noise), in stereo, into a scratch folder.
+ */
+export function soxVoicesPeer(seconds: number, voices: number, work: () => unknown, options: { effects?: readonly string[]; noise?: boolean; runs?: number } = {}): Promise<SoxPeer | null> {
+  const kinds = Array.from({ length: voices }, (_, i): SoxVoice => (options.noise === true && i === voices - 1 ? 'pinknoise' : PEER_WAVES[i % PEER_WAVES.length]!));
+  return inScratch('render-peer-', (folder) => soxPeer(soxVoiceArgs(join(folder, 'out.wav'), seconds, kinds, 2, options.effects), work, options.runs));
+}
+
+/** `timeInProcess`, and the worst of all its calls (the first included): the longest a synchronous export holds the thread. */
+export async function timeInProcessWithWorst(work: () => unknown, runs: number): Promise<InProcessTiming & { readonly worst: number; readonly calls: number }> {
+  let worst = 0;
+  let calls = 0;
+  const timing = await timeInProcess(async () => {
+    const start = performance.now();
+    await work();
+    worst = Math.max(worst, (performance.now() - start) / 1000);
+    calls += 1;
+  }, runs);
+  return { ...timing, worst, calls };
 }

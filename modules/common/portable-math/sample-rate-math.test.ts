@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cosTurns, fillSineSteps, portableCos, portableSin, portableTanh, sinTurns, tanhFast } from './index.ts';
+import { cosTurns, fillExpSteps, fillGateEnvelope, fillSineSteps, portableCos, portableExp, portableSin, portableTanh, sinTurns, tanhFast } from './index.ts';
 
 // A fixed linear congruential stream, so every run checks the same arguments.
 function samples(count: number, scale: number): number[] {
@@ -34,6 +34,29 @@ describe('the sample-rate sine and tanh', () => {
       for (let j = 0; j < out.length; j += 1) most = Math.max(most, Math.abs(out[j]! - sinTurns(rate * ((first + j) / 44_100))));
       expect(most).toBeLessThan(1e-12);
       expect(out[0]).toBe(sinTurns(rate * (first / 44_100)));
+    }
+  });
+
+  it('steps an exponential along the samples within 1e-12 of computing each one', () => {
+    // Decays as the voices use them, from a few samples long to minutes, and a slow rise.
+    for (const rate of [-9 / 400, -3.2 / 44_100, -1 / 2_000_000, 2 / 44_100]) {
+      const out = new Float64Array(20_000);
+      fillExpSteps(out, rate, out.length);
+      let most = 0;
+      for (let i = 0; i < out.length; i += 1) most = Math.max(most, Math.abs(out[i]! / portableExp(rate * i) - 1));
+      expect(most).toBeLessThan(1e-12);
+      expect([out[0], out[4096]]).toEqual([1, portableExp(rate * 4096)]);
+    }
+  });
+
+  it('fills the gate envelope to the bit of the formula at every sample, held or never reaching full', () => {
+    const times = Float64Array.from({ length: 3_000 }, (_, i) => i / 44_100);
+    // [attack, duration, release]: a held middle, a note too short to reach 1, and one cut off before its release.
+    for (const [attack, duration, release] of [[0.01, 0.05, 0.02], [0.04, 0.05, 0.03], [0.005, 1, 0.2]] as const) {
+      const out = new Float64Array(times.length);
+      fillGateEnvelope(out, times, out.length, attack, duration, release);
+      const expected = Array.from(times, (u) => Math.min(1, u / attack, Math.max(0, (duration - u) / release)));
+      expect(Array.from(out)).toEqual(expected);
     }
   });
 

@@ -5,7 +5,7 @@
 //
 // The coefficients are written as literals inside the functions: bundlers turn module
 // constants into mutable module variables, which an engine reloads on every use in a hot loop.
-import { portableExp2 } from './portable-math.ts';
+import { portableExp, portableExp2 } from './portable-math.ts';
 
 /**
  * sin(2π × turns). The nearest quarter turn is taken off exactly (turns − k / 4 needs no
@@ -67,6 +67,47 @@ export function fillSineSteps(out: Float64Array, rate: number, sampleRate: numbe
     cosine = cosine * stepCosine - sine * stepSine;
     sine = next;
   }
+}
+
+/**
+ * Fills `out[0 … count − 1]` with e^(rate × i) for i = 0, 1, … by one product a sample. The
+ * value is set afresh from `portableExp` at every 4,096th sample, so the drift of the
+ * recurrence stays within a few thousand units in the last place (relative error below 1e-12).
+ */
+export function fillExpSteps(out: Float64Array, rate: number, count: number): void {
+  const step = portableExp(rate);
+  let value = 1;
+  for (let i = 0; i < count; i += 1) {
+    if ((i & 4095) === 0) value = portableExp(rate * i);
+    out[i] = value;
+    value *= step;
+  }
+}
+
+/**
+ * Fills `out[0 … count − 1]` with the gate envelope min(1, u / attack, max(0, (duration − u) /
+ * release)) at the seconds u in `times`. Both ratios are monotonic in u, so the samples where
+ * both reach 1 form one run; it is found from either end and filled with 1 without the divisions.
+ */
+export function fillGateEnvelope(out: Float64Array, times: Float64Array, count: number, attack: number, duration: number, release: number): void {
+  let held = 0;
+  for (; held < count; held += 1) {
+    const u = times[held]!;
+    const rising = u / attack;
+    const falling = (duration - u) / release;
+    if (rising >= 1 && falling >= 1) break;
+    out[held] = Math.min(1, rising, Math.max(0, falling));
+  }
+  let end = count;
+  while (end > held) {
+    const u = times[end - 1]!;
+    const rising = u / attack;
+    const falling = (duration - u) / release;
+    if (rising >= 1 && falling >= 1) break;
+    end -= 1;
+    out[end] = Math.min(1, rising, Math.max(0, falling));
+  }
+  out.fill(1, held, end);
 }
 
 // 2^(m / 32) for the 2,048 steps e^(2|x|) takes below |x| = 22: a portable root times an exact power of two.

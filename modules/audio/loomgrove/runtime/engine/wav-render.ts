@@ -2,7 +2,7 @@
 // 44,100 Hz, the same bytes on every run and in every engine. It evolves its own copy of the
 // project as the transport would, and yields to the page every ten notes.
 import { WAV_HEADER_BYTES, writeWavHeader } from '../../../../common/wav/index.ts';
-import { portableCos, portableExp, portableSin, portableTanh } from '../../../../common/portable-math/index.ts';
+import { fillSineSteps, portableCos, portableExp, portableSin, portableTanh } from '../../../../common/portable-math/index.ts';
 import { clamp, clampWhole, sanitizeState, type LoomgroveState, type LoomgroveVoice } from '../model/index.ts';
 import { evolveStateAtTick } from './mutation.ts';
 import { TICKS_PER_BAR, scheduleWindow, tickDuration, type TimedOrbitEvent } from './orbit.ts';
@@ -34,6 +34,36 @@ export function oscillatorSample(waveform: string, phase: number): number {
       return portableSin(phase) >= 0 ? 1 : -1;
     default:
       return portableSin(phase);
+  }
+}
+
+/** One note's oscillator, before and after its overtone is added; grown to the longest note. */
+let waveScratch = new Float64Array(0);
+let overtoneScratch = new Float64Array(0);
+
+/**
+ * `oscillatorSample(waveform, angular × (i / rate) × scale)` for i = 0 … count − 1, one loop per
+ * waveform. A sine is stepped by the kit, within 1e-12 of computing each sample, far below a
+ * 16-bit step. A square takes the sign of that sine, except within 1e-9 of a zero crossing, where
+ * the sine is computed as before: a crossing can fall exactly on a sample, and there the sign is
+ * the rounding's.
+ */
+function fillOscillator(out: Float64Array, waveform: string, angular: number, scale: number, rate: number, count: number): void {
+  if (waveform === 'sine' || waveform === 'square') {
+    fillSineSteps(out, (angular / TWO_PI) * scale, rate, 0, count);
+    if (waveform === 'sine') return;
+    for (let i = 0; i < count; i += 1) {
+      const s = out[i]!;
+      const near = s < 1e-9 && s > -1e-9;
+      out[i] = (near ? portableSin(angular * (i / rate) * scale) : s) >= 0 ? 1 : -1;
+    }
+    return;
+  }
+  const sawtooth = waveform === 'sawtooth';
+  for (let i = 0; i < count; i += 1) {
+    const c = (angular * (i / rate) * scale) / TWO_PI;
+    const saw = 2 * (c - Math.floor(c + 0.5));
+    out[i] = sawtooth ? saw : 2 * Math.abs(saw) - 1;
   }
 }
 
@@ -92,15 +122,23 @@ export function renderEvent(
   const reverbRight = leftGain * voice.reverb * 0.12;
   const riseTime = Math.max(0.003, voice.attack);
   const angular = TWO_PI * event.frequency;
+  const count = Math.max(0, Math.min(length, frames - start));
+  if (waveScratch.length < count) {
+    waveScratch = new Float64Array(count);
+    overtoneScratch = new Float64Array(count);
+  }
+  const primary = waveScratch;
+  const over = overtoneScratch;
+  fillOscillator(primary, waveform, angular, 1, rate, count);
+  fillOscillator(over, overtone, angular, ratio, rate, count);
   let filtered = 0;
-  for (let i = 0; i < length && start + i < frames; i += 1) {
+  for (let i = 0; i < count; i += 1) {
     const f = start + i;
     if (f < 0) continue;
     const t = i / rate;
     const rise = Math.min(1, t / riseTime);
     const fall = Math.max(0, 1 - Math.max(0, t - voice.attack) / voice.release);
-    const phase = angular * t;
-    const raw = oscillatorSample(waveform, phase) + oscillatorSample(overtone, phase * ratio) * overtoneLevel;
+    const raw = primary[i]! + over[i]! * overtoneLevel;
     filtered += alpha * (raw - filtered);
     const sample = filtered * rise * fall * gain;
     left[f] += sample * leftGain;

@@ -3,7 +3,7 @@
 // volume applied, written as 16-bit stereo. Every budget is checked before anything is
 // allocated. Sines are taken in turns and tanh from the kit's table, both built from the basic
 // operations only, so the bytes are the same in every engine.
-import { cosTurns, portableExp, sinTurns, tanhFast } from '../../../../common/portable-math/index.ts';
+import { cosTurns, fillExpSteps, fillGateEnvelope, sinTurns, tanhFast } from '../../../../common/portable-math/index.ts';
 import { spreadSeed } from '../../../../common/seeded-random/index.ts';
 import { WAV_SAMPLE_RATE, encodeWav, wavFileBytes } from '../../../../common/wav/index.ts';
 import { EXPORT_CYCLES, assertMorvelleProject, type MorvelleProject, type WaveId } from '../model/index.ts';
@@ -72,14 +72,24 @@ export function planMorvelleRender(input: unknown): MorvelleRenderPlan {
   return { project, events, frames, operations };
 }
 
-/** Per-note scratch, grown to the longest event: the vibrato factors and the signal. */
+/** Per-note scratch, grown to the longest event: the vibrato factors, the signal, two decays and the gate. */
 let factorScratch = new Float64Array(0);
 let signalScratch = new Float64Array(0);
+let noiseDecayScratch = new Float64Array(0);
+let decayScratch = new Float64Array(0);
+let gateScratch = new Float64Array(0);
+/** i / 44,100 by sample, shared by every event. */
+let times = new Float64Array(0);
 
 function scratchFor(length: number): void {
   if (signalScratch.length >= length) return;
   factorScratch = new Float64Array(length);
   signalScratch = new Float64Array(length);
+  noiseDecayScratch = new Float64Array(length);
+  decayScratch = new Float64Array(length);
+  gateScratch = new Float64Array(length);
+  times = new Float64Array(length);
+  for (let i = 0; i < length; i += 1) times[i] = i / RATE;
 }
 
 /** Adds one partial into the signal, its phase advancing first each frame; `factors` carries the vibrato. */
@@ -116,6 +126,57 @@ function addPartial(signal: Float64Array, factors: Float64Array | null, length: 
   }
 }
 
+/** The highest whole multiple of the pitch taken from the fundamental's sine and cosine. */
+const MAX_HARMONIC = 5;
+/** Gains of the whole-number partials by multiple, 0 for none; reused from event to event. */
+const harmonicGains = new Float64Array(MAX_HARMONIC + 1);
+/** 1 for every frame: the vibrato factors of an event without vibrato. */
+let steady = new Float64Array(0);
+
+/**
+ * Adds the fundamental (in the event's wave) and the sine partials at whole multiples of it in one
+ * pass. The fundamental's sine and cosine turn by the phase's step each frame, the step's
+ * vibrato part by the first terms of its series (it stays below 0.01 of a radian), and are set
+ * afresh from the phase every 1,024 frames; sin(nθ) follows by sin(nθ) = 2 cos θ sin((n − 1)θ) −
+ * sin((n − 2)θ). All within 1e-12 of a sine of each phase, far below a 16-bit step.
+ */
+function addHarmonics(signal: Float64Array, factors: Float64Array, length: number, step: number, gains: Float64Array, shape: WaveId | string): void {
+  const [, g1, g2, g3, g4, g5] = gains as unknown as [number, number, number, number, number, number];
+  const sine = shape === 'sine';
+  const stepSine = sinTurns(step);
+  const stepCosine = cosTurns(step);
+  const radians = 2 * Math.PI * step;
+  let phase = 0;
+  let s1 = 0;
+  let c1 = 1;
+  for (let i = 0; i < length; i += 1) {
+    const factor = factors[i]!;
+    phase += step * factor;
+    phase -= Math.floor(phase);
+    if ((i & 1023) === 0) {
+      s1 = sinTurns(phase);
+      c1 = cosTurns(phase);
+    } else {
+      const x = radians * (factor - 1);
+      const xx = x * x;
+      const sx = x * (1 - (xx / 6) * (1 - xx / 20));
+      const cx = 1 - (xx / 2) * (1 - xx / 12);
+      const turnSine = stepSine * cx + stepCosine * sx;
+      const turnCosine = stepCosine * cx - stepSine * sx;
+      const next = s1 * turnCosine + c1 * turnSine;
+      c1 = c1 * turnCosine - s1 * turnSine;
+      s1 = next;
+    }
+    const twiceCos = 2 * c1;
+    const s2 = twiceCos * s1;
+    const s3 = twiceCos * s2 - s1;
+    const s4 = twiceCos * s3 - s2;
+    const s5 = twiceCos * s4 - s3;
+    const first = sine ? s1 : wave(shape, phase);
+    signal[i] = signal[i]! + (first * g1 + s2 * g2 + s3 * g3 + s4 * g4 + s5 * g5);
+  }
+}
+
 /**
  * sin and cos of 2π × 5.1 × t for the first frames of a render, shared by every event: an
  * event's vibrato sin(2π × 5.1 × t + index) is then their sum at its own fixed angle.
@@ -132,6 +193,11 @@ function vibratoTablesFor(length: number): void {
     vibratoSines[i] = sinTurns(turns);
     vibratoCosines[i] = cosTurns(turns);
   }
+}
+
+// The drive and envelope in a loop of their own: the filter's one-sample dependence no longer holds up the tanh.
+function shapeSignal(signal: Float64Array, length: number, gate: Float64Array, decays: Float64Array, scale: number): void {
+  for (let i = 0; i < length; i += 1) signal[i] = tanhFast(signal[i]!) * (gate[i]! * decays[i]!) * scale;
 }
 
 /** Adds one event, the `index`th of the render, into both buffers, cut at the end of the file. */
@@ -165,11 +231,22 @@ export function renderEvent(buffers: MixBuffers, event: MorvelleEvent, project: 
     const cosines = vibratoCosines;
     for (let i = 0; i < length; i += 1) factors[i] = 1 + (sines[i]! * atSine + cosines[i]! * atCosine);
   }
+  // The first partial is the pitch itself, in the event's wave; the others are sines.
+  harmonicGains.fill(0);
+  let harmonics = 0;
   profile.partials.forEach(([ratio, gain], k) => {
-    addPartial(signal, factors, length, (event.frequency * ratio) / RATE, gain, k === 0 ? event.wave : 'sine');
+    const whole = ratio === Math.floor(ratio) && ratio >= 1 && ratio <= MAX_HARMONIC && (k === 0) === (ratio === 1);
+    if (whole && harmonicGains[ratio] === 0) {
+      harmonicGains[ratio] = gain;
+      harmonics += 1;
+    } else addPartial(signal, factors, length, (event.frequency * ratio) / RATE, gain, k === 0 ? event.wave : 'sine');
   });
+  if (harmonics > 0) {
+    if (steady.length < length) steady = new Float64Array(length).fill(1);
+    addHarmonics(signal, factors ?? steady, length, event.frequency / RATE, harmonicGains, event.wave);
+  }
 
-  // The noise stream, filter and shaping: one pass, since the filter carries state sample to sample.
+  // The noise stream and filter: one pass, since the filter carries state sample to sample.
   let state = spreadSeed(project.randomSeed, (index + 1) >>> 0) || 1;
   let noise = 0;
   let filter = 0;
@@ -178,19 +255,27 @@ export function renderEvent(buffers: MixBuffers, event: MorvelleEvent, project: 
   const { attack, release, drive, decay } = profile;
   const duration = event.duration;
   const scale = baseGain * profile.level;
+  // The decays over the note's progress i / last, stepped a product a sample instead of an
+  // exponential each: within 1e-12 of one, far below a 16-bit step.
+  const noiseDecay = noiseDecayScratch;
+  const decays = decayScratch;
+  if (percussion) fillExpSteps(noiseDecay, -9 / last, length);
+  else noiseDecay.fill(1, 0, length);
+  if (decay !== undefined) fillExpSteps(decays, -decay / last, length);
+  else decays.fill(1, 0, length);
+  const gate = gateScratch;
+  fillGateEnvelope(gate, times, length, attack, duration, release);
   for (let i = 0; i < length; i += 1) {
     state ^= state << 13;
     state ^= state >>> 17;
     state ^= state << 5;
-    noise = noise * 0.68 + (((state >>> 0) / 4294967296) * 2 - 1) * 0.32;
-    const progress = i / last;
-    const sample = signal[i]! + noise * noiseLevel * (percussion ? portableExp(-progress * 9) : 1);
+    // × 2^-32 is exactly ÷ 2^32, and cheaper.
+    noise = noise * 0.68 + (((state >>> 0) * 2.3283064365386963e-10) * 2 - 1) * 0.32;
+    const sample = signal[i]! + noise * noiseLevel * noiseDecay[i]!;
     filter += alpha * (sample - filter);
-    const t = i / RATE;
-    let envelope = Math.min(1, t / attack, Math.max(0, (duration - t) / release));
-    if (decay !== undefined) envelope *= portableExp(-progress * decay);
-    signal[i] = tanhFast(filter * drive) * envelope * scale;
+    signal[i] = filter * drive;
   }
+  shapeSignal(signal, length, gate, decays, scale);
 
   // The reverb echo comes back on the opposite side; it is added first, as each frame's echo
   // lands on a cell before that cell's own sample does.

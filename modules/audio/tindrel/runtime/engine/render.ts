@@ -4,7 +4,7 @@
 // Arithmetic runs left to right as the rules are written, the buffers keep 32-bit floats and
 // the elementary functions are portable ones (a sine of 2π t taken as t turns), so the bytes
 // are the same in every engine.
-import { fillSineSteps, portableCos, portableSin, sinTurns, tanhFast } from '../../../../common/portable-math/index.ts';
+import { fillGateEnvelope, fillSineSteps, portableCos, portableSin, sinTurns, tanhFast } from '../../../../common/portable-math/index.ts';
 import { encodeWav, wavFileBytes } from '../../../../common/wav/index.ts';
 import { spreadSeed } from '../../../../common/seeded-random/index.ts';
 import { CARTRIDGES, assertTindrelProject, type TindrelProject, type WaveId } from '../model/index.ts';
@@ -144,31 +144,9 @@ function pulseAt(u: number, project: TindrelProject): number {
   return 0.92 + sinTurns(u * (0.04 + g.tide * 0.08)) * (g.tide * 0.08);
 }
 
-/**
- * The envelope of an event for `count` samples at the seconds in `times`: min(1, u / attack,
- * (duration − u) / release) at u seconds. Both ratios are monotonic in u, so the samples where both reach 1 form
- * one run; it is found from either end and filled with 1 without the divisions.
- */
+/** The envelope of an event for `count` samples at the seconds in `times`. */
 function fillEnvelope(out: Float64Array, v: EventVoice, times: Float64Array, count: number): void {
-  const { attack, duration, release } = v;
-  let held = 0;
-  for (; held < count; held += 1) {
-    const u = times[held]!;
-    const rising = u / attack;
-    const falling = (duration - u) / release;
-    if (rising >= 1 && falling >= 1) break;
-    out[held] = Math.min(1, rising, Math.max(0, falling));
-  }
-  let end = count;
-  while (end > held) {
-    const u = times[end - 1]!;
-    const rising = u / attack;
-    const falling = (duration - u) / release;
-    if (rising >= 1 && falling >= 1) break;
-    end -= 1;
-    out[end] = Math.min(1, rising, Math.max(0, falling));
-  }
-  out.fill(1, held, end);
+  fillGateEnvelope(out, times, count, v.attack, v.duration, v.release);
 }
 
 function driveOf(project: TindrelProject): number {
