@@ -125,11 +125,12 @@ describe('standalone Mochara', () => {
       // Picture decodes wait at a gate the test opens once the second Open has begun.
       const held: (() => void)[] = [];
       let gated = true;
-      const gate = window as unknown as { decodesHeld(): number; openDecodes(): void };
+      const gate = window as unknown as { decodesHeld(): number; openDecodes(count?: number): void };
       gate.decodesHeld = () => held.length;
-      gate.openDecodes = () => {
-        gated = false;
-        for (const go of held.splice(0)) go();
+      // The first `count` held decodes go on; with none given, all do and no more are held.
+      gate.openDecodes = (count) => {
+        if (count === undefined) gated = false;
+        for (const go of held.splice(0, count ?? held.length)) go();
       };
       window.createImageBitmap = ((source: ImageBitmapSource, ...rest: []) => {
         if (!(source instanceof Blob) || !gated) return decode(source, ...rest);
@@ -142,11 +143,12 @@ describe('standalone Mochara', () => {
     const first = await decodesHeld();
     await page.setInputFiles('#openStandaloneInput', { name: 'second.mochara.json', mimeType: 'application/json', buffer: Buffer.from(second) });
     await expect.poll(decodesHeld, { timeout: 10_000 }).toBeGreaterThan(first);
+    const toastsSeen = () => page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen);
+    // The overtaken Open's pictures decode first, then the later one's, so the two finish in turn.
+    await page.evaluate((count) => (window as unknown as { openDecodes(count: number): void }).openDecodes(count), first);
+    await expect.poll(toastsSeen, { timeout: 10_000 }).toEqual(['Mochara restore was superseded.']);
     await page.evaluate(() => (window as unknown as { openDecodes(): void }).openDecodes());
-    await expect.poll(() => page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen), { timeout: 10_000 }).toEqual([
-      'Mochara restore was superseded.',
-      'Project opened',
-    ]);
+    await expect.poll(toastsSeen, { timeout: 10_000 }).toEqual(['Mochara restore was superseded.', 'Project opened']);
     expect(await page.inputValue('#name')).toBe('Second sheet');
   });
 
