@@ -53,6 +53,8 @@ describe('Quillet in the studio window', () => {
     await closeSwitcher(running);
     const frame = quilletFrame(running);
     await expectFileDialog(running, 'export', async () => {
+      // A user's pick of a format is a press in the page, which the shell takes an export on.
+      await frame.click('#exportSelect');
       await frame.selectOption('#exportSelect', 'png');
       expect(await frame.locator('#statusText').textContent()).toBe('Opening native PNG export…');
     });

@@ -97,6 +97,8 @@ describe('Smudra in the studio window', () => {
     await closeSwitcher(running);
     const frame = moduleFrame(running);
     await expectFileDialog(running, 'export', async () => {
+      // A user's pick of a format is a press in the page, which the shell takes an export on.
+      await frame.click('#exportSelect');
       await frame.selectOption('#exportSelect', 'png');
       await expect.poll(() => toastText(frame)).toBe('Opening native PNG export…');
     });

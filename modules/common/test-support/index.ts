@@ -3,6 +3,7 @@ export { RecordingContext, RecordingGradient } from './recording-context.ts';
 export type { RecordedCall, RecordedState, RecordingOptions } from './recording-context.ts';
 export {
   MountedPages,
+  expectSettledAtTheLatest,
   fakeModuleEnd,
   layHiddenPage,
   modulePreloads,

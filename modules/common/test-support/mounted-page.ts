@@ -1,9 +1,9 @@
 // The page set-ups the modules' happy-dom mount tests share: the page's own body laid into the
 // test document, the pages a test mounted torn down after it, and a module end that hands the
 // page a bridge while keeping the options the page made it with.
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import type { ModuleBridge, ModuleBridgeOptions } from '../../../shared/module-bridge/module-end/browser/index.ts';
-import type { BridgeScriptLoader } from '../module-runtime/browser/index.ts';
+import { PAGE_SETTLED_ATTRIBUTE, SHOW_AT_THE_LATEST_MS, type BridgeScriptLoader } from '../module-runtime/browser/index.ts';
 
 /** What stands between the `<body>` tags of a module's index.html. */
 export function pageBodyOf(html: string): string {
@@ -111,4 +111,22 @@ export function recordingBridge(moduleId: string, exportFormats: readonly string
     dispose: () => void posts.push(['dispose']),
   };
   return bridge;
+}
+
+/**
+ * Mounts a page inside the shell whose bridge never comes, and holds it, by fake timers, unsettled
+ * until the latest the studio waits and then settled and drawn (`drawn` says what the page drew).
+ */
+export async function expectSettledAtTheLatest(mount: () => unknown, drawn: () => boolean): Promise<void> {
+  const settled = (): boolean => document.documentElement.hasAttribute(PAGE_SETTLED_ATTRIBUTE);
+  vi.useFakeTimers();
+  try {
+    mount();
+    await vi.advanceTimersByTimeAsync(SHOW_AT_THE_LATEST_MS - 1);
+    expect(settled()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([settled(), drawn()]).toEqual([true, true]);
+  } finally {
+    vi.useRealTimers();
+  }
 }

@@ -8,8 +8,9 @@ import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { notingBridgeScript, stalledBridgeScript } from '../../../../common/module-runtime/test-support/noting-bridge-script.ts';
 import type { KeyvoltAudioEngine } from '../engine/browser/index.ts';
-import { SHOW_AT_THE_LATEST_MS, mountKeyvolt, type KeyvoltApp } from './mount.ts';
+import { mountKeyvolt, type KeyvoltApp } from './mount.ts';
 import { PAGE_SETTLED_ATTRIBUTE } from '../../../../common/module-runtime/browser/index.ts';
+import { expectSettledAtTheLatest } from '../../../../common/test-support/index.ts';
 
 /** The page's first step has not run yet (the kit marks the root once it has). */
 const unsettled = (): boolean => !document.documentElement.hasAttribute(PAGE_SETTLED_ATTRIBUTE);
@@ -234,15 +235,6 @@ describe('coming up hidden', () => {
   });
 
   it('inside the shell, shows the page after a second when the bridge does not come', async () => {
-    vi.useFakeTimers();
-    try {
-      app = mountKeyvolt(document, window, { embedded: true, audio: audio.engine, loadBridgeScript: stalledBridgeScript });
-      await vi.advanceTimersByTimeAsync(SHOW_AT_THE_LATEST_MS - 1);
-      expect(unsettled()).toBe(true);
-      await vi.advanceTimersByTimeAsync(1);
-      expect([unsettled(), drawn()]).toEqual([false, true]);
-    } finally {
-      vi.useRealTimers();
-    }
+    await expectSettledAtTheLatest(() => (app = mountKeyvolt(document, window, { embedded: true, audio: audio.engine, loadBridgeScript: stalledBridgeScript })), drawn);
   });
 });

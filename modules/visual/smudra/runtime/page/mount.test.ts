@@ -3,8 +3,8 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { notingBridgeScript, stalledBridgeScript } from '../../../../common/module-runtime/test-support/noting-bridge-script.ts';
-import { RecordingContext } from '../../../../common/test-support/index.ts';
-import { SHOW_AT_THE_LATEST_MS, mountSmudra, type SmudraPage } from './mount.ts';
+import { expectSettledAtTheLatest, RecordingContext } from '../../../../common/test-support/index.ts';
+import { mountSmudra, type SmudraPage } from './mount.ts';
 import { PAGE_SETTLED_ATTRIBUTE } from '../../../../common/module-runtime/browser/index.ts';
 
 /** The page's first step has not run yet (the kit marks the root once it has). */
@@ -63,16 +63,7 @@ describe('coming up hidden', () => {
   });
 
   it('inside the shell, shows the page after a second when the bridge does not come', async () => {
-    vi.useFakeTimers();
-    try {
-      page = mountSmudra(document, window, { embedded: true, loadBridgeScript: stalledBridgeScript });
-      await vi.advanceTimersByTimeAsync(SHOW_AT_THE_LATEST_MS - 1);
-      expect(unsettled()).toBe(true);
-      await vi.advanceTimersByTimeAsync(1);
-      expect([unsettled(), drawn()]).toEqual([false, true]);
-    } finally {
-      vi.useRealTimers();
-    }
+    await expectSettledAtTheLatest(() => (page = mountSmudra(document, window, { embedded: true, loadBridgeScript: stalledBridgeScript })), drawn);
   });
 });
 
