@@ -92,3 +92,22 @@ describe('the sequencer page', () => {
     expect([pad('noise', 1).textContent, app.state.canUndo]).toEqual(['..', false]);
   });
 });
+
+describe('a hidden page', () => {
+  it('stops the set and says so on the status line, and says nothing when nothing played', async () => {
+    app = mountTestPage();
+    const play = document.getElementById('play') as HTMLButtonElement;
+    // Minimised or switched away: the document turns hidden and the page stays.
+    const hide = () => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+      Reflect.deleteProperty(document, 'visibilityState');
+    };
+    hide();
+    expect(status()).not.toBe('Playback stopped and scheduled sources cleared.');
+    play.click();
+    await vi.waitFor(() => expect(status()).toBe('Playing Sunset Run.'));
+    hide();
+    expect([status(), play.textContent?.trim(), app.playback.playing]).toEqual(['Playback stopped and scheduled sources cleared.', '▶ Play', false]);
+  });
+});

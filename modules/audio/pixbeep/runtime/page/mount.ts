@@ -27,7 +27,7 @@ import { createPageActions, type PageActions } from './actions.ts';
 import { buildGrid, populateCartridges, populateEffects } from './build.ts';
 import { lookUpElements, type PixbeepElements } from './elements.ts';
 import { bindInput } from './input.ts';
-import { createPlayback, type Playback } from './playback.ts';
+import { PLAYBACK_STOPPED, createPlayback, type Playback } from './playback.ts';
 import { renderAll, renderEffects, renderSequence, syncHeader, syncTransport } from './render.ts';
 import { animateScope } from './scope-view.ts';
 import { bindSliders } from './sliders.ts';
@@ -140,9 +140,9 @@ export function mountPixbeep(document: Document, view: Window, options: PixbeepM
   suspendWhenPageHidden(scope, view, engine, {
     document,
     onHide: () => {
-      engine.stop();
-      if (state.currentStep !== -1) state.setPlayhead(-1);
-      syncTransport(document, elements, transport);
+      const wasPlaying = playback.playing;
+      playback.stop();
+      if (wasPlaying) announce(PLAYBACK_STOPPED);
     },
   });
   renderAll(document, elements, state, transport);
