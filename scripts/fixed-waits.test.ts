@@ -14,6 +14,8 @@ const ALLOWED: Readonly<Record<string, string>> = Object.freeze({
     'a bound raced with a call that never answers when it quits the studio, not a wait for it',
   'e2e/modules/tindrel/shell.e2e.test.ts: await new Promise((resolve) => setTimeout(resolve, 10_000));':
     "the browser's user activation of the last click lapses on its own wall clock, which no test can drive",
+  'e2e/host/menu-pickers.e2e.test.ts: const idle = () => new Promise((resolve) => setTimeout(resolve, IDLE_MILLISECONDS));':
+    "the pickers must open after the page's user activation has lapsed, which it does on the browser's own wall clock",
   'e2e/modules/support/test-browser.ts: await new Promise((done) => setTimeout(done, 20));':
     'listens to what the speakers play over half a second of the audio clock, which runs in real time',
   'e2e/export-bytes/chromium-encoders.e2e.test.ts: await new Promise((done) => setTimeout(done, 1100));':
@@ -25,7 +27,6 @@ const ALLOWED: Readonly<Record<string, string>> = Object.freeze({
  * their modules: a count may only fall, and a file goes from the list once it has none.
  */
 const PENDING: Readonly<Record<string, number>> = Object.freeze({
-  'e2e/host/menu-pickers.e2e.test.ts': 1,
   'e2e/host/resource-scheme.e2e.test.ts': 1,
   'e2e/host/warning-bar.e2e.test.ts': 1,
   'e2e/host/window.e2e.test.ts': 2,
